@@ -1,0 +1,37 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Navigator, NavigatorView } from './core/navigator';
+import { bindBrowserBack } from './core/browser-back';
+import { buildConfig } from './core/config';
+
+// Minimal root until the shell lands: proves the stack, the build settings and one request.
+function PingPage() {
+  const [message, setMessage] = useState('正在连接…');
+  useEffect(() => {
+    const base = buildConfig().apiBaseUrls.split(',')[0]?.trim() || buildConfig().apiProductionUrl;
+    const controller = new AbortController();
+    fetch(`${base.replace(/\/$/, '')}/api/v1/app/ping`, { signal: controller.signal })
+      .then((r) => r.json())
+      .then((body: { data?: { message?: string } }) => setMessage(body.data?.message ?? '连接失败'))
+      .catch(() => !controller.signal.aborted && setMessage('连接失败'));
+    return () => controller.abort();
+  }, []);
+  useEffect(() => {
+    performance.mark('first-screen');
+  }, []);
+  return (
+    <main style={{ padding: 24 }}>
+      <h1>投研助手 Tallimer</h1>
+      <p data-testid="ping-result">{message}</p>
+    </main>
+  );
+}
+
+export function AppRoot() {
+  const navigator = useMemo(() => {
+    const nav = new Navigator();
+    nav.setRoot({ render: () => <PingPage />, pageId: 'home' });
+    return nav;
+  }, []);
+  useEffect(() => bindBrowserBack(navigator), [navigator]);
+  return <NavigatorView navigator={navigator} />;
+}

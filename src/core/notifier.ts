@@ -1,0 +1,102 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+
+export type Listener = () => void;
+
+/**
+ * Base of every observable state holder. Listeners may add or remove listeners while being
+ * notified; the change applies from the next notification. After `dispose` nothing notifies.
+ */
+export class Notifier {
+  private listeners: Listener[] = [];
+  private _disposed = false;
+  /** Bumped on every notification; views use it as the snapshot. */
+  private _version = 0;
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  get version(): number {
+    return this._version;
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.length > 0;
+  }
+
+  addListener(listener: Listener): void {
+    if (this._disposed) return;
+    this.listeners = [...this.listeners, listener];
+  }
+
+  removeListener(listener: Listener): void {
+    const index = this.listeners.indexOf(listener);
+    if (index < 0) return;
+    this.listeners = [...this.listeners.slice(0, index), ...this.listeners.slice(index + 1)];
+  }
+
+  protected notifyListeners(): void {
+    if (this._disposed) return;
+    this._version++;
+    // Iterate over the list as it was: copy-on-write keeps additions out of this round.
+    const current = this.listeners;
+    for (const listener of current) {
+      if (this._disposed) return;
+      if (!this.listeners.includes(listener)) continue;
+      try {
+        listener();
+      } catch (error) {
+        console.error(error);
+      }
+    }
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this.listeners = [];
+  }
+}
+
+/** Subscribes the calling view to a holder; re-renders on each notification. */
+export function useNotifier<T extends Notifier>(holder: T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    [holder],
+  );
+  useSyncExternalStore(subscribe, () => holder.version, () => holder.version);
+  return holder;
+}
+
+/**
+ * Subscribes to a derived value of a holder; re-renders only when `select` gives a new value
+ * (compared with `equals`, Object.is by default).
+ */
+export function useNotifierSelect<T extends Notifier, R>(
+  holder: T,
+  select: (holder: T) => R,
+  equals: (a: R, b: R) => boolean = Object.is,
+): R {
+  const cache = useRef<{ version: number; holder: T; value: R } | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    [holder],
+  );
+  const getSnapshot = () => {
+    const cached = cache.current;
+    if (cached && cached.holder === holder && cached.version === holder.version) return cached.value;
+    const next = select(holder);
+    if (cached && cached.holder === holder && equals(cached.value, next)) {
+      cache.current = { version: holder.version, holder, value: cached.value };
+      return cached.value;
+    }
+    cache.current = { version: holder.version, holder, value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}

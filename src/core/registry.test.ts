@@ -1,0 +1,54 @@
+import { Registry, holderKey } from './registry';
+
+class Holder {
+  disposed = false;
+  constructor(readonly label: string, private readonly log?: string[]) {}
+  dispose() {
+    this.disposed = true;
+    this.log?.push(this.label);
+  }
+}
+
+const A = holderKey<Holder>('A');
+const B = holderKey<Holder>('B');
+
+describe('Registry', () => {
+  it('creates a holder on first lookup only, once', () => {
+    const factory = vi.fn(() => new Holder('a'));
+    const r = new Registry().register(A, factory);
+    expect(factory).not.toHaveBeenCalled();
+    expect(r.get(A)).toBe(r.get(A));
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a factory look up other holders, and reports cycles', () => {
+    const r = new Registry()
+      .register(A, (reg) => new Holder(`a+${reg.get(B).label}`))
+      .register(B, () => new Holder('b'));
+    expect(r.get(A).label).toBe('a+b');
+    const cyclic = new Registry().register(A, (reg) => reg.get(A));
+    expect(() => cyclic.get(A)).toThrow(/Cyclic/);
+    expect(() => new Registry().get(B)).toThrow(/No holder/);
+  });
+
+  it('nested registry answers its own keys and delegates the rest; dispose is scoped', () => {
+    const root = new Registry().register(A, () => new Holder('root-a')).register(B, () => new Holder('root-b'));
+    const child = root.child().register(A, () => new Holder('child-a'));
+    expect(child.get(A).label).toBe('child-a');
+    expect(child.get(B)).toBe(root.get(B));
+    const childA = child.get(A);
+    child.dispose();
+    expect(childA.disposed).toBe(true);
+    expect(root.get(B).disposed).toBe(false);
+    expect(() => child.get(A)).toThrow(/disposed/);
+  });
+
+  it('disposes holders newest first', () => {
+    const order: string[] = [];
+    const r = new Registry().register(A, () => new Holder('a', order)).register(B, () => new Holder('b', order));
+    r.get(A);
+    r.get(B);
+    r.dispose();
+    expect(order).toEqual(['b', 'a']);
+  });
+});

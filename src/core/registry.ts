@@ -1,0 +1,93 @@
+/** Names one app-wide holder; the type parameter carries the holder's type to lookups. */
+export interface HolderKey<T> {
+  readonly name: string;
+  /** Phantom field: never set, only ties the key to its type. */
+  readonly __type?: T;
+}
+
+export function holderKey<T>(name: string): HolderKey<T> {
+  return { name };
+}
+
+type Factory<T> = (registry: Registry) => T;
+
+interface Disposable {
+  dispose(): void;
+}
+
+function isDisposable(value: unknown): value is Disposable {
+  return typeof value === 'object' && value !== null && typeof (value as Disposable).dispose === 'function';
+}
+
+/**
+ * App-wide holders by key, each created by its factory on first lookup and kept for the
+ * registry's life. A nested registry answers its own keys and asks its parent for the rest.
+ */
+export class Registry {
+  private readonly factories = new Map<HolderKey<unknown>, Factory<unknown>>();
+  private readonly instances = new Map<HolderKey<unknown>, unknown>();
+  private readonly creating = new Set<HolderKey<unknown>>();
+  private readonly order: HolderKey<unknown>[] = [];
+  private disposed = false;
+
+  constructor(private readonly parent: Registry | null = null) {}
+
+  register<T>(key: HolderKey<T>, factory: Factory<T>): this {
+    if (this.instances.has(key)) throw new Error(`${key.name} is already created`);
+    this.factories.set(key, factory as Factory<unknown>);
+    return this;
+  }
+
+  has(key: HolderKey<unknown>): boolean {
+    return this.factories.has(key) || (this.parent?.has(key) ?? false);
+  }
+
+  /** The instance if it was created already, without creating it. */
+  peek<T>(key: HolderKey<T>): T | undefined {
+    if (this.instances.has(key)) return this.instances.get(key) as T;
+    if (this.factories.has(key)) return undefined;
+    return this.parent?.peek(key);
+  }
+
+  get<T>(key: HolderKey<T>): T {
+    if (this.disposed) throw new Error(`Registry is disposed (looking up ${key.name})`);
+    if (this.instances.has(key)) return this.instances.get(key) as T;
+    const factory = this.factories.get(key);
+    if (!factory) {
+      if (this.parent) return this.parent.get(key);
+      throw new Error(`No holder registered for ${key.name}`);
+    }
+    if (this.creating.has(key)) throw new Error(`Cyclic lookup of ${key.name}`);
+    this.creating.add(key);
+    try {
+      const instance = factory(this);
+      this.instances.set(key, instance);
+      this.order.push(key);
+      return instance as T;
+    } finally {
+      this.creating.delete(key);
+    }
+  }
+
+  child(): Registry {
+    return new Registry(this);
+  }
+
+  /** Disposes the holders this registry created, newest first; the parent's stay. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const key of [...this.order].reverse()) {
+      const instance = this.instances.get(key);
+      if (isDisposable(instance)) {
+        try {
+          instance.dispose();
+        } catch (error) {
+          console.error(error);
+        }
+      }
+    }
+    this.instances.clear();
+    this.order.length = 0;
+  }
+}

@@ -1,0 +1,38 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Only these build-time settings reach the bundle; a wide envPrefix would leak the build machine's environment.
+const BUILD_SETTINGS = [
+  'API_BASE_URLS',
+  'API_PRODUCTION_URL',
+  'JPUSH_APP_KEY',
+  'APP_ID',
+  'APP_BUILD_NUMBER',
+  'APP_BUILD_TIME',
+  'APP_VERSION_NAME',
+  'SUPPORT_EMAIL',
+  'SUPPORT_PHONE',
+] as const;
+
+const define = Object.fromEntries(
+  BUILD_SETTINGS.map((name) => [`__BUILD_${name}__`, JSON.stringify(process.env[name] ?? '')]),
+);
+
+export default defineConfig(({ command }) => ({
+  plugins: [react()],
+  // The development gallery ships only in dev servers and builds made for tests and demos.
+  define: { ...define, __DEV_GALLERY__: JSON.stringify(command === 'serve' || process.env.DEV_GALLERY === '1') },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.mjs'],
+    restoreMocks: true,
+    reporters: ['default', 'json'],
+    outputFile: { json: 'reports/vitest.json' },
+  },
+}));
