@@ -1,0 +1,1 @@
+export { joinWrappedLines, markdownBlockLinePattern } from './join-wrapped-lines';

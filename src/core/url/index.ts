@@ -1,0 +1,4 @@
+export { toAbsoluteUrl } from './absolute-url';
+export { currentApiBaseUrl, setApiBaseUrlSource } from './api-base-url';
+export { externalLinkTarget, openLinkExternally, setExternalOpener, type ExternalOpener } from './open-link';
+export { isImageDataUrl, isSafeImageSrc, isWebUrl, schemeOf } from './safe-url';

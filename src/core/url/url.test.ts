@@ -1,0 +1,88 @@
+import { toAbsoluteUrl } from './absolute-url';
+import { setApiBaseUrlSource } from './api-base-url';
+import { externalLinkTarget, openLinkExternally, setExternalOpener } from './open-link';
+import { isSafeImageSrc } from './safe-url';
+
+describe('toAbsoluteUrl', () => {
+  let base = 'http://api.test:8849';
+  let restore: () => void;
+  beforeEach(() => {
+    base = 'http://api.test:8849';
+    restore = setApiBaseUrlSource(() => base);
+  });
+  afterEach(() => restore());
+
+  it.each([
+    ['', ''],
+    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
+    ['HTTP://cdn.test/a.png', 'HTTP://cdn.test/a.png'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['javascript:alert(1)', 'javascript:alert(1)'],
+    ['//cdn.test/a.png', 'https://cdn.test/a.png'],
+    ['/static/a.png', 'http://api.test:8849/static/a.png'],
+    ['static/a.png', 'http://api.test:8849/static/a.png'],
+    ['图片/研报.png', 'http://api.test:8849/图片/研报.png'],
+  ])('%j -> %j', (input, expected) => {
+    expect(toAbsoluteUrl(input)).toBe(expected);
+  });
+
+  it('follows the client to a new base URL, and a trailing slash never doubles', () => {
+    base = 'https://backup.test/';
+    expect(toAbsoluteUrl('/a.png')).toBe('https://backup.test/a.png');
+    expect(toAbsoluteUrl('a.png')).toBe('https://backup.test/a.png');
+  });
+});
+
+describe('openLinkExternally', () => {
+  it.each([
+    ['https://a.test/x?q=1', 'https://a.test/x?q=1'],
+    ['http://a.test', 'http://a.test/'],
+    ['www.a.test/x', 'https://www.a.test/x'],
+    ['  https://a.test  ', 'https://a.test/'],
+    ['mailto:x@a.test', null],
+    ['ftp://a.test/file', null],
+    ['javascript:alert(1)', null],
+    ['//a.test/x', null],
+    ['https://', null],
+    ['a.test', null],
+    ['', null],
+  ])('%j opens %j', (input, expected) => {
+    expect(externalLinkTarget(input)).toBe(expected);
+  });
+
+  it('opens only allowed addresses and swallows a failing opener', async () => {
+    const opened: string[] = [];
+    const restore = setExternalOpener((url) => {
+      opened.push(url);
+      throw new Error('pop-up blocked');
+    });
+    await expect(openLinkExternally('www.a.test')).resolves.toBeUndefined();
+    await openLinkExternally('tel:10086');
+    restore();
+    expect(opened).toEqual(['https://www.a.test/']);
+  });
+
+  it('opens with noopener by default', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await openLinkExternally('https://a.test/');
+    expect(open).toHaveBeenCalledWith('https://a.test/', '_blank', 'noopener,noreferrer');
+  });
+});
+
+describe('isSafeImageSrc', () => {
+  it.each([
+    ['https://cdn.test/a.png', true],
+    ['http://cdn.test/a.png', true],
+    ['data:image/png;base64,AAAA', true],
+    ['DATA:image/svg+xml,%3Csvg%3E', true],
+    ['data:text/html;base64,PHNjcmlwdD4=', false],
+    ['javascript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['blob:https://a.test/1', false],
+    ['file:///etc/passwd', false],
+    ['/relative.png', false],
+    ['', false],
+  ])('%j is %s', (input, expected) => {
+    expect(isSafeImageSrc(input)).toBe(expected);
+  });
+});
