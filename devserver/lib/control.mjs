@@ -1,0 +1,71 @@
+// Loopback-only control interface for tests, under /__control/. Answers are plain JSON (no envelope).
+import { WebSocket } from 'ws';
+import { isReply, reply, send } from './reply.mjs';
+import { invalidAnswer } from './scope.mjs';
+import { isLoopbackAddress, isLoopbackHost, parseBody, readBody } from './request.mjs';
+
+export const CONTROL_PREFIX = '/__control/';
+
+function openSockets(scope) {
+  return [...scope.sockets].filter((socket) => socket.readyState === WebSocket.OPEN);
+}
+
+const ACTIONS = {
+  'POST reset': (scope) => {
+    scope.reset();
+    return { reset: true };
+  },
+  'POST scripts': (scope, body) => {
+    const answers = Array.isArray(body) ? body : [body];
+    for (const answer of answers) {
+      const problem = invalidAnswer(answer);
+      if (problem) return reply(400, { error: problem });
+    }
+    for (const answer of answers) scope.addScript(answer);
+    return { scripted: answers.length };
+  },
+  'DELETE scripts': (scope) => {
+    scope.scripts = [];
+    return { cleared: true };
+  },
+  'GET requests': (scope, _body, query) => ({ requests: scope.requests({ method: query.method, path: query.path }) }),
+  'DELETE requests': (scope) => {
+    scope.log = [];
+    return { cleared: true };
+  },
+  'GET ws': (scope) => ({ clients: openSockets(scope).length }),
+  'POST ws/push': (scope, body) => {
+    if (!body || !('message' in body)) return reply(400, { error: 'body must be {"message": ...}' });
+    const text = typeof body.message === 'string' ? body.message : JSON.stringify(body.message);
+    const sockets = openSockets(scope);
+    for (const socket of sockets) socket.send(text);
+    return { delivered: sockets.length };
+  },
+  'POST ws/close': (scope, body) => {
+    const sockets = openSockets(scope);
+    for (const socket of sockets) socket.close(body?.code ?? 1000, body?.reason ?? '');
+    return { closed: sockets.length };
+  },
+};
+
+/**
+ * Only this machine's own tools may drive the server: the caller must be on loopback, name a loopback
+ * host, and not be a web page (pages send Origin), so a site open in the browser cannot script answers.
+ */
+function allowed(req) {
+  return isLoopbackAddress(req.socket.remoteAddress) && isLoopbackHost(req.headers.host) && !req.headers.origin;
+}
+
+export function createControl(scopes) {
+  return async function handleControl(req, res, url) {
+    if (!allowed(req)) return send(res, reply(403, { error: 'control calls only from loopback tools' }));
+    const action = ACTIONS[`${req.method} ${url.pathname.slice(CONTROL_PREFIX.length)}`];
+    if (!action) return send(res, reply(404, { error: `no control action ${req.method} ${url.pathname}` }));
+    const rawBody = await readBody(req);
+    const body = parseBody(rawBody, req.headers['content-type'] ?? 'application/json');
+    if (typeof body === 'string') return send(res, reply(400, { error: 'body must be JSON' }));
+    const scope = scopes.named(req.headers['x-devserver-scope'] ?? url.searchParams.get('scope') ?? '');
+    const result = action(scope, body, Object.fromEntries(url.searchParams));
+    send(res, isReply(result) ? result : reply(200, result));
+  };
+}

@@ -1,0 +1,45 @@
+import { defineConfig } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './scripts/lib/chromium.mjs';
+import { DEVSERVER_HEALTH_URL, DEVSERVER_PORT, PREVIEW_ARGS, PREVIEW_PORT } from './scripts/lib/app-env.mjs';
+
+// The app is built before this runs (scripts/test.mjs); here only the servers start.
+const ci = Boolean(process.env.CI);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: 3,
+  retries: 0,
+  forbidOnly: ci,
+  timeout: 30_000,
+  // Playwright empties test-results/ on start, so the JSON report lives elsewhere.
+  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  use: {
+    // Each worker replaces this with its own origin (e2e/support.ts).
+    baseURL: `http://localhost:${PREVIEW_PORT}`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS] },
+  },
+  webServer: [
+    {
+      command: 'node devserver/server.mjs',
+      env: { PORT: String(DEVSERVER_PORT) },
+      url: DEVSERVER_HEALTH_URL,
+      reuseExistingServer: !ci,
+      timeout: 30_000,
+    },
+    {
+      command: `node ${PREVIEW_ARGS.join(' ')}`,
+      url: `http://127.0.0.1:${PREVIEW_PORT}`,
+      reuseExistingServer: !ci,
+      timeout: 30_000,
+    },
+  ],
+});

@@ -1,0 +1,16 @@
+// How development and test builds of the app meet the local backend. Node cannot resolve *.localhost,
+// so readiness checks from Node use 127.0.0.1; browsers resolve api.localhost to loopback.
+
+export const DEVSERVER_PORT = 8849;
+export const PREVIEW_PORT = 4173;
+export const DEV_PORT = 5173;
+
+export const API_BASE_URL = `http://api.localhost:${DEVSERVER_PORT}`;
+export const DEVSERVER_HEALTH_URL = `http://127.0.0.1:${DEVSERVER_PORT}/api/v1/health`;
+
+/** Build settings of `npm start` and browser-test builds. */
+export const APP_ENV = { API_BASE_URLS: API_BASE_URL, DEV_GALLERY: '1' };
+
+export const VITE_BIN = 'node_modules/vite/bin/vite.js';
+
+export const PREVIEW_ARGS = [VITE_BIN, 'preview', '--port', String(PREVIEW_PORT), '--strictPort', '--host', '127.0.0.1'];

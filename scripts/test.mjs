@@ -1,0 +1,71 @@
+// npm test: typecheck, lint, unit tests, production build, browser tests. Runs every step even after a
+// failure, then ends with one line "N passed, N failed" summed over the Vitest and Playwright reports
+// (a failed typecheck, lint or build counts as one failure). Exits non-zero on any failure or when no test ran.
+import { rmSync } from 'node:fs';
+import { APP_ENV, VITE_BIN } from './lib/app-env.mjs';
+import { runNode } from './lib/processes.mjs';
+import { playwrightCounts, vitestCounts } from './lib/reports.mjs';
+
+const VITEST_REPORT = 'reports/vitest.json';
+const PLAYWRIGHT_REPORT = 'reports/playwright.json';
+
+const steps = [
+  { name: 'typecheck', args: ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'tsconfig.json'] },
+  { name: 'lint', args: ['node_modules/eslint/bin/eslint.js', '.'] },
+  {
+    name: 'unit tests',
+    args: ['node_modules/vitest/vitest.mjs', 'run', '--passWithNoTests'],
+    report: VITEST_REPORT,
+    counts: vitestCounts,
+  },
+  { name: 'build', args: [VITE_BIN, 'build'], env: APP_ENV },
+  {
+    name: 'browser tests',
+    args: ['node_modules/@playwright/test/cli.js', 'test'],
+    report: PLAYWRIGHT_REPORT,
+    counts: playwrightCounts,
+    // Without a fresh build the browser tests would run against an old one.
+    needs: 'build',
+  },
+];
+
+let passed = 0;
+let failed = 0;
+const outcomes = new Map();
+const recap = [];
+
+for (const step of steps) {
+  if (step.needs && outcomes.get(step.needs) !== 'ok') {
+    outcomes.set(step.name, 'skipped');
+    recap.push(`${step.name}: skipped (${step.needs} failed)`);
+    continue;
+  }
+  console.log(`\n=== ${step.name} ===`);
+  if (step.report) rmSync(step.report, { force: true });
+  const started = Date.now();
+  const code = await runNode(step.args, { env: step.env });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+
+  let stepFailed = code === 0 ? 0 : 1;
+  let detail = '';
+  if (step.report) {
+    const counts = step.counts(step.report);
+    if (counts) {
+      passed += counts.passed;
+      // A runner that exits non-zero with no failed test (a crash, a global error) still failed.
+      stepFailed = Math.max(counts.failed, stepFailed);
+      detail = `, ${counts.passed} passed, ${counts.failed} failed`;
+    } else {
+      stepFailed = 1;
+      detail = ', no report';
+    }
+  }
+  failed += stepFailed;
+  outcomes.set(step.name, stepFailed ? 'failed' : 'ok');
+  recap.push(`${step.name}: ${stepFailed ? 'FAILED' : 'ok'} (${seconds}s${detail})`);
+}
+
+console.log(`\n${recap.join('\n')}`);
+if (passed === 0 && failed === 0) console.log('No test ran.');
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || passed === 0 ? 1 : 0);
