@@ -58,7 +58,10 @@ function parseAttributes(text) {
 
 /** The drawable elements of one icon file, in document order. */
 export function elementsOf(svgText) {
-  const body = svgText.replace(/<!--[\s\S]*?-->/g, '').replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>[\s\S]*$/, '');
+  const body = svgText
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/^[\s\S]*?<svg[^>]*>/, '')
+    .replace(/<\/svg>[\s\S]*$/, '');
   const elements = [];
   for (const m of body.matchAll(/<([a-z]+)\b([^>]*?)\/?>/g)) {
     elements.push({ tag: m[1], attrs: parseAttributes(m[2]) });
@@ -259,7 +262,15 @@ export function convertPathData(ops, d) {
           const qy = readNumber(state) + oy;
           const x = readNumber(state) + ox;
           const y = readNumber(state) + oy;
-          ops.push('cubic', cx + (2 / 3) * (qx - cx), cy + (2 / 3) * (qy - cy), x + (2 / 3) * (qx - x), y + (2 / 3) * (qy - y), x, y);
+          ops.push(
+            'cubic',
+            cx + (2 / 3) * (qx - cx),
+            cy + (2 / 3) * (qy - cy),
+            x + (2 / 3) * (qx - x),
+            y + (2 / 3) * (qy - y),
+            x,
+            y,
+          );
           cx = x;
           cy = y;
         } while (repeat());
@@ -315,8 +326,12 @@ export function convertElements(elements) {
         ops.push('line', num(attrs, 'x2'), num(attrs, 'y2'));
         break;
       case 'polyline': {
-        const values = attrs.points.trim().split(/[\s,]+/).map(Number);
-        for (let i = 0; i < values.length; i += 2) ops.push(i === 0 ? 'move' : 'line', values[i], values[i + 1]);
+        const values = attrs.points
+          .trim()
+          .split(/[\s,]+/)
+          .map(Number);
+        for (let i = 0; i < values.length; i += 2)
+          ops.push(i === 0 ? 'move' : 'line', values[i], values[i + 1]);
         break;
       }
       default:
@@ -337,6 +352,7 @@ const oval = (x, y, w, h) => ['oval', x, y, w, h];
 const rrect = (left, top, right, bottom, r) => ['rrect', left, top, right, bottom, r];
 const TICK = [m(16, 9), l(10.5, 14.5), l(8, 12)];
 
+// prettier-ignore
 const OWN_GLYPHS = {
   // The outline comes from the release; the tick is that of "circle-check".
   'badge-check': (convert) => [...convert((els) => els.slice(0, 1)), ...TICK],
@@ -427,7 +443,14 @@ function totals(glyphs) {
   return { builders: seen.size, ...counts };
 }
 
-const METHOD = { move: 'moveTo', line: 'lineTo', cubic: 'cubicTo', close: 'close', oval: 'addOval', rrect: 'addRoundedRect' };
+const METHOD = {
+  move: 'moveTo',
+  line: 'lineTo',
+  cubic: 'cubicTo',
+  close: 'close',
+  oval: 'addOval',
+  rrect: 'addRoundedRect',
+};
 
 function identifierOf(name) {
   return `g_${name.replace(/-/g, '_')}`;
@@ -459,7 +482,8 @@ function render(glyphs, release) {
 function main() {
   const args = process.argv.slice(2);
   const sourceIndex = args.indexOf('--source');
-  const sourceDir = sourceIndex >= 0 ? path.resolve(args[sourceIndex + 1]) : path.join(ROOT, 'node_modules/lucide-static');
+  const sourceDir =
+    sourceIndex >= 0 ? path.resolve(args[sourceIndex + 1]) : path.join(ROOT, 'node_modules/lucide-static');
   const release = JSON.parse(readFileSync(path.join(sourceDir, 'package.json'), 'utf8')).version;
   const glyphs = convertAll(sourceDir);
   if (args.includes('--stats')) {

@@ -15,9 +15,12 @@ describe('glyphPathByName', () => {
     expect(glyphNames()).toHaveLength(143);
   });
 
-  it.each(['X', ' x', 'x ', '', 'arrow_left', 'Arrow-left', 'toString', '__proto__'])('answers none for %j', (name) => {
-    expect(glyphPathByName(name)).toBeNull();
-  });
+  it.each(['X', ' x', 'x ', '', 'arrow_left', 'Arrow-left', 'toString', '__proto__'])(
+    'answers none for %j',
+    (name) => {
+      expect(glyphPathByName(name)).toBeNull();
+    },
+  );
 
   it('builds each glyph once and answers the same path object afterwards', () => {
     const first = glyphPathByName('x');
@@ -64,8 +67,13 @@ describe('glyph geometry', () => {
     [
       'user',
       [
-        m(19, 21), l(19, 19), c(19, 16.791, 17.209, 15, 15, 15), l(9, 15), c(6.791, 15, 5, 16.791, 5, 19),
-        l(5, 21), ['oval', 12, 7, 8, 8],
+        m(19, 21),
+        l(19, 19),
+        c(19, 16.791, 17.209, 15, 15, 15),
+        l(9, 15),
+        c(6.791, 15, 5, 16.791, 5, 19),
+        l(5, 21),
+        ['oval', 12, 7, 8, 8],
       ],
     ],
     ['calendar', [m(8, 2), l(8, 5), m(16, 2), l(16, 5), ['rrect', 3, 3, 21, 21, 2], m(3, 9), l(21, 9)]],
@@ -86,14 +94,21 @@ describe('glyph geometry', () => {
       'thermometer',
       'a 300° arc in four parts',
       [
-        l(14, 14.54), c(15.568, 15.445, 16.332, 17.291, 15.864, 19.039), c(15.395, 20.788, 13.81, 22.004, 12, 22.004),
-        c(10.19, 22.004, 8.605, 20.788, 8.136, 19.039), c(7.668, 17.291, 8.432, 15.445, 10, 14.54),
+        l(14, 14.54),
+        c(15.568, 15.445, 16.332, 17.291, 15.864, 19.039),
+        c(15.395, 20.788, 13.81, 22.004, 12, 22.004),
+        c(10.19, 22.004, 8.605, 20.788, 8.136, 19.039),
+        c(7.668, 17.291, 8.432, 15.445, 10, 14.54),
       ],
     ],
     [
       'square-pen',
       'a radius too small for its end points, scaled up to a half circle',
-      [m(18.375, 2.625), c(19.203, 1.797, 20.547, 1.797, 21.375, 2.625), c(22.203, 3.453, 22.203, 4.797, 21.375, 5.625)],
+      [
+        m(18.375, 2.625),
+        c(19.203, 1.797, 20.547, 1.797, 21.375, 2.625),
+        c(22.203, 3.453, 22.203, 4.797, 21.375, 5.625),
+      ],
     ],
     [
       'graduation-cap',
@@ -105,7 +120,11 @@ describe('glyph geometry', () => {
     ['search', 'the release handle', [m(21, 21), l(16.66, 16.66)]],
     ['search-x', 'the release handle', [m(21, 21), l(16.7, 16.7)]],
     ['list', 'dots as 0.01 lines', [m(3, 5), l(3.01, 5)]],
-    ['badge-check', 'the circle-check tick after the badge outline', [z(), m(16, 9), l(10.5, 14.5), l(8, 12)]],
+    [
+      'badge-check',
+      'the circle-check tick after the badge outline',
+      [z(), m(16, 9), l(10.5, 14.5), l(8, 12)],
+    ],
   ])('"%s" has %s', (name, _what, run) => contains(name, run));
 
   function z(): GlyphOp {

@@ -26,7 +26,10 @@ function svgOf(op: GlyphOp): string {
     case 'line':
       return `L${fmt(op[1])} ${fmt(op[2])}`;
     case 'cubic':
-      return `C${op.slice(1).map((v) => fmt(v as number)).join(' ')}`;
+      return `C${op
+        .slice(1)
+        .map((v) => fmt(v as number))
+        .join(' ')}`;
     case 'close':
       return 'Z';
     case 'oval': {
