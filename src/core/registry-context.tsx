@@ -14,6 +14,11 @@ export function useRegistry(): Registry {
   return registry;
 }
 
+/** The registry above the calling view, or null outside any provider (views usable in both). */
+export function useRegistryOrNull(): Registry | null {
+  return useContext(RegistryContext);
+}
+
 /** Looks a holder up and, when it is a Notifier, re-renders the view on its changes. */
 export function useHolder<T>(key: HolderKey<T>): T {
   const holder = useRegistry().get(key);

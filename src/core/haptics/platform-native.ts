@@ -1,0 +1,11 @@
+import { hapticsChannel, PlatformChannelError } from '../../platform';
+import type { HapticsNative } from './app-haptics';
+
+/** The host's haptics channel as the haptics service sees it. */
+export function platformHapticsNative(): HapticsNative {
+  return {
+    fire: (kind) => hapticsChannel.fire(kind),
+    status: () => hapticsChannel.status(),
+    isNotImplemented: (error) => error instanceof PlatformChannelError && error.kind === 'notImplemented',
+  };
+}

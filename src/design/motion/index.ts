@@ -1,0 +1,35 @@
+export {
+  MotionSettings,
+  motionSettingsKey,
+  MOTION_ENABLED_KEY,
+  MOTION_OVERSCROLL_KEY,
+  MOTION_HAPTIC_KEY,
+  MOTION_REMOTE_THRESHOLDS_KEY,
+  type MotionSettingsDeps,
+  type MotionThresholdsSource,
+} from './motion-settings';
+export {
+  defaultMotionThresholds,
+  motionThresholdRanges,
+  clampMotionThresholds,
+  motionThresholdsFromJson,
+  motionThresholdsToJson,
+  type MotionThresholds,
+} from './motion-thresholds';
+export {
+  TunedBouncingPhysics,
+  OverscrollSpringSimulation,
+  clampingPhysics,
+  tunedSpring,
+  toleranceFor,
+  applyFriction,
+  type AppScrollPhysics,
+  type ClampingPhysics,
+  type ScrollMetrics,
+  type SpringDescription,
+  type Tolerance,
+} from './overscroll-physics';
+export { AppScrollBehavior, motionProfileOf, useMotionProfile } from './app-scroll-behavior';
+export { MotionScope, useAnimationsDisabled, usePrefersReducedMotion } from './motion-scope';
+export { AppScrollView, type AppScrollViewProps } from './app-scroll-view';
+export { OverscrollController, type ScrollAxis } from './overscroll-controller';
