@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './scripts/lib/chromium.mjs';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './scripts/lib/chromium.mjs';
 import { DEVSERVER_HEALTH_URL, DEVSERVER_PORT, PREVIEW_ARGS, PREVIEW_PORT } from './scripts/lib/app-env.mjs';
 
 // The app is built before this runs (scripts/test.mjs); here only the servers start.
@@ -18,12 +18,7 @@ export default defineConfig({
   use: {
     // Each worker replaces this with its own origin (e2e/support.ts).
     baseURL: `http://localhost:${PREVIEW_PORT}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE_CONTEXT,
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS] },
   },

@@ -1,2 +1,10 @@
 export declare const CHROMIUM_ARGS: readonly string[];
+export declare const PHONE_CONTEXT: {
+  readonly viewport: { readonly width: number; readonly height: number };
+  readonly deviceScaleFactor: number;
+  readonly isMobile: boolean;
+  readonly hasTouch: boolean;
+  readonly locale: string;
+  readonly timezoneId: string;
+};
 export declare function findChromium(env?: NodeJS.ProcessEnv): string;

@@ -12,6 +12,16 @@ export const CHROMIUM_ARGS = [
   '--disable-quic',
 ];
 
+/** The phone the app is built for; browser tests and benchmarks open every page with it. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
 function executable(file) {
   try {
     accessSync(file, constants.X_OK);
