@@ -1,4 +1,4 @@
-import { hapticsChannel, PlatformChannelError } from '../../platform';
+import { hapticsChannel, PlatformChannelError } from '../../platform/index';
 import type { HapticsNative } from './app-haptics';
 
 /** The host's haptics channel as the haptics service sees it. */

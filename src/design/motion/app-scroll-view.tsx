@@ -22,6 +22,11 @@ const scrollerStyle = (axis: ScrollAxis): CSSProperties => ({
   WebkitOverflowScrolling: 'touch',
 });
 
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T | null }).current = value;
+}
+
 /**
  * The scroll view of every list of the app: native scrolling inside the bounds, the tuned
  * overscroll and spring at its edges under touch (or none when the physics clamp).
@@ -54,8 +59,7 @@ export function AppScrollView({
 
   const setScroller = (el: HTMLDivElement | null) => {
     scroller.current = el;
-    if (typeof scrollRef === 'function') scrollRef(el);
-    else if (scrollRef) scrollRef.current = el;
+    assignRef(scrollRef, el);
   };
 
   return (

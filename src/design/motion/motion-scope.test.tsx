@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Registry } from '../../core/registry';
 import { RegistryProvider } from '../../core/registry-context';
 import { AppHaptics } from '../../core/haptics';
-import { MemoryPreferences } from '../../platform';
+import { MemoryPreferences } from '../../platform/index';
 import { motionProfileOf } from './app-scroll-behavior';
 import { MotionScope, useAnimationsDisabled } from './motion-scope';
 import { MotionSettings, motionSettingsKey } from './motion-settings';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { AppHaptics } from '../../core/haptics';
-import { MemoryPreferences, type PreferenceValue } from '../../platform';
+import { MemoryPreferences, type PreferenceValue } from '../../platform/index';
 import { MotionSettings } from './motion-settings';
 import type { MotionThresholds } from './motion-thresholds';
 

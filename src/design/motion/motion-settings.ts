@@ -1,7 +1,7 @@
 import { Notifier } from '../../core/notifier';
 import { holderKey } from '../../core/registry';
 import type { AppHaptics } from '../../core/haptics';
-import type { PreferencesStore } from '../../platform';
+import type { PreferencesStore } from '../../platform/index';
 import {
   clampMotionThresholds,
   defaultMotionThresholds,
