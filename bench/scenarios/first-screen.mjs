@@ -1,5 +1,6 @@
 // Time from navigation to the first rendered screen on a slow phone (4x CPU throttling), median of 5 cold loads.
 // The app marks it with performance.mark('first-screen'); a [data-first-screen] element counts as well.
+/* global document, window, MutationObserver -- the functions passed to the page run in the browser */
 
 const RUNS = 5;
 const CPU_THROTTLING = 4;
