@@ -1,0 +1,6 @@
+export { buildHighlightSpans, findHighlightRanges, MAX_HIGHLIGHTS, type HighlightRange, type StyledSpan } from './highlight-spans';
+export { HighlightedText, highlightKeywords, type HighlightedTextProps } from './highlighted-text';
+export { LinkifiedText, type LinkifiedTextProps } from './linkified-text';
+export { linkifySegments, type TextSegment } from './linkify';
+export { lineClampStyle, type TextOverflow } from './line-clamp';
+export { SelectableTapText, type SelectableTapTextProps } from './selectable-tap-text';
