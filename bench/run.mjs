@@ -21,7 +21,14 @@ async function startDevServer() {
     return await createDevServer({ port: DEVSERVER_PORT });
   } catch (error) {
     // One is running already (npm start): use it.
-    if (error.code === 'EADDRINUSE' && (await fetch(DEVSERVER_HEALTH_URL).then((r) => r.ok, () => false))) return null;
+    if (
+      error.code === 'EADDRINUSE' &&
+      (await fetch(DEVSERVER_HEALTH_URL).then(
+        (r) => r.ok,
+        () => false,
+      ))
+    )
+      return null;
     throw error;
   }
 }
@@ -36,7 +43,11 @@ function filesIn(dir, test) {
 
 // Without DEV_GALLERY: the figures are those of the build users get.
 console.log(`Building the app against ${API_BASE_URL} ...`);
-if ((await runNode([VITE_BIN, 'build', '--logLevel', 'warn'], { env: { API_BASE_URLS: API_BASE_URL, DEV_GALLERY: '' } })) !== 0) {
+if (
+  (await runNode([VITE_BIN, 'build', '--logLevel', 'warn'], {
+    env: { API_BASE_URLS: API_BASE_URL, DEV_GALLERY: '' },
+  })) !== 0
+) {
   process.exit(1);
 }
 
@@ -55,7 +66,10 @@ for (const kind of ['js', 'css']) {
 const scenarios = filesIn(join(BENCH_DIR, 'scenarios'), (file) => file.endsWith('.mjs'));
 if (scenarios.length) {
   const devServer = await startDevServer();
-  const app = await preview({ preview: { host: '127.0.0.1', port: 4174, strictPort: false, open: false }, logLevel: 'warn' });
+  const app = await preview({
+    preview: { host: '127.0.0.1', port: 4174, strictPort: false, open: false },
+    logLevel: 'warn',
+  });
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
   const appUrl = `http://localhost:${app.httpServer.address().port}/`;
   const newPhonePage = async ({ cpuThrottling = 1 } = {}) => {
@@ -85,7 +99,10 @@ for (const figure of figures) {
   console.log(`${figure.name}: ${figure.value} ${figure.unit}${figure.detail ? `  (${figure.detail})` : ''}`);
 }
 mkdirSync('reports', { recursive: true });
-writeFileSync('reports/bench.json', `${JSON.stringify({ at: new Date().toISOString(), figures }, null, 2)}\n`);
+writeFileSync(
+  'reports/bench.json',
+  `${JSON.stringify({ at: new Date().toISOString(), figures }, null, 2)}\n`,
+);
 
 const vitestBenches = filesIn(BENCH_DIR, (file) => file.endsWith('.bench.ts'));
 if (vitestBenches.length) {

@@ -4,7 +4,6 @@ import { createServer, STATUS_CODES } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { WebSocket } from 'ws';
 import { answerPreflight, applyCors } from './lib/cors.mjs';
 import { CONTROL_PREFIX, createControl } from './lib/control.mjs';
 import { fixtureReply } from './lib/fixtures.mjs';
@@ -21,11 +20,20 @@ const HERE = dirname(fileURLToPath(import.meta.url));
 /** A scripted answer's reply; null when it only delays or adds headers and the normal answer follows. */
 function scriptedReply(answer) {
   const headers = answer.headers ?? {};
-  if ('data' in answer) return reply(answer.status ?? 200, { code: 0, data: answer.data, message: 'ok' }, headers);
+  if ('data' in answer)
+    return reply(answer.status ?? 200, { code: 0, data: answer.data, message: 'ok' }, headers);
   if ('body' in answer) return reply(answer.status ?? 200, answer.body, headers);
   if ('status' in answer) {
     const success = answer.status < 400;
-    return reply(answer.status, { code: success ? 0 : answer.status, data: null, message: success ? 'ok' : STATUS_CODES[answer.status] }, headers);
+    return reply(
+      answer.status,
+      {
+        code: success ? 0 : answer.status,
+        data: null,
+        message: success ? 'ok' : STATUS_CODES[answer.status],
+      },
+      headers,
+    );
   }
   return null;
 }
@@ -70,10 +78,7 @@ export async function createDevServer({
         res,
         auth: createAuth(signer, () => scope.state),
         eventStream: (options) => openEventStream(res, options),
-        broadcast: (message) => {
-          const text = typeof message === 'string' ? message : JSON.stringify(message);
-          for (const socket of scope.sockets) if (socket.readyState === WebSocket.OPEN) socket.send(text);
-        },
+        broadcast: (message) => scope.broadcast(message),
         sleep,
       };
       const result = await route.handler(request, ctx);
@@ -89,7 +94,15 @@ export async function createDevServer({
   const server = createServer((req, res) => {
     const started = Date.now();
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (onRequest) res.on('finish', () => onRequest({ method: req.method, path: url.pathname, status: res.statusCode, ms: Date.now() - started }));
+    if (onRequest)
+      res.on('finish', () =>
+        onRequest({
+          method: req.method,
+          path: url.pathname,
+          status: res.statusCode,
+          ms: Date.now() - started,
+        }),
+      );
     answer(req, res, url).catch((error) => {
       if (!error.status) console.error(`[devserver] ${req.method} ${url.pathname} failed:`, error);
       if (res.headersSent) return res.destroy();

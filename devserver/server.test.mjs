@@ -48,9 +48,19 @@ beforeAll(async () => {
   await mkdir(join(dir, 'routes'));
   await mkdir(join(dir, 'fixtures/api/v1/feed'), { recursive: true });
   await writeFile(join(dir, 'routes/test.mjs'), TEST_ROUTES);
-  await writeFile(join(dir, 'fixtures/api/v1/feed/updates.GET.json'), JSON.stringify({ domains: { limitup: { at: 1 } } }));
-  await writeFile(join(dir, 'fixtures/api/v1/feed/plain.GET.json'), JSON.stringify({ $raw: 'pong', $status: 202 }));
-  dev = await createDevServer({ port: 0, routesDir: join(dir, 'routes'), fixturesDir: join(dir, 'fixtures') });
+  await writeFile(
+    join(dir, 'fixtures/api/v1/feed/updates.GET.json'),
+    JSON.stringify({ domains: { limitup: { at: 1 } } }),
+  );
+  await writeFile(
+    join(dir, 'fixtures/api/v1/feed/plain.GET.json'),
+    JSON.stringify({ $raw: 'pong', $status: 202 }),
+  );
+  dev = await createDevServer({
+    port: 0,
+    routesDir: join(dir, 'routes'),
+    fixturesDir: join(dir, 'fixtures'),
+  });
 });
 
 afterAll(async () => {
@@ -69,7 +79,10 @@ describe('answers', () => {
       data: { code: '600519', seeded: 1 },
       message: 'ok',
     });
-    expect(await (await call('/api/v1/feed/updates?domains=limitup')).json()).toMatchObject({ code: 0, data: { domains: { limitup: { at: 1 } } } });
+    expect(await (await call('/api/v1/feed/updates?domains=limitup')).json()).toMatchObject({
+      code: 0,
+      data: { domains: { limitup: { at: 1 } } },
+    });
     const plain = await call('/api/v1/feed/plain');
     expect([plain.status, await plain.text()]).toEqual([202, 'pong']);
     const missing = await call('/api/v1/nothing');
@@ -79,12 +92,18 @@ describe('answers', () => {
 
   it('keeps fixture lookups inside the fixtures folder', () => {
     expect(fixtureFile('/f', 'GET', '/api/v1/app/ping')).toBe('/f/api/v1/app/ping.GET.json');
-    for (const path of ['/../secret', '/api/%2e%2e/x', '/a/./b', '/a\\b']) expect(fixtureFile('/f', 'GET', path)).toBeNull();
+    for (const path of ['/../secret', '/api/%2e%2e/x', '/a/./b', '/a\\b'])
+      expect(fixtureFile('/f', 'GET', path)).toBeNull();
   });
 
   it('refuses two modules answering the same call', () => {
     const route = { method: 'GET', path: '/x', handler: () => null };
-    expect(() => createRouter([{ file: 'a.mjs', routes: [route] }, { file: 'b.mjs', routes: [route] }])).toThrow(/a\.mjs and b\.mjs/);
+    expect(() =>
+      createRouter([
+        { file: 'a.mjs', routes: [route] },
+        { file: 'b.mjs', routes: [route] },
+      ]),
+    ).toThrow(/a\.mjs and b\.mjs/);
   });
 
   it('issues JWT-shaped tokens that sign the user in, and ignores forged ones', async () => {
@@ -98,21 +117,31 @@ describe('answers', () => {
     expect((await me.json()).data.nickname).toBe('价值投资小王');
     const forged = `${parts[0]}.${Buffer.from(JSON.stringify({ ...payload, sub: '1' })).toString('base64url')}.${parts[2]}`;
     expect((await call('/api/v1/me', { headers: { Authorization: `Bearer ${forged}` } })).status).toBe(401);
-    expect((await call('/api/v1/me', { headers: { Authorization: `Bearer ${data.refreshToken}` } })).status).toBe(401);
+    expect(
+      (await call('/api/v1/me', { headers: { Authorization: `Bearer ${data.refreshToken}` } })).status,
+    ).toBe(401);
   });
 
   it('writes server-sent events as event and data lines', async () => {
     const res = await call('/api/v1/stream');
     expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
     expect(res.headers.get('access-control-allow-origin')).toBe(scope);
-    expect(await res.text()).toBe('event: delta\ndata: {"text":"你好"}\n\nid: 7\nevent: step\ndata: line one\ndata: line two\n\n');
+    expect(await res.text()).toBe(
+      'event: delta\ndata: {"text":"你好"}\n\nid: 7\nevent: step\ndata: line one\ndata: line two\n\n',
+    );
   });
 });
 
 describe('scripted answers', () => {
   it('answers in order, each for its count, then falls back to the normal answer', async () => {
     await control('POST', 'scripts', [
-      { method: 'GET', path: '/api/v1/stocks/:code/overview', status: 503, times: 2, headers: { 'Retry-After': '5' } },
+      {
+        method: 'GET',
+        path: '/api/v1/stocks/:code/overview',
+        status: 503,
+        times: 2,
+        headers: { 'Retry-After': '5' },
+      },
       { path: '/api/v1/stocks/:code/overview', data: { name: '贵州茅台' } },
     ]);
     const statuses = [];
@@ -140,7 +169,12 @@ describe('scripted answers', () => {
   });
 
   it('rejects malformed scripts instead of silently ignoring a typo', async () => {
-    for (const bad of [{ path: '/a', delay: 10 }, { path: 'a' }, { path: '/a', times: 0 }, { path: '/a', body: 1, data: 1 }]) {
+    for (const bad of [
+      { path: '/a', delay: 10 },
+      { path: 'a' },
+      { path: '/a', times: 0 },
+      { path: '/a', body: 1, data: 1 },
+    ]) {
       expect((await control('POST', 'scripts', bad)).status).toBe(400);
     }
   });
@@ -150,7 +184,9 @@ describe('scripted answers', () => {
     await call('/x');
     await control('POST', 'reset');
     expect((await call('/api/v1/stocks/1/overview')).status).toBe(200);
-    expect((await control('GET', 'requests')).json.requests.map((r) => r.path)).toEqual(['/api/v1/stocks/1/overview']);
+    expect((await control('GET', 'requests')).json.requests.map((r) => r.path)).toEqual([
+      '/api/v1/stocks/1/overview',
+    ]);
   });
 });
 
@@ -181,7 +217,9 @@ describe('request log', () => {
 
   it('keeps each registered origin apart from the others', async () => {
     await control('POST', 'scripts', { path: '/api/v1/app/ping', status: 500 });
-    const other = await fetch(`${dev.url}/api/v1/app/ping`, { headers: { Origin: 'http://w1.localhost:4173' } });
+    const other = await fetch(`${dev.url}/api/v1/app/ping`, {
+      headers: { Origin: 'http://w1.localhost:4173' },
+    });
     expect(other.status).not.toBe(500);
     expect((await control('GET', 'requests')).json.requests).toEqual([]);
     expect((await call('/api/v1/app/ping')).status).toBe(500);
@@ -192,7 +230,10 @@ describe('CORS', () => {
   it('answers a preflight for the methods and headers the app uses, echoing the origin', async () => {
     const res = await call('/api/v1/users/me', {
       method: 'OPTIONS',
-      headers: { 'Access-Control-Request-Method': 'DELETE', 'Access-Control-Request-Headers': 'authorization,x-otp-token' },
+      headers: {
+        'Access-Control-Request-Method': 'DELETE',
+        'Access-Control-Request-Headers': 'authorization,x-otp-token',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe(scope);
@@ -218,19 +259,35 @@ describe('CORS', () => {
 
 describe('control interface', () => {
   it('refuses calls from web pages and under non-loopback host names', async () => {
-    const fromPage = await fetch(`${dev.url}/__control/reset`, { method: 'POST', headers: { Origin: 'http://evil.example' } });
+    const fromPage = await fetch(`${dev.url}/__control/reset`, {
+      method: 'POST',
+      headers: { Origin: 'http://evil.example' },
+    });
     expect(fromPage.status).toBe(403);
     const status = await new Promise((resolve, reject) => {
-      const req = httpRequest(`${dev.url}/__control/requests`, { headers: { Host: 'rebound.example:8849' } }, (res) => {
-        res.resume();
-        resolve(res.statusCode);
-      });
+      const req = httpRequest(
+        `${dev.url}/__control/requests`,
+        { headers: { Host: 'rebound.example:8849' } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode);
+        },
+      );
       req.on('error', reject);
       req.end();
     });
     expect(status).toBe(403);
-    expect(['127.0.0.1:8849', 'localhost', 'api.localhost:8849', '[::1]:8849'].map(isLoopbackHost)).toEqual([true, true, true, true]);
-    expect(['evil.example', 'localhost.evil.example', '128.0.0.1'].map(isLoopbackHost)).toEqual([false, false, false]);
+    expect(['127.0.0.1:8849', 'localhost', 'api.localhost:8849', '[::1]:8849'].map(isLoopbackHost)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(['evil.example', 'localhost.evil.example', '128.0.0.1'].map(isLoopbackHost)).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -256,7 +313,9 @@ describe('realtime socket', () => {
     await until(() => mine.messages.length === 1);
     expect(mine.messages).toEqual([{ type: 'pong' }]);
     expect((await control('GET', 'ws')).json.clients).toBe(1);
-    expect((await control('POST', 'ws/push', { message: { type: 'limitup', data: { count: 3 } } })).json.delivered).toBe(1);
+    expect(
+      (await control('POST', 'ws/push', { message: { type: 'limitup', data: { count: 3 } } })).json.delivered,
+    ).toBe(1);
     await until(() => mine.messages.length === 2);
     expect(mine.messages[1]).toEqual({ type: 'limitup', data: { count: 3 } });
     expect(theirs.messages).toEqual([]);

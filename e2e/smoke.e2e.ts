@@ -9,12 +9,18 @@ function cjkGlyphs(element: Element) {
   context.font = `${size}px ${getComputedStyle(element).fontFamily}`;
   const ink = (glyph: string) => {
     const metrics = context.measureText(glyph);
-    return { width: metrics.width / size, height: (metrics.actualBoundingBoxAscent + metrics.actualBoundingBoxDescent) / size };
+    return {
+      width: metrics.width / size,
+      height: (metrics.actualBoundingBoxAscent + metrics.actualBoundingBoxDescent) / size,
+    };
   };
   return { one: ink('一'), mouth: ink('口'), shownWidth: element.getBoundingClientRect().width };
 }
 
-test('the app boots, shows Chinese in a CJK font and completes a request through the local backend', async ({ page, control }) => {
+test('the app boots, shows Chinese in a CJK font and completes a request through the local backend', async ({
+  page,
+  control,
+}) => {
   await page.goto('/');
   const result = page.getByTestId('ping-result');
   await expect(result).toHaveText(GREETING);
@@ -31,8 +37,16 @@ test('the app boots, shows Chinese in a CJK font and completes a request through
   expect(glyphs.mouth.height).toBeGreaterThan(0.6);
 });
 
-test('an answer scripted through the control interface reaches the page across origins', async ({ page, control }) => {
-  await control.script({ method: 'GET', path: '/api/v1/app/ping', data: { message: '脚本应答：沪深300' }, delayMs: 300 });
+test('an answer scripted through the control interface reaches the page across origins', async ({
+  page,
+  control,
+}) => {
+  await control.script({
+    method: 'GET',
+    path: '/api/v1/app/ping',
+    data: { message: '脚本应答：沪深300' },
+    delayMs: 300,
+  });
   await page.goto('/');
   await expect(page.getByTestId('ping-result')).toHaveText('脚本应答：沪深300');
   await page.reload();

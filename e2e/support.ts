@@ -58,7 +58,9 @@ export class DevServerControl {
   }
 
   async requests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
-    const query = new URLSearchParams(Object.entries(filter).filter((entry): entry is [string, string] => Boolean(entry[1])));
+    const query = new URLSearchParams(
+      Object.entries(filter).filter((entry): entry is [string, string] => Boolean(entry[1])),
+    );
     return (await this.call<{ requests: LoggedRequest[] }>('GET', `requests?${query}`)).requests;
   }
 
@@ -70,7 +72,10 @@ export class DevServerControl {
   async waitForRequest(filter: RequestFilter, { timeoutMs = 5000 } = {}): Promise<LoggedRequest> {
     let found: LoggedRequest | undefined;
     await expect
-      .poll(async () => (found = (await this.requests(filter))[0]), { timeout: timeoutMs, message: `request ${JSON.stringify(filter)}` })
+      .poll(async () => (found = (await this.requests(filter))[0]), {
+        timeout: timeoutMs,
+        message: `request ${JSON.stringify(filter)}`,
+      })
       .toBeDefined();
     return found!;
   }

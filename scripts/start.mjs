@@ -29,7 +29,9 @@ const appPort = dev ? DEV_PORT : PREVIEW_PORT;
 const children = [
   startNode(['devserver/server.mjs'], { env: { PORT: String(DEVSERVER_PORT) } }),
   dev
-    ? startNode([VITE_BIN, '--port', String(DEV_PORT), '--strictPort', '--host', '127.0.0.1'], { env: APP_ENV })
+    ? startNode([VITE_BIN, '--port', String(DEV_PORT), '--strictPort', '--host', '127.0.0.1'], {
+        env: APP_ENV,
+      })
     : startNode(PREVIEW_ARGS),
 ];
 
@@ -57,4 +59,6 @@ try {
   await stop(1);
 }
 console.log(`\nTallimer is running against the local backend (${APP_ENV.API_BASE_URLS}).`);
-console.log(`Open http://localhost:${appPort} (phone layout: use the browser's device toolbar). Ctrl-C stops.\n`);
+console.log(
+  `Open http://localhost:${appPort} (phone layout: use the browser's device toolbar). Ctrl-C stops.\n`,
+);

@@ -13,6 +13,11 @@ export function initialAssets(distDir) {
     .filter((file) => !/^[a-z]+:\/\//i.test(file))
     .map((file) => {
       const bytes = readFileSync(join(distDir, file.replace(/^\//, '')));
-      return { file, kind: file.endsWith('.css') ? 'css' : 'js', bytes: bytes.length, gzip: gzipSync(bytes).length };
+      return {
+        file,
+        kind: file.endsWith('.css') ? 'css' : 'js',
+        bytes: bytes.length,
+        gzip: gzipSync(bytes).length,
+      };
     });
 }

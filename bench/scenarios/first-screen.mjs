@@ -32,13 +32,20 @@ export async function run({ newPhonePage, appUrl }) {
       await page.addInitScript(watchFirstScreen);
       await page.goto(appUrl);
       await page.waitForFunction(
-        () => performance.getEntriesByName('first-screen').length > 0 || window.__benchFirstScreenAt !== undefined,
+        () =>
+          performance.getEntriesByName('first-screen').length > 0 ||
+          window.__benchFirstScreenAt !== undefined,
         null,
         { timeout: 60000 },
       );
-      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 10000 }).catch(() => {});
+      await page
+        .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+          timeout: 10000,
+        })
+        .catch(() => {});
       const sample = await page.evaluate(() => ({
-        firstScreen: performance.getEntriesByName('first-screen')[0]?.startTime ?? window.__benchFirstScreenAt,
+        firstScreen:
+          performance.getEntriesByName('first-screen')[0]?.startTime ?? window.__benchFirstScreenAt,
         firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
       }));
       firstScreen.push(sample.firstScreen);
@@ -49,9 +56,21 @@ export async function run({ newPhonePage, appUrl }) {
   }
   const runs = (values) => values.map((value) => Math.round(value)).join(', ');
   return [
-    { name: `first screen, ${CPU_THROTTLING}x CPU, median of ${RUNS}`, value: Math.round(median(firstScreen)), unit: 'ms', detail: runs(firstScreen) },
+    {
+      name: `first screen, ${CPU_THROTTLING}x CPU, median of ${RUNS}`,
+      value: Math.round(median(firstScreen)),
+      unit: 'ms',
+      detail: runs(firstScreen),
+    },
     ...(firstPaint.length
-      ? [{ name: `first contentful paint, ${CPU_THROTTLING}x CPU, median`, value: Math.round(median(firstPaint)), unit: 'ms', detail: runs(firstPaint) }]
+      ? [
+          {
+            name: `first contentful paint, ${CPU_THROTTLING}x CPU, median`,
+            value: Math.round(median(firstPaint)),
+            unit: 'ms',
+            detail: runs(firstPaint),
+          },
+        ]
       : []),
   ];
 }

@@ -1,14 +1,9 @@
 // Loopback-only control interface for tests, under /__control/. Answers are plain JSON (no envelope).
-import { WebSocket } from 'ws';
 import { isReply, reply, send } from './reply.mjs';
 import { invalidAnswer } from './scope.mjs';
 import { isLoopbackAddress, isLoopbackHost, parseBody, readBody } from './request.mjs';
 
 export const CONTROL_PREFIX = '/__control/';
-
-function openSockets(scope) {
-  return [...scope.sockets].filter((socket) => socket.readyState === WebSocket.OPEN);
-}
 
 const ACTIONS = {
   'POST reset': (scope) => {
@@ -28,21 +23,20 @@ const ACTIONS = {
     scope.scripts = [];
     return { cleared: true };
   },
-  'GET requests': (scope, _body, query) => ({ requests: scope.requests({ method: query.method, path: query.path }) }),
+  'GET requests': (scope, _body, query) => ({
+    requests: scope.requests({ method: query.method, path: query.path }),
+  }),
   'DELETE requests': (scope) => {
     scope.log = [];
     return { cleared: true };
   },
-  'GET ws': (scope) => ({ clients: openSockets(scope).length }),
+  'GET ws': (scope) => ({ clients: scope.openSockets().length }),
   'POST ws/push': (scope, body) => {
     if (!body || !('message' in body)) return reply(400, { error: 'body must be {"message": ...}' });
-    const text = typeof body.message === 'string' ? body.message : JSON.stringify(body.message);
-    const sockets = openSockets(scope);
-    for (const socket of sockets) socket.send(text);
-    return { delivered: sockets.length };
+    return { delivered: scope.broadcast(body.message) };
   },
   'POST ws/close': (scope, body) => {
-    const sockets = openSockets(scope);
+    const sockets = scope.openSockets();
     for (const socket of sockets) socket.close(body?.code ?? 1000, body?.reason ?? '');
     return { closed: sockets.length };
   },
@@ -53,7 +47,9 @@ const ACTIONS = {
  * host, and not be a web page (pages send Origin), so a site open in the browser cannot script answers.
  */
 function allowed(req) {
-  return isLoopbackAddress(req.socket.remoteAddress) && isLoopbackHost(req.headers.host) && !req.headers.origin;
+  return (
+    isLoopbackAddress(req.socket.remoteAddress) && isLoopbackHost(req.headers.host) && !req.headers.origin
+  );
 }
 
 export function createControl(scopes) {

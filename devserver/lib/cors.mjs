@@ -1,7 +1,13 @@
 // The browser build talks to this server across origins; a real backend must answer the same way.
 
 export const ALLOWED_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'];
-export const ALLOWED_HEADERS = ['Authorization', 'X-Device-Id', 'X-Otp-Token', 'Content-Type', 'Cache-Control'];
+export const ALLOWED_HEADERS = [
+  'Authorization',
+  'X-Device-Id',
+  'X-Otp-Token',
+  'Content-Type',
+  'Cache-Control',
+];
 export const EXPOSED_HEADERS = ['Retry-After'];
 
 /** Sets the headers every answer carries; the request's origin is echoed. */

@@ -8,7 +8,8 @@ const SAFE_PATH = /^\/[A-Za-z0-9_\-./]*$/;
 /** The file for a call, or null when the path could leave the fixtures folder. */
 export function fixtureFile(dir, method, path) {
   const trimmed = path.replace(/\/+$/, '');
-  if (!SAFE_PATH.test(trimmed) || trimmed.split('/').some((part) => part === '..' || part === '.')) return null;
+  if (!SAFE_PATH.test(trimmed) || trimmed.split('/').some((part) => part === '..' || part === '.'))
+    return null;
   const file = resolve(dir, `.${trimmed}.${method}.json`);
   return file.startsWith(resolve(dir) + sep) ? file : null;
 }

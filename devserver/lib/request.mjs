@@ -31,7 +31,8 @@ export function parseBody(buffer, contentType = '') {
       return buffer.toString('utf8');
     }
   }
-  if (type === 'application/x-www-form-urlencoded') return Object.fromEntries(new URLSearchParams(buffer.toString('utf8')));
+  if (type === 'application/x-www-form-urlencoded')
+    return Object.fromEntries(new URLSearchParams(buffer.toString('utf8')));
   if (type.startsWith('text/') || type === '') return buffer.toString('utf8');
   return { $bytes: buffer.length, contentType: type };
 }
@@ -70,5 +71,7 @@ export function isLoopbackAddress(address) {
 /** A Host header naming this machine; anything else could be a rebound public name. */
 export function isLoopbackHost(host = '') {
   const name = host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.split(':')[0];
-  return name === 'localhost' || name.endsWith('.localhost') || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
+  return (
+    name === 'localhost' || name.endsWith('.localhost') || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name)
+  );
 }

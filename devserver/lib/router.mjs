@@ -56,7 +56,9 @@ export function createRouter(modules) {
 
 /** Imports the route modules of a folder in file-name order. */
 export async function loadRouteModules(dir) {
-  const files = (await readdir(dir)).filter((name) => name.endsWith('.mjs') && !name.endsWith('.test.mjs')).sort();
+  const files = (await readdir(dir))
+    .filter((name) => name.endsWith('.mjs') && !name.endsWith('.test.mjs'))
+    .sort();
   const modules = [];
   for (const name of files) {
     const mod = await import(pathToFileURL(join(dir, name)).href);

@@ -1,12 +1,23 @@
 // A scope holds what tests change: state, scripted answers, the request log and the open sockets.
 // Parallel browser tests each open the app on their own origin (w0.localhost, w1.localhost ...) and
 // register that origin as a scope, so one test's reset or scripts never reach another's requests.
+import { WebSocket } from 'ws';
 import { compilePath } from './router.mjs';
 import { createState } from './state.mjs';
 
 const LOG_LIMIT = 2000;
 
-const ANSWER_FIELDS = new Set(['method', 'path', 'status', 'body', 'data', 'headers', 'delayMs', 'drop', 'times']);
+const ANSWER_FIELDS = new Set([
+  'method',
+  'path',
+  'status',
+  'body',
+  'data',
+  'headers',
+  'delayMs',
+  'drop',
+  'times',
+]);
 
 /** Checks a scripted answer from the control API; returns an error text or null. */
 export function invalidAnswer(answer) {
@@ -14,14 +25,22 @@ export function invalidAnswer(answer) {
   const unknown = Object.keys(answer).filter((key) => !ANSWER_FIELDS.has(key));
   if (unknown.length) return `unknown fields: ${unknown.join(', ')}`;
   if (typeof answer.path !== 'string' || !answer.path.startsWith('/')) return 'path must start with /';
-  if ('status' in answer && !(Number.isInteger(answer.status) && answer.status >= 100 && answer.status <= 599)) {
+  if (
+    'status' in answer &&
+    !(Number.isInteger(answer.status) && answer.status >= 100 && answer.status <= 599)
+  ) {
     return 'status must be an HTTP status';
   }
   if ('body' in answer && 'data' in answer) return 'give body or data, not both';
-  if ('times' in answer && answer.times !== 'always' && !(Number.isInteger(answer.times) && answer.times > 0)) {
+  if (
+    'times' in answer &&
+    answer.times !== 'always' &&
+    !(Number.isInteger(answer.times) && answer.times > 0)
+  ) {
     return 'times must be a positive integer or "always"';
   }
-  if ('delayMs' in answer && !(typeof answer.delayMs === 'number' && answer.delayMs >= 0)) return 'delayMs must be >= 0';
+  if ('delayMs' in answer && !(typeof answer.delayMs === 'number' && answer.delayMs >= 0))
+    return 'delayMs must be >= 0';
   return null;
 }
 
@@ -41,7 +60,13 @@ export class Scope {
 
   addScript(answer) {
     const { method = '*', path, times = 1, ...rest } = answer;
-    this.scripts.push({ method: method.toUpperCase(), match: compilePath(path), path, remaining: times, answer: rest });
+    this.scripts.push({
+      method: method.toUpperCase(),
+      match: compilePath(path),
+      path,
+      remaining: times,
+      answer: rest,
+    });
   }
 
   /** The next scripted answer for a call (first scripted, first used), consuming one of its times. */
@@ -55,13 +80,27 @@ export class Scope {
     return script.answer;
   }
 
+  openSockets() {
+    return [...this.sockets].filter((socket) => socket.readyState === WebSocket.OPEN);
+  }
+
+  /** Sends a message (objects as JSON) to the scope's open realtime sockets; returns how many got it. */
+  broadcast(message) {
+    const text = typeof message === 'string' ? message : JSON.stringify(message);
+    const sockets = this.openSockets();
+    for (const socket of sockets) socket.send(text);
+    return sockets.length;
+  }
+
   record(entry) {
     this.log.push(entry);
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
   }
 
   requests({ method, path } = {}) {
-    return this.log.filter((entry) => (!method || entry.method === method.toUpperCase()) && (!path || entry.path === path));
+    return this.log.filter(
+      (entry) => (!method || entry.method === method.toUpperCase()) && (!path || entry.path === path),
+    );
   }
 }
 

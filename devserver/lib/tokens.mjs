@@ -38,8 +38,20 @@ export function createAuth(signer, getState) {
   function issueSession(userId, now = Date.now()) {
     const iat = Math.floor(now / 1000);
     const sid = randomUUID();
-    const accessToken = signer.issue({ sub: String(userId), iat, exp: iat + ACCESS_TTL_S, sid, typ: 'access' });
-    const refreshToken = signer.issue({ sub: String(userId), iat, exp: iat + REFRESH_TTL_S, sid, typ: 'refresh' });
+    const accessToken = signer.issue({
+      sub: String(userId),
+      iat,
+      exp: iat + ACCESS_TTL_S,
+      sid,
+      typ: 'access',
+    });
+    const refreshToken = signer.issue({
+      sub: String(userId),
+      iat,
+      exp: iat + REFRESH_TTL_S,
+      sid,
+      typ: 'refresh',
+    });
     getState().sessions.set(sid, { userId: String(userId), accessToken, refreshToken });
     return { accessToken, refreshToken, expiresIn: ACCESS_TTL_S };
   }
@@ -48,7 +60,9 @@ export function createAuth(signer, getState) {
     const payload = signer.verify(token);
     if (!payload || payload.typ !== typ) return null;
     const session = getState().sessions.get(payload.sid);
-    return session && session[typ === 'access' ? 'accessToken' : 'refreshToken'] === token ? { ...session, sid: payload.sid } : null;
+    return session && session[typ === 'access' ? 'accessToken' : 'refreshToken'] === token
+      ? { ...session, sid: payload.sid }
+      : null;
   }
 
   /** The signed-in user of a request ("Authorization: Bearer ..."), or null. */

@@ -13,4 +13,12 @@ export const APP_ENV = { API_BASE_URLS: API_BASE_URL, DEV_GALLERY: '1' };
 
 export const VITE_BIN = 'node_modules/vite/bin/vite.js';
 
-export const PREVIEW_ARGS = [VITE_BIN, 'preview', '--port', String(PREVIEW_PORT), '--strictPort', '--host', '127.0.0.1'];
+export const PREVIEW_ARGS = [
+  VITE_BIN,
+  'preview',
+  '--port',
+  String(PREVIEW_PORT),
+  '--strictPort',
+  '--host',
+  '127.0.0.1',
+];
