@@ -20,6 +20,11 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright fixtures take a `use` callback that the hooks rules mistake for React's.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['devserver/**/*.mjs', 'scripts/**/*.mjs', 'bench/**/*.mjs', 'tools/**/*.js', '.ci/**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },
