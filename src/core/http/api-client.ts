@@ -1,0 +1,150 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type GenericAbortSignal } from 'axios';
+import { deviceIdStore, tokenStorage, type Session, type TokenStorage } from '../session';
+import { lazySingleton } from '../singleton';
+import { authStep } from './auth-step';
+import { baseUrlPool, type BaseUrlPool } from './base-urls';
+import { installChain } from './chain';
+import { downloadDocument, type DownloadProgress } from './document-download';
+import { failoverStep } from './failover-step';
+import { retryServerErrorStep } from './retry-step';
+import { SessionRefresher } from './session-refresh';
+import { timingStep } from './timing-step';
+import { createFetchAdapter } from './transport';
+
+export const CONNECT_TIMEOUT_MS = 10_000;
+export const RECEIVE_TIMEOUT_MS = 30_000;
+
+/** Per-request options a caller may set. */
+export type RequestOptions = Pick<
+  AxiosRequestConfig,
+  'headers' | 'responseType' | 'signal' | 'extra' | 'connectTimeout' | 'receiveTimeout' | 'onDownloadProgress' | 'validateStatus'
+>;
+
+export type Query = Record<string, unknown>;
+
+export interface ApiClientDeps {
+  pool?: BaseUrlPool;
+  tokens?: () => TokenStorage;
+  loadDeviceId?: () => Promise<string>;
+  cachedDeviceId?: () => string | null;
+  fetch?: typeof fetch;
+  now?: () => number;
+  sleep?: (ms: number) => Promise<void>;
+}
+
+const sleepFor = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The app's single HTTP client. Operations return the raw response (decoded body, status,
+ * headers); reading the envelope and mapping failures is the callers' part.
+ * Chain, in order: timing log, base-URL failover, authentication, gateway-error retry.
+ */
+export class ApiClient {
+  readonly http: AxiosInstance;
+  readonly pool: BaseUrlPool;
+  private readonly refresher: SessionRefresher;
+
+  constructor(deps: ApiClientDeps = {}) {
+    this.pool = deps.pool ?? baseUrlPool();
+    const now = deps.now ?? Date.now;
+    const tokens = deps.tokens ?? tokenStorage;
+    const cachedDeviceId = deps.cachedDeviceId ?? (() => deviceIdStore().cached);
+    this.http = axios.create({
+      baseURL: this.pool.current,
+      connectTimeout: CONNECT_TIMEOUT_MS,
+      receiveTimeout: RECEIVE_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json' },
+      responseType: 'json',
+      params: {},
+      adapter: createFetchAdapter(deps.fetch),
+    });
+    this.refresher = new SessionRefresher({
+      tokens,
+      deviceId: cachedDeviceId,
+      post: (path, data, config) => this.http.request({ method: 'POST', url: path, data, ...config }),
+      send: (config) => this.http.request(config),
+    });
+    installChain(this.http, [
+      timingStep(this.http, now),
+      failoverStep(this.http, this.pool, now),
+      authStep({
+        http: this.http,
+        pool: this.pool,
+        tokens,
+        loadDeviceId: deps.loadDeviceId ?? (() => deviceIdStore().load()),
+        cachedDeviceId,
+        refresher: this.refresher,
+      }),
+      retryServerErrorStep(this.http, deps.sleep ?? sleepFor),
+    ]);
+  }
+
+  /** The base URL in use now. */
+  get currentBaseUrl(): string {
+    return this.pool.current;
+  }
+
+  get credentialsInvalid(): boolean {
+    return this.refresher.credentialsInvalid;
+  }
+
+  get<T = unknown>(path: string, { options, query }: { options?: RequestOptions; query?: Query } = {}): Promise<AxiosResponse<T>> {
+    return this.request<T>({ ...options, method: 'GET', url: path, params: query });
+  }
+
+  post<T = unknown>(
+    path: string,
+    { data, query, options, signal }: { data?: unknown; query?: Query; options?: RequestOptions; signal?: GenericAbortSignal } = {},
+  ): Promise<AxiosResponse<T>> {
+    return this.request<T>({ ...options, method: 'POST', url: path, data, params: query, signal: signal ?? options?.signal });
+  }
+
+  put<T = unknown>(path: string, { data, query, options }: { data?: unknown; query?: Query; options?: RequestOptions } = {}): Promise<AxiosResponse<T>> {
+    return this.request<T>({ ...options, method: 'PUT', url: path, data, params: query });
+  }
+
+  patch<T = unknown>(path: string, data?: unknown, options?: RequestOptions): Promise<AxiosResponse<T>> {
+    return this.request<T>({ ...options, method: 'PATCH', url: path, data });
+  }
+
+  delete<T = unknown>(path: string, { options }: { options?: RequestOptions } = {}): Promise<AxiosResponse<T>> {
+    return this.request<T>({ ...options, method: 'DELETE', url: path });
+  }
+
+  /**
+   * Any request through the chain. An absolute address under one of the base URLs is sent as a
+   * path, so it follows the failover like every other API call.
+   */
+  request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    const url = config.url ?? '';
+    const path = /^[a-z][a-z\d+.-]*:\/\//i.test(url) ? this.pool.pathUnder(url) : null;
+    return this.http.request<T>(path === null ? config : { ...config, url: path });
+  }
+
+  /** The document at `url` (absolute, or a path under the API), as bytes. */
+  downloadPdfBytes(url: string, onProgress?: DownloadProgress): Promise<Uint8Array> {
+    return downloadDocument(this, url, onProgress);
+  }
+
+  /** One refresh at a time for the whole process; callers during a refresh share its outcome. */
+  refreshSessionShared(): Promise<Session | null> {
+    return this.refresher.refreshSessionShared();
+  }
+}
+
+export const apiClient = lazySingleton(() => new ApiClient());
+
+/** Runs the shared client's document download. */
+export function fetchDocumentBytes(url: string, onProgress?: DownloadProgress): Promise<Uint8Array> {
+  return apiClient().downloadPdfBytes(url, onProgress);
+}
+
+export function refreshSessionShared(): Promise<Session | null> {
+  return apiClient().refreshSessionShared();
+}
+
+/** Options that carry only "X-Device-Id", or null when no device id is known yet. */
+export function deviceIdOptions(): RequestOptions | null {
+  const id = deviceIdStore().cached;
+  return id ? { headers: { 'X-Device-Id': id } } : null;
+}

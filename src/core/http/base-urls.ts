@@ -1,0 +1,118 @@
+import { buildConfig } from '../config';
+import { lazySingleton } from '../singleton';
+
+/** The port a bare host in the base-URL setting gets. */
+const BARE_HOST_PORT = 8849;
+
+/** A bare host becomes "http://<host>:8849"; otherwise one trailing "/" goes. */
+export function normalizeBaseUrl(text: string): string {
+  if (!text.includes('://')) return `http://${text}:${BARE_HOST_PORT}`;
+  return text.endsWith('/') ? text.slice(0, -1) : text;
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname.toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
+/** Loopback, private and link-local IPv4 hosts, "localhost" and unparsable addresses. */
+export function isLocalHost(url: string): boolean {
+  const host = hostOf(url);
+  if (host === '' || host === 'localhost') return true;
+  const parts = host.split('.');
+  if (parts.length !== 4 || !parts.every((p) => /^\d+$/.test(p))) return false;
+  const a = Number(parts[0]);
+  const b = Number(parts[1]);
+  return (
+    a === 0 || a === 10 || a === 127 || (a === 192 && b === 168) || (a === 172 && b >= 16 && b <= 31) || (a === 169 && b === 254)
+  );
+}
+
+/** The backend base URLs in order of preference; never empty. */
+export function resolveBaseUrls(
+  setting: string = buildConfig().apiBaseUrls,
+  production: string = buildConfig().apiProductionUrl,
+): string[] {
+  const seen = new Set<string>();
+  const urls: string[] = [];
+  for (const part of setting.split(',')) {
+    const trimmed = part.trim();
+    if (trimmed === '') continue;
+    const url = normalizeBaseUrl(trimmed);
+    if (seen.has(url)) continue;
+    seen.add(url);
+    if (!isLocalHost(url)) urls.push(url);
+  }
+  return urls.length > 0 ? urls : [production];
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The process-wide list of base URLs with the entry in use and the time of the last switch. */
+export class BaseUrlPool {
+  private index = 0;
+  private lastSwitch: number | null = null;
+  readonly urls: readonly string[];
+
+  constructor(urls: readonly string[]) {
+    if (urls.length === 0) throw new Error('BaseUrlPool needs at least one URL');
+    this.urls = Object.freeze([...urls]);
+  }
+
+  get current(): string {
+    return this.urls[this.index];
+  }
+
+  get currentIndex(): number {
+    return this.index;
+  }
+
+  get lastIndex(): number {
+    return this.urls.length - 1;
+  }
+
+  get lastFailoverAt(): number | null {
+    return this.lastSwitch;
+  }
+
+  has(url: string): boolean {
+    return this.urls.includes(url);
+  }
+
+  switchTo(index: number, at: number): void {
+    this.index = index;
+    this.lastSwitch = at;
+  }
+
+  /** The path of an absolute address that lies under one of the entries (longest entry first), else null. */
+  pathUnder(address: string): string | null {
+    const entry = [...this.urls]
+      .sort((a, b) => b.length - a.length)
+      .find((url) => address === url || address.startsWith(`${url}/`) || address.startsWith(`${url}?`));
+    if (entry === undefined) return null;
+    const rest = address.slice(entry.length);
+    return rest.startsWith('/') ? rest : `/${rest}`;
+  }
+
+  /** Whether an absolute address goes to the scheme, host and port of one of the entries. */
+  isApiOrigin(address: string): boolean {
+    const origin = originOf(address);
+    return origin !== null && this.urls.some((url) => originOf(url) === origin);
+  }
+}
+
+export const baseUrlPool = lazySingleton(() => new BaseUrlPool(resolveBaseUrls()));
+
+/** The base URL the client uses now (it moves on failover). */
+export function currentBaseUrl(): string {
+  return baseUrlPool().current;
+}

@@ -1,0 +1,32 @@
+import { isJsonObject, textOf, type JsonObject } from './json-value';
+
+/**
+ * Every backend reply is `{code, data, message}`; code 0 is success.
+ * `data` is set only for a success whose payload is an object.
+ */
+export interface ParsedEnvelope {
+  readonly ok: boolean;
+  readonly data: JsonObject | null;
+  readonly message: string | null;
+}
+
+/** What the reader needs of a response: its status and decoded body. */
+export interface ResponseLike {
+  readonly status?: number;
+  readonly data?: unknown;
+}
+
+export function parseResultEnvelope(response: ResponseLike | null | undefined, fallback: string): ParsedEnvelope {
+  const status = response?.status;
+  const body = response?.data;
+  if (status === 200 && isJsonObject(body) && body.code === 0) {
+    return Object.freeze({ ok: true, data: isJsonObject(body.data) ? body.data : null, message: textOf(body.message) });
+  }
+  const serverMessage = status === 200 && isJsonObject(body) ? textOf(body.message) : null;
+  return Object.freeze({ ok: false, data: null, message: serverMessage ?? fallback });
+}
+
+/** A reply envelope that reports a business failure (an integer code other than 0). */
+export function isFailedEnvelope(value: unknown): boolean {
+  return isJsonObject(value) && Number.isInteger(value.code) && value.code !== 0;
+}

@@ -1,0 +1,25 @@
+export { ApiClient, apiClient, fetchDocumentBytes, refreshSessionShared, deviceIdOptions, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './api-client';
+export type { ApiClientDeps, RequestOptions, Query } from './api-client';
+export { BaseUrlPool, baseUrlPool, currentBaseUrl, isLocalHost, normalizeBaseUrl, resolveBaseUrls } from './base-urls';
+export { parseResultEnvelope, isFailedEnvelope, type ParsedEnvelope, type ResponseLike } from './envelope';
+export {
+  ApiException,
+  AuthExpiredException,
+  ForbiddenException,
+  NotFoundException,
+  RateLimitedException,
+  ServerException,
+  RequestTimeoutException,
+  PlainException,
+  AppError,
+  DEFAULT_ERROR_FALLBACK,
+  mapHttpError,
+  errorMessageOf,
+  toAppError,
+} from './errors';
+export { failureKindOf, isHttpFailure, type HttpFailureKind } from './failure-kind';
+export { isJsonObject, textOf, type JsonObject } from './json-value';
+export { navigatorForRedirect, redirectToLogin, LOGIN_ROUTE } from './login-redirect';
+export { MIN_DOCUMENT_BYTES, type DownloadProgress } from './document-download';
+export { REFRESH_PATH } from './session-refresh';
+export type { RequestExtra } from './request-extra';

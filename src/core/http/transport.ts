@@ -1,0 +1,147 @@
+import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+/** Codes of the two timeouts; a browser request cannot tell them apart by itself, so we time both phases. */
+export const CONNECT_TIMEOUT_CODE = 'ERR_CONNECT_TIMEOUT';
+export const RECEIVE_TIMEOUT_CODE = 'ERR_RECEIVE_TIMEOUT';
+export const BAD_CERTIFICATE_CODE = 'ERR_BAD_CERTIFICATE';
+
+const CERTIFICATE_CAUSE = /CERT|SSL|TLS|SELF_SIGNED/;
+
+type Phase = 'connect' | 'receive';
+
+/**
+ * The client's transport over `fetch`: the connect limit runs until the response headers arrive,
+ * the receive limit then runs between two parts of the body; each ends the request with its own
+ * code. A request the browser refuses (no network, DNS, CORS) is a network error.
+ */
+export function createFetchAdapter(fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)): AxiosAdapter {
+  return async (config) => {
+    const controller = new AbortController();
+    let timedOut: Phase | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (phase: Phase, ms: number | undefined) => {
+      clearTimeout(timer);
+      if (!ms || ms <= 0) return;
+      timer = setTimeout(() => {
+        timedOut = phase;
+        controller.abort();
+      }, ms);
+    };
+
+    const callerSignal = config.signal;
+    let cancelled = false;
+    const onCancel = () => {
+      cancelled = true;
+      controller.abort();
+    };
+    if (callerSignal?.aborted) throw new CanceledError(undefined, config);
+    callerSignal?.addEventListener?.('abort', onCancel);
+
+    try {
+      arm('connect', config.connectTimeout);
+      const response = await fetchImpl(axios.getUri(config), requestInit(config, controller.signal));
+      arm('receive', config.receiveTimeout);
+      const total = Number(response.headers.get('content-length') ?? NaN);
+      const bytes = await readBody(response, (loaded, chunk) => {
+        arm('receive', config.receiveTimeout);
+        config.onDownloadProgress?.({
+          loaded,
+          total: Number.isFinite(total) ? total : undefined,
+          progress: Number.isFinite(total) && total > 0 ? loaded / total : undefined,
+          bytes: chunk,
+          lengthComputable: Number.isFinite(total),
+          download: true,
+        });
+      });
+      return settle(config, response, decode(config, response, bytes));
+    } catch (error) {
+      if (timedOut === 'connect') {
+        throw new AxiosError(`connect timeout of ${config.connectTimeout}ms exceeded`, CONNECT_TIMEOUT_CODE, config);
+      }
+      if (timedOut === 'receive') {
+        throw new AxiosError(`receive timeout of ${config.receiveTimeout}ms exceeded`, RECEIVE_TIMEOUT_CODE, config);
+      }
+      if (cancelled) throw new CanceledError(undefined, config);
+      if (error instanceof AxiosError) throw error;
+      throw networkError(error, config);
+    } finally {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener?.('abort', onCancel);
+    }
+  };
+}
+
+function requestInit(config: InternalAxiosRequestConfig, signal: AbortSignal): RequestInit {
+  const method = (config.method ?? 'get').toUpperCase();
+  const body = method === 'GET' || method === 'HEAD' ? undefined : (config.data as BodyInit | null | undefined);
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON() as Record<string, unknown>)) {
+    if (value === undefined || value === null || value === false) continue;
+    headers.set(name, Array.isArray(value) ? value.join(', ') : String(value));
+  }
+  // Without a body there is nothing to type; a content type would also force a CORS preflight.
+  // A form sets its own type with the boundary.
+  if (body === undefined || body === null || (typeof FormData !== 'undefined' && body instanceof FormData)) {
+    headers.delete('content-type');
+  }
+  return { method, headers, body: body ?? undefined, signal, redirect: 'follow', credentials: 'omit' };
+}
+
+async function readBody(response: Response, onChunk: (loaded: number, chunk: number) => void): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let loaded = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    loaded += value.byteLength;
+    onChunk(loaded, value.byteLength);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(loaded);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+function decode(config: InternalAxiosRequestConfig, response: Response, bytes: Uint8Array): unknown {
+  switch (config.responseType) {
+    case 'arraybuffer':
+      return bytes.buffer.byteLength === bytes.byteLength && bytes.byteOffset === 0
+        ? bytes.buffer
+        : bytes.slice().buffer;
+    case 'blob':
+      return new Blob([bytes as BlobPart], { type: response.headers.get('content-type') ?? '' });
+    default:
+      // JSON is decoded by the client's response transform, like every other text.
+      return new TextDecoder().decode(bytes);
+  }
+}
+
+function settle(config: InternalAxiosRequestConfig, response: Response, data: unknown): AxiosResponse {
+  const headers = new AxiosHeaders();
+  response.headers.forEach((value, name) => headers.set(name, value));
+  const result: AxiosResponse = { data, status: response.status, statusText: response.statusText, headers, config };
+  const validate = config.validateStatus;
+  if (!validate || validate(response.status)) return result;
+  throw new AxiosError(
+    `Request failed with status code ${response.status}`,
+    response.status >= 400 && response.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
+    config,
+    undefined,
+    result,
+  );
+}
+
+function networkError(error: unknown, config: InternalAxiosRequestConfig): AxiosError {
+  const cause = (error as { cause?: { code?: unknown } } | null)?.cause;
+  const code = typeof cause?.code === 'string' && CERTIFICATE_CAUSE.test(cause.code) ? BAD_CERTIFICATE_CODE : AxiosError.ERR_NETWORK;
+  const wrapped = new AxiosError('Network Error', code, config);
+  wrapped.cause = error instanceof Error ? error : undefined;
+  return wrapped;
+}
