@@ -1,0 +1,53 @@
+/** Page id → "page_name" reported with page views and clicks. Ids not listed go without a name. */
+export const PAGE_NAMES: Readonly<Record<string, string>> = Object.freeze({
+  HomePage: '首页',
+  TodayThemePage: '今日主线',
+  TodayImportantAnnouncementsPage: '今日重要公告',
+  NewsSessionSummaryPage: '要闻小结',
+  SectorCrowdingPage: '板块拥挤度',
+  RotationIntelligenceDetailPage: '轮动情报详情',
+  PrefaceDetailPage: '前言详情',
+  PrefaceAuthorPage: '前言作者主页',
+  PrefaceImageViewerPage: '前言图片查看',
+  WechatAuthorPage: '公众号作者主页',
+  CognitiveGapListPage: '认知差列表',
+  CognitiveGapDetailPage: '认知差详情',
+  LimitUpListPage: '涨停聚集',
+  LimitUpDetailPage: '涨停分析详情',
+  ChainListPage: '产业链列表',
+  ChainPage: '产业链详情',
+  ReportListPage: '研报列表',
+  ReportDetailPage: '研报详情',
+  ReportReaderPage: '研报阅读器',
+  MarkdownReportPage: 'Markdown报告',
+  InterpretationListPage: '智能解读列表',
+  InterpretationChatPage: '智能解读对话',
+  GuideListPage: '新手指南',
+  GuideDetailPage: '新手指南详情',
+  SearchIntermediatePage: '搜索中间页',
+  MyFavoritesPage: '我的收藏',
+  LoginPage: '登录',
+  PasswordLoginPage: '密码登录',
+  PasswordSetupPage: '设置密码（引导）',
+  ForgotPasswordPage: '忘记密码',
+  SetPasswordPage: '设置密码',
+  ChangePasswordPage: '修改密码',
+  AccountSecurityPage: '账号与安全',
+  AccountDeletePage: '账号注销',
+  SettingsPage: '设置',
+  ThemeModePage: '主题模式',
+  ProfileDetailPage: '个人资料',
+  FeedbackPage: '意见反馈',
+  AgreementPage: '用户协议',
+  AboutPage: '关于我们',
+  AppWebViewPage: '内置浏览器',
+  PdfPreviewPage: 'PDF预览',
+  PptReaderPage: 'PPT阅读器',
+  IntelligenceContentReaderPage: '情报内容阅读',
+});
+
+/** The "props" of a page view or click: the page name when the table knows the page. */
+export function pageProps(pageId: string | null | undefined): { page_name?: string } {
+  const name = pageId != null && Object.hasOwn(PAGE_NAMES, pageId) ? PAGE_NAMES[pageId] : undefined;
+  return name !== undefined ? { page_name: name } : {};
+}
