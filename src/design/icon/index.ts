@@ -1,0 +1,3 @@
+export { AppIcon, type AppIconProps } from './app-icon';
+export { BoltWatermarkPainter } from './bolt-watermark';
+export { polygonPath, type Point } from './polygon-path';
