@@ -1,0 +1,9 @@
+export {
+  CacheService,
+  cacheService,
+  userScopePrefix,
+  type CacheEntry,
+  type CacheLoadResult,
+  type CacheServiceDeps,
+  type LoadOptions,
+} from './cache-service';
