@@ -11,9 +11,11 @@ const ALLOWED = {
   platform: [],
   core: ['platform'],
   icons: ['core', 'platform'],
-  design: ['icons', 'core', 'platform'],
+  design: ['icons', 'core', 'platform', 'assets'],
+  // Image files and their URLs only.
+  assets: [],
 };
-const UPPER = ['design', 'icons', 'core', 'platform'];
+const UPPER = ['design', 'icons', 'core', 'platform', 'assets'];
 
 function layerOf(file, srcRoot) {
   const rel = path.relative(srcRoot, file);
