@@ -21,7 +21,9 @@ function layerOf(file, srcRoot) {
   const rel = path.relative(srcRoot, file);
   if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
   const [first, ...rest] = rel.split(path.sep);
-  return { layer: rest.length === 0 ? '(root)' : first, rest };
+  // "../../icons" names a folder's index, not a file at the root.
+  const isFolder = FEATURES.has(first) || first in ALLOWED;
+  return { layer: rest.length === 0 && !isFolder ? '(root)' : first, rest };
 }
 
 export const layersRule = {
