@@ -3,37 +3,22 @@ import { MemoryPreferences } from '../../platform/index';
 import type { LifecycleState } from '../lifecycle';
 import { AnalyticsTracker, PENDING_KEY, SESSION_ID_KEY, SESSION_TS_KEY, type TrackSender } from './analytics-tracker';
 import { createBatchSender } from './batch-sender';
+import { devControl, startDevServer, type DevServer } from '../testing/devserver';
 
 // The real local backend, started in this process on a free port.
-interface DevServer {
-  url: string;
-  close(): Promise<void>;
-}
-const serverModule = new URL('../../../devserver/server.mjs', import.meta.url).href;
 let dev: DevServer;
+let control: ReturnType<typeof devControl>;
 const realSetTimeout = globalThis.setTimeout;
 const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
-async function control(method: string, action: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${dev.url}/__control/${action}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-interface LoggedRequest {
+interface Batch {
   body: { events: { event_id: string; event_type?: string; [key: string]: unknown }[] };
 }
 
-async function batches(): Promise<LoggedRequest[]> {
-  const log = (await control('GET', 'requests?path=/api/v1/events/batch')) as { requests: LoggedRequest[] };
-  return log.requests;
-}
+const batches = async () => (await control.requests('/api/v1/events/batch')) as unknown as Batch[];
 
 /** Waits in real time until the backend has seen `count` batches. */
-async function untilBatches(count: number): Promise<LoggedRequest[]> {
+async function untilBatches(count: number): Promise<Batch[]> {
   for (let i = 0; i < 200; i++) {
     const seen = await batches();
     if (seen.length >= count) {
@@ -46,8 +31,8 @@ async function untilBatches(count: number): Promise<LoggedRequest[]> {
 }
 
 beforeAll(async () => {
-  const { createDevServer } = (await import(/* @vite-ignore */ serverModule)) as { createDevServer(o: { port: number }): Promise<DevServer> };
-  dev = await createDevServer({ port: 0 });
+  dev = await startDevServer();
+  control = devControl(dev);
 });
 
 afterAll(async () => {
@@ -73,7 +58,7 @@ function setup(prefs = new MemoryPreferences(), sender: () => TrackSender = () =
 const click = (n: number) => ({ event_type: 'click', page_id: 'SettingsPage', element_id: `b${n}`, props: {} });
 
 beforeEach(async () => {
-  await control('POST', 'reset');
+  await control.reset();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date('2025-03-03T09:30:00+08:00'));
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -102,7 +87,7 @@ describe('AnalyticsTracker against the local backend', () => {
   });
 
   it('sends events left by a previous run after a restart, as 100, 100 and 50', async () => {
-    await control('POST', 'scripts', { path: '/api/v1/events/batch', drop: true, times: 'always' });
+    await control.script({ path: '/api/v1/events/batch', drop: true, times: 'always' });
     const first = setup();
     await first.tracker.init();
     for (let i = 0; i < 250; i++) first.tracker.track(click(i));
@@ -112,7 +97,7 @@ describe('AnalyticsTracker against the local backend', () => {
     expect(JSON.parse(first.prefs.getString(PENDING_KEY)!)).toHaveLength(250);
     first.tracker.dispose();
 
-    await control('POST', 'reset');
+    await control.reset();
     const second = setup(first.prefs);
     await second.tracker.init();
     const sent = await untilBatches(3);
@@ -123,7 +108,7 @@ describe('AnalyticsTracker against the local backend', () => {
   });
 
   it('counts a 201 as a failure and retries after 1, 5 and 30 s, then waits for the next trigger', async () => {
-    await control('POST', 'scripts', { path: '/api/v1/events/batch', status: 201, times: 4 });
+    await control.script({ path: '/api/v1/events/batch', status: 201, times: 4 });
     const { tracker } = setup();
     await tracker.init();
     tracker.track(click(1));
@@ -150,7 +135,7 @@ describe('AnalyticsTracker against the local backend', () => {
   });
 
   it('puts a failed batch back in front of the rest, in order, and retries after 1 s', async () => {
-    await control('POST', 'scripts', [
+    await control.script([
       { path: '/api/v1/events/batch', delayMs: 1 },
       { path: '/api/v1/events/batch', status: 500 },
     ]);

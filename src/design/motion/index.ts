@@ -29,6 +29,8 @@ export {
   type SpringDescription,
   type Tolerance,
 } from './overscroll-physics';
+export { createAppMotionSettings } from './app-motion-settings';
+export { MotionConfigApi, MOTION_FLAG_PATH } from './motion-config-api';
 export { AppScrollBehavior, motionProfileOf, useMotionProfile } from './app-scroll-behavior';
 export { MotionScope, useAnimationsDisabled, usePrefersReducedMotion } from './motion-scope';
 export { AppScrollView, type AppScrollViewProps } from './app-scroll-view';

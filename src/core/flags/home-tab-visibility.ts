@@ -1,0 +1,78 @@
+import { HomeTab } from '../enums';
+import { Notifier } from '../notifier';
+import { holderKey } from '../registry';
+import { preferences as sharedPreferences, type PreferencesStore } from '../../platform/index';
+import { FrontendTabsApi } from './feature-apis';
+
+export const VISIBLE_TABS_KEY = 'home_tab_visible_keys_v1';
+
+/**
+ * Which home sub-tabs the backend wants shown: all six until told otherwise, the stored choice
+ * at once, the server's when it arrives. A list naming no known tab changes nothing, so the
+ * home tab can never be left without sub-tabs.
+ */
+export class HomeTabVisibility extends Notifier {
+  private visible: ReadonlySet<HomeTab> = new Set(HomeTab.members);
+  private tabs: readonly HomeTab[] = HomeTab.members;
+  readonly ready: Promise<void>;
+
+  constructor(
+    private readonly api: Pick<FrontendTabsApi, 'fetchKeys'> = new FrontendTabsApi(),
+    private readonly preferences: () => PreferencesStore = sharedPreferences,
+  ) {
+    super();
+    this.ready = this.init();
+  }
+
+  /** In the fixed order of the home tabs. */
+  get visibleTabs(): readonly HomeTab[] {
+    return this.tabs;
+  }
+
+  isVisible(tab: HomeTab): boolean {
+    return this.visible.has(tab);
+  }
+
+  async init(): Promise<void> {
+    this.loadCached();
+    await this.refresh();
+  }
+
+  applyVisibleKeys(keys: readonly string[]): void {
+    const next = new Set(HomeTab.members.filter((tab) => keys.includes(tab)));
+    if (next.size === 0) return;
+    if (next.size === this.visible.size && [...next].every((tab) => this.visible.has(tab))) return;
+    this.visible = next;
+    this.tabs = HomeTab.members.filter((tab) => next.has(tab));
+    this.notifyListeners();
+  }
+
+  private loadCached(): void {
+    try {
+      const stored = this.preferences().getString(VISIBLE_TABS_KEY);
+      if (stored === null) return;
+      const keys: unknown = JSON.parse(stored);
+      if (Array.isArray(keys)) this.applyVisibleKeys(keys.filter((k): k is string => typeof k === 'string'));
+    } catch {
+      // A broken stored list is as good as none.
+    }
+  }
+
+  async refresh(): Promise<void> {
+    let keys: string[];
+    try {
+      keys = await this.api.fetchKeys();
+    } catch {
+      return;
+    }
+    if (this.disposed) return;
+    this.applyVisibleKeys(keys);
+    try {
+      void this.preferences().setString(VISIBLE_TABS_KEY, JSON.stringify(keys));
+    } catch {
+      // Applied now; stored next time.
+    }
+  }
+}
+
+export const homeTabVisibilityKey = holderKey<HomeTabVisibility>('HomeTabVisibility');

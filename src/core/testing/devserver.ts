@@ -1,0 +1,43 @@
+/**
+ * The local backend inside a Node test: started on a free port, driven through its control
+ * interface. Loaded by address so that app code never imports the tooling.
+ */
+export interface DevServer {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+const serverModule = new URL('../../../devserver/server.mjs', import.meta.url).href;
+
+export async function startDevServer(): Promise<DevServer> {
+  const { createDevServer } = (await import(/* @vite-ignore */ serverModule)) as {
+    createDevServer(options: { port: number }): Promise<DevServer>;
+  };
+  return createDevServer({ port: 0 });
+}
+
+export function devControl(server: DevServer) {
+  const call = async (method: string, action: string, body?: unknown): Promise<unknown> => {
+    const res = await fetch(`${server.url}/__control/${action}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  };
+  return {
+    reset: () => call('POST', 'reset'),
+    /** One scripted answer or a list (see devserver/README.md). */
+    script: (answers: unknown) => call('POST', 'scripts', answers),
+    requests: async (path: string): Promise<LoggedRequest[]> =>
+      ((await call('GET', `requests?path=${encodeURIComponent(path)}`)) as { requests: LoggedRequest[] }).requests,
+  };
+}
