@@ -1,18 +1,25 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import './app.css';
-import { openPreferences } from './platform';
+import { runStartup } from './core/startup';
 import { AppRoot } from './app-root';
 
-async function start(): Promise<void> {
-  await openPreferences();
-  const container = document.getElementById('root');
-  if (!container) throw new Error('No #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <AppRoot />
-    </StrictMode>,
-  );
-}
+let container: HTMLElement | null = null;
 
-void start();
+void runStartup({
+  bindUi: () => {
+    container = document.getElementById('root');
+    if (!container) {
+      container = document.createElement('div');
+      container.id = 'root';
+      document.body.append(container);
+    }
+  },
+  runApp: () => {
+    createRoot(container!).render(
+      <StrictMode>
+        <AppRoot />
+      </StrictMode>,
+    );
+  },
+});

@@ -1,0 +1,86 @@
+// @vitest-environment node
+import {
+  installPreferencesForTest,
+  installSecureStoreForTest,
+  MemoryPreferences,
+  MemorySecureStore,
+  resetPreferences,
+  resetSecureStore,
+} from '../platform/index';
+import { HomeTab } from './enums';
+import { lastVisitedHomeTab, resetLastHomeTabForTest, restoreLastHomeTab, saveLastHomeTab } from './home-tab-last-visit';
+import { pushService } from './push-service';
+import { deviceIdStore, tokenStorage } from './session';
+import { runStartup, startupHooks } from './startup';
+
+const ACCESS = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMDAwMSJ9.c2lnbmF0dXJl';
+
+let logs: string[];
+let prefs: MemoryPreferences;
+
+beforeEach(() => {
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+  prefs = new MemoryPreferences();
+  installPreferencesForTest(prefs);
+  installSecureStoreForTest(new MemorySecureStore({ jwt_token: ACCESS }));
+});
+
+afterEach(() => {
+  resetPreferences();
+  resetSecureStore();
+  tokenStorage.reset();
+  deviceIdStore.reset();
+  pushService.reset();
+  resetLastHomeTabForTest();
+  startupHooks.startTracker = () => undefined;
+});
+
+describe('start-up sequence', () => {
+  it('knows the sub-tab, the device id and the tokens before the app runs, then starts the tracker', async () => {
+    await prefs.setString('home_tab_last_visit_v1', 'cognitiveGap');
+    const seen: unknown[] = [];
+    startupHooks.startTracker = () => void seen.push('tracker');
+    await runStartup({
+      bindUi: () => seen.push('bind'),
+      runApp: () => seen.push(['app', lastVisitedHomeTab(), deviceIdStore().cached !== null, tokenStorage().accessToken]),
+    });
+    expect(seen).toEqual(['bind', 'tracker', ['app', HomeTab.cognitiveGap, true, ACCESS]]);
+    expect(logs.filter((l) => l.startsWith('[JPush] JPUSH_APP_KEY 未配置'))).toHaveLength(1);
+    await pushService().init();
+    expect(logs.filter((l) => l.startsWith('[JPush]'))).toHaveLength(1);
+  });
+
+  it('goes on with the 7x24 default when reading the sub-tab fails, and when the tracker fails', async () => {
+    vi.spyOn(prefs, 'getString').mockImplementationOnce(() => {
+      throw new Error('storage gone');
+    });
+    startupHooks.startTracker = () => Promise.reject(new Error('tracker down'));
+    const runApp = vi.fn();
+    await runStartup({ bindUi: () => {}, runApp });
+    expect(runApp).toHaveBeenCalledOnce();
+    expect(lastVisitedHomeTab()).toBeNull();
+    expect(logs).toContain('[HomeTabLastVisit] 读取失败，回落 7x24: Error: storage gone');
+  });
+});
+
+describe('last visited home sub-tab', () => {
+  it.each([
+    [null, null],
+    ['preface', HomeTab.preface],
+    ['cognitiveGap', HomeTab.cognitiveGap],
+    ['rotation24h', null],
+    ['chain', null],
+    ['Preface', null],
+    [' preface', null],
+  ])('restoreLastHomeTab(%j) = %j', (stored, tab) => {
+    expect(restoreLastHomeTab(stored)).toBe(tab);
+  });
+
+  it('stores the restorable tabs and removes the key for the others', async () => {
+    await saveLastHomeTab(HomeTab.preface);
+    expect(prefs.getString('home_tab_last_visit_v1')).toBe('preface');
+    await saveLastHomeTab(HomeTab.rotation24h);
+    expect(prefs.containsKey('home_tab_last_visit_v1')).toBe(false);
+  });
+});

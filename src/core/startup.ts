@@ -1,0 +1,46 @@
+import { openPreferences } from '../platform/index';
+import { loadLastHomeTab } from './home-tab-last-visit';
+import { log } from './log';
+import { pushService } from './push-service';
+import { loadDeviceId, tokenStorage } from './session';
+
+/** Services started at the end of the start-up without waiting for them. */
+export interface StartupHooks {
+  /** Filled by the analytics tracker. */
+  startTracker: () => Promise<void> | void;
+}
+
+export const startupHooks: StartupHooks = {
+  startTracker: () => undefined,
+};
+
+export interface StartupSteps {
+  /** Makes sure the view binding exists (the root element). */
+  bindUi: () => void;
+  /** Renders the app root; schedules the first frame. */
+  runApp: () => void;
+}
+
+function startUnobserved(name: string, start: () => Promise<void> | void): void {
+  try {
+    void Promise.resolve(start()).catch((error: unknown) => log('Startup', `${name} 启动失败：${String(error)}`));
+  } catch (error) {
+    log('Startup', `${name} 启动失败：${String(error)}`);
+  }
+}
+
+/**
+ * The process entry, once, before the first frame: only what must be known before any view is
+ * built. Feature stores, flags, realtime sync and the prefetch start from the app root and shell.
+ */
+export async function runStartup({ bindUi, runApp }: StartupSteps): Promise<void> {
+  bindUi();
+  // Opened once and shared; it falls back to memory when the browser refuses storage, so it does not fail.
+  await openPreferences();
+  await loadLastHomeTab();
+  await loadDeviceId();
+  await tokenStorage().load();
+  startUnobserved('PushService', () => pushService().init());
+  startUnobserved('AnalyticsTracker', () => startupHooks.startTracker());
+  runApp();
+}
