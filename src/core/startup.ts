@@ -1,4 +1,5 @@
 import { openPreferences } from '../platform/index';
+import { analyticsTracker } from './analytics';
 import { loadLastHomeTab } from './home-tab-last-visit';
 import { log } from './log';
 import { pushService } from './push-service';
@@ -11,7 +12,7 @@ export interface StartupHooks {
 }
 
 export const startupHooks: StartupHooks = {
-  startTracker: () => undefined,
+  startTracker: () => analyticsTracker().init(),
 };
 
 export interface StartupSteps {
