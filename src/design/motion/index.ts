@@ -34,4 +34,4 @@ export { MotionConfigApi, MOTION_FLAG_PATH } from './motion-config-api';
 export { AppScrollBehavior, motionProfileOf, useMotionProfile } from './app-scroll-behavior';
 export { MotionScope, useAnimationsDisabled, usePrefersReducedMotion } from './motion-scope';
 export { AppScrollView, type AppScrollViewProps } from './app-scroll-view';
-export { OverscrollController, type ScrollAxis } from './overscroll-controller';
+export { OverscrollController, type FrameScheduler, type ScrollAxis } from './overscroll-controller';
