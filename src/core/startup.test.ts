@@ -15,6 +15,7 @@ import { runStartup, startupHooks } from './startup';
 
 const ACCESS = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMDAwMSJ9.c2lnbmF0dXJl';
 
+const defaultTrackerStart = startupHooks.startTracker;
 let logs: string[];
 let prefs: MemoryPreferences;
 
@@ -33,7 +34,7 @@ afterEach(() => {
   deviceIdStore.reset();
   pushService.reset();
   resetLastHomeTabForTest();
-  startupHooks.startTracker = () => undefined;
+  startupHooks.startTracker = defaultTrackerStart;
 });
 
 describe('start-up sequence', () => {
