@@ -1,9 +1,12 @@
-/**
- * Where `toAbsoluteUrl` reads the HTTP client's current base URL. The client fills it at start;
- * it is read at every call, so a failover to another base URL is followed at once.
- */
-let source: () => string = () => '';
+import { currentBaseUrl } from '../http';
 
+/**
+ * Where `toAbsoluteUrl` reads the HTTP client's current base URL: at every call, so after a
+ * failover to another base URL new addresses follow it at once.
+ */
+let source: () => string = currentBaseUrl;
+
+/** Test seam; returns the restore. */
 export function setApiBaseUrlSource(read: () => string): () => void {
   const previous = source;
   source = read;
@@ -12,7 +15,7 @@ export function setApiBaseUrlSource(read: () => string): () => void {
   };
 }
 
-/** The base URL in use now, without a trailing "/" (empty when no client is running). */
+/** The base URL in use now, without a trailing "/" (empty when none can be read). */
 export function currentApiBaseUrl(): string {
   try {
     return source().replace(/\/+$/, '');

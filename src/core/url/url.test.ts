@@ -1,3 +1,4 @@
+import { BaseUrlPool, baseUrlPool } from '../http';
 import { toAbsoluteUrl } from './absolute-url';
 import { setApiBaseUrlSource } from './api-base-url';
 import { externalLinkTarget, openLinkExternally, setExternalOpener } from './open-link';
@@ -30,6 +31,17 @@ describe('toAbsoluteUrl', () => {
     base = 'https://backup.test/';
     expect(toAbsoluteUrl('/a.png')).toBe('https://backup.test/a.png');
     expect(toAbsoluteUrl('a.png')).toBe('https://backup.test/a.png');
+  });
+});
+
+describe('toAbsoluteUrl over the HTTP client', () => {
+  it('reads the client base URL at each call, so a failover is followed', () => {
+    const pool = new BaseUrlPool(['https://one.test', 'https://two.test']);
+    baseUrlPool.override(pool);
+    expect(toAbsoluteUrl('/a.png')).toBe('https://one.test/a.png');
+    pool.switchTo(1, Date.now());
+    expect(toAbsoluteUrl('/a.png')).toBe('https://two.test/a.png');
+    baseUrlPool.reset();
   });
 });
 
