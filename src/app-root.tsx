@@ -1,7 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Navigator, NavigatorView } from './core/navigator';
 import { bindBrowserBack } from './core/browser-back';
 import { buildConfig } from './core/config';
+import { ThemeScope, themeController } from './design/theme/index';
+import { DevGalleryPage, galleryRequested } from './dev/index';
 
 // Minimal root until the shell lands: proves the stack, the build settings and one request.
 function PingPage() {
@@ -33,5 +35,15 @@ export function AppRoot() {
     return nav;
   }, []);
   useEffect(() => bindBrowserBack(navigator), [navigator]);
-  return <NavigatorView navigator={navigator} />;
+  return (
+    <ThemeScope controller={themeController()}>
+      {galleryRequested() ? (
+        <Suspense fallback={null}>
+          <DevGalleryPage />
+        </Suspense>
+      ) : (
+        <NavigatorView navigator={navigator} />
+      )}
+    </ThemeScope>
+  );
 }

@@ -22,7 +22,9 @@ describe('AppIcon', () => {
   });
 
   it('fills instead of stroking when filled, and takes the given colour and width', () => {
-    const { container } = render(<AppIcon icon={LucideIcon.square} size={24} filled color="var(--tlx-danger)" />);
+    const { container } = render(
+      <AppIcon icon={LucideIcon.square} size={24} filled color="var(--tlx-danger)" />,
+    );
     expect(pathOf(container).getAttribute('fill')).toBe('currentColor');
     expect(pathOf(container).getAttribute('stroke')).toBe('none');
     expect((container.querySelector('svg') as SVGSVGElement).style.color).toBe('var(--tlx-danger)');
@@ -38,7 +40,16 @@ describe('AppIcon', () => {
 
 describe('polygonPath', () => {
   it('closes the scaled polygon and refuses an empty one', () => {
-    expect(polygonPath([[13, 2], [3, 14], [12, 14]], 2)).toBe('M26 4L6 28L24 28Z');
+    expect(
+      polygonPath(
+        [
+          [13, 2],
+          [3, 14],
+          [12, 14],
+        ],
+        2,
+      ),
+    ).toBe('M26 4L6 28L24 28Z');
     expect(() => polygonPath([])).toThrow();
   });
 });

@@ -1,14 +1,14 @@
 import { memo, type CSSProperties } from 'react';
 import { glyphPathByName, type LucideIcon } from '../../icons/index';
-import { textPrimaryColor } from '../theme/index';
+import { textPrimaryColor, type Color } from '../theme/index';
 
 export interface AppIconProps {
   /** Only the glyph name is read: any `LucideIcon` member. */
   icon: Pick<LucideIcon, 'glyphName'>;
   /** Edge of the square box in CSS pixels. */
   size: number;
-  /** A CSS colour, normally a theme variable (`accentColor.css`); the primary text colour by default. */
-  color?: string;
+  /** Best a theme variable (`accentColor.css`), which follows theme changes; the primary text colour by default. */
+  color?: Color | string;
   /** In grid units: it scales with the icon (2 is 2 px at size 24, 1 px at size 12). */
   strokeWidth?: number;
   /** Fill the outline (nonzero rule) instead of stroking it. */
@@ -22,6 +22,11 @@ export interface AppIconProps {
  * CSS, so a theme change recolours it without a repaint of its own. A name without a glyph
  * renders nothing and takes no space.
  */
+function cssOf(color: Color | string | undefined): string {
+  if (color === undefined) return textPrimaryColor.css;
+  return typeof color === 'string' ? color : color.css;
+}
+
 export const AppIcon = memo(function AppIcon({
   icon,
   size,
@@ -42,7 +47,7 @@ export const AppIcon = memo(function AppIcon({
       aria-hidden="true"
       focusable="false"
       data-icon={icon.glyphName}
-      style={{ display: 'block', flex: 'none', color: color ?? textPrimaryColor.css, ...style }}
+      style={{ display: 'block', flex: 'none', color: cssOf(color), ...style }}
     >
       <path
         d={glyph.svgData}

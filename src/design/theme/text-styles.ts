@@ -47,7 +47,7 @@ export const monoNumberStyle = style(14, 600, undefined, 'textPrimary', FONT_MON
 export const monoFigureStyle = style(18, 700, 1.2, 'textPrimary', FONT_MONO);
 
 /** The style with a line height of `pixels`; a style without a size counts as 14. */
-export function withLineHeightPx<S extends { fontSize?: number }>(
+export function withLineHeightPx<S extends Partial<TextStyle>>(
   textStyle: S,
   pixels: number,
 ): S & { lineHeight: number } {

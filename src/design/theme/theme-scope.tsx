@@ -12,6 +12,7 @@ import { useNotifierSelect } from '../../core/notifier';
 import type { AppColors } from './app-colors';
 import { appColorsOf, buildAppTheme, type AppTheme } from './app-theme';
 import { applyRootTheme, enableThemeAnimation, themeProperties } from './theme-css';
+import { loadAppFonts } from '../fonts';
 import type { ThemeController } from './theme-controller';
 
 /** Until a scope says otherwise: the app's first appearance, deepSea light. */
@@ -30,6 +31,7 @@ export function ThemeScope({ controller, children }: { controller: ThemeControll
   useLayoutEffect(() => applyRootTheme(theme), [theme]);
   // The first theme of a start shows at once; later changes take the 200 ms animation.
   useEffect(() => afterNextFrame(() => enableThemeAnimation()), []);
+  useEffect(() => void loadAppFonts(), []);
   return (
     <ThemeControllerContext.Provider value={controller}>
       <AppThemeContext.Provider value={theme}>{children}</AppThemeContext.Provider>

@@ -1,0 +1,65 @@
+import { AppThemeStyle, THEME_STYLE_INFO, useThemeController } from '../../design/theme/index';
+import { useNotifier } from '../../core/notifier';
+import type { GallerySectionModule } from './gallery-section';
+import { ThemeBenchPage } from './theme-bench-page';
+import './gallery.css';
+
+const modules = import.meta.glob<GallerySectionModule>('./sections/*.tsx', { eager: true });
+
+function sortedSections(): { id: string; module: GallerySectionModule }[] {
+  return Object.entries(modules)
+    .map(([file, module]) => ({ id: file.replace(/^.*\/(.+)\.tsx$/, '$1'), module }))
+    .sort(
+      (a, b) =>
+        (a.module.meta.order ?? Infinity) - (b.module.meta.order ?? Infinity) ||
+        a.module.meta.title.localeCompare(b.module.meta.title),
+    );
+}
+
+const SECTIONS = sortedSections();
+
+function ThemeBar() {
+  const controller = useNotifier(useThemeController());
+  return (
+    <div className="tlx-gallery-bar">
+      {AppThemeStyle.members.map((style) => (
+        <button
+          key={style}
+          type="button"
+          data-testid={`gallery-style-${style}`}
+          aria-pressed={controller.style === style}
+          onClick={() => controller.setThemeStyle(style)}
+        >
+          {THEME_STYLE_INFO[style].displayName}
+        </button>
+      ))}
+      {(['light', 'dark'] as const).map((mode) => (
+        <button
+          key={mode}
+          type="button"
+          data-testid={`gallery-brightness-${mode}`}
+          aria-pressed={controller.isDark === (mode === 'dark')}
+          onClick={() => controller.setTimePreference(mode)}
+        >
+          {mode === 'dark' ? '深色' : '浅色'}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Development only: every shared view in each style and brightness, for eyes and browser tests. */
+export default function GalleryPage() {
+  if (new URLSearchParams(window.location.search).get('gallery') === 'bench') return <ThemeBenchPage />;
+  return (
+    <div className="tlx-gallery" data-testid="dev-gallery">
+      <ThemeBar />
+      {SECTIONS.map(({ id, module: { default: Section, meta } }) => (
+        <section key={id} className="tlx-gallery-section" data-gallery-section={id}>
+          <h2>{meta.title}</h2>
+          <Section />
+        </section>
+      ))}
+    </div>
+  );
+}
