@@ -23,7 +23,7 @@ export function LinkifiedText({ text, style, className }: LinkifiedTextProps) {
         return (
           <a
             key={i}
-            className="tlx-text-link"
+            className="tlx-linkified-link"
             href={externalLinkTarget(segment.text) ?? undefined}
             target="_blank"
             rel="noopener noreferrer"
