@@ -124,6 +124,11 @@ export class TokenStorage {
     }
   }
 
+  /** Replaces the stored user (after a consent or a profile change); the tokens stay. */
+  async saveUserProfile(user: UserProfile): Promise<void> {
+    await this.secureWrite(USER_PROFILE_KEY, JSON.stringify(user.toJson()));
+  }
+
   async getUserProfile(): Promise<UserProfile | null> {
     const stored = await this.secureRead(USER_PROFILE_KEY);
     if (stored === null) return null;
