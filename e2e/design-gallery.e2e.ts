@@ -130,3 +130,18 @@ test('the gallery shows the palettes of every style and brightness', async ({ pa
   const celadonDark = page.locator('[data-theme-style="celadonBlue"][data-brightness="dark"]');
   await expect(celadonDark).toHaveCSS('background-color', 'rgb(11, 11, 16)');
 });
+
+test('the app serves its CJK fonts in slices and loads only those the page shows', async ({ page }) => {
+  await page.goto('/#gallery');
+  await expect(page.getByTestId('dev-gallery')).toBeVisible();
+  const faces = async () =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      const sans = [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Noto Sans SC');
+      return { declared: sans.length, loaded: sans.filter((face) => face.status === 'loaded').length };
+    });
+  await expect.poll(async () => (await faces()).loaded).toBeGreaterThan(0);
+  const { declared, loaded } = await faces();
+  expect(declared).toBeGreaterThan(100);
+  expect(loaded).toBeLessThan(declared / 4);
+});
