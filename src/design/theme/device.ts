@@ -76,11 +76,6 @@ export function isHighTierDevice(): boolean {
   return cachedTier === DeviceTier.high;
 }
 
-export function resetDeviceTierForTest(): void {
-  cachedTier = null;
-  osVersionText = null;
-}
-
 /** Phones at most 360 logical pixels wide. */
 export function isNarrowScreen(width: number = window.innerWidth): boolean {
   return width <= 360;
