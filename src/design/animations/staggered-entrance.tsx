@@ -1,0 +1,51 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useAnimationsDisabled } from '../motion';
+import { entranceMemory } from './entrance-memory';
+
+export const ENTRANCE_MS = 400;
+export const ENTRANCE_STEP_MS = 80;
+const ENTRANCE_CURVE = 'cubic-bezier(0.16, 1, 0.3, 1)';
+const FRAMES: Keyframe[] = [
+  // 6 % of the item's own height below its place.
+  { opacity: 0, transform: 'translateY(6%)' },
+  { opacity: 1, transform: 'none' },
+];
+
+export interface StaggeredEntranceProps {
+  children: ReactNode;
+  /** Position in the list; item n starts 80 ms × n after it is built. */
+  index: number;
+  /** Unique per item ("search_history", "agent_<id>"): an item plays its entrance once per process. */
+  entranceKey: string;
+}
+
+/** A list item that fades in and rises into place, once. */
+export function StaggeredEntrance({ children, index, entranceKey }: StaggeredEntranceProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const animationsDisabled = useAnimationsDisabled();
+  // Set when this view took the key: a second effect run of the same view (a remount in
+  // development) still plays, another view with the key does not.
+  const claimed = useRef(false);
+
+  useLayoutEffect(() => {
+    const memory = entranceMemory();
+    if (!claimed.current) {
+      if (memory.has(entranceKey)) return;
+      memory.remember(entranceKey);
+      claimed.current = true;
+    }
+    const el = box.current;
+    if (animationsDisabled || !el || typeof el.animate !== 'function') return;
+    const animation = el.animate(FRAMES, {
+      duration: ENTRANCE_MS,
+      delay: ENTRANCE_STEP_MS * Math.max(0, index),
+      easing: ENTRANCE_CURVE,
+      fill: 'backwards',
+    });
+    return () => animation.cancel();
+    // Plays when the item is first built; later changes do not replay it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return <div ref={box}>{children}</div>;
+}

@@ -1,0 +1,13 @@
+export { AppCard, CardElevation, type AppCardProps } from './app-card';
+export { accentGradient } from './accent-gradient';
+export { useCardPadding } from './card-padding';
+export { cardPaddingFor, resolveSpan, packGridRows, GRID_COLUMNS } from './section-grid-layout';
+export { SurfaceCard, buildSurfaceCard, type SurfaceCardProps } from './surface-card';
+export { InfoPanelCard, InfoPanelHeader, type InfoPanelHeaderProps } from './info-panel';
+export { TextLinkButton, type TextLinkButtonProps } from './text-link-button';
+export { FundFlowCardHeader, FundFlowSectionTitle, FundFlowItemRow, type FundFlowItemRowProps } from './fund-flow';
+export { SectionGrid, type SectionGridItem } from './section-grid';
+export { ChipLabel, AggTagTone } from './chip-label';
+export { AvatarImage, type AvatarImageProps } from './avatar-image';
+export { AppCallout, AppCalloutKind } from './app-callout';
+export { DownloadQrFooter } from './download-qr-footer';

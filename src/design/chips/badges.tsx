@@ -1,0 +1,17 @@
+import { monoCaptionStyle } from '../theme';
+import './chips.css';
+
+/** The consecutive-board badge of limit-up rows; red from two boards, with an accent ring from five. */
+export function BoardStreakBadge({ boards }: { boards: number }) {
+  const level = boards >= 5 ? 'high' : boards >= 2 ? 'hot' : 'low';
+  return (
+    <span className="tlx-streak-badge" data-level={level} style={{ ...monoCaptionStyle, color: undefined }}>
+      {boards}连板
+    </span>
+  );
+}
+
+/** "盘中实时": the figures are live during the session. */
+export function IntradayBadge() {
+  return <span className="tlx-intraday-badge">盘中实时</span>;
+}

@@ -1,0 +1,42 @@
+import { useRef, type ReactNode, type TouchEvent, type PointerEvent } from 'react';
+
+type Axis = 'horizontal' | 'vertical' | null;
+
+/**
+ * Keeps horizontal drags that start on the child (a row of tags) from reaching a swipeable
+ * parent such as a tab view; vertical drags and taps pass as usual.
+ */
+export function HorizontalDragAbsorber({ children }: { children: ReactNode }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const axis = useRef<Axis>(null);
+
+  const begin = (x: number, y: number) => {
+    start.current = { x, y };
+    axis.current = null;
+  };
+  const move = (x: number, y: number, stop: () => void) => {
+    const origin = start.current;
+    if (!origin) return;
+    if (axis.current === null) {
+      const dx = Math.abs(x - origin.x);
+      const dy = Math.abs(y - origin.y);
+      if (dx === 0 && dy === 0) return;
+      axis.current = dx > dy ? 'horizontal' : 'vertical';
+    }
+    if (axis.current === 'horizontal') stop();
+  };
+
+  return (
+    <div
+      className="tlx-drag-absorber"
+      onTouchStart={(e: TouchEvent) => begin(e.touches[0].clientX, e.touches[0].clientY)}
+      onTouchMove={(e: TouchEvent) => move(e.touches[0].clientX, e.touches[0].clientY, () => e.stopPropagation())}
+      onPointerDown={(e: PointerEvent) => begin(e.clientX, e.clientY)}
+      onPointerMove={(e: PointerEvent) => move(e.clientX, e.clientY, () => e.stopPropagation())}
+    >
+      {children}
+    </div>
+  );
+}
+
+export const absorbHorizontalDrags = (child: ReactNode) => <HorizontalDragAbsorber>{child}</HorizontalDragAbsorber>;

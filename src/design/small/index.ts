@@ -1,0 +1,6 @@
+export { IconSource, IconSourceView, iconSourceView, type ToolkitIconData, type IconViewOptions } from './icon-source';
+export { CoverImage, coverImageActionsSlot, type CoverImageActions, type CoverImageProps } from './cover-image';
+export { LimitUpStatStrip, type LimitUpStatChip } from './limit-up-stat-strip';
+export { StockLink, stockOpenerSlot, type StockOpener, type StockLinkProps } from './stock-link';
+export { TaggedNoteCard, type TaggedNoteCardProps } from './tagged-note-card';
+export { TagBadge, TagBadgeType, guideLevelBadgeType, type TagBadgeProps } from './tag-badge';

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { createSlot } from '../../core/slot';
+import { isOpenableStockCode } from '../../core/stock-code';
+import './small.css';
+
+/** Opens a stock's detail page; the stock subsystem fills it at start. Until then a tap does nothing. */
+export type StockOpener = (code: string, name: string) => void;
+
+export const stockOpenerSlot = createSlot<StockOpener>();
+
+export interface StockLinkProps {
+  children: ReactNode;
+  code: string;
+  name: string;
+  /** Corner radius of the tap highlight. */
+  radius?: number;
+  className?: string;
+}
+
+/** Makes any text or row open the stock's detail page; a board or index code stays plain. */
+export function StockLink({ children, code, name, radius = 8, className }: StockLinkProps) {
+  if (!isOpenableStockCode(code)) return <>{children}</>;
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      className={className ? `tlx-stock-link ${className}` : 'tlx-stock-link'}
+      style={{ borderRadius: radius }}
+      aria-label={name ? `${name} ${code}` : code}
+      onClick={() => stockOpenerSlot.get()?.(code, name)}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter') return;
+        event.preventDefault();
+        stockOpenerSlot.get()?.(code, name);
+      }}
+    >
+      {children}
+    </span>
+  );
+}

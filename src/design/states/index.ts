@@ -1,0 +1,15 @@
+export { EmptyStateView, type EmptyStateViewProps } from './empty-state-view';
+export { LoadErrorView, type LoadErrorViewProps } from './load-error-view';
+export { MiniSpinner } from './mini-spinner';
+export { LoadMoreFooter } from './load-more-footer';
+export {
+  SkeletonBlock,
+  SkeletonCardList,
+  SkeletonList,
+  FeedSkeleton,
+  PageSkeleton,
+  buildSkeletonList,
+  buildFeedSkeleton,
+  type SkeletonBlockProps,
+  type SkeletonListOptions,
+} from './skeletons';
