@@ -2,6 +2,10 @@ import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Navigator, NavigatorView } from './core/navigator';
 import { bindBrowserBack } from './core/browser-back';
 import { buildConfig } from './core/config';
+import { analyticsTracker, ClickTracker, PageViewObserver } from './core/analytics';
+import { Registry } from './core/registry';
+import { RegistryProvider } from './core/registry-context';
+import { createAppMotionSettings, MotionScope, motionSettingsKey } from './design/motion';
 import { ThemeScope, themeController } from './design/theme/index';
 import { DevGalleryPage, galleryRequested } from './dev/index';
 
@@ -29,21 +33,29 @@ function PingPage() {
 }
 
 export function AppRoot() {
+  const registry = useMemo(() => new Registry().register(motionSettingsKey, createAppMotionSettings), []);
   const navigator = useMemo(() => {
     const nav = new Navigator();
     nav.setRoot({ render: () => <PingPage />, pageId: 'home' });
     return nav;
   }, []);
   useEffect(() => bindBrowserBack(navigator), [navigator]);
+  useEffect(() => navigator.addObserver(new PageViewObserver(analyticsTracker)), [navigator]);
   return (
-    <ThemeScope controller={themeController()}>
-      {galleryRequested() ? (
-        <Suspense fallback={null}>
-          <DevGalleryPage />
-        </Suspense>
-      ) : (
-        <NavigatorView navigator={navigator} />
-      )}
-    </ThemeScope>
+    <RegistryProvider registry={registry}>
+      <ThemeScope controller={themeController()}>
+        <MotionScope>
+          <ClickTracker>
+            {galleryRequested() ? (
+              <Suspense fallback={null}>
+                <DevGalleryPage />
+              </Suspense>
+            ) : (
+              <NavigatorView navigator={navigator} />
+            )}
+          </ClickTracker>
+        </MotionScope>
+      </ThemeScope>
+    </RegistryProvider>
   );
 }

@@ -1,0 +1,50 @@
+// Analytics end to end: taps and page views reach the local backend as event batches, sent with
+// keepalive when the page goes to the background. The pages are the development gallery's demo
+// stack, which reports its page views through the same observer as the app root.
+import { test, expect, type DevServerControl } from './support';
+
+interface SentEvent {
+  event_id: string;
+  event_type: string;
+  page_id: string;
+  element_id: string | null;
+  dwell_ms?: number;
+  props: Record<string, string>;
+  platform: string;
+  session_id: string | null;
+  device_id: string | null;
+}
+
+async function sentEvents(control: DevServerControl): Promise<SentEvent[]> {
+  const batches = await control.requests({ method: 'POST', path: '/api/v1/events/batch' });
+  return batches.flatMap((request) => (request.body as { events: SentEvent[] }).events);
+}
+
+test('a tracked tap, a page opened and closed arrive as a click and page views with the dwell time', async ({ page, control }) => {
+  await page.goto('/?gallery');
+  await page.getByTestId('gallery-demo-open').tap();
+  await expect(page.getByTestId('gallery-demo-back')).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.getByTestId('gallery-demo-back').tap();
+  await expect(page.getByTestId('gallery-demo-open')).toBeVisible();
+  // Nothing goes out before the 10 s flush, unless the page is hidden.
+  expect(await sentEvents(control)).toEqual([]);
+
+  await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')));
+  await expect.poll(async () => (await sentEvents(control)).length).toBeGreaterThanOrEqual(4);
+
+  const events = await sentEvents(control);
+  const interesting = events
+    .filter((e) => e.element_id === 'gallery_open_page' || e.element_id === '返回' || e.event_type === 'page_view')
+    .map(({ event_type, page_id, element_id, props }) => ({ event_type, page_id, element_id, props }));
+  expect(interesting).toEqual([
+    { event_type: 'click', page_id: 'unknown', element_id: 'gallery_open_page', props: {} },
+    { event_type: 'page_view', page_id: 'AboutPage', element_id: null, props: { page_name: '关于我们' } },
+    { event_type: 'click', page_id: 'AboutPage', element_id: '返回', props: { page_name: '关于我们' } },
+    { event_type: 'page_view', page_id: 'SettingsPage', element_id: null, props: { page_name: '设置' } },
+  ]);
+  const back = events.find((e) => e.event_type === 'page_view' && e.page_id === 'SettingsPage')!;
+  expect(back.dwell_ms).toBeGreaterThanOrEqual(800);
+  expect(back.dwell_ms).toBeLessThan(10_000);
+  expect(events.every((e) => e.platform === 'android' && typeof e.device_id === 'string' && typeof e.session_id === 'string')).toBe(true);
+});
