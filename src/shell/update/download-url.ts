@@ -1,0 +1,13 @@
+import { currentBaseUrl } from '../../core/http';
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/**
+ * The package's absolute address: a web address as it is, anything else under the HTTP
+ * client's current base URL, so only http(s) addresses are ever downloaded.
+ */
+export function resolveDownloadUrl(url: string, base: string = currentBaseUrl()): string {
+  if (url === '') return '';
+  if (WEB_ADDRESS.test(url)) return url;
+  return url.startsWith('/') ? `${base}${url}` : `${base}/${url}`;
+}

@@ -1,0 +1,33 @@
+export { VersionInfo, VersionFormatException } from './version-info';
+export { UpdateStatus, VersionCheckResult, fetchLatestVersion, failureText } from './version-check';
+export { InstallInfo } from './install-info';
+export {
+  installedPackage,
+  installedBuildNumber,
+  loadAppVersionLabel,
+  type InstalledPackage,
+} from './installed-package';
+export {
+  isAutoUpdateCheckEnabled,
+  setAutoUpdateCheckEnabled,
+  isVersionIgnored,
+  ignoreVersion,
+  recordUpdateCheckTime,
+  shouldAutoPromptUpdate,
+} from './update-preferences';
+export {
+  runStartupUpdateCheck,
+  runResumeUpdateCheck,
+  MeTabUpdateState,
+  BetaUpdateTapCounter,
+  type UpdatePromptHost,
+} from './update-checks';
+export {
+  showUpdateDialog,
+  showInstallReadyDialog,
+  UpdateDialog,
+  InstallReadyDialog,
+} from './show-update-dialog';
+export { AppDownloader, AppDownloadPhase, appDownloader, type DownloadTarget } from './app-downloader';
+export { formatPackageSize } from './format-package-size';
+export { startAppUpdateFlow, useAppUpdateFlow } from './app-update-flow';
