@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { HomeTab } from '../../core/enums';
+import type { Registry } from '../../core/registry';
+
+/** What a hosted list page is given by its home sub-tab. */
+export interface HomeTabPageProps {
+  /** The list page's search action: opens the search page on this sub-tab's domain. */
+  readonly onSearch: () => void;
+  /** Raised each time the sub-tab is selected (the 7x24 and 观点 pages replay their entrance). */
+  readonly replay: number;
+}
+
+/**
+ * The home shell's dealings with one sub-tab's feature: its list page and the refreshes the
+ * shell starts for it. None of them is awaited; each holder keeps its own failures.
+ */
+export interface HomeTabContent {
+  /** The list page, in its own-search-bar mode. */
+  readonly page?: (props: HomeTabPageProps) => ReactNode;
+  /** On every selection, before the refresh (loads a feed only when it is empty and idle). */
+  readonly onSelected?: (registry: Registry) => void;
+  /** Shown again 10 minutes or more after its last refresh. */
+  readonly refreshIfStale?: (registry: Registry) => void;
+  /** Shown on return to the app. */
+  readonly forceRefresh?: (registry: Registry) => void;
+}
+
+/** One row per sub-tab; each feature fills its row when its list page and holders exist. */
+export const homeTabContent: Readonly<Record<HomeTab, HomeTabContent>> = {
+  [HomeTab.chain]: {},
+  [HomeTab.report]: {},
+  [HomeTab.preface]: {},
+  [HomeTab.rotation24h]: {},
+  [HomeTab.cognitiveGap]: {},
+  [HomeTab.guide]: {},
+};

@@ -1,0 +1,65 @@
+import { RealtimeChannel } from '../../core/enums';
+import { textOf } from '../../core/http';
+import { log } from '../../core/log';
+import {
+  moduleRefreshControllerKey,
+  type ModuleRefreshController,
+  type ModuleRefreshEvent,
+  type TradingTimeProbe,
+} from '../../core/realtime';
+import type { Registry } from '../../core/registry';
+
+export interface RealtimeDispatchContext {
+  readonly registry: Registry;
+  readonly controller: ModuleRefreshController;
+  /** Whether the session scope is still mounted (late results change nothing). */
+  isMounted(): boolean;
+}
+
+/** What one channel's event starts: the silent refresh of that channel's holders, never awaited. */
+export type RealtimeRow = (event: ModuleRefreshEvent, context: RealtimeDispatchContext) => void;
+
+/** A refresh that runs only while its channel is on screen; otherwise it is held until the channel is shown. */
+export function refreshWhenVisible(refresh: (registry: Registry) => unknown): RealtimeRow {
+  return (event, { registry, controller }) => {
+    if (controller.isVisible(event.channel)) void refresh(registry);
+    else controller.deferRefresh(event.channel);
+  };
+}
+
+/** One row per channel; each feature adds its row when its holders exist. */
+export const realtimeRows: Partial<Record<RealtimeChannel, RealtimeRow>> = {};
+
+/** Tells the controller whether the market trades now; set by the market feature. */
+export const realtimeTradingProbe: { of: ((registry: Registry) => TradingTimeProbe) | null } = { of: null };
+
+export function dispatchRealtimeEvent(
+  event: ModuleRefreshEvent,
+  context: RealtimeDispatchContext,
+  rows: Partial<Record<RealtimeChannel, RealtimeRow>> = realtimeRows,
+): void {
+  if (!context.isMounted()) return;
+  const payloadType = textOf(event.payload?.type) ?? 'null';
+  log(
+    'RealtimeSync',
+    `_onEvent: channel=${RealtimeChannel.text(event.channel)} isFromPoll=${event.isFromPoll} payloadType=${payloadType}`,
+  );
+  try {
+    rows[event.channel]?.(event, context);
+  } catch (error) {
+    log('RealtimeSync', `dispatch failed: channel=${RealtimeChannel.text(event.channel)} ${String(error)}`);
+  }
+}
+
+/**
+ * The session scope's wiring of the module refresh controller, after the first frame: the
+ * trading-time probe, the start, and the dispatcher. Returns the unsubscribe.
+ */
+export function connectModuleRefresh(registry: Registry, isMounted: () => boolean): () => void {
+  const controller = registry.get(moduleRefreshControllerKey);
+  const probe = realtimeTradingProbe.of;
+  controller.tradingTimeProbe = probe ? probe(registry) : null;
+  controller.start();
+  const context: RealtimeDispatchContext = { registry, controller, isMounted };
+  return controller.events.listen((event) => dispatchRealtimeEvent(event, context));
+}

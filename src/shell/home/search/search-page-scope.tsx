@@ -1,0 +1,96 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { HomeTab } from '../../../core/enums';
+import type { HolderKey, Registry } from '../../../core/registry';
+import { RegistryProvider, useRegistry } from '../../../core/registry-context';
+import type { Navigator } from '../../../core/navigator';
+import { EmptyStateView } from '../../../design/states';
+import { IconSource } from '../../../design/small/icon-source';
+import { LucideIcon } from '../../../icons';
+import { homeTabStateKey } from '../home-tab-state';
+
+/** A holder the search page gets privately, built by the same factory as the app-wide one. */
+export interface SearchScopeHolder<T = unknown> {
+  readonly key: HolderKey<T>;
+  readonly create: (registry: Registry) => T;
+}
+
+export interface SearchPageProps {
+  readonly initialDomain: HomeTab;
+}
+
+/**
+ * What the search page is made of: the list holders it searches (the 7x24, social-post and
+ * article feeds, the gap, report, chain and guide lists, then the aggregate over them), and the
+ * page itself. The search feature fills both; until then the page shows an empty state.
+ */
+export const searchPageParts: {
+  holders: readonly SearchScopeHolder[];
+  page: ((props: SearchPageProps) => ReactNode) | null;
+} = {
+  holders: [],
+  page: null,
+};
+
+/**
+ * Provides the search page with its own holders, created on first lookup and disposed with the
+ * page, so searching never changes the lists of the home tab.
+ */
+export function SearchPageScope({ children }: { children: ReactNode }) {
+  const parent = useRegistry();
+  const [scope] = useState(() => new ReleasableScope(parent));
+  useEffect(() => {
+    scope.keep();
+    return () => scope.releaseSoon();
+  }, [scope]);
+  return <RegistryProvider registry={scope.registry}>{children}</RegistryProvider>;
+}
+
+/**
+ * The private registry of one search page. Its release waits a turn, so the unmount and
+ * remount a development render does on purpose keeps it.
+ */
+class ReleasableScope {
+  readonly registry: Registry;
+  private pending: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(parent: Registry) {
+    this.registry = parent.child();
+    for (const { key, create } of searchPageParts.holders) this.registry.register(key, create);
+  }
+
+  keep(): void {
+    if (this.pending !== null) clearTimeout(this.pending);
+    this.pending = null;
+  }
+
+  releaseSoon(): void {
+    this.keep();
+    this.pending = setTimeout(() => this.registry.dispose(), 0);
+  }
+}
+
+function SearchPagePlaceholder() {
+  return (
+    <EmptyStateView icon={IconSource.glyph(LucideIcon.search)} title="搜索即将上线" description="敬请期待" />
+  );
+}
+
+export function SearchPageView({ initialDomain }: SearchPageProps) {
+  const page = searchPageParts.page;
+  return <SearchPageScope>{page ? page({ initialDomain }) : <SearchPagePlaceholder />}</SearchPageScope>;
+}
+
+/** Opens the search page on the domain of the home sub-tab shown now; resolves once it is pushed. */
+export async function openSearchPage({
+  navigator,
+  registry,
+}: {
+  navigator: Navigator;
+  registry: Registry;
+}): Promise<void> {
+  const initialDomain = registry.get(homeTabStateKey).currentTab;
+  void navigator.push({
+    pageId: 'SearchPage',
+    render: () => <SearchPageView initialDomain={initialDomain} />,
+  });
+}

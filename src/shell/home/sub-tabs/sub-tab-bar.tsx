@@ -1,0 +1,168 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { appHaptics } from '../../../core/haptics';
+import { useNotifier } from '../../../core/notifier';
+import { AppScrollView, useAnimationsDisabled } from '../../../design/motion';
+import { isHighTierDevice, useIsDarkTheme } from '../../../design/theme';
+import { animateScrollLeft, SCROLL_INTO_VIEW_MS } from './animate-scroll';
+import { keepInViewTarget, labelEmphasis, type LabelEdges } from './keep-in-view';
+import type { PagePosition } from './page-position';
+import type { TabController } from './tab-controller';
+import './sub-tabs.css';
+
+export const HALO_LABEL = '观点';
+export const SUB_TAB_HAPTIC_REASON = 'home_subtab';
+
+export interface SubTabBarProps {
+  controller: TabController;
+  position: PagePosition;
+  labels: readonly string[];
+  /** No glass and no bottom border (the home shell); otherwise glass on capable devices and a hairline. */
+  flat?: boolean;
+  /** The "观点" label carries the attention dot while it is not selected. */
+  prefaceHalo?: boolean;
+  /** Wraps the halo label in the attention dot. */
+  renderHalo?: (label: ReactNode, active: boolean) => ReactNode;
+}
+
+/**
+ * The text tabs over a pager: each label grows, darkens and shows its underline as the pager
+ * approaches it, and the bar scrolls so the selected label and its neighbours stay in view.
+ */
+export function SubTabBar({
+  controller,
+  position,
+  labels,
+  flat = false,
+  prefaceHalo = false,
+  renderHalo,
+}: SubTabBarProps) {
+  useNotifier(controller);
+  const pos = useNotifier(position).value;
+  const dark = useIsDarkTheme();
+  const animationsOff = useAnimationsDisabled();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const labelRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  const lastIndex = useRef(controller.index);
+  const cancelScroll = useRef<() => void>(() => {});
+  const keepSelectedInView = useRef<(animate: boolean, direction: number) => void>(() => {});
+
+  useLayoutEffect(() => {
+    // One slot per label, also after the bar gained or lost labels.
+    labelRefs.current.length = labels.length;
+    keepSelectedInView.current = (animate, direction) => {
+      const el = scroller.current;
+      if (!el) return;
+      const edges = labelRefs.current.map((label): LabelEdges | null =>
+        label ? { left: label.offsetLeft, right: label.offsetLeft + label.offsetWidth } : null,
+      );
+      const target = keepInViewTarget(
+        {
+          offset: el.scrollLeft,
+          view: el.clientWidth,
+          maxOffset: el.scrollWidth - el.clientWidth,
+          labels: edges,
+        },
+        controller.index,
+        direction,
+      );
+      if (target === null) return;
+      cancelScroll.current();
+      cancelScroll.current = animateScrollLeft(
+        el,
+        target,
+        animate && !animationsOff ? SCROLL_INTO_VIEW_MS : 0,
+      );
+    };
+  });
+
+  useLayoutEffect(() => {
+    lastIndex.current = controller.index;
+    keepSelectedInView.current(false, 0);
+    const onChange = () => {
+      if (controller.indexIsChanging) return;
+      const direction = Math.sign(controller.index - lastIndex.current);
+      lastIndex.current = controller.index;
+      keepSelectedInView.current(true, direction);
+    };
+    controller.addListener(onChange);
+    return () => {
+      controller.removeListener(onChange);
+      cancelScroll.current();
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    keepSelectedInView.current(false, 0);
+  }, [labels.length]);
+
+  const glass = !flat && isHighTierDevice();
+  const className = [
+    'tlx-subtabs',
+    glass ? 'tlx-subtabs-glass' : '',
+    flat ? '' : dark ? 'tlx-subtabs-border-dark' : 'tlx-subtabs-border-light',
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  const onTap = (index: number) => {
+    if (index === controller.index) return;
+    void appHaptics().selection(SUB_TAB_HAPTIC_REASON);
+    controller.animateTo(index, { animate: !animationsOff });
+  };
+
+  return (
+    <div className={className}>
+      <AppScrollView
+        axis="horizontal"
+        scrollRef={scroller}
+        className="tlx-subtabs-scroller"
+        contentClassName="tlx-subtabs-content"
+      >
+        <div className="tlx-subtabs-row" role="tablist">
+          {labels.map((label, index) => {
+            const t = labelEmphasis(pos, index);
+            const selected = index === controller.index;
+            const text = <SubTabLabel label={label} emphasis={t} />;
+            return (
+              <button
+                key={index}
+                ref={(el) => {
+                  labelRefs.current[index] = el;
+                }}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className="tlx-subtab"
+                data-emphasis={t.toFixed(2)}
+                onClick={() => onTap(index)}
+              >
+                {prefaceHalo && label === HALO_LABEL && renderHalo ? renderHalo(text, !selected) : text}
+              </button>
+            );
+          })}
+        </div>
+      </AppScrollView>
+    </div>
+  );
+}
+
+function SubTabLabel({ label, emphasis: t }: { label: string; emphasis: number }) {
+  return (
+    <span className="tlx-subtab-label">
+      <span
+        className="tlx-subtab-text"
+        style={{
+          fontWeight: t > 0.5 ? 700 : 600,
+          color: `color-mix(in srgb, var(--tlx-accent-text) ${(t * 100).toFixed(1)}%, var(--tlx-text-secondary))`,
+          transform: `scale(${1 + 0.125 * t})`,
+        }}
+      >
+        {label}
+      </span>
+      <span
+        className="tlx-subtab-underline"
+        style={{ opacity: t, transform: `scaleX(${0.25 + 0.75 * t})` }}
+      />
+    </span>
+  );
+}

@@ -1,0 +1,112 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { ActiveScope } from '../../../core/active';
+import { useNotifier } from '../../../core/notifier';
+import { AppScrollView, useAnimationsDisabled } from '../../../design/motion';
+import type { PagePosition } from './page-position';
+import type { TabController } from './tab-controller';
+
+/** Without a scrollend event, a scroll counts as settled after this long without movement. */
+const SETTLE_FALLBACK_MS = 150;
+
+export interface SubTabPagerProps {
+  controller: TabController;
+  position: PagePosition;
+  /** One page per tab, in tab order; each stays mounted (its scroll position and state kept). */
+  pages: readonly ReactNode[];
+  /** Stable keys of the pages, so a change of the tab list keeps each page's state. */
+  pageKeys: readonly string[];
+  className?: string;
+}
+
+/**
+ * The swipeable pages under a `SubTabBar`: native horizontal scrolling that snaps to pages, the
+ * position sampled once per frame for the bar, and the tab controller kept in step both ways.
+ * Pages off screen stay laid out, so they keep their scroll offsets; they are inert and paused.
+ */
+export function SubTabPager({ controller, position, pages, pageKeys, className }: SubTabPagerProps) {
+  useNotifier(controller);
+  const animationsOff = useAnimationsDisabled();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const animationsOffRef = useRef(animationsOff);
+
+  useLayoutEffect(() => {
+    animationsOffRef.current = animationsOff;
+  }, [animationsOff]);
+
+  // The controller drives the scroll: jump on attach, glide on an animated change.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    el.scrollLeft = controller.index * el.clientWidth;
+    const onChange = () => {
+      const width = el.clientWidth;
+      const target = controller.index * width;
+      if (Math.abs(el.scrollLeft - target) < 1) {
+        controller.settleAt(controller.index);
+        return;
+      }
+      if (controller.indexIsChanging && !animationsOffRef.current)
+        el.scrollTo({ left: target, behavior: 'smooth' });
+      else el.scrollLeft = target;
+    };
+    controller.addListener(onChange);
+    return () => controller.removeListener(onChange);
+  }, [controller]);
+
+  // The scroll drives the bar (per frame) and, once it rests, the controller.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let frame = 0;
+    let fallback: ReturnType<typeof setTimeout> | null = null;
+    const pageAt = () => (el.clientWidth > 0 ? el.scrollLeft / el.clientWidth : null);
+    const sample = () => {
+      frame = 0;
+      const page = pageAt();
+      if (page !== null) position.set(Math.min(Math.max(page, 0), Math.max(controller.length - 1, 0)));
+    };
+    const settle = () => {
+      const page = pageAt();
+      if (page !== null) controller.settleAt(Math.round(page));
+    };
+    const hasScrollEnd = 'onscrollend' in el;
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(sample);
+      if (!hasScrollEnd) {
+        if (fallback !== null) clearTimeout(fallback);
+        fallback = setTimeout(settle, SETTLE_FALLBACK_MS);
+      }
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    if (hasScrollEnd) el.addEventListener('scrollend', settle);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', settle);
+      if (frame) cancelAnimationFrame(frame);
+      if (fallback !== null) clearTimeout(fallback);
+    };
+  }, [controller, position]);
+
+  return (
+    <AppScrollView
+      axis="horizontal"
+      scrollRef={scroller}
+      className={['tlx-subpager', className].filter(Boolean).join(' ')}
+      contentClassName="tlx-subpager-row"
+    >
+      {pages.map((page, index) => {
+        const shown = index === controller.index;
+        return (
+          <section
+            key={pageKeys[index]}
+            className="tlx-subpager-page"
+            inert={!shown}
+            aria-hidden={shown ? undefined : true}
+          >
+            <ActiveScope active={shown}>{page}</ActiveScope>
+          </section>
+        );
+      })}
+    </AppScrollView>
+  );
+}
