@@ -1,0 +1,1 @@
+export { SettingsGroup, SettingsSectionTitle, SettingsTile, SettingsTileIcon, type SettingsTileProps } from './settings-views';
