@@ -31,3 +31,4 @@ export {
 export { AppDownloader, AppDownloadPhase, appDownloader, type DownloadTarget } from './app-downloader';
 export { formatPackageSize } from './format-package-size';
 export { startAppUpdateFlow, useAppUpdateFlow } from './app-update-flow';
+export { useMeTabUpdateState, useBetaUpdateTap } from './use-update-checks';

@@ -131,12 +131,18 @@ describe('downloading in the app', () => {
     expect(fakes.prefs.getString(PENDING_PATH_KEY)).toBeNull();
   });
 
-  it('reports a failed download in place and logs it', async () => {
+  it('reports a failed download in place and logs it; a release without an address fails at once', async () => {
     server.on('GET', '/downloads/app-update.apk', () => ({ status: 500, body: 'boom' }));
     const { state } = open();
     await state.downloadInApp();
     expect(state.errorText).toBe('下载失败，检查网络后重试。');
     expect(lines.some((line) => line.startsWith('[AppUpdate] 前台下载失败: '))).toBe(true);
+
+    const requests = server.requests.length;
+    const addressless = open({ download_url: '' }).state;
+    await addressless.downloadInApp();
+    expect(addressless.errorText).toBe('下载失败，检查网络后重试。');
+    expect(server.requests).toHaveLength(requests);
   });
 
   it('sends the user to allow unknown apps and retries on each return until it installs', async () => {

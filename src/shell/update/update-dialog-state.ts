@@ -165,6 +165,8 @@ export class UpdateDialogState extends Notifier {
     this.errorText = '';
     this.refusedAddress = null;
     this.savable = null;
+    // Without an address the client would fetch the API's own root and take that for the package.
+    if (info.downloadUrl === '') return this.setError(TEXT.downloadFailed);
     this.notifyListeners();
     try {
       const path = await downloadPackageToTemp(info.downloadUrl, info.versionCode, (received) => {

@@ -1,0 +1,31 @@
+// What the features and the entry point use of the shell.
+export { AppRoot, appNavigator, createAppNavigator, type AppRootProps } from './app-root';
+export { appRegistry, createRootRegistry } from './root-registry';
+export { holder, type HolderRegistration } from './feature-holders';
+export { AuthProvider, authProviderKey } from './auth/auth-provider';
+export { AuthStatus } from './auth/auth-status';
+export {
+  AgreementType,
+  AGREEMENT_TITLES,
+  type SignInResult,
+  type OtpSendResult,
+  type ProfileUpdateResult,
+} from './auth/auth-models';
+export { runWithLogin, requireLogin, pushWithLogin } from './login/login-guard';
+export { useLoginContext, loginContextOf, type LoginContext } from './login/login-context';
+export { openLoginPage, LOGIN_PAGE_ID } from './login/open-login-page';
+export { normalizeLoginPhone, maskLoginPhone, LoginPhoneFormatError } from './login/login-phone';
+export { openAgreementPage } from './agreements/open-agreement-page';
+export { AgreementPage, type AgreementPageProps } from './agreements/agreement-page';
+export { BottomTab, BOTTOM_TAB_INFO } from './main-shell/bottom-tab';
+export { MainTabController, mainTabControllerKey } from './main-shell/main-tab-controller';
+export { sessionUserOf, type SessionUser } from './session-scope';
+
+// Settings rows shared by the me tab, the settings page and the account pages.
+export {
+  SettingsGroup,
+  SettingsSectionTitle,
+  SettingsTile,
+  SettingsTileIcon,
+  type SettingsTileProps,
+} from './settings';
