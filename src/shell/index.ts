@@ -29,3 +29,26 @@ export {
   SettingsTileIcon,
   type SettingsTileProps,
 } from './settings';
+
+// App update: version check and prompts, update dialog, package downloader.
+export {
+  UpdateStatus,
+  VersionCheckResult,
+  VersionInfo,
+  fetchLatestVersion,
+  showUpdateDialog,
+  isAutoUpdateCheckEnabled,
+  setAutoUpdateCheckEnabled,
+  isVersionIgnored,
+  installedPackage,
+  installedBuildNumber,
+  loadAppVersionLabel,
+  MeTabUpdateState,
+  BetaUpdateTapCounter,
+  useMeTabUpdateState,
+  useBetaUpdateTap,
+  AppDownloader,
+  AppDownloadPhase,
+  appDownloader,
+  formatPackageSize,
+} from './update';
