@@ -5,7 +5,7 @@ import { appHaptics, type AppHaptics } from '../../core/haptics';
 import { setApiBaseUrlSource } from '../../core/url';
 import { MemoryImageAlbum, imageAlbum } from './image-album';
 import { saveImageToAlbum } from './save-image';
-import { setToastShower } from './toast-if-mounted';
+import { detachedContext, toastController, type ViewContext } from '../overlays';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(24).fill(0)]);
 
@@ -37,15 +37,18 @@ beforeEach(() => {
   success = vi.fn(async () => {});
   appHaptics.override({ success } as unknown as AppHaptics);
   toasts = [];
-  restores.push(setApiBaseUrlSource(() => base), setToastShower((message, kind) => toasts.push(`${kind}: ${message}`)));
+  vi.spyOn(toastController(), 'show').mockImplementation((_context, message, options) => void toasts.push(`${options?.type}: ${message}`));
+  restores.push(setApiBaseUrlSource(() => base));
 });
 afterEach(() => {
   while (restores.length) restores.pop()!();
   imageAlbum.reset();
   appHaptics.reset();
+  toastController.reset();
 });
 
-const mounted = () => true;
+const mounted = detachedContext();
+const gone: ViewContext = { mounted: false, route: null, navigator: null };
 
 describe('saveImageToAlbum', () => {
   it('fetches a path from the API base URL and saves it under a generated name, with no credentials sent', async () => {
@@ -84,7 +87,7 @@ describe('saveImageToAlbum', () => {
     expect(toasts).toEqual(['error: 保存失败，请重试：磁盘已满']);
     toasts.length = 0;
     album.failSave = null;
-    await saveImageToAlbum(() => false, '/img/a.png');
+    await saveImageToAlbum(gone, '/img/a.png');
     expect(album.saved).toHaveLength(1);
     expect(toasts).toEqual([]);
   });

@@ -1,0 +1,145 @@
+import { useCallback, useRef, useState, type PointerEvent } from 'react';
+import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
+import { isSafeImageSrc } from '../../core/url';
+import { LucideIcon } from '../../icons/lucide-icon';
+import { AppIcon } from '../icon';
+import { useViewContext } from '../overlays';
+import { WHITE } from '../theme';
+import { showImageActionSheet } from './image-action-sheet';
+import { useLongPress } from './use-long-press';
+
+export const MIN_SCALE = 1;
+export const MAX_SCALE = 4;
+export const DOUBLE_TAP_SCALE = 2.5;
+const DOUBLE_TAP_MS = 300;
+const TAP_SLOP_PX = 18;
+
+/** What a double tap zooms to from the zoom level last seen. */
+export function doubleTapTarget(scale: number): number {
+  return scale > MIN_SCALE ? MIN_SCALE : DOUBLE_TAP_SCALE;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** Two short taps close together in time and place. */
+function useDoubleTap(onDoubleTap: () => void) {
+  const down = useRef<{ x: number; y: number; at: number } | null>(null);
+  const lastTap = useRef<{ x: number; y: number; at: number } | null>(null);
+  const onPointerDown = useCallback((e: PointerEvent) => {
+    down.current = e.isPrimary ? { x: e.clientX, y: e.clientY, at: e.timeStamp } : null;
+    if (!e.isPrimary) lastTap.current = null;
+  }, []);
+  const onPointerUp = useCallback(
+    (e: PointerEvent) => {
+      const start = down.current;
+      down.current = null;
+      if (!start || Math.hypot(e.clientX - start.x, e.clientY - start.y) > TAP_SLOP_PX) return;
+      const previous = lastTap.current;
+      const tap = { x: e.clientX, y: e.clientY, at: e.timeStamp };
+      if (previous && tap.at - previous.at < DOUBLE_TAP_MS && Math.hypot(tap.x - previous.x, tap.y - previous.y) < TAP_SLOP_PX * 2) {
+        lastTap.current = null;
+        onDoubleTap();
+      } else {
+        lastTap.current = tap;
+      }
+    },
+    [onDoubleTap],
+  );
+  const onPointerCancel = useCallback(() => {
+    down.current = null;
+  }, []);
+  return { onPointerDown, onPointerUp, onPointerCancel };
+}
+
+/** One picture of the gallery: fitted whole, pinch and double-tap zoom from 1 to 4. */
+export function GalleryImageView({ url }: { url: string }) {
+  const context = useViewContext();
+  const transform = useRef<ReactZoomPanPinchRef | null>(null);
+  const scaleRef = useRef(MIN_SCALE);
+  const [scale, setScale] = useState(MIN_SCALE);
+  const [load, setLoad] = useState<LoadState>(isSafeImageSrc(url) ? 'loading' : 'failed');
+
+  const takeScale = useCallback((next: number) => {
+    scaleRef.current = next;
+    setScale(next);
+  }, []);
+
+  // The zoom may overshoot under the fingers and springs back into 1..4 after the gesture.
+  const readScale = useCallback(
+    (ref: ReactZoomPanPinchRef) => {
+      const next = Math.min(MAX_SCALE, Math.max(MIN_SCALE, ref.state.scale));
+      if (next !== scaleRef.current) takeScale(next);
+    },
+    [takeScale],
+  );
+
+  const onDoubleTap = useCallback(() => {
+    const target = doubleTapTarget(scaleRef.current);
+    takeScale(target);
+    // Set at once, not animated: the mouse events a browser sends after a tap would cancel an
+    // animation. After the touch sequence has ended, so its end-of-pan handling sees the old state.
+    // A pure scale, anchored at the top-left corner.
+    requestAnimationFrame(() => transform.current?.setTransform(0, 0, target, 0));
+  }, [takeScale]);
+
+  const doubleTap = useDoubleTap(onDoubleTap);
+  const longPress = useLongPress(() => void showImageActionSheet(context, url));
+
+  const onPointerDown = (e: PointerEvent) => {
+    doubleTap.onPointerDown(e);
+    longPress.onPointerDown(e);
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    doubleTap.onPointerUp(e);
+    longPress.onPointerUp(e);
+  };
+  const onPointerCancel = (e: PointerEvent) => {
+    doubleTap.onPointerCancel();
+    longPress.onPointerCancel(e);
+  };
+
+  return (
+    <div
+      className="tlx-image-gallery-image"
+      data-scale={scale.toFixed(2)}
+      data-state={load}
+      onPointerDown={onPointerDown}
+      onPointerMove={longPress.onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onContextMenu={longPress.onContextMenu}
+    >
+      <TransformWrapper
+        ref={transform}
+        minScale={MIN_SCALE}
+        maxScale={MAX_SCALE}
+        limitToBounds
+        doubleClick={{ disabled: true }}
+        // At the edges a horizontal drag goes on to the swipe view, so the next picture follows.
+        panning={{ releaseAtBounds: true }}
+        onPinchStop={readScale}
+        onWheelStop={readScale}
+      >
+        <TransformComponent wrapperClass="tlx-image-gallery-zoom" contentClass="tlx-image-gallery-zoom-content">
+          {load !== 'failed' && (
+            <img
+              className="tlx-image-gallery-picture"
+              src={url}
+              alt=""
+              draggable={false}
+              decoding="async"
+              onLoad={() => setLoad('loaded')}
+              onError={() => setLoad('failed')}
+            />
+          )}
+        </TransformComponent>
+      </TransformWrapper>
+      {load === 'loading' && <span className="tlx-image-gallery-spinner" role="progressbar" aria-label="加载中" />}
+      {load === 'failed' && (
+        <span className="tlx-image-gallery-failed" role="img" aria-label="图片加载失败">
+          <AppIcon icon={LucideIcon.imageOff} size={48} color={WHITE.withOpacity(0.38).css} />
+        </span>
+      )}
+    </div>
+  );
+}

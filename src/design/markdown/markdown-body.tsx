@@ -1,0 +1,79 @@
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import type { Element } from 'hast';
+import Markdown, { type Components } from 'react-markdown';
+import remarkGfm from 'remark-gfm';
+import { MarkdownImage, MarkdownImagesContext, type MarkdownImages } from './markdown-image';
+import { imageUrlKey, markdownImageUrls, markLineBreaks, prepareMarkdown } from './prepare-markdown';
+import { remarkLineBreaks } from './remark-line-breaks';
+import type { AppMarkdownProps } from './app-markdown-props';
+import './markdown.css';
+
+const remarkPlugins = [remarkGfm, remarkLineBreaks];
+
+// Links are drawn but never followed: a tap must not take the app away from its page.
+function InertLink({ children }: { children?: ReactNode }) {
+  return <span className="tlx-md-link">{children}</span>;
+}
+
+// Wide tables scroll sideways; every column is as wide as its widest cell.
+function ScrollingTable({ children }: { children?: ReactNode }) {
+  return (
+    <div className="tlx-md-table-scroll">
+      <table>{children}</table>
+    </div>
+  );
+}
+
+const holdsImage = (node: Element | undefined) => node?.children.some((c) => c.type === 'element' && c.tagName === 'img') ?? false;
+
+const components: Components = {
+  // A picture is a block box; a paragraph may not hold one, so such a paragraph is a plain block.
+  p: ({ node, children }) => (holdsImage(node) ? <div className="tlx-md-p">{children}</div> : <p>{children}</p>),
+  a: ({ children }) => <InertLink>{children}</InertLink>,
+  img: ({ src }) => <MarkdownImage src={typeof src === 'string' ? src : undefined} />,
+  table: ({ children }) => <ScrollingTable>{children}</ScrollingTable>,
+};
+
+// Image sources are checked by the image itself (it also accepts image data URLs); no other
+// address survives into the page.
+const urlTransform = (url: string, key: string) => (key === 'src' ? url : '');
+
+/** The parsed body, rebuilt only when the prepared source changes. */
+const MarkdownTree = memo(function MarkdownTree({ source }: { source: string }) {
+  return (
+    <Markdown remarkPlugins={remarkPlugins} components={components} urlTransform={urlTransform}>
+      {source}
+    </Markdown>
+  );
+});
+
+export default function MarkdownBody({
+  text,
+  selectable = false,
+  lineHeight = 1.7,
+  baseStyle,
+  strongWeight = 700,
+  joinLines = false,
+  onImageTap,
+}: AppMarkdownProps) {
+  const prepared = useMemo(() => prepareMarkdown(text, joinLines), [text, joinLines]);
+  const source = useMemo(() => markLineBreaks(prepared), [prepared]);
+  const tappable = onImageTap !== undefined;
+  const urls = useMemo(() => (tappable ? markdownImageUrls(prepared) : []), [prepared, tappable]);
+  const images = useMemo<MarkdownImages>(
+    () => ({ urls, keys: urls.map(imageUrlKey), onTap: onImageTap ?? null }),
+    [urls, onImageTap],
+  );
+  const style = {
+    ...baseStyle,
+    '--tlx-md-line-height': String(lineHeight),
+    '--tlx-md-strong-weight': String(strongWeight),
+  } as CSSProperties;
+  return (
+    <div className={`tlx-md${selectable ? ' tlx-md-selectable' : ''}`} style={style}>
+      <MarkdownImagesContext.Provider value={images}>
+        <MarkdownTree source={source} />
+      </MarkdownImagesContext.Provider>
+    </div>
+  );
+}
