@@ -88,7 +88,9 @@ describe('MotionHapticsGroup', () => {
     appHaptics.override(fake.haptics);
     await expectPageReleasesAll(<MotionHapticsGroup />, {
       wrapper: motionRegistry(fake.haptics).Wrapper,
-      whileShown: () => fireEvent.click(screen.getByRole('switch', { name: '动效' })),
+      whileShown: () => {
+        fireEvent.click(screen.getByRole('switch', { name: '动效' }));
+      },
     });
   });
 });
