@@ -6,6 +6,7 @@ import { analyticsTracker, ClickTracker, PageViewObserver } from './core/analyti
 import { Registry } from './core/registry';
 import { RegistryProvider } from './core/registry-context';
 import { createAppMotionSettings, MotionScope, motionSettingsKey } from './design/motion';
+import { installImageActions } from './design/gallery/image-action-sheet';
 import { ThemeScope, themeController } from './design/theme/index';
 import { DevGalleryPage, galleryRequested } from './dev/index';
 
@@ -40,6 +41,8 @@ export function AppRoot() {
     return nav;
   }, []);
   useEffect(() => bindBrowserBack(navigator), [navigator]);
+  // Every picture's long press offers the image sheet.
+  useEffect(() => installImageActions(), []);
   useEffect(() => navigator.addObserver(new PageViewObserver(analyticsTracker)), [navigator]);
   return (
     <RegistryProvider registry={registry}>

@@ -2,16 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorView } from '../../core/navigator';
 import { doubleTapTarget } from './gallery-image-view';
 import { MemoryImageAlbum, imageAlbum } from './image-album';
-import { clampIndex, openImageGallery } from './image-gallery-page';
+import { clampIndex } from './image-gallery-page';
+import { openImageGallery } from './open-image-gallery';
 
 const PNG_URL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const urls = [`${PNG_URL}#1`, `${PNG_URL}#2`, `${PNG_URL}#3`];
 
-function setup(initialIndex: number) {
+async function setup(initialIndex: number) {
   const nav = new Navigator();
   nav.setRoot({ render: () => <p>home</p> });
   render(<NavigatorView navigator={nav} />);
   act(() => void openImageGallery(nav, urls, initialIndex));
+  await screen.findByTestId('image-gallery');
   return nav;
 }
 
@@ -32,8 +34,8 @@ describe('ImageGalleryPage', () => {
     expect(clampIndex(index, count)).toBe(expected);
   });
 
-  it('labels the position and follows the swipe', () => {
-    setup(1);
+  it('labels the position and follows the swipe', async () => {
+    await setup(1);
     expect(screen.getByText('2 / 3')).toBeInTheDocument();
     swipeTo(2);
     expect(screen.getByText('3 / 3')).toBeInTheDocument();
@@ -44,20 +46,16 @@ describe('ImageGalleryPage', () => {
     nav.setRoot({ render: () => null });
     await openImageGallery(nav, [], 0);
     expect(nav.entries).toHaveLength(1);
-    setupAndClose();
-  });
-
-  function setupAndClose() {
-    const nav = setup(0);
-    expect(nav.entries).toHaveLength(2);
+    const open = await setup(0);
+    expect(open.entries).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    expect(nav.entries).toHaveLength(1);
-  }
+    expect(open.entries).toHaveLength(1);
+  });
 
   it('saves the current picture with "下载图片"', async () => {
     const album = new MemoryImageAlbum();
     imageAlbum.override(album);
-    setup(0);
+    await setup(0);
     swipeTo(1);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '下载图片' }));
@@ -67,10 +65,10 @@ describe('ImageGalleryPage', () => {
     imageAlbum.reset();
   });
 
-  it('offers only "保存图片" on a long press', () => {
+  it('offers only "保存图片" on a long press', async () => {
+    const nav = await setup(0);
     vi.useFakeTimers();
     try {
-      const nav = setup(0);
       const picture = document.querySelector('.tlx-image-gallery-image')!;
       fireEvent.pointerDown(picture, { pointerId: 1, clientX: 50, clientY: 50, isPrimary: true });
       act(() => void vi.advanceTimersByTime(600));

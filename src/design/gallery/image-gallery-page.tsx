@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { useRoute, type Navigator } from '../../core/navigator';
+import { useRoute } from '../../core/navigator';
 import { LucideIcon } from '../../icons/lucide-icon';
 import { useViewContext } from '../overlays';
 import { BLACK, WHITE } from '../theme';
@@ -73,9 +73,4 @@ export function ImageGalleryPage({ urls, initialIndex }: ImageGalleryPageProps) 
   );
 }
 
-/** Pushes the gallery; an empty list opens nothing. */
-export function openImageGallery(navigator: Navigator, urls: readonly string[], initialIndex: number): Promise<unknown> {
-  if (urls.length === 0) return Promise.resolve(undefined);
-  const list = [...urls];
-  return navigator.push({ pageId: 'image_gallery', render: () => <ImageGalleryPage urls={list} initialIndex={initialIndex} /> });
-}
+export default ImageGalleryPage;

@@ -1,10 +1,9 @@
 export { fetchImageBytes, ImageFetchError } from './fetch-image-bytes';
-export { GalleryImageView } from './gallery-image-view';
 export { BrowserImageAlbum, MemoryImageAlbum, imageAlbum, type ImageAlbum } from './image-album';
 export { installImageActions, showImageActionSheet } from './image-action-sheet';
 export { imageExtensionOf, type ImageExtension } from './image-extension';
-export { clampIndex, ImageGalleryPage, openImageGallery, type ImageGalleryPageProps } from './image-gallery-page';
-export { ImageViewerAction } from './image-viewer-action';
+export type { ImageGalleryPageProps } from './image-gallery-page';
+export { openImageGallery } from './open-image-gallery';
 export { albumFileName, ensureAlbumAccess, saveImageToAlbum } from './save-image';
 export { showToastIfMounted } from './toast-if-mounted';
 export { useLongPress, LONG_PRESS_MS } from './use-long-press';
