@@ -40,6 +40,15 @@ describe('AppMarkdown rendering', () => {
     expect(html('公司发布\n年度报告', { joinLines: true })).toContain('<p>公司发布年度报告</p>');
   });
 
+  it('styles the body from the base style with its own line height and bold weight', () => {
+    const { container } = render(<MarkdownBody text="**粗**体" baseStyle={{ fontSize: 16, lineHeight: 1.2 }} lineHeight={1.7} strongWeight={600} />);
+    const root = container.firstElementChild as HTMLElement;
+    expect(root.style.fontSize).toBe('16px');
+    expect(root.style.lineHeight).toBe('');
+    expect(root.style.getPropertyValue('--tlx-md-line-height')).toBe('1.7');
+    expect(root.style.getPropertyValue('--tlx-md-strong-weight')).toBe('600');
+  });
+
   it('renders GitHub tables and task lists', () => {
     const { container } = render(<MarkdownBody text={'| 代码 | 涨幅 |\n|---|---:|\n| 600000 | 3.2% |\n\n- [x] 已读\n- 未读'} />);
     expect([...container.querySelectorAll('th')].map((th) => th.textContent)).toEqual(['代码', '涨幅']);

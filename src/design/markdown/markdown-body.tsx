@@ -2,6 +2,7 @@ import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { Element } from 'hast';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
+import { bodyTextStyle } from '../theme';
 import { MarkdownImage, MarkdownImagesContext, type MarkdownImages } from './markdown-image';
 import { imageUrlKey, markdownImageUrls, markLineBreaks, prepareMarkdown } from './prepare-markdown';
 import { remarkLineBreaks } from './remark-line-breaks';
@@ -64,8 +65,10 @@ export default function MarkdownBody({
     () => ({ urls, keys: urls.map(imageUrlKey), onTap: onImageTap ?? null }),
     [urls, onImageTap],
   );
+  // The body's own line height wins over the base style's.
+  const { lineHeight: _baseHeight, ...base }: CSSProperties = baseStyle ?? bodyTextStyle;
   const style = {
-    ...baseStyle,
+    ...base,
     '--tlx-md-line-height': String(lineHeight),
     '--tlx-md-strong-weight': String(strongWeight),
   } as CSSProperties;
