@@ -35,9 +35,9 @@ async function download(url: string): Promise<Uint8Array> {
     let response: Response;
     try {
       response = await fetch(url, { cache: 'no-store', credentials: 'omit', signal: controller.signal });
-    } catch (error) {
-      if (controller.signal.aborted) throw new ImageFetchError('连接超时');
-      throw new ImageFetchError(error instanceof Error && error.message ? error.message : '网络连接失败');
+    } catch {
+      // The browser says no more than "failed to fetch" (offline, refused, or no CORS answer).
+      throw new ImageFetchError(controller.signal.aborted ? '连接超时' : '网络连接失败');
     }
     clearTimeout(timer);
     timer = setTimeout(() => controller.abort(), RECEIVE_TIMEOUT_MS);

@@ -75,6 +75,7 @@ describe('saveImageToAlbum', () => {
   it.each([
     ['an empty body', '/img/empty.png', 'error: 保存失败，请重试：图片内容为空'],
     ['a missing picture', '/img/none.png', 'error: 保存失败，请重试：HTTP 404'],
+    ['an unreachable host', 'http://127.0.0.1:1/a.png', 'error: 保存失败，请重试：网络连接失败'],
   ])('reports %s as a failure', async (_name, path, toast) => {
     await saveImageToAlbum(mounted, path);
     expect(album.saved).toEqual([]);
