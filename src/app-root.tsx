@@ -8,6 +8,7 @@ import { RegistryProvider } from './core/registry-context';
 import { createAppMotionSettings, MotionScope, motionSettingsKey } from './design/motion';
 import { installImageActions } from './design/gallery/image-action-sheet';
 import { ThemeScope, themeController } from './design/theme/index';
+import { ToastHost } from './design/overlays';
 import { DevGalleryPage, galleryRequested } from './dev/index';
 
 // Minimal root until the shell lands: proves the stack, the build settings and one request.
@@ -37,7 +38,19 @@ export function AppRoot() {
   const registry = useMemo(() => new Registry().register(motionSettingsKey, createAppMotionSettings), []);
   const navigator = useMemo(() => {
     const nav = new Navigator();
-    nav.setRoot({ render: () => <PingPage />, pageId: 'home' });
+    // The gallery is a page of the stack, so its dialogs and sheets open over it.
+    if (galleryRequested()) {
+      nav.setRoot({
+        render: () => (
+          <Suspense fallback={null}>
+            <DevGalleryPage />
+          </Suspense>
+        ),
+        pageId: 'dev_gallery',
+      });
+    } else {
+      nav.setRoot({ render: () => <PingPage />, pageId: 'home' });
+    }
     return nav;
   }, []);
   useEffect(() => bindBrowserBack(navigator), [navigator]);
@@ -49,13 +62,8 @@ export function AppRoot() {
       <ThemeScope controller={themeController()}>
         <MotionScope>
           <ClickTracker>
-            {galleryRequested() ? (
-              <Suspense fallback={null}>
-                <DevGalleryPage />
-              </Suspense>
-            ) : (
-              <NavigatorView navigator={navigator} />
-            )}
+            <NavigatorView navigator={navigator} />
+            <ToastHost />
           </ClickTracker>
         </MotionScope>
       </ThemeScope>

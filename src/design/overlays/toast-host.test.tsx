@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appHaptics, type AppHaptics } from '../../core/haptics';
 import { Navigator, NavigatorView } from '../../core/navigator';
@@ -9,7 +10,9 @@ const contexts: Record<string, ViewContext> = {};
 
 function Page({ name }: { name: string }) {
   const context = useViewContext();
-  contexts[name] = context;
+  useEffect(() => {
+    contexts[name] = context;
+  }, [name, context]);
   return <button onClick={() => showAppToast(context, `${name}的提示`, { type: 'success' })}>{name}</button>;
 }
 
