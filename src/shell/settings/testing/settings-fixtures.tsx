@@ -3,6 +3,7 @@ import { AppHaptics } from '../../../core/haptics';
 import { Registry } from '../../../core/registry';
 import { RegistryProvider } from '../../../core/registry-context';
 import { MotionSettings, motionSettingsKey } from '../../../design/motion';
+import { toastController } from '../../../design/overlays';
 import { MemoryPreferences, type PreferenceValue } from '../../../platform/index';
 
 export interface FakeHaptics {
@@ -47,4 +48,26 @@ export function motionRegistry(haptics: AppHaptics, stored: Record<string, Prefe
   const registry = new Registry().register(motionSettingsKey, () => settings);
   const Wrapper = ({ children }: { children: ReactNode }) => <RegistryProvider registry={registry}>{children}</RegistryProvider>;
   return { registry, settings, preferences, Wrapper };
+}
+
+/** Records every toast shown while it is attached (toasts show only with a host). */
+export function recordToasts() {
+  const controller = toastController();
+  const detach = controller.attachHost();
+  const shown: { message: string; type: string }[] = [];
+  const listener = () => {
+    const current = controller.currentToast;
+    if (current && shown.at(-1)?.message !== current.message) shown.push({ message: current.message, type: current.type });
+  };
+  controller.addListener(listener);
+  return {
+    shown,
+    messages: () => shown.map((t) => t.message),
+    /** Hides the current toast (and its timer) and detaches. */
+    stop: () => {
+      controller.dismiss(true);
+      controller.removeListener(listener);
+      detach();
+    },
+  };
 }
