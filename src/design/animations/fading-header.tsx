@@ -10,7 +10,7 @@ const BACK = IconSource.glyph(LucideIcon.arrowLeft);
 /** The back circle melts into the bar as it collapses. */
 const BACK_FILL = 'color-mix(in srgb, var(--tlx-surface-muted) calc((1 - var(--tlx-fade-t)) * 100%), transparent)';
 
-export interface FadingHeaderProps {
+export interface FadingHeaderDelegateProps {
   /** "研报详情" */
   title: string;
   /** Default: closes the page. */
@@ -31,7 +31,7 @@ export interface FadingHeaderProps {
  * scroller's content starts `fadingHeaderMaxExtent(compact)` pixels down. Scrolling updates
  * custom properties only, so the header does not re-render while the page moves.
  */
-export function FadingHeader({ title, onBack, actions, compact = false, useGivenBackground = false, background, scrollRef }: FadingHeaderProps) {
+export function FadingHeaderDelegate({ title, onBack, actions, compact = false, useGivenBackground = false, background, scrollRef }: FadingHeaderDelegateProps) {
   const root = useRef<HTMLDivElement | null>(null);
   const maxExtent = fadingHeaderMaxExtent(compact);
 

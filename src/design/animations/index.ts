@@ -1,4 +1,4 @@
-export { FadingHeader, PinnedHeader, type FadingHeaderProps } from './fading-header';
+export { FadingHeaderDelegate, PinnedHeader, type FadingHeaderDelegateProps } from './fading-header';
 export { FADING_HEADER_MIN_EXTENT, fadingHeaderMaxExtent, fadingHeaderProgress } from './fading-header-progress';
 export { StaggeredEntrance, ENTRANCE_MS, ENTRANCE_STEP_MS, type StaggeredEntranceProps } from './staggered-entrance';
 export { EntranceMemory, entranceMemory } from './entrance-memory';

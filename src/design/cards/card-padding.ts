@@ -1,16 +1,22 @@
 import { useSyncExternalStore } from 'react';
-import { cardPaddingFor } from './section-grid-layout';
+
+/** Card padding (all sides) by the logical screen width. */
+export function cardPadding(screenWidth: number = window.innerWidth): number {
+  if (screenWidth <= 360) return 10;
+  if (screenWidth < 390) return 11;
+  return 12;
+}
 
 function subscribeResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);
 }
 
-/** The card padding for the screen in use (10, 11 or 12 on all sides by width). */
+/** `cardPadding` for the screen in use, re-rendering when the width changes it. */
 export function useCardPadding(): number {
   return useSyncExternalStore(
     subscribeResize,
-    () => cardPaddingFor(window.innerWidth),
+    () => cardPadding(),
     () => 12,
   );
 }

@@ -1,7 +1,7 @@
 export { AppCard, CardElevation, type AppCardProps } from './app-card';
 export { accentGradient } from './accent-gradient';
-export { useCardPadding } from './card-padding';
-export { cardPaddingFor, resolveSpan, packGridRows, GRID_COLUMNS } from './section-grid-layout';
+export { cardPadding, useCardPadding } from './card-padding';
+export { resolveSpan, packGridRows, GRID_COLUMNS } from './section-grid-layout';
 export { SurfaceCard, buildSurfaceCard, type SurfaceCardProps } from './surface-card';
 export { InfoPanelCard, InfoPanelHeader, type InfoPanelHeaderProps } from './info-panel';
 export { TextLinkButton, type TextLinkButtonProps } from './text-link-button';

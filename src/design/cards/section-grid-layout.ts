@@ -32,10 +32,3 @@ export function packGridRows(spans: readonly number[], width: number): { index: 
   if (row.length > 0) rows.push(row);
   return rows;
 }
-
-/** Card padding by the logical screen width. */
-export function cardPaddingFor(screenWidth: number): number {
-  if (screenWidth <= 360) return 10;
-  if (screenWidth < 390) return 11;
-  return 12;
-}

@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { LucideIcon } from '../../../icons/index';
-import { FadingHeader, fadingHeaderMaxExtent, MarqueeText, MarqueeTicker, PinnedHeader, PulsingDot, StaggeredEntrance } from '../../../design/animations';
+import { FadingHeaderDelegate, fadingHeaderMaxExtent, MarqueeText, MarqueeTicker, PinnedHeader, PulsingDot, StaggeredEntrance } from '../../../design/animations';
 import { AppCard } from '../../../design/cards';
 import { AppRefreshIndicator, DisclaimerNote, ScrollBodyWithDisclaimer, ShareIconButton } from '../../../design/detail';
 import { AppScrollView } from '../../../design/motion';
@@ -25,7 +25,7 @@ function FadingHeaderDemo() {
         <div style={{ height: fadingHeaderMaxExtent(false) }} />
         {Array.from({ length: 20 }, (_, i) => line(i))}
       </AppScrollView>
-      <FadingHeader title="研报详情" scrollRef={scroller} onBack={() => {}} actions={<ShareIconButton onTap={() => {}} />} />
+      <FadingHeaderDelegate title="研报详情" scrollRef={scroller} onBack={() => {}} actions={<ShareIconButton onTap={() => {}} />} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { cardPaddingFor, packGridRows } from './section-grid-layout';
+import { cardPadding } from './card-padding';
+import { packGridRows } from './section-grid-layout';
 
 const shape = (rows: { index: number; span: number }[][]) => rows.map((row) => row.map((c) => `${c.index}:${c.span}`).join(' '));
 
@@ -16,13 +17,13 @@ describe('packGridRows', () => {
   });
 });
 
-describe('cardPaddingFor', () => {
+describe('cardPadding', () => {
   it.each([
     [320, 10],
     [360, 10],
     [389, 11],
     [390, 12],
   ])('a screen %i wide gives %i', (width, padding) => {
-    expect(cardPaddingFor(width)).toBe(padding);
+    expect(cardPadding(width)).toBe(padding);
   });
 });
