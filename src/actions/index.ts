@@ -1,0 +1,3 @@
+// Feedback: the service, the settings feedback form and the content feedback sheet.
+export * from './feedback';
+export * from './settings-feedback';
