@@ -29,6 +29,8 @@ export {
   SettingsTileIcon,
   type SettingsTileProps,
 } from './settings';
+// The display, about and feedback pages and the motion and haptics group of the settings area.
+export { ThemeModePage, AboutPage, FeedbackPage, MotionHapticsGroup } from './settings';
 
 // App update: version check and prompts, update dialog, package downloader.
 export {
