@@ -4,3 +4,4 @@ export { LimitUpStatStrip, type LimitUpStatChip } from './limit-up-stat-strip';
 export { StockLink, stockOpenerSlot, type StockOpener, type StockLinkProps } from './stock-link';
 export { TaggedNoteCard, type TaggedNoteCardProps } from './tagged-note-card';
 export { TagBadge, TagBadgeType, guideLevelBadgeType, type TagBadgeProps } from './tag-badge';
+export { insightsRounded, todayRounded, cleaningServicesOutlined } from './toolkit-icons.generated';
