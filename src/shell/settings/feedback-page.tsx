@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { useNotifier } from '../../core/notifier';
+import { useOwnedHolder } from '../../core/owned-holder';
 import { GENERAL_FEEDBACK_TYPES, FEEDBACK_MAX_CHARS, GeneralFeedbackForm, type FeedbackService } from '../../actions';
 import { AppCard } from '../../design/cards';
 import { useViewContext } from '../../design/overlays';
@@ -9,9 +8,7 @@ import './feedback-page.css';
 /** "建议与反馈": general feedback from anyone, signed in or not. */
 export function FeedbackPage({ service }: { service?: FeedbackService } = {}) {
   const view = useViewContext();
-  const [form] = useState(() => new GeneralFeedbackForm(service));
-  useEffect(() => () => form.dispose(), [form]);
-  useNotifier(form);
+  const form = useOwnedHolder(() => new GeneralFeedbackForm(service));
   const submit = (
     <button type="button" className="tlx-feedback-submit" data-track="feedback_submit" onClick={() => void form.submit(view)}>
       提交
