@@ -82,10 +82,6 @@ export class ModuleRefreshController extends Notifier {
     return this._socketConnected;
   }
 
-  get socketGaveUp(): boolean {
-    return this.socket.gaveUp;
-  }
-
   isVisible(channel: RealtimeChannel): boolean {
     return this.visible[channel];
   }
