@@ -1,6 +1,6 @@
 import { expect, test } from './support';
 
-const GREETING = '你好，投研助手已连上本地服务';
+const SLOGAN = '聪明的投资内容';
 
 /** Ink metrics of two CJK glyphs in the element's font: a missing-glyph box is as tall for "一" as for "口". */
 function cjkGlyphs(element: Element) {
@@ -22,11 +22,12 @@ test('the app boots, shows Chinese in a CJK font and completes a request through
   control,
 }) => {
   await page.goto('/');
-  const result = page.getByTestId('ping-result');
-  await expect(result).toHaveText(GREETING);
+  const result = page.getByTestId('splash').getByText(SLOGAN);
+  await expect(result).toBeVisible();
 
-  const ping = await control.waitForRequest({ method: 'GET', path: '/api/v1/app/ping' });
-  expect(ping.headers.origin).toBe(new URL(page.url()).origin);
+  // The motion settings ask the backend for their tuning values at start.
+  const flag = await control.waitForRequest({ method: 'GET', path: '/api/v1/feature/react-motion' });
+  expect(flag.headers.origin).toBe(new URL(page.url()).origin);
   // The platform layer's WebCrypto and randomUUID exist only in a secure context.
   expect(await page.evaluate(() => window.isSecureContext)).toBe(true);
 
@@ -43,12 +44,15 @@ test('an answer scripted through the control interface reaches the page across o
 }) => {
   await control.script({
     method: 'GET',
-    path: '/api/v1/app/ping',
-    data: { message: '脚本应答：沪深300' },
+    path: '/api/v1/agreements',
+    data: { title: '用户协议', content: '# 脚本应答：沪深300', version: '2025-06-01' },
     delayMs: 300,
   });
-  await page.goto('/');
-  await expect(page.getByTestId('ping-result')).toHaveText('脚本应答：沪深300');
+  // The development gallery opens the agreement page, which shows what the backend answered.
+  await page.goto('/?gallery');
+  await page.getByRole('button', { name: '用户协议', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: '脚本应答：沪深300' })).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId('ping-result')).toHaveText(GREETING);
+  await page.getByRole('button', { name: '用户协议', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: 'Tallimer 用户协议' })).toBeVisible();
 });

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import './app.css';
 import { runStartup } from './core/startup';
-import { AppRoot } from './app-root';
+import { AppRoot } from './shell';
 
 let container: HTMLElement | null = null;
 

@@ -17,7 +17,9 @@ const CONSENT = { agreement_accepted: true, agreement_version: '2025-06-01' };
 
 async function signIn(phone = '13800138000') {
   await call('POST', '/api/v1/auth/otp/send', { body: { phone, purpose: 'login' } });
-  return call('POST', '/api/v1/auth/otp/verify', { body: { phone, code: '123456', purpose: 'login', ...CONSENT } });
+  return call('POST', '/api/v1/auth/otp/verify', {
+    body: { phone, code: '123456', purpose: 'login', ...CONSENT },
+  });
 }
 
 beforeAll(async () => {
@@ -42,8 +44,14 @@ describe('account routes', () => {
 
     const wrong = await call('POST', '/api/v1/auth/otp/verify', { body: { phone, code: '000000' } });
     expect([wrong.status, wrong.message]).toEqual([400, '验证码错误，请重新输入']);
-    const { data } = await call('POST', '/api/v1/auth/otp/verify', { body: { phone, code: '123456', ...CONSENT } });
-    expect(data).toMatchObject({ is_new_user: false, needs_agreement_update: false, user: { id: '10001', phone } });
+    const { data } = await call('POST', '/api/v1/auth/otp/verify', {
+      body: { phone, code: '123456', ...CONSENT },
+    });
+    expect(data).toMatchObject({
+      is_new_user: false,
+      needs_agreement_update: false,
+      user: { id: '10001', phone },
+    });
 
     const me = await call('GET', '/api/v1/users/me', { token: data.accessToken });
     expect(me.data).toMatchObject({ id: '10001', agreement_version: '2025-06-01' });
@@ -51,17 +59,28 @@ describe('account routes', () => {
 
   it('creates a user for a new phone and records the consent sent with the sign-in', async () => {
     const { data } = await signIn('13900139000');
-    expect(data).toMatchObject({ is_new_user: true, user: { phone: '13900139000', agreement_version: '2025-06-01' } });
+    expect(data).toMatchObject({
+      is_new_user: true,
+      user: { phone: '13900139000', agreement_version: '2025-06-01' },
+    });
   });
 
   it('records a consent to a newer version and signs out for good', async () => {
     const { data } = await signIn();
-    const consent = await call('POST', '/api/v1/users/me/agreement', { body: { agreement_version: '2099-01-01' }, token: data.accessToken });
+    const consent = await call('POST', '/api/v1/users/me/agreement', {
+      body: { agreement_version: '2099-01-01' },
+      token: data.accessToken,
+    });
     expect(consent.data.agreement_version).toBe('2099-01-01');
 
-    await call('POST', '/api/v1/auth/logout', { body: { refreshToken: data.refreshToken }, token: data.accessToken });
+    await call('POST', '/api/v1/auth/logout', {
+      body: { refreshToken: data.refreshToken },
+      token: data.accessToken,
+    });
     expect((await call('GET', '/api/v1/users/me', { token: data.accessToken })).status).toBe(401);
-    expect((await call('POST', '/api/v1/auth/refresh', { body: { refreshToken: data.refreshToken } })).status).toBe(401);
+    expect(
+      (await call('POST', '/api/v1/auth/refresh', { body: { refreshToken: data.refreshToken } })).status,
+    ).toBe(401);
   });
 
   it('serves both agreement texts and the one-tap token of the seeded phone', async () => {
@@ -70,7 +89,9 @@ describe('account routes', () => {
       expect(Object.keys(data).sort()).toEqual(['content', 'title', 'version']);
     }
     expect((await call('GET', '/api/v1/agreements?type=other')).status).toBe(404);
-    const oneTap = await call('POST', '/api/v1/auth/phone-token/login', { body: { token: 'devserver-carrier-token', token_type: 'app', ...CONSENT } });
+    const oneTap = await call('POST', '/api/v1/auth/phone-token/login', {
+      body: { token: 'devserver-carrier-token', token_type: 'app', ...CONSENT },
+    });
     expect(oneTap.data.user.id).toBe('10001');
   });
 });

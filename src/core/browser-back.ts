@@ -9,6 +9,8 @@ export function bindBrowserBack(navigator: Navigator, history: History = window.
   let ignoreNextPop = false;
 
   const sync = () => {
+    // A back of our own is still on its way; its popstate syncs again once the history has moved.
+    if (ignoreNextPop) return;
     if (navigator.canPop && !armed) {
       history.pushState({ tallimer: true }, '');
       armed = true;

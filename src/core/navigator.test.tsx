@@ -127,4 +127,21 @@ describe('bindBrowserBack', () => {
     expect(nav.entries).toHaveLength(1);
     unbind();
   });
+
+  it('re-arms only after its own back has landed when a page opens right as the last one closes', () => {
+    const nav = setup();
+    const calls: string[] = [];
+    const history = { pushState: () => calls.push('push'), back: () => calls.push('back') } as unknown as History;
+    const target = new EventTarget() as Window;
+    const unbind = bindBrowserBack(nav, history, target);
+    void nav.push({ render: () => null, kind: 'dialog' });
+    nav.pop();
+    // A dialog's button opens a page at once, before the browser has gone back.
+    void nav.push({ render: () => null });
+    expect(calls).toEqual(['push', 'back']);
+    target.dispatchEvent(new Event('popstate'));
+    expect(calls).toEqual(['push', 'back', 'push']);
+    expect(nav.entries).toHaveLength(2);
+    unbind();
+  });
 });

@@ -38,7 +38,13 @@ export class AuthApi {
   }
 
   /** Sends only the fields given. */
-  updateProfile({ avatar, nickname }: { avatar?: string | null; nickname?: string | null }): Promise<AxiosResponse> {
+  updateProfile({
+    avatar,
+    nickname,
+  }: {
+    avatar?: string | null;
+    nickname?: string | null;
+  }): Promise<AxiosResponse> {
     const data: Record<string, string> = {};
     if (nickname != null) data.nickname = nickname;
     if (avatar != null) data.avatar = avatar;

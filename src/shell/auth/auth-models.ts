@@ -62,7 +62,11 @@ export function loginConfigFromJson(data: JsonObject | null): LoginConfig {
   });
 }
 
-export const FAILED_LOGIN_CONFIG: LoginConfig = Object.freeze({ defaultMethod: 'sms', phoneAuthEnabled: false, ok: false });
+export const FAILED_LOGIN_CONFIG: LoginConfig = Object.freeze({
+  defaultMethod: 'sms',
+  phoneAuthEnabled: false,
+  ok: false,
+});
 
 /** What a sign-in gives the page: success and a message for a toast. */
 export interface SignInResult {
@@ -74,7 +78,13 @@ export interface SignInResult {
 }
 
 export function failedSignIn(message: string): SignInResult {
-  return Object.freeze({ success: false, message, isNewUser: false, otpLoginCount: 0, passwordSetupToken: null });
+  return Object.freeze({
+    success: false,
+    message,
+    isNewUser: false,
+    otpLoginCount: 0,
+    passwordSetupToken: null,
+  });
 }
 
 export interface OtpSendResult {

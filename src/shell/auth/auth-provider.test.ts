@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
 import { ApiClient, BaseUrlPool } from '../../core/http';
-import { deadUrl, envelope, startLocalServer, type LocalServer, type Reply } from '../../core/http/testing/local-server';
+import {
+  deadUrl,
+  envelope,
+  startLocalServer,
+  type LocalServer,
+  type Reply,
+} from '../../core/http/testing/local-server';
 import { TokenStorage, type MirrorCipher } from '../../core/session';
 import { AuthApi } from './auth-api';
 import { AuthProvider, type AuthProviderDeps } from './auth-provider';
@@ -13,7 +19,10 @@ const NEW_ACCESS = 'newaccess01.payload0002.sig';
 const NEW_REFRESH = 'newrefresh1.payload0004.sig';
 const PHONE = '13800138000';
 
-const plainMirror: MirrorCipher = { seal: async (t) => `sealed:${t}`, open: async (s) => s.replace(/^sealed:/, '') };
+const plainMirror: MirrorCipher = {
+  seal: async (t) => `sealed:${t}`,
+  open: async (s) => s.replace(/^sealed:/, ''),
+};
 
 const stored = { id: '10001', phone: PHONE, nickname: '小王', agreement_version: 'v1' };
 const signedIn = { id: '20002', phone: '13900139000', nickname: '新用户', agreement_version: 'v1' };
@@ -54,7 +63,9 @@ function storeSession(access = OLD_ACCESS, refresh: string | null = OLD_REFRESH)
   secure = new MemorySecureStore(entries);
 }
 
-const agreement = (version: string): Reply => ({ body: envelope({ title: '用户协议', content: '# 用户协议', version }) });
+const agreement = (version: string): Reply => ({
+  body: envelope({ title: '用户协议', content: '# 用户协议', version }),
+});
 const signInReply = (extra: object = {}): Reply => ({
   body: envelope({ user: signedIn, accessToken: NEW_ACCESS, refreshToken: NEW_REFRESH, ...extra }),
 });
@@ -70,7 +81,11 @@ function countNotifications(auth: AuthProvider) {
 beforeEach(async () => {
   server = await startLocalServer();
   secure = new MemorySecureStore();
-  tokens = new TokenStorage({ secure: () => secure, preferences: async () => new MemoryPreferences(), mirror: plainMirror });
+  tokens = new TokenStorage({
+    secure: () => secure,
+    preferences: async () => new MemoryPreferences(),
+    mirror: plainMirror,
+  });
   logs = [];
   clearedScopes = [];
   analyticsIds = [];
@@ -145,9 +160,13 @@ describe('AuthProvider credential load', () => {
   it('follows a token refresh made on the way and keeps its tokens', async () => {
     storeSession();
     server.on('GET', '/api/v1/users/me', (r) =>
-      bearer(r) === `Bearer ${NEW_ACCESS}` ? { body: envelope(stored) } : { status: 401, body: envelope(null, 401, 'expired') },
+      bearer(r) === `Bearer ${NEW_ACCESS}`
+        ? { body: envelope(stored) }
+        : { status: 401, body: envelope(null, 401, 'expired') },
     );
-    server.on('POST', '/api/v1/auth/refresh', () => ({ body: envelope({ accessToken: NEW_ACCESS, refreshToken: NEW_REFRESH }) }));
+    server.on('POST', '/api/v1/auth/refresh', () => ({
+      body: envelope({ accessToken: NEW_ACCESS, refreshToken: NEW_REFRESH }),
+    }));
     server.on('GET', '/api/v1/agreements', () => agreement('v1'));
     const auth = provider();
     await auth.load();
@@ -204,12 +223,20 @@ describe('AuthProvider credential load', () => {
 
 describe('AuthProvider sign-in', () => {
   it('saves the session, takes the re-consent flag from the reply and notifies once', async () => {
-    server.on('POST', '/api/v1/auth/otp/verify', () => signInReply({ needs_agreement_update: true, is_new_user: true, otp_login_count: 3 }));
+    server.on('POST', '/api/v1/auth/otp/verify', () =>
+      signInReply({ needs_agreement_update: true, is_new_user: true, otp_login_count: 3 }),
+    );
     const auth = provider();
     const seen = countNotifications(auth);
     const result = await auth.loginWithOtp('2025-06', '123456', PHONE);
 
-    expect(result).toEqual({ success: true, message: '登录成功', isNewUser: true, otpLoginCount: 3, passwordSetupToken: null });
+    expect(result).toEqual({
+      success: true,
+      message: '登录成功',
+      isNewUser: true,
+      otpLoginCount: 3,
+      passwordSetupToken: null,
+    });
     expect(auth.status).toBe('authenticated');
     expect(auth.needsAgreementUpdate).toBe(true);
     expect(seen.count).toBe(1);
@@ -226,7 +253,11 @@ describe('AuthProvider sign-in', () => {
 
   it.each<[string, Reply, string]>([
     ['a business failure', { body: envelope(null, 40001, '验证码错误') }, '验证码错误'],
-    ['an HTTP failure with a message', { status: 400, body: envelope(null, 400, '验证码已过期') }, '验证码已过期'],
+    [
+      'an HTTP failure with a message',
+      { status: 400, body: envelope(null, 400, '验证码已过期') },
+      '验证码已过期',
+    ],
     ['a reply without tokens', { body: envelope({ user: signedIn }) }, '网络开小差了，请检查后重试'],
     ['a dropped connection', { drop: true }, '网络连接失败，请检查网络'],
   ])('turns %s into a failed result and stays signed out', async (_name, reply, message) => {
@@ -241,11 +272,17 @@ describe('AuthProvider sign-in', () => {
 
 describe('AuthProvider SMS codes', () => {
   it('sends one code per phone per 60 seconds and says how long to wait', async () => {
-    server.on('POST', '/api/v1/auth/otp/send', () => ({ body: envelope({ expired_in: 300, dev_code: '246810' }) }));
+    server.on('POST', '/api/v1/auth/otp/send', () => ({
+      body: envelope({ expired_in: 300, dev_code: '246810' }),
+    }));
     const auth = provider();
     expect(await auth.sendOtp(PHONE)).toEqual({ success: true, message: 'ok', devCode: '246810' });
     now += 999;
-    expect(await auth.sendOtp(PHONE)).toEqual({ success: false, message: '验证码已发送，60秒后可重新获取', devCode: null });
+    expect(await auth.sendOtp(PHONE)).toEqual({
+      success: false,
+      message: '验证码已发送，60秒后可重新获取',
+      devCode: null,
+    });
     now += 58_001;
     expect((await auth.sendOtp(PHONE)).message).toBe('验证码已发送，1秒后可重新获取');
     expect((await auth.sendOtp('13900139000')).success).toBe(true);
@@ -256,7 +293,11 @@ describe('AuthProvider SMS codes', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['a rate limit with retry-after', { status: 429, headers: { 'Retry-After': '30' }, body: { code: 429, data: null } }, '操作过于频繁，请稍后再试（30秒后可重试）'],
+    [
+      'a rate limit with retry-after',
+      { status: 429, headers: { 'Retry-After': '30' }, body: { code: 429, data: null } },
+      '操作过于频繁，请稍后再试（30秒后可重试）',
+    ],
     ['a rate limit without it', { status: 429, body: envelope(null, 429, '请求太频繁') }, '请求太频繁'],
     ['a business failure', { body: envelope(null, 40002, '手机号已被封禁') }, '手机号已被封禁'],
     ['a reply without data', { body: envelope(null) }, '网络开小差了，请检查后重试'],
@@ -280,14 +321,20 @@ describe('AuthProvider account operations', () => {
   it('records consent: the returned user replaces the stored one and the flag goes down', async () => {
     const auth = await signedInProvider();
     server.on('POST', '/api/v1/users/me/agreement', (r) => ({
-      body: envelope({ ...signedIn, agreement_version: (r.body as { agreement_version: string }).agreement_version }),
+      body: envelope({
+        ...signedIn,
+        agreement_version: (r.body as { agreement_version: string }).agreement_version,
+      }),
     }));
     expect(await auth.acceptAgreement('v2')).toBe(true);
     expect(auth.needsAgreementUpdate).toBe(false);
     expect(auth.user?.agreementVersion).toBe('v2');
     expect(JSON.parse(secure.snapshot().user_profile).agreement_version).toBe('v2');
 
-    server.on('POST', '/api/v1/users/me/agreement', () => ({ status: 500, body: envelope(null, 500, 'boom') }));
+    server.on('POST', '/api/v1/users/me/agreement', () => ({
+      status: 500,
+      body: envelope(null, 500, 'boom'),
+    }));
     expect(await auth.acceptAgreement('v3')).toBe(false);
     expect(logs).toContain('[AuthProvider] acceptAgreement failed: boom');
   });
@@ -299,14 +346,26 @@ describe('AuthProvider account operations', () => {
   });
 
   it('changes the nickname only, and refuses while signed out without a request', async () => {
-    expect(await provider().updateProfile({ nickname: 'x' })).toEqual({ success: false, message: '请先登录' });
+    expect(await provider().updateProfile({ nickname: 'x' })).toEqual({
+      success: false,
+      message: '请先登录',
+    });
     expect(calls('/api/v1/users/me')).toHaveLength(0);
 
     const auth = await signedInProvider();
-    server.on('PUT', '/api/v1/users/me', () => ({ body: envelope({ id: '20002', nickname: '改个名', phone: null }) }));
-    expect(await auth.updateProfile({ nickname: '改个名' })).toEqual({ success: true, message: '资料已更新' });
+    server.on('PUT', '/api/v1/users/me', () => ({
+      body: envelope({ id: '20002', nickname: '改个名', phone: null }),
+    }));
+    expect(await auth.updateProfile({ nickname: '改个名' })).toEqual({
+      success: true,
+      message: '资料已更新',
+    });
     expect(calls('/api/v1/users/me')[0].body).toEqual({ nickname: '改个名' });
-    expect(auth.user?.toJson()).toMatchObject({ nickname: '改个名', phone: '13900139000', agreement_version: 'v1' });
+    expect(auth.user?.toJson()).toMatchObject({
+      nickname: '改个名',
+      phone: '13900139000',
+      agreement_version: 'v1',
+    });
   });
 
   it('signs out on the server and locally, even when the server call fails', async () => {

@@ -131,7 +131,10 @@ export class AuthProvider extends Notifier {
         if (session) {
           this._accessToken = session.accessToken;
           this._refreshToken = session.refreshToken;
-          const user = realUser(session.user) ?? realUser(await tokens.getUserProfile()) ?? (await this.deps.repository.getMe());
+          const user =
+            realUser(session.user) ??
+            realUser(await tokens.getUserProfile()) ??
+            (await this.deps.repository.getMe());
           if (stale()) return;
           if (user) return await this.finishRestore(user, stale);
         } else if (!this.deps.refreshRejected()) {
@@ -254,7 +257,9 @@ export class AuthProvider extends Notifier {
   async fetchLoginConfig(): Promise<{ defaultMethod: string; phoneAuthEnabled: boolean } | null> {
     try {
       const config = await this.deps.repository.getLoginConfig();
-      return config.ok ? { defaultMethod: config.defaultMethod, phoneAuthEnabled: config.phoneAuthEnabled } : null;
+      return config.ok
+        ? { defaultMethod: config.defaultMethod, phoneAuthEnabled: config.phoneAuthEnabled }
+        : null;
     } catch {
       return null;
     }
@@ -287,7 +292,10 @@ export class AuthProvider extends Notifier {
   }
 
   /** Changes nickname and/or avatar; every other field of the user stays as it is. */
-  async updateProfile({ avatar, nickname }: { avatar?: string | null; nickname?: string | null } = {}): Promise<ProfileUpdateResult> {
+  async updateProfile({
+    avatar,
+    nickname,
+  }: { avatar?: string | null; nickname?: string | null } = {}): Promise<ProfileUpdateResult> {
     if (this._status !== AuthStatus.authenticated) return { success: false, message: '请先登录' };
     const generation = this.generation;
     try {

@@ -1,5 +1,11 @@
 import type { AxiosResponse } from 'axios';
-import { isHttpFailure, mapHttpError, parseResultEnvelope, textOf, type ParsedEnvelope } from '../../core/http';
+import {
+  isHttpFailure,
+  mapHttpError,
+  parseResultEnvelope,
+  textOf,
+  type ParsedEnvelope,
+} from '../../core/http';
 import { UserProfile } from '../../core/session';
 import type { AuthApi } from './auth-api';
 import {
@@ -41,10 +47,15 @@ export class AuthRepository {
 
   async sendOtp(phone: string): Promise<OtpSendResult> {
     const envelope = await this.call('验证码发送失败', () => this.api.sendOtp(phone));
-    if (!envelope.ok) return Object.freeze({ success: false, message: envelope.message ?? '发送失败', devCode: null });
+    if (!envelope.ok)
+      return Object.freeze({ success: false, message: envelope.message ?? '发送失败', devCode: null });
     if (envelope.data === null) throw new ReplyFormatError('code reply without data');
     const devCode = textOf(envelope.data.dev_code);
-    return Object.freeze({ success: true, message: envelope.message ?? '验证码已发送', devCode: devCode === '' ? null : devCode });
+    return Object.freeze({
+      success: true,
+      message: envelope.message ?? '验证码已发送',
+      devCode: devCode === '' ? null : devCode,
+    });
   }
 
   verifyOtp(phone: string, code: string, agreementVersion: string): Promise<SignInOutcome> {
@@ -60,16 +71,21 @@ export class AuthRepository {
     return envelope.ok ? userOf(envelope) : null;
   }
 
-  async updateProfile(fields: { avatar?: string | null; nickname?: string | null }): Promise<ProfileUpdateOutcome> {
+  async updateProfile(fields: {
+    avatar?: string | null;
+    nickname?: string | null;
+  }): Promise<ProfileUpdateOutcome> {
     const envelope = await this.call('资料更新失败', () => this.api.updateProfile(fields));
     const user = envelope.ok ? userOf(envelope) : null;
-    if (!user) return Object.freeze({ success: false, message: envelope.message ?? '资料更新失败', user: null });
+    if (!user)
+      return Object.freeze({ success: false, message: envelope.message ?? '资料更新失败', user: null });
     return Object.freeze({ success: true, message: '资料已更新', user });
   }
 
   private async signIn(fallback: string, send: () => Promise<AxiosResponse>): Promise<SignInOutcome> {
     const envelope = await this.call(fallback, send);
-    if (!envelope.ok) return Object.freeze({ success: false, message: envelope.message ?? fallback, reply: null });
+    if (!envelope.ok)
+      return Object.freeze({ success: false, message: envelope.message ?? fallback, reply: null });
     const reply = SignInReply.fromJson(envelope.data);
     if (!reply) throw new ReplyFormatError('sign-in reply lacks user or tokens');
     return Object.freeze({ success: true, message: '登录成功', reply });

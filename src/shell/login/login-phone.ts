@@ -28,7 +28,9 @@ export function normalizeLoginPhone(input: string): string {
   if (/^1[3-9][0-9]{9}$/.test(phone)) return phone;
   if (phone === '') throw new LoginPhoneFormatError('请输入手机号');
   if (/^[0-9]+$/.test(phone)) {
-    throw new LoginPhoneFormatError(phone.length === 11 ? '手机号需以 1 开头，且第二位为 3～9' : '手机号应为 11 位数字');
+    throw new LoginPhoneFormatError(
+      phone.length === 11 ? '手机号需以 1 开头，且第二位为 3～9' : '手机号应为 11 位数字',
+    );
   }
   throw new LoginPhoneFormatError('手机号只能包含数字，可使用空格、横线或 +86 前缀');
 }

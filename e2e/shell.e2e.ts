@@ -1,0 +1,97 @@
+// The app shell end to end: the launch splash hands over to the five-tab main shell, tab pages
+// stay mounted while hidden, and seven quick taps on "我的" flip the brightness for a while.
+import type { Page } from '@playwright/test';
+import { expect, test } from './support';
+
+const TABS = ['首页', '市场', '看股', 'AI Tallimer', '我的'];
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+
+test('the splash shows for 2.5 s, then the main shell fades in with its five tabs', async ({ page }) => {
+  await page.goto('/');
+  const splash = page.getByTestId('splash');
+  await expect(splash).toBeVisible();
+  const shownAt = Date.now();
+  await expect(splash.getByText('聪明的投资内容')).toBeVisible();
+  await expect(splash.getByText('TALLIMER', { exact: true })).toBeVisible();
+  await page.waitForTimeout(1_500);
+  await expect(page.getByTestId('main-shell')).toHaveCount(0);
+
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 5_000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(2_000);
+  await expect(splash).toHaveCount(0);
+  for (const label of TABS) await expect(tab(page, label)).toBeVisible();
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  // The first build marks the first screen for the start-up benchmark.
+  expect(await page.evaluate(() => performance.getEntriesByName('first-screen').length)).toBe(1);
+});
+
+test('with reduced motion the main shell follows after 350 ms, without a fade', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  const shownAt = Date.now();
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  expect(Date.now() - shownAt).toBeLessThan(2_000);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+});
+
+async function openShell(page: Page) {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10_000 });
+}
+
+test('tab pages stay mounted: hidden ones are out of sight and inert', async ({ page }) => {
+  await openShell(page);
+  const pages = page.locator('.tlx-tab-page');
+  await expect(pages).toHaveCount(5);
+  const market = page.locator('.tlx-tab-page[data-tab="market"]');
+  const marker = await market.evaluate(
+    (el) => ((el as HTMLElement & { __kept?: number }).__kept = Math.random()),
+  );
+
+  await tab(page, '市场').tap();
+  await expect(tab(page, '市场')).toHaveAttribute('aria-selected', 'true');
+  await expect(market).toBeVisible();
+  await expect(page.locator('.tlx-tab-page[data-tab="home"]')).toBeHidden();
+  expect(
+    await page.locator('.tlx-tab-page[data-tab="home"]').evaluate((el) => (el as HTMLElement).inert),
+  ).toBe(true);
+
+  await tab(page, '首页').tap();
+  await tab(page, '市场').tap();
+  expect(await market.evaluate((el) => (el as HTMLElement & { __kept?: number }).__kept)).toBe(marker);
+});
+
+test('seven quick taps on "我的" flip to dark for a while; an eighth starts a new count', async ({
+  page,
+}) => {
+  await openShell(page);
+  const root = page.locator('html');
+  await expect(root).toHaveAttribute('data-brightness', 'light');
+
+  const profile = tab(page, '我的');
+  for (let i = 0; i < 6; i++) await profile.tap();
+  await expect(root).toHaveAttribute('data-brightness', 'light');
+  await expect(profile).toHaveAttribute('aria-selected', 'true');
+  await profile.tap();
+  await expect(page.getByTestId('app-toast')).toHaveText('已临时切换为深色模式');
+  await expect(root).toHaveAttribute('data-brightness', 'dark');
+
+  await profile.tap();
+  await expect(root).toHaveAttribute('data-brightness', 'dark');
+  for (let i = 0; i < 6; i++) await profile.tap();
+  await expect(page.getByTestId('app-toast')).toHaveText('已临时切换为浅色模式');
+  await expect(root).toHaveAttribute('data-brightness', 'light');
+});
+
+test('a tap on another tab in between starts the count again', async ({ page }) => {
+  await openShell(page);
+  for (let i = 0; i < 6; i++) await tab(page, '我的').tap();
+  await tab(page, '市场').tap();
+  for (let i = 0; i < 6; i++) await tab(page, '我的').tap();
+  await expect(page.locator('html')).toHaveAttribute('data-brightness', 'light');
+  await tab(page, '我的').tap();
+  await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
+});

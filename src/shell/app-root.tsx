@@ -1,0 +1,96 @@
+import { Suspense, useEffect } from 'react';
+import { analyticsTracker, ClickTracker, PageViewObserver } from '../core/analytics';
+import { bindBrowserBack } from '../core/browser-back';
+import { LOGIN_ROUTE, navigatorForRedirect } from '../core/http';
+import { Navigator, NavigatorView, type RouteSpec } from '../core/navigator';
+import type { Registry } from '../core/registry';
+import { RegistryProvider, useHolder, useRegistry } from '../core/registry-context';
+import { lazySingleton } from '../core/singleton';
+import { installImageActions } from '../design/gallery/image-action-sheet';
+import { MotionScope, motionSettingsKey } from '../design/motion';
+import { ToastHost } from '../design/overlays';
+import { ThemeControllerKey, ThemeScope } from '../design/theme';
+import { DevGalleryPage, galleryRequested } from '../dev';
+import { launchRoute } from './home-route';
+import { loginRouteSpec } from './login/open-login-page';
+import { appRegistry } from './root-registry';
+import { AppSessionScope } from './session-scope';
+import { useAppUpdateFlow } from './update';
+import { VoiceBubbleOverlay } from './voice-bubble-overlay';
+
+/** The development gallery in place of the app, in builds that carry it; a page of the stack, so its dialogs open over it. */
+function galleryRoute(): RouteSpec {
+  return {
+    pageId: 'dev_gallery',
+    render: () => (
+      <Suspense fallback={null}>
+        <DevGalleryPage />
+      </Suspense>
+    ),
+  };
+}
+
+/** The app's page stack: the home page at the bottom and the one named route, "/login". */
+export function createAppNavigator(
+  home: RouteSpec = galleryRequested() ? galleryRoute() : launchRoute(),
+): Navigator {
+  const navigator = new Navigator();
+  navigator.registerNamedRoute(LOGIN_ROUTE, loginRouteSpec);
+  navigator.setRoot(home);
+  return navigator;
+}
+
+export const appNavigator = lazySingleton(() => createAppNavigator());
+
+export interface AppRootProps {
+  registry?: Registry;
+  navigator?: Navigator;
+}
+
+/** The root view: the app-wide holders above everything, then the application view. */
+export function AppRoot({ registry = appRegistry(), navigator = appNavigator() }: AppRootProps) {
+  return (
+    <RegistryProvider registry={registry}>
+      <AppView navigator={navigator} />
+    </RegistryProvider>
+  );
+}
+
+function usePageStack(navigator: Navigator): void {
+  useEffect(() => {
+    navigatorForRedirect.set(navigator);
+    return () => {
+      if (navigatorForRedirect.get() === navigator) navigatorForRedirect.set(null);
+    };
+  }, [navigator]);
+  useEffect(() => bindBrowserBack(navigator), [navigator]);
+  useEffect(() => navigator.addObserver(new PageViewObserver(analyticsTracker)), [navigator]);
+  // Every picture's long press offers the image sheet.
+  useEffect(() => installImageActions(), []);
+}
+
+/**
+ * Rebuilt on every change of the motion settings (a first build also creates them); the theme
+ * follows the controller through its scope. Around the page stack, outside in: the voice bubble,
+ * motion, click tracking and the session scope.
+ */
+function AppView({ navigator }: { navigator: Navigator }) {
+  useHolder(motionSettingsKey);
+  const theme = useRegistry().get(ThemeControllerKey);
+  usePageStack(navigator);
+  useAppUpdateFlow(navigator);
+  return (
+    <ThemeScope controller={theme}>
+      <VoiceBubbleOverlay>
+        <MotionScope>
+          <ClickTracker>
+            <AppSessionScope navigator={navigator}>
+              <NavigatorView navigator={navigator} />
+            </AppSessionScope>
+          </ClickTracker>
+          <ToastHost />
+        </MotionScope>
+      </VoiceBubbleOverlay>
+    </ThemeScope>
+  );
+}

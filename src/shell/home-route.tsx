@@ -1,0 +1,22 @@
+import type { RouteSpec } from '../core/navigator';
+import { LaunchPage } from './launch/launch-page';
+import { MainShell } from './main-shell/main-shell';
+
+export const HOME_PAGE_ID = 'HomePage';
+
+/** The app's first page: the splash, then the main shell. */
+export function launchRoute(): RouteSpec {
+  return {
+    pageId: HOME_PAGE_ID,
+    render: () => (
+      <LaunchPage>
+        <MainShell />
+      </LaunchPage>
+    ),
+  };
+}
+
+/** The main shell alone, for replacing the whole page stack (after a sign-in on the only page). */
+export function mainShellRoute(): RouteSpec {
+  return { pageId: HOME_PAGE_ID, render: () => <MainShell /> };
+}

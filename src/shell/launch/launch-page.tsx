@@ -1,0 +1,49 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAnimationsDisabled } from '../../design/motion';
+import { SplashView } from './splash-view';
+import './splash.css';
+
+export const SPLASH_MS = 2500;
+export const SPLASH_REDUCED_MS = 350;
+export const HOME_FADE_MS = 320;
+
+type Phase = 'splash' | 'fading' | 'home';
+
+/** The home view: the splash for a moment, then its child (the main shell) for the rest of the process. */
+export function LaunchPage({ children }: { children: ReactNode }) {
+  const animationsDisabled = useAnimationsDisabled();
+  // Decided once, by the setting at the first build.
+  const splashMs = useRef(animationsDisabled ? SPLASH_REDUCED_MS : SPLASH_MS);
+  const fade = useRef(!animationsDisabled);
+  const [phase, setPhase] = useState<Phase>('splash');
+
+  useEffect(() => {
+    const timer = setTimeout(() => setPhase(fade.current ? 'fading' : 'home'), splashMs.current);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (phase !== 'fading') return;
+    const timer = setTimeout(() => setPhase('home'), HOME_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [phase]);
+
+  return (
+    <div className="tlx-launch">
+      {phase !== 'home' && (
+        <div
+          key="splash"
+          className="tlx-launch-splash"
+          data-leaving={phase === 'fading' ? 'true' : undefined}
+        >
+          <SplashView />
+        </div>
+      )}
+      {phase !== 'splash' && (
+        <div key="home" className="tlx-launch-home" data-entering={phase === 'fading' ? 'true' : undefined}>
+          {children}
+        </div>
+      )}
+    </div>
+  );
+}

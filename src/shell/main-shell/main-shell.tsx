@@ -1,0 +1,183 @@
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActiveScope } from '../../core/active';
+import { trackTabView } from '../../core/analytics';
+import { appHaptics } from '../../core/haptics';
+import { appLifecycle } from '../../core/lifecycle';
+import { afterNextFrame } from '../../core/post-frame';
+import { useRegistry } from '../../core/registry-context';
+import { AppIcon } from '../../design/icon';
+import { showAppToast, useViewContext } from '../../design/overlays';
+import {
+  ThemeControllerKey,
+  accentColor,
+  isHighTierDevice,
+  microCaptionStyle,
+  tabBarBackgroundGradient,
+  tabBarIconSize,
+  textSecondaryColor,
+  useIsNarrowScreen,
+} from '../../design/theme';
+import { runStartupPrefetch } from '../prefetch';
+import { BOTTOM_TAB_INFO, BottomTab } from './bottom-tab';
+import { DailyPrefetchCheck } from './daily-prefetch';
+import { mainTabControllerKey } from './main-tab-controller';
+import { ProfileTapCounter } from './profile-tap-counter';
+import { TAB_PAGES } from './tab-pages';
+import './main-shell.css';
+
+const PROFILE_INDEX = BottomTab.indexOf(BottomTab.profile);
+const FLIP_TOAST_MS = 2000;
+
+/**
+ * The five-tab shell: every tab page stays mounted (hidden ones keep their scroll positions and
+ * pause their animations), the selected tab follows `MainTabController` both ways, and seven quick
+ * taps on "我的" flip the brightness for a while.
+ */
+export function MainShell() {
+  const registry = useRegistry();
+  const view = useViewContext();
+  const tabs = registry.get(mainTabControllerKey);
+  const theme = registry.get(ThemeControllerKey);
+  const [index, setIndex] = useState(tabs.index);
+  const current = useRef(tabs.index);
+  const pages = useMemo(() => BottomTab.members.map((tab) => TAB_PAGES[tab]()), []);
+  const [counter] = useState(() => new ProfileTapCounter());
+
+  useEffect(() => {
+    const follow = () => {
+      if (!view.mounted || tabs.index === current.current) return;
+      current.current = tabs.index;
+      setIndex(tabs.index);
+      trackTabView(tabs.index);
+    };
+    tabs.addListener(follow);
+    return () => tabs.removeListener(follow);
+  }, [tabs, view]);
+
+  useEffect(() => {
+    const prefetch = new DailyPrefetchCheck(
+      () => void runStartupPrefetch({ registry, isMounted: () => view.mounted }),
+    );
+    const check = () => {
+      if (view.mounted) prefetch.check();
+    };
+    const cancelFrame = afterNextFrame(check);
+    const stopLifecycle = appLifecycle().listen((state) => {
+      if (state === 'resumed') check();
+    });
+    return () => {
+      cancelFrame();
+      stopLifecycle();
+    };
+  }, [registry, view]);
+
+  useEffect(() => () => counter.dispose(), [counter]);
+
+  const onTabTap = (i: number) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (i === PROFILE_INDEX) {
+      if (counter.tapProfile()) {
+        theme.toggleTemporaryBrightness();
+        showAppToast(view, `已临时切换为${theme.isDark ? '深色' : '浅色'}模式`, { duration: FLIP_TOAST_MS });
+        return;
+      }
+    } else {
+      counter.tapOther();
+    }
+    if (i !== current.current) {
+      void appHaptics().selection('bottom_tab');
+      trackTabView(i);
+    }
+    current.current = i;
+    setIndex(i);
+    tabs.selectTab(BottomTab.members[i]);
+  };
+
+  return (
+    <div className="tlx-main-shell" data-testid="main-shell">
+      <div className="tlx-tab-stack">
+        {pages.map((page, i) => (
+          <TabPageSlot key={BottomTab.members[i]} tab={BottomTab.members[i]} active={i === index}>
+            {page}
+          </TabPageSlot>
+        ))}
+      </div>
+      <BottomTabBar index={index} onTap={onTabTap} />
+    </div>
+  );
+}
+
+/** A kept-alive tab page: hidden by visibility (display: none would drop its scroll offsets), inert, paused. */
+const TabPageSlot = memo(function TabPageSlot({
+  tab,
+  active,
+  children,
+}: {
+  tab: BottomTab;
+  active: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className="tlx-tab-page"
+      data-tab={tab}
+      data-active={active ? 'true' : undefined}
+      style={active ? undefined : { visibility: 'hidden' }}
+      inert={!active}
+      aria-hidden={active ? undefined : true}
+    >
+      <ActiveScope active={active}>{children}</ActiveScope>
+    </div>
+  );
+});
+
+function BottomTabBar({ index, onTap }: { index: number; onTap: (index: number) => void }) {
+  useIsNarrowScreen();
+  const iconSize = tabBarIconSize();
+  const frosted = useMemo(() => isHighTierDevice(), []);
+  return (
+    <nav
+      className="tlx-tab-bar"
+      data-frosted={frosted ? 'true' : undefined}
+      style={frosted ? { background: tabBarBackgroundGradient } : undefined}
+      aria-label="底部导航"
+    >
+      <span className="tlx-tab-bar-glow" aria-hidden="true" />
+      <div className="tlx-tab-bar-items" role="tablist">
+        {BottomTab.members.map((tab, i) => {
+          const info = BOTTOM_TAB_INFO[tab];
+          const selected = i === index;
+          return (
+            <button
+              key={tab}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className="tlx-tab-item"
+              data-selected={selected ? 'true' : undefined}
+              data-track={`tab_${tab}`}
+              onClick={() => onTap(i)}
+            >
+              <AppIcon
+                icon={info.icon}
+                size={iconSize}
+                strokeWidth={1.7}
+                color={selected ? accentColor.css : textSecondaryColor.css}
+              />
+              <span
+                className="tlx-tab-label"
+                style={{
+                  ...microCaptionStyle,
+                  fontWeight: selected ? 600 : 500,
+                  color: selected ? accentColor.css : textSecondaryColor.css,
+                }}
+              >
+                {info.label}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { EmptyStateView } from '../../design/states';
+import { IconSource } from '../../design/small/icon-source';
+import { BOTTOM_TAB_INFO, type BottomTab } from './bottom-tab';
+
+/** Stands in for a tab whose page has not landed yet. */
+function PendingTabPage({ tab }: { tab: BottomTab }) {
+  const info = BOTTOM_TAB_INFO[tab];
+  return (
+    <div className="tlx-tab-pending">
+      <EmptyStateView
+        icon={IconSource.glyph(info.icon)}
+        title={info.label}
+        description="即将上线，敬请期待"
+      />
+    </div>
+  );
+}
+
+/**
+ * The page of each bottom tab, built once by the main shell and kept alive. Each subsystem puts
+ * its page here when it lands: the home shell, `MarketPage`, `WatchlistPage`, `AgentTabPage`
+ * and `MeTabPage`.
+ */
+export const TAB_PAGES: Readonly<Record<BottomTab, () => ReactNode>> = {
+  home: () => <PendingTabPage tab="home" />,
+  market: () => <PendingTabPage tab="market" />,
+  subscription: () => <PendingTabPage tab="subscription" />,
+  agent: () => <PendingTabPage tab="agent" />,
+  profile: () => <PendingTabPage tab="profile" />,
+};

@@ -1,0 +1,98 @@
+import { Navigator } from '../core/navigator';
+import { Notifier } from '../core/notifier';
+import { Registry } from '../core/registry';
+import { sessionClearedHook, UserProfile } from '../core/session';
+import { authProviderKey, type AuthProvider } from './auth/auth-provider';
+import { AppSessionScopeState, sessionUserOf } from './session-scope';
+
+class FakeAuth extends Notifier {
+  isAuthenticated = false;
+  needsAgreementUpdate = false;
+  user: UserProfile | null = null;
+  load = vi.fn(async () => {});
+  clearSession = vi.fn();
+  change(patch: Partial<Pick<FakeAuth, 'isAuthenticated' | 'needsAgreementUpdate'>>) {
+    Object.assign(this, patch);
+    this.notifyListeners();
+  }
+}
+
+function setUp() {
+  const auth = new FakeAuth();
+  const registry = new Registry().register(authProviderKey, () => auth as unknown as AuthProvider);
+  const frames: Array<() => void> = [];
+  const dialogs: Array<(chosen: boolean) => void> = [];
+  const scope = new AppSessionScopeState(registry, new Navigator(), {
+    afterFrame: (callback) => {
+      frames.push(callback);
+      return () => frames.splice(frames.indexOf(callback), 1);
+    },
+    promptViews: {
+      showDialog: () => new Promise<boolean>((resolve) => dialogs.push(resolve)),
+      openAgreement: async () => {},
+    },
+  });
+  const runFrames = () => frames.splice(0).forEach((frame) => frame());
+  return { auth, scope, frames, dialogs, runFrames };
+}
+
+afterEach(() => sessionClearedHook.set(null));
+
+describe('AppSessionScopeState', () => {
+  it('wires the auth holder only after the first frame, and unwires it on release', () => {
+    const { auth, scope, runFrames } = setUp();
+    scope.start();
+    expect(auth.load).not.toHaveBeenCalled();
+    expect(sessionClearedHook.get()).toBeNull();
+
+    runFrames();
+    expect(auth.load).toHaveBeenCalledOnce();
+    sessionClearedHook.get()?.();
+    expect(auth.clearSession).toHaveBeenCalledOnce();
+
+    scope.dispose();
+    expect(sessionClearedHook.get()).toBeNull();
+    expect(auth.hasListeners).toBe(false);
+  });
+
+  it('wires nothing when released before the first frame', () => {
+    const { auth, scope, frames } = setUp();
+    scope.start();
+    scope.dispose();
+    expect(frames).toHaveLength(0);
+    expect(auth.load).not.toHaveBeenCalled();
+  });
+
+  it('prompts for the newer agreement once the load signs the user in with the flag raised', () => {
+    const { auth, scope, dialogs, runFrames } = setUp();
+    scope.start();
+    runFrames();
+    auth.change({ isAuthenticated: true, needsAgreementUpdate: true });
+    auth.change({});
+    runFrames();
+    expect(dialogs).toHaveLength(1);
+  });
+});
+
+describe('sessionUserOf', () => {
+  const user = UserProfile.fromJson({ id: 'u7' });
+  it.each([
+    [
+      'signed in',
+      { isAuthenticated: true, needsAgreementUpdate: false, user },
+      { signedIn: true, userId: 'u7' },
+    ],
+    [
+      'signed in with a pending re-consent',
+      { isAuthenticated: true, needsAgreementUpdate: true, user },
+      { signedIn: false, userId: 'u7' },
+    ],
+    [
+      'signed out',
+      { isAuthenticated: false, needsAgreementUpdate: false, user: null },
+      { signedIn: false, userId: null },
+    ],
+  ])('%s', (_name, auth, expected) => {
+    expect(sessionUserOf(auth)).toEqual(expected);
+  });
+});

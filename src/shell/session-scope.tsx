@@ -1,0 +1,111 @@
+import { useEffect, type ReactNode } from 'react';
+import type { Navigator } from '../core/navigator';
+import { afterNextFrame } from '../core/post-frame';
+import type { Registry } from '../core/registry';
+import { useRegistry } from '../core/registry-context';
+import { sessionClearedHook } from '../core/session';
+import {
+  AgreementPrompt,
+  agreementPromptViews,
+  type AgreementPromptDeps,
+} from './agreements/agreement-prompt';
+import { authProviderKey, type AuthProvider } from './auth/auth-provider';
+
+/** Who the session belongs to, for the services that follow it: a user with a pending re-consent is not signed in yet. */
+export interface SessionUser {
+  readonly signedIn: boolean;
+  readonly userId: string | null;
+}
+
+export function sessionUserOf(
+  auth: Pick<AuthProvider, 'isAuthenticated' | 'needsAgreementUpdate' | 'user'>,
+): SessionUser {
+  return {
+    signedIn: auth.isAuthenticated && !auth.needsAgreementUpdate,
+    userId: auth.isAuthenticated ? (auth.user?.id ?? null) : null,
+  };
+}
+
+export interface SessionScopeDeps {
+  afterFrame?: (callback: () => void) => () => void;
+  promptViews?: Pick<AgreementPromptDeps, 'showDialog' | 'openAgreement'>;
+}
+
+/**
+ * Wires the app-wide services together once, after the first frame: the realtime side, the auth
+ * holder (credential load, session-cleared hook) and the agreement prompt. Released with the scope.
+ */
+export class AppSessionScopeState {
+  private mounted = false;
+  private auth: AuthProvider | null = null;
+  private readonly releases: Array<() => void> = [];
+  private readonly prompt: AgreementPrompt;
+  private readonly afterFrame: (callback: () => void) => () => void;
+  private readonly clearSession = () => this.auth?.clearSession();
+
+  constructor(
+    private readonly registry: Registry,
+    navigator: Navigator,
+    deps: SessionScopeDeps = {},
+  ) {
+    this.afterFrame = deps.afterFrame ?? afterNextFrame;
+    this.prompt = new AgreementPrompt({
+      auth: () => this.auth,
+      mounted: () => this.mounted,
+      afterFrame: this.afterFrame,
+      ...(deps.promptViews ?? agreementPromptViews(navigator)),
+    });
+  }
+
+  start(): void {
+    this.mounted = true;
+    this.releases.push(this.afterFrame(() => this.afterFirstFrame()));
+  }
+
+  private afterFirstFrame(): void {
+    if (!this.mounted) return;
+    this.connectRealtime();
+    const auth = this.registry.get(authProviderKey);
+    this.auth = auth;
+    sessionClearedHook.set(this.clearSession);
+    auth.addListener(this.onAuthChanged);
+    void auth.load();
+    this.scheduleAgreementPrompt();
+  }
+
+  /**
+   * The realtime side of the session, connected before the auth state: the module refresh
+   * controller (its trading-time probe, its start, the dispatcher of its events), the voice
+   * broadcast and its coordinator. Each subsystem connects here when it lands and puts its
+   * release into `releases`.
+   */
+  private connectRealtime(): void {}
+
+  private readonly onAuthChanged = () => {
+    this.scheduleAgreementPrompt();
+    if (!this.mounted || !this.auth) return;
+    // The voice broadcast hears `sessionUserOf(this.auth)` here (its updateAuth) once it lands.
+  };
+
+  scheduleAgreementPrompt(): void {
+    this.prompt.schedule();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    for (const release of this.releases.splice(0).reverse()) release();
+    this.auth?.removeListener(this.onAuthChanged);
+    if (sessionClearedHook.get() === this.clearSession) sessionClearedHook.set(null);
+  }
+}
+
+/** Around the page stack, once for the whole process. */
+export function AppSessionScope({ navigator, children }: { navigator: Navigator; children: ReactNode }) {
+  const registry = useRegistry();
+  useEffect(() => {
+    const scope = new AppSessionScopeState(registry, navigator);
+    scope.start();
+    return () => scope.dispose();
+  }, [registry, navigator]);
+  return <>{children}</>;
+}
