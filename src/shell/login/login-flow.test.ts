@@ -68,7 +68,7 @@ describe('LoginFlow: SMS code', () => {
     expect(flow.countdown).toBe(0);
     await flow.requestCode();
     expect(events.filter((e) => e.startsWith('send'))).toHaveLength(2);
-    flow.release();
+    flow.dispose();
   });
 
   it.each([
@@ -80,7 +80,7 @@ describe('LoginFlow: SMS code', () => {
     flow.setPhone('+86 138-0013-8000');
     await flow.requestCode();
     expect(events).toEqual(expected);
-    flow.release();
+    flow.dispose();
   });
 
   it('asks for the agreement tick, shows phone problems under the input, and sends nothing', async () => {
@@ -104,7 +104,7 @@ describe('LoginFlow: SMS code', () => {
     dev.flow.setPhone('13800138000');
     await dev.flow.requestCode();
     expect(dev.flow.code).toBe('246810');
-    dev.flow.release();
+    dev.flow.dispose();
 
     const refused = setUp({
       sendResult: { success: false, message: '验证码已发送，42秒后可重新获取', devCode: null },

@@ -217,13 +217,9 @@ export class LoginFlow extends Notifier {
     return DEFAULT_AGREEMENT_VERSION;
   }
 
-  /** The page goes away: its countdown stops. */
-  release(): void {
-    this.stopCountdown();
-  }
-
+  /** The page went away: its countdown stops. */
   override dispose(): void {
-    this.release();
+    this.stopCountdown();
     super.dispose();
   }
 }

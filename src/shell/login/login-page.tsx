@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { appIconUrl } from '../../assets';
 import { appHaptics } from '../../core/haptics';
 import { log } from '../../core/log';
 import { useRoute } from '../../core/navigator';
-import { useNotifier } from '../../core/notifier';
+import { useOwnedHolder } from '../../core/owned-holder';
 import { useRegistry } from '../../core/registry-context';
 import { phoneAuthChannel } from '../../platform/index';
 import { LucideIcon } from '../../icons';
@@ -60,30 +60,27 @@ export function LoginPage() {
     [route],
   );
 
-  const [flow] = useState(() => {
-    const host: LoginFlowHost = {
-      get mounted() {
-        return view.mounted;
-      },
-      showAgreementRequired: () => showAgreementRequired(view.navigator),
-      confirmPhone: async (masked) =>
-        (await showConfirmDialog(view, '确认手机号', `将向 ${masked} 发送验证码`, '确认发送', {
-          cancelLabel: '返回修改',
-        })) === true,
-      toast: (message) => showAppToast(view, message, { duration: TOAST_MS }),
-      finishSignedIn: () => {
-        void appHaptics().medium('login_success');
-        leave(true);
-      },
-    };
-    return new LoginFlow(registry.get(authProviderKey), phoneAuthChannel, host);
-  });
-  useNotifier(flow);
-
-  useEffect(() => {
-    void flow.checkOneTap();
-    return () => flow.release();
-  }, [flow]);
+  const flow = useOwnedHolder(
+    () => {
+      const host: LoginFlowHost = {
+        get mounted() {
+          return view.mounted;
+        },
+        showAgreementRequired: () => showAgreementRequired(view.navigator),
+        confirmPhone: async (masked) =>
+          (await showConfirmDialog(view, '确认手机号', `将向 ${masked} 发送验证码`, '确认发送', {
+            cancelLabel: '返回修改',
+          })) === true,
+        toast: (message) => showAppToast(view, message, { duration: TOAST_MS }),
+        finishSignedIn: () => {
+          void appHaptics().medium('login_success');
+          leave(true);
+        },
+      };
+      return new LoginFlow(registry.get(authProviderKey), phoneAuthChannel, host);
+    },
+    (created) => void created.checkOneTap(),
+  );
 
   // The page refuses the plain back pop: a back attempt leaves through `leave`.
   useEffect(() => {
