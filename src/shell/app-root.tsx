@@ -1,4 +1,5 @@
 import { Suspense, useEffect } from 'react';
+import { installContentFeedback } from '../actions';
 import { analyticsTracker, ClickTracker, PageViewObserver } from '../core/analytics';
 import { bindBrowserBack } from '../core/browser-back';
 import { LOGIN_ROUTE, navigatorForRedirect } from '../core/http';
@@ -67,6 +68,8 @@ function usePageStack(navigator: Navigator): void {
   useEffect(() => navigator.addObserver(new PageViewObserver(analyticsTracker)), [navigator]);
   // Every picture's long press offers the image sheet.
   useEffect(() => installImageActions(), []);
+  // Every detail page's "内容反馈" entry asks the feedback service and opens its sheet.
+  useEffect(() => installContentFeedback(), []);
 }
 
 /**
