@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { appIconUrl } from '../../assets';
 import { appHaptics } from '../../core/haptics';
 import { log } from '../../core/log';
-import { useRoute } from '../../core/navigator';
+import { useRoute, type RouteHandle } from '../../core/navigator';
 import { useOwnedHolder } from '../../core/owned-holder';
 import { useRegistry } from '../../core/registry-context';
 import { phoneAuthChannel } from '../../platform/index';
@@ -40,6 +40,12 @@ const dialogTextStyle = {
   color: textSecondaryColor.css,
 };
 
+/** Back to where the user was; when the sign-in page is the only page, the main shell replaces it. */
+export function leaveLoginPage(route: RouteHandle, signedIn: boolean): void {
+  if (route.navigator.canPop) route.close(signedIn);
+  else route.navigator.setRoot(mainShellRoute());
+}
+
 /**
  * Sign-in by SMS code or carrier one-tap; also creates the account ("登录/注册"). Every way out
  * (close button, back) goes back to where the user was, or to the main shell when the page is
@@ -51,14 +57,7 @@ export function LoginPage() {
   const registry = useRegistry();
   const keyboard = useKeyboardInset();
 
-  const leave = useCallback(
-    (signedIn: boolean) => {
-      if (!route) return;
-      if (route.navigator.canPop) route.close(signedIn);
-      else route.navigator.setRoot(mainShellRoute());
-    },
-    [route],
-  );
+  const leave = useCallback((signedIn: boolean) => route && leaveLoginPage(route, signedIn), [route]);
 
   const flow = useOwnedHolder(
     () => {
