@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { EmptyStateView } from '../../design/states';
 import { IconSource } from '../../design/small/icon-source';
+import { MeTabPage } from '../me/me-tab-page';
 import { BOTTOM_TAB_INFO, type BottomTab } from './bottom-tab';
 
 /** Stands in for a tab whose page has not landed yet. */
@@ -27,5 +28,5 @@ export const TAB_PAGES: Readonly<Record<BottomTab, () => ReactNode>> = {
   market: () => <PendingTabPage tab="market" />,
   subscription: () => <PendingTabPage tab="subscription" />,
   agent: () => <PendingTabPage tab="agent" />,
-  profile: () => <PendingTabPage tab="profile" />,
+  profile: () => <MeTabPage />,
 };
