@@ -54,3 +54,12 @@ export {
   appDownloader,
   formatPackageSize,
 } from './update';
+
+// The me tab, the settings page, the profile page and the account pages.
+export { MeTabPage } from './me/me-tab-page';
+export { SettingsPage } from './settings/settings-page';
+export { ProfileDetailPage } from './profile/profile-detail-page';
+export { SettingsAccountGroup } from './account/settings-account-group';
+export { AccountSecurityPage } from './account/account-security-page';
+export { AccountDeletePage } from './account/account-delete-page';
+export { maskPhone } from './account/mask-phone';

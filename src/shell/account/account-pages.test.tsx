@@ -1,15 +1,39 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Navigator, NavigatorView } from '../../core/navigator';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
 import { ToastController, toastController } from '../../design/overlays';
 import { AccountDeletePage } from './account-delete-page';
 import { AccountSecurityPage } from './account-security-page';
 import type { AccountDeletion } from './account-deletion';
 import { DeleteVerifyDialog } from './delete-verify-dialog';
+import { SettingsAccountGroup } from './settings-account-group';
 import { offlineAuth, pageSetting } from './testing/page-fixtures';
 
 beforeAll(() => {
   // The code input asks where the caret is; the test DOM has no layout.
   document.elementFromPoint ??= () => null;
+});
+
+describe('SettingsAccountGroup', () => {
+  it('logs out after the confirmation even when the server cannot be reached', async () => {
+    const toasts = new ToastController();
+    toasts.attachHost();
+    toastController.override(toasts);
+    const auth = await offlineAuth(undefined, { serverLogout: async () => Promise.reject(new TypeError('offline')) });
+    const setting = await pageSetting(auth);
+    const navigator = new Navigator();
+    navigator.setRoot({ render: () => <SettingsAccountGroup /> });
+    render(<NavigatorView navigator={navigator} />, { wrapper: setting.Wrapper });
+
+    fireEvent.click(screen.getByRole('button', { name: /退出登录/ }));
+    fireEvent.click(await screen.findByRole('button', { name: '退出' }));
+    expect(await screen.findByText('未绑定')).toBeInTheDocument();
+    expect(auth.status).toBe('loggedOut');
+    expect(screen.queryByText('退出登录')).toBeNull();
+    expect(toastController().currentToast?.message).toBe('已退出登录');
+    toastController.reset();
+    setting.dispose();
+  });
 });
 
 describe('AccountSecurityPage', () => {

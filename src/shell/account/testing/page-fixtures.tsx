@@ -13,7 +13,10 @@ import { fakeHaptics, motionRegistry } from '../../settings/testing/settings-fix
 export const SEEDED_USER = { id: '10001', phone: '13800138000', nickname: '价值投资小王', avatar: '' };
 
 /** A sign-in holder that never reaches a server: signed in as `user`, or signed out with null. */
-export async function offlineAuth(user: Record<string, unknown> | null = SEEDED_USER): Promise<AuthProvider> {
+export async function offlineAuth(
+  user: Record<string, unknown> | null = SEEDED_USER,
+  { serverLogout = async () => ({}) }: { serverLogout?: () => Promise<unknown> } = {},
+): Promise<AuthProvider> {
   const reply = user && SignInReply.fromJson({ user, accessToken: 'access.token.sig', refreshToken: 'refresh.token.sig' });
   const repository = {
     verifyOtp: async () => ({ success: true, message: '登录成功', reply }),
@@ -27,7 +30,7 @@ export async function offlineAuth(user: Record<string, unknown> | null = SEEDED_
   });
   const auth = new AuthProvider({
     repository,
-    api: { logout: async () => ({}) } as unknown as AuthApi,
+    api: { logout: serverLogout } as unknown as AuthApi,
     tokens: () => tokens,
     refreshSession: async () => null,
     refreshRejected: () => false,
