@@ -56,3 +56,4 @@ export {
   type SystemDownloadRequest,
   type SystemDownloadQuery,
 } from './channels/app-downloader-channel';
+export { downloadBlob } from './blob-download';

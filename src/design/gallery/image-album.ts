@@ -1,4 +1,5 @@
 import { lazySingleton } from '../../core/singleton';
+import { downloadBlob } from '../../platform';
 
 /**
  * Where saved pictures go. In the browser the album is the downloads folder: the bytes are
@@ -27,21 +28,7 @@ export class BrowserImageAlbum implements ImageAlbum {
   }
 
   async saveImage(bytes: Uint8Array, fileName: string): Promise<void> {
-    const blob = new Blob([bytes as BlobPart], { type: mimeTypeOf(fileName) });
-    const href = URL.createObjectURL(blob);
-    const link = document.createElement('a');
-    link.href = href;
-    link.download = fileName;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    try {
-      link.click();
-    } finally {
-      link.remove();
-      // The download has taken its copy once the click returns; give slow browsers a moment.
-      setTimeout(() => URL.revokeObjectURL(href), 30_000);
-    }
+    downloadBlob(new Blob([bytes as BlobPart], { type: mimeTypeOf(fileName) }), fileName);
   }
 }
 

@@ -1,4 +1,4 @@
-import { fileStore, type FileStore } from '../../platform';
+import { downloadBlob, fileStore, type FileStore } from '../../platform';
 import { PACKAGE_MIME_TYPE } from './package-file';
 
 /**
@@ -17,19 +17,6 @@ export async function savePackageFile(
     return false;
   }
   if (!blob) return false;
-  const href = URL.createObjectURL(new Blob([blob], { type: PACKAGE_MIME_TYPE }));
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = fileName;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-    // The download has taken its copy once the click returns; slow browsers get a moment.
-    setTimeout(() => URL.revokeObjectURL(href), 30_000);
-  }
+  downloadBlob(new Blob([blob], { type: PACKAGE_MIME_TYPE }), fileName);
   return true;
 }
