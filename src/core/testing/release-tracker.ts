@@ -18,6 +18,8 @@ interface Tracked extends OpenResource {
 
 type Restore = () => void;
 
+const TEST_DOM_FRAME = /node_modules[\\/](jsdom|@asamuzakjp|cssstyle|nwsapi)[\\/]/;
+
 const nameOf = (value: object): string => value.constructor?.name ?? 'object';
 
 function creationStack(): string {
@@ -70,8 +72,8 @@ export class ReleaseTracker {
   private track(kind: OpenResource['kind'], detail: string, stillOpen?: () => boolean): Tracked {
     const stack = creationStack();
     const entry: Tracked = { kind, detail, stack, released: false, stillOpen };
-    // The test DOM's own machinery (its animation-frame clock) is the browser's, not the page's.
-    if (!/node_modules[\\/]jsdom[\\/]/.test(stack.split('\n', 1)[0] ?? '')) this.tracked.push(entry);
+    // What the test DOM starts for itself (its frame clock, its selector engine) is the browser's, not the page's.
+    if (!TEST_DOM_FRAME.test(stack.split('\n', 1)[0] ?? '')) this.tracked.push(entry);
     return entry;
   }
 
