@@ -161,6 +161,9 @@ test('deleting the account with the seeded code leaves only the sign-in page and
   const verify = page.getByRole('dialog', { name: '注销验证' });
   await expect(verify).toContainText('为确认是本人操作，已向 138****8000 发送验证码');
   await expect(verify.getByLabel('验证码')).toHaveValue('246810');
+  // The page has just sent a code: a resend within the minute is refused, said over the dialog.
+  await verify.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(page.getByTestId('app-toast')).toHaveText(/^验证码已发送，(59|60)秒后可重新获取$/);
   await verify.getByRole('button', { name: '确认注销' }).tap();
 
   await expect(page.getByTestId('app-toast')).toHaveText('账号已注销');

@@ -44,7 +44,7 @@ export function AccountDeletePage() {
       askCode: (context, maskedPhone, devCode) =>
         showAppDialog<string>(
           context,
-          (close) => <DeleteVerifyDialog maskedPhone={maskedPhone} devCode={devCode} deletion={deletion} context={context} close={close} />,
+          (close) => <DeleteVerifyDialog maskedPhone={maskedPhone} devCode={devCode} deletion={deletion} close={close} />,
           { barrierDismissible: false, pageId: 'AccountDeleteVerifyDialog' },
         ),
       showLoginOnly: (context) => void context.navigator?.pushNamedAndRemoveUntil(LOGIN_ROUTE),

@@ -75,7 +75,6 @@ describe('DeleteVerifyDialog', () => {
   const deletion: Pick<AccountDeletion, 'sendDeleteAccountCode'> = {
     sendDeleteAccountCode: async () => ({ ok: true, message: '验证码已发送', devCode: '135790', expiresIn: 300 }),
   };
-  const context = { mounted: true, route: null, navigator: null };
 
   beforeEach(() => {
     const toasts = new ToastController();
@@ -87,7 +86,7 @@ describe('DeleteVerifyDialog', () => {
 
   it('opens filled with the development code, and a resend replaces it and counts down', async () => {
     const close = vi.fn();
-    render(<DeleteVerifyDialog maskedPhone="138****8000" devCode="246810" deletion={deletion} context={context} close={close} />);
+    render(<DeleteVerifyDialog maskedPhone="138****8000" devCode="246810" deletion={deletion} close={close} />);
     expect(screen.getByText('为确认是本人操作，已向 138****8000 发送验证码')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: '验证码' })).toHaveValue('246810');
 
@@ -100,7 +99,7 @@ describe('DeleteVerifyDialog', () => {
   it('does nothing for five digits', async () => {
     vi.useFakeTimers();
     const close = vi.fn();
-    render(<DeleteVerifyDialog maskedPhone="138****8000" devCode="24681" deletion={deletion} context={context} close={close} />);
+    render(<DeleteVerifyDialog maskedPhone="138****8000" devCode="24681" deletion={deletion} close={close} />);
     fireEvent.click(screen.getByRole('button', { name: '确认注销' }));
     await act(async () => vi.advanceTimersByTime(500));
     expect(close).not.toHaveBeenCalled();
@@ -109,7 +108,7 @@ describe('DeleteVerifyDialog', () => {
 
   it('releases its countdown when it closes', async () => {
     await expectPageReleasesAll(
-      <DeleteVerifyDialog maskedPhone="138****8000" devCode={null} deletion={deletion} context={context} close={() => {}} />,
+      <DeleteVerifyDialog maskedPhone="138****8000" devCode={null} deletion={deletion} close={() => {}} />,
       {
         whileShown: async () => {
           await act(async () => fireEvent.click(screen.getByRole('button', { name: '获取验证码' })));

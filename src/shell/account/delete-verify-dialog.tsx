@@ -1,5 +1,5 @@
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
-import { AppDialog, AppDialogAction, AppSnackBarType, showAppToast, type CloseDialog, type ViewContext } from '../../design/overlays';
+import { AppDialog, AppDialogAction, AppSnackBarType, showAppToast, useViewContext, type CloseDialog } from '../../design/overlays';
 import type { AccountDeletion } from './account-deletion';
 import { AccountCodeButton } from './account-code-button';
 import { CODE_LENGTH, DeleteVerifyState } from './delete-verify-state';
@@ -9,13 +9,13 @@ export interface DeleteVerifyDialogProps {
   maskedPhone: string;
   devCode: string | null;
   deletion: Pick<AccountDeletion, 'sendDeleteAccountCode'>;
-  /** The view that opened the dialog, for its toasts. */
-  context: ViewContext;
   close: CloseDialog<string>;
 }
 
 /** "注销验证": the six-digit code sent to the bound phone. Closes with the code; the page verifies it. */
-export function DeleteVerifyDialog({ maskedPhone, devCode, deletion, context, close }: DeleteVerifyDialogProps) {
+export function DeleteVerifyDialog({ maskedPhone, devCode, deletion, close }: DeleteVerifyDialogProps) {
+  // The dialog's own context: the page below it is covered and raises no toasts.
+  const context = useViewContext();
   const state = useOwnedHolder(() => new DeleteVerifyState(devCode));
 
   const resend = async () => {
