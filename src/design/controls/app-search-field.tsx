@@ -5,6 +5,7 @@ import { LucideIcon } from '../../icons';
 import { bodyTextStyle, textTertiaryColor } from '../theme';
 import { IconSource, iconSourceView } from '../small/icon-source';
 import { TextController } from './text-controller';
+import { RingSpinner } from '../states/ring-spinner';
 import './controls.css';
 
 const SEARCH = IconSource.glyph(LucideIcon.search);
@@ -88,7 +89,7 @@ export function AppSearchField({
 
   const text = controller.text;
   const trailing = loading ? (
-    <span className="tlx-search-spinner" role="progressbar" aria-label="加载中" />
+    <RingSpinner size={16} color="var(--tlx-accent)" style={{ marginRight: 12 }} />
   ) : text !== '' && !readOnly ? (
     <button type="button" className="tlx-search-clear" aria-label="清除" onClick={clear} disabled={!enabled}>
       {iconSourceView(CLEAR, { size: 14, color: textTertiaryColor.css })}

@@ -7,6 +7,9 @@ import { useViewContext } from '../overlays';
 import { WHITE } from '../theme';
 import { showImageActionSheet } from './image-action-sheet';
 import { useLongPress } from './use-long-press';
+import { RingSpinner } from '../states/ring-spinner';
+
+const GALLERY_SPINNER = { position: 'absolute', left: '50%', top: '50%', margin: '-14px 0 0 -14px' } as const;
 
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 4;
@@ -134,7 +137,7 @@ export function GalleryImageView({ url }: { url: string }) {
           )}
         </TransformComponent>
       </TransformWrapper>
-      {load === 'loading' && <span className="tlx-image-gallery-spinner" role="progressbar" aria-label="加载中" />}
+      {load === 'loading' && <RingSpinner size={28} color="var(--tlx-image-gallery-spinner)" style={GALLERY_SPINNER} />}
       {load === 'failed' && (
         <span className="tlx-image-gallery-failed" role="img" aria-label="图片加载失败">
           <AppIcon icon={LucideIcon.imageOff} size={48} color={WHITE.withOpacity(0.38).css} />

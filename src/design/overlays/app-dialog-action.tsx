@@ -1,6 +1,7 @@
 import { bodyCompactStyle } from '../theme';
 import { PressScale } from '../controls/press-scale';
 import { accentGradient } from '../cards/accent-gradient';
+import { RingSpinner } from '../states/ring-spinner';
 import './overlays.css';
 
 export interface AppDialogActionProps {
@@ -32,7 +33,7 @@ export function AppDialogAction({ label, onPressed, primary = false, destructive
         aria-busy={busy ? true : undefined}
         style={tone === 'primary' ? { backgroundImage: accentGradient } : undefined}
       >
-        {busy && <span className="tlx-dialog-action-spinner" role="progressbar" aria-label="处理中" />}
+        {busy && <RingSpinner size={14} label="处理中" style={{ marginRight: 8 }} />}
         <span style={labelStyle}>{label}</span>
       </span>
     </PressScale>

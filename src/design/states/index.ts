@@ -1,6 +1,7 @@
 export { EmptyStateView, type EmptyStateViewProps } from './empty-state-view';
 export { LoadErrorView, type LoadErrorViewProps } from './load-error-view';
 export { MiniSpinner } from './mini-spinner';
+export { RingSpinner } from './ring-spinner';
 export { LoadMoreFooter } from './load-more-footer';
 export {
   SkeletonBlock,

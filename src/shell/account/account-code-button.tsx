@@ -1,5 +1,5 @@
 import { accentColor } from '../../design/theme';
-import { RingSpinner } from '../ring-spinner';
+import { RingSpinner } from '../../design/states';
 import { AccountCodeButtonState } from './delete-verify-state';
 import { useOwnedHolder } from '../../core/owned-holder';
 

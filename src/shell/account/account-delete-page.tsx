@@ -6,7 +6,7 @@ import { iconSourceView, IconSource } from '../../design/small';
 import { WHITE } from '../../design/theme';
 import { LucideIcon } from '../../icons';
 import { authProviderKey } from '../auth/auth-provider';
-import { RingSpinner } from '../ring-spinner';
+import { RingSpinner } from '../../design/states';
 import { accountDeletionOf } from './account-deletion';
 import { AccountDeleteState } from './account-delete-state';
 import { AccountPageFrame } from './account-page-frame';

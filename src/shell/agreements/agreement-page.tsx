@@ -7,7 +7,7 @@ import { LoadErrorView } from '../../design/states';
 import { accentColor, onAccentColor, ThinDivider } from '../../design/theme';
 import { authProviderKey } from '../auth/auth-provider';
 import type { AgreementContent } from '../auth/auth-models';
-import { RingSpinner } from '../ring-spinner';
+import { RingSpinner } from '../../design/states';
 import './agreements.css';
 
 export interface AgreementPageProps {

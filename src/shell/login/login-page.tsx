@@ -25,7 +25,7 @@ import { authProviderKey } from '../auth/auth-provider';
 import { AgreementType } from '../auth/auth-models';
 import { openAgreementPage } from '../agreements/open-agreement-page';
 import { mainShellRoute } from '../home-route';
-import { RingSpinner } from '../ring-spinner';
+import { RingSpinner } from '../../design/states';
 import { LoginFlow, CODE_LENGTH, type LoginFlowHost } from './login-flow';
 import './login-page.css';
 
