@@ -1,4 +1,5 @@
 import type { HolderKey, Registry } from '../core/registry';
+import { HomeTabState, homeTabStateKey } from './home/home-tab-state';
 
 /** One app-wide holder: its key and how it is made on first lookup. */
 export interface HolderRegistration {
@@ -17,7 +18,9 @@ export function holder<T>(key: HolderKey<T>, create: (registry: Registry) => T):
  * state). Each subsystem adds its rows here when it lands; the registry creates every holder on
  * first lookup.
  */
-export const FEATURE_HOLDERS: readonly HolderRegistration[] = [];
+export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
+  holder(homeTabStateKey, () => new HomeTabState()),
+];
 
 export function registerFeatureHolders(
   registry: Registry,

@@ -55,6 +55,34 @@ export {
   formatPackageSize,
 } from './update';
 
+// Home tab: sub-tab bar and pager (also the market tab's and the watchlist's), the home sub-tab
+// state, the refresh clock, the sub-tab rows, the search page and the realtime rows, the prefetch plan.
+export {
+  SubTabBar,
+  SubTabPager,
+  TabController,
+  PagePosition,
+  RefreshTimestamps,
+  HomeTabState,
+  homeTabStateKey,
+  homeTabContent,
+  openSearchPage,
+  searchPageParts,
+  SearchPageScope,
+  realtimeRows,
+  realtimeTradingProbe,
+  refreshWhenVisible,
+  type SubTabBarProps,
+  type SubTabPagerProps,
+  type HomeTabContent,
+  type HomeTabPageProps,
+  type SearchPageProps,
+  type SearchScopeHolder,
+  type RealtimeRow,
+  type RealtimeDispatchContext,
+} from './home';
+export { startupPrefetchPlan, type PrefetchPlan, type PrefetchStep } from './prefetch';
+
 // The me tab, the settings page, the profile page and the account pages.
 export { MeTabPage } from './me/me-tab-page';
 export { SettingsPage } from './settings/settings-page';

@@ -10,6 +10,7 @@ import {
   type AgreementPromptDeps,
 } from './agreements/agreement-prompt';
 import { authProviderKey, type AuthProvider } from './auth/auth-provider';
+import { connectModuleRefresh } from './home/realtime-dispatch';
 
 /** Who the session belongs to, for the services that follow it: a user with a pending re-consent is not signed in yet. */
 export interface SessionUser {
@@ -79,7 +80,9 @@ export class AppSessionScopeState {
    * broadcast and its coordinator. Each subsystem connects here when it lands and puts its
    * release into `releases`.
    */
-  private connectRealtime(): void {}
+  private connectRealtime(): void {
+    this.releases.push(connectModuleRefresh(this.registry, () => this.mounted));
+  }
 
   private readonly onAuthChanged = () => {
     this.scheduleAgreementPrompt();

@@ -194,14 +194,14 @@ describe('HomeShellState', () => {
   });
 
   describe('a change of the visible sub-tabs', () => {
-    it.each([
+    it.each<[string, readonly HomeTab[], HomeTab]>([
       [
         'keeps the shown tab when it stays',
         [HomeTab.report, HomeTab.rotation24h, HomeTab.guide],
         HomeTab.rotation24h,
       ],
       ['moves to the first tab when the shown one goes', [HomeTab.report, HomeTab.guide], HomeTab.report],
-    ] as const)('%s', (_case, next, expected) => {
+    ])('%s', (_case, next, expected) => {
       const t = setUp().start();
       const before = t.state.controller;
       t.tabVisibility.set(next);

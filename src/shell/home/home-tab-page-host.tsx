@@ -34,8 +34,8 @@ function HomeTabPlaceholder({ tab }: { tab: HomeTab }) {
   return (
     <EmptyStateView
       icon={IconSource.glyph(LucideIcon.sparkles)}
-      title={`${homeTabLabels[tab]} 内容即将上线`}
-      description="敬请期待"
+      title={homeTabLabels[tab]}
+      description="即将上线，敬请期待"
     />
   );
 }

@@ -56,6 +56,8 @@ export function dispatchRealtimeEvent(
  * trading-time probe, the start, and the dispatcher. Returns the unsubscribe.
  */
 export function connectModuleRefresh(registry: Registry, isMounted: () => boolean): () => void {
+  // A registry without the controller (a test of another part of the scope) has nothing to wire.
+  if (!registry.has(moduleRefreshControllerKey)) return () => {};
   const controller = registry.get(moduleRefreshControllerKey);
   const probe = realtimeTradingProbe.of;
   controller.tradingTimeProbe = probe ? probe(registry) : null;

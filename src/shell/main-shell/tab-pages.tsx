@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { EmptyStateView } from '../../design/states';
 import { IconSource } from '../../design/small/icon-source';
+import { HomeShell } from '../home/home-shell';
 import { MeTabPage } from '../me/me-tab-page';
 import { BOTTOM_TAB_INFO, type BottomTab } from './bottom-tab';
 
@@ -24,7 +25,7 @@ function PendingTabPage({ tab }: { tab: BottomTab }) {
  * and `MeTabPage`.
  */
 export const TAB_PAGES: Readonly<Record<BottomTab, () => ReactNode>> = {
-  home: () => <PendingTabPage tab="home" />,
+  home: () => <HomeShell />,
   market: () => <PendingTabPage tab="market" />,
   subscription: () => <PendingTabPage tab="subscription" />,
   agent: () => <PendingTabPage tab="agent" />,

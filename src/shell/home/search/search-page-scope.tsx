@@ -71,7 +71,11 @@ class ReleasableScope {
 
 function SearchPagePlaceholder() {
   return (
-    <EmptyStateView icon={IconSource.glyph(LucideIcon.search)} title="搜索即将上线" description="敬请期待" />
+    <EmptyStateView
+      icon={IconSource.glyph(LucideIcon.search)}
+      title="搜索"
+      description="即将上线，敬请期待"
+    />
   );
 }
 

@@ -7,6 +7,7 @@ import type { TabController } from './tab-controller';
 
 /** Without a scrollend event, a scroll counts as settled after this long without movement. */
 const SETTLE_FALLBACK_MS = 150;
+const FILL_HEIGHT = { height: '100%' } as const;
 
 export interface SubTabPagerProps {
   controller: TabController;
@@ -93,6 +94,7 @@ export function SubTabPager({ controller, position, pages, pageKeys, className }
       scrollRef={scroller}
       className={['tlx-subpager', className].filter(Boolean).join(' ')}
       contentClassName="tlx-subpager-row"
+      contentStyle={FILL_HEIGHT}
     >
       {pages.map((page, index) => {
         const shown = index === controller.index;

@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { homeTabLabels, HomeTab } from '../../core/enums';
+import { homeAnnouncementProviderKey, homeTabVisibilityKey } from '../../core/flags';
+import { lastVisitedHomeTab, saveLastHomeTab } from '../../core/home-tab-last-visit';
+import { appLifecycle } from '../../core/lifecycle';
+import { useNotifier } from '../../core/notifier';
+import { afterNextFrame } from '../../core/post-frame';
+import { moduleRefreshControllerKey } from '../../core/realtime';
+import { useRegistry } from '../../core/registry-context';
+import { PulsingDot } from '../../design/animations';
+import { dismissToast } from '../../design/overlays';
+import { useIsDarkTheme } from '../../design/theme';
+import { mainTabControllerKey } from '../main-shell/main-tab-controller';
+import { PrefaceHaloCheck } from '../preface-halo-check';
+import { HomeAnnouncementBar } from './home-announcement-bar';
+import { HomeShellState } from './home-shell-state';
+import { HomeTabPageHost } from './home-tab-page-host';
+import { homeTabStateKey } from './home-tab-state';
+import { SubTabBar } from './sub-tabs/sub-tab-bar';
+import { SubTabPager } from './sub-tabs/sub-tab-pager';
+import './home-shell.css';
+
+function blurFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+const renderHalo = (label: React.ReactNode, active: boolean) => (
+  <PulsingDot active={active}>{label}</PulsingDot>
+);
+
+/** The home tab: the announcement line, the sub-tab bar and the pages of the visible sub-tabs. */
+export function HomeShell() {
+  const registry = useRegistry();
+  const [state] = useState(() => {
+    // Looked up once: the announcement holder starts its load on creation.
+    registry.get(homeAnnouncementProviderKey);
+    return new HomeShellState({
+      registry,
+      homeTabState: registry.get(homeTabStateKey),
+      mainTab: registry.get(mainTabControllerKey),
+      refreshController: registry.get(moduleRefreshControllerKey),
+      tabVisibility: registry.get(homeTabVisibilityKey),
+      lifecycle: appLifecycle(),
+      lastVisited: lastVisitedHomeTab(),
+      saveLastHomeTab: (tab) => void saveLastHomeTab(tab),
+      shouldShowPrefaceHalo: (prefaceIsCurrent) => new PrefaceHaloCheck().shouldShow(prefaceIsCurrent),
+      dismissToast: () => dismissToast(false),
+      blurFocus,
+    });
+  });
+  useNotifier(state);
+  const dark = useIsDarkTheme();
+
+  useEffect(() => {
+    state.attach();
+    const cancel = afterNextFrame(() => state.afterFirstFrame());
+    return () => {
+      cancel();
+      state.detach();
+    };
+  }, [state]);
+
+  const tabs = state.tabs;
+  return (
+    <div className={`tlx-home ${dark ? 'tlx-home-dark' : 'tlx-home-light'}`}>
+      <div className="tlx-home-glow" aria-hidden="true" />
+      <div className="tlx-home-circle" aria-hidden="true" />
+      <div className="tlx-home-column">
+        <HomeAnnouncementBar />
+        <SubTabBar
+          controller={state.controller}
+          position={state.position}
+          labels={tabs.map((tab) => homeTabLabels[tab])}
+          flat
+          prefaceHalo={state.showPrefaceHalo}
+          renderHalo={renderHalo}
+        />
+        <SubTabPager
+          controller={state.controller}
+          position={state.position}
+          pageKeys={tabs}
+          pages={tabs.map((tab) => (
+            <HomeTabPageHost
+              key={tab}
+              tab={tab}
+              replay={tab === HomeTab.preface || tab === HomeTab.rotation24h ? state.replayCount(tab) : 0}
+            />
+          ))}
+        />
+      </div>
+    </div>
+  );
+}
