@@ -4,6 +4,7 @@ import { LOGIN_ROUTE } from '../../core/http';
 import { useRoute, type Navigator } from '../../core/navigator';
 import { AppIcon } from '../../design/icon';
 import { AppSnackBarType, showAppToast, useKeyboardInset, useViewContext } from '../../design/overlays';
+import { RingSpinner } from '../../design/states/ring-spinner';
 import { onAccentColor, textTertiaryColor } from '../../design/theme';
 import { LucideIcon } from '../../icons';
 import { FeedbackService } from '../feedback/feedback-service';
@@ -101,7 +102,7 @@ export function ContentFeedbackSheet({ sourceType, sourceId, sourceTitle, servic
         >
           {state.submitting ? (
             <>
-              <span className="tlx-feedback-sheet-ring" style={{ borderColor: onAccentColor.css }} aria-hidden="true" />
+              <RingSpinner size={14} color={onAccentColor.css} label="提交中" />
               提交中
             </>
           ) : (
