@@ -1,7 +1,7 @@
-import { ApiException, apiClient, errorMessageOf, RateLimitedException } from '../../core/http';
+import { apiClient } from '../../core/http';
 import { tokenStorage, type TokenStorage } from '../../core/session';
 import type { AuthProvider } from '../auth/auth-provider';
-import { NETWORK_FALLBACK } from '../auth/auth-provider';
+import { accountFailureText as failureText } from '../auth/account-failure-text';
 import { OtpThrottle } from '../auth/otp-throttle';
 import { AccountApi, DELETE_ACCOUNT_PURPOSE } from './account-api';
 import { AccountRepository } from './account-repository';
@@ -14,13 +14,6 @@ export interface AccountDeletionDeps {
   now?: () => number;
 }
 
-function failureText(error: unknown): string {
-  if (error instanceof RateLimitedException && error.retryAfterSeconds !== null) {
-    return `${error.message}（${error.retryAfterSeconds}秒后可重试）`;
-  }
-  if (error instanceof ApiException) return error.message;
-  return errorMessageOf(error, NETWORK_FALLBACK);
-}
 
 /**
  * The account-deletion operations of the signed-in user: the one-time code (one request per

@@ -1,4 +1,4 @@
-import { ApiException, AuthExpiredException, RateLimitedException, errorMessageOf } from '../../core/http';
+import { AuthExpiredException } from '../../core/http';
 import { log } from '../../core/log';
 import { Notifier } from '../../core/notifier';
 import { holderKey } from '../../core/registry';
@@ -17,9 +17,10 @@ import {
 import type { AuthRepository } from './auth-repository';
 import { AuthStatus } from './auth-status';
 import { OtpThrottle } from './otp-throttle';
+import { accountFailureText as failureText, NETWORK_FALLBACK } from './account-failure-text';
 
 const TAG = 'AuthProvider';
-export const NETWORK_FALLBACK = '网络开小差了，请检查后重试';
+export { NETWORK_FALLBACK };
 
 export interface AuthProviderDeps {
   repository: AuthRepository;
@@ -39,13 +40,6 @@ function diagnosticsText(d: TokenDiagnostics): string {
   return `{credentialSource: ${d.credentialSource}, secureReadFailed: ${d.secureReadFailed}, secureError: ${d.secureError}, hasAccess: ${d.hasAccess}, hasRefresh: ${d.hasRefresh}}`;
 }
 
-function failureText(error: unknown): string {
-  if (error instanceof RateLimitedException && error.retryAfterSeconds !== null) {
-    return `${error.message}（${error.retryAfterSeconds}秒后可重试）`;
-  }
-  if (error instanceof ApiException) return error.message;
-  return errorMessageOf(error, NETWORK_FALLBACK);
-}
 
 /** The one process-wide sign-in state, and the only writer of the session. No operation throws to views. */
 export class AuthProvider extends Notifier {
