@@ -80,6 +80,26 @@ describe('ContentFeedbackSheet', () => {
     expect(sent).toEqual([]);
   });
 
+  it('closes when dragged down far enough, and springs back from a short drag', async () => {
+    const { service } = fakeService(async () => ({ alreadySubmitted: false }));
+    const navigator = stack();
+    let closed = false;
+    act(() => void navigator.push({ kind: 'sheet', render: () => <ContentFeedbackSheet {...source} service={service} /> }).then(() => (closed = true)));
+    const grip = screen.getByTestId('feedback_sheet_grip');
+    const dragBy = (dy: number) => {
+      fireEvent.pointerDown(grip, { pointerId: 1, button: 0, clientY: 100 });
+      fireEvent.pointerMove(grip, { pointerId: 1, clientY: 100 + dy });
+      fireEvent.pointerUp(grip, { pointerId: 1, clientY: 100 + dy });
+    };
+    act(() => dragBy(40));
+    await act(async () => {});
+    expect(closed).toBe(false);
+    expect(screen.getByRole('dialog', { name: '内容反馈' }).style.transform).toBe('');
+    act(() => dragBy(120));
+    await act(async () => {});
+    expect(closed).toBe(true);
+  });
+
   it('releases everything when it leaves during a submission', async () => {
     const { service } = fakeService(() => new Promise(() => {}));
     await expectPageReleasesAll(<ContentFeedbackSheet {...source} service={service} />, {

@@ -10,6 +10,7 @@ import { LucideIcon } from '../../icons';
 import { FeedbackService } from '../feedback/feedback-service';
 import type { ContentFeedbackSource } from '../../design/detail';
 import { CONTACT_MAX_CHARS, ContentFeedbackSheetState, NOTE_MAX_CHARS } from './content-feedback-sheet-state';
+import { useSwipeToClose } from './swipe-to-close';
 import './content-feedback.css';
 
 export interface ContentFeedbackSheetProps extends ContentFeedbackSource {
@@ -39,10 +40,17 @@ export function ContentFeedbackSheet({ sourceType, sourceId, sourceTitle, servic
       }),
     (sheet) => void sheet.loadTypes(),
   );
+  const { sheet, gripHandlers } = useSwipeToClose(() => view.route?.close());
   const closed = state.feedbackClosed;
   return (
-    <div className="tlx-feedback-sheet" role="dialog" aria-label="内容反馈" style={{ paddingBottom: `calc(12px + env(safe-area-inset-bottom, 0px) + ${keyboard}px)` }}>
-      <div className="tlx-feedback-sheet-header">
+    <div
+      ref={sheet}
+      className="tlx-feedback-sheet"
+      role="dialog"
+      aria-label="内容反馈"
+      style={{ paddingBottom: `calc(12px + env(safe-area-inset-bottom, 0px) + ${keyboard}px)` }}
+    >
+      <div className="tlx-feedback-sheet-header" data-testid="feedback_sheet_grip" {...gripHandlers}>
         <h2 className="tlx-feedback-sheet-title">内容反馈</h2>
         <button type="button" className="tlx-feedback-sheet-close" aria-label="关闭" data-testid="feedback_close_button" onClick={() => view.route?.close()}>
           <AppIcon icon={LucideIcon.x} size={18} strokeWidth={2} color={textTertiaryColor.css} />
