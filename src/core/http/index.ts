@@ -2,6 +2,7 @@ export { ApiClient, apiClient, fetchDocumentBytes, refreshSessionShared, deviceI
 export type { ApiClientDeps, RequestOptions, Query } from './api-client';
 export { BaseUrlPool, baseUrlPool, currentBaseUrl, isLocalHost, normalizeBaseUrl, resolveBaseUrls } from './base-urls';
 export { parseResultEnvelope, isFailedEnvelope, type ParsedEnvelope, type ResponseLike } from './envelope';
+export { sendForEnvelope } from './send-for-envelope';
 export {
   ApiException,
   AuthExpiredException,

@@ -1,5 +1,4 @@
-import type { AxiosResponse } from 'axios';
-import { isHttpFailure, mapHttpError, parseResultEnvelope, textOf, type ParsedEnvelope } from '../../core/http';
+import { sendForEnvelope, textOf } from '../../core/http';
 import type { AccountApi } from './account-api';
 import { actionResult, failedDeleteCode, failedVerify, type AccountActionResult, type DeleteCodeResult, type OtpVerifyResult } from './account-results';
 
@@ -12,7 +11,7 @@ export class AccountRepository {
 
   async sendDeleteAccountCode(): Promise<DeleteCodeResult> {
     const fallback = '验证码发送失败';
-    const envelope = await readEnvelope(fallback, () => this.api.sendAccountOtp());
+    const envelope = await sendForEnvelope(fallback, () => this.api.sendAccountOtp());
     if (!envelope.ok) return failedDeleteCode(envelope.message ?? fallback);
     const devCode = textOf(envelope.data?.dev_code);
     const expiresIn = envelope.data?.expired_in;
@@ -26,7 +25,7 @@ export class AccountRepository {
 
   async verifyDeleteAccountCode(code: string): Promise<OtpVerifyResult> {
     const fallback = '验证码校验失败';
-    const envelope = await readEnvelope(fallback, () => this.api.verifyAccountOtp(code));
+    const envelope = await sendForEnvelope(fallback, () => this.api.verifyAccountOtp(code));
     if (!envelope.ok) return failedVerify(envelope.message ?? fallback);
     const token = envelope.data?.otp_token;
     return Object.freeze({ ok: true, message: envelope.message ?? '验证成功', otpToken: typeof token === 'string' && token !== '' ? token : null });
@@ -34,17 +33,8 @@ export class AccountRepository {
 
   async deleteAccount(otpToken: string): Promise<AccountActionResult> {
     const fallback = '注销失败';
-    const envelope = await readEnvelope(fallback, () => this.api.deleteMe(otpToken));
+    const envelope = await sendForEnvelope(fallback, () => this.api.deleteMe(otpToken));
     return envelope.ok ? actionResult(true, envelope.message ?? '操作失败') : actionResult(false, envelope.message ?? fallback);
   }
 }
 
-async function readEnvelope(fallback: string, send: () => Promise<AxiosResponse>): Promise<ParsedEnvelope> {
-  let response: AxiosResponse;
-  try {
-    response = await send();
-  } catch (error) {
-    throw isHttpFailure(error) ? mapHttpError(error, fallback) : error;
-  }
-  return parseResultEnvelope(response, fallback);
-}

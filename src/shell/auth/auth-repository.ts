@@ -1,11 +1,4 @@
-import type { AxiosResponse } from 'axios';
-import {
-  isHttpFailure,
-  mapHttpError,
-  parseResultEnvelope,
-  textOf,
-  type ParsedEnvelope,
-} from '../../core/http';
+import { sendForEnvelope, textOf, type ParsedEnvelope, type ResponseLike } from '../../core/http';
 import { UserProfile } from '../../core/session';
 import type { AuthApi } from './auth-api';
 import {
@@ -28,7 +21,7 @@ export class AuthRepository {
   constructor(readonly api: AuthApi) {}
 
   async getAgreement(type: string): Promise<AgreementContent | null> {
-    const envelope = await this.call('获取协议失败', () => this.api.getAgreement(type));
+    const envelope = await sendForEnvelope('获取协议失败', () => this.api.getAgreement(type));
     if (!envelope.ok || envelope.data === null) return null;
     const content = AgreementContent.fromJson(envelope.data);
     if (!content) throw new ReplyFormatError('agreement reply lacks title, content or version');
@@ -36,17 +29,17 @@ export class AuthRepository {
   }
 
   async getMe(): Promise<UserProfile | null> {
-    const envelope = await this.call('获取用户信息失败', () => this.api.getMe());
+    const envelope = await sendForEnvelope('获取用户信息失败', () => this.api.getMe());
     return envelope.ok ? userOf(envelope) : null;
   }
 
   async getLoginConfig(): Promise<LoginConfig> {
-    const envelope = await this.call('获取登录配置失败', () => this.api.getLoginConfig());
+    const envelope = await sendForEnvelope('获取登录配置失败', () => this.api.getLoginConfig());
     return envelope.ok ? loginConfigFromJson(envelope.data) : FAILED_LOGIN_CONFIG;
   }
 
   async sendOtp(phone: string): Promise<OtpSendResult> {
-    const envelope = await this.call('验证码发送失败', () => this.api.sendOtp(phone));
+    const envelope = await sendForEnvelope('验证码发送失败', () => this.api.sendOtp(phone));
     if (!envelope.ok)
       return Object.freeze({ success: false, message: envelope.message ?? '发送失败', devCode: null });
     if (envelope.data === null) throw new ReplyFormatError('code reply without data');
@@ -67,7 +60,7 @@ export class AuthRepository {
   }
 
   async acceptAgreement(agreementVersion: string): Promise<UserProfile | null> {
-    const envelope = await this.call('协议更新失败', () => this.api.acceptAgreement(agreementVersion));
+    const envelope = await sendForEnvelope('协议更新失败', () => this.api.acceptAgreement(agreementVersion));
     return envelope.ok ? userOf(envelope) : null;
   }
 
@@ -75,30 +68,20 @@ export class AuthRepository {
     avatar?: string | null;
     nickname?: string | null;
   }): Promise<ProfileUpdateOutcome> {
-    const envelope = await this.call('资料更新失败', () => this.api.updateProfile(fields));
+    const envelope = await sendForEnvelope('资料更新失败', () => this.api.updateProfile(fields));
     const user = envelope.ok ? userOf(envelope) : null;
     if (!user)
       return Object.freeze({ success: false, message: envelope.message ?? '资料更新失败', user: null });
     return Object.freeze({ success: true, message: '资料已更新', user });
   }
 
-  private async signIn(fallback: string, send: () => Promise<AxiosResponse>): Promise<SignInOutcome> {
-    const envelope = await this.call(fallback, send);
+  private async signIn(fallback: string, send: () => Promise<ResponseLike>): Promise<SignInOutcome> {
+    const envelope = await sendForEnvelope(fallback, send);
     if (!envelope.ok)
       return Object.freeze({ success: false, message: envelope.message ?? fallback, reply: null });
     const reply = SignInReply.fromJson(envelope.data);
     if (!reply) throw new ReplyFormatError('sign-in reply lacks user or tokens');
     return Object.freeze({ success: true, message: '登录成功', reply });
-  }
-
-  private async call(fallback: string, send: () => Promise<AxiosResponse>): Promise<ParsedEnvelope> {
-    let response: AxiosResponse;
-    try {
-      response = await send();
-    } catch (error) {
-      throw isHttpFailure(error) ? mapHttpError(error, fallback) : error;
-    }
-    return parseResultEnvelope(response, fallback);
   }
 }
 
