@@ -1,6 +1,7 @@
 import { useNotifier } from '../../core/notifier';
 import { AppCard } from '../../design/cards';
 import { AppIcon } from '../../design/icon';
+import { IconSource, iconSourceView, insightsRounded } from '../../design/small';
 import {
   AppThemeStyle,
   THEME_STYLE_INFO,
@@ -26,11 +27,10 @@ const TIME_MODE_GLYPH: { readonly [M in ThemeTimePreference]: LucideIcon } = {
   dark: LucideIcon.moon,
 };
 
-// celadonBlue's insights mark is a toolkit icon the app does not ship; its line-chart glyph stands in.
-const STYLE_GLYPH: { readonly [S in AppThemeStyle]: LucideIcon } = {
-  deepSea: LucideIcon.palette,
-  obsidian: LucideIcon.sparkles,
-  celadonBlue: LucideIcon.chartLine,
+const STYLE_ICON: { readonly [S in AppThemeStyle]: IconSource } = {
+  deepSea: IconSource.glyph(LucideIcon.palette),
+  obsidian: IconSource.glyph(LucideIcon.sparkles),
+  celadonBlue: IconSource.toolkit(insightsRounded),
 };
 
 const brightnessName = (isDark: boolean) => (isDark ? '深色' : '浅色');
@@ -153,7 +153,7 @@ export function ThemeStyleOption({ style, selected, onTap }: ThemeStyleOptionPro
         <ThemeStylePreview light={paletteFor(style, 'light')} dark={dark} />
         <div className="tlx-theme-style-text">
           <span className="tlx-theme-style-name">
-            <AppIcon icon={STYLE_GLYPH[style]} size={16} color={dark.accent.css} />
+            {iconSourceView(STYLE_ICON[style], { size: 16, color: dark.accent.css })}
             <span style={{ fontWeight: selected ? 600 : 500 }}>{info.displayName}</span>
           </span>
           <span className="tlx-theme-style-description">{info.description}</span>
