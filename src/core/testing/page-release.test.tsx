@@ -13,7 +13,9 @@ function Leaky() {
     window.addEventListener('resize', () => {});
     shared.addListener(() => {});
     new AppLifecycle().listen(() => {});
-    requestAnimationFrame(() => {});
+    // A frame loop never cancelled: one frame is always pending, however slow the run.
+    const loop = () => requestAnimationFrame(loop);
+    loop();
   }, []);
   return <p>leaky</p>;
 }
