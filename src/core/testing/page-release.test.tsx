@@ -5,6 +5,7 @@ import { expectPageReleasesAll, findUnreleased } from './page-release';
 
 class Counter extends Notifier {}
 const shared = new Counter();
+let leakFrames = true;
 
 function Leaky() {
   useEffect(() => {
@@ -14,7 +15,9 @@ function Leaky() {
     shared.addListener(() => {});
     new AppLifecycle().listen(() => {});
     // A frame loop never cancelled: one frame is always pending, however slow the run.
-    const loop = () => requestAnimationFrame(loop);
+    const loop = () => {
+      if (leakFrames) requestAnimationFrame(loop);
+    };
     loop();
   }, []);
   return <p>leaky</p>;
@@ -73,6 +76,7 @@ describe('page release check', () => {
       ].sort(),
     );
     await expect(expectPageReleasesAll(<Leaky />)).rejects.toThrow(/left \d+ resource\(s\) open/);
+    leakFrames = false;
   });
 
   it('passes a page that releases what it started', async () => {
