@@ -3,8 +3,11 @@ import { StrictMode } from 'react';
 import './app.css';
 import { runStartup } from './core/startup';
 import { AppRoot } from './shell';
+import { primeDeviceTier } from './design/theme';
 
 let container: HTMLElement | null = null;
+// Client hints answer while the stores open; the tab bar reads the tier on its first build.
+const deviceTierRead = primeDeviceTier();
 
 void runStartup({
   bindUi: () => {
@@ -15,7 +18,8 @@ void runStartup({
       document.body.append(container);
     }
   },
-  runApp: () => {
+  runApp: async () => {
+    await deviceTierRead;
     createRoot(container!).render(
       <StrictMode>
         <AppRoot />
