@@ -1,25 +1,22 @@
-import type { CSSProperties } from 'react';
-import { log } from '../../core/log';
 import { useRoute } from '../../core/navigator';
 import { LucideIcon } from '../../icons/lucide-icon';
 import { AppIcon } from '../icon';
-import type { ViewContext } from '../overlays';
+import { BottomSheetFrame, showBottomSheet, type ViewContext } from '../overlays';
 import { coverImageActionsSlot } from '../small';
-import { BLACK, accentColor, bodyTextStyle, textSecondaryColor } from '../theme';
+import { BLACK, accentColor, bodyTextStyle, surfaceMutedColor, textSecondaryColor } from '../theme';
 import { saveImageToAlbum } from './save-image';
 import './gallery.css';
 
 type SheetChoice = 'save' | 'browser';
 
-const SHEET_COLORS = { '--tlx-sheet-barrier': BLACK.withOpacity(0.54).css } as CSSProperties;
+const BARRIER = BLACK.withOpacity(0.54).css;
 
 function ImageActionSheet({ withBrowser }: { withBrowser: boolean }) {
   const route = useRoute();
   const choose = (choice?: SheetChoice) => route?.close(choice);
   return (
-    <div className="tlx-sheet-layer" style={SHEET_COLORS}>
-      <div className="tlx-sheet-barrier" data-testid="sheet-barrier" onClick={() => choose()} aria-hidden="true" />
-      <div className="tlx-image-sheet" role="dialog" aria-label="图片操作">
+    <BottomSheetFrame label="图片操作" barrier={BARRIER} background={surfaceMutedColor.css} radius={7}>
+      <div className="tlx-image-sheet">
         <button type="button" className="tlx-image-sheet-entry" style={bodyTextStyle} data-track="image_save" onClick={() => choose('save')}>
           <AppIcon icon={LucideIcon.download} size={20} color={accentColor.css} />
           <span>保存图片</span>
@@ -37,7 +34,7 @@ function ImageActionSheet({ withBrowser }: { withBrowser: boolean }) {
           </button>
         )}
       </div>
-    </div>
+    </BottomSheetFrame>
   );
 }
 
@@ -47,13 +44,7 @@ function ImageActionSheet({ withBrowser }: { withBrowser: boolean }) {
  * saving starts, and its toasts show, only while the asking view is still there.
  */
 export async function showImageActionSheet(context: ViewContext, url: string, onOpenInBrowser?: () => void): Promise<void> {
-  const navigator = context.mounted ? context.navigator : null;
-  if (!navigator) {
-    log('ImageActions', 'no page stack for the image sheet');
-    return;
-  }
-  const choice = await navigator.push<SheetChoice>({
-    kind: 'sheet',
+  const choice = await showBottomSheet<SheetChoice>(context, {
     pageId: 'image_action_sheet',
     render: () => <ImageActionSheet withBrowser={onOpenInBrowser !== undefined} />,
   });

@@ -15,3 +15,4 @@ export { AppDialog, type AppDialogProps } from './app-dialog';
 export { AppDialogAction, type AppDialogActionProps } from './app-dialog-action';
 export { showAppDialog, showConfirmDialog, type ShowDialogOptions, type CloseDialog } from './show-dialog';
 export { useKeyboardInset } from './keyboard-inset';
+export { BottomSheetFrame, BottomSheetGrip, showBottomSheet, type BottomSheetFrameProps, type ShowBottomSheetOptions } from './bottom-sheet';

@@ -5,7 +5,7 @@ import { useRoute, type Navigator } from '../../core/navigator';
 import { bodyTextStyle, textSecondaryColor } from '../theme';
 import { AppDialog } from './app-dialog';
 import { AppDialogAction } from './app-dialog-action';
-import type { ViewContext } from './view-context';
+import { navigatorOf, type ViewContext } from './view-context';
 import './overlays.css';
 
 export interface ShowDialogOptions {
@@ -26,10 +26,6 @@ function DialogLayer<T>({ barrierDismissible, builder }: { barrierDismissible: b
       <div className="tlx-dialog-frame">{builder(close)}</div>
     </div>
   );
-}
-
-function navigatorOf(context: ViewContext | Navigator): Navigator | null {
-  return 'push' in context ? context : context.mounted ? context.navigator : null;
 }
 
 /**

@@ -49,3 +49,8 @@ export const detachedContext = (navigator: Navigator | null = null): ViewContext
   route: null,
   navigator,
 });
+
+/** The page stack a call may open on: a navigator as given, a view's only while it is on screen. */
+export function navigatorOf(context: ViewContext | Navigator): Navigator | null {
+  return 'push' in context ? context : context.mounted ? context.navigator : null;
+}
