@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Navigator, NavigatorView } from '../../core/navigator';
+import { lazyPage, lazyView, SLOW_LOAD_MS } from './lazy-view';
+
+/** A chunk whose arrival (or failure) the test decides, and that counts its fetches. */
+function chunk<P>(view: (props: P) => ReactNode) {
+  let settle!: { resolve: () => void; reject: (error: Error) => void };
+  let fetches = 0;
+  const load = () => {
+    fetches++;
+    return new Promise<(props: P) => ReactNode>((resolve, reject) => {
+      settle = { resolve: () => resolve(view), reject };
+    });
+  };
+  return {
+    load,
+    arrive: () => act(async () => settle.resolve()),
+    fail: () => act(async () => settle.reject(new TypeError('Failed to fetch'))),
+    fetches: () => fetches,
+  };
+}
+
+function stack() {
+  const navigator = new Navigator();
+  navigator.setRoot({ pageId: 'home', render: () => <p>首页</p> });
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+// A view that suspends must render inside an awaited act for React to follow its promise.
+const inAct = (work: () => void) => act(async () => work());
+
+describe('lazyPage', () => {
+  it('pushes at once on a blank frame, shows back and a spinner once the wait shows, then the page with its props', async () => {
+    const code = chunk(({ title }: { title: string }) => <h1>{title}</h1>);
+    const Page = lazyPage(code.load);
+    const navigator = stack();
+    await inAct(() => void navigator.push({ pageId: 'settings', render: () => <Page title="设置" /> }));
+    expect(navigator.top?.pageId).toBe('settings');
+    expect(screen.getByTestId('lazy-page-frame')).toBeEmptyDOMElement();
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, SLOW_LOAD_MS)));
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+    await code.arrive();
+    expect(screen.getByRole('heading', { name: '设置' })).toBeInTheDocument();
+    expect(screen.queryByTestId('lazy-page-frame')).toBeNull();
+
+    // Loaded once: the next push renders the page in its first pass, with no frame in between.
+    act(() => void navigator.push({ render: () => <Page title="再次" /> }));
+    expect(screen.getByRole('heading', { name: '再次' })).toBeInTheDocument();
+    expect(code.fetches()).toBe(1);
+  });
+
+  it('offers a retry that fetches again when the chunk did not arrive, and back leaves the failed page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const code = chunk(() => <h1>关于我们</h1>);
+    const Page = lazyPage(code.load);
+    const navigator = stack();
+    await inAct(() => void navigator.push({ render: () => <Page /> }));
+    await code.fail();
+    expect(screen.getByText('加载失败，请稍后重试')).toBeInTheDocument();
+
+    await inAct(() => fireEvent.click(screen.getByRole('button', { name: '重试' })));
+    expect(code.fetches()).toBe(2);
+    await code.arrive();
+    expect(screen.getByRole('heading', { name: '关于我们' })).toBeInTheDocument();
+
+    const failing = chunk(() => null);
+    const FailingPage = lazyPage(failing.load);
+    await inAct(() => void navigator.push({ render: () => <FailingPage /> }));
+    await failing.fail();
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    expect(navigator.entries).toHaveLength(2);
+  });
+});
+
+describe('lazyView', () => {
+  it('shares one fetch between preload and render, and lets the view’s own errors through', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const code = chunk(({ broken }: { broken: boolean }) => {
+      if (broken) throw new Error('render failed');
+      return <p>对话框</p>;
+    });
+    const View = lazyView(code.load);
+    const preloaded = View.preload();
+    let view!: ReturnType<typeof render>;
+    await inAct(() => (view = render(<View broken={false} />)));
+    const { container, rerender } = view;
+    expect(container).toBeEmptyDOMElement();
+    await code.arrive();
+    expect(await preloaded).toBeTypeOf('function');
+    expect(screen.getByText('对话框')).toBeInTheDocument();
+    expect(code.fetches()).toBe(1);
+
+    expect(() => rerender(<View broken />)).toThrow('render failed');
+  });
+
+  it('renders a view warmed up ahead of its first use in that first pass', async () => {
+    const code = chunk(() => <p>已预载</p>);
+    const View = lazyView(code.load);
+    const warmed = View.preload();
+    await code.arrive();
+    await warmed;
+    render(<View />);
+    expect(screen.getByText('已预载')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,176 @@
+import { Component, Fragment, Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { log } from '../../core/log';
+import { PageHeaderBar } from '../controls/page-header-bar';
+import { accentColor } from '../theme';
+import { LoadErrorView } from './load-error-view';
+import { RingSpinner } from './ring-spinner';
+import './states.css';
+
+/** A view whose code is a chunk of its own, fetched on its first use or ahead of it. */
+export interface LazyView<P> {
+  (props: P): ReactNode;
+  /** Fetches the code now (an idle warm-up, an opener that wants it before it pushes); resolves with the view. */
+  preload(): Promise<ComponentType<P>>;
+}
+
+/** A chunk that did not arrive; only these are caught, a view's own render errors go on up. */
+export class LazyLoadError extends Error {
+  constructor(cause: unknown) {
+    super(`chunk load failed: ${String(cause)}`, { cause });
+  }
+}
+
+/** Past this a blank frame reads as a hang: the frame shows a back button and a spinner. */
+export const SLOW_LOAD_MS = 300;
+
+interface Loader<P> {
+  /** The one fetch of the code: the same promise on every render, so a failure reaches the boundary. */
+  load(): Promise<ComponentType<P>>;
+  /** After a failed fetch: the next `load` fetches again. */
+  forgetFailure(): void;
+}
+
+/** The fields React's `use` reads: a promise settled before the render is used at once, with no fallback frame. */
+type SettledPromise<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
+
+function loaderOf<P>(load: () => Promise<ComponentType<P>>): Loader<P> {
+  let pending: SettledPromise<ComponentType<P>> | null = null;
+  return {
+    load() {
+      if (pending) return pending;
+      const promise: SettledPromise<ComponentType<P>> = load().then(
+        (view) => {
+          Object.assign(promise, { status: 'fulfilled', value: view });
+          return view;
+        },
+        (error: unknown) => {
+          const failure = new LazyLoadError(error);
+          Object.assign(promise, { status: 'rejected', reason: failure });
+          throw failure;
+        },
+      );
+      pending = promise;
+      return promise;
+    },
+    forgetFailure() {
+      if (pending?.status === 'rejected') pending = null;
+    },
+  };
+}
+
+function Loaded<P extends object>({ loader, props }: { loader: Loader<P>; props: P }) {
+  const View = use(loader.load());
+  // eslint-disable-next-line react-hooks/static-components -- one module export, the same on every render
+  return <View {...props} />;
+}
+
+interface BoundaryProps {
+  /** Forgets a failed fetch: each opening and each retry fetches again. */
+  forgetFailure: () => void;
+  failed: (retry: () => void) => ReactNode;
+  children: ReactNode;
+}
+
+class LoadBoundary extends Component<BoundaryProps, { error: unknown; attempt: number }> {
+  override state = { error: null as unknown, attempt: 0 };
+
+  constructor(props: BoundaryProps) {
+    super(props);
+    // Each opening of the view tries again after an earlier failure.
+    props.forgetFailure();
+  }
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown) {
+    if (error instanceof LazyLoadError) log('LazyView', String(error.cause));
+  }
+
+  private readonly retry = () => {
+    this.props.forgetFailure();
+    this.setState(({ attempt }) => ({ error: null, attempt: attempt + 1 }));
+  };
+
+  override render() {
+    const { error, attempt } = this.state;
+    if (error === null) return <Fragment key={attempt}>{this.props.children}</Fragment>;
+    if (!(error instanceof LazyLoadError)) throw error;
+    return this.props.failed(this.retry);
+  }
+}
+
+function lazyOf<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode,
+  failed: (retry: () => void) => ReactNode,
+): LazyView<P> {
+  const loader = loaderOf(load);
+  const view = (props: P) => (
+    <LoadBoundary forgetFailure={loader.forgetFailure} failed={failed}>
+      <Suspense fallback={fallback}>
+        <Loaded loader={loader} props={props} />
+      </Suspense>
+    </LoadBoundary>
+  );
+  const preload = () => {
+    loader.forgetFailure();
+    return loader.load();
+  };
+  return Object.assign(view, { preload });
+}
+
+const LOAD_FAILED_TITLE = '加载失败，请稍后重试';
+const LOAD_FAILED_MESSAGE = '请检查网络连接后重试';
+
+/** A view part (a dialog body, a group) loaded on first use: nothing until it is there. */
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+  return lazyOf(load, null, (retry) => (
+    <LoadErrorView title={LOAD_FAILED_TITLE} message={LOAD_FAILED_MESSAGE} onRetry={retry} />
+  ));
+}
+
+function PageFrame({ children }: { children?: ReactNode }) {
+  return (
+    <div className="tlx-lazy-page" data-testid="lazy-page-frame">
+      {children}
+    </div>
+  );
+}
+
+function PageLoading() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SLOW_LOAD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <PageFrame>
+      {slow ? (
+        <>
+          <PageHeaderBar title="" />
+          <div className="tlx-lazy-page-body">
+            <RingSpinner size={24} color={accentColor.css} style={{ margin: 'auto' }} />
+          </div>
+        </>
+      ) : null}
+    </PageFrame>
+  );
+}
+
+/**
+ * A page of the stack loaded on first use. Its route is pushed at once: until the code is there it
+ * shows a frame in the page background (with back and a spinner once the wait is noticeable), and
+ * the load error with "重试" when the chunk did not arrive.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+  return lazyOf(load, <PageLoading />, (retry) => (
+    <PageFrame>
+      <PageHeaderBar title="" />
+      <div className="tlx-lazy-page-body">
+        <LoadErrorView title={LOAD_FAILED_TITLE} message={LOAD_FAILED_MESSAGE} onRetry={retry} />
+      </div>
+    </PageFrame>
+  ));
+}
