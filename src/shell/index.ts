@@ -49,9 +49,9 @@ export {
   BetaUpdateTapCounter,
   useMeTabUpdateState,
   useBetaUpdateTap,
-  AppDownloader,
+  type AppDownloader,
   AppDownloadPhase,
-  appDownloader,
+  loadAppDownloader,
   formatPackageSize,
 } from './update';
 

@@ -1,41 +1,36 @@
-import { defineEnum, type EnumMember } from '../../core/enums';
 import { Notifier } from '../../core/notifier';
 import { lazySingleton } from '../../core/singleton';
 import { preferences } from '../../platform';
+import { appDownloaderCreated, appDownloaderDisposed } from './app-downloader-loader';
 import { resolveDownloadUrl } from './download-url';
 import { deletePackage, md5Matches, packageExists, packageFileName, packageSize } from './package-file';
 import { findPendingApk, savePendingApk } from './pending-package';
+import {
+  AppDownloadPhase,
+  DL_CODE_KEY,
+  DL_ID_KEY,
+  DL_KEYS,
+  DL_MD5_KEY,
+  DL_NAME_KEY,
+  DL_PATH_KEY,
+  DL_PHASE_KEY,
+  DL_URL_KEY,
+  type DownloadTarget,
+} from './persisted-download';
 import { systemDownloader, type DownloadStatus } from './system-downloader';
 import type { VersionInfo } from './version-info';
 
-/** In this order: the index is what is stored. */
-export const AppDownloadPhase = defineEnum('AppDownloadPhase', [
-  'idle',
-  'pending',
-  'running',
-  'paused',
-  'completed',
-  'failed',
-]);
-export type AppDownloadPhase = EnumMember<typeof AppDownloadPhase>;
-
-/** The release a download is for. */
-export interface DownloadTarget {
-  readonly buildNumber: number;
-  readonly versionName: string;
-  /** As the server gave it. */
-  readonly downloadUrl: string;
-  readonly md5: string;
-}
-
-export const DL_ID_KEY = 'app_update_dl_id';
-export const DL_CODE_KEY = 'app_update_dl_code';
-export const DL_NAME_KEY = 'app_update_dl_name';
-export const DL_URL_KEY = 'app_update_dl_url';
-export const DL_MD5_KEY = 'app_update_dl_md5';
-export const DL_PATH_KEY = 'app_update_dl_path';
-export const DL_PHASE_KEY = 'app_update_dl_phase';
-const DL_KEYS = [DL_ID_KEY, DL_CODE_KEY, DL_NAME_KEY, DL_URL_KEY, DL_MD5_KEY, DL_PATH_KEY, DL_PHASE_KEY];
+export {
+  AppDownloadPhase,
+  DL_CODE_KEY,
+  DL_ID_KEY,
+  DL_MD5_KEY,
+  DL_NAME_KEY,
+  DL_PATH_KEY,
+  DL_PHASE_KEY,
+  DL_URL_KEY,
+  type DownloadTarget,
+} from './persisted-download';
 
 export const POLL_INTERVAL_MS = 1000;
 export const DOWNLOAD_DESCRIPTION = '正在下载新版本安装包';
@@ -332,6 +327,13 @@ export class AppDownloader extends Notifier {
 }
 
 export const appDownloader = lazySingleton(
-  () => new AppDownloader(),
-  (downloader) => downloader.dispose(),
+  () => {
+    const downloader = new AppDownloader();
+    appDownloaderCreated(downloader);
+    return downloader;
+  },
+  (downloader) => {
+    appDownloaderDisposed(downloader);
+    downloader.dispose();
+  },
 );

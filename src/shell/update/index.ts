@@ -28,7 +28,10 @@ export {
   UpdateDialog,
   InstallReadyDialog,
 } from './show-update-dialog';
-export { AppDownloader, AppDownloadPhase, appDownloader, type DownloadTarget } from './app-downloader';
+// The downloader and the dialogs are chunks of their own, loaded with the first download or dialog.
+export type { AppDownloader } from './app-downloader';
+export { loadAppDownloader } from './app-downloader-loader';
+export { AppDownloadPhase, type DownloadTarget } from './persisted-download';
 export { formatPackageSize } from './format-package-size';
 export { startAppUpdateFlow, useAppUpdateFlow } from './app-update-flow';
 export { useMeTabUpdateState, useBetaUpdateTap } from './use-update-checks';

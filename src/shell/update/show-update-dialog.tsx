@@ -1,44 +1,21 @@
-import { useEffect, useState } from 'react';
-import { useBlockBack, type Navigator } from '../../core/navigator';
-import { useNotifier } from '../../core/notifier';
-import { showAppDialog, showAppToast, useViewContext, type ViewContext } from '../../design/overlays';
+import { log } from '../../core/log';
+import type { Navigator } from '../../core/navigator';
+import { lazyView } from '../../design/states';
+import { showAppDialog, type ViewContext } from '../../design/overlays';
 import type { DownloadTarget } from './app-downloader';
-import { InstallReadyState } from './install-ready-state';
-import { UpdateDialogBodyView } from './update-dialog-body-view';
-import { UpdateDialogState, type OfferedResult } from './update-dialog-state';
+import type { OfferedResult } from './update-dialog-state';
 import { updateSession } from './update-session';
 import type { VersionCheckResult } from './version-check';
 
-export function UpdateDialog({ result, close }: { result: OfferedResult; close: () => void }) {
-  const context = useViewContext();
-  const [state] = useState(
-    () => new UpdateDialogState(result, { close, toast: (message) => showAppToast(context, message) }),
-  );
-  useEffect(() => state.attach(), [state]);
-  useNotifier(state);
-  // Nothing closes a mandatory update: no barrier, no "稍后", and back is refused.
-  useBlockBack(result.isMandatory());
-  return <UpdateDialogBodyView body={state.body} onAction={(action) => state.run(action)} />;
-}
+const dialogs = () => import('./update-dialogs');
 
-export function InstallReadyDialog({
-  target,
-  path,
-  close,
-}: {
-  target: DownloadTarget;
-  path: string;
-  close: () => void;
-}) {
-  const [state] = useState(() => new InstallReadyState(target, path, close));
-  useEffect(() => state.attach(), [state]);
-  useNotifier(state);
-  return <UpdateDialogBodyView body={state.body} onAction={(action) => state.run(action)} />;
-}
+/** The dialogs load on first use; the openers below wait for them before they push. */
+export const UpdateDialog = lazyView(() => dialogs().then((m) => m.UpdateDialog));
+export const InstallReadyDialog = lazyView(() => dialogs().then((m) => m.InstallReadyDialog));
 
 /**
  * Opens the update dialog for a check's result; resolves when it closes. While one is showing
- * no second one opens.
+ * (or loading) no second one opens.
  */
 export async function showUpdateDialog(
   context: ViewContext | Navigator,
@@ -49,10 +26,14 @@ export async function showUpdateDialog(
   const offered = result as OfferedResult;
   session.dialogShowing = true;
   try {
-    await showAppDialog<void>(context, (close) => <UpdateDialog result={offered} close={() => close()} />, {
+    const Dialog = await UpdateDialog.preload();
+    await showAppDialog<void>(context, (close) => <Dialog result={offered} close={() => close()} />, {
       barrierDismissible: !result.isMandatory(),
       pageId: 'update_dialog',
     });
+  } catch (error) {
+    // Only the chunk can fail here, right after a check that reached the server.
+    log('AppUpdate', `更新弹窗加载失败: ${String(error)}`);
   } finally {
     session.dialogShowing = false;
   }
@@ -64,11 +45,12 @@ export async function showInstallReadyDialog(
   path: string,
   target: DownloadTarget,
 ): Promise<void> {
-  await showAppDialog<void>(
-    context,
-    (close) => <InstallReadyDialog target={target} path={path} close={() => close()} />,
-    {
+  try {
+    const Dialog = await InstallReadyDialog.preload();
+    await showAppDialog<void>(context, (close) => <Dialog target={target} path={path} close={() => close()} />, {
       pageId: 'install_ready_dialog',
-    },
-  );
+    });
+  } catch (error) {
+    log('AppUpdate', `安装弹窗加载失败: ${String(error)}`);
+  }
 }
