@@ -3,6 +3,7 @@ import type { ContentFeedbackSource } from '../../design/detail';
 import { FeedbackFailure, UNKNOWN_FAILURE_TEXT } from '../feedback/feedback-failure';
 import { CONTENT_SCENE, type FeedbackService } from '../feedback/feedback-service';
 import { defaultFeedbackTypes, type FeedbackType } from '../feedback/feedback-type';
+import { CONTACT_MAX_CHARS, NOTE_MAX_CHARS } from './content-feedback-limits';
 
 export interface ContentFeedbackSheetDeps {
   readonly service: FeedbackService;
@@ -14,8 +15,6 @@ export interface ContentFeedbackSheetDeps {
   focusNote(): void;
 }
 
-export const NOTE_MAX_CHARS = 400;
-export const CONTACT_MAX_CHARS = 200;
 const OTHER_LABEL = '其他';
 const DEFAULT_MIN_NOTE = 4;
 

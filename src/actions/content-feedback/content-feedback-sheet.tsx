@@ -9,7 +9,8 @@ import { onAccentColor, textTertiaryColor } from '../../design/theme';
 import { LucideIcon } from '../../icons';
 import { FeedbackService } from '../feedback/feedback-service';
 import type { ContentFeedbackSource } from '../../design/detail';
-import { CONTACT_MAX_CHARS, ContentFeedbackSheetState, NOTE_MAX_CHARS } from './content-feedback-sheet-state';
+import { CONTACT_MAX_CHARS, NOTE_MAX_CHARS } from './content-feedback-limits';
+import { ContentFeedbackSheetState } from './content-feedback-sheet-state';
 import './content-feedback.css';
 
 export interface ContentFeedbackSheetProps extends ContentFeedbackSource {

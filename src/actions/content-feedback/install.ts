@@ -1,6 +1,6 @@
 import { contentFeedbackSlot } from '../../design/detail';
 import { FeedbackService } from '../feedback/feedback-service';
-import { openContentFeedbackSheet } from './content-feedback-sheet';
+import { openContentFeedbackSheet } from './open-content-feedback-sheet';
 
 /** Gives every `ContentFeedbackEntry` of the app its enabled check and its sheet. Called once at start. */
 export function installContentFeedback(): void {
