@@ -14,3 +14,16 @@ export function afterNextFrame(callback: () => void): () => void {
     if (second) cancelAnimationFrame(second);
   };
 }
+
+/** Where the browser has no idle callbacks: a short delay stands in for the next idle period. */
+const IDLE_FALLBACK_MS = 50;
+
+/** Runs `callback` when the main thread is idle, at the latest after `timeoutMs`; returns a cancel. */
+export function whenIdle(callback: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => callback(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(callback, IDLE_FALLBACK_MS);
+  return () => clearTimeout(timer);
+}

@@ -16,7 +16,8 @@ export { useLoginContext, loginContextOf, type LoginContext } from './login/logi
 export { openLoginPage, LOGIN_PAGE_ID } from './login/open-login-page';
 export { normalizeLoginPhone, maskLoginPhone, LoginPhoneFormatError } from './login/login-phone';
 export { openAgreementPage } from './agreements/open-agreement-page';
-export { AgreementPage, type AgreementPageProps } from './agreements/agreement-page';
+export { AgreementPage } from './pushed-pages';
+export type { AgreementPageProps } from './agreements/agreement-page';
 export { BottomTab, BOTTOM_TAB_INFO } from './main-shell/bottom-tab';
 export { MainTabController, mainTabControllerKey } from './main-shell/main-tab-controller';
 export { sessionUserOf, type SessionUser } from './session-scope';
@@ -85,9 +86,11 @@ export { startupPrefetchPlan, type PrefetchPlan, type PrefetchStep } from './pre
 
 // The me tab, the settings page, the profile page and the account pages.
 export { MeTabPage } from './me/me-tab-page';
-export { SettingsPage } from './settings/settings-page';
-export { ProfileDetailPage } from './profile/profile-detail-page';
-export { SettingsAccountGroup } from './account/settings-account-group';
-export { AccountSecurityPage } from './account/account-security-page';
-export { AccountDeletePage } from './account/account-delete-page';
+export {
+  SettingsPage,
+  ProfileDetailPage,
+  SettingsAccountGroup,
+  AccountSecurityPage,
+  AccountDeletePage,
+} from './pushed-pages';
 export { maskPhone } from './account/mask-phone';

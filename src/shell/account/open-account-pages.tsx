@@ -1,6 +1,5 @@
 import type { ViewContext } from '../../design/overlays';
-import { AccountDeletePage } from './account-delete-page';
-import { AccountSecurityPage } from './account-security-page';
+import { AccountDeletePage, AccountSecurityPage } from '../pushed-pages';
 
 export async function openAccountSecurityPage(context: ViewContext): Promise<void> {
   if (!context.mounted) return;

@@ -1,7 +1,7 @@
 import type { Navigator } from '../../core/navigator';
 import type { ViewContext } from '../../design/overlays';
 import { AGREEMENT_TITLES, type AgreementType } from '../auth/auth-models';
-import { AgreementPage } from './agreement-page';
+import { AgreementPage } from '../pushed-pages';
 
 /** Opens an agreement text; with `requireAccept` it resolves true after a recorded consent. */
 export async function openAgreementPage(

@@ -1,5 +1,5 @@
 import type { Navigator, RouteSpec } from '../../core/navigator';
-import { LoginPage } from './login-page';
+import { LoginPage } from '../pushed-pages';
 
 export const LOGIN_PAGE_ID = 'LoginPage';
 

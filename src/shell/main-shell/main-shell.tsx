@@ -18,6 +18,7 @@ import {
   useIsNarrowScreen,
 } from '../../design/theme';
 import { runStartupPrefetch } from '../prefetch';
+import { warmPushedPages } from '../pushed-pages';
 import { BOTTOM_TAB_INFO, BottomTab } from './bottom-tab';
 import { DailyPrefetchCheck } from './daily-prefetch';
 import { mainTabControllerKey } from './main-tab-controller';
@@ -72,6 +73,9 @@ export function MainShell() {
   }, [registry, view]);
 
   useEffect(() => () => counter.dispose(), [counter]);
+
+  // The first screen is up: the pages it leads to load in idle time, before they are tapped.
+  useEffect(() => warmPushedPages(), []);
 
   const onTabTap = (i: number) => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -1,6 +1,5 @@
 import type { RouteSpec } from '../../core/navigator';
-import { FeedbackPage, ThemeModePage } from '../settings';
-import { SettingsPage } from '../settings/settings-page';
+import { FeedbackPage, SettingsPage, ThemeModePage } from '../pushed-pages';
 
 /** The pages the me tab opens, as ordinary page routes. */
 export const settingsRoute: RouteSpec = Object.freeze({ pageId: 'SettingsPage', render: () => <SettingsPage /> });

@@ -1,4 +1,4 @@
 import type { RouteSpec } from '../../core/navigator';
-import { ProfileDetailPage } from './profile-detail-page';
+import { ProfileDetailPage } from '../pushed-pages';
 
 export const profileDetailRoute: RouteSpec = Object.freeze({ pageId: 'ProfileDetailPage', render: () => <ProfileDetailPage /> });

@@ -1,5 +1,3 @@
 export { SettingsGroup, SettingsSectionTitle, SettingsTile, SettingsTileIcon, type SettingsTileProps } from './settings-views';
-export { MotionHapticsGroup } from './motion-haptics-group';
-export { ThemeModePage } from './theme-mode-page';
-export { AboutPage } from './about-page';
-export { FeedbackPage } from './feedback-page';
+// The pages and the motion group load as chunks of their own.
+export { ThemeModePage, AboutPage, FeedbackPage, MotionHapticsGroup } from '../pushed-pages';

@@ -1,0 +1,70 @@
+// The pages the shell pushes on demand. Each is a chunk of its own, kept out of the first screen's
+// bundle: the first screen's modules name these pages only through here, since a static import of
+// a page's own module would pull it back into that bundle.
+import { ContentFeedbackSheet } from '../actions';
+import { afterNextFrame, whenIdle } from '../core/post-frame';
+import { lazyPage, lazyView } from '../design/states';
+import { UpdateDialog } from './update';
+
+export const LoginPage = lazyPage(() => import('./login/login-page').then((m) => m.LoginPage));
+export const AgreementPage = lazyPage(() => import('./agreements/agreement-page').then((m) => m.AgreementPage));
+export const SettingsPage = lazyPage(() => import('./settings/settings-page').then((m) => m.SettingsPage));
+export const ThemeModePage = lazyPage(() => import('./settings/theme-mode-page').then((m) => m.ThemeModePage));
+export const AboutPage = lazyPage(() => import('./settings/about-page').then((m) => m.AboutPage));
+export const FeedbackPage = lazyPage(() => import('./settings/feedback-page').then((m) => m.FeedbackPage));
+export const ProfileDetailPage = lazyPage(() =>
+  import('./profile/profile-detail-page').then((m) => m.ProfileDetailPage),
+);
+export const AccountSecurityPage = lazyPage(() =>
+  import('./account/account-security-page').then((m) => m.AccountSecurityPage),
+);
+export const AccountDeletePage = lazyPage(() =>
+  import('./account/account-delete-page').then((m) => m.AccountDeletePage),
+);
+
+// Parts of those pages that the shell's index names as well, loaded the same way.
+export const MotionHapticsGroup = lazyView(() =>
+  import('./settings/motion-haptics-group').then((m) => m.MotionHapticsGroup),
+);
+export const SettingsAccountGroup = lazyView(() =>
+  import('./account/settings-account-group').then((m) => m.SettingsAccountGroup),
+);
+
+/**
+ * What the first screen leads to, most likely first: the me tab's pages and the sign-in, the
+ * update prompt of the start-up check, then the pages one step further.
+ */
+const WARM_UP: readonly (() => Promise<unknown>)[] = [
+  SettingsPage.preload,
+  LoginPage.preload,
+  ProfileDetailPage.preload,
+  ThemeModePage.preload,
+  FeedbackPage.preload,
+  UpdateDialog.preload,
+  AboutPage.preload,
+  AgreementPage.preload,
+  AccountSecurityPage.preload,
+  AccountDeletePage.preload,
+  ContentFeedbackSheet.preload,
+];
+
+/**
+ * Fetches those chunks one at a time in idle periods after the next frame, so that a tap finds its
+ * page's code already there. A chunk that fails is fetched again when it is opened. Returns the stop.
+ */
+export function warmPushedPages(chunks: readonly (() => Promise<unknown>)[] = WARM_UP): () => void {
+  let stopped = false;
+  let cancel = afterNextFrame(() => next(0));
+  function next(index: number): void {
+    if (stopped || index >= chunks.length) return;
+    cancel = whenIdle(() => {
+      void chunks[index]()
+        .catch(() => {})
+        .then(() => next(index + 1));
+    });
+  }
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
