@@ -1,38 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { CONSENT, useDevServer } from '../test-support.mjs';
 
-let dev;
-
-const call = async (method, path, { body, token } = {}) => {
-  const res = await fetch(`${dev.url}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, headers: res.headers, ...(await res.json()) };
-};
-
-const CONSENT = { agreement_accepted: true, agreement_version: '2025-06-01' };
-
-async function signIn(phone = '13800138000') {
-  await call('POST', '/api/v1/auth/otp/send', { body: { phone, purpose: 'login' } });
-  return call('POST', '/api/v1/auth/otp/verify', {
-    body: { phone, code: '123456', purpose: 'login', ...CONSENT },
-  });
-}
-
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await dev?.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${dev.url}/__control/reset`, { method: 'POST' });
-});
+const { call, signIn } = useDevServer();
 
 describe('account routes', () => {
   it('signs the seeded phone in with the code, refuses a wrong one and throttles resends', async () => {

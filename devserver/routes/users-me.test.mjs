@@ -1,39 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { useDevServer } from '../test-support.mjs';
 
-let dev;
+const { call, signIn: signInReply } = useDevServer();
 
-const call = async (method, path, { body, token, headers = {} } = {}) => {
-  const res = await fetch(`${dev.url}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}), ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, headers: res.headers, ...(await res.json()) };
-};
-
-async function signIn(phone = '13800138000') {
-  await call('POST', '/api/v1/auth/otp/send', { body: { phone, purpose: 'login' } });
-  const { data } = await call('POST', '/api/v1/auth/otp/verify', {
-    body: { phone, code: '123456', purpose: 'login', agreement_accepted: true, agreement_version: '2025-06-01' },
-  });
-  return data.accessToken;
+async function signIn(phone) {
+  return (await signInReply(phone)).data.accessToken;
 }
 
 const purpose = { purpose: 'delete_account' };
-
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await dev?.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${dev.url}/__control/reset`, { method: 'POST' });
-});
 
 describe('account deletion routes', () => {
   it('deletes only with a token from a verified code, once, and ends the sessions', async () => {
