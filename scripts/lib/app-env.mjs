@@ -1,9 +1,12 @@
 // How development and test builds of the app meet the local backend. Node cannot resolve *.localhost,
 // so readiness checks from Node use 127.0.0.1; browsers resolve api.localhost to loopback.
 
-export const DEVSERVER_PORT = 8849;
-export const PREVIEW_PORT = 4173;
-export const DEV_PORT = 5173;
+// TALLIMER_PORT_OFFSET moves all three ports, so several checkouts can run their browser tests side by side.
+const offset = Number(process.env.TALLIMER_PORT_OFFSET ?? 0) || 0;
+
+export const DEVSERVER_PORT = 8849 + offset;
+export const PREVIEW_PORT = 4173 + offset;
+export const DEV_PORT = 5173 + offset;
 
 export const API_BASE_URL = `http://api.localhost:${DEVSERVER_PORT}`;
 export const DEVSERVER_HEALTH_URL = `http://127.0.0.1:${DEVSERVER_PORT}/api/v1/health`;
