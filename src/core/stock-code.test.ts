@@ -1,5 +1,12 @@
 // @vitest-environment node
-import { findStockCode, isBeijingExchangeCode, isOpenableStockCode, normalizeAShareCode, stockNameFromLabel } from './stock-code';
+import {
+  findStockCode,
+  isBeijingExchangeCode,
+  isOpenableStockCode,
+  isValidRelatedStock,
+  normalizeAShareCode,
+  stockNameFromLabel,
+} from './stock-code';
 
 describe('normalizeAShareCode', () => {
   it.each([
@@ -94,5 +101,29 @@ describe('stockNameFromLabel', () => {
     ['(600519)', '(600519)'],
   ])('%j → %j', (label, expected) => {
     expect(stockNameFromLabel(label)).toBe(expected);
+  });
+});
+
+describe('isValidRelatedStock', () => {
+  it.each([
+    [null, false],
+    [undefined, false],
+    ['  贵州茅台 ', true],
+    ['   ', false],
+    [{ code: ' 600519 ', name: '' }, true],
+    [{ code: 'sh600519' }, true],
+    [{ code: 600519 }, true],
+    // A code that opens nothing fails even with a name.
+    [{ code: '881001', name: '白酒指数' }, false],
+    [{ code: 'hk00700', name: '腾讯' }, false],
+    [{ code: null, name: ' 宁德时代 ' }, true],
+    [{ code: '  ', name: '宁德时代' }, true],
+    [{ name: '  ' }, false],
+    [{}, false],
+    [['600519'], false],
+    [600519, false],
+    [true, false],
+  ])('%j -> %j', (entry, expected) => {
+    expect(isValidRelatedStock(entry)).toBe(expected);
   });
 });

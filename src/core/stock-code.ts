@@ -1,3 +1,5 @@
+import { isJsonObject, textOf } from './http/json-value';
+
 /**
  * A-share stock codes as they reach the app: bare six digits, with an exchange prefix or
  * suffix, vendors' board and index codes, foreign listings, codes inside free text.
@@ -51,4 +53,16 @@ export function stockNameFromLabel(label: string): string {
   const match = LABEL_WITH_TRAILING_CODE.exec(label);
   const name = match?.[1]?.trim() ?? '';
   return name !== '' ? name : label.trim();
+}
+
+/**
+ * A related-stock entry worth showing: a non-blank text, or an object whose code opens a
+ * stock page (the name is then not consulted) or, without a code, whose name is not blank.
+ */
+export function isValidRelatedStock(entry: unknown): boolean {
+  if (typeof entry === 'string') return entry.trim() !== '';
+  if (!isJsonObject(entry)) return false;
+  const code = (textOf(entry.code) ?? '').trim();
+  if (code !== '') return isOpenableStockCode(code);
+  return (textOf(entry.name) ?? '').trim() !== '';
 }

@@ -18,7 +18,11 @@ describe('joinWrappedLines', () => {
     ],
     ['a heading is not joined to the text below', '## 标题\n正文', '## 标题\n正文'],
     ['a table row stays a row', '| a | b |\n|---|---|\n| 1 | 2 |', '| a | b |\n|---|---|\n| 1 | 2 |'],
-    ['quotes and images stay on their lines', '引言\n> 原话\n![图](a.png)\n说明', '引言\n> 原话\n![图](a.png)\n说明'],
+    [
+      'quotes and images stay on their lines',
+      '引言\n> 原话\n![图](a.png)\n说明',
+      '引言\n> 原话\n![图](a.png)\n说明',
+    ],
     ['an ASCII ender also ends a sentence', 'Done!\nNext', 'Done!\nNext'],
     ['an ellipsis ends a sentence', '未完待续…\n下文', '未完待续…\n下文'],
     ['a number without a dot-blank is plain text', '共计\n2024年', '共计2024年'],

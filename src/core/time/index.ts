@@ -1,0 +1,9 @@
+export { parseIsoDateTime, type IsoReadOptions, type ZonelessReading } from './iso-date-time';
+export {
+  formatDateTimeMinute,
+  formatLocalMinute,
+  formatServerMinute,
+  parseServerTime,
+  serverTimeZonePattern,
+} from './server-time';
+export { roundHalfAwayFromZero } from './round';
