@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type GenericAbortSignal } from 'axios';
+import axios, { CanceledError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type GenericAbortSignal } from 'axios';
 import { deviceIdStore, tokenStorage, type Session, type TokenStorage } from '../session';
 import { lazySingleton } from '../singleton';
 import { authStep } from './auth-step';
@@ -6,6 +6,7 @@ import { baseUrlPool, type BaseUrlPool } from './base-urls';
 import { installChain } from './chain';
 import { downloadDocument, type DownloadProgress } from './document-download';
 import { failoverStep } from './failover-step';
+import { isHttpFailure } from './failure-kind';
 import { retryServerErrorStep } from './retry-step';
 import { SessionRefresher } from './session-refresh';
 import { timingStep } from './timing-step';
@@ -21,6 +22,15 @@ export type RequestOptions = Pick<
 >;
 
 export type Query = Record<string, unknown>;
+
+export interface StreamRequest {
+  data?: unknown;
+  query?: Query;
+  headers?: Record<string, string>;
+  /** The longest silence between two parts of the body, for this request only. */
+  receiveTimeout?: number;
+  signal?: AbortSignal;
+}
 
 export interface ApiClientDeps {
   pool?: BaseUrlPool;
@@ -97,6 +107,37 @@ export class ApiClient {
     { data, query, options, signal }: { data?: unknown; query?: Query; options?: RequestOptions; signal?: GenericAbortSignal } = {},
   ): Promise<AxiosResponse<T>> {
     return this.request<T>({ ...options, method: 'POST', url: path, data, params: query, signal: signal ?? options?.signal });
+  }
+
+  /**
+   * A POST whose reply body arrives as a byte stream: resolves when the headers are in. The
+   * receive limit then counts the silence between two parts of the body; aborting `signal` ends
+   * the request or the body with a cancellation that carries the abort reason. An error status is
+   * read whole and fails the call like any other request.
+   */
+  async postStream(
+    path: string,
+    { data, query, headers, receiveTimeout, signal }: StreamRequest = {},
+  ): Promise<AxiosResponse<ReadableStream<Uint8Array>>> {
+    try {
+      return await this.request<ReadableStream<Uint8Array>>({
+        method: 'POST',
+        url: path,
+        data,
+        params: query,
+        headers,
+        receiveTimeout,
+        signal,
+        responseType: 'stream',
+      });
+    } catch (error) {
+      // A cancellation noticed before the transport ran knows no reason; give it the caller's.
+      const reason = (signal?.reason as unknown) ?? null;
+      if (axios.isCancel(error) && typeof reason === 'string' && isHttpFailure(error) && error.message !== reason) {
+        throw new CanceledError(reason, error.config);
+      }
+      throw error;
+    }
   }
 
   put<T = unknown>(path: string, { data, query, options }: { data?: unknown; query?: Query; options?: RequestOptions } = {}): Promise<AxiosResponse<T>> {

@@ -1,5 +1,5 @@
 export { ApiClient, apiClient, fetchDocumentBytes, refreshSessionShared, deviceIdOptions, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './api-client';
-export type { ApiClientDeps, RequestOptions, Query } from './api-client';
+export type { ApiClientDeps, RequestOptions, Query, StreamRequest } from './api-client';
 export { BaseUrlPool, baseUrlPool, currentBaseUrl, isLocalHost, normalizeBaseUrl, resolveBaseUrls } from './base-urls';
 export { parseResultEnvelope, isFailedEnvelope, type ParsedEnvelope, type ResponseLike } from './envelope';
 export { sendForEnvelope } from './send-for-envelope';

@@ -34,13 +34,42 @@ export function createFetchAdapter(fetchImpl: typeof fetch = (...args) => global
       cancelled = true;
       controller.abort();
     };
-    if (callerSignal?.aborted) throw new CanceledError(undefined, config);
+    if (callerSignal?.aborted) throw new CanceledError(cancelReasonOf(callerSignal), config);
     callerSignal?.addEventListener?.('abort', onCancel);
+    const release = () => {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener?.('abort', onCancel);
+    };
 
+    const failureOf = (error: unknown): AxiosError => {
+      if (timedOut === 'connect') {
+        return new AxiosError(`connect timeout of ${config.connectTimeout}ms exceeded`, CONNECT_TIMEOUT_CODE, config);
+      }
+      if (timedOut === 'receive') {
+        return new AxiosError(`receive timeout of ${config.receiveTimeout}ms exceeded`, RECEIVE_TIMEOUT_CODE, config);
+      }
+      if (cancelled) return new CanceledError(cancelReasonOf(callerSignal), config);
+      if (error instanceof AxiosError) return error;
+      return networkError(error, config);
+    };
+
+    let handedOver = false;
     try {
       arm('connect', config.connectTimeout);
       const response = await fetchImpl(axios.getUri(config), requestInit(config, controller.signal));
       arm('receive', config.receiveTimeout);
+      if (config.responseType === 'stream' && statusAccepted(config, response.status)) {
+        clearTimeout(timer);
+        handedOver = true;
+        const body = streamedBody(response.body, {
+          arm: () => arm('receive', config.receiveTimeout),
+          disarm: () => clearTimeout(timer),
+          abort: () => controller.abort(),
+          failureOf,
+          release,
+        });
+        return settle(config, response, body);
+      }
       const total = Number(response.headers.get('content-length') ?? NaN);
       const bytes = await readBody(response, (loaded, chunk) => {
         arm('receive', config.receiveTimeout);
@@ -55,20 +84,78 @@ export function createFetchAdapter(fetchImpl: typeof fetch = (...args) => global
       });
       return settle(config, response, decode(config, response, bytes));
     } catch (error) {
-      if (timedOut === 'connect') {
-        throw new AxiosError(`connect timeout of ${config.connectTimeout}ms exceeded`, CONNECT_TIMEOUT_CODE, config);
-      }
-      if (timedOut === 'receive') {
-        throw new AxiosError(`receive timeout of ${config.receiveTimeout}ms exceeded`, RECEIVE_TIMEOUT_CODE, config);
-      }
-      if (cancelled) throw new CanceledError(undefined, config);
-      if (error instanceof AxiosError) throw error;
-      throw networkError(error, config);
+      throw failureOf(error);
     } finally {
-      clearTimeout(timer);
-      callerSignal?.removeEventListener?.('abort', onCancel);
+      if (!handedOver) release();
     }
   };
+}
+
+/** The text an `AbortController` was aborted with, which a cancellation carries as its message. */
+function cancelReasonOf(signal: InternalAxiosRequestConfig['signal']): string | undefined {
+  const reason = (signal as AbortSignal | undefined)?.reason as unknown;
+  return typeof reason === 'string' && reason !== '' ? reason : undefined;
+}
+
+function statusAccepted(config: InternalAxiosRequestConfig, status: number): boolean {
+  return !config.validateStatus || config.validateStatus(status);
+}
+
+interface StreamControls {
+  /** Starts the silence limit while a part of the body is awaited. */
+  arm(): void;
+  disarm(): void;
+  abort(): void;
+  failureOf(error: unknown): AxiosError;
+  /** Once the body ended, failed or was cancelled. */
+  release(): void;
+}
+
+/**
+ * The reply body handed to the caller as it arrives. It is read only while the caller reads, so
+ * the receive limit counts the server's silence, not the caller's pauses; cancelling it ends the fetch.
+ */
+function streamedBody(source: ReadableStream<Uint8Array> | null, controls: StreamControls): ReadableStream<Uint8Array> {
+  const reader = source?.getReader() ?? null;
+  let ended = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    controls.disarm();
+    controls.release();
+  };
+  return new ReadableStream<Uint8Array>(
+    {
+      async pull(sink) {
+        if (!reader) {
+          end();
+          sink.close();
+          return;
+        }
+        controls.arm();
+        try {
+          const { done, value } = await reader.read();
+          controls.disarm();
+          if (done) {
+            end();
+            sink.close();
+          } else {
+            sink.enqueue(value);
+          }
+        } catch (error) {
+          const failure = controls.failureOf(error);
+          end();
+          sink.error(failure);
+        }
+      },
+      async cancel(reason) {
+        end();
+        controls.abort();
+        await reader?.cancel(reason).catch(() => {});
+      },
+    },
+    { highWaterMark: 0 },
+  );
 }
 
 function requestInit(config: InternalAxiosRequestConfig, signal: AbortSignal): RequestInit {
@@ -111,6 +198,15 @@ async function readBody(response: Response, onChunk: (loaded: number, chunk: num
 
 function decode(config: InternalAxiosRequestConfig, response: Response, bytes: Uint8Array): unknown {
   switch (config.responseType) {
+    case 'stream': {
+      // A refused stream request: its error body is read whole and decoded like any reply.
+      const text = new TextDecoder().decode(bytes);
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        return text;
+      }
+    }
     case 'arraybuffer':
       return bytes.buffer.byteLength === bytes.byteLength && bytes.byteOffset === 0
         ? bytes.buffer

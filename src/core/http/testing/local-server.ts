@@ -22,13 +22,22 @@ export interface Reply {
   stallBodyMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** A body sent in parts: a text is written at once, a number waits that many ms; `body` is then ignored. */
+  parts?: readonly (string | number)[];
+  /** After the parts, keep the connection open instead of ending the body. */
+  hold?: boolean;
 }
 
 export type Handler = (request: SeenRequest) => Reply | Promise<Reply>;
 
+/** How the requests ended on the server's side: "closed" when the client went away before the end. */
+export type Ending = 'finished' | 'closed';
+
 export interface LocalServer {
   readonly url: string;
   readonly requests: SeenRequest[];
+  /** One per answered request, in order of answering. */
+  readonly endings: Ending[];
   /** Answers `METHOD path`; a later call for the same route replaces the handler. */
   on(method: string, path: string, handler: Handler): void;
   close(): Promise<void>;
@@ -57,6 +66,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export async function startLocalServer(): Promise<LocalServer> {
   const routes = new Map<string, Handler>();
   const requests: SeenRequest[] = [];
+  const endings: Ending[] = [];
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const seen: SeenRequest = {
@@ -74,6 +84,18 @@ export async function startLocalServer(): Promise<LocalServer> {
       req.socket.destroy();
       return;
     }
+    if (reply.parts) {
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'text/event-stream', ...reply.headers });
+      res.flushHeaders();
+      res.on('close', () => endings.push(res.writableFinished ? 'finished' : 'closed'));
+      for (const part of reply.parts) {
+        if (res.destroyed) return;
+        if (typeof part === 'number') await wait(part);
+        else res.write(part);
+      }
+      if (!reply.hold && !res.destroyed) res.end();
+      return;
+    }
     const body = reply.body;
     const payload = typeof body === 'string' || body instanceof Uint8Array ? body : body === undefined ? '' : JSON.stringify(body);
     const type = typeof body === 'string' ? 'text/plain' : body instanceof Uint8Array ? 'application/octet-stream' : 'application/json';
@@ -89,6 +111,7 @@ export async function startLocalServer(): Promise<LocalServer> {
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
+    endings,
     on: (method, path, handler) => routes.set(`${method.toUpperCase()} ${path}`, handler),
     close: () =>
       new Promise((resolve) => {
