@@ -19,6 +19,17 @@ const define = Object.fromEntries(
   BUILD_SETTINGS.map((name) => [`__BUILD_${name}__`, JSON.stringify(process.env[name] ?? '')]),
 );
 
+// The market's strict integers need the source text of JSON numbers (`JSON.parse` with source):
+// built into Node 22, behind a V8 flag on Node 20. Workers of the default `forks` pool take it.
+const jsonSourceFlag = (() => {
+  let seen = false;
+  JSON.parse('1', ((_key: string, value: unknown, context?: { source?: string }) => {
+    seen = context?.source === '1';
+    return value;
+  }) as (key: string, value: unknown) => unknown);
+  return seen ? [] : ['--harmony-json-parse-with-source'];
+})();
+
 export default defineConfig(({ command }) => ({
   plugins: [react()],
   // The development gallery ships only in dev servers and builds made for tests and demos.
@@ -32,6 +43,7 @@ export default defineConfig(({ command }) => ({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.mjs'],
     restoreMocks: true,
+    execArgv: jsonSourceFlag,
     reporters: ['default', 'json'],
     outputFile: { json: 'reports/vitest.json' },
   },

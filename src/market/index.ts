@@ -1,0 +1,36 @@
+export { MarketFormatError, parseLooseReal } from './json-readers';
+export { jsonSourceTextAvailable } from './json-source';
+export {
+  MarketSnapshot,
+  type MarketIndexQuote,
+  type IndexDailyChange,
+  type AdvanceDecline,
+  type LimitStats,
+  type AvgPricePoint,
+} from './market-snapshot';
+export {
+  MarketSentiment,
+  type MarketScore,
+  type MarketScoreItem,
+  type MarketScorePoint,
+  type SentimentSubMetric,
+} from './market-sentiment';
+export { BoardSignals, ConceptSignals, signalRulesSignature, type SignalRule, type SignalItem } from './signals';
+export {
+  TradingStatus,
+  chinaTimeOf,
+  currentMarketPhase,
+  chinaTodayDateString,
+  parseMarketTime,
+  formatChinaDateTime,
+  shortMonthDay,
+  closeLabelOf,
+  shortDateTime,
+  signalAsOfLabel,
+  signalTimeLabel,
+  staleDataNoticeText,
+  type SignalTimeLabel,
+} from './market-clock';
+export { StaleDataNotice, footnoteStyle, type StaleDataNoticeProps } from './views/stale-data-notice';
+export { MarketApi, MARKET_PATHS } from './market-api';
+export { MarketProvider, marketProviderKey, MARKET_CACHE, SENTIMENT_REFRESH_GAP_MS, type MarketProviderDeps, type MarketCache } from './market-provider';

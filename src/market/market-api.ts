@@ -1,0 +1,55 @@
+import { apiClient, isJsonObject, type ApiClient, type JsonObject } from '../core/http';
+import { MarketFormatError } from './json-readers';
+import { parseJsonMarkingReals } from './json-source';
+
+export const MARKET_PATHS = Object.freeze({
+  snapshot: '/api/v1/market/snapshot',
+  sentiment: '/api/v1/market/sentiment',
+  boardSignals: '/api/v1/market/board-signals',
+  conceptSignals: '/api/v1/market/concept-signals',
+});
+
+function envelopeOf(body: unknown, path: string): JsonObject {
+  if (isJsonObject(body)) return body;
+  throw new MarketFormatError(`${path} 的回复不是 JSON 对象`);
+}
+
+/** The market endpoints; each gives the whole reply envelope, which the cache keeps as it is. */
+export class MarketApi {
+  constructor(private readonly client: ApiClient = apiClient()) {}
+
+  /**
+   * Read as text and decoded here: the snapshot's integer counts must refuse numbers written
+   * as reals (1523.0), which only the source text shows.
+   */
+  async getSnapshot(): Promise<JsonObject> {
+    const response = await this.client.get<unknown>(MARKET_PATHS.snapshot, { options: { responseType: 'text' } });
+    const body = response.data;
+    let decoded: unknown = body;
+    if (typeof body === 'string') {
+      try {
+        decoded = parseJsonMarkingReals(body);
+      } catch {
+        throw new MarketFormatError(`${MARKET_PATHS.snapshot} 的回复不是 JSON`);
+      }
+    }
+    return envelopeOf(decoded, MARKET_PATHS.snapshot);
+  }
+
+  getSentiment(): Promise<JsonObject> {
+    return this.getEnvelope(MARKET_PATHS.sentiment);
+  }
+
+  getBoardSignals(): Promise<JsonObject> {
+    return this.getEnvelope(MARKET_PATHS.boardSignals);
+  }
+
+  getConceptSignals(): Promise<JsonObject> {
+    return this.getEnvelope(MARKET_PATHS.conceptSignals);
+  }
+
+  private async getEnvelope(path: string): Promise<JsonObject> {
+    const response = await this.client.get<unknown>(path);
+    return envelopeOf(response.data, path);
+  }
+}
