@@ -31,6 +31,6 @@ export {
   staleDataNoticeText,
   type SignalTimeLabel,
 } from './market-clock';
-export { StaleDataNotice, footnoteStyle, type StaleDataNoticeProps } from './views/stale-data-notice';
+export { StaleDataNotice, StaleDataStrip, footnoteStyle, type StaleDataNoticeProps } from './views/stale-data-notice';
 export { MarketApi, MARKET_PATHS } from './market-api';
 export { MarketProvider, marketProviderKey, MARKET_CACHE, SENTIMENT_REFRESH_GAP_MS, type MarketProviderDeps, type MarketCache } from './market-provider';

@@ -51,6 +51,8 @@ export function chinaTodayDateString(nowMs: number = Date.now()): string {
 
 const ZONE_SUFFIX = /(Z|[+-]\d{2}:?\d{2})$/;
 const BARE_DATE = /^\d{4}-\d{2}-\d{2}$/;
+/** A zone after a time of day, in every form the ISO reader takes ("Z", "+08", "+0800", "+08:00"). */
+const TIME_WITH_ZONE = /\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)? ?(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
 
 /**
  * A backend time as an instant. A zone-less text is China time (the market's rule), unlike
@@ -59,7 +61,7 @@ const BARE_DATE = /^\d{4}-\d{2}-\d{2}$/;
 export function parseMarketTime(value: string | null | undefined): Date | null {
   const text = (value ?? '').trim();
   if (text === '') return null;
-  if (ZONE_SUFFIX.test(text)) return parseIsoDateTime(text);
+  if (TIME_WITH_ZONE.test(text)) return parseIsoDateTime(text);
   const asUtc = parseIsoDateTime(text, { zoneless: 'utc' });
   return asUtc === null ? null : new Date(asUtc.getTime() - CHINA_OFFSET_MS);
 }

@@ -30,7 +30,11 @@ export interface StaleDataNoticeProps {
 /** The strip shown when the market data on screen is not today's; nothing at all otherwise. */
 export function StaleDataNotice({ isTradingDay = true, dataDate }: StaleDataNoticeProps) {
   const text = staleDataNoticeText(dataDate, isTradingDay);
-  if (text === null) return null;
+  return text === null ? null : <StaleDataStrip text={text} />;
+}
+
+/** The notice's strip for a given text. */
+export function StaleDataStrip({ text }: { text: string }) {
   return (
     <div role="note" style={stripStyle}>
       <AppIcon icon={LucideIcon.info} size={14} color={warningColor.css} />
