@@ -41,7 +41,7 @@ export default defineConfig(({ command }) => ({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.mjs'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.mjs', 'tools/**/*.test.js'],
     restoreMocks: true,
     execArgv: jsonSourceFlag,
     reporters: ['default', 'json'],

@@ -2,7 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import './app.css';
 import { runStartup } from './core/startup';
-import { AppRoot } from './shell';
+import { devGalleryRoute, galleryRequested } from './dev';
+import { AppRoot, createAppNavigator } from './shell';
 import { primeDeviceTier } from './design/theme';
 
 let container: HTMLElement | null = null;
@@ -22,7 +23,7 @@ void runStartup({
     await deviceTierRead;
     createRoot(container!).render(
       <StrictMode>
-        <AppRoot />
+        <AppRoot navigator={galleryRequested() ? createAppNavigator(devGalleryRoute()) : undefined} />
       </StrictMode>,
     );
   },

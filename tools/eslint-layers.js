@@ -1,5 +1,7 @@
 // Enforces the import layers of src/: each folder may import only the layers below it,
-// and a feature reaches another feature only through its index.ts.
+// a feature reaches another feature only through its index.ts, and no two folders import
+// each other, directly or around a circle.
+import fs from 'node:fs';
 import path from 'node:path';
 
 const FEATURES = new Set([
@@ -26,6 +28,69 @@ function layerOf(file, srcRoot) {
   return { layer: rest.length === 0 && !isFolder ? '(root)' : first, rest };
 }
 
+const SOURCE_FILE = /\.(tsx?|jsx?|mjs)$/;
+// Relative module names in static imports and re-exports, side-effect imports and import().
+const RELATIVE_IMPORT = /\b(?:from|import)\s*\(?\s*['"](\.{1,2}\/[^'"]*)['"]/g;
+
+function sourceFiles(dir) {
+  const files = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) files.push(...sourceFiles(full));
+    else if (SOURCE_FILE.test(entry.name)) files.push(full);
+  }
+  return files;
+}
+
+/** Which folders of src/ each folder imports: folder name → set of folder names. */
+export function folderGraph(srcRoot) {
+  const graph = new Map();
+  for (const file of sourceFiles(srcRoot)) {
+    const from = layerOf(file, srcRoot);
+    if (!from || from.layer === '(root)') continue;
+    for (const [, source] of fs.readFileSync(file, 'utf8').matchAll(RELATIVE_IMPORT)) {
+      const target = layerOf(path.resolve(path.dirname(file), source), srcRoot);
+      if (!target || target.layer === '(root)' || target.layer === from.layer) continue;
+      if (!graph.has(from.layer)) graph.set(from.layer, new Set());
+      graph.get(from.layer).add(target.layer);
+    }
+  }
+  return graph;
+}
+
+/** The folders of a circle that an import from `from` to `to` closes (`from`, `to`, …, `from`), or null. */
+export function circleThrough(graph, from, to) {
+  const cameFrom = new Map([[to, null]]);
+  const queue = [to];
+  while (queue.length > 0) {
+    const folder = queue.shift();
+    for (const next of graph.get(folder) ?? []) {
+      if (next === from) {
+        const way = [folder];
+        for (let step = cameFrom.get(folder); step !== null; step = cameFrom.get(step)) way.unshift(step);
+        return [from, ...way, from];
+      }
+      if (!cameFrom.has(next)) {
+        cameFrom.set(next, folder);
+        queue.push(next);
+      }
+    }
+  }
+  return null;
+}
+
+// Built once per lint run; a few seconds of age keeps an editor's long-lived process current.
+const GRAPH_MAX_AGE_MS = 5000;
+const graphs = new Map();
+
+function currentGraph(srcRoot) {
+  const cached = graphs.get(srcRoot);
+  if (cached && Date.now() - cached.at < GRAPH_MAX_AGE_MS) return cached.graph;
+  const graph = folderGraph(srcRoot);
+  graphs.set(srcRoot, { graph, at: Date.now() });
+  return graph;
+}
+
 export const layersRule = {
   meta: { type: 'problem', schema: [] },
   create(context) {
@@ -43,6 +108,11 @@ export const layersRule = {
       if (target.layer === from.layer || from.layer === '(root)') return;
       if (target.layer === '(root)') {
         context.report({ node, message: `${from.layer}/ must not import the app entry.` });
+        return;
+      }
+      const circle = circleThrough(currentGraph(srcRoot), from.layer, target.layer);
+      if (circle) {
+        context.report({ node, message: `Folders import each other in a circle: ${circle.join('/ → ')}/.` });
         return;
       }
       const allowed = ALLOWED[from.layer];

@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { installContentFeedback } from '../actions';
 import { analyticsTracker, ClickTracker, PageViewObserver } from '../core/analytics';
 import { bindBrowserBack } from '../core/browser-back';
@@ -11,30 +11,15 @@ import { installImageActions } from '../design/gallery/image-action-sheet';
 import { MotionScope, motionSettingsKey } from '../design/motion';
 import { ToastHost } from '../design/overlays';
 import { ThemeControllerKey, ThemeScope } from '../design/theme';
-import { DevGalleryPage, galleryRequested } from '../dev';
 import { launchRoute } from './home-route';
-import { loginRouteSpec } from './login/open-login-page';
+import { installLoginPageOpener, loginRouteSpec } from './login/open-login-page';
 import { appRegistry } from './root-registry';
 import { AppSessionScope } from './session-scope';
 import { useAppUpdateFlow } from './update';
 import { VoiceBubbleOverlay } from './voice-bubble-overlay';
 
-/** The development gallery in place of the app, in builds that carry it; a page of the stack, so its dialogs open over it. */
-function galleryRoute(): RouteSpec {
-  return {
-    pageId: 'dev_gallery',
-    render: () => (
-      <Suspense fallback={null}>
-        <DevGalleryPage />
-      </Suspense>
-    ),
-  };
-}
-
 /** The app's page stack: the home page at the bottom and the one named route, "/login". */
-export function createAppNavigator(
-  home: RouteSpec = galleryRequested() ? galleryRoute() : launchRoute(),
-): Navigator {
+export function createAppNavigator(home: RouteSpec = launchRoute()): Navigator {
   const navigator = new Navigator();
   navigator.registerNamedRoute(LOGIN_ROUTE, loginRouteSpec);
   navigator.setRoot(home);
@@ -65,6 +50,7 @@ function usePageStack(navigator: Navigator): void {
     };
   }, [navigator]);
   useEffect(() => bindBrowserBack(navigator), [navigator]);
+  useEffect(() => installLoginPageOpener(), []);
   useEffect(() => navigator.addObserver(new PageViewObserver(analyticsTracker)), [navigator]);
   // Every picture's long press offers the image sheet.
   useEffect(() => installImageActions(), []);

@@ -1,9 +1,10 @@
-// What the features and the entry point use of the shell.
+// What the entry point and the development gallery use of the shell. Features never import the
+// shell: the sign-in state and login guard are in core/auth, the tab switch in core/main-tab, the
+// sub-tab widgets in design/tabs.
 export { AppRoot, appNavigator, createAppNavigator, type AppRootProps } from './app-root';
 export { appRegistry, createRootRegistry } from './root-registry';
+export { AuthProvider } from './auth/auth-provider';
 export { holder, type HolderRegistration } from './feature-holders';
-export { AuthProvider, authProviderKey } from './auth/auth-provider';
-export { AuthStatus } from './auth/auth-status';
 export {
   AgreementType,
   AGREEMENT_TITLES,
@@ -11,16 +12,12 @@ export {
   type OtpSendResult,
   type ProfileUpdateResult,
 } from './auth/auth-models';
-export { runWithLogin, requireLogin, pushWithLogin } from './login/login-guard';
-export { useLoginContext, loginContextOf, type LoginContext } from './login/login-context';
 export { openLoginPage, LOGIN_PAGE_ID } from './login/open-login-page';
 export { normalizeLoginPhone, maskLoginPhone, LoginPhoneFormatError } from './login/login-phone';
 export { openAgreementPage } from './agreements/open-agreement-page';
 export { AgreementPage } from './pushed-pages';
 export type { AgreementPageProps } from './agreements/agreement-page';
-export { BottomTab, BOTTOM_TAB_INFO } from './main-shell/bottom-tab';
-export { MainTabController, mainTabControllerKey } from './main-shell/main-tab-controller';
-export { sessionUserOf, type SessionUser } from './session-scope';
+export { BOTTOM_TAB_INFO } from './main-shell/bottom-tab';
 
 // Settings rows shared by the me tab, the settings page and the account pages.
 export {
@@ -56,14 +53,8 @@ export {
   formatPackageSize,
 } from './update';
 
-// Home tab: sub-tab bar and pager (also the market tab's and the watchlist's), the home sub-tab
-// state, the refresh clock, the sub-tab rows, the search page and the realtime rows, the prefetch plan.
+// Home tab: the home sub-tab state, the sub-tab rows, the search page and the realtime rows, the prefetch plan.
 export {
-  SubTabBar,
-  SubTabPager,
-  TabController,
-  PagePosition,
-  RefreshTimestamps,
   HomeTabState,
   homeTabStateKey,
   homeTabContent,
@@ -73,8 +64,6 @@ export {
   realtimeRows,
   realtimeTradingProbe,
   refreshWhenVisible,
-  type SubTabBarProps,
-  type SubTabPagerProps,
   type HomeTabContent,
   type HomeTabPageProps,
   type SearchPageProps,

@@ -12,7 +12,7 @@ import { ThemeControllerKey, themeController, type ThemeController } from '../de
 import { authProviderKey } from './auth/auth-provider';
 import { createAuthProvider } from './auth/create-auth-provider';
 import { registerFeatureHolders } from './feature-holders';
-import { MainTabController, mainTabControllerKey } from './main-shell/main-tab-controller';
+import { MainTabController, mainTabControllerKey } from '../core/main-tab';
 
 /** The registry of the app-wide holders: one instance of each per process, created on first lookup. */
 export function createRootRegistry(theme: ThemeController): Registry {

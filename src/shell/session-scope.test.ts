@@ -3,7 +3,8 @@ import { Notifier } from '../core/notifier';
 import { Registry } from '../core/registry';
 import { sessionClearedHook, UserProfile } from '../core/session';
 import { authProviderKey, type AuthProvider } from './auth/auth-provider';
-import { AppSessionScopeState, sessionUserOf } from './session-scope';
+import { sessionUserOf } from '../core/auth';
+import { AppSessionScopeState } from './session-scope';
 
 class FakeAuth extends Notifier {
   isAuthenticated = false;

@@ -12,21 +12,6 @@ import {
 import { authProviderKey, type AuthProvider } from './auth/auth-provider';
 import { connectModuleRefresh } from './home/realtime-dispatch';
 
-/** Who the session belongs to, for the services that follow it: a user with a pending re-consent is not signed in yet. */
-export interface SessionUser {
-  readonly signedIn: boolean;
-  readonly userId: string | null;
-}
-
-export function sessionUserOf(
-  auth: Pick<AuthProvider, 'isAuthenticated' | 'needsAgreementUpdate' | 'user'>,
-): SessionUser {
-  return {
-    signedIn: auth.isAuthenticated && !auth.needsAgreementUpdate,
-    userId: auth.isAuthenticated ? (auth.user?.id ?? null) : null,
-  };
-}
-
 export interface SessionScopeDeps {
   afterFrame?: (callback: () => void) => () => void;
   promptViews?: Pick<AgreementPromptDeps, 'showDialog' | 'openAgreement'>;

@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo, type CSSProperties, type HTMLAttrib
 import { log } from '../../core/log';
 import { useRoute, type Navigator } from '../../core/navigator';
 import { useSwipeToClose, type SwipeHandlers } from './swipe-to-close';
-import { navigatorOf, type ViewContext } from './view-context';
+import { navigatorOf, type ViewContext } from '../../core/view-context';
 import './overlays.css';
 
 export interface BottomSheetFrameProps {

@@ -1,4 +1,4 @@
-export { useViewContext, detachedContext, type ViewContext } from './view-context';
+export { useViewContext, detachedContext, type ViewContext } from '../../core/view-context';
 export {
   AppSnackBarType,
   ToastController,

@@ -5,7 +5,7 @@ import { useRoute, type Navigator } from '../../core/navigator';
 import { bodyTextStyle, textSecondaryColor } from '../theme';
 import { AppDialog } from './app-dialog';
 import { AppDialogAction } from './app-dialog-action';
-import { navigatorOf, type ViewContext } from './view-context';
+import { navigatorOf, type ViewContext } from '../../core/view-context';
 import './overlays.css';
 
 export interface ShowDialogOptions {

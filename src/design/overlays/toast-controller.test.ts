@@ -2,7 +2,7 @@ import { AppHaptics } from '../../core/haptics';
 import { appHaptics } from '../../core/haptics';
 import { Navigator, type RouteHandle } from '../../core/navigator';
 import { ToastController, type ToastViewHandle } from './toast-controller';
-import { detachedContext, type ViewContext } from './view-context';
+import { detachedContext, type ViewContext } from '../../core/view-context';
 
 function fakeHaptics() {
   const fired: string[] = [];

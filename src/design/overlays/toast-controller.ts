@@ -2,7 +2,7 @@ import { defineEnum, type EnumMember } from '../../core/enums';
 import { appHaptics } from '../../core/haptics';
 import { Notifier } from '../../core/notifier';
 import { lazySingleton } from '../../core/singleton';
-import type { ViewContext } from './view-context';
+import type { ViewContext } from '../../core/view-context';
 
 export const AppSnackBarType = defineEnum('AppSnackBarType', ['info', 'success', 'warning', 'error']);
 export type AppSnackBarType = EnumMember<typeof AppSnackBarType>;

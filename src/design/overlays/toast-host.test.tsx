@@ -4,7 +4,7 @@ import { appHaptics, type AppHaptics } from '../../core/haptics';
 import { Navigator, NavigatorView } from '../../core/navigator';
 import { toastController, showAppToast } from './toast-controller';
 import { ToastHost } from './toast-host';
-import { useViewContext, type ViewContext } from './view-context';
+import { useViewContext, type ViewContext } from '../../core/view-context';
 
 const contexts: Record<string, ViewContext> = {};
 

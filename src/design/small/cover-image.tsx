@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { createSlot } from '../../core/slot';
 import type { Navigator } from '../../core/navigator';
 import { useLongPress } from '../gallery/use-long-press';
-import { useViewContext, type ViewContext } from '../overlays/view-context';
+import { useViewContext, type ViewContext } from '../../core/view-context';
 import './small.css';
 
 /**

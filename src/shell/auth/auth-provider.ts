@@ -1,7 +1,8 @@
 import { AuthExpiredException } from '../../core/http';
 import { log } from '../../core/log';
 import { Notifier } from '../../core/notifier';
-import { holderKey } from '../../core/registry';
+import type { HolderKey } from '../../core/registry';
+import { AuthStatus, authProviderKey as authStateKey, type AuthState } from '../../core/auth';
 import { UserProfile, type Session, type TokenDiagnostics, type TokenStorage } from '../../core/session';
 import type { AuthApi } from './auth-api';
 import {
@@ -15,7 +16,6 @@ import {
   type SignInResult,
 } from './auth-models';
 import type { AuthRepository } from './auth-repository';
-import { AuthStatus } from './auth-status';
 import { OtpThrottle } from './otp-throttle';
 import { accountFailureText as failureText, NETWORK_FALLBACK } from './account-failure-text';
 
@@ -42,7 +42,7 @@ function diagnosticsText(d: TokenDiagnostics): string {
 
 
 /** The one process-wide sign-in state, and the only writer of the session. No operation throws to views. */
-export class AuthProvider extends Notifier {
+export class AuthProvider extends Notifier implements AuthState {
   private _status: AuthStatus = AuthStatus.initial;
   private _user: UserProfile | null = null;
   private _accessToken: string | null = null;
@@ -355,4 +355,5 @@ function realUser(user: UserProfile | null): UserProfile | null {
   return user && user.id !== '' ? user : null;
 }
 
-export const authProviderKey = holderKey<AuthProvider>('AuthProvider');
+/** The shell's own typing of the one auth key: the shell alone registers it, with this class. */
+export const authProviderKey = authStateKey as HolderKey<AuthProvider>;

@@ -5,9 +5,7 @@ import type { Registry } from '../../core/registry';
 import type { ModuleRefreshController } from '../../core/realtime';
 import { homeTabContent as defaultContent, type HomeTabContent } from './home-tab-content';
 import type { HomeTabState } from './home-tab-state';
-import { RefreshTimestamps } from './refresh-timestamps';
-import { PagePosition } from './sub-tabs/page-position';
-import { TabController } from './sub-tabs/tab-controller';
+import { PagePosition, RefreshTimestamps, TabController } from '../../design/tabs';
 
 interface Listenable {
   addListener(listener: Listener): void;

@@ -10,14 +10,13 @@ import { useRegistry } from '../../core/registry-context';
 import { PulsingDot } from '../../design/animations';
 import { dismissToast } from '../../design/overlays';
 import { useIsDarkTheme } from '../../design/theme';
-import { mainTabControllerKey } from '../main-shell/main-tab-controller';
+import { mainTabControllerKey } from '../../core/main-tab';
 import { PrefaceHaloCheck } from '../preface-halo-check';
 import { HomeAnnouncementBar } from './home-announcement-bar';
 import { HomeShellState } from './home-shell-state';
 import { HomeTabPageHost } from './home-tab-page-host';
 import { homeTabStateKey } from './home-tab-state';
-import { SubTabBar } from './sub-tabs/sub-tab-bar';
-import { SubTabPager } from './sub-tabs/sub-tab-pager';
+import { SubTabBar, SubTabPager } from '../../design/tabs';
 import './home-shell.css';
 
 function blurFocus(): void {

@@ -1,9 +1,7 @@
-import { defineEnum, type EnumMember } from '../../core/enums';
+import { BottomTab } from '../../core/main-tab';
 import { LucideIcon } from '../../icons';
 
-/** The bottom tabs in their order; a member's index is its position in the bar. */
-export const BottomTab = defineEnum('BottomTab', ['home', 'market', 'subscription', 'agent', 'profile']);
-export type BottomTab = EnumMember<typeof BottomTab>;
+export { BottomTab };
 
 export interface BottomTabInfo {
   readonly label: string;

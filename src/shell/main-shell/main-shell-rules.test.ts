@@ -1,5 +1,5 @@
 import { DailyPrefetchCheck, localDayKey } from './daily-prefetch';
-import { MainTabController } from './main-tab-controller';
+import { MainTabController } from '../../core/main-tab';
 import { ProfileTapCounter } from './profile-tap-counter';
 
 describe('ProfileTapCounter', () => {

@@ -21,7 +21,7 @@ import { runStartupPrefetch } from '../prefetch';
 import { warmPushedPages } from '../pushed-pages';
 import { BOTTOM_TAB_INFO, BottomTab } from './bottom-tab';
 import { DailyPrefetchCheck } from './daily-prefetch';
-import { mainTabControllerKey } from './main-tab-controller';
+import { mainTabControllerKey } from '../../core/main-tab';
 import { ProfileTapCounter } from './profile-tap-counter';
 import { TAB_PAGES } from './tab-pages';
 import './main-shell.css';

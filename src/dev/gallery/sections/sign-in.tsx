@@ -4,15 +4,14 @@ import { useRegistry } from '../../../core/registry-context';
 import { showAppToast, useViewContext } from '../../../design/overlays';
 import { microCaptionStyle } from '../../../design/theme/index';
 import {
-  AgreementType,
   authProviderKey,
   AuthStatus,
-  openAgreementPage,
   pushWithLogin,
   requireLogin,
   runWithLogin,
   useLoginContext,
-} from '../../../shell';
+} from '../../../core/auth';
+import { AgreementType, AuthProvider, openAgreementPage } from '../../../shell';
 import type { GallerySectionMeta } from '../gallery-section';
 
 export const meta: GallerySectionMeta = { title: '登录与账号', order: 80 };
@@ -71,7 +70,7 @@ export default function SignInSection() {
           type="button"
           style={buttonStyle}
           data-testid="gallery-logout"
-          onClick={() => void auth.logout()}
+          onClick={() => auth instanceof AuthProvider && void auth.logout()}
         >
           退出登录
         </button>

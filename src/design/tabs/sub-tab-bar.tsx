@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { appHaptics } from '../../../core/haptics';
-import { useNotifier } from '../../../core/notifier';
-import { AppScrollView, useAnimationsDisabled } from '../../../design/motion';
-import { isHighTierDevice, useIsDarkTheme } from '../../../design/theme';
+import { appHaptics } from '../../core/haptics';
+import { useNotifier } from '../../core/notifier';
+import { AppScrollView, useAnimationsDisabled } from '../motion';
+import { isHighTierDevice, useIsDarkTheme } from '../theme';
 import { animateScrollLeft, SCROLL_INTO_VIEW_MS } from './animate-scroll';
 import { keepInViewTarget, labelEmphasis, type LabelEdges } from './keep-in-view';
 import type { PagePosition } from './page-position';

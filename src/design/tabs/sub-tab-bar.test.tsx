@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { appHaptics, type AppHaptics } from '../../../core/haptics';
+import { appHaptics, type AppHaptics } from '../../core/haptics';
 import { PagePosition } from './page-position';
 import { SubTabBar } from './sub-tab-bar';
 import { TabController } from './tab-controller';

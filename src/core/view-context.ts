@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useRoute, type Navigator, type RouteHandle } from '../../core/navigator';
+import { useRoute, type Navigator, type RouteHandle } from './navigator';
 
 /**
  * What a call from an event handler needs to know about the view that made it: its page

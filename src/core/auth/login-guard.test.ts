@@ -1,8 +1,12 @@
-import { Navigator } from '../../core/navigator';
-import { detachedContext } from '../../design/overlays';
+import { Navigator } from '../navigator';
+import { detachedContext } from '../view-context';
 import { loginContextOf } from './login-context';
-import { pushWithLogin, requireLogin, runWithLogin } from './login-guard';
-import { LOGIN_PAGE_ID } from './open-login-page';
+import { loginPageOpener, pushWithLogin, requireLogin, runWithLogin } from './login-guard';
+
+const LOGIN_PAGE_ID = 'LoginPage';
+
+beforeEach(() => loginPageOpener.set((navigator) => navigator.push({ pageId: LOGIN_PAGE_ID, render: () => null })));
+afterEach(() => loginPageOpener.set(null));
 
 function setUp(signedIn = false) {
   const navigator = new Navigator();
@@ -94,6 +98,16 @@ describe('login guard', () => {
     const { context, loginOpen } = setUp();
     expect(requireLogin(context)).toBe(false);
     expect(loginOpen()).toBe(true);
+  });
+
+  it('without a sign-in page to open, nothing runs and nothing is pushed', async () => {
+    loginPageOpener.set(null);
+    const { context, navigator } = setUp();
+    const action = vi.fn();
+    expect(await runWithLogin(context, action)).toBe(false);
+    expect(requireLogin(context)).toBe(false);
+    expect(action).not.toHaveBeenCalled();
+    expect(navigator.entries).toHaveLength(1);
   });
 
   it('an action that throws fails the caller', async () => {

@@ -1,5 +1,5 @@
-import { Notifier } from '../../core/notifier';
-import { holderKey } from '../../core/registry';
+import { Notifier } from '../notifier';
+import { holderKey } from '../registry';
 import { BottomTab } from './bottom-tab';
 
 /** The app-wide current bottom tab; other pages move the user with `selectTab`. */

@@ -1,4 +1,4 @@
-import { cubicBezier } from '../../../design/controls/scroll-to-top';
+import { cubicBezier } from '../controls/scroll-to-top';
 
 /** Scrolling the bar to keep the selected label in view: 260 ms, ease-out cubic. */
 export const SCROLL_INTO_VIEW_MS = 260;

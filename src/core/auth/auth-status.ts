@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember } from '../../core/enums';
+import { defineEnum, type EnumMember } from '../enums';
 
 /** The sign-in state; only `authenticated` counts as signed in. */
 export const AuthStatus = defineEnum('AuthStatus', [

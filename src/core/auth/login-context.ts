@@ -1,15 +1,15 @@
 import { useMemo } from 'react';
-import type { Navigator } from '../../core/navigator';
-import { useRegistry } from '../../core/registry-context';
-import { useViewContext, type ViewContext } from '../../design/overlays';
-import { authProviderKey, type AuthProvider } from '../auth/auth-provider';
+import type { Navigator } from '../navigator';
+import { useRegistry } from '../registry-context';
+import { useViewContext, type ViewContext } from '../view-context';
+import { authProviderKey, type AuthState } from './auth-state';
 
 /** What the login guard needs of the view that asks: whether it is still shown, its page stack, the sign-in state. */
 export interface LoginContext extends ViewContext {
-  readonly auth: Pick<AuthProvider, 'isAuthenticated'>;
+  readonly auth: Pick<AuthState, 'isAuthenticated'>;
 }
 
-export function loginContextOf(view: ViewContext, auth: Pick<AuthProvider, 'isAuthenticated'>): LoginContext {
+export function loginContextOf(view: ViewContext, auth: Pick<AuthState, 'isAuthenticated'>): LoginContext {
   return {
     get mounted() {
       return view.mounted;

@@ -1,5 +1,6 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { buildConfig } from '../core/config';
+import type { RouteSpec } from '../core/navigator';
 
 declare const __DEV_GALLERY__: boolean | undefined;
 
@@ -16,5 +17,17 @@ export function galleryRequested(location: Pick<Location, 'search' | 'hash'> = w
 export const DevGalleryPage: ComponentType = COMPILED_IN
   ? lazy(() => import('./gallery/gallery-page'))
   : () => null;
+
+/** The gallery in place of the app; a page of the stack, so its dialogs open over it. */
+export function devGalleryRoute(): RouteSpec {
+  return {
+    pageId: 'dev_gallery',
+    render: () => (
+      <Suspense fallback={null}>
+        <DevGalleryPage />
+      </Suspense>
+    ),
+  };
+}
 
 export type { GallerySectionMeta } from './gallery/gallery-section';

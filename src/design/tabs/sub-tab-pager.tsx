@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { ActiveScope } from '../../../core/active';
-import { useNotifier } from '../../../core/notifier';
-import { AppScrollView, useAnimationsDisabled } from '../../../design/motion';
+import { ActiveScope } from '../../core/active';
+import { useNotifier } from '../../core/notifier';
+import { AppScrollView, useAnimationsDisabled } from '../motion';
 import type { PagePosition } from './page-position';
 import type { TabController } from './tab-controller';
 

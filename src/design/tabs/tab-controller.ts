@@ -1,4 +1,4 @@
-import { Notifier } from '../../../core/notifier';
+import { Notifier } from '../../core/notifier';
 
 /** The length of an animated change of sub-tab (a tap on a label, a switch from another page). */
 export const TAB_ANIMATION_MS = 300;

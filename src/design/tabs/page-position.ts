@@ -1,4 +1,4 @@
-import { Notifier } from '../../../core/notifier';
+import { Notifier } from '../../core/notifier';
 
 /**
  * Where the pager stands, in pages (0 = the first), fractional while swiping. Its own holder so
