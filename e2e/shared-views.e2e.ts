@@ -69,9 +69,13 @@ test('a new toast replaces the current one at once, lets touches through and hid
   await expect(toasts).toHaveCount(1);
   await expect(toasts).toHaveText('error 提示：已复制');
   await expect(toasts).toHaveCSS('pointer-events', 'none');
-  // It sits 95 px above the bottom edge (no safe area in this browser).
-  const box = (await toasts.boundingBox())!;
-  expect(Math.round(844 - (box.y + box.height))).toBe(95);
+  // It sits 95 px above the bottom edge (no safe area in this browser), once its entrance has ended.
+  await expect
+    .poll(async () => {
+      const box = (await toasts.boundingBox())!;
+      return Math.round(844 - (box.y + box.height));
+    })
+    .toBe(95);
   await expect(toasts).toHaveCount(0, { timeout: 4500 });
 
   await page.getByTestId('gallery-toast-action').click();
