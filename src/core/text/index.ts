@@ -9,3 +9,11 @@ export {
   startsWithLeadPhrase,
 } from './paragraphs';
 export { isSpecBlank, specTrim, specTrimEnd } from './spec-trim';
+export {
+  compactText,
+  decodeHtmlEntities,
+  htmlToCompactText,
+  plainTextExcerpt,
+  stripDanglingHtmlTag,
+} from './html-text';
+export { decidePickDedup, PickDedupVerdict, type PickDedupDecision } from './pick-dedup';
