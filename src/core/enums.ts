@@ -62,7 +62,14 @@ export type RealtimeChannel = EnumMember<typeof RealtimeChannel>;
  * The home sub-tabs in their fixed order. Defined here because the remote tab flag below the
  * shell reads them; the home shell owns their behaviour.
  */
-export const HomeTab = defineEnum('HomeTab', ['chain', 'report', 'preface', 'rotation24h', 'cognitiveGap', 'guide']);
+export const HomeTab = defineEnum('HomeTab', [
+  'chain',
+  'report',
+  'preface',
+  'rotation24h',
+  'cognitiveGap',
+  'guide',
+]);
 export type HomeTab = EnumMember<typeof HomeTab>;
 
 export const homeTabLabels: Readonly<Record<HomeTab, string>> = Object.freeze({
@@ -73,3 +80,10 @@ export const homeTabLabels: Readonly<Record<HomeTab, string>> = Object.freeze({
   cognitiveGap: '认知差',
   guide: '避坑',
 });
+
+/**
+ * How a content list page runs: on its own (`entry`, a home sub-tab whose read-only search
+ * field opens the search page) or inside the search page (`external`, following its query).
+ */
+export const SearchEntryMode = defineEnum('SearchEntryMode', ['entry', 'external']);
+export type SearchEntryMode = EnumMember<typeof SearchEntryMode>;

@@ -29,7 +29,7 @@ export interface AppSearchFieldProps {
   /** Shows a spinner in place of the clear button. */
   loading?: boolean;
   enabled?: boolean;
-  /** Only reacts to taps (entry fields that open the search page). */
+  /** Only reacts to taps (entry fields that open the search page); the clear button still clears. */
   readOnly?: boolean;
   onTap?: () => void;
 }
@@ -78,7 +78,9 @@ export function AppSearchField({
     onChanged?.(value);
   };
 
-  const clear = () => {
+  const clear = (event: { stopPropagation(): void }) => {
+    // A read-only field's tap opens the search page; clearing must not do that too.
+    event.stopPropagation();
     controller.setText('');
     justCommitted.current = null;
     onChanged?.('');
@@ -90,7 +92,7 @@ export function AppSearchField({
   const text = controller.text;
   const trailing = loading ? (
     <RingSpinner size={16} color="var(--tlx-accent)" style={{ marginRight: 12 }} />
-  ) : text !== '' && !readOnly ? (
+  ) : text !== '' ? (
     <button type="button" className="tlx-search-clear" aria-label="清除" onClick={clear} disabled={!enabled}>
       {iconSourceView(CLEAR, { size: 14, color: textTertiaryColor.css })}
     </button>
@@ -100,8 +102,14 @@ export function AppSearchField({
 
   return (
     <div style={outerPadding === undefined ? undefined : { padding: outerPadding }}>
-      <div className="tlx-search-field" data-focused={focused ? 'true' : undefined} onClick={readOnly ? onTap : undefined}>
-        <span className="tlx-search-icon">{iconSourceView(SEARCH, { size: 16, color: textTertiaryColor.css })}</span>
+      <div
+        className="tlx-search-field"
+        data-focused={focused ? 'true' : undefined}
+        onClick={readOnly ? onTap : undefined}
+      >
+        <span className="tlx-search-icon">
+          {iconSourceView(SEARCH, { size: 16, color: textTertiaryColor.css })}
+        </span>
         <input
           ref={(el) => {
             input.current = el;
@@ -126,7 +134,9 @@ export function AppSearchField({
             composing.current = true;
           }}
           onCompositionEnd={(event) => onCompositionEnd(event.currentTarget.value)}
-          onChange={(event) => onInput(event.currentTarget.value, (event.nativeEvent as InputEvent).isComposing === true)}
+          onChange={(event) =>
+            onInput(event.currentTarget.value, (event.nativeEvent as InputEvent).isComposing === true)
+          }
           onKeyDown={(event) => {
             // Enter while composing picks the candidate; it is not the action key.
             if (event.key !== 'Enter' || composing.current || event.nativeEvent.isComposing) return;
