@@ -78,6 +78,7 @@ export async function createDevServer({
         res,
         auth: createAuth(signer, () => scope.state),
         eventStream: (options) => openEventStream(res, options),
+        takeStreamScript: () => scope.takeStreamScript(request.path),
         broadcast: (message) => scope.broadcast(message),
         sleep,
       };

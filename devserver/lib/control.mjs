@@ -1,6 +1,6 @@
 // Loopback-only control interface for tests, under /__control/. Answers are plain JSON (no envelope).
 import { isReply, reply, send } from './reply.mjs';
-import { invalidAnswer } from './scope.mjs';
+import { invalidAnswer, invalidStreamScript } from './scope.mjs';
 import { isLoopbackAddress, isLoopbackHost, parseBody, readBody } from './request.mjs';
 
 export const CONTROL_PREFIX = '/__control/';
@@ -19,8 +19,18 @@ const ACTIONS = {
     for (const answer of answers) scope.addScript(answer);
     return { scripted: answers.length };
   },
+  'POST streams': (scope, body) => {
+    const scripts = Array.isArray(body) ? body : [body];
+    for (const script of scripts) {
+      const problem = invalidStreamScript(script);
+      if (problem) return reply(400, { error: problem });
+    }
+    for (const script of scripts) scope.addStreamScript(script);
+    return { queued: scripts.length };
+  },
   'DELETE scripts': (scope) => {
     scope.scripts = [];
+    scope.streamScripts = [];
     return { cleared: true };
   },
   'GET requests': (scope, _body, query) => ({

@@ -44,6 +44,40 @@ export function invalidAnswer(answer) {
   return null;
 }
 
+const STREAM_FIELDS = new Set(['path', 'frames', 'delayMs', 'end', 'error', 'after', 'times']);
+const STREAM_ENDS = new Set(['close', 'cut', 'stall']);
+const AFTER_FIELDS = new Set(['live', 'absent', 'stored', 'consumerGone', 'phase', 'answer']);
+
+const isCount = (value) => Number.isInteger(value) && value >= 0;
+
+/** Checks a stream script from the control API; returns an error text or null. */
+export function invalidStreamScript(script) {
+  if (script === null || typeof script !== 'object') return 'stream script must be an object';
+  const unknown = Object.keys(script).filter((key) => !STREAM_FIELDS.has(key));
+  if (unknown.length) return `unknown fields: ${unknown.join(', ')}`;
+  if (typeof script.path !== 'string' || !script.path.startsWith('/')) return 'path must start with /';
+  if (!Array.isArray(script.frames)) return 'frames must be a list';
+  for (const frame of script.frames) {
+    if (frame === null || typeof frame !== 'object') return 'each frame must be an object';
+    if (!('raw' in frame) && typeof frame.event !== 'string') return 'a frame needs an event (or raw text)';
+    if ('delayMs' in frame && !(typeof frame.delayMs === 'number' && frame.delayMs >= 0)) return 'delayMs must be >= 0';
+  }
+  if ('end' in script && !STREAM_ENDS.has(script.end)) return 'end must be close, cut or stall';
+  if ('delayMs' in script && !(typeof script.delayMs === 'number' && script.delayMs >= 0)) return 'delayMs must be >= 0';
+  const after = script.after;
+  if (after !== undefined) {
+    if (after === null || typeof after !== 'object') return 'after must be an object';
+    const unknownAfter = Object.keys(after).filter((key) => !AFTER_FIELDS.has(key));
+    if (unknownAfter.length) return `unknown after fields: ${unknownAfter.join(', ')}`;
+    if (('live' in after && !isCount(after.live)) || ('absent' in after && !isCount(after.absent))) {
+      return 'after.live and after.absent must be counts';
+    }
+    if ('stored' in after && after.stored !== null && typeof after.stored !== 'string') return 'after.stored must be a status or null';
+  }
+  if ('times' in script && !(Number.isInteger(script.times) && script.times > 0)) return 'times must be a positive integer';
+  return null;
+}
+
 export class Scope {
   constructor(name, seeders) {
     this.name = name;
@@ -55,7 +89,21 @@ export class Scope {
   reset() {
     this.state = createState(this.seeders);
     this.scripts = [];
+    this.streamScripts = [];
     this.log = [];
+  }
+
+  addStreamScript({ path, times = 1, ...script }) {
+    this.streamScripts.push({ match: compilePath(path), remaining: times, script });
+  }
+
+  /** The next queued stream script for a streamed call's path, consuming one of its times. */
+  takeStreamScript(path) {
+    const index = this.streamScripts.findIndex((entry) => entry.match(path));
+    if (index < 0) return null;
+    const entry = this.streamScripts[index];
+    if (--entry.remaining === 0) this.streamScripts.splice(index, 1);
+    return entry.script;
   }
 
   addScript(answer) {
