@@ -37,6 +37,8 @@ export function devControl(server: DevServer) {
     reset: () => call('POST', 'reset'),
     /** One scripted answer or a list (see devserver/README.md). */
     script: (answers: unknown) => call('POST', 'scripts', answers),
+    /** One stream script or a list, for routes that answer with an event stream (see devserver/README.md). */
+    streams: (scripts: unknown) => call('POST', 'streams', scripts),
     requests: async (path: string): Promise<LoggedRequest[]> =>
       ((await call('GET', `requests?path=${encodeURIComponent(path)}`)) as { requests: LoggedRequest[] }).requests,
   };
