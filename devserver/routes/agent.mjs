@@ -89,6 +89,13 @@ function askBody(req) {
   };
 }
 
+/** A done event's data as a stored run: the run id is the run's `id`. */
+function withoutRunId(done) {
+  const stored = { ...done };
+  delete stored.run_id;
+  return stored;
+}
+
 function runBase(session, ask, runId) {
   return {
     id: runId,
@@ -148,8 +155,7 @@ async function defaultAnswer(ctx, session, ask, stream) {
     payload_version: 'v2',
     answer_view: answer.answer_view,
   };
-  const { run_id: _id, ...stored } = done;
-  storeRun(session, { ...runBase(session, ask, runId), ...stored, steps });
+  storeRun(session, { ...runBase(session, ask, runId), ...withoutRunId(done), steps });
   if (!live.stopped) {
     session.suggestions = SEED.suggestions;
     session.suggestionDelay = SUGGESTION_DELAY_POLLS;
@@ -176,8 +182,7 @@ async function scriptedAnswer(ctx, session, ask, stream, script) {
   }
   const after = script.after;
   if (done && !after) {
-    const { run_id: _id, ...stored } = done;
-    storeRun(session, { ...runBase(session, ask, runId), status: 'done', ...stored, steps: sentSteps });
+    storeRun(session, { ...runBase(session, ask, runId), status: 'done', ...withoutRunId(done), steps: sentSteps });
   }
   if (after) {
     const text = after.answer ?? '';
