@@ -20,6 +20,16 @@ export {
 } from './errors';
 export { failureKindOf, isHttpFailure, type HttpFailureKind } from './failure-kind';
 export { isJsonObject, textOf, type JsonObject } from './json-value';
+export {
+  JsonFieldTypeError,
+  textField,
+  optionalTextField,
+  intField,
+  boolField,
+  objectField,
+  requireObject,
+  listField,
+} from './json-fields';
 export { navigatorForRedirect, redirectToLogin, LOGIN_ROUTE } from './login-redirect';
 export { MIN_DOCUMENT_BYTES, type DownloadProgress } from './document-download';
 export { REFRESH_PATH } from './session-refresh';

@@ -1,0 +1,202 @@
+// The 7x24 rotation-intelligence endpoints over the items of data/rotation-intelligence.json: the list
+// with its filters and before/before_id cursor, the newest items, search, one item, its source content,
+// today's important announcements, the after-close news session and today's slide deck.
+import { readFileSync } from 'node:fs';
+import { httpError, ok, raw } from '../lib/reply.mjs';
+
+const BASE = '/api/v1/rotation-intelligence';
+const SEED = JSON.parse(readFileSync(new URL('../data/rotation-intelligence.json', import.meta.url), 'utf8'));
+const FLASH_GAP_MS = 6 * 60_000;
+
+/** Times go out in both spellings the backend uses: zone-less UTC and China time with "+08:00". */
+function timeText(ms, index) {
+  const iso = new Date(ms).toISOString().slice(0, 19);
+  if (index % 2 === 0) return iso;
+  return `${new Date(ms + 8 * 3600_000).toISOString().slice(0, 19)}+08:00`;
+}
+
+/** A zone-less time is UTC. */
+const instantOf = (text) => Date.parse(/(?:Z|[+-]\d{2}:?\d{2})$/.test(text) ? text : `${text}Z`);
+
+function seededItems() {
+  const newest = Date.parse(SEED.newest);
+  const flashes = SEED.flashes.map(([title, impact, tag], i) => ({
+    id: `ri-${String(9000 - i)}`,
+    title,
+    summary: '',
+    content: `${title}。\n相关进展持续跟踪中。`,
+    tag,
+    happened_at: timeText(newest - (i + 1) * FLASH_GAP_MS, i),
+    created_at: timeText(newest - (i + 1) * FLASH_GAP_MS + 30_000, i),
+    credibility_score: 3,
+    impact_level: impact,
+    evidence_type: '新闻',
+    sentiment: 'neutral',
+    related_stocks: [],
+    source_url: `https://news.example.cn/flash/${9000 - i}`,
+  }));
+  return [...SEED.special, ...flashes].sort(newestFirst);
+}
+
+function newestFirst(a, b) {
+  return instantOf(b.happened_at) - instantOf(a.happened_at) || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0);
+}
+
+export function seed(state) {
+  state.riItems = seededItems();
+}
+
+/** The list item as the list answers carry it: the item without its detail-only flag. */
+const listed = ({ offline: _offline, ...item }) => item;
+
+function matchesFilters(item, query) {
+  const levels = (query.impact_level ?? '').split(',').filter(Boolean);
+  if (levels.length > 0 && !levels.includes(item.impact_level)) return false;
+  if (query.evidence_type && item.evidence_type !== query.evidence_type) return false;
+  return true;
+}
+
+/** Items older than the cursor item (time, then id, as the list is ordered). */
+function olderThan(before, beforeId) {
+  const at = instantOf(before);
+  return (item) => {
+    const t = instantOf(item.happened_at);
+    if (t !== at) return t < at;
+    return beforeId ? item.id < beforeId : false;
+  };
+}
+
+function windowOf(items) {
+  return {
+    window_start: items.at(-1)?.happened_at ?? null,
+    window_end: items[0]?.happened_at ?? null,
+    items: items.map(listed),
+  };
+}
+
+const limitOf = (query, fallback) => {
+  const n = Number.parseInt(query.limit ?? '', 10);
+  return n > 0 ? Math.min(n, 100) : fallback;
+};
+
+function importantSummary(items) {
+  const announcements = items.filter((item) => item.evidence_type === '公告' && item.impact_level !== '中');
+  const facets = new Map();
+  for (const item of announcements) if (item.tag) facets.set(item.tag, (facets.get(item.tag) ?? 0) + 1);
+  return {
+    date: '2025-06-10',
+    total_count: announcements.length,
+    super_count: announcements.filter((item) => item.impact_level === '超强').length,
+    top_items: announcements.slice(0, 3).map(listed),
+    keyword_facets: [...facets].map(([keyword, count]) => ({ keyword, count })),
+    items: announcements.map(listed),
+  };
+}
+
+function newsSession(items) {
+  const picked = items.filter((item) => item.impact_level !== '中' && !item.offline).slice(0, 12);
+  return {
+    date: '2025-06-10',
+    session: 'after_hours',
+    label: 'A股盘后要闻汇总',
+    session_key: '2025-06-10:after_hours',
+    window_start: '2025-06-10T07:00:00',
+    window_end: '2025-06-10T23:59:59',
+    total_count: picked.length,
+    spillover_count: picked.filter((item) => item.spillover).length,
+    top_items: picked.slice(0, 3).map(listed),
+    items: picked.map(listed),
+  };
+}
+
+const SOURCE_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>研报原文</title></head>
+<body><h1>中信证券：人形机器人产业进入量产前夜</h1><p>人形机器人产业进入量产前夜，减速器与丝杠环节弹性最大。</p></body></html>`;
+
+// The smallest PDF readers accept: one empty page.
+const SOURCE_PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
+
+export const routes = [
+  {
+    method: 'GET',
+    path: `${BASE}/list`,
+    handler: ({ query }, { state }) => {
+      let items = state.riItems.filter((item) => matchesFilters(item, query));
+      if (query.before) items = items.filter(olderThan(query.before, query.before_id));
+      return ok(windowOf(items.slice(0, limitOf(query, 20))));
+    },
+  },
+  {
+    method: 'GET',
+    path: `${BASE}/latest`,
+    handler: ({ query }, { state }) => ok(windowOf(state.riItems.slice(0, limitOf(query, 3)))),
+  },
+  {
+    method: 'GET',
+    path: `${BASE}/search`,
+    handler: ({ query }, { state }) => {
+      const q = (query.q ?? '').trim();
+      if (q === '') return httpError(422, '请输入搜索关键词');
+      const found = state.riItems.filter(
+        (item) => matchesFilters(item, query) && [item.title, item.summary, item.content].some((t) => (t ?? '').includes(q)),
+      );
+      const days = Number.parseInt(query.days ?? '', 10);
+      return ok({ items: found.slice(0, limitOf(query, 50)).map(listed), total: found.length, window_days: days > 0 ? days : 7 });
+    },
+  },
+  {
+    method: 'GET',
+    path: `${BASE}/announcements/important-summary`,
+    handler: (_req, { state }) => ok(importantSummary(state.riItems)),
+  },
+  {
+    method: 'GET',
+    path: `${BASE}/news/session-summary`,
+    handler: (_req, { state }) => ok(newsSession(state.riItems)),
+  },
+  {
+    method: 'GET',
+    path: `${BASE}/today-ppt`,
+    handler: () =>
+      ok({
+        available: true,
+        is_today: true,
+        ppt: {
+          id: 'ppt-20250610',
+          title: 'A股盘后要闻汇总 · 6月10日',
+          created_at: '2025-06-10T08:05:00',
+          updated_at: '2025-06-10T08:40:00+08:00',
+          html_url: '/ppt/2025-06-10/index.html',
+        },
+      }),
+  },
+  {
+    method: 'GET',
+    path: `${BASE}/sources/ri-rr-01.html`,
+    handler: () => raw(SOURCE_PAGE, { headers: { 'Content-Type': 'text/html; charset=utf-8' } }),
+  },
+  {
+    method: 'GET',
+    path: `${BASE}/sources/ri-ann-01.pdf`,
+    handler: () => raw(SOURCE_PDF, { headers: { 'Content-Type': 'application/pdf' } }),
+  },
+  {
+    method: 'GET',
+    path: `${BASE}/:id/content`,
+    handler: ({ params }, { state }) => {
+      if (!state.riItems.some((item) => item.id === params.id)) return httpError(404, '内容不存在或已下线');
+      return ok(SEED.contents[params.id] ?? { content_type: 'webview' });
+    },
+  },
+  {
+    method: 'GET',
+    path: `${BASE}/:id`,
+    handler: ({ params }, { state }) => {
+      const item = state.riItems.find((candidate) => candidate.id === params.id);
+      if (!item) return httpError(404, '内容不存在或已下线');
+      return ok(item.offline ? { id: item.id, offline: true } : item);
+    },
+  },
+];

@@ -1,0 +1,73 @@
+export {
+  IntelItem,
+  readIntelItemList,
+  readEarningsPerformance,
+  readIntelWindowPage,
+  readImportantSummary,
+  NewsSession,
+  sameItemIds,
+  parseRiWindowEnvelope,
+  parseImportantSummaryEnvelope,
+  parseNewsSessionEnvelope,
+  riListCacheKey,
+  impactLevelForTab,
+  evidenceTypeForTab,
+  isRiListTab,
+  RI_LIST_TABS,
+  type RiListTab,
+  type IntelItemFields,
+  type IntelRelatedStock,
+  type IntelWindowPage,
+  type ImportantAnnouncementSummary,
+  type KeywordFacet,
+  type EarningsPerformance,
+  type EarningsPeriodCount,
+  type EarningsDisclosure,
+  type EarningsOutline,
+  type EarningsMetric,
+} from './models';
+export { stripNewsLead, headlineOf } from './news-lead';
+export {
+  RiApi,
+  RiDetailResult,
+  RiDetailFailure,
+  RI_BASE_PATH,
+  RI_PAGE_SIZE,
+  type ListFilters,
+  type PageCursor,
+  type SearchParams,
+} from './ri-api';
+export { TodayPptApi, readTodayPptInfo, TODAY_PPT_PATH, type TodayPptInfo } from './today-ppt-api';
+export {
+  RiFeedProvider,
+  IntelFeedSnapshot,
+  riFeedProviderKey,
+  riContentCacheKey,
+  RI_LATEST_KEY,
+  RI_IMPORTANT_SUMMARY_KEY,
+  RI_NEWS_SESSION_KEY,
+} from './ri-feed-provider';
+export { TodayPptProvider, todayPptProviderKey, PPT_TODAY_KEY } from './today-ppt-provider';
+export {
+  isBoilerplateLine,
+  stripPageBoilerplate,
+  splitBodyParagraphs,
+  hasMarkdownTable,
+  stockCodeForLabel,
+  normalizeForTitleMatch,
+  sameAsTitle,
+  bodyUnlessTitle,
+  startsWithOriginalTitle,
+  summaryForAlertTag,
+} from './detail-text';
+export { parseMarkdownTableRow, formatPercentCell, formatTimeCell, rewriteLimitUpPoolTable } from './limit-up-table';
+export {
+  displayBody,
+  hasDistinctBody,
+  bodyMode,
+  markdownBody,
+  bodyParagraphs,
+  copyableText,
+  LIMIT_UP_POOL_SOURCE,
+  type IntelBodyMode,
+} from './detail-body';

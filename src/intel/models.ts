@@ -1,0 +1,362 @@
+import {
+  boolField,
+  intField,
+  isJsonObject,
+  listField,
+  optionalTextField,
+  requireObject,
+  textField,
+  textOf,
+  type JsonObject,
+} from '../core/http/index';
+import { isValidRelatedStock } from '../core/stock-code';
+import { specTrim } from '../core/text/index';
+import { headlineOf, stripNewsLead } from './news-lead';
+
+/** The feed's filter tabs, compared as texts everywhere. */
+export type RiListTab = '全部' | '重要' | '异动' | '公告';
+export const RI_LIST_TABS: readonly RiListTab[] = Object.freeze(['全部', '重要', '异动', '公告']);
+
+export function isRiListTab(tab: string): tab is RiListTab {
+  return (RI_LIST_TABS as readonly string[]).includes(tab);
+}
+
+export function riListCacheKey(tab: string): string {
+  switch (tab) {
+    case '重要':
+      return 'ri_list_important_v2';
+    case '异动':
+      return 'ri_list_realtime_anomaly_v3';
+    case '公告':
+      return 'ri_list_announcement_v2';
+    default:
+      return 'ri_list_all_v2';
+  }
+}
+
+export function impactLevelForTab(tab: string): string | null {
+  return tab === '重要' ? '超强,强' : null;
+}
+
+export function evidenceTypeForTab(tab: string): string | null {
+  return tab === '异动' || tab === '公告' ? tab : null;
+}
+
+export interface IntelRelatedStock {
+  readonly code: string;
+  readonly name: string;
+}
+
+function relatedStockOf(entry: unknown): IntelRelatedStock {
+  if (isJsonObject(entry)) return { code: textField(entry, 'code'), name: textField(entry, 'name') };
+  if (typeof entry === 'string') {
+    const [code = '', ...rest] = specTrim(entry).split(/\s+/);
+    return { code, name: rest.join(' ') };
+  }
+  return { code: '', name: '' };
+}
+
+function relatedStockLabelOf(entry: unknown): string {
+  if (typeof entry === 'string') return specTrim(entry);
+  if (!isJsonObject(entry)) return '';
+  const code = specTrim(textOf(entry.code) ?? '');
+  const name = specTrim(textOf(entry.name) ?? '');
+  if (code !== '' && name !== '' && code !== name) return `${name}(${code})`;
+  return name !== '' ? name : code;
+}
+
+function readRelatedStocks(value: unknown): { stocks: IntelRelatedStock[]; labels: string[] } {
+  if (!Array.isArray(value)) return { stocks: [], labels: [] };
+  const valid = value.filter(isValidRelatedStock);
+  return {
+    stocks: valid.map(relatedStockOf).filter((stock) => stock.code !== ''),
+    labels: valid.map(relatedStockLabelOf).filter((label) => label !== ''),
+  };
+}
+
+function readTextList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+}
+
+/** A list of JSON objects read one by one; [] unless the value is a list. */
+function readObjectList<T>(value: unknown, what: string, read: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((entry) => read(requireObject(entry, what)));
+}
+
+export interface EarningsPeriodCount {
+  readonly name: string;
+  readonly count: number;
+}
+
+export interface EarningsMetric {
+  readonly label: string;
+  readonly value: string;
+  readonly yoy: string;
+}
+
+export interface EarningsOutline {
+  readonly period: string;
+  readonly periodLabel: string;
+  readonly metrics: readonly EarningsMetric[];
+}
+
+export interface EarningsDisclosure {
+  readonly code: string;
+  readonly name: string;
+  readonly title: string;
+  readonly period: string;
+  readonly happenedAt: string;
+  readonly evidenceType: string;
+  readonly fin: EarningsOutline | null;
+}
+
+export interface EarningsPerformance {
+  readonly period: string;
+  readonly total: number;
+  readonly periods: readonly EarningsPeriodCount[];
+  readonly items: readonly EarningsDisclosure[];
+}
+
+function periodCountOf(entry: unknown): EarningsPeriodCount {
+  if (!Array.isArray(entry) || entry.length < 2) return { name: '', count: 0 };
+  const [first, second] = entry as unknown[];
+  let count: number;
+  if (typeof second === 'number' && Number.isInteger(second)) count = second;
+  else {
+    const text = textOf(second) ?? '';
+    count = /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+  }
+  return { name: textOf(first) ?? '', count };
+}
+
+function outlineOf(value: unknown): EarningsOutline | null {
+  if (!isJsonObject(value)) return null;
+  const metrics: EarningsMetric[] = [];
+  if (Array.isArray(value.metrics)) {
+    for (const entry of value.metrics as unknown[]) {
+      if (!isJsonObject(entry)) continue;
+      const metricValue = textField(entry, 'value');
+      if (metricValue === '') continue;
+      metrics.push({ label: textField(entry, 'label'), value: metricValue, yoy: textField(entry, 'yoy') });
+    }
+  }
+  if (metrics.length === 0) return null;
+  return { period: textField(value, 'period'), periodLabel: textField(value, 'period_label'), metrics };
+}
+
+function disclosureOf(json: JsonObject): EarningsDisclosure {
+  textField(json, 'id');
+  return {
+    code: textField(json, 'code'),
+    name: textField(json, 'name'),
+    title: textField(json, 'title'),
+    period: textField(json, 'period'),
+    happenedAt: textField(json, 'happened_at'),
+    evidenceType: textField(json, 'evidence_type'),
+    fin: outlineOf(json.fin),
+  };
+}
+
+export function readEarningsPerformance(value: unknown): EarningsPerformance | null {
+  if (!isJsonObject(value)) return null;
+  return {
+    period: textField(value, 'period'),
+    total: intField(value, 'total'),
+    periods: Array.isArray(value.periods) ? value.periods.map(periodCountOf).filter((p) => p.name !== '') : [],
+    items: readObjectList(value.items, 'performance.items[]', disclosureOf).filter((d) => d.title !== ''),
+  };
+}
+
+/** One 7x24 item, in the shape every rotation-intelligence answer carries. */
+export class IntelItem {
+  readonly id: string = '';
+  readonly title: string = '';
+  readonly summary: string = '';
+  readonly content: string = '';
+  readonly tag: string = '';
+  readonly sourceDesc: string | null = null;
+  /** As received: a time without a zone is UTC (read it with `parseServerTime`). */
+  readonly happenedAt: string = '';
+  readonly createdAt: string = '';
+  readonly credibilityScore: number = 0;
+  readonly impactLevel: string = '';
+  readonly riskWarning: string | null = null;
+  readonly relatedStockLabels: readonly string[] = [];
+  readonly relatedStocks: readonly IntelRelatedStock[] = [];
+  readonly valueGrade: string = '';
+  readonly evidenceType: string = '';
+  readonly sentiment: string = 'neutral';
+  readonly isSuperHigh: boolean = false;
+  readonly sourceUrl: string | null = null;
+  readonly sourceChannel: string | null = null;
+  readonly sourceId: string | null = null;
+  readonly matchedKeywords: readonly string[] = [];
+  readonly segment: string = '';
+  readonly spillover: boolean = false;
+  readonly performance: EarningsPerformance | null = null;
+
+  private cachedHeadline: string | null = null;
+
+  /** Without fields: the placeholder of a page whose item has not loaded. */
+  constructor(fields: Partial<IntelItemFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** Throws `JsonFieldTypeError` for a present key of another type. */
+  static fromJson(json: JsonObject): IntelItem {
+    intField(json, 'sentiment_confidence');
+    textField(json, 'institution');
+    const { stocks, labels } = readRelatedStocks(json.related_stocks);
+    return new IntelItem({
+      id: textField(json, 'id'),
+      title: stripNewsLead(textField(json, 'title')),
+      summary: stripNewsLead(textField(json, 'summary')),
+      content: stripNewsLead(textField(json, 'content')),
+      tag: textField(json, 'tag'),
+      sourceDesc: optionalTextField(json, 'source_desc'),
+      happenedAt: textField(json, 'happened_at'),
+      createdAt: textField(json, 'created_at'),
+      credibilityScore: intField(json, 'credibility_score'),
+      impactLevel: textField(json, 'impact_level'),
+      riskWarning: optionalTextField(json, 'risk_warning'),
+      relatedStockLabels: labels,
+      relatedStocks: stocks,
+      valueGrade: textField(json, 'value_grade'),
+      evidenceType: textField(json, 'evidence_type'),
+      sentiment: textField(json, 'sentiment', 'neutral'),
+      isSuperHigh: boolField(json, 'is_super_high'),
+      sourceUrl: optionalTextField(json, 'source_url'),
+      sourceChannel: optionalTextField(json, 'source_channel'),
+      sourceId: optionalTextField(json, 'source_id'),
+      matchedKeywords: readTextList(json.matched_keywords),
+      segment: textField(json, 'segment'),
+      spillover: boolField(json, 'spillover'),
+      performance: readEarningsPerformance(json.performance),
+    });
+  }
+
+  get headline(): string {
+    this.cachedHeadline ??= headlineOf(this.title, this.content);
+    return this.cachedHeadline;
+  }
+}
+
+export type IntelItemFields = Omit<{ -readonly [K in keyof IntelItem]: IntelItem[K] }, 'headline'>;
+
+/** One item per element (each must be a JSON object); [] for anything but a list. */
+export function readIntelItemList(value: unknown): IntelItem[] {
+  return readObjectList(value, 'items[]', IntelItem.fromJson);
+}
+
+/** One list page; items newest first, as the server sends them. */
+export interface IntelWindowPage {
+  readonly windowStart: string | null;
+  readonly windowEnd: string | null;
+  readonly items: readonly IntelItem[];
+}
+
+export function readIntelWindowPage(json: JsonObject): IntelWindowPage {
+  return {
+    windowStart: optionalTextField(json, 'window_start'),
+    windowEnd: optionalTextField(json, 'window_end'),
+    items: readIntelItemList(json.items),
+  };
+}
+
+export interface KeywordFacet {
+  readonly keyword: string;
+  readonly count: number;
+}
+
+export interface ImportantAnnouncementSummary {
+  readonly date: string;
+  readonly totalCount: number;
+  readonly superCount: number;
+  /** The few items the feed's card shows. */
+  readonly topItems: readonly IntelItem[];
+  readonly keywordFacets: readonly KeywordFacet[];
+  /** All of today's important announcements. */
+  readonly items: readonly IntelItem[];
+}
+
+function readKeywordFacets(json: JsonObject): KeywordFacet[] {
+  return readObjectList(listField(json, 'keyword_facets'), 'keyword_facets[]', (facet) => ({
+    keyword: textField(facet, 'keyword'),
+    count: intField(facet, 'count'),
+  }));
+}
+
+export function readImportantSummary(json: JsonObject): ImportantAnnouncementSummary {
+  return {
+    date: textField(json, 'date'),
+    totalCount: intField(json, 'total_count'),
+    superCount: intField(json, 'super_count'),
+    topItems: readIntelItemList(json.top_items),
+    keywordFacets: readKeywordFacets(json),
+    items: readIntelItemList(json.items),
+  };
+}
+
+/** The news digest of one market session. */
+export class NewsSession {
+  constructor(
+    readonly date: string,
+    readonly session: string,
+    readonly label: string,
+    readonly sessionKey: string,
+    readonly windowStart: string,
+    readonly totalCount: number,
+    readonly topItems: readonly IntelItem[],
+    readonly items: readonly IntelItem[],
+  ) {}
+
+  static fromJson(json: JsonObject): NewsSession {
+    textField(json, 'window_end');
+    intField(json, 'spillover_count');
+    return new NewsSession(
+      textField(json, 'date'),
+      textField(json, 'session'),
+      textField(json, 'label'),
+      textField(json, 'session_key'),
+      textField(json, 'window_start'),
+      intField(json, 'total_count'),
+      readIntelItemList(json.top_items),
+      readIntelItemList(json.items),
+    );
+  }
+
+  /** Whether a fetched session shows the same as this one (top items by count only). */
+  sameAs(other: NewsSession): boolean {
+    return (
+      this.sessionKey === other.sessionKey &&
+      this.totalCount === other.totalCount &&
+      this.topItems.length === other.topItems.length &&
+      sameItemIds(this.items, other.items)
+    );
+  }
+}
+
+/** Same length and pairwise equal ids, in order. */
+export function sameItemIds(a: readonly IntelItem[], b: readonly IntelItem[]): boolean {
+  return a.length === b.length && a.every((item, i) => item.id === b[i].id);
+}
+
+/** "data" of a success envelope, or null; "data" of another type than an object throws. */
+function successData(answer: unknown): JsonObject | null {
+  if (!isJsonObject(answer) || answer.code !== 0) return null;
+  const data = answer.data;
+  if (data === undefined || data === null) return null;
+  return requireObject(data, 'data');
+}
+
+function readEnvelope<T>(answer: unknown, read: (data: JsonObject) => T): T | null {
+  const data = successData(answer);
+  return data === null ? null : read(data);
+}
+
+export const parseRiWindowEnvelope = (answer: unknown): IntelWindowPage | null => readEnvelope(answer, readIntelWindowPage);
+export const parseImportantSummaryEnvelope = (answer: unknown): ImportantAnnouncementSummary | null =>
+  readEnvelope(answer, readImportantSummary);
+export const parseNewsSessionEnvelope = (answer: unknown): NewsSession | null => readEnvelope(answer, NewsSession.fromJson);
+export { successData as riSuccessData };
