@@ -47,7 +47,7 @@ export function seed(state) {
 }
 
 /** The list item as the list answers carry it: the item without its detail-only flag. */
-const listed = ({ offline: _offline, ...item }) => item;
+const listed = (item) => Object.fromEntries(Object.entries(item).filter(([key]) => key !== 'offline'));
 
 function matchesFilters(item, query) {
   const levels = (query.impact_level ?? '').split(',').filter(Boolean);

@@ -11,11 +11,11 @@ const SOURCE_LABEL = /^(?:#{1,6}\s+|[-*+]\s+|>\s*)*来源\s*[:：]/;
 const FONT_SIZE = /^【?\s*字号\s*[:：][^】]*】?$/;
 const PAGE_CHROME =
   /^(?:打印本页|打印|关闭窗口|相关链接|分享到|点击量|浏览次数|责任编辑|【打印】|【关闭】|扫一扫在手机打开当前页)\s*[:：]?\S{0,20}$/;
-const PUNCTUATION_ONLY = /^[（()）\[\]【】“”‘’…。．、，,.;；:：\-—~\s]+$/;
+const PUNCTUATION_ONLY = /^[（()）[\]【】“”‘’…。．、，,.;；:：\-—~\s]+$/;
 const BOILERPLATE_PATTERNS = [DATE_LABEL, SOURCE_LABEL, FONT_SIZE, PAGE_CHROME, PUNCTUATION_ONLY];
 const BOILERPLATE_MAX_LENGTH = 40;
 const HEADING = /^#{1,6}\s/;
-const TABLE_SEPARATOR = /^\|[\s|:\-]+\|$/m;
+const TABLE_SEPARATOR = /^\|[\s|:-]+\|$/m;
 
 /** A print, close, share, source or date line of a scraped page (at most 40 characters). */
 export function isBoilerplateLine(line: string): boolean {

@@ -1,4 +1,5 @@
 import type { HolderKey, Registry } from '../core/registry';
+import { RiFeedProvider, riFeedProviderKey, TodayPptProvider, todayPptProviderKey } from '../intel/index';
 import { HomeTabState, homeTabStateKey } from './home/home-tab-state';
 
 /** One app-wide holder: its key and how it is made on first lookup. */
@@ -20,6 +21,8 @@ export function holder<T>(key: HolderKey<T>, create: (registry: Registry) => T):
  */
 export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   holder(homeTabStateKey, () => new HomeTabState()),
+  holder(riFeedProviderKey, () => new RiFeedProvider()),
+  holder(todayPptProviderKey, () => new TodayPptProvider()),
 ];
 
 export function registerFeatureHolders(

@@ -8,7 +8,7 @@ export {
   splitSentences,
   startsWithLeadPhrase,
 } from './paragraphs';
-export { isSpecBlank, specTrim, specTrimEnd } from './spec-trim';
+export { isSpecBlank, specTrim, specTrimEnd, specTrimStart } from './spec-trim';
 export {
   compactText,
   decodeHtmlEntities,

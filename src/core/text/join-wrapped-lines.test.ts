@@ -10,6 +10,7 @@ describe('joinWrappedLines', () => {
     ['lines are trimmed before joining', '  营收 \n  增长  ', '营收增长'],
     ['a blank line ends the paragraph and stays', '第一段\n\n第二段', '第一段\n\n第二段'],
     ['several blank lines stay', '甲\n\n\n乙', '甲\n\n\n乙'],
+    ['U+0085 is trimmed like other white space', '\u0085公司发布\u0085\n年度报告', '公司发布年度报告'],
     ['CRLF line ends are trimmed', '公司发布\r\n年度报告\r\n', '公司发布年度报告\n'],
     [
       'block lines keep their indentation, lose trailing blanks, and join with nothing',

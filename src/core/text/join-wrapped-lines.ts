@@ -1,3 +1,5 @@
+import { specTrim, specTrimEnd } from './spec-trim';
+
 /**
  * A line that starts a Markdown block: a table row, heading, bullet, numbered item, quote or
  * image. Shared with the paragraph splitters of the features.
@@ -20,13 +22,13 @@ export function joinWrappedLines(text: string): string {
     pending = '';
   };
   for (const raw of text.split('\n')) {
-    const line = raw.trim();
+    const line = specTrim(raw);
     if (line === '') {
       flush();
       output.push('');
     } else if (markdownBlockLinePattern.test(raw)) {
       flush();
-      output.push(raw.trimEnd());
+      output.push(specTrimEnd(raw));
     } else if (pending === '') {
       pending = line;
     } else if (CONTINUATION_STARTERS.has(line[0]) || !SENTENCE_ENDERS.has(pending[pending.length - 1])) {

@@ -36,3 +36,10 @@ export function isSpecBlank(text: string): boolean {
   }
   return true;
 }
+
+/** The text without white space (U+0085 included) at its start. */
+export function specTrimStart(text: string): string {
+  let start = 0;
+  while (start < text.length && isTrimmable(text.charCodeAt(start))) start++;
+  return start === 0 ? text : text.slice(start);
+}

@@ -8,6 +8,7 @@ import {
   type TradingTimeProbe,
 } from '../../core/realtime';
 import type { Registry } from '../../core/registry';
+import { rotationIntelligenceRow } from './intel-realtime-row';
 
 export interface RealtimeDispatchContext {
   readonly registry: Registry;
@@ -28,7 +29,9 @@ export function refreshWhenVisible(refresh: (registry: Registry) => unknown): Re
 }
 
 /** One row per channel; each feature adds its row when its holders exist. */
-export const realtimeRows: Partial<Record<RealtimeChannel, RealtimeRow>> = {};
+export const realtimeRows: Partial<Record<RealtimeChannel, RealtimeRow>> = {
+  [RealtimeChannel.rotationIntelligence]: rotationIntelligenceRow,
+};
 
 /** Tells the controller whether the market trades now; set by the market feature. */
 export const realtimeTradingProbe: { of: ((registry: Registry) => TradingTimeProbe) | null } = { of: null };

@@ -1,4 +1,5 @@
 import type { Registry } from '../../core/registry';
+import { riFeedProviderKey } from '../../intel/index';
 import { fetchBootstrap } from './bootstrap';
 
 /** One load of the prefetch; it looks its holder up in the registry when it starts. */
@@ -22,8 +23,8 @@ export interface PrefetchPlan {
 }
 
 export const startupPrefetchPlan: PrefetchPlan = {
-  latestAndWindow: [],
-  summaryAndRecent: [],
+  latestAndWindow: [(r) => r.get(riFeedProviderKey).loadLatest(), (r) => r.get(riFeedProviderKey).loadWindow()],
+  summaryAndRecent: [(r) => r.get(riFeedProviderKey).loadImportantSummary()],
   spaced: [],
 };
 

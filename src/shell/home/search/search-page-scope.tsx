@@ -6,6 +6,7 @@ import type { Navigator } from '../../../core/navigator';
 import { EmptyStateView } from '../../../design/states';
 import { IconSource } from '../../../design/small/icon-source';
 import { LucideIcon } from '../../../icons';
+import { RiFeedProvider, riFeedProviderKey } from '../../../intel/index';
 import { homeTabStateKey } from '../home-tab-state';
 
 /** A holder the search page gets privately, built by the same factory as the app-wide one. */
@@ -27,7 +28,7 @@ export const searchPageParts: {
   holders: readonly SearchScopeHolder[];
   page: ((props: SearchPageProps) => ReactNode) | null;
 } = {
-  holders: [],
+  holders: [{ key: riFeedProviderKey, create: () => new RiFeedProvider() }],
   page: null,
 };
 
