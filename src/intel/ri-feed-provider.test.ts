@@ -1,0 +1,305 @@
+// @vitest-environment node
+import fc from 'fast-check';
+import { devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { RI_BASE_PATH, RiApi } from './ri-api';
+import { RiFeedProvider } from './ri-feed-provider';
+import { devClient } from './testing';
+import { TodayPptApi } from './today-ppt-api';
+import { TodayPptProvider } from './today-ppt-provider';
+
+let server: DevServer;
+let control: ReturnType<typeof devControl>;
+let setup: ReturnType<typeof devClient>;
+
+beforeAll(async () => {
+  server = await startDevServer();
+  control = devControl(server);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await control.reset();
+  setup = devClient(server);
+});
+
+const LIST = `${RI_BASE_PATH}/list`;
+const SEARCH = `${RI_BASE_PATH}/search`;
+
+function makeStore() {
+  const store = new RiFeedProvider({ api: new RiApi(setup.client, () => setup.cache), cache: setup.cache });
+  let notified = 0;
+  store.addListener(() => notified++);
+  return { store, notified: () => notified, reset: () => (notified = 0) };
+}
+
+const itemsOf = (ids: string[], extra: Record<string, unknown> = {}) =>
+  ids.map((id, i) => ({ id, title: `条目${id}`, happened_at: `2025-06-10T05:${String(59 - i).padStart(2, '0')}:00`, impact_level: '强', ...extra }));
+const ids = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
+const page = (list: string[], extra?: Record<string, unknown>) => ({ path: LIST, data: { items: itemsOf(list, extra) } });
+const heldIds = (store: RiFeedProvider) => store.items.map((item) => item.id);
+
+describe('RiFeedProvider first load', () => {
+  it('starts on "重要", loads it under its key with the "重要" filter, and keeps the answer whole', async () => {
+    const { store } = makeStore();
+    expect(store.currentTab).toBe('重要');
+    await store.loadWindow();
+    expect(store.items).toHaveLength(20);
+    expect(store.hasMore).toBe(true);
+    expect(store.tabState).toMatchObject({ loading: false, error: null });
+    expect(store.windowEnd).toBe('2025-06-10T07:24:00');
+    expect((await control.requests(LIST)).map((r) => r.query)).toEqual([{ limit: '20', impact_level: '超强,强' }]);
+    expect(setup.cache.peek('ri_list_important_v2')).toMatchObject({ code: 0, data: { items: expect.any(Array) } });
+  });
+
+  it.each([
+    [19, false],
+    [20, true],
+  ])('a first page of %s items sets hasMore %s', async (n, hasMore) => {
+    await control.script(page(ids('a', n)));
+    const { store } = makeStore();
+    await store.loadWindow();
+    expect(store.hasMore).toBe(hasMore);
+  });
+
+  it('shows an empty tab without an error for a non-zero code, and the failure text for a failure', async () => {
+    await control.script({ path: LIST, body: { code: 1, data: null, message: 'x' } });
+    const { store } = makeStore();
+    await store.loadWindow();
+    expect(store.tabState).toMatchObject({ items: [], hasMore: false, loading: false, error: null });
+
+    await control.script({ path: LIST, status: 500, body: {}, times: 'always' });
+    const other = makeStore().store;
+    await other.loadWindow();
+    expect(other.tabState).toMatchObject({ loading: false, error: '加载轮动情报失败，请稍后重试' });
+  });
+
+  it('shows what memory holds before the network answers', async () => {
+    await setup.cache.put('ri_list_important_v2', { code: 0, data: { items: itemsOf(['m1']) } });
+    const { store } = makeStore();
+    const seen: string[][] = [];
+    store.addListener(() => seen.push(heldIds(store)));
+    await store.loadWindow();
+    expect(seen[0]).toEqual(['m1']);
+    expect(await control.requests(LIST)).toHaveLength(0);
+  });
+
+  it('switches tabs only to the four keys, loading the new one and its summary', async () => {
+    const { store, notified } = makeStore();
+    store.selectTab('重要');
+    store.selectTab('其他');
+    expect(notified()).toBe(0);
+    store.selectTab('公告');
+    expect(store.tabState.loading).toBe(true);
+    await vi.waitFor(() => expect(store.importantSummary).not.toBeNull());
+    await vi.waitFor(() => expect(store.tabState.loading).toBe(false));
+    expect(store.items.every((item) => item.evidenceType === '公告')).toBe(true);
+    expect((await control.requests(LIST)).at(-1)?.query).toEqual({ limit: '20', evidence_type: '公告' });
+  });
+});
+
+describe('RiFeedProvider refresh and paging', () => {
+  it('keeps the items on a failed refresh with its text, and on a non-zero code without one', async () => {
+    const { store } = makeStore();
+    await store.loadWindow();
+    const before = heldIds(store);
+    await control.script({ path: LIST, status: 500, body: {}, times: 'always' });
+    await store.refreshTab();
+    expect(heldIds(store)).toEqual(before);
+    expect(store.tabState).toMatchObject({ refreshing: false, error: '刷新失败，请稍后重试' });
+
+    await fetch(`${server.url}/__control/scripts`, { method: 'DELETE' });
+    await control.script({ path: LIST, body: { code: 3, data: null } });
+    await store.refreshTab();
+    expect(heldIds(store)).toEqual(before);
+    expect(store.tabState.refreshing).toBe(false);
+  });
+
+  it('appends an older page without ids already held', async () => {
+    await control.script(page(ids('a', 20)));
+    const { store } = makeStore();
+    await store.loadWindow();
+    await control.script(page(['a19', 'b0', 'b1']));
+    await store.loadMore();
+    expect(heldIds(store)).toEqual([...ids('a', 20), 'b0', 'b1']);
+    expect(store.hasMore).toBe(false);
+    const last = (await control.requests(LIST)).at(-1)!;
+    expect(last.query).toMatchObject({ before: '2025-06-10T05:40:00', before_id: 'a19', impact_level: '超强,强' });
+    await store.loadMore();
+    expect(await control.requests(LIST)).toHaveLength(2);
+  });
+});
+
+describe('RiFeedProvider.checkNewItems', () => {
+  it('does nothing during a refresh, a first load or a page fetch', async () => {
+    const { store } = makeStore();
+    await control.script({ path: LIST, delayMs: 100 });
+    const loading = store.loadWindow();
+    expect(await store.checkNewItems()).toBe(0);
+    await loading;
+    expect(await control.requests(LIST)).toHaveLength(1);
+  });
+
+  it.each([
+    ['three new ids on top', ['n0', 'n1', 'n2', ...ids('a', 17)], 3, 1],
+    ['the same ids in order', ids('a', 20), 0, 0],
+    ['the same ids in another order', [...ids('a', 20)].reverse(), 0, 1],
+  ])('%s', async (_name, fresh, count, notifications) => {
+    await control.script(page(ids('a', 20)));
+    const { store, notified, reset } = makeStore();
+    await store.loadWindow();
+    reset();
+    await control.script(page(fresh));
+    expect(await store.checkNewItems()).toBe(count);
+    expect(notified()).toBe(notifications);
+    expect(heldIds(store)).toEqual(fresh);
+  });
+
+  it('replaces appended pages by the fresh first page', async () => {
+    await control.script([page(ids('a', 20)), page(ids('b', 20)), page(ids('c', 20))]);
+    const { store } = makeStore();
+    await store.loadWindow();
+    await store.loadMore();
+    await store.loadMore();
+    expect(store.items).toHaveLength(60);
+    await control.script(page(ids('a', 20)));
+    expect(await store.checkNewItems()).toBe(0);
+    expect(heldIds(store)).toEqual(ids('a', 20));
+  });
+
+  it('stores the answer under the old tab when the tab changes meanwhile, and touches no state', async () => {
+    await control.script(page(ids('a', 20)));
+    const { store } = makeStore();
+    await store.loadWindow();
+    await control.script({ ...page(['n0', ...ids('a', 19)]), delayMs: 80 });
+    const check = store.checkNewItems();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    store.selectTab('全部');
+    expect(await check).toBe(0);
+    expect(store.stateOf('重要').items.map((item) => item.id)).toEqual(ids('a', 20));
+    expect((setup.cache.peek('ri_list_important_v2') as { data: { items: { id: string }[] } }).data.items[0].id).toBe('n0');
+  });
+});
+
+describe('RiFeedProvider search', () => {
+  it('clears on a blank keyword without notifying', async () => {
+    const { store, notified } = makeStore();
+    await store.search('  ');
+    expect(notified()).toBe(0);
+    expect(store.searchTotal).toBe(-1);
+  });
+
+  it('drops the answer of an older search', async () => {
+    const { store } = makeStore();
+    await control.script([
+      { path: SEARCH, data: { items: itemsOf(['old']) }, delayMs: 80 },
+      { path: SEARCH, data: { items: itemsOf(['new']), total: 9, window_days: 30 } },
+    ]);
+    const first = store.search('旧');
+    await store.search('新');
+    await first;
+    expect(store.searchResultsForTab().map((item) => item.id)).toEqual(['new']);
+    expect(store.searchTotal).toBe(9);
+    expect(store.searchWindowDays).toBe(30);
+  });
+
+  it('filters results asked for on "全部" by the tab they are viewed on', async () => {
+    const { store } = makeStore();
+    store.selectTab('全部');
+    await control.script({
+      path: SEARCH,
+      data: { items: [...itemsOf(['s'], { impact_level: '超强' }), ...itemsOf(['m'], { impact_level: '中' }), ...itemsOf(['g'], { impact_level: '中', evidence_type: '公告' })] },
+    });
+    await store.search('公司');
+    expect(store.searchTotal).toBe(3);
+    await control.script({ path: SEARCH, status: 500, times: 'always' });
+    store.selectTab('重要');
+    expect(store.searchResultsForTab().map((item) => item.id)).toEqual(['s']);
+    store.selectTab('公告');
+    expect(store.searchResultsForTab().map((item) => item.id)).toEqual(['g']);
+    await vi.waitFor(() => expect(store.searching).toBe(false));
+    expect(store.searchResultsForTab()).toEqual([]);
+  });
+});
+
+describe('RiFeedProvider caches, content and disposal', () => {
+  it('clears the lists and summaries but keeps "ri_latest" and what it holds', async () => {
+    const { store } = makeStore();
+    await Promise.all([store.loadWindow(), store.loadLatest(), store.loadNewsSession()]);
+    await store.clearCaches();
+    expect(setup.cache.peek('ri_list_important_v2')).toBeUndefined();
+    expect(setup.cache.peek('ri_news_session_summary')).toBeUndefined();
+    expect(setup.cache.peek('ri_latest')).toBeDefined();
+    expect(store.items).toHaveLength(20);
+    expect(store.newsSession?.items.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['an html answer', 'ri-ann-02', { contentType: 'html', contentError: null, contentSourceDesc: '上市公司公告' }],
+    ['a webview with its address', 'ri-rr-01', { contentType: 'webview', contentError: null }],
+    ['a webview with the server error', 'ri-anom-02', { contentType: 'webview', contentError: '该异动暂无原始页面' }],
+    ['a webview with neither', 'ri-9000', { contentType: 'webview', contentError: '该情报无原始来源链接' }],
+    ['an unknown id (HTTP 404)', 'nope', { contentType: 'webview', contentError: '内容不存在或已下线' }],
+  ])('loads content: %s', async (_name, id, expected) => {
+    const { store } = makeStore();
+    await store.loadContent(id);
+    expect(store).toMatchObject({ loadingContent: false, ...expected });
+  });
+
+  it('words a non-zero content answer "无法获取内容"', async () => {
+    await control.script({ path: `${RI_BASE_PATH}/:id/content`, body: { code: 7, data: null } });
+    const { store } = makeStore();
+    await store.loadContent('ri-rr-01');
+    expect(store.contentError).toBe('无法获取内容');
+  });
+
+  it('drops answers that arrive after disposal, without notifying', async () => {
+    const { store, notified } = makeStore();
+    await control.script({ path: LIST, delayMs: 60 });
+    const load = store.loadWindow();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const before = notified();
+    store.dispose();
+    await load;
+    expect(notified()).toBe(before);
+    expect(store.tabState.loading).toBe(true);
+    expect(await store.checkNewItems()).toBe(0);
+  });
+
+  it('never rejects, whatever the answers', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.jsonValue(), fc.constantFrom('全部', '重要', '异动', '公告'), async (body, tab) => {
+        await control.script({ path: '/api/v1/rotation-intelligence/:rest', body, times: 'always' });
+        await control.script({ path: LIST, body, times: 'always' });
+        const { store } = makeStore();
+        store.selectTab(tab);
+        await Promise.all([
+          store.loadWindow(),
+          store.refreshTab(),
+          store.loadMore(),
+          store.checkNewItems(),
+          store.loadLatest(),
+          store.refreshAll(),
+          store.loadImportantSummary({ force: true }),
+          store.loadNewsSession(),
+          store.search('x', { days: 3 }),
+          store.loadContent('x'),
+          new TodayPptProvider({ api: new TodayPptApi(setup.client), cache: setup.cache }).load({ force: true }),
+        ]);
+        await control.reset();
+      }),
+      { numRuns: 25 },
+    );
+  });
+});
+
+describe('TodayPptProvider', () => {
+  it('ignores a load while one runs, and clears the deck on a non-zero code', async () => {
+    const deck = new TodayPptProvider({ api: new TodayPptApi(setup.client), cache: setup.cache });
+    await Promise.all([deck.load(), deck.load()]);
+    expect(deck.deck?.htmlUrl).toBe('/ppt/2025-06-10/index.html');
+    expect(await control.requests(`${RI_BASE_PATH}/today-ppt`)).toHaveLength(1);
+
+    await control.script({ path: `${RI_BASE_PATH}/today-ppt`, body: { code: 5, data: null } });
+    await deck.load({ force: true });
+    expect(deck.deck).toBeNull();
+  });
+});
