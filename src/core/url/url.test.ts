@@ -1,4 +1,5 @@
 import { BaseUrlPool, baseUrlPool } from '../http';
+import { absoluteMediaUrl } from './absolute-media-url';
 import { toAbsoluteUrl } from './absolute-url';
 import { setApiBaseUrlSource } from './api-base-url';
 import { externalLinkTarget, openLinkExternally, setExternalOpener } from './open-link';
@@ -31,6 +32,24 @@ describe('toAbsoluteUrl', () => {
     base = 'https://backup.test/';
     expect(toAbsoluteUrl('/a.png')).toBe('https://backup.test/a.png');
     expect(toAbsoluteUrl('a.png')).toBe('https://backup.test/a.png');
+  });
+});
+
+describe('absoluteMediaUrl', () => {
+  it.each([
+    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
+    ['http://cdn.test/a.png', 'http://cdn.test/a.png'],
+    // "http" is a prefix test only: such a path stays too.
+    ['httpdocs/a.png', 'httpdocs/a.png'],
+    ['HTTPS://cdn.test/a.png', 'HTTPS://cdn.test/a.png'],
+    ['a.png', 'http://api.test:8849/a.png'],
+    ['/media/a.png', 'http://api.test:8849/media/a.png'],
+    ['//cdn.test/x.png', 'https://cdn.test/x.png'],
+    ['', ''],
+  ])('%j -> %j', (input, expected) => {
+    const restore = setApiBaseUrlSource(() => 'http://api.test:8849');
+    expect(absoluteMediaUrl(input)).toBe(expected);
+    restore();
   });
 });
 
