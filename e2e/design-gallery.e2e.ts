@@ -145,3 +145,32 @@ test('the app serves its CJK fonts in slices and loads only those the page shows
   expect(declared).toBeGreaterThan(100);
   expect(loaded).toBeLessThan(declared / 4);
 });
+
+test('the list and feed helpers section, light and dark; its search row only opens the search', async ({ page }, testInfo) => {
+  await page.goto('/?gallery');
+  await expect(page.getByTestId('dev-gallery')).toBeVisible();
+  await page.getByTestId('gallery-style-deepSea').click();
+  const section = page.locator('[data-gallery-section="list-feed-helpers"]');
+  for (const [mode, textPrimary] of [
+    ['light', 'rgb(20, 23, 31)'],
+    ['dark', 'rgb(236, 236, 242)'],
+  ] as const) {
+    await showTheme(page, mode, textPrimary);
+    // From just below the sticky theme bar, so the section's first row shows.
+    await section.evaluate((el) => {
+      el.scrollIntoView({ block: 'start' });
+      el.closest('[data-testid="dev-gallery"]')?.scrollBy(0, -72);
+    });
+    await testInfo.attach(`gallery-list-feed-helpers-${mode}.png`, { body: await page.screenshot(), contentType: 'image/png' });
+  }
+
+  const input = page.getByPlaceholder('搜索产业链、公司...');
+  await expect(input).toHaveAttribute('readonly', '');
+  await input.click();
+  await expect(section.getByText('打开搜索页 1 次')).toBeVisible();
+  await section.getByRole('button', { name: '清除' }).click();
+  await expect(input).toHaveValue('');
+  await expect(section.getByText('打开搜索页 1 次')).toBeVisible();
+
+  await expect(page.getByTestId('gallery-truncated-text')).toHaveText('truncateText：380 字截为 301 字，结尾“稳，组件排产环…”');
+});

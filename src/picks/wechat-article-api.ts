@@ -8,10 +8,7 @@ export class WechatArticleApi {
   constructor(private readonly client: ApiClient = apiClient()) {}
 
   /** The picks of the last `days` days from the 7x24 feed and public accounts; failures propagate. */
-  async fetchQualityPicks({
-    limit = 40,
-    days = 30,
-  }: { limit?: number; days?: number } = {}): Promise<QualityPicksReply> {
+  async fetchQualityPicks({ limit = 40, days = 30 }: { limit?: number; days?: number } = {}): Promise<QualityPicksReply> {
     const response = await this.client.get(QUALITY_PICKS_PATH, {
       query: { sources: 'ri,wechat', days, limit, with_parts: 'false' },
     });

@@ -1,5 +1,5 @@
 export { AppCard, CardElevation, type AppCardProps } from './app-card';
-export { accentGradient } from './accent-gradient';
+export { accentGradient, cardGradient } from './accent-gradient';
 export { cardPadding, useCardPadding } from './card-padding';
 export { resolveSpan, packGridRows, GRID_COLUMNS } from './section-grid-layout';
 export { SurfaceCard, buildSurfaceCard, type SurfaceCardProps } from './surface-card';

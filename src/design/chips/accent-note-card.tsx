@@ -7,8 +7,19 @@ import './chips.css';
 
 const headingStyle = { ...withLineHeightPx(captionMediumStyle, 16), fontWeight: 600, color: accentColor.css };
 
-/** A tinted card for boxed conclusions ("核心结论", "结论速览"). */
-export function AccentNoteCard({ title, icon, children }: { title: string; icon?: LucideIcon; children: ReactNode }) {
+/**
+ * A tinted card for boxed conclusions ("核心结论", "结论速览"). Without a title its glyph sits
+ * to the left of the contents.
+ */
+export function AccentNoteCard({
+  title = '',
+  icon,
+  children,
+}: {
+  title?: string;
+  icon?: LucideIcon;
+  children: ReactNode;
+}) {
   const glyph = icon ? iconSourceView(IconSource.glyph(icon), { size: 12, color: accentColor.css }) : null;
   return (
     <AppCard elevation="tinted" padding={12}>
@@ -31,3 +42,6 @@ export function AccentNoteCard({ title, icon, children }: { title: string; icon?
     </AppCard>
   );
 }
+
+/** The section panel of detail pages: the same tinted card. */
+export const SectionHeading = AccentNoteCard;

@@ -15,3 +15,8 @@ export function BoardStreakBadge({ boards }: { boards: number }) {
 export function IntradayBadge() {
   return <span className="tlx-intraday-badge">盘中实时</span>;
 }
+
+/** "置顶": the item is pinned to the top of its list. */
+export function PinBadge() {
+  return <span className="tlx-pin-badge">置顶</span>;
+}

@@ -1,5 +1,6 @@
 export { PillChip, type PillChipProps } from './pill-chip';
 export { AccentSectionTitle, AccentIconLabel, type AccentSectionTitleProps } from './accent-titles';
-export { AccentNoteCard } from './accent-note-card';
+export { AccentNoteCard, SectionHeading } from './accent-note-card';
+export { IconSectionTitle, type IconSectionTitleProps } from './icon-section-title';
 export { SectionCard, type SectionCardProps } from './section-card';
-export { BoardStreakBadge, IntradayBadge } from './badges';
+export { BoardStreakBadge, IntradayBadge, PinBadge } from './badges';

@@ -2,6 +2,7 @@ export { PressScale, PRESS_DURATION_MS, STANDARD_CURVE, type PressScaleProps } f
 export { AppIconButton, OverlayIconButton, type AppIconButtonProps, type OverlayIconButtonProps } from './app-icon-button';
 export { PageHeaderBar, type PageHeaderBarProps } from './page-header-bar';
 export { AppSearchField, type AppSearchFieldProps } from './app-search-field';
+export { PressableLabelButton, type PressableLabelButtonProps } from './pressable-label-button';
 export { TextController } from './text-controller';
 export { BackToTopButton, shouldShowBackToTop, type BackToTopButtonProps } from './back-to-top-button';
 export { animateScrollToTop, cubicBezier, BACK_TO_TOP_MS, EASE_OUT_CUBIC } from './scroll-to-top';

@@ -16,3 +16,4 @@ export { AppDialogAction, type AppDialogActionProps } from './app-dialog-action'
 export { showAppDialog, showConfirmDialog, type ShowDialogOptions, type CloseDialog } from './show-dialog';
 export { useKeyboardInset } from './keyboard-inset';
 export { BottomSheetFrame, BottomSheetGrip, showBottomSheet, type BottomSheetFrameProps, type ShowBottomSheetOptions } from './bottom-sheet';
+export { SheetHandle, buildSheetHandle } from './sheet-handle';

@@ -2,6 +2,6 @@ export { IconSource, IconSourceView, iconSourceView, type ToolkitIconData, type 
 export { CoverImage, coverImageActionsSlot, type CoverImageActions, type CoverImageProps } from './cover-image';
 export { LimitUpStatStrip, type LimitUpStatChip } from './limit-up-stat-strip';
 export { StockLink, stockOpenerSlot, type StockOpener, type StockLinkProps } from './stock-link';
-export { TaggedNoteCard, type TaggedNoteCardProps } from './tagged-note-card';
+export { IconTagChip, LabelTagChip, TaggedNoteCard, type LabelTagChipProps, type TaggedNoteCardProps } from './tagged-note-card';
 export { TagBadge, TagBadgeType, guideLevelBadgeType, type TagBadgeProps } from './tag-badge';
 export { insightsRounded, todayRounded, cleaningServicesOutlined } from './toolkit-icons.generated';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { LucideIcon } from '../../icons';
-import { textSecondaryColor } from '../theme';
+import { bodyTextStyle, textSecondaryColor } from '../theme';
 import { AppCard } from '../cards/app-card';
 import { ChipLabel, type AggTagTone } from '../cards/chip-label';
 import { IconSource, iconSourceView } from './icon-source';
@@ -23,5 +23,27 @@ export function TaggedNoteCard({ label, tone, icon, children }: TaggedNoteCardPr
       </div>
       <div className="tlx-note-body">{children}</div>
     </AppCard>
+  );
+}
+
+/** The head chip of a muted note panel, in the soft or solid tone. */
+export const IconTagChip = TaggedNoteCard;
+
+export interface LabelTagChipProps {
+  label: string;
+  tone: AggTagTone;
+  icon?: LucideIcon;
+  /** The body text under the chip. */
+  text: string;
+}
+
+const labelBodyStyle = { ...bodyTextStyle, lineHeight: 1.6, margin: 0 };
+
+/** A muted note panel of one text under its tone chip. */
+export function LabelTagChip({ label, tone, icon, text }: LabelTagChipProps) {
+  return (
+    <TaggedNoteCard label={label} tone={tone} icon={icon}>
+      <p style={labelBodyStyle}>{text}</p>
+    </TaggedNoteCard>
   );
 }

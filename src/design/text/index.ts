@@ -4,3 +4,4 @@ export { LinkifiedText, type LinkifiedTextProps } from './linkified-text';
 export { linkifySegments, type TextSegment } from './linkify';
 export { lineClampStyle, type TextOverflow } from './line-clamp';
 export { SelectableTapText, type SelectableTapTextProps } from './selectable-tap-text';
+export { truncateText, TRUNCATE_MAX_GRAPHEMES } from './truncate-text';

@@ -45,6 +45,8 @@ export const monoCaptionStyle = style(10, 500, 1.3, 'textPrimary', FONT_MONO);
 export const monoCaptionBoldStyle = style(12, 600, undefined, 'textPrimary', FONT_MONO);
 export const monoNumberStyle = style(14, 600, undefined, 'textPrimary', FONT_MONO);
 export const monoFigureStyle = style(18, 700, 1.2, 'textPrimary', FONT_MONO);
+/** A figure in a card's value row. */
+export const monoValueStyle = style(15, 700, 1.3, 'textPrimary', FONT_MONO);
 
 /** The style with a line height of `pixels`; a style without a size counts as 14. */
 export function withLineHeightPx<S extends Partial<TextStyle>>(

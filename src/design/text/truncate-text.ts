@@ -1,0 +1,18 @@
+export const TRUNCATE_MAX_GRAPHEMES = 300;
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * At most `max` user-perceived characters (an emoji with its modifiers counts once), then "…"
+ * when the text was longer.
+ */
+export function truncateText(text: string, max = TRUNCATE_MAX_GRAPHEMES): string {
+  // No text of at most `max` UTF-16 units can have more graphemes than that.
+  if (text.length <= max) return text;
+  let count = 0;
+  for (const { index } of graphemes.segment(text)) {
+    if (count === max) return `${text.slice(0, index)}…`;
+    count++;
+  }
+  return text;
+}
