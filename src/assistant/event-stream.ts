@@ -69,9 +69,17 @@ export async function* readEventStream(body: ReadableStream<Uint8Array> | null |
       let scanFrom = Math.max(0, buffer.length - SEPARATOR_LOOKBACK);
       buffer += text;
       let start = 0;
-      for (let bounds = frameEndFrom(buffer, scanFrom); bounds; bounds = frameEndFrom(buffer, scanFrom)) {
-        const event = parseSseFrame(buffer.slice(start, bounds.frameEnd));
-        start = scanFrom = bounds.restStart;
+      // The next position of each separator kind, kept across the frames of this chunk (-1: none
+      // left), so a chunk of many frames is scanned once and not once per frame.
+      let crlf = buffer.indexOf(CRLF_SEPARATOR, scanFrom);
+      let lf = buffer.indexOf(LF_SEPARATOR, scanFrom);
+      while (crlf >= 0 || lf >= 0) {
+        const useCrlf = lf < 0 || (crlf >= 0 && crlf < lf);
+        const frameEnd = useCrlf ? crlf : lf;
+        const event = parseSseFrame(buffer.slice(start, frameEnd));
+        start = scanFrom = frameEnd + (useCrlf ? CRLF_SEPARATOR.length : LF_SEPARATOR.length);
+        if (crlf >= 0 && crlf < scanFrom) crlf = buffer.indexOf(CRLF_SEPARATOR, scanFrom);
+        if (lf >= 0 && lf < scanFrom) lf = buffer.indexOf(LF_SEPARATOR, scanFrom);
         if (event) yield event;
       }
       if (start > 0) buffer = buffer.slice(start);
