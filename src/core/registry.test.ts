@@ -51,4 +51,30 @@ describe('Registry', () => {
     r.dispose();
     expect(order).toEqual(['b', 'a']);
   });
+
+  describe('holders whose code arrives later', () => {
+    it('cannot be looked up before their load, and are made by the loaded factory after it', async () => {
+      const r = new Registry().registerDeferred(A, async () => () => new Holder('late'));
+      expect(r.has(A)).toBe(true);
+      expect(r.peek(A)).toBeUndefined();
+      expect(() => r.get(A)).toThrow('A is looked up before its code arrived');
+      await r.loadDeferred();
+      expect(r.get(A).label).toBe('late');
+    });
+
+    it('fetches again after a failed load, and a child loads its parent\'s', async () => {
+      let attempts = 0;
+      const root = new Registry().registerDeferred(A, async () => {
+        attempts++;
+        if (attempts === 1) throw new Error('offline');
+        return () => new Holder('late');
+      });
+      const child = root.child().registerDeferred(B, async () => () => new Holder('child-late'));
+      await expect(child.loadDeferred()).rejects.toThrow('offline');
+      await child.loadDeferred();
+      expect(attempts).toBe(2);
+      expect(child.get(A).label).toBe('late');
+      expect(child.get(B).label).toBe('child-late');
+    });
+  });
 });

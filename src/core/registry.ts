@@ -9,7 +9,7 @@ export function holderKey<T>(name: string): HolderKey<T> {
   return { name };
 }
 
-type Factory<T> = (registry: Registry) => T;
+export type Factory<T> = (registry: Registry) => T;
 
 interface Disposable {
   dispose(): void;
@@ -28,6 +28,9 @@ export class Registry {
   private readonly instances = new Map<HolderKey<unknown>, unknown>();
   private readonly creating = new Set<HolderKey<unknown>>();
   private readonly order: HolderKey<unknown>[] = [];
+  /** Holders whose code arrives after the first frame, until it is there. */
+  private readonly deferred = new Map<HolderKey<unknown>, () => Promise<Factory<unknown>>>();
+  private deferredLoad: Promise<void> | null = null;
   private disposed = false;
 
   constructor(private readonly parent: Registry | null = null) {}
@@ -35,7 +38,45 @@ export class Registry {
   register<T>(key: HolderKey<T>, factory: Factory<T>): this {
     if (this.instances.has(key)) throw new Error(`${key.name} is already created`);
     this.factories.set(key, factory as Factory<unknown>);
+    this.deferred.delete(key);
     return this;
+  }
+
+  /**
+   * A holder whose class comes with a chunk of its own: `load` fetches it and answers the factory.
+   * It must be loaded (`loadDeferred`) before its first lookup; a lookup before then throws.
+   */
+  registerDeferred<T>(key: HolderKey<T>, load: () => Promise<Factory<T>>): this {
+    if (this.instances.has(key)) throw new Error(`${key.name} is already created`);
+    this.factories.set(key, () => {
+      throw new Error(`${key.name} is looked up before its code arrived`);
+    });
+    this.deferred.set(key, load);
+    this.deferredLoad = null;
+    return this;
+  }
+
+  /**
+   * Fetches the code of every deferred holder, this registry's and its parents'; resolves when all
+   * can be created. The same promise while it runs or after it succeeded; a failure is fetched again.
+   */
+  loadDeferred(): Promise<void> {
+    if (this.deferredLoad) return this.deferredLoad;
+    const own = [...this.deferred].map(async ([key, load]) => {
+      const factory = await load();
+      if (this.deferred.get(key) !== load) return;
+      this.deferred.delete(key);
+      this.factories.set(key, factory);
+    });
+    const load = Promise.all([...own, this.parent?.loadDeferred()]).then(
+      () => {},
+      (error: unknown) => {
+        this.deferredLoad = null;
+        throw error;
+      },
+    );
+    this.deferredLoad = load;
+    return load;
   }
 
   has(key: HolderKey<unknown>): boolean {

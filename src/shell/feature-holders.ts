@@ -1,23 +1,32 @@
-import type { HolderKey, Registry } from '../core/registry';
+import type { Factory, HolderKey, Registry } from '../core/registry';
 import { RiFeedProvider, riFeedProviderKey, TodayPptProvider, todayPptProviderKey } from '../intel/index';
 import { HomeTabState, homeTabStateKey } from './home/home-tab-state';
 
-/** One app-wide holder: its key and how it is made on first lookup. */
-export interface HolderRegistration {
-  readonly key: HolderKey<unknown>;
-  readonly create: (registry: Registry) => unknown;
+/**
+ * One app-wide holder: its key and how it is made on first lookup. A holder that only pages
+ * after the first frame use comes with its own chunk: `load` fetches its factory (a feature's
+ * `index.ts` exports such a loader around a dynamic import), and the pages that look it up wait
+ * for it (`lazyTabPage`).
+ */
+export type HolderRegistration =
+  | { readonly key: HolderKey<unknown>; readonly create: Factory<unknown> }
+  | { readonly key: HolderKey<unknown>; readonly load: () => Promise<Factory<unknown>> };
+
+export function holder<T>(key: HolderKey<T>, create: Factory<T>): HolderRegistration {
+  return { key, create };
 }
 
-export function holder<T>(key: HolderKey<T>, create: (registry: Registry) => T): HolderRegistration {
-  return { key, create };
+export function holderLater<T>(key: HolderKey<T>, load: () => Promise<Factory<T>>): HolderRegistration {
+  return { key, load };
 }
 
 /**
  * The holders of the feature subsystems and of the home shell (the daily themes, the 7x24 feed,
  * the voice broadcast, the curated feeds, reports, the assistant, chains, gaps, guides, limit-up,
  * votes, favourites, the watchlist and stock data, the market, the search page, the home tab
- * state). Each subsystem adds its rows here when it lands; the registry creates every holder on
- * first lookup.
+ * state). Each subsystem adds its rows here when it lands: `holder` for what the home tab shows,
+ * `holderLater` for what only the other tabs and pushed pages use. The registry creates every
+ * holder on first lookup.
  */
 export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   holder(homeTabStateKey, () => new HomeTabState()),
@@ -29,5 +38,8 @@ export function registerFeatureHolders(
   registry: Registry,
   holders: readonly HolderRegistration[] = FEATURE_HOLDERS,
 ): void {
-  for (const { key, create } of holders) registry.register(key, create);
+  for (const row of holders) {
+    if ('load' in row) registry.registerDeferred(row.key, row.load);
+    else registry.register(row.key, row.create);
+  }
 }

@@ -4,7 +4,7 @@
 export { AppRoot, appNavigator, createAppNavigator, type AppRootProps } from './app-root';
 export { appRegistry, createRootRegistry } from './root-registry';
 export { AuthProvider } from './auth/auth-provider';
-export { holder, type HolderRegistration } from './feature-holders';
+export { holder, holderLater, type HolderRegistration } from './feature-holders';
 export {
   AgreementType,
   AGREEMENT_TITLES,
@@ -74,8 +74,8 @@ export {
 export { startupPrefetchPlan, type PrefetchPlan, type PrefetchStep } from './prefetch';
 
 // The me tab, the settings page, the profile page and the account pages.
-export { MeTabPage } from './me/me-tab-page';
 export {
+  MeTabPage,
   SettingsPage,
   ProfileDetailPage,
   SettingsAccountGroup,

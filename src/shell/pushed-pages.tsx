@@ -1,10 +1,12 @@
-// The pages the shell pushes on demand. Each is a chunk of its own, kept out of the first screen's
-// bundle: the first screen's modules name these pages only through here, since a static import of
-// a page's own module would pull it back into that bundle.
+// The pages the shell pushes on demand, and the me tab's page. Each is a chunk of its own, kept out
+// of the first screen's bundle: the first screen's modules name these pages only through here,
+// since a static import of a page's own module would pull it back into that bundle.
 import { ContentFeedbackSheet } from '../actions';
 import { afterNextFrame, whenIdle } from '../core/post-frame';
-import { lazyPage, lazyView } from '../design/states';
+import { lazyPage, lazyTabPage, lazyView } from '../design/states';
 import { UpdateDialog } from './update';
+
+export const MeTabPage = lazyTabPage(() => import('./me/me-tab-page').then((m) => m.MeTabPage));
 
 export const LoginPage = lazyPage(() => import('./login/login-page').then((m) => m.LoginPage));
 export const AgreementPage = lazyPage(() => import('./agreements/agreement-page').then((m) => m.AgreementPage));

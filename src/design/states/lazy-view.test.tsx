@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Navigator, NavigatorView } from '../../core/navigator';
-import { lazyPage, lazyView, SLOW_LOAD_MS } from './lazy-view';
+import { holderKey, Registry } from '../../core/registry';
+import { RegistryProvider, useRegistry } from '../../core/registry-context';
+import { lazyPage, lazyTabPage, lazyView, SLOW_LOAD_MS } from './lazy-view';
 
 /** A chunk whose arrival (or failure) the test decides, and that counts its fetches. */
 function chunk<P>(view: (props: P) => ReactNode) {
@@ -106,5 +108,59 @@ describe('lazyView', () => {
     await warmed;
     render(<View />);
     expect(screen.getByText('已预载')).toBeInTheDocument();
+  });
+});
+
+describe('lazyTabPage', () => {
+  const late = holderKey<{ label: string }>('LateHolder');
+
+  /** A tab page that looks a deferred holder up, in a registry whose holder code the test lets arrive. */
+  function tabSetUp() {
+    const holderCode = chunk(() => null);
+    const registry = new Registry().registerDeferred(late, () =>
+      holderCode.load().then(() => () => ({ label: '行情' })),
+    );
+    const code = chunk(() => <h1>{useRegistry().get(late).label}</h1>);
+    const Page = lazyTabPage(code.load);
+    return { registry, holderCode, code, Page };
+  }
+
+  it('shows the tab background until both its code and its deferred holders are there', async () => {
+    const { registry, holderCode, code, Page } = tabSetUp();
+    await inAct(() => {
+      render(
+        <RegistryProvider registry={registry}>
+          <Page />
+        </RegistryProvider>,
+      );
+    });
+    expect(screen.getByTestId('lazy-tab-frame')).toBeEmptyDOMElement();
+    // Both fetches are under way together.
+    expect([code.fetches(), holderCode.fetches()]).toEqual([1, 1]);
+    await code.arrive();
+    expect(screen.getByTestId('lazy-tab-frame')).toBeInTheDocument();
+    await holderCode.arrive();
+    expect(screen.getByRole('heading', { name: '行情' })).toBeInTheDocument();
+    expect(screen.queryByTestId('lazy-tab-frame')).toBeNull();
+  });
+
+  it('offers a retry that fetches the holders again when they did not arrive', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { registry, holderCode, code, Page } = tabSetUp();
+    await inAct(() => {
+      render(
+        <RegistryProvider registry={registry}>
+          <Page />
+        </RegistryProvider>,
+      );
+    });
+    await code.arrive();
+    await holderCode.fail();
+    expect(screen.getByText('加载失败，请稍后重试')).toBeInTheDocument();
+    await inAct(() => fireEvent.click(screen.getByRole('button', { name: '重试' })));
+    expect(holderCode.fetches()).toBe(2);
+    await holderCode.arrive();
+    expect(screen.getByRole('heading', { name: '行情' })).toBeInTheDocument();
   });
 });

@@ -1,5 +1,7 @@
 import { Component, Fragment, Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { log } from '../../core/log';
+import type { Registry } from '../../core/registry';
+import { useRegistry } from '../../core/registry-context';
 import { PageHeaderBar } from '../controls/page-header-bar';
 import { accentColor } from '../theme';
 import { LoadErrorView } from './load-error-view';
@@ -23,9 +25,9 @@ export class LazyLoadError extends Error {
 /** Past this a blank frame reads as a hang: the frame shows a back button and a spinner. */
 export const SLOW_LOAD_MS = 300;
 
-interface Loader<P> {
+interface Loader<T> {
   /** The one fetch of the code: the same promise on every render, so a failure reaches the boundary. */
-  load(): Promise<ComponentType<P>>;
+  load(): Promise<T>;
   /** After a failed fetch: the next `load` fetches again. */
   forgetFailure(): void;
 }
@@ -33,12 +35,12 @@ interface Loader<P> {
 /** The fields React's `use` reads: a promise settled before the render is used at once, with no fallback frame. */
 type SettledPromise<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
 
-function loaderOf<P>(load: () => Promise<ComponentType<P>>): Loader<P> {
-  let pending: SettledPromise<ComponentType<P>> | null = null;
+function loaderOf<T>(load: () => Promise<T>): Loader<T> {
+  let pending: SettledPromise<T> | null = null;
   return {
     load() {
       if (pending) return pending;
-      const promise: SettledPromise<ComponentType<P>> = load().then(
+      const promise: SettledPromise<T> = load().then(
         (view) => {
           Object.assign(promise, { status: 'fulfilled', value: view });
           return view;
@@ -58,7 +60,7 @@ function loaderOf<P>(load: () => Promise<ComponentType<P>>): Loader<P> {
   };
 }
 
-function Loaded<P extends object>({ loader, props }: { loader: Loader<P>; props: P }) {
+function Loaded<P extends object>({ loader, props }: { loader: Loader<ComponentType<P>>; props: P }) {
   const View = use(loader.load());
   // eslint-disable-next-line react-hooks/static-components -- one module export, the same on every render
   return <View {...props} />;
@@ -173,4 +175,72 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       </div>
     </PageFrame>
   ));
+}
+
+/** The deferred holders of each registry, loaded once for all the tab pages that wait for them. */
+const holderLoads = new WeakMap<Registry, Loader<void>>();
+
+function deferredHoldersOf(registry: Registry): Loader<void> {
+  let loader = holderLoads.get(registry);
+  if (!loader) {
+    loader = loaderOf(() => registry.loadDeferred());
+    holderLoads.set(registry, loader);
+  }
+  return loader;
+}
+
+/** Renders its children only once the holders are there: a page may look them up in its first render. */
+function HoldersReady({ holders, children }: { holders: Loader<void>; children: ReactNode }) {
+  use(holders.load());
+  return children;
+}
+
+function TabBackground({ children }: { children?: ReactNode }) {
+  return (
+    <div className="tlx-lazy-tab" data-testid="lazy-tab-frame">
+      {children}
+    </div>
+  );
+}
+
+function LazyTabPage<P extends object>({ page, props }: { page: Loader<ComponentType<P>>; props: P }) {
+  const holders = deferredHoldersOf(useRegistry());
+  // Both fetches start together; the page shows once its code and the holders it looks up are there.
+  void page.load().catch(() => {});
+  void holders.load().catch(() => {});
+  const forgetFailure = () => {
+    page.forgetFailure();
+    holders.forgetFailure();
+  };
+  return (
+    <LoadBoundary
+      forgetFailure={forgetFailure}
+      failed={(retry) => (
+        <TabBackground>
+          <LoadErrorView title={LOAD_FAILED_TITLE} message={LOAD_FAILED_MESSAGE} onRetry={retry} />
+        </TabBackground>
+      )}
+    >
+      <Suspense fallback={<TabBackground />}>
+        <HoldersReady holders={holders}>
+          <Loaded loader={page} props={props} />
+        </HoldersReady>
+      </Suspense>
+    </LoadBoundary>
+  );
+}
+
+/**
+ * A bottom tab's page that arrives after the first frame. Until its code and the registry's
+ * deferred holders (`registerDeferred`) are there it shows the tab's background, and the load
+ * error with "重试" when they did not arrive.
+ */
+export function lazyTabPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+  const page = loaderOf(load);
+  const view = (props: P) => <LazyTabPage page={page} props={props} />;
+  const preload = () => {
+    page.forgetFailure();
+    return page.load();
+  };
+  return Object.assign(view, { preload });
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { EmptyStateView } from '../../design/states';
 import { IconSource } from '../../design/small/icon-source';
 import { HomeShell } from '../home/home-shell';
-import { MeTabPage } from '../me/me-tab-page';
+import { MeTabPage } from '../pushed-pages';
 import { BOTTOM_TAB_INFO, type BottomTab } from './bottom-tab';
 
 /** Stands in for a tab whose page has not landed yet. */
@@ -22,7 +22,10 @@ function PendingTabPage({ tab }: { tab: BottomTab }) {
 /**
  * The page of each bottom tab, built once by the main shell and kept alive. Each subsystem puts
  * its page here when it lands: the home shell, `MarketPage`, `WatchlistPage`, `AgentTabPage`
- * and `MeTabPage`.
+ * and `MeTabPage`. Every tab but home arrives after the first frame: its feature's `index.ts`
+ * exports the page as a `lazyTabPage` around a dynamic import (as `pushed-pages.tsx` does for
+ * the me tab), and the row renders it; until its code and the deferred holders are there it
+ * shows the tab's background.
  */
 export const TAB_PAGES: Readonly<Record<BottomTab, () => ReactNode>> = {
   home: () => <HomeShell />,
