@@ -1,4 +1,5 @@
-import type { CacheService } from '../core/cache';
+import { cacheService, type CacheService } from '../core/cache';
+import { apiClient } from '../core/http';
 import { Notifier } from '../core/notifier';
 import { holderKey } from '../core/registry';
 import { MarketApi } from './market-api';
@@ -309,3 +310,8 @@ function readReply<T>(spec: PartLoad<T>, reply: unknown): ReadResult<T> {
 }
 
 export const marketProviderKey = holderKey<MarketProvider>('MarketProvider');
+
+/** The app-wide store over the shared client and cache. */
+export function createMarketProvider(): MarketProvider {
+  return new MarketProvider({ api: new MarketApi(apiClient()), cache: cacheService() });
+}

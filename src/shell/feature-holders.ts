@@ -1,5 +1,6 @@
 import type { Factory, HolderKey, Registry } from '../core/registry';
 import { RiFeedProvider, riFeedProviderKey, TodayPptProvider, todayPptProviderKey } from '../intel/index';
+import { createMarketProvider, marketProviderKey } from '../market';
 import { HomeTabState, homeTabStateKey } from './home/home-tab-state';
 
 /**
@@ -32,6 +33,7 @@ export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   holder(homeTabStateKey, () => new HomeTabState()),
   holder(riFeedProviderKey, () => new RiFeedProvider()),
   holder(todayPptProviderKey, () => new TodayPptProvider()),
+  holder(marketProviderKey, createMarketProvider),
 ];
 
 export function registerFeatureHolders(

@@ -39,6 +39,8 @@ export function devControl(server: DevServer) {
     script: (answers: unknown) => call('POST', 'scripts', answers),
     /** One stream script or a list, for routes that answer with an event stream (see devserver/README.md). */
     streams: (scripts: unknown) => call('POST', 'streams', scripts),
+    /** Sends a message to every open realtime socket; gives how many got it. */
+    push: async (message: unknown): Promise<number> => ((await call('POST', 'ws/push', { message })) as { delivered: number }).delivered,
     requests: async (path: string): Promise<LoggedRequest[]> =>
       ((await call('GET', `requests?path=${encodeURIComponent(path)}`)) as { requests: LoggedRequest[] }).requests,
   };

@@ -9,6 +9,7 @@ import {
 } from '../../core/realtime';
 import type { Registry } from '../../core/registry';
 import { rotationIntelligenceRow } from './intel-realtime-row';
+import { marketProviderKey } from '../../market';
 
 export interface RealtimeDispatchContext {
   readonly registry: Registry;
@@ -31,10 +32,13 @@ export function refreshWhenVisible(refresh: (registry: Registry) => unknown): Re
 /** One row per channel; each feature adds its row when its holders exist. */
 export const realtimeRows: Partial<Record<RealtimeChannel, RealtimeRow>> = {
   [RealtimeChannel.rotationIntelligence]: rotationIntelligenceRow,
+  [RealtimeChannel.market]: refreshWhenVisible((registry) => registry.get(marketProviderKey).refreshSnapshotSilently()),
 };
 
 /** Tells the controller whether the market trades now; set by the market feature. */
-export const realtimeTradingProbe: { of: ((registry: Registry) => TradingTimeProbe) | null } = { of: null };
+export const realtimeTradingProbe: { of: ((registry: Registry) => TradingTimeProbe) | null } = {
+  of: (registry) => () => registry.get(marketProviderKey).isTradingNow,
+};
 
 export function dispatchRealtimeEvent(
   event: ModuleRefreshEvent,

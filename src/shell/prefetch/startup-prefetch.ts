@@ -1,5 +1,6 @@
 import type { Registry } from '../../core/registry';
 import { riFeedProviderKey } from '../../intel/index';
+import { marketProviderKey } from '../../market';
 import { fetchBootstrap } from './bootstrap';
 
 /** One load of the prefetch; it looks its holder up in the registry when it starts. */
@@ -25,7 +26,8 @@ export interface PrefetchPlan {
 export const startupPrefetchPlan: PrefetchPlan = {
   latestAndWindow: [(r) => r.get(riFeedProviderKey).loadLatest(), (r) => r.get(riFeedProviderKey).loadWindow()],
   summaryAndRecent: [(r) => r.get(riFeedProviderKey).loadImportantSummary()],
-  spaced: [],
+  // The daily-theme loads come before the snapshot, the chain and report themes after it.
+  spaced: [(registry) => registry.get(marketProviderKey).loadSnapshot()],
 };
 
 export const SPACED_STEP_GAP_MS = 300;

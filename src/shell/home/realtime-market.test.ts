@@ -1,0 +1,72 @@
+// @vitest-environment node
+import WebSocket from 'ws';
+import { CacheService } from '../../core/cache';
+import { RealtimeChannel } from '../../core/enums';
+import { ApiClient, BaseUrlPool } from '../../core/http';
+import { FeedUpdatesApi, ModuleRefreshController, moduleRefreshControllerKey, RealtimeSocket, type WebSocketLike } from '../../core/realtime';
+import { Registry } from '../../core/registry';
+import { TokenStorage } from '../../core/session';
+import { devControl, startDevServer, type DevServer } from '../../core/testing/devserver';
+import { MARKET_PATHS, MarketApi, MarketProvider, marketProviderKey } from '../../market';
+import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
+import { connectModuleRefresh } from './realtime-dispatch';
+
+let dev: DevServer;
+let control: ReturnType<typeof devControl>;
+
+beforeAll(async () => {
+  dev = await startDevServer();
+  control = devControl(dev);
+});
+afterAll(() => dev?.close());
+
+const settle = (ms = 60) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(check: () => Promise<boolean>) {
+  for (let i = 0; i < 200; i++) {
+    if (await check()) return;
+    await settle(10);
+  }
+  throw new Error('timed out');
+}
+
+it('holds a pushed market update while the market is hidden and refreshes once when it is shown', async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await control.reset();
+  const tokens = new TokenStorage({ secure: () => new MemorySecureStore(), preferences: async () => new MemoryPreferences() });
+  const client = new ApiClient({
+    pool: new BaseUrlPool([dev.url]),
+    tokens: () => tokens,
+    loadDeviceId: async () => 'device-1',
+    cachedDeviceId: () => 'device-1',
+    sleep: async () => {},
+  });
+  const prefs = new MemoryPreferences();
+  const registry = new Registry()
+    .register(marketProviderKey, () => new MarketProvider({ api: new MarketApi(client), cache: new CacheService({ preferences: async () => prefs }) }))
+    .register(
+      moduleRefreshControllerKey,
+      () =>
+        new ModuleRefreshController({
+          socket: new RealtimeSocket({ createSocket: (url) => new WebSocket(url) as unknown as WebSocketLike, url: () => `${dev.url.replace('http', 'ws')}/ws/v1/updates` }),
+          updatesApi: new FeedUpdatesApi(() => ({ get: () => new Promise(() => {}) }) as never),
+          lifecycle: () => ({ listen: () => () => {} }),
+        }),
+    );
+  const disconnect = connectModuleRefresh(registry, () => true);
+  const controller = registry.get(moduleRefreshControllerKey);
+  try {
+    await until(async () => (await control.push({ type: 'market_snapshot_updated' })) > 0);
+    await settle();
+    expect(await control.requests(MARKET_PATHS.snapshot)).toHaveLength(0);
+
+    controller.setModuleVisible(RealtimeChannel.market, true);
+    await until(async () => registry.get(marketProviderKey).snapshot !== null);
+    await settle();
+    expect(await control.requests(MARKET_PATHS.snapshot)).toHaveLength(1);
+    expect(controller.tradingTimeProbe?.()).toBe(registry.get(marketProviderKey).isTradingNow);
+  } finally {
+    disconnect();
+    controller.dispose();
+  }
+});
