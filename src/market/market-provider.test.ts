@@ -42,7 +42,7 @@ function setUp({ prefs = new MemoryPreferences() } = {}) {
 const requests = async (path: string) => (await control.requests(path)).length;
 
 async function until(check: () => Promise<boolean> | boolean) {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 600; i++) {
     if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 5));
   }

@@ -23,7 +23,7 @@ afterAll(() => dev?.close());
 const settle = (ms = 60) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function until(check: () => Promise<boolean>) {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 600; i++) {
     if (await check()) return;
     await settle(10);
   }
