@@ -58,7 +58,8 @@ export function readScore(value: unknown): number | null {
   return null;
 }
 
-function jsonTypeName(value: unknown): string {
+/** The JSON type of a value, for error texts and log lines (never the value itself). */
+export function jsonTypeName(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
   if (isJsonObject(value)) return 'object';
@@ -80,9 +81,6 @@ export function strictFlag(object: JsonObject, key: string): boolean {
   if (typeof value === 'boolean') return value;
   throw new FeedParseError(`"${key}" is a ${jsonTypeName(value)}, not a boolean`);
 }
-
-/** The JSON type of a value for log lines (never the value itself). */
-export { jsonTypeName };
 
 /** The data object of an ok envelope ("code" 0), null for anything else; a non-object data fails. */
 export function okEnvelopeData(body: unknown): JsonObject | null {

@@ -1,14 +1,7 @@
 import { isJsonObject, type JsonObject } from '../core/http/index';
 import { isValidRelatedStock } from '../core/stock-code';
 import { absoluteMediaUrl } from '../core/url/index';
-import {
-  FeedParseError,
-  okEnvelopeData,
-  readScore,
-  readTextList,
-  strictFlag,
-  strictText,
-} from './json-readers';
+import { okEnvelopeData, readScore, readTextList, strictFlag, strictText } from './json-readers';
 
 export type ArticleKind = 'wechat' | 'ri' | (string & {});
 
@@ -198,5 +191,3 @@ export function readRelatedStockLabels(value: unknown): string[] {
   }
   return labels;
 }
-
-export { FeedParseError };
