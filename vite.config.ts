@@ -13,6 +13,8 @@ const BUILD_SETTINGS = [
   'APP_VERSION_NAME',
   'SUPPORT_EMAIL',
   'SUPPORT_PHONE',
+  'OFFICIAL_ANNOUNCEMENT_DOMAIN',
+  'OFFICIAL_PDF_HOST',
 ] as const;
 
 const define = Object.fromEntries(

@@ -11,8 +11,17 @@ export const DEV_PORT = 5173 + offset;
 export const API_BASE_URL = `http://api.localhost:${DEVSERVER_PORT}`;
 export const DEVSERVER_HEALTH_URL = `http://127.0.0.1:${DEVSERVER_PORT}/api/v1/health`;
 
+/** The official announcement site as the local backend plays it (its documents only through the PDF proxy). */
+export const ANNOUNCEMENT_DOMAIN = 'announce.localhost';
+export const ANNOUNCEMENT_PDF_HOST = `static.${ANNOUNCEMENT_DOMAIN}:${DEVSERVER_PORT}`;
+
 /** Build settings of `npm start` and browser-test builds. */
-export const APP_ENV = { API_BASE_URLS: API_BASE_URL, DEV_GALLERY: '1' };
+export const APP_ENV = {
+  API_BASE_URLS: API_BASE_URL,
+  DEV_GALLERY: '1',
+  OFFICIAL_ANNOUNCEMENT_DOMAIN: ANNOUNCEMENT_DOMAIN,
+  OFFICIAL_PDF_HOST: ANNOUNCEMENT_PDF_HOST,
+};
 
 export const VITE_BIN = 'node_modules/vite/bin/vite.js';
 

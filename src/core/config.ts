@@ -8,6 +8,8 @@ declare const __BUILD_APP_BUILD_TIME__: string;
 declare const __BUILD_APP_VERSION_NAME__: string;
 declare const __BUILD_SUPPORT_EMAIL__: string;
 declare const __BUILD_SUPPORT_PHONE__: string;
+declare const __BUILD_OFFICIAL_ANNOUNCEMENT_DOMAIN__: string;
+declare const __BUILD_OFFICIAL_PDF_HOST__: string;
 declare const __DEV_GALLERY__: boolean;
 
 function read(value: string | undefined, fallback: string): string {
@@ -35,6 +37,10 @@ export interface BuildConfig {
   readonly appVersionName: string;
   readonly supportEmail: string;
   readonly supportPhone: string;
+  /** The official announcement site's domain: its documents go through the backend's PDF proxy. Empty: none do. */
+  readonly officialAnnouncementDomain: string;
+  /** That site's PDF file host (with a port when it has one): its plain-http links are upgraded to https. Empty: none are. */
+  readonly officialPdfHost: string;
   readonly devGallery: boolean;
 }
 
@@ -49,6 +55,8 @@ function fromBuild(): BuildConfig {
     appVersionName: read(defined(() => __BUILD_APP_VERSION_NAME__), '0.1.0'),
     supportEmail: read(defined(() => __BUILD_SUPPORT_EMAIL__), 'support@tallimer.app'),
     supportPhone: read(defined(() => __BUILD_SUPPORT_PHONE__), '400-000-0000'),
+    officialAnnouncementDomain: read(defined(() => __BUILD_OFFICIAL_ANNOUNCEMENT_DOMAIN__), '').toLowerCase(),
+    officialPdfHost: read(defined(() => __BUILD_OFFICIAL_PDF_HOST__), ''),
     devGallery: defined(() => String(__DEV_GALLERY__)) === 'true',
   };
 }

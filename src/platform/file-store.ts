@@ -20,6 +20,10 @@ export interface FileStore {
   list(prefix: string): Promise<string[]>;
   /** Bytes used by the files under `prefix` (all files without one). */
   totalSize(prefix?: string): Promise<number>;
+  /** When the file was last written or touched (milliseconds since the epoch), or null when there is no such file. */
+  modifiedAt(path: string): Promise<number | null>;
+  /** Marks the file as used now without rewriting its bytes; a missing file is left missing. */
+  touch(path: string): Promise<void>;
 }
 
 const shared = sharedInstance<FileStore>(

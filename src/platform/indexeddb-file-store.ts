@@ -1,11 +1,14 @@
 import type { IDBPDatabase } from 'idb';
 import { FileStoreError, toBlob, type FileData, type FileStoreErrorKind } from './file-data';
 import type { FileStore } from './file-store';
-import { IdbConnection } from './idb-connection';
+import { IdbConnection, writeInTransaction } from './idb-connection';
 import { describeError } from './platform-log';
 
 export const FILES_DB = 'tallimer_files';
 const STORE = 'files';
+/** Last-use times set by `touch`, apart from the files so a touch never rewrites a file's bytes. */
+const TOUCHED = 'touched';
+const VERSION = 2;
 
 interface StoredFile {
   readonly blob: Blob;
@@ -17,14 +20,20 @@ interface StoredFile {
 export class IndexedDbFileStore implements FileStore {
   private readonly connection: IdbConnection;
 
-  constructor(dbName: string = FILES_DB) {
-    this.connection = new IdbConnection(dbName, 1, createStore, 'FileStore');
+  constructor(
+    dbName: string = FILES_DB,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.connection = new IdbConnection(dbName, VERSION, createStores, 'FileStore');
   }
 
+  /** One transaction: the file is there whole or not at all. */
   async write(path: string, data: FileData): Promise<void> {
     const blob = toBlob(data);
-    const record: StoredFile = { blob, size: blob.size, modifiedAt: Date.now() };
-    await this.run('write', `write of ${path}`, (db) => db.put(STORE, record, path));
+    const record: StoredFile = { blob, size: blob.size, modifiedAt: this.now() };
+    await this.run('write', `write of ${path}`, (db) =>
+      writeInTransaction(db, [STORE, TOUCHED], (tx) => [tx.objectStore(STORE).put(record, path), tx.objectStore(TOUCHED).delete(path)]),
+    );
   }
 
   async read(path: string): Promise<Blob | null> {
@@ -42,7 +51,31 @@ export class IndexedDbFileStore implements FileStore {
   }
 
   async delete(path: string): Promise<void> {
-    await this.run('write', `delete of ${path}`, (db) => db.delete(STORE, path));
+    await this.run('write', `delete of ${path}`, (db) =>
+      writeInTransaction(db, [STORE, TOUCHED], (tx) => [tx.objectStore(STORE).delete(path), tx.objectStore(TOUCHED).delete(path)]),
+    );
+  }
+
+  async modifiedAt(path: string): Promise<number | null> {
+    return this.run('read', `time of ${path}`, async (db) => {
+      const tx = db.transaction([STORE, TOUCHED]);
+      const [record, touched] = await Promise.all([
+        tx.objectStore(STORE).get(path) as Promise<StoredFile | undefined>,
+        tx.objectStore(TOUCHED).get(path) as Promise<number | undefined>,
+      ]);
+      await tx.done;
+      if (!record) return null;
+      return touched ?? record.modifiedAt;
+    });
+  }
+
+  async touch(path: string): Promise<void> {
+    await this.run('write', `touch of ${path}`, async (db) => {
+      const tx = db.transaction([STORE, TOUCHED], 'readwrite');
+      // Counted in the same transaction, so a delete cannot slip in between.
+      if ((await tx.objectStore(STORE).count(path)) > 0) await tx.objectStore(TOUCHED).put(this.now(), path);
+      await tx.done;
+    });
   }
 
   async list(prefix: string): Promise<string[]> {
@@ -97,8 +130,10 @@ export class IndexedDbFileStore implements FileStore {
   }
 }
 
-function createStore(db: IDBPDatabase): void {
+// Version 1 had only the files; the upgrade adds the touch times and keeps every file.
+function createStores(db: IDBPDatabase): void {
   if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
+  if (!db.objectStoreNames.contains(TOUCHED)) db.createObjectStore(TOUCHED);
 }
 
 // Paths sort as strings, so everything under a prefix follows it without a gap.

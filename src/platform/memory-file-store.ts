@@ -4,9 +4,13 @@ import type { FileStore } from './file-store';
 /** In-memory file store for tests. */
 export class MemoryFileStore implements FileStore {
   private readonly files = new Map<string, Blob>();
+  private readonly times = new Map<string, number>();
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   async write(path: string, data: FileData): Promise<void> {
     this.files.set(path, toBlob(data));
+    this.times.set(path, this.now());
   }
 
   async read(path: string): Promise<Blob | null> {
@@ -23,6 +27,7 @@ export class MemoryFileStore implements FileStore {
 
   async delete(path: string): Promise<void> {
     this.files.delete(path);
+    this.times.delete(path);
   }
 
   async list(prefix: string): Promise<string[]> {
@@ -33,5 +38,13 @@ export class MemoryFileStore implements FileStore {
     let total = 0;
     for (const [path, blob] of this.files) if (path.startsWith(prefix)) total += blob.size;
     return total;
+  }
+
+  async modifiedAt(path: string): Promise<number | null> {
+    return this.times.get(path) ?? null;
+  }
+
+  async touch(path: string): Promise<void> {
+    if (this.files.has(path)) this.times.set(path, this.now());
   }
 }

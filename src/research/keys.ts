@@ -1,0 +1,5 @@
+import { holderKey } from '../core/registry';
+import type { ResearchReportProvider } from './research-report-provider';
+
+/** Kept apart from the store's class, so the first bundle holds the key without the store. */
+export const researchReportProviderKey = holderKey<ResearchReportProvider>('ResearchReportProvider');
