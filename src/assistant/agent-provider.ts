@@ -1,7 +1,6 @@
 import { textOf, toAppError, type JsonObject } from '../core/http/index';
 import { log } from '../core/log';
 import { Notifier } from '../core/notifier';
-import { holderKey } from '../core/registry';
 import { AgentCreateError, serverErrorDetailOf, type AgentService, type AskOptions, type SectionRef } from './agent-service';
 import type { AgentStreamEvent } from './event-stream';
 import { AgentRun, AgentRunStep, AgentSession, AgentTurn, type AgentLiveRun } from './models';
@@ -635,5 +634,3 @@ export class AgentProvider extends Notifier {
     if (poll.requests >= SUGGESTION_POLL_MAX_REQUESTS) this.cancelSuggestionPoll();
   }
 }
-
-export const agentProviderKey = holderKey<AgentProvider>('AgentProvider');

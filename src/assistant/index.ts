@@ -1,5 +1,6 @@
 // What other features and the shell may use of the assistant.
-export { AgentProvider, agentProviderKey, formatNameWithNote, statusTextForStepKind, type AgentState } from './agent-provider';
+export { agentProviderKey, loadAgentProvider } from './agent-provider-key';
+export { AgentProvider, formatNameWithNote, statusTextForStepKind, type AgentState } from './agent-provider';
 export { AgentService, AgentCreateError, envelopeDataOf, raiseAgentError, serverErrorDetailOf } from './agent-service';
 export { readEventStream, findSseFrameEnd, parseSseFrame, type AgentStreamEvent, type SseFrameBounds } from './event-stream';
 export {

@@ -4,6 +4,7 @@ import { Registry } from '../core/registry';
 import { sessionClearedHook, UserProfile } from '../core/session';
 import { authProviderKey, type AuthProvider } from './auth/auth-provider';
 import { sessionUserOf } from '../core/auth';
+import { agentProviderKey, type AgentProvider } from '../assistant/index';
 import { AppSessionScopeState } from './session-scope';
 
 class FakeAuth extends Notifier {
@@ -34,7 +35,7 @@ function setUp() {
     },
   });
   const runFrames = () => frames.splice(0).forEach((frame) => frame());
-  return { auth, scope, frames, dialogs, runFrames };
+  return { auth, scope, frames, dialogs, runFrames, registry };
 }
 
 afterEach(() => sessionClearedHook.set(null));
@@ -62,6 +63,22 @@ describe('AppSessionScopeState', () => {
     scope.dispose();
     expect(frames).toHaveLength(0);
     expect(auth.load).not.toHaveBeenCalled();
+  });
+
+  it('hands the session user to the assistant holder on every auth change, once it exists', () => {
+    const { auth, scope, runFrames, registry } = setUp();
+    const agent = { updateUser: vi.fn() };
+    registry.register(agentProviderKey, () => agent as unknown as AgentProvider);
+    scope.start();
+    runFrames();
+    auth.change({ isAuthenticated: true });
+    expect(agent.updateUser).not.toHaveBeenCalled();
+
+    registry.get(agentProviderKey);
+    auth.user = UserProfile.fromJson({ id: 'u7' });
+    auth.change({ isAuthenticated: true });
+    auth.change({ isAuthenticated: false });
+    expect(agent.updateUser.mock.calls).toEqual([['u7'], [null]]);
   });
 
   it('prompts for the newer agreement once the load signs the user in with the flag raised', () => {

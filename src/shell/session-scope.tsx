@@ -1,4 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
+import { agentProviderKey } from '../assistant/index';
+import { sessionUserOf } from '../core/auth/index';
 import type { Navigator } from '../core/navigator';
 import { afterNextFrame } from '../core/post-frame';
 import type { Registry } from '../core/registry';
@@ -72,7 +74,10 @@ export class AppSessionScopeState {
   private readonly onAuthChanged = () => {
     this.scheduleAgreementPrompt();
     if (!this.mounted || !this.auth) return;
-    // The voice broadcast hears `sessionUserOf(this.auth)` here (its updateAuth) once it lands.
+    // Holders that follow the session's user hear it here; one created later reads it itself.
+    // The voice broadcast hears `sessionUserOf(this.auth)` here too (its updateAuth) once it lands.
+    const user = sessionUserOf(this.auth);
+    this.registry.peek(agentProviderKey)?.updateUser(user.userId);
   };
 
   scheduleAgreementPrompt(): void {
