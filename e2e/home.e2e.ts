@@ -1,6 +1,7 @@
 // The home tab end to end: a socket push from the local backend reaches the module refresh
 // controller (its dispatcher logs every event), the sub-tab left on "认知差" is opened again after
 // a reload, and a hidden sub-tab page keeps its scroll position.
+import { expectAccessible } from './accessibility';
 import { test, expect, type DevServerControl } from './support';
 import type { Page } from '@playwright/test';
 
@@ -9,6 +10,7 @@ async function openHome(page: Page) {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/');
   await expect(subTab(page, '7x24')).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page, 'the home tab');
 }
 
 const subTab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });

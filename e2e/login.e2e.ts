@@ -2,6 +2,7 @@
 // phone signs in with its SMS code and the guarded action runs back on the page that asked; a newer
 // user agreement is put before the signed-in user once.
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, test, type DevServerControl } from './support';
 
 const SEEDED_PHONE = '13800138000';
@@ -23,6 +24,7 @@ async function openGuardedPage(page: Page) {
 async function signInOnLoginPage(page: Page, phone = SEEDED_PHONE) {
   const login = page.getByTestId('login-page');
   await expect(login).toBeVisible();
+  await expectAccessible(page, 'the sign-in page');
   await login.getByLabel('手机号').fill(phone);
   await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
   await login.getByRole('button', { name: '获取验证码' }).tap();

@@ -2,6 +2,7 @@
 // a push topic in settings, editing the nickname and the avatar on the profile page, and deleting the
 // account with the seeded code, which leaves only the sign-in page and no stored credentials.
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './support';
 
 const SEEDED_PHONE = '13800138000';
@@ -12,13 +13,18 @@ async function openMeTab(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('tab', { name: '我的', exact: true }).tap();
-  return page.getByTestId('me-tab');
+  const me = page.getByTestId('me-tab');
+  await expect(me.getByRole('button', { name: '设置' })).toBeVisible();
+  await expectAccessible(page, 'the me tab');
+  return me;
 }
 
 async function signInFromMeTab(page: Page) {
   const me = await openMeTab(page);
   await me.getByText('点击登录').tap();
   const login = page.getByTestId('login-page');
+  await expect(login.getByLabel('手机号')).toBeVisible();
+  await expectAccessible(page, 'the sign-in page');
   await login.getByLabel('手机号').fill(SEEDED_PHONE);
   await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
   await login.getByRole('button', { name: '获取验证码' }).tap();
@@ -62,6 +68,7 @@ test('settings: clearing the cache removes every cache entry and reads 0 B', asy
   const tile = settings.getByRole('button', { name: /清理缓存/ });
   await expect(tile).not.toContainText('计算中');
   await expect(tile).not.toContainText('0 B');
+  await expectAccessible(page, 'the settings page');
 
   await tile.tap();
   await page.getByRole('dialog', { name: '清理缓存' }).getByRole('button', { name: '清理' }).tap();
@@ -85,6 +92,8 @@ test('profile: the nickname is edited and shown at once, on the profile page and
   const me = await signInFromMeTab(page);
   await me.getByRole('button', { name: '个人资料' }).tap();
   const profile = page.getByTestId('profile-detail-page');
+  await expect(profile.getByRole('button', { name: /昵称/ })).toBeVisible();
+  await expectAccessible(page, 'the profile page');
   await profile.getByRole('button', { name: /昵称/ }).tap();
 
   const dialog = page.getByRole('dialog', { name: '修改昵称' });

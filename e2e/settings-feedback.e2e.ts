@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, test } from './support';
 
 test.beforeEach(async ({ page }) => {
@@ -11,6 +12,7 @@ test('choosing a colour style and brightness on the display page recolours the a
   await expect(themePage).toBeVisible();
   // deepSea light to start with.
   await expect(themePage).toHaveCSS('background-color', 'rgb(246, 247, 249)');
+  await expectAccessible(page, 'the display page');
 
   await page.getByRole('button', { name: '青瓷蓝' }).click();
   await page.getByRole('button', { name: '深色时间模式' }).click();
@@ -27,6 +29,8 @@ test('choosing a colour style and brightness on the display page recolours the a
 test('general feedback is sent, and a refused one keeps the text', async ({ page, control }) => {
   await page.getByTestId('gallery-open-feedback').click();
   const content = page.getByRole('textbox', { name: '反馈内容' });
+  await expect(content).toBeVisible();
+  await expectAccessible(page, 'the feedback page');
   await page.getByRole('radio', { name: '问题反馈' }).click();
   await content.fill('  首页的研报列表偶尔加载很慢  ');
   await page.getByRole('textbox', { name: '联系方式' }).fill('a@b.cn');

@@ -93,6 +93,8 @@ export function SubTabPager({ controller, position, pages, pageKeys, className }
       axis="horizontal"
       scrollRef={scroller}
       className={['tlx-subpager', className].filter(Boolean).join(' ')}
+      // Reachable by keyboard even when the shown page has nothing focusable.
+      tabIndex={0}
       contentClassName="tlx-subpager-row"
       contentStyle={FILL_HEIGHT}
     >

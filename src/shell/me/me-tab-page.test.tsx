@@ -25,8 +25,8 @@ describe('MeTabPage', () => {
     render(<MeTabPage />, { wrapper: setting.Wrapper });
     expect(screen.getByText('点击登录')).toBeInTheDocument();
     expect(screen.getByText('登录后解锁更多功能')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '主题模式' })).toHaveTextContent('葡萄紫 · 浅色模式');
-    expect(screen.getByRole('button', { name: '检查与更新' })).toHaveTextContent(/v.+ \(.+\)/);
+    expect(screen.getByRole('button', { name: /^主题模式/ })).toHaveTextContent('葡萄紫 · 浅色模式');
+    expect(screen.getByRole('button', { name: /^检查与更新/ })).toHaveTextContent(/v.+ \(.+\)/);
 
     setting.theme.setThemeStyle('obsidian');
     setting.theme.setTimePreference('dark');
@@ -52,7 +52,7 @@ describe('MeTabPage', () => {
     apiClient.override(new ApiClient({ pool: new BaseUrlPool(['http://127.0.0.1:9']), fetch: fetches }));
     render(<MeTabPage />, { wrapper: setting.Wrapper });
     await waitFor(() => expect(fetches).toHaveBeenCalledTimes(1));
-    const entry = screen.getByRole('button', { name: '检查与更新' });
+    const entry = screen.getByRole('button', { name: /^检查与更新/ });
     fireEvent.click(entry);
     fireEvent.click(entry);
     await waitFor(() => expect(toastController().currentToast?.message).toMatch(/^检查失败：/));

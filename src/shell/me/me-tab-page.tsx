@@ -37,8 +37,9 @@ interface MenuEntryProps {
 }
 
 function MenuEntry({ icon, color, title, value, trailing, onTap, trackKey }: MenuEntryProps) {
+  // Named by its content: the title with its value and badge, as the row shows them.
   return (
-    <AppCard elevation="flat" radius={5} padding="10px 15px" onTap={onTap} trackKey={trackKey} label={title}>
+    <AppCard elevation="flat" radius={5} padding="10px 15px" onTap={onTap} trackKey={trackKey}>
       <div className="tlx-me-entry">
         <SettingsTileIcon icon={icon} color={color.css} />
         <span className="tlx-me-entry-title">{title}</span>

@@ -30,7 +30,7 @@ describe('ThemeModePage', () => {
     const { controller, store, Wrapper } = await setup();
     render(<ThemeModePage />, { wrapper: Wrapper });
     fireEvent.click(screen.getByRole('button', { name: '深色时间模式' }));
-    fireEvent.click(screen.getByRole('button', { name: '青瓷蓝' }));
+    fireEvent.click(screen.getByRole('button', { name: /^青瓷蓝/ }));
     expect(screen.getByTestId('theme-current')).toHaveTextContent('当前生效：深色 · 青瓷蓝');
     expect(screen.getByText('时间模式与风格模式可独立调整，共形成 6 种视觉组合')).toBeInTheDocument();
     expect([store.getString('theme_time_preference'), store.getString('theme_style')]).toEqual(['dark', 'celadonBlue']);
@@ -48,7 +48,7 @@ describe('ThemeModePage', () => {
     const notified = vi.fn();
     controller.addListener(notified);
     render(<ThemeModePage />, { wrapper: Wrapper });
-    fireEvent.click(screen.getByRole('button', { name: '葡萄紫' }));
+    fireEvent.click(screen.getByRole('button', { name: /^葡萄紫/ }));
     expect(notified).not.toHaveBeenCalled();
     controller.dispose();
   });
@@ -69,7 +69,7 @@ describe('ThemeModePage', () => {
     await expectPageReleasesAll(<ThemeModePage />, {
       wrapper: Wrapper,
       whileShown: () => {
-        fireEvent.click(screen.getByRole('button', { name: '曜石' }));
+        fireEvent.click(screen.getByRole('button', { name: /^曜石/ }));
       },
     });
     controller.dispose();

@@ -144,7 +144,6 @@ export function ThemeStyleOption({ style, selected, onTap }: ThemeStyleOptionPro
       padding={12}
       radius={7}
       onTap={onTap}
-      label={info.displayName}
       trackKey={`theme_style_${style}`}
       borderColor={selected ? 'color-mix(in srgb, var(--tlx-accent) 55%, transparent)' : undefined}
       background={selected ? 'var(--tlx-accent-soft)' : undefined}
