@@ -33,4 +33,5 @@ export {
 } from './market-clock';
 export { StaleDataNotice, StaleDataStrip, footnoteStyle, type StaleDataNoticeProps } from './views/stale-data-notice';
 export { MarketApi, MARKET_PATHS } from './market-api';
-export { MarketProvider, marketProviderKey, createMarketProvider, MARKET_CACHE, SENTIMENT_REFRESH_GAP_MS, type MarketProviderDeps, type MarketCache } from './market-provider';
+export { marketProviderKey, loadMarketProviderFactory, loadMarketStore } from './market-provider-key';
+export type { MarketProvider, MarketProviderDeps, MarketCache } from './market-provider';

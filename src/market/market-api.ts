@@ -2,12 +2,12 @@ import { apiClient, isJsonObject, type ApiClient, type JsonObject } from '../cor
 import { MarketFormatError } from './json-readers';
 import { parseJsonMarkingReals } from './json-source';
 
-export const MARKET_PATHS = Object.freeze({
+export const MARKET_PATHS = {
   snapshot: '/api/v1/market/snapshot',
   sentiment: '/api/v1/market/sentiment',
   boardSignals: '/api/v1/market/board-signals',
   conceptSignals: '/api/v1/market/concept-signals',
-});
+} as const;
 
 function envelopeOf(body: unknown, path: string): JsonObject {
   if (isJsonObject(body)) return body;

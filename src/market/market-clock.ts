@@ -23,7 +23,8 @@ function chinaMinuteText(china: Date): string {
   return `${chinaDateText(china)} ${two(china.getUTCHours())}:${two(china.getUTCMinutes())}`;
 }
 
-export const TradingStatus = defineEnum('TradingStatus', ['closed', 'preMarket', 'trading', 'lunchBreak', 'afterClose']);
+// Pure, so bundles that use none of the clock drop it.
+export const TradingStatus = /* @__PURE__ */ defineEnum('TradingStatus', ['closed', 'preMarket', 'trading', 'lunchBreak', 'afterClose']);
 export type TradingStatus = EnumMember<typeof TradingStatus>;
 
 /** China minutes of the day where the session's parts begin. */

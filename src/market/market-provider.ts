@@ -1,7 +1,6 @@
 import { cacheService, type CacheService } from '../core/cache';
 import { apiClient } from '../core/http';
 import { Notifier } from '../core/notifier';
-import { holderKey } from '../core/registry';
 import { MarketApi } from './market-api';
 import { currentMarketPhase, parseMarketTime, TradingStatus } from './market-clock';
 import { MarketSentiment } from './market-sentiment';
@@ -308,8 +307,6 @@ function readReply<T>(spec: PartLoad<T>, reply: unknown): ReadResult<T> {
     return { readable: false };
   }
 }
-
-export const marketProviderKey = holderKey<MarketProvider>('MarketProvider');
 
 /** The app-wide store over the shared client and cache. */
 export function createMarketProvider(): MarketProvider {

@@ -62,7 +62,7 @@ export interface MarketSnapshot {
   readonly avgPriceSeries: readonly AvgPricePoint[];
 }
 
-const EMPTY: JsonObject = Object.freeze({});
+const EMPTY: JsonObject = {};
 
 function readIndexQuote(json: JsonObject): MarketIndexQuote {
   strictText(json, 'name');

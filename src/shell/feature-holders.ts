@@ -1,6 +1,6 @@
 import type { Factory, HolderKey, Registry } from '../core/registry';
 import { RiFeedProvider, riFeedProviderKey, TodayPptProvider, todayPptProviderKey } from '../intel/index';
-import { createMarketProvider, marketProviderKey } from '../market';
+import { loadMarketProviderFactory, marketProviderKey } from '../market';
 import { HomeTabState, homeTabStateKey } from './home/home-tab-state';
 
 /**
@@ -33,7 +33,7 @@ export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   holder(homeTabStateKey, () => new HomeTabState()),
   holder(riFeedProviderKey, () => new RiFeedProvider()),
   holder(todayPptProviderKey, () => new TodayPptProvider()),
-  holder(marketProviderKey, createMarketProvider),
+  holderLater(marketProviderKey, loadMarketProviderFactory),
 ];
 
 export function registerFeatureHolders(
@@ -44,4 +44,10 @@ export function registerFeatureHolders(
     if ('load' in row) registry.registerDeferred(row.key, row.load);
     else registry.register(row.key, row.create);
   }
+}
+
+/** A holder once its code is there (a `holderLater` row's chunk loads on the first call). */
+export async function holderWhenLoaded<T>(registry: Registry, key: HolderKey<T>): Promise<T> {
+  await registry.loadDeferred();
+  return registry.get(key);
 }

@@ -10,6 +10,7 @@ import {
 import type { Registry } from '../../core/registry';
 import { rotationIntelligenceRow } from './intel-realtime-row';
 import { marketProviderKey } from '../../market';
+import { holderWhenLoaded } from '../feature-holders';
 
 export interface RealtimeDispatchContext {
   readonly registry: Registry;
@@ -32,12 +33,15 @@ export function refreshWhenVisible(refresh: (registry: Registry) => unknown): Re
 /** One row per channel; each feature adds its row when its holders exist. */
 export const realtimeRows: Partial<Record<RealtimeChannel, RealtimeRow>> = {
   [RealtimeChannel.rotationIntelligence]: rotationIntelligenceRow,
-  [RealtimeChannel.market]: refreshWhenVisible((registry) => registry.get(marketProviderKey).refreshSnapshotSilently()),
+  [RealtimeChannel.market]: refreshWhenVisible((registry) =>
+    holderWhenLoaded(registry, marketProviderKey).then((market) => market.refreshSnapshotSilently(), () => {}),
+  ),
 };
 
 /** Tells the controller whether the market trades now; set by the market feature. */
 export const realtimeTradingProbe: { of: ((registry: Registry) => TradingTimeProbe) | null } = {
-  of: (registry) => () => registry.get(marketProviderKey).isTradingNow,
+  // Unknown (null) until the store exists; the start-up prefetch creates it after the first frame.
+  of: (registry) => () => registry.peek(marketProviderKey)?.isTradingNow ?? null,
 };
 
 export function dispatchRealtimeEvent(

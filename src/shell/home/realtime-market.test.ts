@@ -7,7 +7,7 @@ import { FeedUpdatesApi, ModuleRefreshController, moduleRefreshControllerKey, Re
 import { Registry } from '../../core/registry';
 import { TokenStorage } from '../../core/session';
 import { devControl, startDevServer, type DevServer } from '../../core/testing/devserver';
-import { MARKET_PATHS, MarketApi, MarketProvider, marketProviderKey } from '../../market';
+import { loadMarketStore, MARKET_PATHS, MarketApi, marketProviderKey } from '../../market';
 import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
 import { connectModuleRefresh } from './realtime-dispatch';
 
@@ -43,7 +43,11 @@ it('holds a pushed market update while the market is hidden and refreshes once w
   });
   const prefs = new MemoryPreferences();
   const registry = new Registry()
-    .register(marketProviderKey, () => new MarketProvider({ api: new MarketApi(client), cache: new CacheService({ preferences: async () => prefs }) }))
+    // As in the app: the store's code arrives after the first frame.
+    .registerDeferred(marketProviderKey, async () => {
+      const { MarketProvider } = await loadMarketStore();
+      return () => new MarketProvider({ api: new MarketApi(client), cache: new CacheService({ preferences: async () => prefs }) });
+    })
     .register(
       moduleRefreshControllerKey,
       () =>
@@ -61,7 +65,8 @@ it('holds a pushed market update while the market is hidden and refreshes once w
     expect(await control.requests(MARKET_PATHS.snapshot)).toHaveLength(0);
 
     controller.setModuleVisible(RealtimeChannel.market, true);
-    await until(async () => registry.get(marketProviderKey).snapshot !== null);
+    expect(controller.tradingTimeProbe?.()).toBeNull();
+    await until(async () => registry.peek(marketProviderKey)?.snapshot != null);
     await settle();
     expect(await control.requests(MARKET_PATHS.snapshot)).toHaveLength(1);
     expect(controller.tradingTimeProbe?.()).toBe(registry.get(marketProviderKey).isTradingNow);

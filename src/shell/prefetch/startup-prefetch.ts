@@ -1,6 +1,7 @@
 import type { Registry } from '../../core/registry';
 import { riFeedProviderKey } from '../../intel/index';
 import { marketProviderKey } from '../../market';
+import { holderWhenLoaded } from '../feature-holders';
 import { fetchBootstrap } from './bootstrap';
 
 /** One load of the prefetch; it looks its holder up in the registry when it starts. */
@@ -27,7 +28,7 @@ export const startupPrefetchPlan: PrefetchPlan = {
   latestAndWindow: [(r) => r.get(riFeedProviderKey).loadLatest(), (r) => r.get(riFeedProviderKey).loadWindow()],
   summaryAndRecent: [(r) => r.get(riFeedProviderKey).loadImportantSummary()],
   // The daily-theme loads come before the snapshot, the chain and report themes after it.
-  spaced: [(registry) => registry.get(marketProviderKey).loadSnapshot()],
+  spaced: [(registry) => holderWhenLoaded(registry, marketProviderKey).then((market) => market.loadSnapshot())],
 };
 
 export const SPACED_STEP_GAP_MS = 300;
