@@ -48,3 +48,13 @@ test('a tracked tap, a page opened and closed arrive as a click and page views w
   expect(back.dwell_ms).toBeLessThan(10_000);
   expect(events.every((e) => e.platform === 'android' && typeof e.device_id === 'string' && typeof e.session_id === 'string')).toBe(true);
 });
+
+test('a start without any tap sends one batch with the launch page view', async ({ page, control }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect.poll(async () => (await sentEvents(control)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  const batches = await control.requests({ method: 'POST', path: '/api/v1/events/batch' });
+  expect(batches).toHaveLength(1);
+  const views = (await sentEvents(control)).filter((e) => e.event_type === 'page_view');
+  expect(views.map(({ page_id, dwell_ms }) => ({ page_id, dwell_ms }))).toEqual([{ page_id: 'LaunchPage', dwell_ms: undefined }]);
+});

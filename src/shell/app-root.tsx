@@ -11,7 +11,7 @@ import { installImageActions } from '../design/gallery/image-action-sheet';
 import { MotionScope, motionSettingsKey } from '../design/motion';
 import { ToastHost } from '../design/overlays';
 import { ThemeControllerKey, ThemeScope } from '../design/theme';
-import { launchRoute } from './home-route';
+import { LAUNCH_PAGE_ID, launchRoute } from './home-route';
 import { installLoginPageOpener, loginRouteSpec } from './login/open-login-page';
 import { appRegistry } from './root-registry';
 import { AppSessionScope } from './session-scope';
@@ -27,6 +27,16 @@ export function createAppNavigator(home: RouteSpec = launchRoute()): Navigator {
 }
 
 export const appNavigator = lazySingleton(() => createAppNavigator());
+
+const launchReported = new WeakSet<Navigator>();
+
+/** The root is set, not pushed, so no observer hears it: its page view is reported once, as a first push. */
+function reportLaunchPageView(navigator: Navigator, observer: PageViewObserver): void {
+  const root = navigator.entries[0];
+  if (!root || root.pageId !== LAUNCH_PAGE_ID || launchReported.has(navigator)) return;
+  launchReported.add(navigator);
+  observer.didPush(root);
+}
 
 export interface AppRootProps {
   registry?: Registry;
@@ -51,7 +61,11 @@ function usePageStack(navigator: Navigator): void {
   }, [navigator]);
   useEffect(() => bindBrowserBack(navigator), [navigator]);
   useEffect(() => installLoginPageOpener(), []);
-  useEffect(() => navigator.addObserver(new PageViewObserver(analyticsTracker)), [navigator]);
+  useEffect(() => {
+    const observer = new PageViewObserver(analyticsTracker);
+    reportLaunchPageView(navigator, observer);
+    return navigator.addObserver(observer);
+  }, [navigator]);
   // Every picture's long press offers the image sheet.
   useEffect(() => installImageActions(), []);
   // Every detail page's "内容反馈" entry asks the feedback service and opens its sheet.

@@ -3,11 +3,13 @@ import { LaunchPage } from './launch/launch-page';
 import { MainShell } from './main-shell/main-shell';
 
 export const HOME_PAGE_ID = 'HomePage';
+/** The page the app starts on is named after the page it builds. */
+export const LAUNCH_PAGE_ID = 'LaunchPage';
 
 /** The app's first page: the splash, then the main shell. */
 export function launchRoute(): RouteSpec {
   return {
-    pageId: HOME_PAGE_ID,
+    pageId: LAUNCH_PAGE_ID,
     render: () => (
       <LaunchPage>
         <MainShell />

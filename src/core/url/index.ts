@@ -3,3 +3,4 @@ export { absoluteMediaUrl } from './absolute-media-url';
 export { currentApiBaseUrl, setApiBaseUrlSource } from './api-base-url';
 export { externalLinkTarget, openLinkExternally, setExternalOpener, type ExternalOpener } from './open-link';
 export { isImageDataUrl, isSafeImageSrc, isWebUrl, schemeOf } from './safe-url';
+export { webAddressPattern } from './web-address';

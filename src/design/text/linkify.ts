@@ -1,10 +1,11 @@
+import { webAddressPattern } from '../../core/url';
+
 export interface TextSegment {
   readonly text: string;
   /** True for a web address, opened through `openLinkExternally` when tapped. */
   readonly isLink: boolean;
 }
 
-const LINK = /https?:\/\/\S+|www\.\S+/g;
 const TRAILING_PUNCTUATION = /[。，、！？；：）】」》.,;:!?)\]}>]+$/;
 /** A punctuation run that starts this early belongs to the address ("www.)" is not cut to "www."). */
 const MIN_LINK_LENGTH = 5;
@@ -16,7 +17,7 @@ const MIN_LINK_LENGTH = 5;
 export function linkifySegments(text: string): TextSegment[] {
   const segments: TextSegment[] = [];
   let cursor = 0;
-  for (const match of text.matchAll(LINK)) {
+  for (const match of text.matchAll(new RegExp(webAddressPattern, 'g'))) {
     let link = match[0];
     const trailing = TRAILING_PUNCTUATION.exec(link);
     if (trailing && trailing.index >= MIN_LINK_LENGTH) link = link.slice(0, trailing.index);
