@@ -4,6 +4,7 @@ import { Notifier } from '../core/notifier';
 import { AgentCreateError, serverErrorDetailOf, type AgentService, type AskOptions, type SectionRef } from './agent-service';
 import type { AgentStreamEvent } from './event-stream';
 import { AgentRun, AgentRunStep, AgentSession, AgentTurn, type AgentLiveRun } from './models';
+import { formatNameWithNote, statusTextForStepKind } from './texts';
 
 const TAG = 'AgentProvider';
 
@@ -22,28 +23,6 @@ const STOPPED_NOTE = '已停止生成';
 const INCOMPLETE_NOTE = '本次未完成';
 const BACKGROUND_NOTE = '连接中断，这一轮仍在后台生成，完成后会出现在这里';
 const INTERRUPTED_NOTE = '网络连接中断，请稍后重试';
-
-/** A text with its note in full-width parentheses; none without a text. */
-export function formatNameWithNote(text: string | null | undefined, note?: string | null): string | null {
-  if (!text) return null;
-  return note ? `${text}（${note}）` : text;
-}
-
-const STEP_STATUS_TEXTS: Readonly<Record<string, string>> = {
-  understanding: '正在理解问题…',
-  material: '正在读取引用资料…',
-  planning: '正在制定取数计划…',
-  tool: '正在取数…',
-  escalation: '正在补检证据…',
-  evidence: '正在装配证据…',
-  generation: '正在生成答案…',
-  verification: '正在质量自检…',
-  revision: '正在重写问题小节…',
-};
-
-export function statusTextForStepKind(kind: string): string {
-  return Object.hasOwn(STEP_STATUS_TEXTS, kind) ? STEP_STATUS_TEXTS[kind] : '处理中…';
-}
 
 export interface AgentState {
   readonly sessions: readonly AgentSession[];
@@ -539,6 +518,15 @@ export class AgentProvider extends Notifier {
       this.notifyListeners();
     }
     return recorded;
+  }
+
+  /** Never in the app's life; a disposed registry (tests, a rebuilt root) stops what it started. */
+  override dispose(): void {
+    this.askGeneration++;
+    this.askHandle?.abort(SUPERSEDED_REASON);
+    this.askHandle = null;
+    this.stopPolls();
+    super.dispose();
   }
 
   // Polls

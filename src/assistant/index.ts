@@ -1,9 +1,11 @@
-// What other features and the shell may use of the assistant.
+// What other features and the shell may use of the assistant. The holder, its service and their
+// texts arrive after the first frame (`loadAgentProvider`), so only their types are exported here.
 export { agentProviderKey, loadAgentProvider } from './agent-provider-key';
-export { AgentProvider, formatNameWithNote, statusTextForStepKind, type AgentState } from './agent-provider';
-export { AgentService, AgentCreateError, envelopeDataOf, raiseAgentError, serverErrorDetailOf } from './agent-service';
+export type { AgentProvider, AgentState, AgentServicePort, AskArguments } from './agent-provider';
+export type { AgentService, AgentCreateError, AskOptions, SectionRef } from './agent-service';
+export { formatNameWithNote, statusTextForStepKind } from './texts';
 export { readEventStream, findSseFrameEnd, parseSseFrame, type AgentStreamEvent, type SseFrameBounds } from './event-stream';
-export {
+export type {
   AgentSession,
   AgentSourceRef,
   AgentSessionDetail,

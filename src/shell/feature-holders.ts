@@ -1,4 +1,5 @@
 import type { Factory, HolderKey, Registry } from '../core/registry';
+import { agentProviderKey, loadAgentProvider } from '../assistant/index';
 import { RiFeedProvider, riFeedProviderKey, TodayPptProvider, todayPptProviderKey } from '../intel/index';
 import { loadMarketProviderFactory, marketProviderKey } from '../market';
 import { HomeTabState, homeTabStateKey } from './home/home-tab-state';
@@ -34,6 +35,7 @@ export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   holder(riFeedProviderKey, () => new RiFeedProvider()),
   holder(todayPptProviderKey, () => new TodayPptProvider()),
   holderLater(marketProviderKey, loadMarketProviderFactory),
+  holderLater(agentProviderKey, loadAgentProvider),
 ];
 
 export function registerFeatureHolders(
