@@ -57,3 +57,6 @@ export {
   type SystemDownloadQuery,
 } from './channels/app-downloader-channel';
 export { downloadBlob } from './blob-download';
+
+// Share sheet, temporary files, clipboard
+export * from './share';

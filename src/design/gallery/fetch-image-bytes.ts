@@ -1,4 +1,4 @@
-import { toAbsoluteUrl } from '../../core/url';
+import { isSafeImageSrc, toAbsoluteUrl } from '../../core/url';
 
 /** Time limits of the direct download: until the reply starts, and for reading its body. */
 export const CONNECT_TIMEOUT_MS = 10_000;
@@ -55,6 +55,8 @@ async function download(url: string): Promise<Uint8Array> {
 /** The picture's bytes, never empty: from the image cache, else downloaded directly. */
 export async function fetchImageBytes(url: string): Promise<Uint8Array> {
   const absolute = toAbsoluteUrl(url);
+  // A server value must not pull local files (file:, blob:, app pages) into the album.
+  if (!isSafeImageSrc(absolute)) throw new ImageFetchError('不支持的图片地址');
   try {
     return await fromImageCache(absolute);
   } catch {

@@ -1,5 +1,6 @@
 import { lazySingleton } from '../../core/singleton';
 import { downloadBlob } from '../../platform';
+import { imageExtensionOf } from './image-extension';
 
 /**
  * Where saved pictures go. In the browser the album is the downloads folder: the bytes are
@@ -10,6 +11,12 @@ export interface ImageAlbum {
   /** Asks the user; answers whether access was given. */
   requestAccess(): Promise<boolean>;
   saveImage(bytes: Uint8Array, fileName: string): Promise<void>;
+  /** Opens the system's gallery app; fails where there is none. */
+  openGallery(): Promise<void>;
+}
+
+export class GalleryUnavailableError extends Error {
+  override readonly name = 'GalleryUnavailableError';
 }
 
 const MIME: Record<string, string> = { png: 'image/png', gif: 'image/gif', webp: 'image/webp', jpg: 'image/jpeg' };
@@ -28,7 +35,14 @@ export class BrowserImageAlbum implements ImageAlbum {
   }
 
   async saveImage(bytes: Uint8Array, fileName: string): Promise<void> {
-    downloadBlob(new Blob([bytes as BlobPart], { type: mimeTypeOf(fileName) }), fileName);
+    // A download needs an extension to open as a picture; the bytes say which.
+    const name = /\.[A-Za-z0-9]{2,5}$/.test(fileName) ? fileName : `${fileName}.${imageExtensionOf(bytes)}`;
+    downloadBlob(new Blob([bytes as BlobPart], { type: mimeTypeOf(name) }), name);
+  }
+
+  async openGallery(): Promise<void> {
+    // The saved picture is a download; a page cannot open the device's gallery.
+    throw new GalleryUnavailableError('浏览器无法打开相册');
   }
 }
 
@@ -38,6 +52,8 @@ export class MemoryImageAlbum implements ImageAlbum {
   access = true;
   grantOnRequest = true;
   failSave: Error | null = null;
+  failOpen: Error | null = null;
+  galleryOpened = 0;
 
   async hasAccess(): Promise<boolean> {
     return this.access;
@@ -51,6 +67,11 @@ export class MemoryImageAlbum implements ImageAlbum {
   async saveImage(bytes: Uint8Array, fileName: string): Promise<void> {
     if (this.failSave) throw this.failSave;
     this.saved.push({ bytes, fileName });
+  }
+
+  async openGallery(): Promise<void> {
+    if (this.failOpen) throw this.failOpen;
+    this.galleryOpened++;
   }
 }
 

@@ -1,5 +1,5 @@
 export { fetchImageBytes, ImageFetchError } from './fetch-image-bytes';
-export { BrowserImageAlbum, MemoryImageAlbum, imageAlbum, type ImageAlbum } from './image-album';
+export { BrowserImageAlbum, GalleryUnavailableError, MemoryImageAlbum, imageAlbum, mimeTypeOf, type ImageAlbum } from './image-album';
 export { installImageActions, showImageActionSheet } from './image-action-sheet';
 export { imageExtensionOf, type ImageExtension } from './image-extension';
 export type { ImageGalleryPageProps } from './image-gallery-page';

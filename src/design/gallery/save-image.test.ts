@@ -98,4 +98,13 @@ describe('saveImageToAlbum', () => {
     expect(album.saved[0].fileName).toMatch(/^tlx_\d+\.png$/);
     expect(seen).toEqual([]);
   });
+
+  it.each(['file:///etc/passwd', 'blob:http://app/1', 'javascript:alert(1)'])(
+    'refuses to fetch %s and saves nothing',
+    async (url) => {
+      await saveImageToAlbum(mounted, url);
+      expect(album.saved).toEqual([]);
+      expect(toasts).toEqual(['error: 保存失败，请重试：不支持的图片地址']);
+    },
+  );
 });

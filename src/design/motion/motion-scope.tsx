@@ -53,3 +53,8 @@ export function MotionScope({ children }: { children: ReactNode }) {
 
   return <AnimationsDisabledContext.Provider value={disabled}>{children}</AnimationsDisabledContext.Provider>;
 }
+
+/** Views below skip their animations whatever the settings say (images rendered away from the screen). */
+export function AnimationsOff({ children }: { children: ReactNode }) {
+  return <AnimationsDisabledContext.Provider value={true}>{children}</AnimationsDisabledContext.Provider>;
+}

@@ -8,7 +8,8 @@ import { AppSnackBarType, showAppToast, useViewContext } from '../../design/over
 import { accentColor } from '../../design/theme';
 import { LucideIcon } from '../../icons';
 import { installedPackage, useBetaUpdateTap } from '../update';
-import { contactUri, copyText, launchContact, type ContactScheme } from './contact-actions';
+import { copyText } from '../../platform';
+import { contactUri, launchContact, type ContactScheme } from './contact-actions';
 import { SettingsPageFrame } from './settings-page-frame';
 import './about-page.css';
 

@@ -33,27 +33,3 @@ export async function launchContact(uri: string): Promise<boolean> {
     return false;
   }
 }
-
-/** Puts plain text on the clipboard; false when neither the clipboard API nor the copy command took it. */
-export async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    // Outside a secure context or without permission: the older copy command may still work.
-  }
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.style.position = 'fixed';
-  area.style.opacity = '0';
-  document.body.appendChild(area);
-  try {
-    area.select();
-    return document.execCommand('copy');
-  } catch {
-    return false;
-  } finally {
-    area.remove();
-  }
-}
