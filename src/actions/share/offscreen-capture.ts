@@ -76,4 +76,4 @@ export async function encodePng(canvas: HTMLCanvasElement): Promise<Uint8Array |
   }
 }
 
-export const offscreenCapturer = lazySingleton<OffscreenCapturer>(() => new DomCapturer());
+export const offscreenCapturer = /* @__PURE__ */ lazySingleton<OffscreenCapturer>(() => new DomCapturer());

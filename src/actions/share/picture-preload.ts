@@ -47,7 +47,7 @@ export class BrowserPicturePreloader implements PicturePreloader {
   }
 }
 
-export const picturePreloader = lazySingleton<PicturePreloader>(() => new BrowserPicturePreloader());
+export const picturePreloader = /* @__PURE__ */ lazySingleton<PicturePreloader>(() => new BrowserPicturePreloader());
 
 export class PreloadTimeoutError extends Error {
   override readonly name = 'TimeoutError';

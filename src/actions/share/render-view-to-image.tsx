@@ -4,13 +4,27 @@ import type { ReactNode } from 'react';
 import { captureScale } from './capture-scale';
 import { offscreenCapturer } from './offscreen-capture';
 import { wrapForOffscreen, type OffscreenContext } from './offscreen-context';
-import './offscreen.css';
 
-/** Where offscreen views are laid out: in the document, far left of the viewport. */
+const STYLE_ID = 'tlx-offscreen-style';
+
+// Added with the first render rather than shipped in a style sheet, so pages that never share do not carry it.
+const OFFSCREEN_RULES = `.tlx-offscreen, .tlx-offscreen *, .tlx-offscreen *::before, .tlx-offscreen *::after {
+  animation: none !important; transition: none !important; }`;
+
+function installOffscreenRules(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = OFFSCREEN_RULES;
+  document.head.appendChild(style);
+}
+
+/** Where offscreen views are laid out: in the document (not display: none), far left of the viewport. */
 function createContainer(width: number): HTMLDivElement {
+  installOffscreenRules();
   const container = document.createElement('div');
   container.className = 'tlx-offscreen';
-  container.style.width = `${width}px`;
+  Object.assign(container.style, { position: 'fixed', left: '-100000px', top: '0', width: `${width}px`, pointerEvents: 'none' });
   container.setAttribute('aria-hidden', 'true');
   container.inert = true;
   document.body.appendChild(container);

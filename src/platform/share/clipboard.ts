@@ -42,7 +42,7 @@ export class MemoryClipboard implements Clipboard {
   }
 }
 
-const shared = sharedInstance<Clipboard>(() => new BrowserClipboard());
+const shared = /* @__PURE__ */ sharedInstance<Clipboard>(() => new BrowserClipboard());
 
 export const clipboard = (): Clipboard => shared.get();
 export const installClipboardForTest = (value: Clipboard): void => shared.install(value);

@@ -74,7 +74,7 @@ export class MemoryShareSheet implements ShareSheet {
   }
 }
 
-const shared = sharedInstance<ShareSheet>(() => new BrowserShareSheet());
+const shared = /* @__PURE__ */ sharedInstance<ShareSheet>(() => new BrowserShareSheet());
 
 export const shareSheet = (): ShareSheet => shared.get();
 export const installShareSheetForTest = (sheet: ShareSheet): void => shared.install(sheet);

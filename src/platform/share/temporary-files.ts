@@ -84,7 +84,7 @@ function mimeOfName(name: string): string {
   return name.endsWith('.png') ? 'image/png' : 'application/octet-stream';
 }
 
-const shared = sharedInstance<TemporaryFiles>(() => new MemoryTemporaryFiles());
+const shared = /* @__PURE__ */ sharedInstance<TemporaryFiles>(() => new MemoryTemporaryFiles());
 
 export const temporaryFiles = (): TemporaryFiles => shared.get();
 export const installTemporaryFilesForTest = (files: TemporaryFiles): void => shared.install(files);
