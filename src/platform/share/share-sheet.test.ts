@@ -3,7 +3,7 @@ import { MemoryTemporaryFiles, installTemporaryFilesForTest, resetTemporaryFiles
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 let path = '';
-const nav = navigator as Navigator & { share?: unknown; canShare?: unknown };
+const nav = navigator as unknown as { share?: unknown; canShare?: unknown };
 
 beforeEach(async () => {
   const files = new MemoryTemporaryFiles();
