@@ -1,0 +1,389 @@
+import type { CacheService } from '../core/cache/index';
+import { errorMessageOf, isFailedEnvelope, isJsonObject } from '../core/http/index';
+import { Notifier } from '../core/notifier';
+import { ALL_TAB, BROKEN_BOARD_TAB, LIMIT_DOWN_TAB, LIMIT_UP_TABS, ztTypeForTab } from './board-kinds';
+import {
+  DATES_KEY,
+  DATES_MAX_AGE_MS,
+  isUsableReply,
+  LIMIT_DOWN_KEY,
+  LIMIT_DOWN_MAX_AGE_MS,
+  LIMIT_UP_LOAD_FAILED,
+  LIST_MAX_AGE_MS,
+  listKey,
+  type LimitUpService,
+} from './limit-up-api';
+import { LimitUpListState, type LimitUpListChange } from './limit-up-list-state';
+import {
+  LimitDownPool,
+  LimitUpAvailableDates,
+  LimitUpListResult,
+  LimitUpRealtimePool,
+  type LimitDownStock,
+  type LimitUpSummary,
+} from './models';
+
+export const DEFAULT_SORT = '连板↓';
+export const POOL_REFRESH_MS = 60_000;
+
+function initialListStates(): Map<string, LimitUpListState> {
+  return new Map(LIMIT_UP_TABS.map((tab) => [tab, LimitUpListState.initial]));
+}
+
+/** What a first page sets in its tab's state. */
+function pageChange(page: LimitUpListResult): LimitUpListChange {
+  return { items: page.items, summary: page.summary, hasMore: page.hasMore, cursor: page.nextCursor };
+}
+
+/**
+ * The limit-up analysis of the app: the trading days, the first pages and next pages of the
+ * five tabs, the realtime pool of a running session with its 60-second timer, and the
+ * limit-down rows. Loads absorb their failures and keep what is shown.
+ *
+ * Every result is checked against the day it was asked for: a change of day or concept
+ * (`resetListStates`) raises the day generation, and a result of an older generation is dropped.
+ */
+export class LimitUpProvider extends Notifier {
+  private silentRefreshRunning = false;
+  private poolTimer: ReturnType<typeof setInterval> | null = null;
+  private dayGeneration = 0;
+
+  protected _tradeDate: string | null = null;
+  private _dates: readonly string[] = [];
+  private _datesLoading = false;
+  private _datesError: string | null = null;
+  private _latestTradeDate: string | null = null;
+  private _updateTimes: readonly string[] = [];
+  protected _currentTab: string = ALL_TAB;
+  protected _concept: string | null = null;
+  private listStates = initialListStates();
+  private _sort = DEFAULT_SORT;
+  private _keptSummary: LimitUpSummary | null = null;
+  private _keptSummaryDate: string | null = null;
+  private _limitDownRows: readonly LimitDownStock[] = [];
+  private _limitDownLoading = false;
+  private _pool: LimitUpRealtimePool | null = null;
+  private _fallback = false;
+  protected _datePickedByUser = false;
+
+  constructor(
+    private readonly service: LimitUpService,
+    private readonly cache: CacheService,
+  ) {
+    super();
+  }
+
+  get tradeDate(): string | null {
+    return this._tradeDate;
+  }
+  get dates(): readonly string[] {
+    return this._dates;
+  }
+  get datesLoading(): boolean {
+    return this._datesLoading;
+  }
+  get datesError(): string | null {
+    return this._datesError;
+  }
+  get latestTradeDate(): string | null {
+    return this._latestTradeDate;
+  }
+  get updateTimes(): readonly string[] {
+    return this._updateTimes;
+  }
+  get currentTab(): string {
+    return this._currentTab;
+  }
+  get concept(): string | null {
+    return this._concept;
+  }
+  get sort(): string {
+    return this._sort;
+  }
+  get keptSummary(): LimitUpSummary | null {
+    return this._keptSummary;
+  }
+  get keptSummaryDate(): string | null {
+    return this._keptSummaryDate;
+  }
+  get limitDownRows(): readonly LimitDownStock[] {
+    return this._limitDownRows;
+  }
+  get limitDownLoading(): boolean {
+    return this._limitDownLoading;
+  }
+  get pool(): LimitUpRealtimePool | null {
+    return this._pool;
+  }
+  get fallback(): boolean {
+    return this._fallback;
+  }
+  get datePickedByUser(): boolean {
+    return this._datePickedByUser;
+  }
+  get poolTimerRunning(): boolean {
+    return this.poolTimer !== null;
+  }
+
+  listState(tab: string): LimitUpListState {
+    return this.listStates.get(tab) ?? LimitUpListState.initial;
+  }
+
+  currentListState(): LimitUpListState {
+    return this.listState(this._currentTab);
+  }
+
+  updateListState(tab: string, change: LimitUpListChange): void {
+    this.listStates.set(tab, LimitUpListState.copy(this.listState(tab), change));
+  }
+
+  /**
+   * Puts all five tabs back to the initial state for a new day or filter. Results still on
+   * their way for the old lists are dropped when they arrive.
+   */
+  resetListStates(): void {
+    this.dayGeneration++;
+    this.listStates = initialListStates();
+  }
+
+  listKey(tab: string, concept: string | null, tradeDate: string): string {
+    return listKey(tab, concept, tradeDate);
+  }
+
+  /** The page of a usable list reply (taking its fallback mark), or null; an unreadable one throws. */
+  parseListReply(reply: unknown): LimitUpListResult | null {
+    if (!isUsableReply(reply)) return null;
+    this._fallback = isJsonObject(reply.data) && reply.data.is_fallback === true;
+    return LimitUpListResult.fromJson(reply.data);
+  }
+
+  keepSummary(page: LimitUpListResult, tradeDate: string): void {
+    if (page.summary === null) return;
+    this._keptSummary = page.summary;
+    this._keptSummaryDate = tradeDate;
+  }
+
+  /** Out of session, a settled list with items replaces what the pool showed. */
+  dropStalePool(page: LimitUpListResult): void {
+    const inSession = this._pool?.inSession === true;
+    if (!inSession && !this._fallback && page.items.length > 0) this._pool = null;
+  }
+
+  isRealtimeView(): boolean {
+    const pool = this._pool;
+    return pool !== null && pool.inSession && pool.items.length > 0 && this._currentTab !== BROKEN_BOARD_TAB;
+  }
+
+  needsRealtimePool(): boolean {
+    if (!this._tradeDate || this._currentTab === BROKEN_BOARD_TAB) return false;
+    return this._pool === null || this._pool.tradeDate !== this._tradeDate;
+  }
+
+  canLoadMore(): boolean {
+    return !this.isRealtimeView() && this.currentListState().hasMore;
+  }
+
+  async loadDates(): Promise<void> {
+    this._datesLoading = true;
+    this._datesError = null;
+    this.notifyListeners();
+    try {
+      const held = this.cache.peek(DATES_KEY);
+      if (held !== undefined) {
+        this.readDates(held);
+        this.notifyListeners();
+      }
+      const { data } = await this.cache.load(DATES_KEY, () => this.service.fetchAvailableDates(), DATES_MAX_AGE_MS, { force: true });
+      this.readDates(data);
+      if (this._dates.length > 0) this.chooseTradeDate();
+    } catch (error) {
+      this._datesError = errorMessageOf(error, LIMIT_UP_LOAD_FAILED);
+    }
+    this._datesLoading = false;
+    this.notifyListeners();
+  }
+
+  private readDates(reply: unknown): void {
+    const read = isUsableReply(reply) ? LimitUpAvailableDates.fromJson(reply.data) : LimitUpAvailableDates.none;
+    this._dates = read.dates;
+    this._latestTradeDate = read.latestTradeDate;
+    this._updateTimes = read.updateTimes;
+  }
+
+  private chooseTradeDate(): void {
+    const latest = this._latestTradeDate;
+    const choice = latest !== null && this._dates.includes(latest) ? latest : this._dates[0];
+    if (!this._datePickedByUser && choice !== this._tradeDate) {
+      this._tradeDate = choice;
+      this.resetListStates();
+      this._keptSummary = null;
+      this._keptSummaryDate = null;
+      this._pool = null;
+    } else if (this._tradeDate === null) {
+      this._tradeDate = choice;
+    }
+  }
+
+  async loadCurrentList(): Promise<void> {
+    const tab = this._currentTab;
+    if (tab === LIMIT_DOWN_TAB) return;
+    const tradeDate = this._tradeDate;
+    if (!tradeDate) {
+      this.updateListState(tab, { items: [], loading: false });
+      this.notifyListeners();
+      return;
+    }
+    const concept = this._concept;
+    const key = listKey(tab, concept, tradeDate);
+    const day = this.dayGeneration;
+
+    const held = this.cache.peek(key);
+    if (held !== undefined && this.listState(tab).items.length === 0) {
+      const page = this.readHeldPage(held);
+      if (page) {
+        this.takeFirstPage(tab, page, tradeDate);
+        this.notifyListeners();
+      }
+    }
+    if (this.listState(tab).items.length === 0) {
+      this.updateListState(tab, { loading: true });
+      this.notifyListeners();
+    }
+
+    try {
+      const { data } = await this.cache.load(key, () => this.service.fetchList(concept, tradeDate, ztTypeForTab(tab)), LIST_MAX_AGE_MS);
+      if (day !== this.dayGeneration) return;
+      const page = this.parseListReply(data);
+      if (page) this.takeFirstPage(tab, page, tradeDate);
+      else this.updateListState(tab, { items: [], hasMore: false, cursor: null, loading: false });
+    } catch (error) {
+      if (day !== this.dayGeneration) return;
+      this.updateListState(tab, { loading: false, error: errorMessageOf(error, LIMIT_UP_LOAD_FAILED) });
+    }
+    this.notifyListeners();
+    if (!this.disposed && this.needsRealtimePool()) void this.loadRealtimePool();
+  }
+
+  /** A memory copy that does not read counts as absent here; the load that follows reports it. */
+  private readHeldPage(held: unknown): LimitUpListResult | null {
+    try {
+      return this.parseListReply(held);
+    } catch {
+      return null;
+    }
+  }
+
+  private takeFirstPage(tab: string, page: LimitUpListResult, tradeDate: string): void {
+    this.keepSummary(page, tradeDate);
+    this.dropStalePool(page);
+    this.updateListState(tab, { ...pageChange(page), loading: false });
+  }
+
+  /** Silent reload of the current tab's first page: no loading marks, no error texts. */
+  async refreshCurrentList(): Promise<void> {
+    if (this.disposed || this.silentRefreshRunning || !this._tradeDate) return;
+    this.silentRefreshRunning = true;
+    const tab = this._currentTab;
+    const concept = this._concept;
+    const tradeDate = this._tradeDate;
+    const day = this.dayGeneration;
+    try {
+      const reply = await this.service.fetchList(concept, tradeDate, ztTypeForTab(tab));
+      if (this.disposed) return;
+      // `put` skips the cache's own rule, so a failure reply is kept out here.
+      if (!isFailedEnvelope(reply)) void this.cache.put(listKey(tab, concept, tradeDate), reply);
+      if (day !== this.dayGeneration) return;
+      const page = this.parseListReply(reply);
+      if (page) {
+        this.keepSummary(page, tradeDate);
+        this.dropStalePool(page);
+        const countBefore = this.listState(tab).items.length;
+        this.updateListState(tab, pageChange(page));
+        if (page.items.length !== countBefore) this.notifyListeners();
+      }
+      if (!this.disposed && (this.isRealtimeView() || this.needsRealtimePool())) await this.loadRealtimePool();
+    } catch {
+      // The list on screen stays.
+    } finally {
+      this.silentRefreshRunning = false;
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    const tab = this._currentTab;
+    const state = this.listState(tab);
+    const cursor = state.cursor;
+    if (state.loadingMore || !state.hasMore || state.items.length === 0 || cursor === null) return;
+    const day = this.dayGeneration;
+    this.updateListState(tab, { loadingMore: true });
+    this.notifyListeners();
+    const page = await this.service.fetchListBefore(cursor, this._concept, this._tradeDate, ztTypeForTab(tab));
+    if (day !== this.dayGeneration) return;
+    if (page) {
+      this.updateListState(tab, {
+        items: [...this.listState(tab).items, ...page.items],
+        hasMore: page.hasMore,
+        cursor: page.nextCursor,
+      });
+    }
+    this.updateListState(tab, { loadingMore: false });
+    this.notifyListeners();
+  }
+
+  async loadRealtimePool({ force = false }: { force?: boolean } = {}): Promise<void> {
+    const tradeDate = this._tradeDate;
+    if (!tradeDate) return;
+    const previous = this._pool;
+    const day = this.dayGeneration;
+    let next: LimitUpRealtimePool | null;
+    try {
+      const reply = await this.service.fetchRealtimePool(force, tradeDate);
+      next = isUsableReply(reply) ? LimitUpRealtimePool.fromJson(reply.data) : null;
+    } catch {
+      next = null;
+    }
+    if (this.disposed || day !== this.dayGeneration) return;
+    this._pool = next;
+    if (next === null || !next.inSession) this.stopPoolTimer();
+    else this.startPoolTimer();
+    if (force || LimitUpRealtimePool.differs(previous, next)) this.notifyListeners();
+  }
+
+  startPoolTimer(): void {
+    if (this.poolTimer !== null || this.disposed) return;
+    if (this._pool === null || !this._pool.inSession) return;
+    this.poolTimer = setInterval(() => void this.poolTick(), POOL_REFRESH_MS);
+  }
+
+  stopPoolTimer(): void {
+    if (this.poolTimer === null) return;
+    clearInterval(this.poolTimer);
+    this.poolTimer = null;
+  }
+
+  private async poolTick(): Promise<void> {
+    if (this.disposed) return;
+    await this.loadRealtimePool();
+    // The session ended: the settled list replaces the live one.
+    if (!this.disposed && (this._pool === null || !this._pool.inSession)) await this.refreshCurrentList();
+  }
+
+  async loadLimitDown({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (this._limitDownLoading) return;
+    this._limitDownLoading = true;
+    this.notifyListeners();
+    try {
+      const { data } = await this.cache.load(LIMIT_DOWN_KEY, () => this.service.fetchLimitDownPool(), LIMIT_DOWN_MAX_AGE_MS, { force });
+      this._limitDownRows = isUsableReply(data) ? LimitDownPool.fromJson(data.data).items : [];
+    } catch {
+      this._limitDownRows = [];
+    }
+    this._limitDownLoading = false;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopPoolTimer();
+    super.dispose();
+  }
+}

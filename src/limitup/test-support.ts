@@ -1,0 +1,53 @@
+// Test set-up of the limit-up tests: the local backend, a client and a cache of its own.
+import { CacheService } from '../core/cache/index';
+import { ApiClient, BaseUrlPool } from '../core/http/index';
+import { TokenStorage } from '../core/session/index';
+import { devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { MemoryPreferences, MemorySecureStore } from '../platform/index';
+import { LimitUpService } from './limit-up-api';
+
+export const LU = '/api/v1/limit-up-analysis';
+
+export function clientFor(dev: DevServer): ApiClient {
+  const tokens = new TokenStorage({ secure: () => new MemorySecureStore(), preferences: async () => new MemoryPreferences() });
+  return new ApiClient({
+    pool: new BaseUrlPool([dev.url]),
+    tokens: () => tokens,
+    loadDeviceId: async () => 'device',
+    cachedDeviceId: () => 'device',
+    sleep: async () => {},
+  });
+}
+
+/** One backend per test file, reset before each test; a fresh cache per test. */
+export function useLimitUpBackend() {
+  const ctx = {} as {
+    dev: DevServer;
+    control: ReturnType<typeof devControl>;
+    service: LimitUpService;
+    cache: CacheService;
+  };
+  beforeAll(async () => {
+    ctx.dev = await startDevServer();
+    ctx.control = devControl(ctx.dev);
+    ctx.service = new LimitUpService(clientFor(ctx.dev));
+  });
+  afterAll(() => ctx.dev?.close());
+  beforeEach(async () => {
+    await ctx.control.reset();
+    ctx.cache = new CacheService({ preferences: async () => new MemoryPreferences() });
+  });
+  return ctx;
+}
+
+/** Waits (on real time) until `check` holds. */
+export async function until(check: () => boolean | Promise<boolean>, what = 'the condition'): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+export const CODE_1_REPLY = Object.freeze({ code: 1, data: null, message: '数据准备中' });
+export const SERVER_DOWN = Object.freeze({ status: 500, body: { code: 500, data: null, message: '服务维护中' } });
