@@ -61,8 +61,10 @@ function detailOf(stock) {
   };
 }
 
-function withoutSeq({ seq: _seq, ...stock }) {
-  return stock;
+function withoutSeq(stock) {
+  const copy = { ...stock };
+  delete copy.seq;
+  return copy;
 }
 
 function dayOf(date) {

@@ -1,5 +1,7 @@
-// What the shell, the market tab and the daily themes use of the limit-up analysis.
-export {
+// What the shell, the market tab and the daily themes use of the limit-up analysis. Only light
+// values are imported here: the stores, readers and service arrive after the first frame, through
+// the loaders below (a static re-export would pull their code into the first bundle).
+export type {
   LimitUpConceptChip,
   LimitUpSummary,
   LimitUpPeer,
@@ -13,25 +15,19 @@ export {
   LimitDownPool,
   LimitUpAvailableDates,
 } from './models';
-export { LimitUpFormatError } from './json-fields';
-export {
-  ZT_TYPE_LABELS,
-  ztTypeLabel,
-  LIMIT_UP_TABS,
-  OTHER_CONCEPT,
-  ztTypeForTab,
-  type LimitUpTab,
-} from './board-kinds';
-export {
-  LimitUpService,
-  isUsableReply,
-  listKey,
-  detailKey,
-  LIMIT_UP_LOAD_FAILED,
-  SUMMARY_OVERVIEW_KEY,
-  SUMMARY_OVERVIEW_MAX_AGE_MS,
-} from './limit-up-api';
-export { LimitUpListState, type LimitUpListChange } from './limit-up-list-state';
-export { LimitUpProvider, DEFAULT_SORT, POOL_REFRESH_MS } from './limit-up-provider';
-export { LimitUpCardProvider } from './limit-up-card-provider';
+export type { LimitUpService } from './limit-up-api';
+export type { LimitUpListState, LimitUpListChange } from './limit-up-list-state';
+export type { LimitUpProvider } from './limit-up-provider';
+export type { LimitUpCardProvider } from './limit-up-card-provider';
+export { ZT_TYPE_LABELS, ztTypeLabel, LIMIT_UP_TABS, OTHER_CONCEPT, ztTypeForTab, type LimitUpTab } from './board-kinds';
+export { SUMMARY_OVERVIEW_KEY, SUMMARY_OVERVIEW_MAX_AGE_MS, listKey, detailKey } from './cache-keys';
 export { limitUpProviderKey, limitUpCardProviderKey } from './holder-keys';
+
+export const loadLimitUpProvider = () => import('./holder-factories').then((m) => m.createLimitUpProvider);
+export const loadLimitUpCardProvider = () => import('./holder-factories').then((m) => m.createLimitUpCardProvider);
+
+/**
+ * The readers and the service (`LimitUpService`, `LimitUpSummary.fromJson`, `isUsableReply`), for
+ * the daily-theme counter: it makes a fresh `LimitUpService` over `apiClient()` for each fetch.
+ */
+export const loadLimitUpData = () => import('./limit-up-data');

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { ztTypeForTab } from './board-kinds';
-import { detailKey, isUsableReply, listKey } from './limit-up-api';
-import { CODE_1_REPLY, LU, useLimitUpBackend } from './test-support';
+import { detailKey, listKey } from './cache-keys';
+import { isUsableReply } from './limit-up-api';
+import { CODE_1_REPLY, LU, setUpLimitUpBackend } from './test-support';
 
-const backend = useLimitUpBackend();
+const backend = setUpLimitUpBackend();
 const CODE_1 = CODE_1_REPLY;
 
 describe('LimitUpService requests', () => {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { LimitUpCardProvider } from './limit-up-card-provider';
-import { CODE_1_REPLY, LU, SERVER_DOWN, useLimitUpBackend } from './test-support';
+import { CODE_1_REPLY, LU, SERVER_DOWN, setUpLimitUpBackend } from './test-support';
 
-const backend = useLimitUpBackend();
+const backend = setUpLimitUpBackend();
 const ID = 'lu-2024-05-06-600001';
 const OTHER_ID = 'lu-2024-05-06-600002';
 

@@ -1,7 +1,8 @@
 import type { CacheService } from '../core/cache/index';
 import { errorMessageOf } from '../core/http/index';
 import { Notifier } from '../core/notifier';
-import { detailKey, isUsableReply, LIMIT_UP_LOAD_FAILED, type LimitUpService } from './limit-up-api';
+import { detailKey } from './cache-keys';
+import { isUsableReply, LIMIT_UP_LOAD_FAILED, type LimitUpService } from './limit-up-api';
 import { objectOf } from './json-fields';
 import { LimitUpStock } from './models';
 

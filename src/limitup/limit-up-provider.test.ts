@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { listKey } from './limit-up-api';
+import { listKey } from './cache-keys';
 import { LimitUpListState } from './limit-up-list-state';
 import { LimitUpProvider, POOL_REFRESH_MS } from './limit-up-provider';
-import { CODE_1_REPLY, LU, SERVER_DOWN, until, useLimitUpBackend } from './test-support';
+import { CODE_1_REPLY, LU, SERVER_DOWN, until, setUpLimitUpBackend } from './test-support';
 
-const backend = useLimitUpBackend();
+const backend = setUpLimitUpBackend();
 const LATEST = '2024-05-06';
 
 /** Moves the filters the way the later filter and trading-day operations will. */

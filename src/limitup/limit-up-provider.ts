@@ -2,17 +2,8 @@ import type { CacheService } from '../core/cache/index';
 import { errorMessageOf, isFailedEnvelope, isJsonObject } from '../core/http/index';
 import { Notifier } from '../core/notifier';
 import { ALL_TAB, BROKEN_BOARD_TAB, LIMIT_DOWN_TAB, LIMIT_UP_TABS, ztTypeForTab } from './board-kinds';
-import {
-  DATES_KEY,
-  DATES_MAX_AGE_MS,
-  isUsableReply,
-  LIMIT_DOWN_KEY,
-  LIMIT_DOWN_MAX_AGE_MS,
-  LIMIT_UP_LOAD_FAILED,
-  LIST_MAX_AGE_MS,
-  listKey,
-  type LimitUpService,
-} from './limit-up-api';
+import { DATES_KEY, DATES_MAX_AGE_MS, LIMIT_DOWN_KEY, LIMIT_DOWN_MAX_AGE_MS, LIST_MAX_AGE_MS, listKey } from './cache-keys';
+import { isUsableReply, LIMIT_UP_LOAD_FAILED, type LimitUpService } from './limit-up-api';
 import { LimitUpListState, type LimitUpListChange } from './limit-up-list-state';
 import {
   LimitDownPool,

@@ -1,26 +1,13 @@
 // Test set-up of the limit-up tests: the local backend, a client and a cache of its own.
 import { CacheService } from '../core/cache/index';
-import { ApiClient, BaseUrlPool } from '../core/http/index';
-import { TokenStorage } from '../core/session/index';
-import { devControl, startDevServer, type DevServer } from '../core/testing/devserver';
-import { MemoryPreferences, MemorySecureStore } from '../platform/index';
+import { apiClientFor, devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { MemoryPreferences } from '../platform/index';
 import { LimitUpService } from './limit-up-api';
 
 export const LU = '/api/v1/limit-up-analysis';
 
-export function clientFor(dev: DevServer): ApiClient {
-  const tokens = new TokenStorage({ secure: () => new MemorySecureStore(), preferences: async () => new MemoryPreferences() });
-  return new ApiClient({
-    pool: new BaseUrlPool([dev.url]),
-    tokens: () => tokens,
-    loadDeviceId: async () => 'device',
-    cachedDeviceId: () => 'device',
-    sleep: async () => {},
-  });
-}
-
 /** One backend per test file, reset before each test; a fresh cache per test. */
-export function useLimitUpBackend() {
+export function setUpLimitUpBackend() {
   const ctx = {} as {
     dev: DevServer;
     control: ReturnType<typeof devControl>;
@@ -30,7 +17,7 @@ export function useLimitUpBackend() {
   beforeAll(async () => {
     ctx.dev = await startDevServer();
     ctx.control = devControl(ctx.dev);
-    ctx.service = new LimitUpService(clientFor(ctx.dev));
+    ctx.service = new LimitUpService(apiClientFor(ctx.dev));
   });
   afterAll(() => ctx.dev?.close());
   beforeEach(async () => {

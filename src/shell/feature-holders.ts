@@ -1,6 +1,7 @@
 import type { Factory, HolderKey, Registry } from '../core/registry';
 import { agentProviderKey, loadAgentProvider } from '../assistant/index';
 import { RiFeedProvider, riFeedProviderKey, TodayPptProvider, todayPptProviderKey } from '../intel/index';
+import { limitUpCardProviderKey, limitUpProviderKey, loadLimitUpCardProvider, loadLimitUpProvider } from '../limitup';
 import { loadMarketProviderFactory, marketProviderKey } from '../market';
 import { HomeTabState, homeTabStateKey } from './home/home-tab-state';
 
@@ -36,6 +37,9 @@ export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   holder(todayPptProviderKey, () => new TodayPptProvider()),
   holderLater(marketProviderKey, loadMarketProviderFactory),
   holderLater(agentProviderKey, loadAgentProvider),
+  // The limit-up stores serve the market tab only: their code comes after the first frame.
+  holderLater(limitUpProviderKey, loadLimitUpProvider),
+  holderLater(limitUpCardProviderKey, loadLimitUpCardProvider),
 ];
 
 export function registerFeatureHolders(

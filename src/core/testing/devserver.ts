@@ -1,3 +1,7 @@
+import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
+import { ApiClient, BaseUrlPool } from '../http/index';
+import { TokenStorage } from '../session/index';
+
 /**
  * The local backend inside a Node test: started on a free port, driven through its control
  * interface. Loaded by address so that app code never imports the tooling.
@@ -13,6 +17,18 @@ export interface LoggedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
+}
+
+/** A client of its own against the local backend: no stored session, a fixed device id, no retry waits. */
+export function apiClientFor(server: DevServer): ApiClient {
+  const tokens = new TokenStorage({ secure: () => new MemorySecureStore(), preferences: async () => new MemoryPreferences() });
+  return new ApiClient({
+    pool: new BaseUrlPool([server.url]),
+    tokens: () => tokens,
+    loadDeviceId: async () => 'device',
+    cachedDeviceId: () => 'device',
+    sleep: async () => {},
+  });
 }
 
 const serverModule = new URL('../../../devserver/server.mjs', import.meta.url).href;

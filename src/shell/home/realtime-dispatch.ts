@@ -11,6 +11,7 @@ import type { Registry } from '../../core/registry';
 import { rotationIntelligenceRow } from './intel-realtime-row';
 import { marketProviderKey } from '../../market';
 import { holderWhenLoaded } from '../feature-holders';
+import { limitUpProviderKey } from '../../limitup';
 
 export interface RealtimeDispatchContext {
   readonly registry: Registry;
@@ -36,6 +37,8 @@ export const realtimeRows: Partial<Record<RealtimeChannel, RealtimeRow>> = {
   [RealtimeChannel.market]: refreshWhenVisible((registry) =>
     holderWhenLoaded(registry, marketProviderKey).then((market) => market.refreshSnapshotSilently(), () => {}),
   ),
+  // Every limit-up event, shown or not. A store not made yet has no trade date: nothing to refresh.
+  [RealtimeChannel.limitUp]: (_event, { registry }) => void registry.peek(limitUpProviderKey)?.refreshCurrentList(),
 };
 
 /** Tells the controller whether the market trades now; set by the market feature. */
