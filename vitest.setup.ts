@@ -1,2 +1,5 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
+// Views draw icons synchronously once the glyph table is there, as in the app after its first frame.
+import { loadGlyphTable } from './src/icons/index';
+await loadGlyphTable();

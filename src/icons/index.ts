@@ -1,4 +1,5 @@
 export { LucideIcon } from './lucide-icon';
 export { glyphNameOf } from './glyph-name';
-export { glyphPathByName, glyphNames } from './glyph-lookup';
+// The by-name table arrives on first use; `glyph-lookup` itself is imported only by that loader.
+export { loadGlyphTable, loadedGlyphLookup, onGlyphTableLoaded, type GlyphLookup } from './glyph-table';
 export type { Glyph, GlyphOp } from './glyph-path';

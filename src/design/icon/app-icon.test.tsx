@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { LucideIcon } from '../../icons/index';
 import { AppIcon } from './app-icon';
 import { polygonPath } from './polygon-path';
@@ -30,6 +30,19 @@ describe('AppIcon', () => {
     expect((container.querySelector('svg') as SVGSVGElement).style.color).toBe('var(--tlx-danger)');
     const thin = render(<AppIcon icon={LucideIcon.house} size={22} strokeWidth={1.7} />);
     expect(pathOf(thin.container).getAttribute('stroke-width')).toBe('1.7');
+  });
+
+  it('keeps its box empty until the glyph table arrives, then draws without moving', async () => {
+    vi.resetModules();
+    const fresh = await import('./app-icon');
+    const icons = await import('../../icons/index');
+    expect(icons.loadedGlyphLookup()).toBeNull();
+    const { container } = render(<fresh.AppIcon icon={LucideIcon.x} size={20} />);
+    const svg = container.querySelector('svg') as SVGSVGElement;
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['20', '20']);
+    expect(container.querySelector('path')).toBeNull();
+    await waitFor(() => expect(pathOf(container).getAttribute('d')).toBe('M18 6L6 18M6 6L18 18'));
+    expect(container.querySelector('svg')).toBe(svg);
   });
 
   it('renders nothing for a name without a glyph', () => {

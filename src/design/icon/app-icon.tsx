@@ -1,5 +1,5 @@
-import { memo, type CSSProperties } from 'react';
-import { glyphPathByName, type LucideIcon } from '../../icons/index';
+import { memo, useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { loadedGlyphLookup, loadGlyphTable, onGlyphTableLoaded, type LucideIcon } from '../../icons/index';
 import { textPrimaryColor, type Color } from '../theme/index';
 
 export interface AppIconProps {
@@ -20,7 +20,8 @@ export interface AppIconProps {
 /**
  * One glyph of the app's icon set, drawn as an SVG path on the 24-unit grid. Its colour is
  * CSS, so a theme change recolours it without a repaint of its own. A name without a glyph
- * renders nothing and takes no space.
+ * renders nothing and takes no space. Until the glyph table has arrived (its first use starts
+ * the fetch) the icon keeps its box empty, so nothing moves when it draws.
  */
 function cssOf(color: Color | string | undefined): string {
   if (color === undefined) return textPrimaryColor.css;
@@ -36,8 +37,12 @@ export const AppIcon = memo(function AppIcon({
   className,
   style,
 }: AppIconProps) {
-  const glyph = glyphPathByName(icon.glyphName);
-  if (!glyph) return null;
+  const lookup = useSyncExternalStore(onGlyphTableLoaded, loadedGlyphLookup);
+  useEffect(() => {
+    if (!lookup) loadGlyphTable().catch(() => undefined);
+  }, [lookup]);
+  const glyph = lookup ? lookup(icon.glyphName) : undefined;
+  if (glyph === null) return null;
   return (
     <svg
       className={className}
@@ -49,14 +54,16 @@ export const AppIcon = memo(function AppIcon({
       data-icon={icon.glyphName}
       style={{ display: 'block', flex: 'none', color: cssOf(color), ...style }}
     >
-      <path
-        d={glyph.svgData}
-        fill={filled ? 'currentColor' : 'none'}
-        stroke={filled ? 'none' : 'currentColor'}
-        strokeWidth={filled ? undefined : strokeWidth}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      {glyph && (
+        <path
+          d={glyph.svgData}
+          fill={filled ? 'currentColor' : 'none'}
+          stroke={filled ? 'none' : 'currentColor'}
+          strokeWidth={filled ? undefined : strokeWidth}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      )}
     </svg>
   );
 });
