@@ -1,4 +1,5 @@
 import type { Factory, HolderKey, Registry } from '../core/registry';
+import { favoritesProviderKey, loadFavoritesProvider } from '../actions';
 import { agentProviderKey, loadAgentProvider } from '../assistant/index';
 import { RiFeedProvider, riFeedProviderKey, TodayPptProvider, todayPptProviderKey } from '../intel/index';
 import { limitUpCardProviderKey, limitUpProviderKey, loadLimitUpCardProvider, loadLimitUpProvider } from '../limitup';
@@ -40,7 +41,19 @@ export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   // The limit-up stores serve the market tab only: their code comes after the first frame.
   holderLater(limitUpProviderKey, loadLimitUpProvider),
   holderLater(limitUpCardProviderKey, loadLimitUpCardProvider),
+  holderLater(favoritesProviderKey, loadFavoritesProvider),
 ];
+
+/** A holder whose data belongs to the signed-in user; it acts only when the user id differs from its own. */
+export interface SessionUserFollower {
+  updateUser(userId: string | null): void;
+}
+
+/**
+ * The per-user holders: on every auth change the session scope passes the session's user to those
+ * already created; each factory gives a new holder the user of the moment.
+ */
+export const SESSION_USER_HOLDERS: readonly HolderKey<SessionUserFollower>[] = [agentProviderKey, favoritesProviderKey];
 
 export function registerFeatureHolders(
   registry: Registry,

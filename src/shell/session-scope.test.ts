@@ -1,6 +1,6 @@
 import { Navigator } from '../core/navigator';
 import { Notifier } from '../core/notifier';
-import { Registry } from '../core/registry';
+import { holderKey, Registry } from '../core/registry';
 import { sessionClearedHook, UserProfile } from '../core/session';
 import { authProviderKey, type AuthProvider } from './auth/auth-provider';
 import { sessionUserOf } from '../core/auth';
@@ -19,9 +19,13 @@ class FakeAuth extends Notifier {
   }
 }
 
+const followerKey = holderKey<{ updateUser(userId: string | null): void }>('Follower');
+
 function setUp() {
   const auth = new FakeAuth();
   const registry = new Registry().register(authProviderKey, () => auth as unknown as AuthProvider);
+  const heard: Array<string | null> = [];
+  registry.register(followerKey, () => ({ updateUser: (userId) => heard.push(userId) }));
   const frames: Array<() => void> = [];
   const dialogs: Array<(chosen: boolean) => void> = [];
   const scope = new AppSessionScopeState(registry, new Navigator(), {
@@ -33,9 +37,10 @@ function setUp() {
       showDialog: () => new Promise<boolean>((resolve) => dialogs.push(resolve)),
       openAgreement: async () => {},
     },
+    userHolders: [agentProviderKey, followerKey],
   });
   const runFrames = () => frames.splice(0).forEach((frame) => frame());
-  return { auth, scope, frames, dialogs, runFrames, registry };
+  return { auth, registry, heard, scope, frames, dialogs, runFrames };
 }
 
 afterEach(() => sessionClearedHook.set(null));
@@ -89,6 +94,19 @@ describe('AppSessionScopeState', () => {
     auth.change({});
     runFrames();
     expect(dialogs).toHaveLength(1);
+  });
+
+  it('passes the session user on every auth change to the per-user holders already created', () => {
+    const { auth, registry, heard, scope, runFrames } = setUp();
+    scope.start();
+    runFrames();
+    auth.change({ isAuthenticated: true });
+    expect(heard).toEqual([]);
+    registry.get(followerKey);
+    auth.user = UserProfile.fromJson({ id: 'u7' });
+    auth.change({ isAuthenticated: true });
+    auth.change({ isAuthenticated: false });
+    expect(heard).toEqual(['u7', null]);
   });
 });
 

@@ -1,9 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { agentProviderKey } from '../assistant/index';
 import { sessionUserOf } from '../core/auth/index';
 import type { Navigator } from '../core/navigator';
 import { afterNextFrame } from '../core/post-frame';
-import type { Registry } from '../core/registry';
+import type { HolderKey, Registry } from '../core/registry';
 import { useRegistry } from '../core/registry-context';
 import { sessionClearedHook } from '../core/session';
 import {
@@ -12,11 +11,13 @@ import {
   type AgreementPromptDeps,
 } from './agreements/agreement-prompt';
 import { authProviderKey, type AuthProvider } from './auth/auth-provider';
+import { SESSION_USER_HOLDERS, type SessionUserFollower } from './feature-holders';
 import { connectModuleRefresh } from './home/realtime-dispatch';
 
 export interface SessionScopeDeps {
   afterFrame?: (callback: () => void) => () => void;
   promptViews?: Pick<AgreementPromptDeps, 'showDialog' | 'openAgreement'>;
+  userHolders?: readonly HolderKey<SessionUserFollower>[];
 }
 
 /**
@@ -29,6 +30,7 @@ export class AppSessionScopeState {
   private readonly releases: Array<() => void> = [];
   private readonly prompt: AgreementPrompt;
   private readonly afterFrame: (callback: () => void) => () => void;
+  private readonly userHolders: readonly HolderKey<SessionUserFollower>[];
   private readonly clearSession = () => this.auth?.clearSession();
 
   constructor(
@@ -37,6 +39,7 @@ export class AppSessionScopeState {
     deps: SessionScopeDeps = {},
   ) {
     this.afterFrame = deps.afterFrame ?? afterNextFrame;
+    this.userHolders = deps.userHolders ?? SESSION_USER_HOLDERS;
     this.prompt = new AgreementPrompt({
       auth: () => this.auth,
       mounted: () => this.mounted,
@@ -76,8 +79,8 @@ export class AppSessionScopeState {
     if (!this.mounted || !this.auth) return;
     // Holders that follow the session's user hear it here; one created later reads it itself.
     // The voice broadcast hears `sessionUserOf(this.auth)` here too (its updateAuth) once it lands.
-    const user = sessionUserOf(this.auth);
-    this.registry.peek(agentProviderKey)?.updateUser(user.userId);
+    const { userId } = sessionUserOf(this.auth);
+    for (const key of this.userHolders) this.registry.peek(key)?.updateUser(userId);
   };
 
   scheduleAgreementPrompt(): void {

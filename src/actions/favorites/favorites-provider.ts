@@ -1,0 +1,284 @@
+import { authProviderKey, sessionUserOf } from '../../core/auth';
+import { cacheService, type CacheService } from '../../core/cache';
+import { apiClient, errorMessageOf, type JsonObject } from '../../core/http';
+import { Notifier } from '../../core/notifier';
+import type { Registry } from '../../core/registry';
+import { FavoriteService } from './favorite-service';
+import { FavoriteCursorPage, favoriteKey, favoriteListCacheKey, type FavoriteItem } from './models';
+
+/** The first page of each list is served from the cache for this long. */
+export const FAVORITES_LIST_MAX_AGE_MS = 5 * 60 * 1000;
+export const LOAD_FAILURE_TEXT = '加载收藏列表失败，请稍后重试';
+
+/** How a tap on a star ended. */
+export type FavoriteFlipOutcome =
+  | { readonly kind: 'toggled'; readonly wasFavorited: boolean }
+  /** The item turned out to be a favourite already (saved elsewhere); nothing was sent. */
+  | { readonly kind: 'alreadyFavorited' }
+  | { readonly kind: 'failed' };
+
+export interface FavoritesProviderDeps {
+  readonly service: Pick<FavoriteService, 'list' | 'status' | 'toggle'>;
+  readonly cache: Pick<CacheService, 'load' | 'remove'>;
+}
+
+/**
+ * The app-wide favourites: the state of each item asked about, and the loaded list with its
+ * cursor and total. Everything belongs to the signed-in user: a change of user empties it, and
+ * replies that started before the change are dropped.
+ */
+export class FavoritesProvider extends Notifier {
+  private readonly service: FavoritesProviderDeps['service'];
+  private readonly cache: FavoritesProviderDeps['cache'];
+  private readonly stateOf = new Map<string, boolean>();
+  private readonly known = new Set<string>();
+  private list: readonly FavoriteItem[] = [];
+  private cursor: string | null = null;
+  private count = 0;
+  private listLoading = false;
+  private listScene: string | null = null;
+  private listError: string | null = null;
+  /** The page request that runs, if any; a change of user forgets it. */
+  private moreRun: object | null = null;
+
+  private userId: string | null = null;
+  /** Bumped by a change of user: status and toggle replies of an older one are dropped. */
+  private userEpoch = 0;
+  /** Bumped by each load and change of user: list replies of an older one are dropped. */
+  private listGeneration = 0;
+  private readonly loadedListKeys = new Set<string>();
+  private readonly statusRequests = new Map<string, Promise<void>>();
+  /** The tail of each item's toggles, which run one after another. */
+  private readonly toggleQueues = new Map<string, Promise<unknown>>();
+
+  constructor(deps: FavoritesProviderDeps) {
+    super();
+    this.service = deps.service;
+    this.cache = deps.cache;
+  }
+
+  get states(): ReadonlyMap<string, boolean> {
+    return this.stateOf;
+  }
+
+  get knownKeys(): ReadonlySet<string> {
+    return this.known;
+  }
+
+  get items(): readonly FavoriteItem[] {
+    return this.list;
+  }
+
+  get nextCursor(): string | null {
+    return this.cursor;
+  }
+
+  get total(): number {
+    return this.count;
+  }
+
+  get loading(): boolean {
+    return this.listLoading;
+  }
+
+  get loadingMore(): boolean {
+    return this.moreRun !== null;
+  }
+
+  /** The scene of the last load; null is all scenes. */
+  get scene(): string | null {
+    return this.listScene;
+  }
+
+  /** The display text of the last failed load. */
+  get error(): string | null {
+    return this.listError;
+  }
+
+  isFavorited(scene: string, targetId: string): boolean {
+    return this.stateOf.get(favoriteKey(scene, targetId)) ?? false;
+  }
+
+  isStatusKnown(scene: string, targetId: string): boolean {
+    return this.known.has(favoriteKey(scene, targetId));
+  }
+
+  /** The session's user, on every auth change; another user (sign-out included) empties the store. */
+  updateUser(userId: string | null): void {
+    if (userId === this.userId) return;
+    this.userId = userId;
+    this.userEpoch++;
+    this.listGeneration++;
+    this.stateOf.clear();
+    this.known.clear();
+    this.statusRequests.clear();
+    this.list = [];
+    this.cursor = null;
+    this.count = 0;
+    this.listError = null;
+    this.listLoading = false;
+    this.moreRun = null;
+    // The list keys are shared by every account on the device.
+    this.loadedListKeys.add(favoriteListCacheKey(null));
+    for (const key of this.loadedListKeys) this.removeCached(key);
+    this.loadedListKeys.clear();
+    this.notifyListeners();
+  }
+
+  /** Asks the server for the item's state; a request of the same item that runs is shared. Never fails. */
+  refreshStatus(scene: string, targetId: string): Promise<void> {
+    const key = favoriteKey(scene, targetId);
+    const running = this.statusRequests.get(key);
+    if (running) return running;
+    const epoch = this.userEpoch;
+    const request = this.readStatus(scene, targetId, epoch).finally(() => {
+      if (this.statusRequests.get(key) === request) this.statusRequests.delete(key);
+    });
+    this.statusRequests.set(key, request);
+    return request;
+  }
+
+  private async readStatus(scene: string, targetId: string, epoch: number): Promise<void> {
+    try {
+      const status = await this.service.status(scene, targetId);
+      if (epoch !== this.userEpoch) return;
+      const key = favoriteKey(scene, targetId);
+      this.stateOf.set(key, status.isFavorited);
+      this.known.add(key);
+      this.notifyListeners();
+    } catch {
+      // An unknown state stays unknown; the next tap asks again.
+    }
+  }
+
+  /** Flips the item on the server, after the toggles of it already under way. True when the server took it. */
+  toggle(scene: string, targetId: string, title: string | null = null, extra: JsonObject | null = null): Promise<boolean> {
+    return this.queued(favoriteKey(scene, targetId), () => this.sendToggle(scene, targetId, title, extra));
+  }
+
+  /**
+   * A tap on the item's star, after the toggles of it already under way. The endpoint flips, so
+   * an item of unknown state is asked about first: one that is a favourite already stays one.
+   */
+  flip(scene: string, targetId: string, title: string | null = null, extra: JsonObject | null = null): Promise<FavoriteFlipOutcome> {
+    return this.queued(favoriteKey(scene, targetId), async (): Promise<FavoriteFlipOutcome> => {
+      if (!this.isStatusKnown(scene, targetId)) {
+        await this.refreshStatus(scene, targetId);
+        if (!this.isStatusKnown(scene, targetId)) return { kind: 'failed' };
+        if (this.isFavorited(scene, targetId)) return { kind: 'alreadyFavorited' };
+      }
+      const wasFavorited = this.isFavorited(scene, targetId);
+      return (await this.sendToggle(scene, targetId, title, extra)) ? { kind: 'toggled', wasFavorited } : { kind: 'failed' };
+    });
+  }
+
+  /** The first page of a scene (null: all scenes), from the cache when it holds one. Never fails. */
+  async load(scene: string | null = null): Promise<void> {
+    const generation = ++this.listGeneration;
+    this.listLoading = true;
+    this.listError = null;
+    this.listScene = scene;
+    this.notifyListeners();
+    const key = favoriteListCacheKey(scene);
+    this.loadedListKeys.add(key);
+    try {
+      const { data } = await this.cache.load(key, () => this.fetchFirstPage(scene), FAVORITES_LIST_MAX_AGE_MS);
+      const page = FavoriteCursorPage.fromJson(data);
+      if (generation !== this.listGeneration) return;
+      this.list = page.items;
+      this.cursor = page.nextCursor;
+      this.count = page.total;
+    } catch (error) {
+      if (generation !== this.listGeneration) return;
+      this.listError = errorMessageOf(error, LOAD_FAILURE_TEXT);
+    }
+    this.listLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Empties the list, then loads; a cached first page is shown again. */
+  refresh(scene: string | null = null): Promise<void> {
+    this.list = [];
+    this.cursor = null;
+    this.count = 0;
+    this.listError = null;
+    return this.load(scene);
+  }
+
+  /** The next page, appended; nothing without a cursor or while one is loading. A failure changes nothing. */
+  async loadMore(): Promise<void> {
+    const cursor = this.cursor;
+    if (cursor === null || this.moreRun !== null) return;
+    const run = {};
+    const generation = this.listGeneration;
+    const scene = this.listScene;
+    this.moreRun = run;
+    this.notifyListeners();
+    try {
+      const page = FavoriteCursorPage.fromJson(await this.service.list(scene, cursor));
+      if (generation === this.listGeneration) {
+        this.list = [...this.list, ...page.items];
+        this.cursor = page.nextCursor;
+      }
+    } catch {
+      // Not shown: the list stays as it was and the next scroll asks again.
+    }
+    if (this.moreRun !== run) return;
+    this.moreRun = null;
+    this.notifyListeners();
+  }
+
+  /** A page that does not read as one never enters the cache. */
+  private async fetchFirstPage(scene: string | null): Promise<JsonObject> {
+    const data = await this.service.list(scene);
+    FavoriteCursorPage.fromJson(data);
+    return data;
+  }
+
+  private async sendToggle(scene: string, targetId: string, title: string | null, extra: JsonObject | null): Promise<boolean> {
+    const epoch = this.userEpoch;
+    let favorited: boolean;
+    try {
+      favorited = (await this.service.toggle(scene, targetId, title, extra)).isFavorited;
+    } catch {
+      return false;
+    }
+    if (epoch !== this.userEpoch) return true;
+    const key = favoriteKey(scene, targetId);
+    this.stateOf.set(key, favorited);
+    this.known.add(key);
+    this.removeCached(favoriteListCacheKey(scene));
+    this.removeCached(favoriteListCacheKey(null));
+    if (!favorited) {
+      const before = this.list.length;
+      this.list = this.list.filter((item) => item.scene !== scene || item.targetId !== targetId);
+      if (this.list.length < before && this.count > 0) this.count--;
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  private queued<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const run = (this.toggleQueues.get(key) ?? Promise.resolve()).then(task);
+    const tail = run.then(
+      () => {},
+      () => {},
+    );
+    this.toggleQueues.set(key, tail);
+    void tail.then(() => {
+      if (this.toggleQueues.get(key) === tail) this.toggleQueues.delete(key);
+    });
+    return run;
+  }
+
+  private removeCached(key: string): void {
+    this.cache.remove(key).catch(() => {});
+  }
+}
+
+/** The store over the shared client and cache, following the session's user from its creation on. */
+export function createFavoritesProvider(registry: Registry): FavoritesProvider {
+  const store = new FavoritesProvider({ service: new FavoriteService(apiClient()), cache: cacheService() });
+  if (registry.has(authProviderKey)) store.updateUser(sessionUserOf(registry.get(authProviderKey)).userId);
+  return store;
+}
