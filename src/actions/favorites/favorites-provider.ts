@@ -4,7 +4,8 @@ import { apiClient, errorMessageOf, type JsonObject } from '../../core/http';
 import { Notifier } from '../../core/notifier';
 import type { Registry } from '../../core/registry';
 import { FavoriteService } from './favorite-service';
-import { FavoriteCursorPage, favoriteKey, favoriteListCacheKey, type FavoriteItem } from './models';
+import { favoriteKey, favoriteListCacheKey } from './favorite-keys';
+import { FavoriteCursorPage, type FavoriteItem } from './models';
 
 /** The first page of each list is served from the cache for this long. */
 export const FAVORITES_LIST_MAX_AGE_MS = 5 * 60 * 1000;

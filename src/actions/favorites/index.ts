@@ -1,11 +1,13 @@
-// Favourites: the records, the service, the app-wide store (its code arrives after the first frame) and the star.
+// Favourites: the app-wide store and the star. Their code arrives after the first frame: this index
+// exports only the key, the store's loader, the star's lazy wrapper and types, since a class named here
+// would be pulled into the first bundle as soon as a later chunk uses it.
 import type { Factory } from '../../core/registry';
 import type { FavoritesProvider } from './favorites-provider';
 
-export { FavoriteItem, FavoriteCursorPage, FavoriteStatus, favoriteKey, favoriteListCacheKey } from './models';
-export { FavoriteService, FAVORITES_PATH, FAVORITE_PATH } from './favorite-service';
-export { favoritesProviderKey } from './favorites-provider-key';
+export type { FavoriteItem, FavoriteCursorPage, FavoriteStatus } from './models';
 export type { FavoritesProvider, FavoriteFlipOutcome } from './favorites-provider';
+export { favoritesProviderKey, favoriteKey, favoriteListCacheKey } from './favorite-keys';
+export { FavoriteButton, FavoriteButtonVariant, type FavoriteButtonProps } from './favorite-star';
 
 /** The store's factory, fetched with its own chunk. */
 export function loadFavoritesProvider(): Promise<Factory<FavoritesProvider>> {

@@ -1,5 +1,6 @@
 import { JsonFieldTypeError } from '../../core/http';
-import { FavoriteCursorPage, FavoriteItem, FavoriteStatus, favoriteKey, favoriteListCacheKey } from './models';
+import { favoriteKey, favoriteListCacheKey } from './favorite-keys';
+import { FavoriteCursorPage, FavoriteItem, FavoriteStatus } from './models';
 
 const item = (fields: Record<string, unknown> = {}) => ({
   id: 'fav-1',

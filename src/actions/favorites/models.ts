@@ -111,13 +111,3 @@ export class FavoriteStatus {
     return status;
   }
 }
-
-/** The store's key of one content item. */
-export function favoriteKey(scene: string, targetId: string): string {
-  return `${scene}:${targetId}`;
-}
-
-/** The cache key of a scene's first list page; null stands for all scenes. */
-export function favoriteListCacheKey(scene: string | null): string {
-  return `fav_list_${scene ?? 'all'}`;
-}

@@ -15,6 +15,8 @@ export interface PressScaleProps {
   label?: string;
   /** Reported as a disabled button; taps do nothing, the press effect still plays. */
   disabled?: boolean;
+  /** A toggle button's state (`aria-pressed`); none for a plain button. */
+  toggled?: boolean;
   /** Click-tracking key of the control. */
   trackKey?: string;
   className?: string;
@@ -26,7 +28,7 @@ export interface PressScaleProps {
  * The press effect of every tappable card and button: the box shrinks slightly under the
  * finger and springs back on release (200 ms), unless animations are disabled.
  */
-export function PressScale({ children, onTap, scale = 0.97, label, disabled = false, trackKey, className, style, title }: PressScaleProps) {
+export function PressScale({ children, onTap, scale = 0.97, label, disabled = false, toggled, trackKey, className, style, title }: PressScaleProps) {
   const [pressed, setPressed] = useState(false);
   const animationsDisabled = useAnimationsDisabled();
   const target = pressed && !animationsDisabled ? scale : 1;
@@ -52,6 +54,7 @@ export function PressScale({ children, onTap, scale = 0.97, label, disabled = fa
       tabIndex={interactive && !disabled ? 0 : undefined}
       aria-label={label}
       aria-disabled={interactive && disabled ? true : undefined}
+      aria-pressed={interactive ? toggled : undefined}
       title={title}
       data-pressed={pressed ? 'true' : undefined}
       {...trackAttributes(trackKey)}

@@ -244,3 +244,48 @@ export function lazyTabPage<P extends object>(load: () => Promise<ComponentType<
   };
   return Object.assign(view, { preload });
 }
+
+function LazyWithHolders<P extends object>({
+  view,
+  props,
+  placeholder,
+}: {
+  view: Loader<ComponentType<P>>;
+  props: P;
+  placeholder: (props: P, retry?: () => void) => ReactNode;
+}) {
+  const holders = deferredHoldersOf(useRegistry());
+  void view.load().catch(() => {});
+  void holders.load().catch(() => {});
+  const forgetFailure = () => {
+    view.forgetFailure();
+    holders.forgetFailure();
+  };
+  return (
+    <LoadBoundary forgetFailure={forgetFailure} failed={(retry) => placeholder(props, retry)}>
+      <Suspense fallback={placeholder(props)}>
+        <HoldersReady holders={holders}>
+          <Loaded loader={view} props={props} />
+        </HoldersReady>
+      </Suspense>
+    </LoadBoundary>
+  );
+}
+
+/**
+ * A small view part (a control inside any page) that looks up deferred holders: until its code
+ * and the registry's deferred holders are there it shows `placeholder`, which gets a retry when
+ * they did not arrive.
+ */
+export function lazyViewWithHolders<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  placeholder: (props: P, retry?: () => void) => ReactNode,
+): LazyView<P> {
+  const loader = loaderOf(load);
+  const view = (props: P) => <LazyWithHolders view={loader} props={props} placeholder={placeholder} />;
+  const preload = () => {
+    loader.forgetFailure();
+    return loader.load();
+  };
+  return Object.assign(view, { preload });
+}
