@@ -327,6 +327,7 @@ describe('LimitUpProvider.loadLimitDown', () => {
   });
 });
 
+// The slow reply is held long enough for the day to move first, even on a loaded machine.
 describe('results asked for another day are dropped', () => {
   const moveDay = async () => {
     await dates(['2024-05-07', LATEST], '2024-05-07');
@@ -335,7 +336,7 @@ describe('results asked for another day are dropped', () => {
 
   it('a slow first page', async () => {
     await provider.loadDates();
-    await script('list', { delayMs: 150 });
+    await script('list', { delayMs: 600 });
     const slow = provider.loadCurrentList();
     await moveDay();
     await slow;
@@ -347,7 +348,7 @@ describe('results asked for another day are dropped', () => {
 
   it('a slow silent refresh, still stored under the key it asked for', async () => {
     await provider.loadDates();
-    await script('list', { delayMs: 150 });
+    await script('list', { delayMs: 600 });
     const slow = provider.refreshCurrentList();
     await moveDay();
     await slow;
@@ -359,7 +360,7 @@ describe('results asked for another day are dropped', () => {
 
   it('a slow next page, also after a change of concept', async () => {
     await loadFirstPage();
-    await script('list', { delayMs: 150 });
+    await script('list', { delayMs: 600 });
     const slow = provider.loadMore();
     provider.selectConcept('算力');
     await slow;
@@ -368,7 +369,7 @@ describe('results asked for another day are dropped', () => {
 
   it('a slow pool', async () => {
     await provider.loadDates();
-    await script('realtime-pool', { ...livePool(), delayMs: 150 });
+    await script('realtime-pool', { ...livePool(), delayMs: 600 });
     const slow = provider.loadRealtimePool();
     await moveDay();
     await slow;

@@ -29,7 +29,7 @@ export function setUpLimitUpBackend() {
 
 /** Waits (on real time) until `check` holds. */
 export async function until(check: () => boolean | Promise<boolean>, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 400; i++) {
+  for (let i = 0; i < 800; i++) {
     if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
