@@ -11,7 +11,7 @@ import {
 } from '../core/http/index';
 import { log } from '../core/log';
 import { readEventStream, type AgentStreamEvent } from './event-stream';
-import { AgentLiveRun, AgentSession, AgentSessionDetail, AgentSessionListPage, readTextList } from './models';
+import { AgentLiveRun, AgentSession, AgentSessionDetail, AgentSessionListPage, readTextItems } from './models';
 
 export const AGENT_SESSIONS_PATH = '/api/v1/agent/sessions';
 export const AGENT_RUNS_PATH = '/api/v1/agent/runs';
@@ -209,9 +209,9 @@ export class AgentService {
   async getSuggestions(sessionId: string): Promise<readonly string[]> {
     try {
       const data = envelopeDataOf(await this.client.get(`${sessionPath(sessionId)}/suggestions`));
-      return readTextList(data?.items);
+      return readTextItems(data?.items);
     } catch {
-      return readTextList(null);
+      return readTextItems(null);
     }
   }
 

@@ -18,3 +18,13 @@ export type {
   AgentLiveRun,
   AgentTurn,
 } from './models';
+// The in-app pages a citation opens; the features that own them fill these at start.
+export {
+  intelDetailOpener,
+  researchReportLoader,
+  chainDetailOpener,
+  type IntelDetailOpener,
+  type ReportLoader,
+  type ReportOpener,
+  type ChainDetailOpener,
+} from './citations/citation-openers';

@@ -48,7 +48,7 @@ function listOf<T>(key: string, value: unknown, read: (json: JsonObject) => T): 
 }
 
 /** Each element's text form, null as empty; empty texts dropped. Not an array: empty. */
-export function readTextList(value: unknown): readonly string[] {
+export function readTextItems(value: unknown): readonly string[] {
   if (!Array.isArray(value)) return Object.freeze([]);
   return Object.freeze(value.map((element) => text(element)).filter((item) => item !== ''));
 }
@@ -292,7 +292,7 @@ export const AgentSessionDetail = {
     return Object.freeze({
       session: AgentSession.fromJson(session ?? {}),
       runs: listOf('runs', json.runs, AgentRun.fromJson),
-      suggestedQuestions: readTextList(json.suggested_questions),
+      suggestedQuestions: readTextItems(json.suggested_questions),
       live: live ? AgentLiveRun.fromJson(live) : null,
     });
   },

@@ -1,6 +1,14 @@
 export { toAbsoluteUrl } from './absolute-url';
 export { absoluteMediaUrl } from './absolute-media-url';
 export { currentApiBaseUrl, setApiBaseUrlSource } from './api-base-url';
-export { externalLinkTarget, openLinkExternally, setExternalOpener, type ExternalOpener } from './open-link';
+export {
+  externalLinkTarget,
+  launchExternally,
+  openLinkExternally,
+  setExternalOpener,
+  NO_HANDLER_REASON,
+  type ExternalLaunch,
+  type ExternalOpener,
+} from './open-link';
 export { isImageDataUrl, isSafeImageSrc, isWebUrl, schemeOf } from './safe-url';
-export { webAddressPattern } from './web-address';
+export { httpAddressPattern, webAddressPattern } from './web-address';

@@ -15,7 +15,18 @@ export function externalLinkTarget(link: string): string | null {
   }
 }
 
-export type ExternalOpener = (url: string) => void;
+/**
+ * Hands an address to the browser or the native host. Only false (or a promise of false) and a
+ * throw mean nothing took it; the browser's own opener cannot tell (a noopener window is not handed back).
+ */
+export type ExternalOpener = (url: string) => unknown;
+
+/** How a launch went: `reason` is the text shown after "打开原文失败：" and friends. */
+export type ExternalLaunch = { readonly ok: true } | { readonly ok: false; readonly reason: string };
+
+export const NO_HANDLER_REASON = '系统未找到可处理该链接的应用';
+
+const errorText = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
 // A new browsing context without access back to the app (noopener) and without a referrer.
 let opener: ExternalOpener = (url) => {
@@ -33,11 +44,16 @@ export function setExternalOpener(next: ExternalOpener): () => void {
 
 /** Opens a web address outside the app. Refused addresses and every failure are dropped silently. */
 export async function openLinkExternally(link: string): Promise<void> {
+  await launchExternally(link);
+}
+
+/** Opens a web address outside the app and says whether the launcher took it; never throws. */
+export async function launchExternally(link: string): Promise<ExternalLaunch> {
   const target = externalLinkTarget(link);
-  if (target === null) return;
+  if (target === null) return { ok: false, reason: NO_HANDLER_REASON };
   try {
-    opener(target);
-  } catch {
-    // Nothing to report: a blocked pop-up leaves the user where they were.
+    return (await opener(target)) === false ? { ok: false, reason: NO_HANDLER_REASON } : { ok: true };
+  } catch (failure) {
+    return { ok: false, reason: errorText(failure) };
   }
 }

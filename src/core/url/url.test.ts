@@ -2,7 +2,7 @@ import { BaseUrlPool, baseUrlPool } from '../http';
 import { absoluteMediaUrl } from './absolute-media-url';
 import { toAbsoluteUrl } from './absolute-url';
 import { setApiBaseUrlSource } from './api-base-url';
-import { externalLinkTarget, openLinkExternally, setExternalOpener } from './open-link';
+import { externalLinkTarget, launchExternally, openLinkExternally, setExternalOpener } from './open-link';
 import { isSafeImageSrc } from './safe-url';
 
 describe('toAbsoluteUrl', () => {
@@ -91,6 +91,34 @@ describe('openLinkExternally', () => {
     await openLinkExternally('tel:10086');
     restore();
     expect(opened).toEqual(['https://www.a.test/']);
+  });
+
+  it.each([
+    ['the opener takes it', () => undefined, { ok: true }],
+    ['a host launcher finds no app', () => false, { ok: false, reason: '系统未找到可处理该链接的应用' }],
+    ['an async launcher finds no app', async () => false, { ok: false, reason: '系统未找到可处理该链接的应用' }],
+    [
+      'the opener throws',
+      () => {
+        throw new Error('blocked');
+      },
+      { ok: false, reason: 'blocked' },
+    ],
+  ])('launchExternally reports how it went: %s', async (_name, next, expected) => {
+    const restore = setExternalOpener(next);
+    try {
+      await expect(launchExternally('https://a.test/')).resolves.toEqual(expected);
+    } finally {
+      restore();
+    }
+  });
+
+  it('launchExternally refuses other schemes without calling the opener', async () => {
+    const opener = vi.fn();
+    const restore = setExternalOpener(opener);
+    await expect(launchExternally('ftp://a.test/f')).resolves.toEqual({ ok: false, reason: '系统未找到可处理该链接的应用' });
+    restore();
+    expect(opener).not.toHaveBeenCalled();
   });
 
   it('opens with noopener by default', async () => {

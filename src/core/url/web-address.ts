@@ -7,3 +7,6 @@ const URL_CHARACTERS = "[A-Za-z0-9\\-._~:/?#\\[\\]@!$&'()*+,;=%]";
  * Sentence punctuation that the characters allow (a trailing "." or ")") is the caller's to cut.
  */
 export const webAddressPattern = new RegExp(`https?://${URL_CHARACTERS}+|www\\.${URL_CHARACTERS}+`);
+
+/** The "http://" or "https://" half of `webAddressPattern` alone, for texts where a bare "www." stays. */
+export const httpAddressPattern = new RegExp(`https?://${URL_CHARACTERS}+`);

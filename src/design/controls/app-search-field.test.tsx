@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appHaptics, type AppHaptics } from '../../core/haptics';
 import { AppSearchField } from './app-search-field';
-import { TextController } from './text-controller';
+import { clearTextInput, TextController } from './text-controller';
 
 function fakeHaptics() {
   const fired: string[] = [];
@@ -35,6 +35,24 @@ describe('AppSearchField', () => {
 
     fireEvent.change(input, { target: { value: '茅台a' } });
     expect(onChanged.mock.calls).toEqual([['茅台'], ['茅台a']]);
+  });
+
+  it('clearTextInput empties the field mid-composition, leaves no selection, and the next typing counts', () => {
+    const controller = new TextController('光伏');
+    const onChanged = vi.fn();
+    render(<AppSearchField hint="搜索" controller={controller} onChanged={onChanged} />);
+    const input = screen.getByPlaceholderText<HTMLInputElement>('搜索');
+    input.focus();
+    input.setSelectionRange(0, 2);
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: '光伏mao' } });
+    act(() => clearTextInput(controller));
+    expect(controller.text).toBe('');
+    expect(input).toHaveValue('');
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, 0]);
+    expect(document.activeElement).toBe(input);
+    fireEvent.change(input, { target: { value: '储' } });
+    expect(onChanged.mock.calls).toEqual([['储']]);
   });
 
   it('reports a text again after the owner replaced it', () => {

@@ -1,10 +1,10 @@
-import { useRef, useState, type CSSProperties, type Ref } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { appHaptics } from '../../core/haptics';
 import { useNotifier } from '../../core/notifier';
 import { LucideIcon } from '../../icons';
 import { bodyTextStyle, textTertiaryColor } from '../theme';
 import { IconSource, iconSourceView } from '../small/icon-source';
-import { TextController } from './text-controller';
+import { resetInputElement, TextController } from './text-controller';
 import { RingSpinner } from '../states/ring-spinner';
 import './controls.css';
 
@@ -62,6 +62,15 @@ export function AppSearchField({
   const composing = useRef(false);
   // Some engines send one more input event after the composition ended, with the same text.
   const justCommitted = useRef<string | null>(null);
+  useEffect(
+    () =>
+      controller.onReset(() => {
+        composing.current = false;
+        justCommitted.current = null;
+        resetInputElement(input.current);
+      }),
+    [controller],
+  );
 
   const onInput = (value: string, nativeComposing: boolean) => {
     controller.setText(value);

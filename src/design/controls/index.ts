@@ -3,7 +3,7 @@ export { AppIconButton, OverlayIconButton, type AppIconButtonProps, type Overlay
 export { PageHeaderBar, type PageHeaderBarProps } from './page-header-bar';
 export { AppSearchField, type AppSearchFieldProps } from './app-search-field';
 export { PressableLabelButton, type PressableLabelButtonProps } from './pressable-label-button';
-export { TextController } from './text-controller';
+export { TextController, clearTextInput, resetInputElement } from './text-controller';
 export { BackToTopButton, shouldShowBackToTop, type BackToTopButtonProps } from './back-to-top-button';
 export { animateScrollToTop, cubicBezier, BACK_TO_TOP_MS, EASE_OUT_CUBIC } from './scroll-to-top';
 export { AppSwitch, type AppSwitchProps } from './app-switch';

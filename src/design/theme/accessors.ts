@@ -54,6 +54,8 @@ export const accentLabelColor = derived('accentLabel');
 export const accentTextColor = derived('accentText');
 /** Content on the accent: #101219 on a light accent, white otherwise. */
 export const onAccentColor = derived('onAccent');
+/** Quiet headings and labels: the primary text in dark mode, a muted slate (#5C6377) in light. */
+export const softHeadingColor = derived('softHeading');
 /** `warning` at 12 % opacity: warning chips, badges and tinted boxes. */
 export const warningTint = derived('warningTint');
 

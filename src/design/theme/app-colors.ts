@@ -74,6 +74,7 @@ export const DERIVED_COLOR_NAMES = [
   'warningTint',
   'textButton',
   'cardSide',
+  'softHeading',
 ] as const;
 
 export type DerivedColorName = (typeof DERIVED_COLOR_NAMES)[number];

@@ -62,6 +62,7 @@ export interface AppTheme {
 }
 
 const ON_LIGHT_ACCENT = Color.hex('#101219');
+const SOFT_HEADING_LIGHT = Color.hex('#5C6377');
 
 /** #101219 on a light accent, white on a dark one. */
 export function onAccentFor(accent: Color): Color {
@@ -198,6 +199,7 @@ function create(brightness: Brightness, style: AppThemeStyle): AppTheme {
       warningTint: c.warning.withOpacity(0.12),
       textButton: isDark ? c.accent : c.accentDeep,
       cardSide: isDark ? c.border : c.border.withAlpha(0),
+      softHeading: isDark ? c.textPrimary : SOFT_HEADING_LIGHT,
     },
   });
 }
