@@ -2,12 +2,13 @@ import { useEffect } from 'react';
 import { installContentFeedback } from '../actions';
 import { analyticsTracker, ClickTracker, PageViewObserver } from '../core/analytics';
 import { bindBrowserBack } from '../core/browser-back';
+import { startAfterFirstFrame } from '../core/deferred-start';
 import { LOGIN_ROUTE, navigatorForRedirect } from '../core/http';
 import { Navigator, NavigatorView, type RouteSpec } from '../core/navigator';
 import type { Registry } from '../core/registry';
 import { RegistryProvider, useHolder, useRegistry } from '../core/registry-context';
 import { lazySingleton } from '../core/singleton';
-import { installImageActions } from '../design/gallery/image-action-sheet';
+import { installImageActions } from '../design/gallery/install-image-actions';
 import { MotionScope, motionSettingsKey } from '../design/motion';
 import { ToastHost } from '../design/overlays';
 import { ThemeControllerKey, ThemeScope } from '../design/theme';
@@ -15,7 +16,6 @@ import { LAUNCH_PAGE_ID, launchRoute } from './home-route';
 import { installLoginPageOpener, loginRouteSpec } from './login/open-login-page';
 import { appRegistry } from './root-registry';
 import { AppSessionScope } from './session-scope';
-import { useAppUpdateFlow } from './update';
 import { VoiceBubbleOverlay } from './voice-bubble-overlay';
 
 /** The app's page stack: the home page at the bottom and the one named route, "/login". */
@@ -81,7 +81,14 @@ function AppView({ navigator }: { navigator: Navigator }) {
   useHolder(motionSettingsKey);
   const theme = useRegistry().get(ThemeControllerKey);
   usePageStack(navigator);
-  useAppUpdateFlow(navigator);
+  // The update flow's code is not needed for the first frame; its checks start after that frame anyway.
+  useEffect(
+    () =>
+      startAfterFirstFrame('AppUpdate', () =>
+        import('./update/app-update-flow').then(({ startAppUpdateFlow }) => startAppUpdateFlow(navigator)),
+      ),
+    [navigator],
+  );
   return (
     <ThemeScope controller={theme}>
       <VoiceBubbleOverlay>

@@ -1,12 +1,19 @@
 import { contentFeedbackSlot } from '../../design/detail';
-import { FeedbackService } from '../feedback/feedback-service';
-import { openContentFeedbackSheet } from './open-content-feedback-sheet';
 
-/** Gives every `ContentFeedbackEntry` of the app its enabled check and its sheet. Called once at start. */
+/**
+ * Gives every `ContentFeedbackEntry` of the app its enabled check and its sheet. Called once at
+ * start; the service and the sheet load with the first detail page that asks.
+ */
 export function installContentFeedback(): void {
   contentFeedbackSlot.set({
     // A new client per check: the answer is never cached.
-    isEnabled: () => new FeedbackService().isEnabled(),
-    open: (navigator, source) => void openContentFeedbackSheet(navigator, source),
+    isEnabled: async () => {
+      const { FeedbackService } = await import('../feedback/feedback-service');
+      return new FeedbackService().isEnabled();
+    },
+    open: (navigator, source) =>
+      void import('./open-content-feedback-sheet').then(({ openContentFeedbackSheet }) =>
+        openContentFeedbackSheet(navigator, source),
+      ),
   });
 }

@@ -2,7 +2,6 @@ import { useRoute } from '../../core/navigator';
 import { LucideIcon } from '../../icons/lucide-icon';
 import { AppIcon } from '../icon';
 import { BottomSheetFrame, showBottomSheet, type ViewContext } from '../overlays';
-import { coverImageActionsSlot } from '../small';
 import { BLACK, accentColor, bodyTextStyle, surfaceMutedColor, textSecondaryColor } from '../theme';
 import { saveImageToAlbum } from './save-image';
 import './gallery.css';
@@ -55,7 +54,3 @@ export async function showImageActionSheet(context: ViewContext, url: string, on
   }
 }
 
-/** Gives every `CoverImage` of the app the image sheet on long press. Called once at start. */
-export function installImageActions(): void {
-  coverImageActionsSlot.set((_navigator, url, context) => void showImageActionSheet(context, url));
-}

@@ -1,6 +1,7 @@
 export { fetchImageBytes, ImageFetchError } from './fetch-image-bytes';
 export { BrowserImageAlbum, GalleryUnavailableError, MemoryImageAlbum, imageAlbum, mimeTypeOf, type ImageAlbum } from './image-album';
-export { installImageActions, showImageActionSheet } from './image-action-sheet';
+export { showImageActionSheet } from './image-action-sheet';
+export { installImageActions } from './install-image-actions';
 export { imageExtensionOf, type ImageExtension } from './image-extension';
 export type { ImageGalleryPageProps } from './image-gallery-page';
 export { openImageGallery } from './open-image-gallery';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorView } from '../../core/navigator';
 import { setApiBaseUrlSource } from '../../core/url';
-import { installImageActions } from '../gallery/image-action-sheet';
+import { installImageActions } from '../gallery/install-image-actions';
 import { coverImageActionsSlot } from '../small';
 import MarkdownBody from './markdown-body';
 
@@ -105,7 +105,7 @@ describe('AppMarkdown images', () => {
     ]);
   });
 
-  it('without a tap callback images do not react to a tap, but a long press offers only "保存图片"', () => {
+  it('without a tap callback images do not react to a tap, but a long press offers only "保存图片"', async () => {
     vi.useFakeTimers();
     installImageActions();
     try {
@@ -119,7 +119,8 @@ describe('AppMarkdown images', () => {
       fireEvent.pointerDown(image, { pointerId: 1, clientX: 5, clientY: 5 });
       act(() => void vi.advanceTimersByTime(600));
       fireEvent.pointerUp(image, { pointerId: 1, clientX: 5, clientY: 5 });
-      expect(nav.top?.kind).toBe('sheet');
+      // The sheet's code arrives with the first long press.
+      await act(() => vi.waitFor(() => expect(nav.top?.kind).toBe('sheet')));
       expect(screen.getByText('保存图片')).toBeInTheDocument();
       expect(screen.queryByText('在浏览器打开')).toBeNull();
     } finally {

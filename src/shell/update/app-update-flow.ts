@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { appLifecycle, type AppLifecycle } from '../../core/lifecycle';
 import { log } from '../../core/log';
 import type { Navigator } from '../../core/navigator';
@@ -80,9 +79,4 @@ export function startAppUpdateFlow(navigator: Navigator, deps: AppUpdateFlowDeps
     downloader?.removeListener(onDownloaderChanged);
     for (const cancel of cancels) cancel();
   };
-}
-
-/** The root's hook for `startAppUpdateFlow`. */
-export function useAppUpdateFlow(navigator: Navigator): void {
-  useEffect(() => startAppUpdateFlow(navigator), [navigator]);
 }

@@ -33,5 +33,5 @@ export type { AppDownloader } from './app-downloader';
 export { loadAppDownloader } from './app-downloader-loader';
 export { AppDownloadPhase, type DownloadTarget } from './persisted-download';
 export { formatPackageSize } from './format-package-size';
-export { startAppUpdateFlow, useAppUpdateFlow } from './app-update-flow';
+export { startAppUpdateFlow } from './app-update-flow';
 export { useMeTabUpdateState, useBetaUpdateTap } from './use-update-checks';

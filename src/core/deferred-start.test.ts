@@ -1,0 +1,41 @@
+import { startAfterFirstFrame } from './deferred-start';
+
+vi.mock('./post-frame', () => ({
+  afterNextFrame: (callback: () => void) => (queueMicrotask(callback), () => {}),
+  whenIdle: (callback: () => void) => (queueMicrotask(callback), () => {}),
+}));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('startAfterFirstFrame', () => {
+  it('starts services in the order asked for, even when an earlier one loads slower', async () => {
+    const order: string[] = [];
+    startAfterFirstFrame(
+      'slow',
+      () => new Promise<void>((resolve) => setTimeout(() => (order.push('slow'), resolve()), 10)),
+    );
+    startAfterFirstFrame('fast', async () => void order.push('fast'));
+    await settle();
+    expect(order).toEqual(['slow', 'fast']);
+  });
+
+  it('a stop before the start skips it; a stop while loading stops what then starts; a failed load is logged', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const skipped = vi.fn();
+    startAfterFirstFrame('skipped', async () => void skipped())();
+    const stopLate = vi.fn();
+    let release = () => {};
+    const stop = startAfterFirstFrame(
+      'late',
+      () => new Promise<() => void>((resolve) => (release = () => resolve(stopLate))),
+    );
+    startAfterFirstFrame('broken', () => Promise.reject(new Error('chunk gone')));
+    await settle();
+    stop();
+    release();
+    await settle();
+    expect(skipped).not.toHaveBeenCalled();
+    expect(stopLate).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('broken 加载失败'));
+  });
+});
