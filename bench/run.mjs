@@ -11,7 +11,7 @@ import { createDevServer } from '../devserver/server.mjs';
 import { API_BASE_URL, DEVSERVER_HEALTH_URL, DEVSERVER_PORT, VITE_BIN } from '../scripts/lib/app-env.mjs';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/lib/chromium.mjs';
 import { runNode } from '../scripts/lib/processes.mjs';
-import { initialAssets } from './lib/initial-assets.mjs';
+import { FIRST_BUNDLE_GOAL_KB, firstBundleKB, initialAssets } from './lib/initial-assets.mjs';
 
 const BENCH_DIR = 'bench';
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -62,6 +62,14 @@ for (const kind of ['js', 'css']) {
     detail: files.map((asset) => `${asset.file} ${kB(asset.bytes)} raw, ${kB(asset.gzip)} gzip`).join('; '),
   });
 }
+
+const firstBundle = firstBundleKB('dist');
+figures.push({
+  name: 'first bundle, JS+CSS (gzip)',
+  value: firstBundle,
+  unit: 'kB',
+  detail: `goal ≤ ${FIRST_BUNDLE_GOAL_KB} kB${firstBundle > FIRST_BUNDLE_GOAL_KB ? ', OVER THE GOAL' : ''}`,
+});
 
 const scenarios = filesIn(join(BENCH_DIR, 'scenarios'), (file) => file.endsWith('.mjs'));
 if (scenarios.length) {

@@ -2,6 +2,7 @@
 // failure, then ends with one line "N passed, N failed" summed over the Vitest and Playwright reports
 // (a failed typecheck, lint or build counts as one failure). Exits non-zero on any failure or when no test ran.
 import { rmSync } from 'node:fs';
+import { FIRST_BUNDLE_GOAL_KB, firstBundleKB } from '../bench/lib/initial-assets.mjs';
 import { APP_ENV, VITE_BIN } from './lib/app-env.mjs';
 import { runNode } from './lib/processes.mjs';
 import { playwrightCounts, vitestCounts } from './lib/reports.mjs';
@@ -59,6 +60,10 @@ for (const step of steps) {
       stepFailed = 1;
       detail = ', no report';
     }
+  }
+  // The first bundle's weight shows in every run, beside its goal (figures only, no pass/fail).
+  if (step.name === 'build' && !stepFailed) {
+    detail = `, first bundle ${firstBundleKB('dist')} kB gzip, goal ≤ ${FIRST_BUNDLE_GOAL_KB} kB`;
   }
   failed += stepFailed;
   outcomes.set(step.name, stepFailed ? 'failed' : 'ok');

@@ -21,3 +21,11 @@ export function initialAssets(distDir) {
       };
     });
 }
+
+/** What a first visit loads before any lazy chunk may weigh, JS and CSS together, gzip. */
+export const FIRST_BUNDLE_GOAL_KB = 140;
+
+/** The first bundle's JS+CSS gzip in kB (one decimal). */
+export function firstBundleKB(distDir) {
+  return Math.round(initialAssets(distDir).reduce((sum, asset) => sum + asset.gzip, 0) / 102.4) / 10;
+}
