@@ -2,7 +2,7 @@
 export { renderViewToImage } from './render-view-to-image';
 export { wrapForOffscreen, useOffscreenContext, type OffscreenContext } from './offscreen-context';
 export { captureScale } from './capture-scale';
-export { encodePng, releaseCanvas, offscreenCapturer, type OffscreenCapturer } from './offscreen-capture';
+export { DomCapturer, encodePng, releaseCanvas, offscreenCapturer, type CaptureFonts, type OffscreenCapturer } from './offscreen-capture';
 export { SharePosterData, type SharePosterFields } from './share-poster-data';
 export { ShareButton, type ShareButtonProps } from './share-button';
 export { ShareButtonState, showPosterToast, posterWidth, deleteFilesLater, type PosterShareDeps } from './share-button-state';

@@ -24,10 +24,39 @@ async function settlePictures(element: HTMLElement): Promise<void> {
   await Promise.all(pictures.map((img) => (img.complete && img.naturalWidth > 0 ? undefined : img.decode().catch(() => undefined))));
 }
 
+/**
+ * A capture is an SVG image, which cannot reach the page's web fonts: it draws with the system's.
+ * The offscreen view is laid out with those same system faces, so lines break where the image
+ * draws them. Text styles name their stack inline; the serif and mono ones are told apart by it.
+ */
+const SYSTEM_SANS = "'Noto Sans CJK SC', 'PingFang SC', 'Source Han Sans SC', 'Microsoft YaHei', sans-serif";
+const SYSTEM_SERIF = "'Noto Serif CJK SC', 'Songti SC', 'Source Han Serif SC', serif";
+const SYSTEM_MONO = "ui-monospace, 'DejaVu Sans Mono', monospace";
+const SYSTEM_FONTS_CLASS = 'tlx-offscreen-system-fonts';
+const SYSTEM_FONT_RULES = [
+  `.${SYSTEM_FONTS_CLASS} { --tlx-font-sans: ${SYSTEM_SANS}; --tlx-font-serif: ${SYSTEM_SERIF}; --tlx-font-mono: ${SYSTEM_MONO}; }`,
+  `.${SYSTEM_FONTS_CLASS}, .${SYSTEM_FONTS_CLASS} * { font-family: ${SYSTEM_SANS} !important; }`,
+  `.${SYSTEM_FONTS_CLASS} [style*="Serif"], .${SYSTEM_FONTS_CLASS} [style*="Serif"] * { font-family: ${SYSTEM_SERIF} !important; }`,
+  `.${SYSTEM_FONTS_CLASS} [style*="Mono"], .${SYSTEM_FONTS_CLASS} [style*="Mono"] * { font-family: ${SYSTEM_MONO} !important; }`,
+].join('\n');
+const SYSTEM_FONTS_STYLE_ID = 'tlx-offscreen-system-fonts';
+
+function installSystemFontRules(): void {
+  if (document.getElementById(SYSTEM_FONTS_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = SYSTEM_FONTS_STYLE_ID;
+  style.textContent = SYSTEM_FONT_RULES;
+  document.head.appendChild(style);
+}
+
 export class DomCapturer implements OffscreenCapturer {
   constructor(private readonly fonts: CaptureFonts = 'system') {}
 
   async settle(element: HTMLElement): Promise<void> {
+    if (this.fonts === 'system') {
+      installSystemFontRules();
+      element.classList.add(SYSTEM_FONTS_CLASS);
+    }
     await document.fonts?.ready;
     await settlePictures(element);
   }
@@ -38,6 +67,7 @@ export class DomCapturer implements OffscreenCapturer {
 
   async capture(element: HTMLElement, { width, height, scale }: CaptureSize): Promise<HTMLCanvasElement> {
     const { domToCanvas } = await import('modern-screenshot');
+    const start = performance.now();
     const canvas = await domToCanvas(element, {
       width,
       height,
@@ -50,6 +80,7 @@ export class DomCapturer implements OffscreenCapturer {
       font: this.fonts === 'system' ? false : {},
       fetch: { requestInit: { cache: 'force-cache', credentials: 'omit', mode: 'cors' } },
     });
+    performance.measure('offscreen-capture', { start });
     // A canvas too large for the device comes back empty instead of failing.
     if (!(canvas.width > 0 && canvas.height > 0) || canvas.getContext('2d') === null) {
       releaseCanvas(canvas);

@@ -1,0 +1,95 @@
+// Tap to share sheet at 4x CPU on the development gallery's share section (built with the gallery into
+// its own folder): the 1200-character article poster and the intelligence card, the capture's part of
+// it (the "offscreen-capture" measure), with the system CJK font and with the web fonts embedded; and
+// the gzip size of the share chunks a first share loads.
+/* global window, document */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { preview } from 'vite';
+import { API_BASE_URL, VITE_BIN } from '../../scripts/lib/app-env.mjs';
+import { runNode } from '../../scripts/lib/processes.mjs';
+
+const OUT_DIR = 'reports/bench-share-dist';
+const CPU_THROTTLING = 4;
+const RUNS = 3;
+
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const round = (value) => Math.round(value);
+
+/** A share sheet that accepts files and records when it was called. */
+function installShareProbe() {
+  window.__shareCalls = [];
+  navigator.canShare = () => true;
+  navigator.share = async () => void window.__shareCalls.push(performance.now());
+}
+
+async function tapToShare(page, testId, buttonName) {
+  return page.evaluate(
+    async ([id, name]) => {
+      const before = window.__shareCalls.length;
+      performance.clearMeasures('offscreen-capture');
+      const button = [...document.querySelectorAll(`[data-testid="${id}"] button`)].find((b) => b.textContent.trim() === name);
+      const start = performance.now();
+      button.click();
+      while (window.__shareCalls.length === before) await new Promise((resolve) => setTimeout(resolve, 5));
+      const capture = performance.getEntriesByName('offscreen-capture').at(-1)?.duration ?? NaN;
+      return { total: window.__shareCalls[before] - start, capture };
+    },
+    [testId, buttonName],
+  );
+}
+
+function shareChunkGzip() {
+  const assets = join(OUT_DIR, 'assets');
+  const files = readdirSync(assets).filter((file) => /^(poster-render|share-fallback-sheet|dist)-.*\.js$/.test(file));
+  return { files, gzip: files.reduce((sum, file) => sum + gzipSync(readFileSync(join(assets, file))).length, 0) };
+}
+
+export const name = 'share poster';
+
+export async function run({ newPhonePage }) {
+  const built = await runNode([VITE_BIN, 'build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'], {
+    env: { API_BASE_URLS: API_BASE_URL, DEV_GALLERY: '1' },
+  });
+  if (built !== 0) throw new Error('the gallery build failed');
+  const server = await preview({
+    build: { outDir: OUT_DIR },
+    preview: { host: '127.0.0.1', port: 4177, strictPort: false, open: false },
+    logLevel: 'warn',
+  });
+  const figures = [];
+  try {
+    for (const fonts of ['system', 'embedded']) {
+      const { page, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
+      try {
+        await page.addInitScript(installShareProbe);
+        await page.goto(`http://localhost:${server.httpServer.address().port}/?gallery`);
+        await page.getByTestId('gallery-share-images').scrollIntoViewIfNeeded();
+        if (fonts === 'embedded') await page.getByTestId('gallery-share-embed-fonts').check();
+        for (const [label, testId, button] of [
+          ['1200-character article poster', 'gallery-share-article', '分享'],
+          ['intelligence card', 'gallery-intel-card', '转发'],
+        ]) {
+          const runs = [];
+          for (let i = 0; i < RUNS; i++) runs.push(await tapToShare(page, testId, button));
+          const total = median(runs.map((r) => r.total));
+          const capture = median(runs.map((r) => r.capture));
+          figures.push({
+            name: `tap to share call, ${label} (${fonts} fonts)`,
+            value: round(total),
+            unit: 'ms',
+            detail: `capture ${round(capture)} ms; median of ${RUNS}, first ${round(runs[0].total)} ms; ${CPU_THROTTLING}x CPU; aim 1500 ms`,
+          });
+        }
+      } finally {
+        await close();
+      }
+    }
+    const chunk = shareChunkGzip();
+    figures.push({ name: 'share chunks (gzip)', value: chunk.gzip, unit: 'bytes', detail: chunk.files.join(', ') });
+    return figures;
+  } finally {
+    await server.close();
+  }
+}

@@ -1,0 +1,88 @@
+// Share images on the development gallery, captured for real: the poster's pixel size on a phone,
+// a dark page's dark poster, a late picture left out, and the intelligence card shared and saved.
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { expect, test } from './support';
+
+test.use({ viewport: { width: 393, height: 852 } });
+
+async function openSection(page: Page): Promise<Locator> {
+  await page.goto('/?gallery');
+  const section = page.getByTestId('gallery-share-images');
+  await section.scrollIntoViewIfNeeded();
+  return section;
+}
+
+/** The image of the share preview sheet (the browser has no picture share): its size and its corner colour. */
+async function previewImage(page: Page) {
+  const image = page.getByTestId('share-preview-image');
+  await expect(image).toBeVisible({ timeout: 15_000 });
+  return image.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const [r, g, b] = context.getImageData(2, 2, 1, 1).data;
+    return { width: img.naturalWidth, height: img.naturalHeight, cornerLuma: 0.299 * r + 0.587 * g + 0.114 * b };
+  });
+}
+
+async function closeSheet(page: Page) {
+  await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('share-preview-image')).toHaveCount(0);
+}
+
+test('a poster is the screen less 24 wide at 3 pixels each, light or dark as the page', async ({ page, control }) => {
+  const section = await openSection(page);
+  await section.getByTestId('gallery-share-digest').getByRole('button', { name: '分享' }).click();
+  const light = await previewImage(page);
+  expect(light.width).toBe(369 * 3);
+  expect(light.height).toBeGreaterThan(200 * 3);
+  expect(light.cornerLuma).toBeGreaterThan(200);
+  await expectAccessible(page, 'the share preview sheet');
+  await closeSheet(page);
+
+  await page.getByTestId('gallery-brightness-dark').click();
+  await section.getByTestId('gallery-share-digest').getByRole('button', { name: '分享' }).click();
+  const dark = await previewImage(page);
+  expect(dark.width).toBe(369 * 3);
+  expect(dark.cornerLuma).toBeLessThan(60);
+  await closeSheet(page);
+
+  // A picture later than 3 s is left out; the poster is shared all the same, and pictures go without cookies.
+  await control.script({ path: '/media/chart-red.png', delayMs: 4000 });
+  await section.getByTestId('gallery-share-social').getByRole('button', { name: '分享' }).click();
+  const social = await previewImage(page);
+  expect(social.width).toBe(369 * 3);
+  const pictures = await control.requests({ path: '/media/chart-blue.png' });
+  expect(pictures).toHaveLength(1);
+  expect(pictures[0].headers.cookie).toBeUndefined();
+  expect(await control.requests({ path: '/relative/skip.png' })).toEqual([]);
+});
+
+test('a pick still loading is not drawn', async ({ page }) => {
+  const section = await openSection(page);
+  await section.getByTestId('gallery-share-pick-loading').getByRole('button', { name: '分享' }).click();
+  await expect(page.getByText('内容尚未加载，请稍后重试')).toBeVisible();
+  await expect(page.getByTestId('share-preview-image')).toHaveCount(0);
+});
+
+test('the intelligence card is shared at its width and saved to the album as a download', async ({ page }) => {
+  const section = await openSection(page);
+  const card = section.getByTestId('gallery-intel-card');
+  const width = await card.getByTestId('gallery-intel-card-content').evaluate((element) => element.getBoundingClientRect().width);
+  await card.getByRole('button', { name: '转发' }).click();
+  const shared = await previewImage(page);
+  expect(shared.width).toBe(Math.round(width * 3));
+  await closeSheet(page);
+
+  const download = page.waitForEvent('download');
+  await card.getByRole('button', { name: '保存图片' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^Tallimer_ri-20250307-01_\d{13}\.png$/);
+  await expect(page.getByText('图片已保存至系统相册')).toBeVisible();
+  await expectAccessible(page, 'the saved-to-album sheet');
+  await page.getByRole('button', { name: '查看相册' }).click();
+  await expect(page.getByText('已保存，请在相册中查看')).toBeVisible();
+});
