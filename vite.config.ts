@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Only these build-time settings reach the bundle; a wide envPrefix would leak the build machine's environment.
@@ -32,8 +34,42 @@ const jsonSourceFlag = (() => {
   return seen ? [] : ['--harmony-json-parse-with-source'];
 })();
 
+// The PDF library fetches these by URL at run time: the CMaps of Chinese documents and the
+// standard fonts. They ship under /pdfjs/ in builds and are served from the package in dev.
+const PACKAGE = join(process.cwd(), 'node_modules', 'pdfjs-dist');
+const FOLDERS = ['cmaps', 'standard_fonts'];
+const PREFIX = '/pdfjs/';
+
+function pdfjsAssets(): Plugin {
+  return {
+    name: 'tallimer-pdfjs-assets',
+    configureServer(server) {
+      server.middlewares.use(PREFIX, (req, res, next) => {
+        const relative = decodeURIComponent((req.url ?? '').split('?')[0] ?? '').replace(/^\/+/, '');
+        const [folder, file, ...rest] = relative.split('/');
+        if (!folder || !FOLDERS.includes(folder) || !file || rest.length > 0 || file.includes('..')) return next();
+        try {
+          res.setHeader('Content-Type', 'application/octet-stream');
+          res.end(readFileSync(join(PACKAGE, folder, file)));
+        } catch {
+          next();
+        }
+      });
+    },
+    generateBundle() {
+      for (const folder of FOLDERS) {
+        const dir = join(PACKAGE, folder);
+        for (const file of readdirSync(dir)) {
+          if (!statSync(join(dir, file)).isFile()) continue;
+          this.emitFile({ type: 'asset', fileName: `pdfjs/${folder}/${file}`, source: readFileSync(join(dir, file)) });
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [react()],
+  plugins: [react(), pdfjsAssets()],
   // The development gallery ships only in dev servers and builds made for tests and demos.
   define: { ...define, __DEV_GALLERY__: JSON.stringify(command === 'serve' || process.env.DEV_GALLERY === '1') },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },

@@ -24,8 +24,8 @@ export function buildPdf({ pages = 1, width = 595, height = 842, title = '示例
     const hue = ['0.85 0.62 0.25', '0.30 0.55 0.85', '0.35 0.70 0.45'][i % 3];
     const content = [
       `${hue} rg 0 ${h - 120} ${w} 120 re f`,
-      `BT /F1 26 Tf 40 ${h - 80} Td <${ucs2Hex(title)}> Tj ET`,
-      `BT /F1 16 Tf 40 ${h - 180} Td <${ucs2Hex(`第 ${i + 1} 页：行业景气度与盈利预测`)}> Tj ET`,
+      `1 1 1 rg BT /F1 26 Tf 40 ${h - 80} Td <${ucs2Hex(title)}> Tj ET`,
+      `0.2 0.2 0.25 rg BT /F1 16 Tf 40 ${h - 180} Td <${ucs2Hex(`第 ${i + 1} 页：行业景气度与盈利预测`)}> Tj ET`,
       `BT /F2 14 Tf 40 40 Td (${i + 1} / ${pages}) Tj ET`,
     ].join('\n');
     const stream = add(`<< /Length ${Buffer.byteLength(content)} >>\nstream\n${content}\nendstream`);

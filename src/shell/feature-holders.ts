@@ -4,6 +4,7 @@ import { agentProviderKey, loadAgentProvider } from '../assistant/index';
 import { RiFeedProvider, riFeedProviderKey, TodayPptProvider, todayPptProviderKey } from '../intel/index';
 import { limitUpCardProviderKey, limitUpProviderKey, loadLimitUpCardProvider, loadLimitUpProvider } from '../limitup';
 import { loadMarketProviderFactory, marketProviderKey } from '../market';
+import { loadResearchReportProvider, researchReportProviderKey } from '../research/index';
 import { HomeTabState, homeTabStateKey } from './home/home-tab-state';
 
 /**
@@ -36,6 +37,7 @@ export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   holder(homeTabStateKey, () => new HomeTabState()),
   holder(riFeedProviderKey, () => new RiFeedProvider()),
   holder(todayPptProviderKey, () => new TodayPptProvider()),
+  holderLater(researchReportProviderKey, loadResearchReportProvider),
   holderLater(marketProviderKey, loadMarketProviderFactory),
   holderLater(agentProviderKey, loadAgentProvider),
   // The limit-up stores serve the market tab only: their code comes after the first frame.

@@ -12,6 +12,7 @@ import { rotationIntelligenceRow } from './intel-realtime-row';
 import { marketProviderKey } from '../../market';
 import { holderWhenLoaded } from '../feature-holders';
 import { limitUpProviderKey } from '../../limitup';
+import { researchReportProviderKey } from '../../research/index';
 
 export interface RealtimeDispatchContext {
   readonly registry: Registry;
@@ -39,6 +40,8 @@ export const realtimeRows: Partial<Record<RealtimeChannel, RealtimeRow>> = {
   ),
   // Every limit-up event, shown or not. A store not made yet has no trade date: nothing to refresh.
   [RealtimeChannel.limitUp]: (_event, { registry }) => void registry.peek(limitUpProviderKey)?.refreshCurrentList(),
+  // On every event, shown or not; a store not made yet has no list to refresh.
+  [RealtimeChannel.report]: (_event, { registry }) => void registry.peek(researchReportProviderKey)?.refreshSilently(),
 };
 
 /** Tells the controller whether the market trades now; set by the market feature. */

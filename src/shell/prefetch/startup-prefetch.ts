@@ -1,6 +1,7 @@
 import type { Registry } from '../../core/registry';
 import { riFeedProviderKey } from '../../intel/index';
 import { marketProviderKey } from '../../market';
+import { researchReportProviderKey } from '../../research/index';
 import { holderWhenLoaded } from '../feature-holders';
 import { fetchBootstrap } from './bootstrap';
 
@@ -28,7 +29,11 @@ export const startupPrefetchPlan: PrefetchPlan = {
   latestAndWindow: [(r) => r.get(riFeedProviderKey).loadLatest(), (r) => r.get(riFeedProviderKey).loadWindow()],
   summaryAndRecent: [(r) => r.get(riFeedProviderKey).loadImportantSummary()],
   // The daily-theme loads come before the snapshot, the chain and report themes after it.
-  spaced: [(registry) => holderWhenLoaded(registry, marketProviderKey).then((market) => market.loadSnapshot())],
+  spaced: [
+    (registry) => holderWhenLoaded(registry, marketProviderKey).then((market) => market.loadSnapshot()),
+    // Stays last; the report store's code arrives with this step.
+    (registry) => holderWhenLoaded(registry, researchReportProviderKey).then((reports) => reports.loadThemes()),
+  ],
 };
 
 export const SPACED_STEP_GAP_MS = 300;

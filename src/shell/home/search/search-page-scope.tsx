@@ -7,13 +7,16 @@ import { EmptyStateView } from '../../../design/states';
 import { IconSource } from '../../../design/small/icon-source';
 import { LucideIcon } from '../../../icons';
 import { RiFeedProvider, riFeedProviderKey } from '../../../intel/index';
+import { loadResearchReportProvider, researchReportProviderKey } from '../../../research/index';
 import { homeTabStateKey } from '../home-tab-state';
 
-/** A holder the search page gets privately, built by the same factory as the app-wide one. */
-export interface SearchScopeHolder<T = unknown> {
-  readonly key: HolderKey<T>;
-  readonly create: (registry: Registry) => T;
-}
+/**
+ * A holder the search page gets privately, built by the same factory as the app-wide one; a
+ * holder whose code arrives later gives its loader, and the page waits for `loadDeferred`.
+ */
+export type SearchScopeHolder<T = unknown> =
+  | { readonly key: HolderKey<T>; readonly create: (registry: Registry) => T }
+  | { readonly key: HolderKey<T>; readonly load: () => Promise<(registry: Registry) => T> };
 
 export interface SearchPageProps {
   readonly initialDomain: HomeTab;
@@ -28,7 +31,10 @@ export const searchPageParts: {
   holders: readonly SearchScopeHolder[];
   page: ((props: SearchPageProps) => ReactNode) | null;
 } = {
-  holders: [{ key: riFeedProviderKey, create: () => new RiFeedProvider() }],
+  holders: [
+    { key: riFeedProviderKey, create: () => new RiFeedProvider() },
+    { key: researchReportProviderKey, load: loadResearchReportProvider },
+  ],
   page: null,
 };
 
@@ -56,7 +62,10 @@ class ReleasableScope {
 
   constructor(parent: Registry) {
     this.registry = parent.child();
-    for (const { key, create } of searchPageParts.holders) this.registry.register(key, create);
+    for (const row of searchPageParts.holders) {
+      if ('load' in row) this.registry.registerDeferred(row.key, row.load);
+      else this.registry.register(row.key, row.create);
+    }
   }
 
   keep(): void {

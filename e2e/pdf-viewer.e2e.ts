@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support';
+
+async function openSample(page: Page, id: string) {
+  await page.goto('/?gallery');
+  await page.getByTestId(`gallery-open-pdf-${id}`).click();
+  return page.getByTestId('gallery-document-page');
+}
+
+/** Whether the page image of that number has decoded with pixels. */
+const pageImageLoaded = (page: Page, number: number) =>
+  page.getByRole('img', { name: `第 ${number} 页` }).first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+test('a Chinese document shows its download progress, then its pages with the page bar', async ({ page }) => {
+  const viewer = await openSample(page, 'large');
+  await expect(viewer.getByTestId('pdf-progress')).toContainText(/正在下载 \d+\.\dMB \/ 3\.\dMB（\d+%）/);
+  await expect(viewer.getByText('PDF 体积较大，正在加载，请耐心等待…')).toBeVisible();
+  await expect(viewer.getByTestId('pdf-page-label')).toHaveText('1 / 6', { timeout: 15_000 });
+  await expect.poll(() => pageImageLoaded(page, 1)).toBe(true);
+
+  await page.goBack();
+  const small = await openSample(page, 'small');
+  await expect(small.getByTestId('pdf-page-label')).toHaveText('1 / 3');
+  await expect.poll(() => pageImageLoaded(page, 1)).toBe(true);
+  await small.getByRole('button', { name: /下一页/ }).click();
+  await expect(small.getByTestId('pdf-page-label')).toHaveText('2 / 3');
+  await expect(small.getByRole('button', { name: /上一页/ })).toBeEnabled();
+  // No full screen for a portrait first page.
+  await expect(small.getByRole('button', { name: /全屏/ })).toHaveCount(0);
+});
+
+test('a document without a length shows the megabytes received', async ({ page }) => {
+  const viewer = await openSample(page, 'large-chunked');
+  await expect(viewer.getByTestId('pdf-progress')).toContainText(/已下载 \d+\.\dMB…/);
+  await expect(viewer.getByTestId('pdf-page-label')).toHaveText('1 / 6', { timeout: 15_000 });
+});
+
+test('a landscape document enters full screen, and leaving the page ends it', async ({ page }) => {
+  const viewer = await openSample(page, 'landscape');
+  await viewer.getByRole('button', { name: /全屏/ }).click();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+  await expect(viewer.getByRole('button', { name: /退出全屏/ })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('gallery-document-page')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+});
+
+test('saving gives a download with the cleaned name and the toast', async ({ page }) => {
+  const viewer = await openSample(page, 'small');
+  await expect(viewer.getByTestId('pdf-page-label')).toHaveText('1 / 3');
+  const download = page.waitForEvent('download');
+  await viewer.getByRole('button', { name: '保存 PDF' }).click();
+  expect((await download).suggestedFilename()).toBe('算力产业链 深度报告.pdf');
+  await expect(page.getByText('已保存：算力产业链 深度报告.pdf')).toBeVisible();
+  await expect(page.getByRole('button', { name: '打开' })).toBeVisible();
+});
+
+test('a 1023-byte answer shows the error view and offers the browser', async ({ page }) => {
+  const popup = page.waitForEvent('popup');
+  const viewer = await openSample(page, 'tiny');
+  await expect(viewer.getByTestId('pdf-error')).toContainText('PDF 加载失败：Exception: 下载内容过小（1023 字节）');
+  await expect(viewer.getByRole('button', { name: /在浏览器中打开/ })).toBeVisible();
+  expect((await popup).url()).toContain('/files/reports/tiny.pdf');
+});
+
+test('an official announcement document is fetched through the backend proxy, upgraded to https', async ({ page, control }) => {
+  const viewer = await openSample(page, 'announcement');
+  await expect(viewer.getByTestId('pdf-page-label')).toHaveText('1 / 3');
+  const [request] = await control.requests({ path: '/api/v1/announcements/pdf-proxy' });
+  expect(request?.query.pdf_url).toMatch(/^https:\/\/static\.announce\.localhost:\d+\/disclosure\/sample-cn\.pdf$/);
+});

@@ -1,0 +1,23 @@
+// What other features and the shell may use of research reports and the document viewers. The
+// report store and the PDF viewer bring their code with their first use: the shell registers
+// the store with `loadResearchReportProvider`, and `PdfViewerPage` loads itself.
+import type { Factory } from '../core/registry';
+import type { ResearchReportProvider } from './research-report-provider';
+
+export { researchReportProviderKey } from './keys';
+export type { ResearchReportProvider } from './research-report-provider';
+export { ResearchReport, ResearchReportPage, ReportThemes, ReportSection, ReportTheme, REPORT_CATEGORY_STOCK, type ReportContent } from './models';
+export type { ResearchReportApi, ReportListFilters } from './research-report-api';
+export { reportAccentColor, REPORT_GOLD_GRADIENT } from './report-colors';
+export { normalizePdfUrl, pdfProxyUrl, PDF_PROXY_PATH } from './pdf/pdf-url';
+export { PdfRenderMode } from './pdf/pdf-render-mode';
+export { PdfViewerPage, type PdfViewerPageProps } from './pdf/pdf-viewer-page';
+
+/** The report store's factory, fetched with its chunk (records, client and store). */
+export async function loadResearchReportProvider(): Promise<Factory<ResearchReportProvider>> {
+  const { ResearchReportProvider } = await import('./research-report-provider');
+  return () => new ResearchReportProvider();
+}
+
+/** The client, the store and the PDF cache, for code that itself arrives after the first frame. */
+export const loadResearchReports = () => import('./reports-module');

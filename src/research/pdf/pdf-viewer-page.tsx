@@ -1,0 +1,15 @@
+import { lazyView } from '../../design/states/index';
+import type { PdfViewerPageProps } from './pdf-viewer-view';
+
+export type { PdfViewerPageProps } from './pdf-viewer-view';
+
+/**
+ * The PDF viewer, fitting the space its parent gives it. Its code and the PDF library arrive
+ * together with its first use, never with the first screen.
+ */
+export const PdfViewerPage = lazyView<PdfViewerPageProps>(async () => {
+  const [{ PdfViewerView }, { pdfjsRenderer }] = await Promise.all([import('./pdf-viewer-view'), import('./pdfjs-renderer')]);
+  return function PdfViewerWithRenderer(props: PdfViewerPageProps) {
+    return <PdfViewerView {...props} renderer={pdfjsRenderer} />;
+  };
+});
