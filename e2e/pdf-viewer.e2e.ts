@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './support';
 
 async function openSample(page: Page, id: string) {
@@ -25,6 +26,7 @@ test('a Chinese document shows its download progress, then its pages with the pa
   await small.getByRole('button', { name: /下一页/ }).click();
   await expect(small.getByTestId('pdf-page-label')).toHaveText('2 / 3');
   await expect(small.getByRole('button', { name: /上一页/ })).toBeEnabled();
+  await expectAccessible(page, 'the document page');
   // No full screen for a portrait first page.
   await expect(small.getByRole('button', { name: /全屏/ })).toHaveCount(0);
 });
@@ -32,6 +34,7 @@ test('a Chinese document shows its download progress, then its pages with the pa
 test('a document without a length shows the megabytes received', async ({ page }) => {
   const viewer = await openSample(page, 'large-chunked');
   await expect(viewer.getByTestId('pdf-progress')).toContainText(/已下载 \d+\.\dMB…/);
+  await expectAccessible(page, 'the document loading view');
   await expect(viewer.getByTestId('pdf-page-label')).toHaveText('1 / 6', { timeout: 15_000 });
 });
 
@@ -60,6 +63,7 @@ test('a 1023-byte answer shows the error view and offers the browser', async ({ 
   const viewer = await openSample(page, 'tiny');
   await expect(viewer.getByTestId('pdf-error')).toContainText('PDF 加载失败：Exception: 下载内容过小（1023 字节）');
   await expect(viewer.getByRole('button', { name: /在浏览器中打开/ })).toBeVisible();
+  await expectAccessible(page, 'the document error view');
   expect((await popup).url()).toContain('/files/reports/tiny.pdf');
 });
 

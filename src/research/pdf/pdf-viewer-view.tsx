@@ -272,19 +272,38 @@ function usePageSizes(document: PdfDocumentHandle): readonly (PdfPageSize | null
   return sizes;
 }
 
+/** A page's size once asked for; null until the document answers. */
+function usePageSize(document: PdfDocumentHandle, index: number, wanted: boolean): PdfPageSize | null {
+  const [size, setSize] = useState<PdfPageSize | null>(null);
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    document.pageSize(index).then(
+      (answer) => {
+        if (live) setSize(answer);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [document, index, wanted]);
+  return size;
+}
+
 const ImagePage = memo(function ImagePage({
   document,
   index,
-  size,
   view,
   held,
 }: {
   document: PdfDocumentHandle;
   index: number;
-  size: PdfPageSize | null;
   view: { width: number; height: number };
   held: boolean;
 }) {
+  // Sizes are read only for the pages that get a bitmap, so page 1 does not wait for the other 49.
+  const size = usePageSize(document, index, held);
   const scale =
     size && held
       ? pdfRenderScale({ viewWidth: view.width, viewHeight: view.height, pixelRatio: window.devicePixelRatio || 1, pageWidth: size.width, pageHeight: size.height })
@@ -292,7 +311,7 @@ const ImagePage = memo(function ImagePage({
   const bitmap = usePageBitmap(document, index, scale);
   const [zoomed, setZoomed] = useState(false);
   return (
-    <div className="tlx-pdf-slide" data-page-index={index} aria-label={`第 ${index + 1} 页`}>
+    <div className="tlx-pdf-slide" data-page-index={index} role="group" aria-label={`第 ${index + 1} 页`}>
       {bitmap ? (
         <TransformWrapper
           minScale={1}
@@ -313,7 +332,6 @@ const ImagePage = memo(function ImagePage({
 /** Pages side by side with snapping; only the shown page and its neighbours hold a bitmap. */
 function ImagePages({ state, document }: { state: PdfViewerPageState; document: PdfDocumentHandle }) {
   const [ref, view] = useBoxSize<HTMLDivElement>();
-  const sizes = usePageSizes(document);
   const { pageIndex } = state;
 
   useEffect(
@@ -332,10 +350,27 @@ function ImagePages({ state, document }: { state: PdfViewerPageState; document: 
     state.pageShown(Math.min(state.pageCount - 1, Math.max(0, Math.round(strip.scrollLeft / strip.clientWidth))));
   }, [state, ref]);
 
+  // The strip scrolls, so it takes the focus; the arrow keys page like the bar.
+  const onKeyDown = (event: React.KeyboardEvent) => {
+    if (event.key === 'ArrowRight') state.goToPage(state.pageIndex + 1);
+    else if (event.key === 'ArrowLeft') state.goToPage(state.pageIndex - 1);
+    else return;
+    event.preventDefault();
+  };
+
   return (
-    <div ref={ref} className="tlx-pdf-strip tlx-pdf-fade-in" onScroll={onScroll} data-testid="pdf-pages">
-      {sizes.map((size, index) => (
-        <ImagePage key={index} document={document} index={index} size={size} view={view} held={Math.abs(index - pageIndex) <= 1} />
+    <div
+      ref={ref}
+      className="tlx-pdf-strip tlx-pdf-fade-in"
+      onScroll={onScroll}
+      onKeyDown={onKeyDown}
+      tabIndex={0}
+      role="region"
+      aria-label="文档页面"
+      data-testid="pdf-pages"
+    >
+      {Array.from({ length: document.pageCount }, (_, index) => (
+        <ImagePage key={index} document={document} index={index} view={view} held={Math.abs(index - pageIndex) <= 1} />
       ))}
     </div>
   );
