@@ -14,16 +14,19 @@ const DISABLED_RULES = ['color-contrast'];
 const describeViolation = (v: Result) =>
   `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}`).join('\n')}`;
 
-/** Fails with every serious or critical violation of the page shown now, named after `where`. */
-export async function expectAccessible(page: Page, where: string): Promise<void> {
+/**
+ * Fails with every serious or critical violation of the page shown now, named after `where`; with
+ * `within` (a CSS selector) only that part is checked, e.g. one gallery section.
+ */
+export async function expectAccessible(page: Page, where: string, within?: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const results = await page.evaluate(
-    (disabled) =>
-      (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResults> } }).axe.run(document, {
+    ({ disabled, within }) =>
+      (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResults> } }).axe.run(within ? { include: [within] } : document, {
         rules: Object.fromEntries(disabled.map((id) => [id, { enabled: false }])),
         resultTypes: ['violations'],
       }),
-    DISABLED_RULES,
+    { disabled: DISABLED_RULES, within },
   );
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map(describeViolation), `accessibility of ${where}`).toEqual([]);
