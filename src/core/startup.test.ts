@@ -8,7 +8,12 @@ import {
   resetSecureStore,
 } from '../platform/index';
 import { HomeTab } from './enums';
-import { lastVisitedHomeTab, resetLastHomeTabForTest, restoreLastHomeTab, saveLastHomeTab } from './home-tab-last-visit';
+import {
+  lastVisitedHomeTab,
+  resetLastHomeTabForTest,
+  restoreLastHomeTab,
+  saveLastHomeTab,
+} from './home-tab-last-visit';
 import { pushService } from './push-service';
 import { deviceIdStore, tokenStorage } from './session';
 import { runStartup, startupHooks } from './startup';
@@ -16,6 +21,8 @@ import { runStartup, startupHooks } from './startup';
 const ACCESS = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMDAwMSJ9.c2lnbmF0dXJl';
 
 const defaultTrackerStart = startupHooks.startTracker;
+const defaultFlushOnHide = startupHooks.flushOnHide;
+let hideFlushes: (() => void)[];
 let logs: string[];
 let prefs: MemoryPreferences;
 
@@ -24,6 +31,8 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
   prefs = new MemoryPreferences();
   installPreferencesForTest(prefs);
+  hideFlushes = [];
+  startupHooks.flushOnHide = (flush) => void hideFlushes.push(flush);
   installSecureStoreForTest(new MemorySecureStore({ jwt_token: ACCESS }));
 });
 
@@ -35,6 +44,7 @@ afterEach(() => {
   pushService.reset();
   resetLastHomeTabForTest();
   startupHooks.startTracker = defaultTrackerStart;
+  startupHooks.flushOnHide = defaultFlushOnHide;
 });
 
 describe('start-up sequence', () => {
@@ -44,7 +54,8 @@ describe('start-up sequence', () => {
     startupHooks.startTracker = () => void seen.push('tracker');
     await runStartup({
       bindUi: () => seen.push('bind'),
-      runApp: () => seen.push(['app', lastVisitedHomeTab(), deviceIdStore().cached !== null, tokenStorage().accessToken]),
+      runApp: () =>
+        seen.push(['app', lastVisitedHomeTab(), deviceIdStore().cached !== null, tokenStorage().accessToken]),
     });
     expect(seen).toEqual(['bind', 'tracker', ['app', HomeTab.cognitiveGap, true, ACCESS]]);
     expect(logs.filter((l) => l.startsWith('[JPush] JPUSH_APP_KEY 未配置'))).toHaveLength(1);
@@ -83,5 +94,14 @@ describe('last visited home sub-tab', () => {
     expect(prefs.getString('home_tab_last_visit_v1')).toBe('preface');
     await saveLastHomeTab(HomeTab.rotation24h);
     expect(prefs.containsKey('home_tab_last_visit_v1')).toBe(false);
+  });
+
+  it('hands the preferences flush to the page-hide flushers', async () => {
+    startupHooks.startTracker = () => {};
+    await runStartup({ bindUi: () => {}, runApp: () => {} });
+    const flush = vi.spyOn(prefs, 'flush');
+    expect(hideFlushes).toHaveLength(1);
+    hideFlushes[0]!();
+    expect(flush).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 import { openPreferences } from '../platform/index';
+import { appLifecycle } from './lifecycle';
 import { analyticsTracker } from './analytics';
 import { loadLastHomeTab } from './home-tab-last-visit';
 import { log } from './log';
@@ -9,10 +10,13 @@ import { loadDeviceId, tokenStorage } from './session';
 export interface StartupHooks {
   /** Filled by the analytics tracker. */
   startTracker: () => Promise<void> | void;
+  /** Runs `flush` each time the page hides, after the pause listeners. */
+  flushOnHide: (flush: () => void) => void;
 }
 
 export const startupHooks: StartupHooks = {
   startTracker: () => analyticsTracker().init(),
+  flushOnHide: (flush) => void appLifecycle().addFlusher(flush),
 };
 
 export interface StartupSteps {
@@ -24,7 +28,9 @@ export interface StartupSteps {
 
 function startUnobserved(name: string, start: () => Promise<void> | void): void {
   try {
-    void Promise.resolve(start()).catch((error: unknown) => log('Startup', `${name} 启动失败：${String(error)}`));
+    void Promise.resolve(start()).catch((error: unknown) =>
+      log('Startup', `${name} 启动失败：${String(error)}`),
+    );
   } catch (error) {
     log('Startup', `${name} 启动失败：${String(error)}`);
   }
@@ -37,7 +43,9 @@ function startUnobserved(name: string, start: () => Promise<void> | void): void 
 export async function runStartup({ bindUi, runApp }: StartupSteps): Promise<void> {
   bindUi();
   // Opened once and shared; it falls back to memory when the browser refuses storage, so it does not fail.
-  await openPreferences();
+  const preferences = await openPreferences();
+  // Writes made by the pause listeners (the tracker's queue, the last sub-tab) start before the page goes.
+  startupHooks.flushOnHide(() => void preferences.flush());
   await loadLastHomeTab();
   await loadDeviceId();
   await tokenStorage().load();

@@ -8,19 +8,31 @@ export type PreferenceChange =
 
 /** Where the in-memory preferences are persisted. */
 export interface PreferencesBackend {
-  /** Applies the changes in order, all or none; rejects on any storage failure. */
+  /**
+   * Applies the changes in order, all or none; rejects on any storage failure. Starts the write
+   * before it returns when the store is open.
+   */
   persist(changes: readonly PreferenceChange[]): Promise<void>;
   close(): void;
+}
+
+/** The changes saved together; `written` once their write has started. */
+interface Batch {
+  readonly changes: PreferenceChange[];
+  saved: Promise<void>;
+  written: Promise<void> | null;
 }
 
 /**
  * Preferences held in memory and persisted through a backend. Writes made in the same turn are
  * saved together in one batch, and batches are saved one after another so the order holds.
+ * `flush()` starts the pending batch's write at once, in the caller's task: a page that is
+ * closing gets no later turn.
  */
 export class BackedPreferences implements PreferencesStore {
   private readonly values: Map<string, PreferenceValue>;
-  private pending: PreferenceChange[] = [];
-  private pendingSaved: Promise<void> | null = null;
+  // The one batch whose write has not started; every earlier one has.
+  private batch: Batch | null = null;
   private lastSave: Promise<void> = Promise.resolve();
 
   constructor(
@@ -94,6 +106,8 @@ export class BackedPreferences implements PreferencesStore {
   }
 
   flush(): Promise<void> {
+    // The backend starts its write synchronously; a store orders overlapping writes by their start.
+    if (this.batch) void this.write(this.batch);
     return this.lastSave;
   }
 
@@ -108,18 +122,23 @@ export class BackedPreferences implements PreferencesStore {
   }
 
   private save(change: PreferenceChange): Promise<void> {
-    this.pending.push(change);
-    if (!this.pendingSaved) {
-      this.pendingSaved = this.lastSave.then(() => this.persistPending());
-      this.lastSave = this.pendingSaved;
+    if (!this.batch) {
+      const batch: Batch = { changes: [], saved: Promise.resolve(), written: null };
+      batch.saved = this.lastSave.then(() => this.write(batch));
+      this.lastSave = batch.saved;
+      this.batch = batch;
     }
-    return this.pendingSaved;
+    this.batch.changes.push(change);
+    return this.batch.saved;
   }
 
-  private async persistPending(): Promise<void> {
-    const changes = compact(this.pending);
-    this.pending = [];
-    this.pendingSaved = null;
+  private write(batch: Batch): Promise<void> {
+    if (this.batch === batch) this.batch = null;
+    batch.written ??= this.persist(compact(batch.changes));
+    return batch.written;
+  }
+
+  private async persist(changes: PreferenceChange[]): Promise<void> {
     try {
       await this.backend.persist(changes);
     } catch (error) {

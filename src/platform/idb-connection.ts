@@ -10,6 +10,8 @@ const OPEN_TIMEOUT_MS = 5000;
  */
 export class IdbConnection {
   private opening: Promise<IDBPDatabase> | null = null;
+  // The database once opened, for writes that must start in the caller's task.
+  private opened: IDBPDatabase | null = null;
 
   constructor(
     private readonly name: string,
@@ -26,17 +28,31 @@ export class IdbConnection {
     return opening;
   }
 
+  /** The open database, or null while none is open. */
+  openNow(): IDBPDatabase | null {
+    return this.opened;
+  }
+
   close(): void {
     const opening = this.opening;
     this.opening = null;
+    this.opened = null;
     opening?.then(
-      (db) => db.close(),
+      (db) => {
+        if (this.opened === db) this.opened = null;
+        db.close();
+      },
       () => {},
     );
   }
 
   private forget(opening: Promise<IDBPDatabase>): void {
     if (this.opening === opening) this.opening = null;
+  }
+
+  private lost(): void {
+    this.opening = null;
+    this.opened = null;
   }
 
   private open(): Promise<IDBPDatabase> {
@@ -53,6 +69,7 @@ export class IdbConnection {
           return;
         }
         settled = true;
+        if (db) this.opened = db;
         if (db) resolve(db);
         else reject(error);
       };
@@ -64,11 +81,11 @@ export class IdbConnection {
           blocking: (_current, _next, event) => {
             // Another tab upgrades or deletes the database: step aside, reopen on next use.
             (event.target as IDBDatabase).close();
-            this.opening = null;
+            this.lost();
           },
           terminated: () => {
             platformLog(this.tag, `${this.name} was closed by the browser`);
-            this.opening = null;
+            this.lost();
           },
         });
       } catch (error) {
@@ -107,5 +124,7 @@ export async function writeInTransaction(
     }
     throw error;
   }
+  // Committed now, not at the end of the task: a page closing in this task would otherwise drop it.
+  tx.commit();
   await Promise.all([...requests, tx.done]);
 }

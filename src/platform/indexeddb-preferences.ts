@@ -56,10 +56,15 @@ function isPreferenceValue(value: unknown): value is PreferenceValue {
 class IndexedDbBackend implements PreferencesBackend {
   constructor(private readonly connection: IdbConnection) {}
 
-  async persist(changes: readonly PreferenceChange[]): Promise<void> {
-    if (changes.length === 0) return;
-    const db = await this.connection.db();
-    await writeInTransaction(db, [STORE], (tx) => {
+  persist(changes: readonly PreferenceChange[]): Promise<void> {
+    if (changes.length === 0) return Promise.resolve();
+    // An open database takes the transaction in this task; only a first or lost connection waits.
+    const open = this.connection.openNow();
+    return open ? this.write(open, changes) : this.connection.db().then((db) => this.write(db, changes));
+  }
+
+  private write(db: IDBPDatabase, changes: readonly PreferenceChange[]): Promise<void> {
+    return writeInTransaction(db, [STORE], (tx) => {
       const store = tx.objectStore(STORE);
       return changes.map((change) => {
         switch (change.kind) {

@@ -117,4 +117,50 @@ describe('shared preferences', () => {
       [{ kind: 'clear' }, { kind: 'put', key: 'k', value: 'v' }],
     ]);
   });
+
+  it('flush starts the pending write in the same task, even while an earlier write is in flight', async () => {
+    const started: unknown[] = [];
+    let finishFirst = () => {};
+    const store = new MemoryPreferences(
+      {},
+      {
+        persist: (changes) => {
+          started.push(changes);
+          return started.length === 1
+            ? new Promise<void>((resolve) => (finishFirst = resolve))
+            : Promise.resolve();
+        },
+      },
+    );
+    void store.setInt('n', 1);
+    await Promise.resolve();
+    expect(started).toHaveLength(1);
+    const second = store.setString('tab', 'ri');
+    const flushed = store.flush();
+    // No await in between: a closing page gives the write no later turn.
+    expect(started).toEqual([
+      [{ kind: 'put', key: 'n', value: 1 }],
+      [{ kind: 'put', key: 'tab', value: 'ri' }],
+    ]);
+    let settled = false;
+    void Promise.all([second, flushed]).then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    finishFirst();
+    await Promise.all([second, flushed]);
+    expect(started).toHaveLength(2);
+  });
+
+  it('an open IndexedDB store takes a flushed write before the caller task ends', async () => {
+    const name = freshDb();
+    const store = await openIndexedDbPreferences(name);
+    await store.setString('warm', '1');
+    void store.setString('theme_style', 'ink');
+    void store.flush();
+    // The reopened store sees the write: its transaction was queued before this line's task ended.
+    const reopened = await openIndexedDbPreferences(name);
+    expect(reopened.getString('theme_style')).toBe('ink');
+    await store.close();
+    await reopened.close();
+  });
 });
