@@ -36,19 +36,29 @@ function startUnobserved(name: string, start: () => Promise<void> | void): void 
   }
 }
 
+/** Where start-up time goes: one mark as each step ends (the bench reads them). */
+function markStep(step: string): void {
+  performance.mark(`startup:${step}`);
+}
+
 /**
  * The process entry, once, before the first frame: only what must be known before any view is
  * built. Feature stores, flags, realtime sync and the prefetch start from the app root and shell.
  */
 export async function runStartup({ bindUi, runApp }: StartupSteps): Promise<void> {
+  performance.mark('startup:entry');
   bindUi();
   // Opened once and shared; it falls back to memory when the browser refuses storage, so it does not fail.
   const preferences = await openPreferences();
+  markStep('preferences');
   // Writes made by the pause listeners (the tracker's queue, the last sub-tab) start before the page goes.
   startupHooks.flushOnHide(() => void preferences.flush());
   await loadLastHomeTab();
+  markStep('last-home-tab');
   await loadDeviceId();
+  markStep('device-id');
   await tokenStorage().load();
+  markStep('tokens');
   startUnobserved('PushService', () => pushService().init());
   startUnobserved('AnalyticsTracker', () => startupHooks.startTracker());
   runApp();

@@ -3,6 +3,7 @@ import { installContentFeedback } from '../actions';
 import { analyticsTracker, ClickTracker, PageViewObserver } from '../core/analytics';
 import { bindBrowserBack } from '../core/browser-back';
 import { startAfterFirstFrame } from '../core/deferred-start';
+import { afterNextFrame } from '../core/post-frame';
 import { LOGIN_ROUTE, navigatorForRedirect } from '../core/http';
 import { Navigator, NavigatorView, type RouteSpec } from '../core/navigator';
 import type { Registry } from '../core/registry';
@@ -13,6 +14,7 @@ import { MotionScope, motionSettingsKey } from '../design/motion';
 import { ToastHost } from '../design/overlays';
 import { ThemeControllerKey, ThemeScope } from '../design/theme';
 import { LAUNCH_PAGE_ID, launchRoute } from './home-route';
+import { STATIC_FIRST_FRAME_ID } from './launch/splash-view';
 import { installLoginPageOpener, loginRouteSpec } from './login/open-login-page';
 import { appRegistry } from './root-registry';
 import { AppSessionScope } from './session-scope';
@@ -53,6 +55,8 @@ export function AppRoot({ registry = appRegistry(), navigator = appNavigator() }
 }
 
 function usePageStack(navigator: Navigator): void {
+  // index.html's static first frame goes once React's first frame is on screen.
+  useEffect(() => afterNextFrame(() => document.getElementById(STATIC_FIRST_FRAME_ID)?.remove()), []);
   useEffect(() => {
     navigatorForRedirect.set(navigator);
     return () => {

@@ -2,6 +2,7 @@ import { APP_COLOR_FIELDS, DERIVED_COLOR_NAMES, colorPropertyName } from './app-
 import { accentGlowShadow, boxShadowCss, cardShadows, elevatedShadows } from './accessors';
 import { buildAppTheme, type AppTheme } from './app-theme';
 import { FONT_MONO, FONT_SANS, FONT_SERIF } from './fonts';
+import { saveBrightnessHint } from './brightness-hint';
 
 /** Duration of the theme change, as the app root animates it. */
 export const THEME_ANIMATION_MS = 200;
@@ -60,6 +61,7 @@ export function applyRootTheme(theme: AppTheme, doc: Document = document): void 
   applyThemeProperties(root, theme);
   root.dataset.themeStyle = theme.style;
   root.dataset.brightness = theme.brightness;
+  saveBrightnessHint(theme.brightness);
   doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.colors.surfaceAlt.css);
 }
 

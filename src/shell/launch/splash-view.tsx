@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { APP_ICON_CORNER_RATIO, appIconUrl } from '../../assets';
 import { useIsDarkTheme } from '../../design/theme';
 import './splash.css';
@@ -19,7 +19,7 @@ interface SplashLook {
   readonly shadow: string;
 }
 
-const LOOKS: Readonly<Record<'dark' | 'light', SplashLook>> = {
+export const SPLASH_LOOKS: Readonly<Record<'dark' | 'light', SplashLook>> = {
   dark: {
     background: ['#2E2064', '#3B2A6B', '#4A2E85', '#2A1C4E'],
     glow: '168 85 247',
@@ -57,10 +57,17 @@ function useThemeColorMeta(color: string): void {
   }, [color]);
 }
 
-/** The launch splash: icon, slogan and wordmark over a slow glow. */
+/** The static first frame that index.html paints before any script. */
+export const STATIC_FIRST_FRAME_ID = 'boot-splash';
+
+/**
+ * The launch splash: icon, slogan and wordmark over a slow glow. When the page painted the static
+ * first frame, the splash starts from it (everything in place) instead of running its entrance.
+ */
 export function SplashView() {
   const dark = useIsDarkTheme();
-  const look = LOOKS[dark ? 'dark' : 'light'];
+  const [continued] = useState(() => document.getElementById(STATIC_FIRST_FRAME_ID) !== null);
+  const look = SPLASH_LOOKS[dark ? 'dark' : 'light'];
   useThemeColorMeta(look.background[0]);
   useEffect(() => {
     performance.mark('first-screen');
@@ -70,7 +77,7 @@ export function SplashView() {
   const glowClear = `rgb(${look.glow} / 0)`;
   return (
     <div
-      className="tlx-splash"
+      className={continued ? 'tlx-splash tlx-splash--continued' : 'tlx-splash'}
       data-testid="splash"
       data-brightness-look={dark ? 'dark' : 'light'}
       style={{ background: `linear-gradient(to bottom, ${look.background.join(', ')})` }}
