@@ -55,8 +55,9 @@ describe('WebCryptoSecureStore', () => {
     const raw = await rawEntries(dbName);
     expect(raw.size).toBe(2);
     for (const sealed of raw.values()) {
-      expect(sealed).not.toContain('eyJ');
-      expect(sealed).not.toContain('u1');
+      // Fragments long enough that random ciphertext cannot hold them by chance.
+      expect(sealed).not.toContain(TOKEN.slice(0, 16));
+      expect(sealed).not.toContain('nickname');
     }
     // The same value sealed twice differs: a fresh IV per value.
     await store.write('again', TOKEN);
