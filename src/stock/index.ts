@@ -1,0 +1,53 @@
+export {
+  ChipDay,
+  ChipDistribution,
+  ChipHistogramBin,
+  FinancialItem,
+  FinancialSnapshot,
+  KlineBar,
+  KlineSeries,
+  MetricPoint,
+  MetricTrend,
+  PricePosition,
+  RatingCount,
+  RatingSummary,
+  StockAlert,
+  StockOverview,
+  TurnoverStats,
+  ValuationMetric,
+} from './analysis-models';
+export { FactsCard, RuleHit, factNumber, factText } from './facts-card';
+export { WatchQuote } from './quote-models';
+export {
+  NOTIFY_IN_APP,
+  NOTIFY_PUSH,
+  QuoteRefreshHint,
+  StockSearchHit,
+  StockSubscription,
+  WatchlistFeed,
+  WatchlistFeedCounts,
+  WatchlistFeedItem,
+  WatchlistQuotes,
+  type QuoteMap,
+  type WatchlistFeedKind,
+} from './watchlist-models';
+export { StockFormatError } from './strict-json';
+export { isTradingHoursNow, todayDateKey } from './local-clock';
+export { StockAnalysisApi } from './stock-analysis-api';
+export { StockWatchApi } from './stock-watch-api';
+export { StockSubscriptionApi, type SubscribeResult } from './stock-subscription-api';
+export { StockAnalysisProvider, stockAnalysisProviderKey } from './stock-analysis-provider';
+export { StockWatchProvider, stockWatchProviderKey } from './stock-watch-provider';
+export { ALL_STOCKS, StockSubscriptionService, stockSubscriptionServiceKey } from './stock-subscription-service';
+export {
+  prefetchOrder,
+  prefetchSubscribedOverviews,
+  reorderedCodes,
+  reorderFlow,
+  StockSearchRunner,
+  subscribeFlow,
+  toggleNotifyFlow,
+  unsubscribeFlow,
+  type StockSearchState,
+  type ToastSink,
+} from './watchlist-flows';
