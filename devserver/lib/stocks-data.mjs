@@ -1,0 +1,130 @@
+// The stocks the local backend knows, and series generated from a seed per code (no large fixtures).
+
+export const STOCKS = [
+  { code: '600519', name: '贵州茅台', price: 1520, board: '白酒' },
+  { code: '300750', name: '宁德时代', price: 210, board: '电池' },
+  { code: '000001', name: '平安银行', price: 11.2, board: '银行' },
+  { code: '601318', name: '中国平安', price: 46.5, board: '保险' },
+  { code: '002594', name: '比亚迪', price: 255, board: '汽车整车' },
+  { code: '600036', name: '招商银行', price: 35.8, board: '银行' },
+  { code: '000858', name: '五粮液', price: 138, board: '白酒' },
+  { code: '688981', name: '中芯国际', price: 52.3, board: '半导体' },
+  { code: '601012', name: '隆基绿能', price: 18.6, board: '光伏设备' },
+];
+
+export const stockOf = (code) => STOCKS.find((s) => s.code === code) ?? null;
+
+/** A small deterministic generator (mulberry32) seeded from a text. */
+export function randomFrom(text) {
+  let seed = 0;
+  for (const ch of text) seed = (seed * 31 + ch.charCodeAt(0)) >>> 0;
+  return () => {
+    seed = (seed + 0x6d2b79f5) >>> 0;
+    let t = seed;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const round = (value, digits = 2) => Number(value.toFixed(digits));
+const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+/** China time as { date: 'YYYY-MM-DD', minute, weekday }. */
+export function chinaNow(now = Date.now()) {
+  const china = new Date(now + CHINA_OFFSET_MS);
+  return {
+    date: china.toISOString().slice(0, 10),
+    minute: china.getUTCHours() * 60 + china.getUTCMinutes(),
+    weekday: china.getUTCDay(),
+    time: china.toISOString().slice(11, 16),
+  };
+}
+
+/** Continuous auction hours of a weekday (holidays are not modelled). */
+export function isChinaTrading(now = Date.now()) {
+  const { minute, weekday } = chinaNow(now);
+  if (weekday === 0 || weekday === 6) return false;
+  return (minute >= 570 && minute <= 690) || (minute >= 780 && minute <= 900);
+}
+
+/** The last `count` weekdays up to today (China date), oldest first. */
+function tradingDates(count, now = Date.now()) {
+  const dates = [];
+  let day = new Date(`${chinaNow(now).date}T00:00:00Z`);
+  while (dates.length < count) {
+    const weekday = day.getUTCDay();
+    if (weekday !== 0 && weekday !== 6) dates.unshift(day.toISOString().slice(0, 10));
+    day = new Date(day.getTime() - 86_400_000);
+  }
+  return dates;
+}
+
+/** The bar whose close is 0 (a suspended day the client must drop). */
+export const SUSPENDED_INDEX = 40;
+
+/** Daily bars with amounts and turnovers; one bar has close 0. */
+export function generateBars(stock, count = 120) {
+  const next = randomFrom(`bars:${stock.code}`);
+  let close = stock.price * (0.8 + next() * 0.2);
+  return tradingDates(count).map((date, i) => {
+    if (i === SUSPENDED_INDEX) return { date, open: 0, high: 0, low: 0, close: 0, volume: 0 };
+    const open = close * (1 + (next() - 0.5) * 0.02);
+    close = Math.max(0.5, open * (1 + (next() - 0.48) * 0.05));
+    const high = Math.max(open, close) * (1 + next() * 0.015);
+    const low = Math.min(open, close) * (1 - next() * 0.015);
+    // Fewer shares trade of a dear stock.
+    const volume = Math.round(((200_000 + next() * 800_000) * 20) / Math.max(20, stock.price)) * 100;
+    return {
+      date,
+      open: round(open),
+      high: round(high),
+      low: round(low),
+      close: round(close),
+      volume,
+      amount: round(volume * close, 0),
+      turnover: round(0.002 + next() * 0.02, 4),
+    };
+  });
+}
+
+/** One chip day per kept bar: 24 buckets around the close. */
+export function chipDayOf(bar, next) {
+  const low = round(bar.close * 0.8);
+  const high = round(bar.close * 1.2);
+  const w = Array.from({ length: 24 }, (_, i) => round(Math.exp(-((i - 12 + (next() - 0.5) * 4) ** 2) / 18) * 100, 2));
+  return {
+    date: bar.date,
+    low,
+    high,
+    w,
+    avg: round(bar.close * (0.95 + next() * 0.1)),
+    profit: round(next(), 3),
+    peak: round(bar.close * (0.97 + next() * 0.06)),
+    p5: round(low * 1.03),
+    p95: round(high * 0.97),
+  };
+}
+
+/** The latest quote: the last close, moved a little by the minute during trading. */
+export function quoteOf(stock, now = Date.now()) {
+  const bars = generateBars(stock).filter((bar) => bar.close > 0);
+  const last = bars[bars.length - 1];
+  const before = bars[bars.length - 2];
+  const wobble = isChinaTrading(now) ? (randomFrom(`${stock.code}:${Math.floor(now / 60_000)}`)() - 0.5) * 0.01 : 0;
+  const price = round(last.close * (1 + wobble));
+  const shares = (stock.price > 100 ? 12 : 180) * 1e8;
+  return {
+    code: stock.code,
+    name: stock.name,
+    price,
+    change_pct: round(((price - before.close) / before.close) * 100),
+    total_mv_yi: round((price * shares) / 1e8, 0),
+    float_mv_yi: round((price * shares * 0.9) / 1e8, 0),
+    amount_yi: round(last.amount / 1e8),
+    turnover_rate: round(last.turnover * 100),
+    pe: round(15 + (stock.price % 20)),
+    // Zone-less on purpose: the backend's times are UTC.
+    as_of: new Date(now).toISOString().slice(0, 19),
+  };
+}
