@@ -409,8 +409,6 @@ export class KlineSeries {
     Object.freeze(this);
   }
 
-  static readonly empty = new KlineSeries(Object.freeze([]), Object.freeze([]), Object.freeze({}));
-
   static fromJson(data: JsonObject): KlineSeries {
     const read = readList(data, 'bars').map((entry) => {
       if (!isJsonObject(entry)) throw new StockFormatError('bars');

@@ -98,7 +98,7 @@ export interface QuoteRefreshHint {
 }
 
 export const QuoteRefreshHint = {
-  none: Object.freeze({ nextRefreshSeconds: 0, final: false }) as QuoteRefreshHint,
+  none: { nextRefreshSeconds: 0, final: false } as QuoteRefreshHint,
   fromJson(value: unknown): QuoteRefreshHint {
     if (!isJsonObject(value)) return QuoteRefreshHint.none;
     return Object.freeze({ nextRefreshSeconds: readInt(value, 'next_refresh_seconds'), final: readFlag(value, 'final') });
@@ -147,7 +147,7 @@ function countMap(value: unknown): Readonly<Record<string, number>> {
 }
 
 export const WatchlistFeedCounts = {
-  empty: Object.freeze({ all: 0, byKind: Object.freeze({}), byStock: Object.freeze({}) }) as WatchlistFeedCounts,
+  empty: { all: 0, byKind: {}, byStock: {} } as WatchlistFeedCounts,
   fromJson(value: unknown): WatchlistFeedCounts {
     if (!isJsonObject(value)) return WatchlistFeedCounts.empty;
     return Object.freeze({
@@ -157,6 +157,9 @@ export const WatchlistFeedCounts = {
     });
   },
 };
+
+// Made on first use, so that importing the module runs nothing.
+let emptyFeed: WatchlistFeed | undefined;
 
 export class WatchlistFeed {
   private constructor(
@@ -170,7 +173,10 @@ export class WatchlistFeed {
     Object.freeze(this);
   }
 
-  static readonly empty = new WatchlistFeed(Object.freeze([]), WatchlistFeedCounts.empty, false, new Map(), QuoteRefreshHint.none);
+  /** No items, empty counts, no sub-tabs, no quotes, the hint (0, false). */
+  static get empty(): WatchlistFeed {
+    return (emptyFeed ??= new WatchlistFeed([], WatchlistFeedCounts.empty, false, new Map(), QuoteRefreshHint.none));
+  }
 
   static fromJson(data: JsonObject): WatchlistFeed {
     return new WatchlistFeed(
