@@ -92,7 +92,9 @@ export function generateBars(stock, count = 120) {
 export function chipDayOf(bar, next) {
   const low = round(bar.close * 0.8);
   const high = round(bar.close * 1.2);
-  const w = Array.from({ length: 24 }, (_, i) => round(Math.exp(-((i - 12 + (next() - 0.5) * 4) ** 2) / 18) * 100, 2));
+  const w = Array.from({ length: 24 }, (_, i) =>
+    round(Math.exp(-((i - 12 + (next() - 0.5) * 4) ** 2) / 18) * 100, 2),
+  );
   return {
     date: bar.date,
     low,
@@ -111,7 +113,9 @@ export function quoteOf(stock, now = Date.now()) {
   const bars = generateBars(stock).filter((bar) => bar.close > 0);
   const last = bars[bars.length - 1];
   const before = bars[bars.length - 2];
-  const wobble = isChinaTrading(now) ? (randomFrom(`${stock.code}:${Math.floor(now / 60_000)}`)() - 0.5) * 0.01 : 0;
+  const wobble = isChinaTrading(now)
+    ? (randomFrom(`${stock.code}:${Math.floor(now / 60_000)}`)() - 0.5) * 0.01
+    : 0;
   const price = round(last.close * (1 + wobble));
   const shares = (stock.price > 100 ? 12 : 180) * 1e8;
   return {

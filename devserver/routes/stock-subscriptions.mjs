@@ -15,12 +15,21 @@ const SEEDED = [
 
 export function seed(state) {
   // user id -> subscriptions in their order
-  state.stockSubscriptions = new Map([['10001', SEEDED.map(([code, name], i) => subscription(`sub-${i + 1}`, code, name, i))]]);
+  state.stockSubscriptions = new Map([
+    ['10001', SEEDED.map(([code, name], i) => subscription(`sub-${i + 1}`, code, name, i))],
+  ]);
   state.nextSubscriptionId = SEEDED.length + 1;
 }
 
 function subscription(id, code, name, order, level = 0) {
-  return { id, stock_code: code, stock_name: name, sort_order: order, notify_level: level, created_at: '2025-05-06T01:30:00' };
+  return {
+    id,
+    stock_code: code,
+    stock_name: name,
+    sort_order: order,
+    notify_level: level,
+    created_at: '2025-05-06T01:30:00',
+  };
 }
 
 function signedIn(handler) {
@@ -44,10 +53,54 @@ function feedItemsOf(list) {
     const stock = stockOf(sub.stock_code);
     const hour = String(14 - i).padStart(2, '0');
     items.push(
-      { kind: 'flash', id: `f-${sub.stock_code}`, stock_code: sub.stock_code, stock_name: name, title: null, text: `${name}盘中快速拉升，成交额放大`, source: '财联社', happened_at: `${date}T0${6 - (i % 6)}:${hour}:00`, important: i === 0, extra: {} },
-      { kind: 'board', id: `b-${sub.stock_code}`, stock_code: sub.stock_code, stock_name: name, title: `${stock?.board ?? '所属'}板块异动`, text: `${stock?.board ?? '所属'}板块午后走强，多只成分股涨超3%`, source: '板块监控', happened_at: `${date}T05:${hour}:00`, important: false, extra: { board: stock?.board ?? '' } },
-      { kind: 'report', id: `r-${sub.stock_code}`, stock_code: sub.stock_code, stock_name: name, title: `${name}：业绩稳健，维持买入评级`, text: '公司一季度收入同比增长，盈利能力保持稳定。', source: '中信证券', happened_at: `${date}T01:${hour}:00`, important: false, extra: { institution: '中信证券', rating: '买入' } },
-      { kind: 'announcement', id: `a-${sub.stock_code}`, stock_code: sub.stock_code, stock_name: name, title: `${name}关于2024年度利润分配的公告`, text: null, source: '上交所', happened_at: `${date}T00:${hour}:00`, important: false, extra: {} },
+      {
+        kind: 'flash',
+        id: `f-${sub.stock_code}`,
+        stock_code: sub.stock_code,
+        stock_name: name,
+        title: null,
+        text: `${name}盘中快速拉升，成交额放大`,
+        source: '财联社',
+        happened_at: `${date}T0${6 - (i % 6)}:${hour}:00`,
+        important: i === 0,
+        extra: {},
+      },
+      {
+        kind: 'board',
+        id: `b-${sub.stock_code}`,
+        stock_code: sub.stock_code,
+        stock_name: name,
+        title: `${stock?.board ?? '所属'}板块异动`,
+        text: `${stock?.board ?? '所属'}板块午后走强，多只成分股涨超3%`,
+        source: '板块监控',
+        happened_at: `${date}T05:${hour}:00`,
+        important: false,
+        extra: { board: stock?.board ?? '' },
+      },
+      {
+        kind: 'report',
+        id: `r-${sub.stock_code}`,
+        stock_code: sub.stock_code,
+        stock_name: name,
+        title: `${name}：业绩稳健，维持买入评级`,
+        text: '公司一季度收入同比增长，盈利能力保持稳定。',
+        source: '中信证券',
+        happened_at: `${date}T01:${hour}:00`,
+        important: false,
+        extra: { institution: '中信证券', rating: '买入' },
+      },
+      {
+        kind: 'announcement',
+        id: `a-${sub.stock_code}`,
+        stock_code: sub.stock_code,
+        stock_name: name,
+        title: `${name}关于2024年度利润分配的公告`,
+        text: null,
+        source: '上交所',
+        happened_at: `${date}T00:${hour}:00`,
+        important: false,
+        extra: {},
+      },
     );
   });
   return items.sort((a, b) => b.happened_at.localeCompare(a.happened_at));
@@ -91,8 +144,17 @@ export const routes = [
       const existing = list.find((s) => s.stock_code === code);
       if (existing) return ok({ item: existing, already: true });
       if (list.length >= MAX_SUBSCRIPTIONS) return fail(40003, `最多订阅 ${MAX_SUBSCRIPTIONS} 支个股`);
-      const name = typeof req.body?.stock_name === 'string' && req.body.stock_name !== '' ? req.body.stock_name : (stockOf(code)?.name ?? null);
-      const item = subscription(`sub-${state.nextSubscriptionId++}`, code, name, list.length, req.body?.notify_level === 1 ? 1 : 0);
+      const name =
+        typeof req.body?.stock_name === 'string' && req.body.stock_name !== ''
+          ? req.body.stock_name
+          : (stockOf(code)?.name ?? null);
+      const item = subscription(
+        `sub-${state.nextSubscriptionId++}`,
+        code,
+        name,
+        list.length,
+        req.body?.notify_level === 1 ? 1 : 0,
+      );
       list.push(item);
       return ok({ item, already: false }, '订阅成功');
     }),
@@ -104,7 +166,9 @@ export const routes = [
       const codes = req.body?.stock_codes;
       if (!Array.isArray(codes)) return httpError(422, '排序参数缺失');
       const rank = new Map(codes.map((code, i) => [code, i]));
-      list.sort((a, b) => (rank.get(a.stock_code) ?? codes.length) - (rank.get(b.stock_code) ?? codes.length));
+      list.sort(
+        (a, b) => (rank.get(a.stock_code) ?? codes.length) - (rank.get(b.stock_code) ?? codes.length),
+      );
       renumber(list);
       return ok({ items: list });
     }),
@@ -139,7 +203,13 @@ export const routes = [
     handler: signedIn((list, req) => {
       const limit = Math.max(1, Math.min(100, Number(req.query.limit) || 30));
       const all = feedItemsOf(list);
-      return ok({ section: String(req.query.section ?? 'all'), items: all.slice(0, limit), counts: countsOf(all), show_sub_tabs: list.length > 0, ...quotesOf(list) });
+      return ok({
+        section: String(req.query.section ?? 'all'),
+        items: all.slice(0, limit),
+        counts: countsOf(all),
+        show_sub_tabs: list.length > 0,
+        ...quotesOf(list),
+      });
     }),
   },
   {

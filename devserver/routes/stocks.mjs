@@ -1,7 +1,16 @@
 // Per-stock analysis under /api/v1/stocks/<code>/…: the overview (its "range" and "volume" sections
 // pending for the first two requests of a code, then complete), metric trends, the 120-day K-line with
 // chip days, the quick watch signals and the full watch reading; and the stock search.
-import { chinaNow, chipDayOf, generateBars, isChinaTrading, quoteOf, randomFrom, STOCKS, stockOf } from '../lib/stocks-data.mjs';
+import {
+  chinaNow,
+  chipDayOf,
+  generateBars,
+  isChinaTrading,
+  quoteOf,
+  randomFrom,
+  STOCKS,
+  stockOf,
+} from '../lib/stocks-data.mjs';
 import { httpError, ok } from '../lib/reply.mjs';
 
 /** Requests of a code's overview that still report sections as pending. */
@@ -31,13 +40,21 @@ function overviewOf(stock, pending) {
   const amounts = bars.map((b) => b.amount / 1e8);
   const next = randomFrom(`overview:${stock.code}`);
   const asOf = last.date;
-  const histogram = chipDayOf(last, next).w.map((w, i, all) => [round(last.close * 0.8 + ((last.close * 0.4) / all.length) * (i + 0.5)), w]);
+  const histogram = chipDayOf(last, next).w.map((w, i, all) => [
+    round(last.close * 0.8 + ((last.close * 0.4) / all.length) * (i + 0.5)),
+    w,
+  ]);
   const data = {
     code: stock.code,
     name: stock.name,
     quote: quoteOf(stock),
     valuation: {
-      pe_ttm: { value: round(12 + next() * 30), percentile: round(next() * 100, 1), as_of: asOf, sample_days: 750 },
+      pe_ttm: {
+        value: round(12 + next() * 30),
+        percentile: round(next() * 100, 1),
+        as_of: asOf,
+        sample_days: 750,
+      },
       pb: { value: round(1 + next() * 8), percentile: round(next() * 100, 1), as_of: asOf, sample_days: 750 },
     },
     earnings: {
@@ -162,7 +179,10 @@ function watchCardOf(stock, { withNarrative }) {
     facts_card: {
       update: { time, slot: intraday ? '盘中' : '收盘' },
       price: { last: last.close, change_pct: changePct },
-      volume: { turnover_pct: round(last.turnover * 100), turnover_mean20_pct: String(round(mean(bars.slice(-20).map((b) => b.turnover * 100)))) },
+      volume: {
+        turnover_pct: round(last.turnover * 100),
+        turnover_mean20_pct: String(round(mean(bars.slice(-20).map((b) => b.turnover * 100)))),
+      },
       position: { pos_in_range_pct: 62.5 },
       chip: { peak_price: round(last.close * 0.98), profit_ratio_pct: 57.3 },
       rs: { board_name: stock.board, rs_20d_pct: 3.4 },
@@ -176,10 +196,27 @@ function watchCardOf(stock, { withNarrative }) {
       chip: null,
     },
     signals: [
-      { rule_id: 'vol_breakout', dimension: 'volume', dimension_label: '量能', title: '放量突破', detail: '成交额为20日均值的1.6倍', severity: 'high', watchpoint: '关注量能持续性', evidence: { ratio: 1.6 } },
-      { rule_id: 'ma_cross', dimension: 'trend', dimension_label: '趋势', title: '站上20日均线', detail: '收盘价连续3日高于MA20' },
+      {
+        rule_id: 'vol_breakout',
+        dimension: 'volume',
+        dimension_label: '量能',
+        title: '放量突破',
+        detail: '成交额为20日均值的1.6倍',
+        severity: 'high',
+        watchpoint: '关注量能持续性',
+        evidence: { ratio: 1.6 },
+      },
+      {
+        rule_id: 'ma_cross',
+        dimension: 'trend',
+        dimension_label: '趋势',
+        title: '站上20日均线',
+        detail: '收盘价连续3日高于MA20',
+      },
     ],
-    narrative: withNarrative ? `${stock.name}今日${changePct >= 0 ? '温和上涨' : '小幅回落'}，量能配合尚可，筹码集中于现价下方，短线可关注${stock.board}板块的联动。` : '',
+    narrative: withNarrative
+      ? `${stock.name}今日${changePct >= 0 ? '温和上涨' : '小幅回落'}，量能配合尚可，筹码集中于现价下方，短线可关注${stock.board}板块的联动。`
+      : '',
     degraded: withNarrative ? [] : ['narrative'],
     caveats: ['模型推演值，非交易所披露数据', '不构成投资建议'],
     update_hint: intraday ? '盘中每30分钟更新' : '',
@@ -220,7 +257,9 @@ export const routes = [
   {
     method: 'GET',
     path: '/api/v1/stocks/:code/kline',
-    handler: withStock((stock, req) => ok(klineOf(stock, Math.max(1, Math.min(120, Number(req.query.days) || 120))))),
+    handler: withStock((stock, req) =>
+      ok(klineOf(stock, Math.max(1, Math.min(120, Number(req.query.days) || 120)))),
+    ),
   },
   {
     method: 'GET',
@@ -230,6 +269,8 @@ export const routes = [
   {
     method: 'GET',
     path: '/api/v1/stocks/:code/watch',
-    handler: withStock((stock, req) => ok(watchCardOf(stock, { withNarrative: req.query.with_llm === 'true' }))),
+    handler: withStock((stock, req) =>
+      ok(watchCardOf(stock, { withNarrative: req.query.with_llm === 'true' })),
+    ),
   },
 ];

@@ -4,7 +4,15 @@ import { FactsCard } from './facts-card';
 import { StockFormatError } from './strict-json';
 import { StockSubscription, WatchlistFeed, WatchlistQuotes } from './watchlist-models';
 
-const bar = (close: number, extra: Record<string, unknown> = {}) => ({ date: '2025-05-16', open: close, high: close, low: close, close, volume: 100, ...extra });
+const bar = (close: number, extra: Record<string, unknown> = {}) => ({
+  date: '2025-05-16',
+  open: close,
+  high: close,
+  low: close,
+  close,
+  volume: 100,
+  ...extra,
+});
 const chipDay = (low: number) => ({ low, high: low + 2, w: [1, null, 3] });
 
 describe('KlineSeries.fromJson', () => {
@@ -35,7 +43,10 @@ describe('KlineSeries.fromJson', () => {
     expect(series.chipDays.map((d) => d?.low ?? null)).toEqual([1, null, 3, null, null, null]);
     expect(series.chipDays[0]?.w).toEqual([1, 0, 3]);
 
-    const short = KlineSeries.fromJson({ bars: [bar(10)], chip: { days: [chipDay(1), chipDay(2), chipDay(3)] } });
+    const short = KlineSeries.fromJson({
+      bars: [bar(10)],
+      chip: { days: [chipDay(1), chipDay(2), chipDay(3)] },
+    });
     expect(short.chipDays).toHaveLength(1);
   });
 
@@ -54,7 +65,13 @@ describe('KlineSeries.fromJson', () => {
 describe('StockOverview.fromJson', () => {
   it('reads an empty reply into the empty forms', () => {
     const overview = StockOverview.fromJson({});
-    expect(overview.ratings).toEqual({ total: 0, institutions: 0, basis: null, windowDays: 90, distribution: [] });
+    expect(overview.ratings).toEqual({
+      total: 0,
+      institutions: 0,
+      basis: null,
+      windowDays: 90,
+      distribution: [],
+    });
     expect(overview.chip).toBeNull();
     expect(overview.quote).toBeNull();
     expect(overview.volume.intraday).toBe(false);
@@ -63,7 +80,14 @@ describe('StockOverview.fromJson', () => {
   });
 
   it('reads nested non-objects as their empty forms and never fails for them', () => {
-    const overview = StockOverview.fromJson({ valuation: 3, range: 'x', volume: [], ratings: null, chip: 'blocked', quote: true });
+    const overview = StockOverview.fromJson({
+      valuation: 3,
+      range: 'x',
+      volume: [],
+      ratings: null,
+      chip: 'blocked',
+      quote: true,
+    });
     expect(overview.peTtm).toEqual({ value: null, percentile: null, asOf: null, sampleDays: null });
     expect(overview.range.price).toBeNull();
     expect(overview.chip).toBeNull();
@@ -78,12 +102,18 @@ describe('StockOverview.fromJson', () => {
     });
     expect(overview.peTtm.sampleDays).toBe(750);
     expect(overview.volume.intraday).toBe(false);
-    expect(overview.ratings).toMatchObject({ total: 3, windowDays: 30, distribution: [{ rating: '未标注', count: 2 }] });
+    expect(overview.ratings).toMatchObject({
+      total: 3,
+      windowDays: 30,
+      distribution: [{ rating: '未标注', count: 2 }],
+    });
     expect(overview.pending).toEqual(['range', '7']);
   });
 
   it('keeps only positive-weight histogram bins, reading the first two items of each entry', () => {
-    const overview = StockOverview.fromJson({ chip: { histogram: [[12.5], [12.5, 0], [12.5, 3, 9], 'x', [null, 2], [11, -1]] } });
+    const overview = StockOverview.fromJson({
+      chip: { histogram: [[12.5], [12.5, 0], [12.5, 3, 9], 'x', [null, 2], [11, -1]] },
+    });
     expect(overview.chip?.histogram).toEqual([
       { price: 12.5, weight: 3 },
       { price: 0, weight: 2 },
@@ -103,7 +133,9 @@ describe('StockOverview.fromJson', () => {
 
 describe('MetricTrend.fromJson', () => {
   it('skips point entries that are not objects and defaults the metric', () => {
-    const trend = MetricTrend.fromJson({ points: [{ date: '2025-05-16', value: 2 }, 5, { date: '2025-05-17' }] });
+    const trend = MetricTrend.fromJson({
+      points: [{ date: '2025-05-16', value: 2 }, 5, { date: '2025-05-17' }],
+    });
     expect(trend.points).toEqual([
       { date: '2025-05-16', value: 2 },
       { date: '2025-05-17', value: 0 },
@@ -125,9 +157,39 @@ describe('strict readers', () => {
     ['WatchlistQuotes', (d) => WatchlistQuotes.fromJson(d)],
     ['StockSubscription', (d) => StockSubscription.fromJson(d)],
   ];
-  const keys = ['bars', 'chip', 'days', 'w', 'histogram', 'points', 'quote', 'quotes', 'quotes_meta', 'items', 'counts', 'ratings', 'valuation', 'pe_ttm', 'close', 'price', 'pending', 'alerts', 'min', 'extra', 'id'];
+  const keys = [
+    'bars',
+    'chip',
+    'days',
+    'w',
+    'histogram',
+    'points',
+    'quote',
+    'quotes',
+    'quotes_meta',
+    'items',
+    'counts',
+    'ratings',
+    'valuation',
+    'pe_ttm',
+    'close',
+    'price',
+    'pending',
+    'alerts',
+    'min',
+    'extra',
+    'id',
+  ];
   const json = fc.letrec((tie) => ({
-    value: fc.oneof({ depthSize: 'small' }, fc.constant(null), fc.boolean(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.string(), fc.array(tie('value'), { maxLength: 4 }), tie('object')),
+    value: fc.oneof(
+      { depthSize: 'small' },
+      fc.constant(null),
+      fc.boolean(),
+      fc.double({ noNaN: true, noDefaultInfinity: true }),
+      fc.string(),
+      fc.array(tie('value'), { maxLength: 4 }),
+      tie('object'),
+    ),
     object: fc.dictionary(fc.oneof(fc.constantFrom(...keys), fc.string()), tie('value'), { maxKeys: 5 }),
   }));
 
@@ -145,6 +207,9 @@ describe('strict readers', () => {
   });
 
   it('FactsCard.fromJson never throws', () => {
-    fc.assert(fc.property(json.value, (data) => void FactsCard.fromJson(data)), { numRuns: 400 });
+    fc.assert(
+      fc.property(json.value, (data) => void FactsCard.fromJson(data)),
+      { numRuns: 400 },
+    );
   });
 });

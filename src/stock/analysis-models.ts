@@ -47,7 +47,11 @@ export interface FinancialItem {
 
 export const FinancialItem = {
   fromJson(data: JsonObject): FinancialItem {
-    return Object.freeze({ label: readText(data, 'label'), value: readOptionalReal(data, 'value'), unit: readText(data, 'unit') });
+    return Object.freeze({
+      label: readText(data, 'label'),
+      value: readOptionalReal(data, 'value'),
+      unit: readText(data, 'unit'),
+    });
   },
 };
 
@@ -169,7 +173,10 @@ export const ChipHistogramBin = {
   /** One `[price, weight]` pair; a short or non-array entry is (0, 0), later items are ignored. */
   fromJson(entry: unknown): ChipHistogramBin {
     if (!Array.isArray(entry) || entry.length < 2) return Object.freeze({ price: 0, weight: 0 });
-    return Object.freeze({ price: numberItem(entry[0], 'histogram'), weight: numberItem(entry[1], 'histogram') });
+    return Object.freeze({
+      price: numberItem(entry[0], 'histogram'),
+      weight: numberItem(entry[1], 'histogram'),
+    });
   },
 };
 
@@ -213,7 +220,11 @@ export const ChipDistribution = {
       concentration90: readOptionalReal(data, 'concentration_90'),
       concentration70: readOptionalReal(data, 'concentration_70'),
       peakPrice: readOptionalReal(data, 'peak_price'),
-      histogram: Object.freeze(readList(data, 'histogram').map(ChipHistogramBin.fromJson).filter((bin) => bin.weight > 0)),
+      histogram: Object.freeze(
+        readList(data, 'histogram')
+          .map(ChipHistogramBin.fromJson)
+          .filter((bin) => bin.weight > 0),
+      ),
       windowDays: readOptionalInt(data, 'window_days'),
       turnoverSum: readOptionalReal(data, 'turnover_sum'),
       residual: readOptionalReal(data, 'residual'),

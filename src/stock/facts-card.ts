@@ -6,7 +6,8 @@ import { objectOr } from './strict-json';
  * leniently: a value of the wrong JSON type gives the default, so reading never fails.
  */
 
-const stringOr = <T>(value: unknown, fallback: T): string | T => (typeof value === 'string' ? value : fallback);
+const stringOr = <T>(value: unknown, fallback: T): string | T =>
+  typeof value === 'string' ? value : fallback;
 
 /** A scalar's text form; lists and objects have none. */
 function scalarText(value: unknown): string | null {
@@ -21,10 +22,12 @@ function listOf(value: unknown): readonly unknown[] {
 
 /** The non-empty texts of a list, in text form. */
 function textList(value: unknown): readonly string[] {
-  return Object.freeze(listOf(value).flatMap((entry) => {
-    const text = scalarText(entry);
-    return text === null || text === '' ? [] : [text];
-  }));
+  return Object.freeze(
+    listOf(value).flatMap((entry) => {
+      const text = scalarText(entry);
+      return text === null || text === '' ? [] : [text];
+    }),
+  );
 }
 
 export interface RuleHit {
@@ -70,7 +73,8 @@ export class FactsCard {
     const facts = objectOr(source.facts_card);
     const update = objectOr(facts.update);
     const profile: Record<string, string> = {};
-    for (const [key, value] of Object.entries(objectOr(source.state_profile))) profile[key] = scalarText(value) ?? '';
+    for (const [key, value] of Object.entries(objectOr(source.state_profile)))
+      profile[key] = scalarText(value) ?? '';
     return new FactsCard(
       facts,
       stringOr(update.time, null),

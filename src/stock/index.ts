@@ -38,7 +38,11 @@ export { StockWatchApi } from './stock-watch-api';
 export { StockSubscriptionApi, type SubscribeResult } from './stock-subscription-api';
 export { StockAnalysisProvider, stockAnalysisProviderKey } from './stock-analysis-provider';
 export { StockWatchProvider, stockWatchProviderKey } from './stock-watch-provider';
-export { ALL_STOCKS, StockSubscriptionService, stockSubscriptionServiceKey } from './stock-subscription-service';
+export {
+  ALL_STOCKS,
+  StockSubscriptionService,
+  stockSubscriptionServiceKey,
+} from './stock-subscription-service';
 export {
   prefetchOrder,
   prefetchSubscribedOverviews,

@@ -50,8 +50,16 @@ afterEach(() => {
 
 describe('StockSubscriptionService quote cycle', () => {
   it.each<[string, Reply[], Array<number | undefined>]>([
-    ['four partial replies in a row: three quick retries, then the hint', [{ partial: true }, { partial: true }, { partial: true }, { partial: true }], [5_000, 5_000, 5_000, 15_000]],
-    ['a complete reply resets the partial streak', [{ partial: true }, { partial: true }, {}, { partial: true }], [5_000, 5_000, 15_000, 5_000]],
+    [
+      'four partial replies in a row: three quick retries, then the hint',
+      [{ partial: true }, { partial: true }, { partial: true }, { partial: true }],
+      [5_000, 5_000, 5_000, 15_000],
+    ],
+    [
+      'a complete reply resets the partial streak',
+      [{ partial: true }, { partial: true }, {}, { partial: true }],
+      [5_000, 5_000, 15_000, 5_000],
+    ],
     ['a failure waits 30 s', ['fail', {}], [30_000, 15_000]],
     ['a hint of 0 after the close ends the cycle', [{ next: 0, final: true }], []],
     ['a partial reply with a hint of 0 ends it too', [{ partial: true, next: 0 }], []],
@@ -101,7 +109,12 @@ describe('StockSubscriptionService quote cycle', () => {
     service.addListener(() => notified++);
     service.startQuotePolling();
     service.dispose();
-    land(WatchlistQuotes.fromJson({ quotes: { '600519': { price: 1 } }, quotes_meta: { next_refresh_seconds: 15 } }));
+    land(
+      WatchlistQuotes.fromJson({
+        quotes: { '600519': { price: 1 } },
+        quotes_meta: { next_refresh_seconds: 15 },
+      }),
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(service.feed.quotes.size).toBe(0);
     expect(notified).toBe(0);

@@ -1,16 +1,20 @@
 // @vitest-environment node
 import { StockAnalysisApi } from './stock-analysis-api';
 import { StockAnalysisProvider } from './stock-analysis-provider';
-import { cacheOver, clientFor, trackStockTimers, useStockBackend } from './testing/stock-backend';
+import { cacheOver, clientFor, trackStockTimers, stockBackendPerTest } from './testing/stock-backend';
 
-const backend = useStockBackend();
+const backend = stockBackendPerTest();
 const CODE = '600519';
 const OVERVIEW = `/api/v1/stocks/${CODE}/overview`;
 /** Wednesday 14 May 2025, device-local. */
 const at = (hour: number, minute: number) => new Date(2025, 4, 14, hour, minute);
 
 function provider(clock: () => Date = () => at(10, 0)) {
-  const analysis = new StockAnalysisProvider({ api: new StockAnalysisApi(clientFor(backend.url())), cache: cacheOver().cache, clock });
+  const analysis = new StockAnalysisProvider({
+    api: new StockAnalysisApi(clientFor(backend.url())),
+    cache: cacheOver().cache,
+    clock,
+  });
   let notified = 0;
   analysis.addListener(() => notified++);
   return { analysis, notified: () => notified };
@@ -56,9 +60,15 @@ describe('StockAnalysisProvider pending overviews', () => {
   });
 
   it('prefetches silently, at most three times in all for an overview that stays pending', async () => {
-    await backend.control().script({ path: OVERVIEW, data: { code: CODE, pending: ['volume'] }, times: 'always' });
+    await backend
+      .control()
+      .script({ path: OVERVIEW, data: { code: CODE, pending: ['volume'] }, times: 'always' });
     const { analysis } = provider();
-    await Promise.all([analysis.prefetchOverview(CODE), analysis.prefetchOverview(CODE), analysis.prefetchOverview('')]);
+    await Promise.all([
+      analysis.prefetchOverview(CODE),
+      analysis.prefetchOverview(CODE),
+      analysis.prefetchOverview(''),
+    ]);
     for (let i = 0; i < 4; i++) {
       await vi.advanceTimersByTimeAsync(2_500);
       await vi.waitFor(async () => expect(await requestsOf(OVERVIEW)).toBeGreaterThan(Math.min(i + 1, 2)));
@@ -99,10 +109,17 @@ describe('StockAnalysisProvider loads', () => {
     const { analysis } = provider();
     await analysis.loadOverview('999999');
     expect(analysis.error).toBe('未找到该个股');
-    await backend.control().script({ path: `/api/v1/stocks/${CODE}/trend`, body: { code: 50001, message: '趋势服务繁忙', data: null } });
+    await backend
+      .control()
+      .script({
+        path: `/api/v1/stocks/${CODE}/trend`,
+        body: { code: 50001, message: '趋势服务繁忙', data: null },
+      });
     await analysis.loadTrend(CODE, 'close');
     expect(analysis.error).toBe('趋势服务繁忙');
-    await backend.control().script({ path: `/api/v1/stocks/${CODE}/kline`, data: { bars: [{ close: 10, volume: '100' }] } });
+    await backend
+      .control()
+      .script({ path: `/api/v1/stocks/${CODE}/kline`, data: { bars: [{ close: 10, volume: '100' }] } });
     await analysis.loadKline(CODE);
     expect(analysis.error).toContain('数据格式错误');
     expect(analysis.klineFor(CODE)).toBeNull();

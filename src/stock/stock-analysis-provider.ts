@@ -17,7 +17,8 @@ const PREFETCH_ATTEMPTS = 3;
 export const OVERVIEW_POLL_MS = 60_000;
 
 export const overviewCacheKey = (code: string) => `stock_overview_${code}`;
-export const trendCacheKey = (code: string, metric: string) => `stock_trend_${code}:${metric}_${ANALYSIS_DAYS}`;
+export const trendCacheKey = (code: string, metric: string) =>
+  `stock_trend_${code}:${metric}_${ANALYSIS_DAYS}`;
 export const klineCacheKey = (code: string) => `stock_kline_${klineKey(code)}`;
 
 const trendKey = (code: string, metric: string) => `${code}:${metric}`;
@@ -113,7 +114,11 @@ export class StockAnalysisProvider extends Notifier {
     this.loadingTrends.add(key);
     this.notifyIfActive();
     try {
-      const result = await this.cache.load(trendCacheKey(code, metric), () => this.api.fetchTrend(code, metric), ANALYSIS_MAX_AGE_MS);
+      const result = await this.cache.load(
+        trendCacheKey(code, metric),
+        () => this.api.fetchTrend(code, metric),
+        ANALYSIS_MAX_AGE_MS,
+      );
       this.trends.set(key, modelOf(result.data, MetricTrend, MetricTrend.fromJson));
     } catch (error) {
       this._error = failureText(error);
@@ -130,7 +135,11 @@ export class StockAnalysisProvider extends Notifier {
     this.loadingKlines.add(key);
     this.notifyIfActive();
     try {
-      const result = await this.cache.load(klineCacheKey(code), () => this.api.fetchKline(code), ANALYSIS_MAX_AGE_MS);
+      const result = await this.cache.load(
+        klineCacheKey(code),
+        () => this.api.fetchKline(code),
+        ANALYSIS_MAX_AGE_MS,
+      );
       this.klines.set(key, modelOf(result.data, KlineSeries, KlineSeries.fromJson));
     } catch (error) {
       this._error = failureText(error);
@@ -152,7 +161,10 @@ export class StockAnalysisProvider extends Notifier {
       this.overviews.set(code, overview);
       this.notifyIfActive();
       if (overview.pending.length > 0 && attempt < PREFETCH_ATTEMPTS - 1) {
-        this.startRefreshTimer(prefetchTimerKey(code), () => void this.prefetchOverview(code, { attempt: attempt + 1 }));
+        this.startRefreshTimer(
+          prefetchTimerKey(code),
+          () => void this.prefetchOverview(code, { attempt: attempt + 1 }),
+        );
       }
     } catch {
       // A warm-up that fails stays silent; the page's own load reports.
@@ -210,7 +222,12 @@ export class StockAnalysisProvider extends Notifier {
   }
 
   private async readOverview(code: string, force: boolean): Promise<StockOverview> {
-    const result = await this.cache.load(overviewCacheKey(code), () => this.api.fetchOverview(code), ANALYSIS_MAX_AGE_MS, { force });
+    const result = await this.cache.load(
+      overviewCacheKey(code),
+      () => this.api.fetchOverview(code),
+      ANALYSIS_MAX_AGE_MS,
+      { force },
+    );
     return modelOf(result.data, StockOverview, StockOverview.fromJson);
   }
 

@@ -13,7 +13,10 @@ import {
 export const segment = (value: string): string => encodeURIComponent(value);
 
 /** The decoded body of a request; a transport or HTTP failure becomes the app's error with `failureText`. */
-export async function sendForBody(failureText: string, send: () => Promise<{ data: unknown }>): Promise<unknown> {
+export async function sendForBody(
+  failureText: string,
+  send: () => Promise<{ data: unknown }>,
+): Promise<unknown> {
   try {
     return (await send()).data;
   } catch (error) {
@@ -48,6 +51,11 @@ export function ensureNotRefused(body: unknown, failureText: string): void {
 }
 
 /** GET and unwrap: the request routine of the stock clients. */
-export async function getData(client: ApiClient, path: string, failureText: string, query?: Query): Promise<JsonObject> {
+export async function getData(
+  client: ApiClient,
+  path: string,
+  failureText: string,
+  query?: Query,
+): Promise<JsonObject> {
   return dataOf(await sendForBody(failureText, () => client.get(path, query ? { query } : {})), failureText);
 }

@@ -31,7 +31,12 @@ export class StockSubscriptionApi {
   }
 
   async fetchFeed(): Promise<WatchlistFeed> {
-    return WatchlistFeed.fromJson(await getData(this.client, `${BASE}/feed`, '获取订阅内容失败', { section: FEED_SECTION, limit: FEED_LIMIT }));
+    return WatchlistFeed.fromJson(
+      await getData(this.client, `${BASE}/feed`, '获取订阅内容失败', {
+        section: FEED_SECTION,
+        limit: FEED_LIMIT,
+      }),
+    );
   }
 
   async fetchQuotes(): Promise<WatchlistQuotes> {
@@ -46,24 +51,36 @@ export class StockSubscriptionApi {
   }
 
   async updateNotifyLevel(id: string, level: number): Promise<StockSubscription> {
-    const data = await this.send('更新订阅失败', () => this.client.patch(`${BASE}/${segment(id)}`, { notify_level: level }));
+    const data = await this.send('更新订阅失败', () =>
+      this.client.patch(`${BASE}/${segment(id)}`, { notify_level: level }),
+    );
     return StockSubscription.fromJson(objectOr(data.item));
   }
 
   async unsubscribe(id: string): Promise<void> {
     const failureText = '取消订阅失败';
-    ensureNotRefused(await sendForBody(failureText, () => this.client.delete(`${BASE}/${segment(id)}`)), failureText);
+    ensureNotRefused(
+      await sendForBody(failureText, () => this.client.delete(`${BASE}/${segment(id)}`)),
+      failureText,
+    );
   }
 
   async reorder(codes: readonly string[]): Promise<StockSubscription[]> {
-    return subscriptionsOf(await this.send('排序保存失败', () => this.client.post(`${BASE}/reorder`, { data: { stock_codes: codes } })));
+    return subscriptionsOf(
+      await this.send('排序保存失败', () =>
+        this.client.post(`${BASE}/reorder`, { data: { stock_codes: codes } }),
+      ),
+    );
   }
 
   /** An empty query (after trimming) asks nothing. */
   async searchStocks(query: string): Promise<StockSearchHit[]> {
     const q = query.trim();
     if (q === '') return [];
-    const data = await getData(this.client, '/api/v1/stocks/search', '搜索个股失败', { q, limit: SEARCH_LIMIT });
+    const data = await getData(this.client, '/api/v1/stocks/search', '搜索个股失败', {
+      q,
+      limit: SEARCH_LIMIT,
+    });
     return readStrictObjectList(data, 'items', StockSearchHit.fromJson);
   }
 

@@ -151,7 +151,9 @@ export class StockSubscriptionService extends Notifier {
       );
       if (generation !== this.generation) return;
       const items = Array.isArray(result.data) ? result.data : [];
-      this._subscriptions = Object.freeze(items.map((item) => modelOf(item, StockSubscription, StockSubscription.fromJson)));
+      this._subscriptions = Object.freeze(
+        items.map((item) => modelOf(item, StockSubscription, StockSubscription.fromJson)),
+      );
       this.ensureSelection();
     } catch {
       // The previous list stays on screen.
@@ -166,9 +168,14 @@ export class StockSubscriptionService extends Notifier {
     this._feedError = null;
     this.notifyIfActive();
     try {
-      const result = await this.cache.load(this.scopedCacheKey(feedCacheKey(this.feedSection)), () => this.api.fetchFeed(), FEED_MAX_AGE_MS, {
-        force,
-      });
+      const result = await this.cache.load(
+        this.scopedCacheKey(feedCacheKey(this.feedSection)),
+        () => this.api.fetchFeed(),
+        FEED_MAX_AGE_MS,
+        {
+          force,
+        },
+      );
       if (generation !== this.generation) return;
       if (result.data instanceof WatchlistFeed) this._feed = result.data;
       else if (isJsonObject(result.data)) this._feed = WatchlistFeed.fromJson(result.data);
@@ -261,7 +268,10 @@ export class StockSubscriptionService extends Notifier {
       this.lastQuotesAt = this.now();
       this.partialStreak = batch.partial ? this.partialStreak + 1 : 0;
       this.notifyIfActive();
-      this.scheduleQuoteRefresh(batch.meta.nextRefreshSeconds, batch.partial && this.partialStreak < MAX_PARTIAL_STREAK);
+      this.scheduleQuoteRefresh(
+        batch.meta.nextRefreshSeconds,
+        batch.partial && this.partialStreak < MAX_PARTIAL_STREAK,
+      );
     } catch {
       this.scheduleQuoteRefresh(QUOTE_FAILURE_RETRY_SECONDS);
     }

@@ -12,7 +12,10 @@ export class StockWatchApi {
   }
 
   async fetchWatch(code: string): Promise<FactsCard> {
-    return FactsCard.fromJson(await getData(this.client, `/api/v1/stocks/${segment(code)}/watch`, '获取看盘解读失败', { with_llm: true }));
+    return FactsCard.fromJson(
+      await getData(this.client, `/api/v1/stocks/${segment(code)}/watch`, '获取看盘解读失败', {
+        with_llm: true,
+      }),
+    );
   }
-
 }

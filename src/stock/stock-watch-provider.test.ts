@@ -2,15 +2,19 @@
 import { FactsCard } from './facts-card';
 import { StockWatchApi } from './stock-watch-api';
 import { StockWatchProvider } from './stock-watch-provider';
-import { cacheOver, clientFor, useStockBackend } from './testing/stock-backend';
+import { cacheOver, clientFor, stockBackendPerTest } from './testing/stock-backend';
 
-const backend = useStockBackend();
+const backend = stockBackendPerTest();
 const CODE = '600519';
 const WATCH = `/api/v1/stocks/${CODE}/watch`;
 const SIGNALS = `/api/v1/stocks/${CODE}/watch/signals`;
 
 function provider(clock: () => Date) {
-  return new StockWatchProvider({ api: new StockWatchApi(clientFor(backend.url())), cache: cacheOver().cache, clock });
+  return new StockWatchProvider({
+    api: new StockWatchApi(clientFor(backend.url())),
+    cache: cacheOver().cache,
+    clock,
+  });
 }
 
 describe('StockWatchProvider freshness', () => {
@@ -37,7 +41,13 @@ describe('StockWatchProvider.loadWatch', () => {
     await backend.control().script({ path: WATCH, delayMs: 300 });
     const watch = provider(() => today);
     const seen: Array<[boolean, boolean, boolean]> = [];
-    watch.addListener(() => seen.push([watch.isLoading(CODE), watch.signalCardFor(CODE) !== null, watch.factsCardFor(CODE) !== null]));
+    watch.addListener(() =>
+      seen.push([
+        watch.isLoading(CODE),
+        watch.signalCardFor(CODE) !== null,
+        watch.factsCardFor(CODE) !== null,
+      ]),
+    );
     await watch.loadWatch(CODE);
 
     expect(seen).toEqual([
@@ -54,7 +64,9 @@ describe('StockWatchProvider.loadWatch', () => {
   it('a fresh card asks nothing unless forced; a stale one forces the interpretation and skips the signals', async () => {
     let now = today;
     const watch = provider(() => now);
-    await backend.control().script({ path: WATCH, data: { as_of: '2025-05-14 10:00', narrative: '今日' }, times: 2 });
+    await backend
+      .control()
+      .script({ path: WATCH, data: { as_of: '2025-05-14 10:00', narrative: '今日' }, times: 2 });
     await watch.loadWatch(CODE);
     await watch.loadWatch(CODE);
     expect((await backend.requests(WATCH)).length).toBe(1);

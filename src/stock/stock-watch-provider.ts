@@ -86,14 +86,19 @@ export class StockWatchProvider extends Notifier {
     this.notifyIfActive();
     if (!forceInterpretation) await this.loadSignals(code);
     try {
-      const result = await this.cache.load(watchCacheKey(code), () => this.api.fetchWatch(code), WATCH_MAX_AGE_MS, {
-        force: forceInterpretation,
-        onRevalidated: (fresh) => {
-          if (this.disposed) return;
-          this.storeFactsCard(code, fresh);
-          this.notifyIfActive();
+      const result = await this.cache.load(
+        watchCacheKey(code),
+        () => this.api.fetchWatch(code),
+        WATCH_MAX_AGE_MS,
+        {
+          force: forceInterpretation,
+          onRevalidated: (fresh) => {
+            if (this.disposed) return;
+            this.storeFactsCard(code, fresh);
+            this.notifyIfActive();
+          },
         },
-      });
+      );
       this.storeFactsCard(code, result.data);
     } catch (error) {
       this.errors.set(code, errorMessageOf(error, DEFAULT_ERROR_FALLBACK));

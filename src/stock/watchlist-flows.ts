@@ -43,12 +43,31 @@ export function subscribeFlow(
   name: string | null,
   toast: ToastSink = appToast,
 ): Promise<boolean> {
-  return runFlow(context, service, service.subscribe(code, name), (message) => message ?? '已订阅', '订阅失败，请重试', toast);
+  return runFlow(
+    context,
+    service,
+    service.subscribe(code, name),
+    (message) => message ?? '已订阅',
+    '订阅失败，请重试',
+    toast,
+  );
 }
 
 /** "移除" in the subscription manager. */
-export function unsubscribeFlow(context: ViewContext, service: StockSubscriptionService, code: string, toast: ToastSink = appToast): Promise<boolean> {
-  return runFlow(context, service, service.unsubscribe(code), () => '已取消订阅', '取消订阅失败，请重试', toast);
+export function unsubscribeFlow(
+  context: ViewContext,
+  service: StockSubscriptionService,
+  code: string,
+  toast: ToastSink = appToast,
+): Promise<boolean> {
+  return runFlow(
+    context,
+    service,
+    service.unsubscribe(code),
+    () => '已取消订阅',
+    '取消订阅失败，请重试',
+    toast,
+  );
 }
 
 /** The manager's notification toggle between the two levels. */
@@ -59,7 +78,14 @@ export function toggleNotifyFlow(
   toast: ToastSink = appToast,
 ): Promise<boolean> {
   const level = subscription.notifyLevel === NOTIFY_PUSH ? NOTIFY_IN_APP : NOTIFY_PUSH;
-  return runFlow(context, service, service.setNotifyLevel(subscription.stockCode, level), null, '设置失败，请重试', toast);
+  return runFlow(
+    context,
+    service,
+    service.setNotifyLevel(subscription.stockCode, level),
+    null,
+    '设置失败，请重试',
+    toast,
+  );
 }
 
 /** A row dragged from `from` to `to`, as the reorderable list reports the positions. */
@@ -89,7 +115,8 @@ export function reorderFlow(
 /** The selected stock first, then the list's order; no empty or repeated codes. */
 export function prefetchOrder(subscriptions: readonly StockSubscription[], selectedCode: string): string[] {
   const codes = subscriptions.map((s) => s.stockCode).filter((code) => code !== '');
-  const ordered = selectedCode !== ALL_STOCKS && codes.includes(selectedCode) ? [selectedCode, ...codes] : codes;
+  const ordered =
+    selectedCode !== ALL_STOCKS && codes.includes(selectedCode) ? [selectedCode, ...codes] : codes;
   return [...new Set(ordered)];
 }
 

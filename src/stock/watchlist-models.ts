@@ -1,13 +1,6 @@
 import { isJsonObject, type JsonObject } from '../core/http/index';
 import { WatchQuote } from './quote-models';
-import {
-  objectOr,
-  readFlag,
-  readInt,
-  readOptionalText,
-  readStrictObjectList,
-  readText,
-} from './strict-json';
+import { objectOr, readFlag, readInt, readOptionalText, readStrictObjectList, readText } from './strict-json';
 
 /*
  * The watchlist replies. Numbers are strict and every entry of a list must be an object: a value
@@ -101,7 +94,10 @@ export const QuoteRefreshHint = {
   none: { nextRefreshSeconds: 0, final: false } as QuoteRefreshHint,
   fromJson(value: unknown): QuoteRefreshHint {
     if (!isJsonObject(value)) return QuoteRefreshHint.none;
-    return Object.freeze({ nextRefreshSeconds: readInt(value, 'next_refresh_seconds'), final: readFlag(value, 'final') });
+    return Object.freeze({
+      nextRefreshSeconds: readInt(value, 'next_refresh_seconds'),
+      final: readFlag(value, 'final'),
+    });
   },
 };
 
@@ -111,7 +107,8 @@ export type QuoteMap = ReadonlyMap<string, WatchQuote>;
 export function readQuoteMap(value: unknown): QuoteMap {
   const quotes = new Map<string, WatchQuote>();
   if (isJsonObject(value)) {
-    for (const [code, quote] of Object.entries(value)) if (isJsonObject(quote)) quotes.set(code, WatchQuote.fromJson(quote));
+    for (const [code, quote] of Object.entries(value))
+      if (isJsonObject(quote)) quotes.set(code, WatchQuote.fromJson(quote));
   }
   return quotes;
 }
@@ -175,7 +172,13 @@ export class WatchlistFeed {
 
   /** No items, empty counts, no sub-tabs, no quotes, the hint (0, false). */
   static get empty(): WatchlistFeed {
-    return (emptyFeed ??= new WatchlistFeed([], WatchlistFeedCounts.empty, false, new Map(), QuoteRefreshHint.none));
+    return (emptyFeed ??= new WatchlistFeed(
+      [],
+      WatchlistFeedCounts.empty,
+      false,
+      new Map(),
+      QuoteRefreshHint.none,
+    ));
   }
 
   static fromJson(data: JsonObject): WatchlistFeed {

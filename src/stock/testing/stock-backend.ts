@@ -9,7 +9,7 @@ export const SEEDED_PHONE = '13800138000';
 export const SEEDED_USER_ID = '10001';
 
 /** The local backend for a test file, reset before each test. */
-export function useStockBackend() {
+export function stockBackendPerTest() {
   let server: DevServer;
   beforeAll(async () => {
     server = await startDevServer();
@@ -54,11 +54,23 @@ export function clientFor(url: string, signed: Signed = { token: null }): ApiCli
 /** Signs a phone in with the backend's fixed code; the seeded phone is the user with a watchlist. */
 export async function signIn(url: string, phone = SEEDED_PHONE): Promise<{ token: string; userId: string }> {
   const post = async (path: string, body: unknown) =>
-    (await (await fetch(`${url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as {
+    (await (
+      await fetch(`${url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json()) as {
       data: Record<string, unknown>;
     };
   await post('/api/v1/auth/otp/send', { phone, purpose: 'login' });
-  const { data } = await post('/api/v1/auth/otp/verify', { phone, code: '123456', purpose: 'login', agreement_accepted: true, agreement_version: '2025-06-01' });
+  const { data } = await post('/api/v1/auth/otp/verify', {
+    phone,
+    code: '123456',
+    purpose: 'login',
+    agreement_accepted: true,
+    agreement_version: '2025-06-01',
+  });
   const user = data.user as { id: string } | undefined;
   return { token: String(data.accessToken), userId: String(user?.id ?? '') };
 }
@@ -80,5 +92,10 @@ export function trackStockTimers() {
   });
   afterEach(() => tracker.stop());
   const ownLine = /src[\\/]stock[\\/](?!.*\.test\.)/;
-  return () => tracker.open().filter((r) => (r.kind === 'timeout' || r.kind === 'interval') && ownLine.test(r.stack.split('\n')[0] ?? '')).length;
+  return () =>
+    tracker
+      .open()
+      .filter(
+        (r) => (r.kind === 'timeout' || r.kind === 'interval') && ownLine.test(r.stack.split('\n')[0] ?? ''),
+      ).length;
 }
