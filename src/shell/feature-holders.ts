@@ -5,6 +5,14 @@ import { RiFeedProvider, riFeedProviderKey, TodayPptProvider, todayPptProviderKe
 import { limitUpCardProviderKey, limitUpProviderKey, loadLimitUpCardProvider, loadLimitUpProvider } from '../limitup';
 import { loadMarketProviderFactory, marketProviderKey } from '../market';
 import { loadResearchReportProvider, researchReportProviderKey } from '../research/index';
+import {
+  loadStockAnalysisProvider,
+  loadStockSubscriptionService,
+  loadStockWatchProvider,
+  stockAnalysisProviderKey,
+  stockSubscriptionServiceKey,
+  stockWatchProviderKey,
+} from '../stock/index';
 import { HomeTabState, homeTabStateKey } from './home/home-tab-state';
 
 /**
@@ -44,6 +52,9 @@ export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   holderLater(limitUpProviderKey, loadLimitUpProvider),
   holderLater(limitUpCardProviderKey, loadLimitUpCardProvider),
   holderLater(favoritesProviderKey, loadFavoritesProvider),
+  holderLater(stockAnalysisProviderKey, loadStockAnalysisProvider),
+  holderLater(stockWatchProviderKey, loadStockWatchProvider),
+  holderLater(stockSubscriptionServiceKey, loadStockSubscriptionService),
 ];
 
 /** A holder whose data belongs to the signed-in user; it acts only when the user id differs from its own. */

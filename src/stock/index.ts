@@ -36,13 +36,17 @@ export { isTradingHoursNow, todayDateKey } from './local-clock';
 export { StockAnalysisApi } from './stock-analysis-api';
 export { StockWatchApi } from './stock-watch-api';
 export { StockSubscriptionApi, type SubscribeResult } from './stock-subscription-api';
-export { StockAnalysisProvider, stockAnalysisProviderKey } from './stock-analysis-provider';
-export { StockWatchProvider, stockWatchProviderKey } from './stock-watch-provider';
+export { StockAnalysisProvider } from './stock-analysis-provider';
+export { StockWatchProvider } from './stock-watch-provider';
+export { ALL_STOCKS, StockSubscriptionService } from './stock-subscription-service';
 export {
-  ALL_STOCKS,
-  StockSubscriptionService,
+  loadStockAnalysisProvider,
+  loadStockSubscriptionService,
+  loadStockWatchProvider,
+  stockAnalysisProviderKey,
   stockSubscriptionServiceKey,
-} from './stock-subscription-service';
+  stockWatchProviderKey,
+} from './holder-keys';
 export {
   prefetchOrder,
   prefetchSubscribedOverviews,

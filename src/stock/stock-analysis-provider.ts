@@ -1,7 +1,6 @@
 import { cacheService, type CacheService } from '../core/cache/index';
 import { DEFAULT_ERROR_FALLBACK, errorMessageOf } from '../core/http/index';
 import { Notifier } from '../core/notifier';
-import { holderKey } from '../core/registry';
 import { KlineSeries, MetricTrend, StockOverview } from './analysis-models';
 import { deviceClock, isTradingHoursNow, type Clock } from './local-clock';
 import { modelOf } from './model-of';
@@ -254,4 +253,3 @@ function failureText(error: unknown): string {
   return errorMessageOf(error, DEFAULT_ERROR_FALLBACK);
 }
 
-export const stockAnalysisProviderKey = holderKey<StockAnalysisProvider>('StockAnalysisProvider');

@@ -1,7 +1,6 @@
 import { cacheService, userScopePrefix, type CacheService } from '../core/cache/index';
 import { DEFAULT_ERROR_FALLBACK, errorMessageOf, isJsonObject } from '../core/http/index';
 import { Notifier } from '../core/notifier';
-import { holderKey } from '../core/registry';
 import { modelOf } from './model-of';
 import { FEED_LIMIT, FEED_SECTION, type StockSubscriptionApi } from './stock-subscription-api';
 import { StockSubscription, WatchlistFeed } from './watchlist-models';
@@ -329,4 +328,3 @@ function failureText(error: unknown): string {
   return errorMessageOf(error, DEFAULT_ERROR_FALLBACK);
 }
 
-export const stockSubscriptionServiceKey = holderKey<StockSubscriptionService>('StockSubscriptionService');

@@ -1,7 +1,6 @@
 import { cacheService, type CacheService } from '../core/cache/index';
 import { DEFAULT_ERROR_FALLBACK, errorMessageOf, isJsonObject } from '../core/http/index';
 import { Notifier } from '../core/notifier';
-import { holderKey } from '../core/registry';
 import { FactsCard } from './facts-card';
 import { deviceClock, todayDateKey, type Clock } from './local-clock';
 import { modelOf } from './model-of';
@@ -129,4 +128,3 @@ export class StockWatchProvider extends Notifier {
   }
 }
 
-export const stockWatchProviderKey = holderKey<StockWatchProvider>('StockWatchProvider');
