@@ -1,4 +1,7 @@
-export {
+// What other features and the shell may use of the stock data. The shell imports this file, so
+// every value exported here joins the first bundle: the records and holders go out as types,
+// and the holders' code arrives by the loaders after the first frame.
+export type {
   ChipDay,
   ChipDistribution,
   ChipHistogramBin,
@@ -16,29 +19,22 @@ export {
   TurnoverStats,
   ValuationMetric,
 } from './analysis-models';
-export { FactsCard, RuleHit, factNumber, factText } from './facts-card';
-export { WatchQuote } from './quote-models';
-export {
-  NOTIFY_IN_APP,
-  NOTIFY_PUSH,
+export type { FactsCard, RuleHit } from './facts-card';
+export type { WatchQuote } from './quote-models';
+export type {
+  QuoteMap,
   QuoteRefreshHint,
   StockSearchHit,
   StockSubscription,
   WatchlistFeed,
   WatchlistFeedCounts,
   WatchlistFeedItem,
+  WatchlistFeedKind,
   WatchlistQuotes,
-  type QuoteMap,
-  type WatchlistFeedKind,
 } from './watchlist-models';
-export { StockFormatError } from './strict-json';
-export { isTradingHoursNow, todayDateKey } from './local-clock';
-export { StockAnalysisApi } from './stock-analysis-api';
-export { StockWatchApi } from './stock-watch-api';
-export { StockSubscriptionApi, type SubscribeResult } from './stock-subscription-api';
-export { StockAnalysisProvider } from './stock-analysis-provider';
-export { StockWatchProvider } from './stock-watch-provider';
-export { ALL_STOCKS, StockSubscriptionService } from './stock-subscription-service';
+export type { StockAnalysisProvider } from './stock-analysis-provider';
+export type { StockWatchProvider } from './stock-watch-provider';
+export type { StockSubscriptionService } from './stock-subscription-service';
 export {
   loadStockAnalysisProvider,
   loadStockSubscriptionService,
@@ -47,15 +43,3 @@ export {
   stockSubscriptionServiceKey,
   stockWatchProviderKey,
 } from './holder-keys';
-export {
-  prefetchOrder,
-  prefetchSubscribedOverviews,
-  reorderedCodes,
-  reorderFlow,
-  StockSearchRunner,
-  subscribeFlow,
-  toggleNotifyFlow,
-  unsubscribeFlow,
-  type StockSearchState,
-  type ToastSink,
-} from './watchlist-flows';
