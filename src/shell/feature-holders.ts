@@ -2,7 +2,12 @@ import type { Factory, HolderKey, Registry } from '../core/registry';
 import { favoritesProviderKey, loadFavoritesProvider } from '../actions';
 import { agentProviderKey, loadAgentProvider } from '../assistant/index';
 import { RiFeedProvider, riFeedProviderKey, TodayPptProvider, todayPptProviderKey } from '../intel/index';
-import { limitUpCardProviderKey, limitUpProviderKey, loadLimitUpCardProvider, loadLimitUpProvider } from '../limitup';
+import {
+  limitUpCardProviderKey,
+  limitUpProviderKey,
+  loadLimitUpCardProvider,
+  loadLimitUpProvider,
+} from '../limitup';
 import { loadMarketProviderFactory, marketProviderKey } from '../market';
 import { loadResearchReportProvider, researchReportProviderKey } from '../research/index';
 import {
@@ -66,7 +71,11 @@ export interface SessionUserFollower {
  * The per-user holders: on every auth change the session scope passes the session's user to those
  * already created; each factory gives a new holder the user of the moment.
  */
-export const SESSION_USER_HOLDERS: readonly HolderKey<SessionUserFollower>[] = [agentProviderKey, favoritesProviderKey];
+export const SESSION_USER_HOLDERS: readonly HolderKey<SessionUserFollower>[] = [
+  agentProviderKey,
+  favoritesProviderKey,
+  stockSubscriptionServiceKey,
+];
 
 export function registerFeatureHolders(
   registry: Registry,

@@ -2,6 +2,7 @@ import { Navigator } from '../core/navigator';
 import { Notifier } from '../core/notifier';
 import { holderKey, Registry } from '../core/registry';
 import { sessionClearedHook, UserProfile } from '../core/session';
+import { stockSubscriptionServiceKey, type StockSubscriptionService } from '../stock/index';
 import { authProviderKey, type AuthProvider } from './auth/auth-provider';
 import { sessionUserOf } from '../core/auth';
 import { agentProviderKey, type AgentProvider } from '../assistant/index';
@@ -46,6 +47,33 @@ function setUp() {
 afterEach(() => sessionClearedHook.set(null));
 
 describe('AppSessionScopeState', () => {
+  it('keeps the watchlist on the signed-in user through the table of per-user holders', () => {
+    const auth = new FakeAuth();
+    const watchlist = { updateUser: vi.fn() };
+    const registry = new Registry()
+      .register(authProviderKey, () => auth as unknown as AuthProvider)
+      .register(stockSubscriptionServiceKey, () => watchlist as unknown as StockSubscriptionService);
+    const frames: Array<() => void> = [];
+    const scope = new AppSessionScopeState(registry, new Navigator(), {
+      afterFrame: (callback) => {
+        frames.push(callback);
+        return () => {};
+      },
+      promptViews: { showDialog: async () => false, openAgreement: async () => {} },
+    });
+    scope.start();
+    frames.splice(0).forEach((frame) => frame());
+    registry.get(stockSubscriptionServiceKey);
+    auth.user = UserProfile.fromJson({ id: 'u1' });
+    auth.change({ isAuthenticated: true });
+    auth.user = UserProfile.fromJson({ id: 'u2' });
+    auth.change({});
+    auth.user = null;
+    auth.change({ isAuthenticated: false });
+    expect(watchlist.updateUser.mock.calls).toEqual([['u1'], ['u2'], [null]]);
+    scope.dispose();
+  });
+
   it('wires the auth holder only after the first frame, and unwires it on release', () => {
     const { auth, scope, runFrames } = setUp();
     scope.start();

@@ -115,6 +115,11 @@ export class StockSubscriptionService extends Notifier {
     this.notifyIfActive();
   }
 
+  /** What the session scope calls on every auth change. */
+  updateUser(userId: string | null): void {
+    this.setUser(userId);
+  }
+
   selectStock(code: string): void {
     if (code === this._selectedCode) return;
     this._selectedCode = code;
