@@ -28,3 +28,11 @@ export {
   type ReportOpener,
   type ChainDetailOpener,
 } from './citations/citation-openers';
+export { cleanAnswerText, turnShareText, selectionText, selectionShareText } from './answer/answer-text';
+export { splitAnswerText, type AgentAnswerParts } from './answer/answer-parts';
+
+/** The answer's views (cards, blocks, source rows, panels), in a chunk of their own. */
+export type AnswerViews = typeof import('./views/answer-views');
+export const loadAnswerViews = (): Promise<AnswerViews> => import('./views/answer-views');
+/** The readers of the assistant's records, for callers outside the holder's chunk. */
+export const loadAgentModels = (): Promise<typeof import('./models')> => import('./models');

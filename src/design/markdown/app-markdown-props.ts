@@ -13,6 +13,11 @@ export interface AppMarkdownProps {
   strongWeight?: number;
   /** Re-join lines wrapped in mid-sentence before anything else. */
   joinLines?: boolean;
+  /**
+   * Parse block by block, each memoised by its text, so a text that grows at its end (a streaming
+   * answer) re-parses only its last block. The output is the same as a whole parse.
+   */
+  incremental?: boolean;
   /** Called with every image of the text (absolute, in order) and the tapped one's position. Without it images do not react to a tap. */
   onImageTap?: (urls: readonly string[], index: number) => void;
 }

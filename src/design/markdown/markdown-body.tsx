@@ -6,6 +6,7 @@ import { bodyTextStyle } from '../theme';
 import { MarkdownImage, MarkdownImagesContext, type MarkdownImages } from './markdown-image';
 import { imageUrlKey, markdownImageUrls, markLineBreaks, prepareMarkdown } from './prepare-markdown';
 import { remarkLineBreaks } from './remark-line-breaks';
+import { splitMarkdownBlocks } from './markdown-blocks';
 import type { AppMarkdownProps } from './app-markdown-props';
 import './markdown.css';
 
@@ -55,10 +56,12 @@ export default function MarkdownBody({
   baseStyle,
   strongWeight = 700,
   joinLines = false,
+  incremental = false,
   onImageTap,
 }: AppMarkdownProps) {
   const prepared = useMemo(() => prepareMarkdown(text, joinLines), [text, joinLines]);
   const source = useMemo(() => markLineBreaks(prepared), [prepared]);
+  const blocks = useMemo(() => (incremental ? splitMarkdownBlocks(source) : [source]), [source, incremental]);
   const tappable = onImageTap !== undefined;
   const urls = useMemo(() => (tappable ? markdownImageUrls(prepared) : []), [prepared, tappable]);
   const images = useMemo<MarkdownImages>(
@@ -75,7 +78,10 @@ export default function MarkdownBody({
   return (
     <div className={`tlx-md${selectable ? ' tlx-md-selectable' : ''}`} style={style}>
       <MarkdownImagesContext.Provider value={images}>
-        <MarkdownTree source={source} />
+        {/* Each block is memoised by its text: a growing answer re-parses only its last block. */}
+        {blocks.map((block, index) => (
+          <MarkdownTree key={index} source={block} />
+        ))}
       </MarkdownImagesContext.Provider>
     </div>
   );

@@ -2,6 +2,7 @@ import { AppThemeStyle, THEME_STYLE_INFO, useThemeController } from '../../desig
 import { useNotifier } from '../../core/notifier';
 import type { GallerySectionModule } from './gallery-section';
 import { ThemeBenchPage } from './theme-bench-page';
+import { AnswerBenchPage } from './answer-bench-page';
 import './gallery.css';
 
 const modules = import.meta.glob<GallerySectionModule>('./sections/*.tsx', { eager: true });
@@ -50,7 +51,9 @@ function ThemeBar() {
 
 /** Development only: every shared view in each style and brightness, for eyes and browser tests. */
 export default function GalleryPage() {
-  if (new URLSearchParams(window.location.search).get('gallery') === 'bench') return <ThemeBenchPage />;
+  const bench = new URLSearchParams(window.location.search).get('gallery');
+  if (bench === 'bench') return <ThemeBenchPage />;
+  if (bench === 'answer-bench') return <AnswerBenchPage />;
   return (
     <div className="tlx-gallery" data-testid="dev-gallery">
       <ThemeBar />

@@ -1,0 +1,72 @@
+// The answer view re-rendered as an answer grows in 1 KB steps to 60 KB (Chinese Markdown with
+// tables, lists, bold text and citation marks), in Chromium with 4x CPU throttling, on the development
+// gallery's answer bench page (?gallery=answer-bench). Figures: main-thread script time of one
+// re-render per 10 KB of answer at 10, 30 and 60 KB (aim: at most 5 ms), beside a whole parse per change.
+/* global window */
+import { preview } from 'vite';
+import { API_BASE_URL, VITE_BIN } from '../../scripts/lib/app-env.mjs';
+import { runNode } from '../../scripts/lib/processes.mjs';
+
+const OUT_DIR = 'reports/bench-answer-dist';
+const CPU_THROTTLING = 4;
+const MAX_KB = 60;
+const REPORTED_KB = [10, 30, 60];
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const round = (value) => Math.round(value * 100) / 100;
+
+export const name = 'answer markdown while it grows';
+
+export async function run({ newPhonePage }) {
+  const built = await runNode([VITE_BIN, 'build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'], {
+    env: { API_BASE_URLS: API_BASE_URL, DEV_GALLERY: '1' },
+  });
+  if (built !== 0) throw new Error('the gallery build failed');
+  const server = await preview({
+    build: { outDir: OUT_DIR },
+    preview: { host: '127.0.0.1', port: 4177, strictPort: false, open: false },
+    logLevel: 'warn',
+  });
+  const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const scriptSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'ScriptDuration').value;
+    };
+    await page.goto(`http://localhost:${server.httpServer.address().port}/?gallery=answer-bench`);
+    await page.waitForFunction(() => Boolean(window.__tlxAnswerBench));
+
+    /** Script ms of each re-render while the answer grows from 1 KB to 60 KB. */
+    const grow = async (whole) => {
+      // The renderer's chunk arrives with the first body: not part of any step.
+      await page.evaluate((w) => window.__tlxAnswerBench.show(0, w), whole);
+      await page.evaluate((w) => window.__tlxAnswerBench.show(1, w), whole);
+      const steps = new Map();
+      for (let kb = 1; kb <= MAX_KB; kb++) {
+        const before = await scriptSeconds();
+        await page.evaluate(([size, w]) => window.__tlxAnswerBench.show(size, w), [kb, whole]);
+        steps.set(kb, ((await scriptSeconds()) - before) * 1000);
+      }
+      return steps;
+    };
+    const perTenKb = (steps, kb) => median([kb - 2, kb - 1, kb].map((k) => (steps.get(k) * 10) / k));
+
+    const incremental = await grow(false);
+    const whole = await grow(true);
+    return REPORTED_KB.map((kb) => ({
+      name: `answer view re-render at ${kb} KB (script per 10 KB)`,
+      value: round(perTenKb(incremental, kb)),
+      unit: 'ms',
+      detail: `one re-render ${round(incremental.get(kb))} ms; a whole parse per change ${round(perTenKb(whole, kb))} ms per 10 KB (${round(whole.get(kb))} ms); aim at most 5 ms per 10 KB; median of three steps, ${CPU_THROTTLING}x CPU throttling`,
+    }));
+  } finally {
+    await close();
+    await server.close();
+  }
+}
