@@ -11,6 +11,7 @@ const OUT_DIR = 'reports/bench-answer-dist';
 const CPU_THROTTLING = 4;
 const MAX_KB = 60;
 const REPORTED_KB = [10, 30, 60];
+const DELTA_KB = 0.04;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -58,13 +59,27 @@ export async function run({ newPhonePage }) {
     const perTenKb = (steps, kb) => median([kb - 2, kb - 1, kb].map((k) => (steps.get(k) * 10) / k));
 
     const incremental = await grow(false);
+    // What a stream delivers: a few characters at a time (here about 40 bytes) at 60 KB.
+    const deltas = [];
+    for (let i = 1; i <= 5; i++) {
+      const before = await scriptSeconds();
+      await page.evaluate((size) => window.__tlxAnswerBench.show(size, false), MAX_KB + i * DELTA_KB);
+      deltas.push(((await scriptSeconds()) - before) * 1000);
+    }
     const whole = await grow(true);
-    return REPORTED_KB.map((kb) => ({
+    const figures = REPORTED_KB.map((kb) => ({
       name: `answer view re-render at ${kb} KB (script per 10 KB)`,
       value: round(perTenKb(incremental, kb)),
       unit: 'ms',
       detail: `one re-render ${round(incremental.get(kb))} ms; a whole parse per change ${round(perTenKb(whole, kb))} ms per 10 KB (${round(whole.get(kb))} ms); aim at most 5 ms per 10 KB; median of three steps, ${CPU_THROTTLING}x CPU throttling`,
     }));
+    figures.push({
+      name: `answer view re-render for a ${Math.round(DELTA_KB * 1024)}-byte delta at ${MAX_KB} KB (script)`,
+      value: round(median(deltas)),
+      unit: 'ms',
+      detail: `median of ${deltas.length}, max ${round(Math.max(...deltas))} ms; ${CPU_THROTTLING}x CPU throttling`,
+    });
+    return figures;
   } finally {
     await close();
     await server.close();

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import MarkdownBody from './markdown-body';
-import { splitMarkdownBlocks } from './markdown-blocks';
+import { growBlocks, splitMarkdownBlocks, type MarkdownBlocks } from './markdown-blocks';
 
 const ANSWER = [
   '## 结论',
@@ -35,8 +35,13 @@ const ANSWER = [
   '结尾段落',
 ].join('\n');
 
-const elements = (text: string, incremental: boolean) =>
-  [...render(<MarkdownBody text={text} incremental={incremental} />).container.firstElementChild!.children].map((e) => e.outerHTML);
+const elementsOf = (container: HTMLElement) => [...container.firstElementChild!.children].map((e) => e.outerHTML);
+const wholeParse = (text: string) => {
+  const { container, unmount } = render(<MarkdownBody text={text} />);
+  const html = elementsOf(container);
+  unmount();
+  return html;
+};
 
 describe('incremental Markdown', () => {
   it('cuts only where a block parses alone: not inside fences, loose lists or indented code', () => {
@@ -46,10 +51,21 @@ describe('incremental Markdown', () => {
     expect(blocks.map((b) => b.trim().split('\n')[0])).toEqual(['## 结论', '| 指标 | 数值 |', '- 第一条', '```python', '> 引用', '---', '结尾段落']);
   });
 
-  it('renders every prefix of a growing answer exactly as a whole parse', () => {
+  it('renders a growing answer at every step exactly as a whole parse', () => {
+    const growing = render(<MarkdownBody text="" incremental />);
     for (let end = 1; end <= ANSWER.length; end += 5) {
       const text = ANSWER.slice(0, end);
-      expect(elements(text, true), `at ${end}`).toEqual(elements(text, false));
+      growing.rerender(<MarkdownBody text={text} incremental />);
+      expect(elementsOf(growing.container), `at ${end}`).toEqual(wholeParse(text));
+    }
+  });
+
+  it('growing blocks equal a fresh split, also after a change that is no growth', () => {
+    let grown: MarkdownBlocks | null = null;
+    const texts = [...Array.from({ length: ANSWER.length }, (_, i) => ANSWER.slice(0, i + 1)), '## 重写\n\n新答案', '## 重写\n\n新答案\n\n[r]: https://a.test'];
+    for (const text of texts) {
+      grown = growBlocks(grown, text);
+      expect(grown.blocks, text.slice(-20)).toEqual(splitMarkdownBlocks(text));
     }
   });
 

@@ -50,3 +50,24 @@ export function splitMarkdownBlocks(text: string): string[] {
   blocks.push(lines.slice(start).join('\n'));
   return blocks;
 }
+
+/** A text and its blocks, as `growBlocks` hands them on. */
+export interface MarkdownBlocks {
+  readonly text: string;
+  readonly blocks: readonly string[];
+}
+
+/**
+ * The blocks of a text that may have grown at its end since `previous`: its last two blocks and
+ * what came after them are cut again (whether the last cut stands depends on the last block's first
+ * line, which may still be growing). Any other change splits the whole text.
+ */
+export function growBlocks(previous: MarkdownBlocks | null, text: string): MarkdownBlocks {
+  if (!previous || !text.startsWith(previous.text)) return { text, blocks: splitMarkdownBlocks(text) };
+  const kept = previous.blocks.slice(0, -2);
+  // The blocks kept are followed by a line break each; the next one starts right after them.
+  const offset = kept.reduce((sum, block) => sum + block.length + 1, 0);
+  const rest = splitMarkdownBlocks(text.slice(offset));
+  if (rest.length === 1 && REFERENCE_DEFINITION.test(rest[0])) return { text, blocks: [text] };
+  return { text, blocks: [...kept, ...rest] };
+}

@@ -1,4 +1,4 @@
-import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Element } from 'hast';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
@@ -6,7 +6,7 @@ import { bodyTextStyle } from '../theme';
 import { MarkdownImage, MarkdownImagesContext, type MarkdownImages } from './markdown-image';
 import { imageUrlKey, markdownImageUrls, markLineBreaks, prepareMarkdown } from './prepare-markdown';
 import { remarkLineBreaks } from './remark-line-breaks';
-import { splitMarkdownBlocks } from './markdown-blocks';
+import { growBlocks, type MarkdownBlocks } from './markdown-blocks';
 import type { AppMarkdownProps } from './app-markdown-props';
 import './markdown.css';
 
@@ -49,6 +49,24 @@ const MarkdownTree = memo(function MarkdownTree({ source }: { source: string }) 
   );
 });
 
+/** One block of a text parsed block by block: prepared and parsed only when its own text changes. */
+const PreparedBlock = memo(function PreparedBlock({ text }: { text: string }) {
+  const source = useMemo(() => markLineBreaks(prepareMarkdown(text, false)), [text]);
+  return <MarkdownTree source={source} />;
+});
+
+/** The blocks of a text that grows at its end, cut again only from its last block on. */
+function useGrowingBlocks(text: string, active: boolean): readonly string[] {
+  // The last split, kept per view: a cache, so writing it while rendering changes no output.
+  const [cache] = useState(() => new Map<'last', MarkdownBlocks>());
+  return useMemo(() => {
+    if (!active) return [];
+    const grown = growBlocks(cache.get('last') ?? null, text);
+    cache.set('last', grown);
+    return grown.blocks;
+  }, [cache, text, active]);
+}
+
 export default function MarkdownBody({
   text,
   selectable = false,
@@ -59,10 +77,12 @@ export default function MarkdownBody({
   incremental = false,
   onImageTap,
 }: AppMarkdownProps) {
-  const prepared = useMemo(() => prepareMarkdown(text, joinLines), [text, joinLines]);
-  const source = useMemo(() => markLineBreaks(prepared), [prepared]);
-  const blocks = useMemo(() => (incremental ? splitMarkdownBlocks(source) : [source]), [source, incremental]);
+  // Joined lines may run across blocks: such a text is prepared and parsed whole.
+  const byBlock = incremental && !joinLines;
   const tappable = onImageTap !== undefined;
+  const prepared = useMemo(() => (byBlock && !tappable ? '' : prepareMarkdown(text, joinLines)), [text, joinLines, byBlock, tappable]);
+  const source = useMemo(() => (byBlock ? '' : markLineBreaks(prepared)), [prepared, byBlock]);
+  const blocks = useGrowingBlocks(text, byBlock);
   const urls = useMemo(() => (tappable ? markdownImageUrls(prepared) : []), [prepared, tappable]);
   const images = useMemo<MarkdownImages>(
     () => ({ urls, keys: urls.map(imageUrlKey), onTap: onImageTap ?? null }),
@@ -78,10 +98,12 @@ export default function MarkdownBody({
   return (
     <div className={`tlx-md${selectable ? ' tlx-md-selectable' : ''}`} style={style}>
       <MarkdownImagesContext.Provider value={images}>
-        {/* Each block is memoised by its text: a growing answer re-parses only its last block. */}
-        {blocks.map((block, index) => (
-          <MarkdownTree key={index} source={block} />
-        ))}
+        {byBlock ? (
+          // Each block is memoised by its text: a growing answer re-parses only its last block.
+          blocks.map((block, index) => <PreparedBlock key={index} text={block} />)
+        ) : (
+          <MarkdownTree source={source} />
+        )}
       </MarkdownImagesContext.Provider>
     </div>
   );
