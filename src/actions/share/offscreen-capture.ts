@@ -98,8 +98,10 @@ export function releaseCanvas(canvas: HTMLCanvasElement): void {
 
 /** PNG bytes of the canvas, or null when the browser makes none; the canvas is released. */
 export async function encodePng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
+  const start = performance.now();
   try {
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    performance.measure('png-encode', { start });
     if (blob === null || blob.size === 0) return null;
     return new Uint8Array(await blob.arrayBuffer());
   } finally {
