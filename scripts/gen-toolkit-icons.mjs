@@ -8,6 +8,7 @@ const ICONS = [
   ['insightsRounded', 'round', 'insights'],
   ['todayRounded', 'round', 'today'],
   ['cleaningServicesOutlined', 'outlined', 'cleaning_services'],
+  ['pictureAsPdfOutlined', 'outlined', 'picture_as_pdf'],
 ];
 
 const require = createRequire(import.meta.url);

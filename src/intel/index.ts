@@ -71,3 +71,34 @@ export {
   LIMIT_UP_POOL_SOURCE,
   type IntelBodyMode,
 } from './detail-body';
+export { formatRelativeTime } from './relative-time';
+export {
+  bodyKindOf,
+  previewTextOf,
+  stripMarkdownMarkers,
+  isCardTappable,
+  isStrongItem,
+  type RiItemBodyKind,
+} from './card-rules';
+export {
+  isAnnouncement,
+  showsAiInterpret,
+  hasOfficialPdf,
+  isResearchReportSource,
+  documentRowOf,
+  documentButtonOf,
+  type DocumentRow,
+  type DocumentButton,
+} from './detail-rules';
+export { officialPdfLinkPattern, officialPdfPrefetchPattern, findOfficialPdfLink } from './official-pdf';
+export {
+  intelAskAiSlot,
+  intelDocumentViewersSlot,
+  type IntelAskAiEntries,
+  type IntelDocumentViewers,
+  type IntelContentReaderArgs,
+} from './intel-slots';
+export { RiItemCard, type RiItemCardProps } from './views/ri-item-card';
+export { IntelDetailPage, AnnouncementOriginalPage, openIntelDetail, openAnnouncementOriginal } from './views/open-pages';
+export type { IntelDetailPageProps } from './views/intel-detail-page-props';
+export type { IntelDetailPageState } from './views/intel-detail-page-state';

@@ -21,20 +21,49 @@ const HIGHLIGHT: Point[] = [
 const BOLT_PATH = polygonPath(BOLT);
 const HIGHLIGHT_PATH = polygonPath(HIGHLIGHT);
 
+/** A diagonal fill from the top-left corner to the bottom-right one, in CSS colours. */
+export interface BoltFill {
+  readonly from: string;
+  readonly to: string;
+}
+
 /**
  * A glossy lightning bolt on the 24-unit grid, for large watermarks: white at 78 % with a
- * highlight clipped to the bolt. It fills its box at the shorter side, from the top-left corner.
+ * highlight clipped to the bolt, or a plain diagonal gradient when a fill is given. It fills its
+ * box at the shorter side, from the top-left corner.
  */
 export const BoltWatermarkPainter = memo(function BoltWatermarkPainter({
   className,
   style,
+  fill,
 }: {
   className?: string;
   style?: CSSProperties;
+  fill?: BoltFill;
 }) {
   const id = useId();
   const clip = `${id}-clip`;
   const gloss = `${id}-gloss`;
+  if (fill !== undefined) {
+    return (
+      <svg
+        className={className}
+        style={{ display: 'block', width: '100%', height: '100%', ...style }}
+        viewBox="0 0 24 24"
+        preserveAspectRatio="xMinYMin meet"
+        aria-hidden="true"
+        focusable="false"
+      >
+        <defs>
+          <linearGradient id={gloss} x1="0" y1="0" x2="1" y2="1">
+            <stop offset="0" style={{ stopColor: fill.from }} />
+            <stop offset="1" style={{ stopColor: fill.to }} />
+          </linearGradient>
+        </defs>
+        <path d={BOLT_PATH} fill={`url(#${gloss})`} />
+      </svg>
+    );
+  }
   return (
     <svg
       className={className}

@@ -1,3 +1,3 @@
 export { AppIcon, type AppIconProps } from './app-icon';
-export { BoltWatermarkPainter } from './bolt-watermark';
+export { BoltWatermarkPainter, type BoltFill } from './bolt-watermark';
 export { polygonPath, type Point } from './polygon-path';
