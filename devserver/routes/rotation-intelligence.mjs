@@ -7,6 +7,10 @@ import { httpError, ok, raw } from '../lib/reply.mjs';
 const BASE = '/api/v1/rotation-intelligence';
 const SEED = JSON.parse(readFileSync(new URL('../data/rotation-intelligence.json', import.meta.url), 'utf8'));
 const FLASH_GAP_MS = 6 * 60_000;
+const PICTURES = JSON.parse(readFileSync(new URL('../data/picture-posts.json', import.meta.url), 'utf8'));
+const PICTURE_TAG = '图说';
+const PICTURE_COUNT = 26;
+const PICTURE_GAP_MS = 45 * 60_000;
 
 /** Times go out in both spellings the backend uses: zone-less UTC and China time with "+08:00". */
 function timeText(ms, index) {
@@ -42,8 +46,43 @@ function newestFirst(a, b) {
   return instantOf(b.happened_at) - instantOf(a.happened_at) || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0);
 }
 
+/** The picture posts of the authors' channel: a list of their own, apart from the 7x24 items. */
+function seededPicturePosts() {
+  const newest = Date.parse(`${PICTURES.newest}Z`);
+  return Array.from({ length: PICTURE_COUNT }, (_, i) => {
+    const author = PICTURES.authors[i % PICTURES.authors.length];
+    const title = PICTURES.titles[i % PICTURES.titles.length];
+    return {
+      id: `ri-tuwen-${String(700 - i)}`,
+      title,
+      // Some posts carry their words only in the summary.
+      content: i % 5 === 2 ? '' : `${title}：关键数据与走势见图。`,
+      summary: i % 5 === 2 ? `${title}（摘要）` : '',
+      tag: PICTURE_TAG,
+      source_channel: 'ths_author',
+      author_uid: author.uid,
+      author_name: author.name,
+      author_avatar: author.avatar,
+      image_urls: Array.from({ length: 1 + (i % 3) }, (_, n) => `/static/tuwen/${700 - i}-${n + 1}.png`),
+      happened_at: new Date(newest - i * PICTURE_GAP_MS).toISOString().slice(0, 19),
+      evidence_type: '图说',
+      related_stocks: i % 4 === 0 ? [{ code: '300750', name: '宁德时代' }] : [],
+    };
+  });
+}
+
 export function seed(state) {
   state.riItems = seededItems();
+  state.picturePosts = seededPicturePosts();
+}
+
+function picturePostPage({ query }, state) {
+  let items = state.picturePosts.filter(
+    (post) => (!query.source_channel || post.source_channel === query.source_channel) && (!query.author_uid || post.author_uid === query.author_uid),
+  );
+  if (query.before) items = items.filter(olderThan(query.before, query.before_id));
+  else if (query.before_id) items = items.slice(items.findIndex((post) => post.id === query.before_id) + 1);
+  return ok(windowOf(items.slice(0, limitOf(query, 20))));
 }
 
 /** The list item as the list answers carry it: the item without its detail-only flag. */
@@ -122,7 +161,9 @@ export const routes = [
   {
     method: 'GET',
     path: `${BASE}/list`,
-    handler: ({ query }, { state }) => {
+    handler: (req, { state }) => {
+      const { query } = req;
+      if (query.tag === PICTURE_TAG) return picturePostPage(req, state);
       let items = state.riItems.filter((item) => matchesFilters(item, query));
       if (query.before) items = items.filter(olderThan(query.before, query.before_id));
       return ok(windowOf(items.slice(0, limitOf(query, 20))));

@@ -1,3 +1,6 @@
+// What the shell and the other features use of the curated feeds. The stores and their clients
+// arrive after the first frame through the loaders below; only types, keys, records and the small
+// pure helpers are exported directly.
 export { WechatArticleApi, QUALITY_PICKS_PATH } from './wechat-article-api';
 export type { QualityPicksReply } from './models';
 export {
@@ -20,3 +23,25 @@ export {
   type ArticleKind,
 } from './wechat-article';
 export { absoluteMediaUrl } from '../core/url/index';
+
+export type { TwitterFeedProvider } from './twitter-feed-provider';
+export type { WechatFeedProvider } from './wechat-feed-provider';
+export type { PicturePostProvider } from './picture-post-provider';
+export type { TwitterService } from './twitter-service';
+export type { TranslateApi } from './translate-api';
+export type { PicturePostApi } from './picture-post';
+export type {
+  CuratedFeedNotice,
+  CuratedFeedSources,
+  FeedDigest,
+  FeedDigestSource,
+  SocialSearchHit,
+  PrefaceFeedTab,
+} from './feed-entries';
+export { twitterFeedProviderKey, wechatFeedProviderKey, picturePostProviderKey } from './holder-keys';
+
+export const loadTwitterFeedProvider = () => import('./holder-factories').then((m) => m.createTwitterFeedProvider);
+export const loadWechatFeedProvider = () => import('./holder-factories').then((m) => m.createWechatFeedProvider);
+export const loadPicturePostProvider = () => import('./holder-factories').then((m) => m.createPicturePostProvider);
+/** The tab table, merge, filters and notices of the curated feed (for the feed and search pages). */
+export const loadFeedEntries = () => import('./feed-entries');

@@ -18,6 +18,14 @@ import {
   stockSubscriptionServiceKey,
   stockWatchProviderKey,
 } from '../stock/index';
+import {
+  loadPicturePostProvider,
+  loadTwitterFeedProvider,
+  loadWechatFeedProvider,
+  picturePostProviderKey,
+  twitterFeedProviderKey,
+  wechatFeedProviderKey,
+} from '../picks/index';
 import { HomeTabState, homeTabStateKey } from './home/home-tab-state';
 
 /**
@@ -60,6 +68,10 @@ export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   holderLater(stockAnalysisProviderKey, loadStockAnalysisProvider),
   holderLater(stockWatchProviderKey, loadStockWatchProvider),
   holderLater(stockSubscriptionServiceKey, loadStockSubscriptionService),
+  // The curated feeds of "观点": their page waits for them when it is the restored first sub-tab.
+  holderLater(twitterFeedProviderKey, loadTwitterFeedProvider),
+  holderLater(wechatFeedProviderKey, loadWechatFeedProvider),
+  holderLater(picturePostProviderKey, loadPicturePostProvider),
 ];
 
 /** A holder whose data belongs to the signed-in user; it acts only when the user id differs from its own. */

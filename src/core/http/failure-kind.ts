@@ -43,3 +43,16 @@ export function asHttpFailure(error: unknown, config?: AxiosError['config']): Ax
   wrapped.cause = error instanceof Error ? error : undefined;
   return wrapped;
 }
+
+/**
+ * A failure for a log line: its message and, for an HTTP failure, the status. Never the request
+ * configuration, which carries the Authorization header.
+ */
+export function failureLogText(error: unknown): string {
+  if (isHttpFailure(error)) {
+    const status = error.response?.status;
+    return status === undefined ? error.message : `${error.message} (HTTP ${status})`;
+  }
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

@@ -18,7 +18,7 @@ export {
   errorMessageOf,
   toAppError,
 } from './errors';
-export { failureKindOf, isHttpFailure, type HttpFailureKind } from './failure-kind';
+export { failureKindOf, failureLogText, isHttpFailure, type HttpFailureKind } from './failure-kind';
 export { isJsonObject, textOf, type JsonObject } from './json-value';
 export {
   JsonFieldTypeError,

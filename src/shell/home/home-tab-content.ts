@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { HomeTab } from '../../core/enums';
 import type { Registry } from '../../core/registry';
+import { prefaceTabContent } from './preface-tab-content';
 
 /** What a hosted list page is given by its home sub-tab. */
 export interface HomeTabPageProps {
@@ -29,7 +30,7 @@ export interface HomeTabContent {
 export const homeTabContent: Readonly<Record<HomeTab, HomeTabContent>> = {
   [HomeTab.chain]: {},
   [HomeTab.report]: {},
-  [HomeTab.preface]: {},
+  [HomeTab.preface]: prefaceTabContent,
   [HomeTab.rotation24h]: {},
   [HomeTab.cognitiveGap]: {},
   [HomeTab.guide]: {},

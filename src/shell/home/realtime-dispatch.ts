@@ -13,6 +13,7 @@ import { marketProviderKey } from '../../market';
 import { holderWhenLoaded } from '../feature-holders';
 import { limitUpProviderKey } from '../../limitup';
 import { researchReportProviderKey } from '../../research/index';
+import { prefaceRealtimeRow } from './preface-tab-content';
 
 export interface RealtimeDispatchContext {
   readonly registry: Registry;
@@ -42,6 +43,7 @@ export const realtimeRows: Partial<Record<RealtimeChannel, RealtimeRow>> = {
   [RealtimeChannel.limitUp]: (_event, { registry }) => void registry.peek(limitUpProviderKey)?.refreshCurrentList(),
   // On every event, shown or not; a store not made yet has no list to refresh.
   [RealtimeChannel.report]: (_event, { registry }) => void registry.peek(researchReportProviderKey)?.refreshSilently(),
+  [RealtimeChannel.preface]: prefaceRealtimeRow,
 };
 
 /** Tells the controller whether the market trades now; set by the market feature. */

@@ -8,6 +8,7 @@ import { IconSource } from '../../../design/small/icon-source';
 import { LucideIcon } from '../../../icons';
 import { RiFeedProvider, riFeedProviderKey } from '../../../intel/index';
 import { loadResearchReportProvider, researchReportProviderKey } from '../../../research/index';
+import { loadTwitterFeedProvider, loadWechatFeedProvider, twitterFeedProviderKey, wechatFeedProviderKey } from '../../../picks/index';
 import { homeTabStateKey } from '../home-tab-state';
 
 /**
@@ -34,6 +35,8 @@ export const searchPageParts: {
   holders: [
     { key: riFeedProviderKey, create: () => new RiFeedProvider() },
     { key: researchReportProviderKey, load: loadResearchReportProvider },
+    { key: twitterFeedProviderKey, load: loadTwitterFeedProvider },
+    { key: wechatFeedProviderKey, load: loadWechatFeedProvider },
   ],
   page: null,
 };

@@ -1,0 +1,247 @@
+import type { CacheService } from '../core/cache/index';
+import { errorMessageOf } from '../core/http/index';
+import { Notifier } from '../core/notifier';
+import { FEED_MAX_AGE_MS, TWEET_LIST_KEY } from './cache-keys';
+import { joinedIds } from './joined-ids';
+import type { TranslateApi } from './translate-api';
+import { parseTweetPage, type Tweet } from './tweet';
+import type { TwitterService } from './twitter-service';
+
+const LOAD_FAILED = '加载社交媒体内容失败，请稍后重试';
+const REFRESH_FAILED = '刷新失败，请稍后重试';
+
+/**
+ * The key of a post's translation: its tweet id, else its own id, prefixed so the two kinds never
+ * meet; null for a post with neither (translated, but neither marked nor kept).
+ */
+export function translationKeyOf(post: Tweet): string | null {
+  if (post.tweetId !== '') return `t:${post.tweetId}`;
+  if (post.id !== '') return `i:${post.id}`;
+  return null;
+}
+
+/** The code the translation service reads: only an exact "ja" or "ko" is taken, all else is English. */
+export function translationSourceOf(sourceLang: string | null): 'ja' | 'ko' | 'en' {
+  return sourceLang === 'ja' || sourceLang === 'ko' ? sourceLang : 'en';
+}
+
+/**
+ * The social-media posts: the newest page with older pages on demand, the keyword search, and the
+ * translations the reader asked for (kept in memory for the run).
+ */
+export class TwitterFeedProvider extends Notifier {
+  items: readonly Tweet[] = [];
+  hasMore = true;
+  loading = false;
+  loadingMore = false;
+  refreshing = false;
+  error: string | null = null;
+
+  private readonly _translations = new Map<string, string>();
+  /** The keys of the posts whose translation is being requested. */
+  readonly translating = new Set<string>();
+
+  searchKeyword: string | null = null;
+  searchResults: readonly Tweet[] = [];
+  searching = false;
+  searchError: string | null = null;
+  searchTotal = -1;
+  searchStrongTotal = 0;
+  silentRefreshing = false;
+  /** Bumped by every search and clear: an answer to an older one changes nothing. */
+  private searchGeneration = 0;
+
+  constructor(
+    readonly service: TwitterService,
+    readonly translateApi: TranslateApi,
+    readonly cache: CacheService,
+  ) {
+    super();
+  }
+
+  get translations(): ReadonlyMap<string, string> {
+    return this._translations;
+  }
+
+  /** The same set as `translating`. */
+  get pendingTranslations(): ReadonlySet<string> {
+    return this.translating;
+  }
+
+  ensureLoaded(): Promise<void> {
+    if (this.items.length > 0 || this.loading || this.refreshing) return Promise.resolve();
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    if (this.loading || this.refreshing) return;
+    this.loading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const { data } = await this.cache.load(TWEET_LIST_KEY, () => this.service.fetchLatest(), FEED_MAX_AGE_MS);
+      if (this.disposed) return;
+      const page = parseTweetPage(data);
+      if (page) {
+        this.items = page.items;
+        this.hasMore = page.hasMore;
+      } else {
+        this.items = [];
+        this.hasMore = false;
+        this.error = LOAD_FAILED;
+      }
+    } catch (error) {
+      this.error = errorMessageOf(error, LOAD_FAILED);
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** The forced reload of pull-to-refresh. */
+  async refresh(): Promise<void> {
+    if (this.refreshing) return;
+    this.refreshing = true;
+    this.notifyListeners();
+    try {
+      const { data } = await this.cache.load(TWEET_LIST_KEY, () => this.service.fetchLatest(), FEED_MAX_AGE_MS, { force: true });
+      if (this.disposed) return;
+      const page = parseTweetPage(data);
+      if (page) {
+        this.items = page.items;
+        this.hasMore = page.hasMore;
+        this.error = null;
+      } else {
+        this.error = REFRESH_FAILED;
+      }
+    } catch {
+      this.error = REFRESH_FAILED;
+    }
+    this.refreshing = false;
+    this.notifyListeners();
+  }
+
+  /** The background refresh: notifies only when the sequence of ids changed; never on an empty store. */
+  async refreshSilently(): Promise<void> {
+    if (this.loading || this.loadingMore || this.refreshing || this.silentRefreshing || this.items.length === 0) return;
+    this.silentRefreshing = true;
+    try {
+      const body = await this.service.fetchLatest();
+      const page = parseTweetPage(body);
+      if (page && page.items.length > 0 && !this.disposed) {
+        await this.cache.put(TWEET_LIST_KEY, body);
+        if (joinedIds(this.items) !== joinedIds(page.items)) {
+          this.items = page.items;
+          this.hasMore = page.hasMore;
+          this.notifyListeners();
+        }
+      }
+    } catch {
+      // Background work keeps what is shown.
+    } finally {
+      this.silentRefreshing = false;
+    }
+  }
+
+  /** The page before the oldest post shown; a failed page ends paging until the next load. */
+  async loadMore(): Promise<void> {
+    if (this.loadingMore || !this.hasMore || this.items.length === 0) return;
+    this.loadingMore = true;
+    this.notifyListeners();
+    const last = this.items[this.items.length - 1];
+    try {
+      const page = await this.service.getList(last.publishedAt, last.id);
+      if (page && page.items.length > 0) {
+        this.items = [...this.items, ...page.items];
+        this.hasMore = page.hasMore;
+      } else {
+        this.hasMore = false;
+      }
+    } catch {
+      // getList never throws; nothing else here can.
+    }
+    this.loadingMore = false;
+    this.notifyListeners();
+  }
+
+  async search(keyword: string): Promise<void> {
+    const trimmed = keyword.trim();
+    if (trimmed === '') {
+      this.clearSearch();
+      return;
+    }
+    const generation = ++this.searchGeneration;
+    this.searchKeyword = trimmed;
+    this.searching = true;
+    this.searchError = null;
+    this.notifyListeners();
+    let page = null;
+    let failure: unknown = null;
+    try {
+      page = await this.service.searchTweets(trimmed);
+    } catch (error) {
+      failure = error;
+    }
+    if (generation !== this.searchGeneration) return;
+    if (page) {
+      this.searchResults = page.items;
+      this.searchTotal = page.total;
+      this.searchStrongTotal = page.strongTotal;
+    } else {
+      this.searchResults = [];
+      this.searchTotal = -1;
+      this.searchStrongTotal = 0;
+      this.searchError = failure === null ? LOAD_FAILED : errorMessageOf(failure, LOAD_FAILED);
+    }
+    this.searching = false;
+    this.notifyListeners();
+  }
+
+  clearSearch(): void {
+    this.searchGeneration++;
+    if (this.searchKeyword === null && this.searchResults.length === 0) return;
+    this.searchKeyword = null;
+    this.searchResults = [];
+    this.searchError = null;
+    this.searchTotal = -1;
+    this.searchStrongTotal = 0;
+    this.searching = false;
+    this.notifyListeners();
+  }
+
+  translationFor(post: Tweet): string | null {
+    const key = translationKeyOf(post);
+    return key === null ? null : (this._translations.get(key) ?? null);
+  }
+
+  isTranslating(post: Tweet): boolean {
+    const key = translationKeyOf(post);
+    return key !== null && this.translating.has(key);
+  }
+
+  /** The Chinese text of a post, asked for once per post and run; null while asked or on failure. Never rejects. */
+  async translatePost(post: Tweet): Promise<string | null> {
+    const text = post.text ?? '';
+    if (text === '') return null;
+    const key = translationKeyOf(post);
+    if (key !== null) {
+      const known = this._translations.get(key);
+      if (known !== undefined) return known;
+      if (this.translating.has(key)) return null;
+      this.translating.add(key);
+      this.notifyListeners();
+    }
+    try {
+      const answer = await this.translateApi.translate(text, translationSourceOf(post.sourceLang));
+      if (answer === null || answer === '') return null;
+      if (key !== null) this._translations.set(key, answer);
+      return answer;
+    } catch {
+      return null;
+    } finally {
+      if (key !== null) {
+        this.translating.delete(key);
+        this.notifyListeners();
+      }
+    }
+  }
+}

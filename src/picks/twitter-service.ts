@@ -1,0 +1,49 @@
+import { apiClient, AppError, failureLogText, isJsonObject, type ApiClient, type JsonObject } from '../core/http/index';
+import { log } from '../core/log';
+import { FEED_PAGE_SIZE, SEARCH_LIMIT } from './cache-keys';
+import { TweetPage } from './tweet';
+
+export const TWEETS_PATH = '/api/v1/twitter/tweets';
+export const TWEET_SEARCH_PATH = '/api/v1/twitter/tweets/search';
+const LOG_TAG = 'TwitterService';
+
+/** The backend's social-media posts. */
+export class TwitterService {
+  constructor(private readonly client: ApiClient = apiClient()) {}
+
+  /** The newest page, as the reply body (envelope included); failures propagate. */
+  async fetchLatest(): Promise<JsonObject> {
+    const { data } = await this.client.get(TWEETS_PATH, { query: { limit: FEED_PAGE_SIZE } });
+    if (!isJsonObject(data)) throw new AppError('E000', '加载社交媒体内容失败，请稍后重试');
+    return data;
+  }
+
+  /** The page older than the cursor, or null (logged); never throws. */
+  getList(before: string | null, beforeId: string | null): Promise<TweetPage | null> {
+    const query: Record<string, string | number> = { limit: FEED_PAGE_SIZE };
+    if (before) query.before = before;
+    if (beforeId) query.before_id = beforeId;
+    return this.pageOf('getList', TWEETS_PATH, query);
+  }
+
+  /** The posts matching a keyword (with the server's counts), or null (logged); never throws. */
+  searchTweets(keyword: string): Promise<TweetPage | null> {
+    return this.pageOf('searchTweets', TWEET_SEARCH_PATH, { q: keyword, limit: SEARCH_LIMIT });
+  }
+
+  private async pageOf(operation: string, path: string, query: Record<string, string | number>): Promise<TweetPage | null> {
+    try {
+      const { data: body } = await this.client.get(path, { query });
+      if (!isJsonObject(body)) throw new TypeError('reply is not a JSON object');
+      if (body.code === 0 && body.data !== null && body.data !== undefined) {
+        if (!isJsonObject(body.data)) throw new TypeError('"data" is not an object');
+        return TweetPage.fromJson(body.data);
+      }
+      log(LOG_TAG, `${operation} 业务失败: code=${String(body.code)}`);
+      return null;
+    } catch (error) {
+      log(LOG_TAG, `${operation} 请求失败: ${failureLogText(error)}`);
+      return null;
+    }
+  }
+}

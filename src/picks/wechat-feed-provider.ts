@@ -1,0 +1,181 @@
+import type { CacheService } from '../core/cache/index';
+import { errorMessageOf, isJsonObject } from '../core/http/index';
+import { Notifier } from '../core/notifier';
+import { ARTICLE_LIST_KEY, FEED_MAX_AGE_MS, QUALITY_PICKS_KEY } from './cache-keys';
+import { joinedIds } from './joined-ids';
+import { parseArticlePage, parseQualityPicks, readArticleList, type WechatArticle } from './wechat-article';
+import type { WechatArticleApi } from './wechat-article-api';
+
+const CONTENT_FAILED = '内容加载失败，请稍后重试';
+
+/** A JSON integer as it stands; anything else (a text, a fraction) gives the fallback. */
+function jsonIntegerOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+}
+
+/**
+ * The public-account articles: the newest list, the curated quality picks of the "精选文章" tab and
+ * the keyword search over articles.
+ */
+export class WechatFeedProvider extends Notifier {
+  items: readonly WechatArticle[] = [];
+  loading = false;
+
+  picks: readonly WechatArticle[] = [];
+  picksLoading = false;
+  picksError: string | null = null;
+  /** Set once a picks load completed without a thrown failure; the feed loads them on demand until then. */
+  picksLoaded = false;
+
+  searchKeyword: string | null = null;
+  searchResults: readonly WechatArticle[] = [];
+  searching = false;
+  searchError: string | null = null;
+  searchTotal = -1;
+  searchStrongTotal = 0;
+  silentRefreshing = false;
+  picksSilentRefreshing = false;
+  /** Bumped by every search and clear: an answer to an older one changes nothing. */
+  private searchGeneration = 0;
+
+  constructor(
+    readonly api: WechatArticleApi,
+    readonly cache: CacheService,
+  ) {
+    super();
+  }
+
+  ensureLoaded(): Promise<void> {
+    if (this.items.length > 0 || this.loading) return Promise.resolve();
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    this.notifyListeners();
+    try {
+      const { data } = await this.cache.load(ARTICLE_LIST_KEY, () => this.api.fetchLatest(), FEED_MAX_AGE_MS);
+      if (this.disposed) return;
+      this.items = parseArticlePage(data)?.items ?? [];
+    } catch {
+      // The article list keeps no error: what was shown stays.
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  async refreshSilently(): Promise<void> {
+    if (this.loading || this.silentRefreshing || this.items.length === 0) return;
+    this.silentRefreshing = true;
+    try {
+      const body = await this.api.fetchLatest();
+      const page = parseArticlePage(body);
+      if (page && page.items.length > 0 && !this.disposed) {
+        await this.cache.put(ARTICLE_LIST_KEY, body);
+        if (joinedIds(this.items) !== joinedIds(page.items)) {
+          this.items = page.items;
+          this.notifyListeners();
+        }
+      }
+    } catch {
+      // Background work keeps what is shown.
+    } finally {
+      this.silentRefreshing = false;
+    }
+  }
+
+  async loadQualityPicks({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (this.picksLoading) return;
+    this.picksLoading = true;
+    if (force) this.picksError = null;
+    this.notifyListeners();
+    try {
+      const { data } = await this.cache.load(QUALITY_PICKS_KEY, () => this.api.fetchQualityPicks(), FEED_MAX_AGE_MS, { force });
+      if (this.disposed) return;
+      const page = parseQualityPicks(data);
+      if (page) {
+        this.picks = page.items;
+        this.picksError = null;
+      } else if (this.picks.length === 0) {
+        this.picksError = CONTENT_FAILED;
+      }
+      this.picksLoaded = true;
+    } catch (error) {
+      this.picksError = errorMessageOf(error, CONTENT_FAILED);
+    }
+    this.picksLoading = false;
+    this.notifyListeners();
+  }
+
+  reloadQualityPicks(): Promise<void> {
+    return this.loadQualityPicks({ force: true });
+  }
+
+  async refreshQualityPicksSilently(): Promise<void> {
+    if (this.picksLoading || this.picksSilentRefreshing || this.picks.length === 0) return;
+    this.picksSilentRefreshing = true;
+    try {
+      const body = await this.api.fetchQualityPicks();
+      const page = parseQualityPicks(body);
+      if (page && page.items.length > 0 && !this.disposed) {
+        await this.cache.put(QUALITY_PICKS_KEY, body);
+        if (joinedIds(this.picks) !== joinedIds(page.items)) {
+          this.picks = page.items;
+          this.picksError = null;
+          this.notifyListeners();
+        }
+      }
+    } catch {
+      // Background work keeps what is shown.
+    } finally {
+      this.picksSilentRefreshing = false;
+    }
+  }
+
+  async search(keyword: string): Promise<void> {
+    const trimmed = keyword.trim();
+    if (trimmed === '') {
+      this.clearSearch();
+      return;
+    }
+    const generation = ++this.searchGeneration;
+    this.searchKeyword = trimmed;
+    this.searching = true;
+    this.searchError = null;
+    this.notifyListeners();
+    let results: WechatArticle[] | null = null;
+    let total = -1;
+    let strongTotal = 0;
+    let failure: unknown = null;
+    try {
+      const body = await this.api.search(trimmed);
+      if (body.code === 0 && isJsonObject(body.data)) {
+        results = readArticleList(body.data.items);
+        total = jsonIntegerOr(body.data.total, -1);
+        strongTotal = jsonIntegerOr(body.data.strong_total, 0);
+      }
+    } catch (error) {
+      failure = error;
+    }
+    if (generation !== this.searchGeneration) return;
+    this.searchResults = results ?? [];
+    this.searchTotal = total;
+    this.searchStrongTotal = strongTotal;
+    if (results === null) this.searchError = failure === null ? CONTENT_FAILED : errorMessageOf(failure, CONTENT_FAILED);
+    this.searching = false;
+    this.notifyListeners();
+  }
+
+  clearSearch(): void {
+    this.searchGeneration++;
+    if (this.searchKeyword === null && this.searchResults.length === 0) return;
+    this.searchKeyword = null;
+    this.searchResults = [];
+    this.searchError = null;
+    this.searchTotal = -1;
+    this.searchStrongTotal = 0;
+    this.searching = false;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,45 @@
+import type { ModuleRefreshEvent } from '../../core/realtime';
+import type { Registry } from '../../core/registry';
+import { picturePostProviderKey, twitterFeedProviderKey, wechatFeedProviderKey } from '../../picks/index';
+import { holderWhenLoaded } from '../feature-holders';
+import type { HomeTabContent } from './home-tab-content';
+
+/** Both feeds of "观点", once their code is there; a chunk that did not arrive skips this round. */
+function withFeeds(registry: Registry, act: (feeds: Awaited<ReturnType<typeof feedsOf>>) => void): void {
+  feedsOf(registry).then(act, () => {});
+}
+
+async function feedsOf(registry: Registry) {
+  const social = await holderWhenLoaded(registry, twitterFeedProviderKey);
+  return { social, article: registry.get(wechatFeedProviderKey) };
+}
+
+/** The home shell's refreshes of the "观点" sub-tab. None is awaited; each store keeps its own failures. */
+export const prefaceTabContent: HomeTabContent = {
+  onSelected: (registry) =>
+    withFeeds(registry, ({ social, article }) => {
+      void social.ensureLoaded();
+      void article.ensureLoaded();
+    }),
+  refreshIfStale: (registry) =>
+    withFeeds(registry, ({ social, article }) => {
+      void social.refreshSilently();
+      void article.refreshSilently();
+    }),
+  forceRefresh: (registry) =>
+    withFeeds(registry, ({ social, article }) => {
+      void social.refreshSilently();
+      void article.refreshSilently();
+      void article.refreshQualityPicksSilently();
+    }),
+};
+
+/**
+ * A "观点" update, shown or not: the silent refreshes of the stores made so far (one never made
+ * is empty, and an empty store is not refreshed in the background).
+ */
+export function prefaceRealtimeRow(_event: ModuleRefreshEvent, { registry }: { registry: Registry }): void {
+  void registry.peek(twitterFeedProviderKey)?.refreshSilently();
+  void registry.peek(wechatFeedProviderKey)?.refreshSilently();
+  void registry.peek(picturePostProviderKey)?.syncLatest();
+}
