@@ -80,6 +80,23 @@ export function digestTimeOf(digest: FeedDigest): Date | null {
   return parseServerTime(digest.published_at);
 }
 
+/**
+ * Each record's time, read once: the records are immutable and the feed merges the same ones on
+ * every rebuild.
+ */
+const timeMemo = new WeakMap<object, Date | null>();
+
+function memoisedTime<R extends object>(record: R, read: (record: R) => Date | null): Date | null {
+  let time = timeMemo.get(record);
+  if (time === undefined) {
+    time = read(record);
+    timeMemo.set(record, time);
+  }
+  return time;
+}
+
+const postTime = (record: Tweet | WechatArticle) => parseServerTime(record.publishedAt);
+
 interface Sortable<D extends FeedDigest> {
   readonly hit: SocialSearchHit<D>;
   /** Epoch ms, NaN without a time. */
@@ -105,8 +122,9 @@ export function mergeFeedEntries<D extends FeedDigest>(
 ): SocialSearchHit<D>[] {
   const rows: Sortable<D>[] = [];
   const add = (hit: SocialSearchHit<D>) => rows.push({ hit, at: hit.time?.getTime() ?? Number.NaN });
-  for (const tweet of tweets) add({ tweet, article: null, digest: null, time: parseServerTime(tweet.publishedAt), key: `tw_${tweet.id}` });
-  for (const article of articles) add({ tweet: null, article, digest: null, time: parseServerTime(article.publishedAt), key: `wx_${article.id}` });
+  for (const tweet of tweets) add({ tweet, article: null, digest: null, time: memoisedTime(tweet, postTime), key: `tw_${tweet.id}` });
+  for (const article of articles) add({ tweet: null, article, digest: null, time: memoisedTime(article, postTime), key: `wx_${article.id}` });
+  // A digest record may be a plain object that changes: read each time.
   for (const digest of digests) add({ tweet: null, article: null, digest, time: digestTimeOf(digest), key: `rd_${digest.id}` });
   rows.sort(byTimeThenKey);
   const seen = new Set<string>();
