@@ -60,9 +60,9 @@ const cache = new Map();
 
 function pictureBytes(name) {
   if (name === 'badge.gif') return { bytes: GIF, type: 'image/gif' };
-  const spec = PICTURES[name];
-  if (!spec) return null;
-  if (!cache.has(name)) cache.set(name, gradientPng(spec));
+  const picture = PICTURES[name];
+  if (!picture) return null;
+  if (!cache.has(name)) cache.set(name, gradientPng(picture));
   return { bytes: cache.get(name), type: 'image/png' };
 }
 

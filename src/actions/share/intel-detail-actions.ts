@@ -33,7 +33,7 @@ export interface IntelDetailHost {
   showSavedToAlbumSheet(): void;
 }
 
-/** The platform pieces the actions use; tests replace them. */
+/** The platform parts the actions use; tests replace them. */
 export interface IntelActionDeps {
   readonly preloader: PicturePreloader;
   renderCard(build: () => ReactNode, context: OffscreenContext, width: number): Promise<HTMLCanvasElement | null>;
