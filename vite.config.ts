@@ -17,6 +17,7 @@ const BUILD_SETTINGS = [
   'SUPPORT_PHONE',
   'OFFICIAL_ANNOUNCEMENT_DOMAIN',
   'OFFICIAL_PDF_HOST',
+  'WEB_MARKET_PAGE_URL',
 ] as const;
 
 const define = Object.fromEntries(

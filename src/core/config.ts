@@ -10,6 +10,7 @@ declare const __BUILD_SUPPORT_EMAIL__: string;
 declare const __BUILD_SUPPORT_PHONE__: string;
 declare const __BUILD_OFFICIAL_ANNOUNCEMENT_DOMAIN__: string;
 declare const __BUILD_OFFICIAL_PDF_HOST__: string;
+declare const __BUILD_WEB_MARKET_PAGE_URL__: string;
 declare const __DEV_GALLERY__: boolean;
 
 function read(value: string | undefined, fallback: string): string {
@@ -41,6 +42,8 @@ export interface BuildConfig {
   readonly officialAnnouncementDomain: string;
   /** That site's PDF file host (with a port when it has one): its plain-http links are upgraded to https. Empty: none are. */
   readonly officialPdfHost: string;
+  /** The product's web market page: the address shared links and the download code point to. */
+  readonly webMarketPageUrl: string;
   readonly devGallery: boolean;
 }
 
@@ -57,6 +60,7 @@ function fromBuild(): BuildConfig {
     supportPhone: read(defined(() => __BUILD_SUPPORT_PHONE__), '400-000-0000'),
     officialAnnouncementDomain: read(defined(() => __BUILD_OFFICIAL_ANNOUNCEMENT_DOMAIN__), '').toLowerCase(),
     officialPdfHost: read(defined(() => __BUILD_OFFICIAL_PDF_HOST__), ''),
+    webMarketPageUrl: read(defined(() => __BUILD_WEB_MARKET_PAGE_URL__), 'https://tallimer.app/market'),
     devGallery: defined(() => String(__DEV_GALLERY__)) === 'true',
   };
 }

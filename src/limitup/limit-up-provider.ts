@@ -5,16 +5,20 @@ import { ALL_TAB, BROKEN_BOARD_TAB, LIMIT_DOWN_TAB, LIMIT_UP_TABS, ztTypeForTab 
 import { DATES_KEY, DATES_MAX_AGE_MS, LIMIT_DOWN_KEY, LIMIT_DOWN_MAX_AGE_MS, LIST_MAX_AGE_MS, listKey } from './cache-keys';
 import { isUsableReply, LIMIT_UP_LOAD_FAILED, type LimitUpService } from './limit-up-api';
 import { LimitUpListState, type LimitUpListChange } from './limit-up-list-state';
+import { DEFAULT_SORT, sortLimitUpItems } from './limit-up-sorts';
+import { buildPoolConceptChips, itemsOfConcept, poolItemsOfTab } from './pool-concept-chips';
 import {
   LimitDownPool,
   LimitUpAvailableDates,
   LimitUpListResult,
   LimitUpRealtimePool,
   type LimitDownStock,
+  type LimitUpConceptChip,
+  type LimitUpStock,
   type LimitUpSummary,
 } from './models';
 
-export const DEFAULT_SORT = '连板↓';
+export { DEFAULT_SORT };
 export const POOL_REFRESH_MS = 60_000;
 
 function initialListStates(): Map<string, LimitUpListState> {
@@ -48,7 +52,7 @@ export class LimitUpProvider extends Notifier {
   protected _currentTab: string = ALL_TAB;
   protected _concept: string | null = null;
   private listStates = initialListStates();
-  private _sort = DEFAULT_SORT;
+  private _sort: string = DEFAULT_SORT;
   private _keptSummary: LimitUpSummary | null = null;
   private _keptSummaryDate: string | null = null;
   private _limitDownRows: readonly LimitDownStock[] = [];
@@ -371,6 +375,156 @@ export class LimitUpProvider extends Notifier {
     }
     this._limitDownLoading = false;
     this.notifyListeners();
+  }
+
+  // ---- What the page shows, derived on every read ----
+
+  shownSummary(): LimitUpSummary | null {
+    if (this.isRealtimeView()) return this._pool?.summary ?? null;
+    const summary = this.currentListState().summary;
+    if (summary !== null) return summary;
+    return this._keptSummary !== null && this._keptSummaryDate === this._tradeDate ? this._keptSummary : null;
+  }
+
+  /** Outside the realtime view the server has applied the concept filter already. */
+  shownItems(): readonly LimitUpStock[] {
+    if (this._currentTab === LIMIT_DOWN_TAB) return [];
+    if (!this.isRealtimeView()) return this.sortItems(this.currentListState().items);
+    let items = poolItemsOfTab(this._pool?.items ?? [], this._currentTab);
+    if (this._concept !== null) items = itemsOfConcept(items, this._concept, this.conceptChips());
+    return this.sortItems(items);
+  }
+
+  sortItems(items: readonly LimitUpStock[]): readonly LimitUpStock[] {
+    return sortLimitUpItems(items, this._sort);
+  }
+
+  conceptChips(): readonly LimitUpConceptChip[] {
+    if (this.isRealtimeView()) return this.poolConceptChips();
+    const summary = this.shownSummary();
+    if (summary === null) return [];
+    return summary.conceptChips.length > 0 ? summary.conceptChips : summary.topConcepts;
+  }
+
+  poolConceptChips(): readonly LimitUpConceptChip[] {
+    return buildPoolConceptChips(poolItemsOfTab(this._pool?.items ?? [], this._currentTab));
+  }
+
+  tagCount(tab: string): number | null {
+    const summary = this.shownSummary();
+    if (summary === null) return null;
+    switch (tab) {
+      case '首板':
+        return summary.firstBoardCount;
+      case '连板':
+        return summary.continuousBoardCount;
+      case BROKEN_BOARD_TAB:
+        return summary.zbgcCount;
+      case LIMIT_DOWN_TAB:
+        return summary.dtgcCount;
+      case ALL_TAB:
+        return summary.totalZtCount + summary.dtgcCount;
+      default:
+        return null;
+    }
+  }
+
+  // ---- Filters, sort, pull to refresh and the picked day ----
+
+  setTab(tab: string): void {
+    if (tab === this._currentTab || !(LIMIT_UP_TABS as readonly string[]).includes(tab)) return;
+    this._currentTab = tab;
+    const state = this.listState(tab);
+    if (tab === LIMIT_DOWN_TAB || state.items.length > 0 || state.loading || state.refreshing) {
+      this.notifyListeners();
+      return;
+    }
+    this.updateListState(tab, { loading: true, error: null });
+    this.notifyListeners();
+    void this.loadCurrentList();
+  }
+
+  /** "" counts as none. Completes when the new list has loaded. */
+  async setConcept(concept: string | null): Promise<void> {
+    const next = concept === '' ? null : concept;
+    if (next === this._concept) return;
+    this._concept = next;
+    this.resetListStates();
+    this.notifyListeners();
+    await this.loadCurrentList();
+  }
+
+  /** Sorts only what is loaded: nothing is asked for. */
+  setSort(sort: string): void {
+    if (sort === this._sort) return;
+    this._sort = sort;
+    this.notifyListeners();
+  }
+
+  async resetFilters(): Promise<void> {
+    if (this._currentTab === ALL_TAB && this._concept === null && this._sort === DEFAULT_SORT) return;
+    this._currentTab = ALL_TAB;
+    this._concept = null;
+    this._sort = DEFAULT_SORT;
+    this.resetListStates();
+    this.notifyListeners();
+    await this.loadCurrentList();
+  }
+
+  /**
+   * Pull to refresh of the current tab: a forced first page, the items shown before kept on any
+   * failure, never an error text. A result of a day or filter left meanwhile is dropped.
+   */
+  async refresh(): Promise<void> {
+    const tab = this._currentTab;
+    const tradeDate = this._tradeDate;
+    if (!tradeDate || this.listState(tab).refreshing) return;
+    const concept = this._concept;
+    const day = this.dayGeneration;
+    this.updateListState(tab, { refreshing: true, hasMore: true });
+    this.notifyListeners();
+    const shown = this.listState(tab).items;
+
+    let page: LimitUpListResult | null = null;
+    try {
+      const { data } = await this.cache.load(
+        listKey(tab, concept, tradeDate),
+        () => this.service.fetchList(concept, tradeDate, ztTypeForTab(tab)),
+        LIST_MAX_AGE_MS,
+        { force: true },
+      );
+      if (day === this.dayGeneration) page = this.parseListReply(data);
+    } catch {
+      page = null;
+    }
+    if (this.disposed || day !== this.dayGeneration) return;
+    if (page) {
+      this.dropStalePool(page);
+      this.updateListState(tab, { ...pageChange(page) });
+    } else {
+      this.updateListState(tab, { items: shown });
+    }
+    this.updateListState(tab, { loading: false, refreshing: false, error: null });
+    if (this.isRealtimeView() || this.needsRealtimePool()) await this.loadRealtimePool({ force: true });
+    this.notifyListeners();
+  }
+
+  /**
+   * Shows another trading day, kept over later date reloads; tab, concept, sort and the
+   * limit-down rows stay. Completes when the day's list has loaded.
+   */
+  async setTradeDate(date: string): Promise<void> {
+    if (date === this._tradeDate) return;
+    this._datePickedByUser = true;
+    this._tradeDate = date;
+    this.resetListStates();
+    this._keptSummary = null;
+    this._keptSummaryDate = null;
+    this._pool = null;
+    this.stopPoolTimer();
+    this._fallback = false;
+    this.notifyListeners();
+    await this.loadCurrentList();
   }
 
   override dispose(): void {

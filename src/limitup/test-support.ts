@@ -3,6 +3,7 @@ import { CacheService } from '../core/cache/index';
 import { apiClientFor, devControl, startDevServer, type DevServer } from '../core/testing/devserver';
 import { MemoryPreferences } from '../platform/index';
 import { LimitUpService } from './limit-up-api';
+import { LimitUpStock } from './models';
 
 export const LU = '/api/v1/limit-up-analysis';
 
@@ -38,3 +39,7 @@ export async function until(check: () => boolean | Promise<boolean>, what = 'the
 
 export const CODE_1_REPLY = Object.freeze({ code: 1, data: null, message: '数据准备中' });
 export const SERVER_DOWN = Object.freeze({ status: 500, body: { code: 500, data: null, message: '服务维护中' } });
+
+/** A stock read from the JSON the server sends; only the given fields set. */
+export const stock = (json: Record<string, unknown>): LimitUpStock =>
+  LimitUpStock.fromJson({ id: String(json.stock_code ?? 'x'), stock_code: 'x', stock_name: '股', zt_type: 'first_board', ...json });

@@ -1,0 +1,11 @@
+export {
+  FrozenColumnTable,
+  frozenTableCell,
+  FIRST_COLUMN_WIDTH,
+  HEADER_HEIGHT,
+  ROW_HEIGHT,
+  DEFAULT_BADGE_COLOR,
+  type FrozenColumnTableProps,
+  type FrozenTableRow,
+  type FrozenTableCell,
+} from './frozen-column-table';
