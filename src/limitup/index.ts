@@ -31,3 +31,16 @@ export const loadLimitUpCardProvider = () => import('./holder-factories').then((
  * the daily-theme counter: it makes a fresh `LimitUpService` over `apiClient()` for each fetch.
  */
 export const loadLimitUpData = () => import('./limit-up-data');
+
+// Pure helpers of the lists, light enough for any caller.
+export { formatSealTime } from './seal-time';
+export { tradeDateLabel, formatTradeDateWeekday, twoDigits } from './trade-date-labels';
+export { SORT_LABELS, DEFAULT_SORT, sortLimitUpItems, type LimitUpSort } from './limit-up-sorts';
+export { buildPoolConceptChips } from './pool-concept-chips';
+
+/**
+ * The views of the lists (`FrozenColumnTable` rows, `LimitUpFilterPanel`, `TradeDayBar`, the picker,
+ * `BoardViewToggle`, the share sheet and `limitUpShareText`): they bring their styles, so they
+ * arrive with the page that shows them.
+ */
+export const loadLimitUpLists = () => import('./lists');

@@ -22,7 +22,8 @@ afterEach(() => {
 
 const requests = (endpoint: string) => backend.control.requests(`${LU}/${endpoint}`);
 const count = async (endpoint: string) => (await requests(endpoint)).length;
-const script = (endpoint: string, answer: object) => backend.control.script({ path: `${LU}/${endpoint}`, ...answer });
+const script = (endpoint: string, answer: object) =>
+  backend.control.script({ path: `${LU}/${endpoint}`, ...answer });
 const codes = () => provider.shownItems().map((item) => item.stockCode);
 
 async function loadFirstPage(): Promise<void> {
@@ -40,7 +41,8 @@ class SeededProvider extends LimitUpProvider {
     (this as unknown as { _pool: LimitUpRealtimePool })._pool = {
       tradeDate: LATEST,
       asOf: 'x',
-      summary: LimitUpListResult.fromJson({ summary: { trade_date: LATEST, total_zt_count: 9 }, items: [] }).summary!,
+      summary: LimitUpListResult.fromJson({ summary: { trade_date: LATEST, total_zt_count: 9 }, items: [] })
+        .summary!,
       items: [],
       inSession: true,
       ...pool,
@@ -51,7 +53,13 @@ class SeededProvider extends LimitUpProvider {
 describe('derived views', () => {
   const POOL_ITEMS = [
     stock({ stock_code: '1', zt_type: 'first_board', industry_name: '银行', seal_amount_yi: 1 }),
-    stock({ stock_code: '2', zt_type: 'continuous', industry_name: '券商', related_concepts: ['银行'], seal_amount_yi: 3 }),
+    stock({
+      stock_code: '2',
+      zt_type: 'continuous',
+      industry_name: '券商',
+      related_concepts: ['银行'],
+      seal_amount_yi: 3,
+    }),
     stock({ stock_code: '3', zt_type: 'continuous', industry_name: '其他' }),
   ];
 
@@ -105,8 +113,18 @@ describe('derived views', () => {
   });
 
   it('has no summary, counts or chips before a page, and takes top concepts when a day has no chips', async () => {
-    expect([provider.shownSummary(), provider.tagCount('全部'), provider.conceptChips()]).toEqual([null, null, []]);
-    await script('list', { data: { summary: { trade_date: LATEST, top_concepts: [{ name: '算力', count: 3 }] }, items: [], has_more: false } });
+    expect([provider.shownSummary(), provider.tagCount('全部'), provider.conceptChips()]).toEqual([
+      null,
+      null,
+      [],
+    ]);
+    await script('list', {
+      data: {
+        summary: { trade_date: LATEST, top_concepts: [{ name: '算力', count: 3 }] },
+        items: [],
+        has_more: false,
+      },
+    });
     await provider.loadDates();
     await provider.loadCurrentList();
     expect(provider.conceptChips().map((chip) => chip.name)).toEqual(['算力']);
@@ -205,7 +223,12 @@ describe('LimitUpProvider.refresh', () => {
     provider.updateListState('全部', { hasMore: false });
     await script('list', answer);
     await provider.refresh();
-    expect(provider.currentListState()).toMatchObject({ items: shown, refreshing: false, error: null, hasMore: true });
+    expect(provider.currentListState()).toMatchObject({
+      items: shown,
+      refreshing: false,
+      error: null,
+      hasMore: true,
+    });
   });
 
   it('does nothing without a trade date or while refreshing', async () => {
@@ -219,7 +242,10 @@ describe('LimitUpProvider.refresh', () => {
   });
 
   it('forces the pool in the realtime view', async () => {
-    await backend.control.script({ path: `${LU}/realtime-pool`, data: { trade_date: LATEST, as_of: 'a', in_session: true, items: [{ id: 'p', stock_code: '9' }] } });
+    await backend.control.script({
+      path: `${LU}/realtime-pool`,
+      data: { trade_date: LATEST, as_of: 'a', in_session: true, items: [{ id: 'p', stock_code: '9' }] },
+    });
     await loadFirstPage();
     expect(provider.isRealtimeView()).toBe(true);
     const pools = await count('realtime-pool');
@@ -263,7 +289,12 @@ describe('LimitUpProvider.setTradeDate', () => {
     await provider.setTradeDate(OLDER);
     expect(heard[0]).toBe(LimitUpListState.initial);
     expect((await requests('list')).at(-1)?.query).toMatchObject({ trade_date: OLDER, concept: '机器人' });
-    expect([provider.sort, provider.concept, provider.currentTab, provider.limitDownRows]).toEqual(['评分↓', '机器人', '全部', rows]);
+    expect([provider.sort, provider.concept, provider.currentTab, provider.limitDownRows]).toEqual([
+      '评分↓',
+      '机器人',
+      '全部',
+      rows,
+    ]);
     expect(await count('limit-down-pool')).toBe(limitDowns);
     expect(provider.keptSummaryDate).toBe(OLDER);
   });
@@ -271,7 +302,9 @@ describe('LimitUpProvider.setTradeDate', () => {
   it('keeps the picked day when a dates reload finds a newer latest date', async () => {
     await loadFirstPage();
     await provider.setTradeDate(OLDER);
-    await script('available-dates', { data: { dates: ['2024-05-07', LATEST, OLDER], latest_trade_date: '2024-05-07' } });
+    await script('available-dates', {
+      data: { dates: ['2024-05-07', LATEST, OLDER], latest_trade_date: '2024-05-07' },
+    });
     await provider.loadDates();
     expect(provider.tradeDate).toBe(OLDER);
     expect(provider.currentListState().items.length).toBeGreaterThan(0);

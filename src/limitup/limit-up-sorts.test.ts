@@ -4,7 +4,13 @@ import { formatSealTime } from './seal-time';
 import { stock } from './test-support';
 
 const ITEMS = [
-  stock({ stock_code: 'a', seal_amount_yi: 1.5, change_pct: 9.98, limit_up_time: '10:05:00', value_score: 60 }),
+  stock({
+    stock_code: 'a',
+    seal_amount_yi: 1.5,
+    change_pct: 9.98,
+    limit_up_time: '10:05:00',
+    value_score: 60,
+  }),
   stock({ stock_code: 'b', change_pct: -2.1, limit_up_time: '--' }),
   stock({ stock_code: 'c', seal_amount_yi: 0, limit_up_time: '925', value_score: 88 }),
   stock({ stock_code: 'd', seal_amount_yi: 3.2, change_pct: 10.01, limit_up_time: '' }),

@@ -22,15 +22,19 @@ function firstSealKey(item: LimitUpStock): string {
 const COMPARATORS: Readonly<Record<string, (a: LimitUpStock, b: LimitUpStock) => number>> = {
   '封单↓': descending((item) => item.sealAmountYi ?? -1),
   '涨幅↓': descending((item) => item.changePct ?? -999),
-  '首封↑': (a, b) => {
-    const [x, y] = [firstSealKey(a), firstSealKey(b)];
-    return x < y ? -1 : x > y ? 1 : 0;
-  },
   '评分↓': descending((item) => item.valueScore),
 };
 
+/** Each time read once, not at every comparison. */
+function byFirstSeal(items: readonly LimitUpStock[]): LimitUpStock[] {
+  const keyed = items.map((item) => ({ item, key: firstSealKey(item) }));
+  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  return keyed.map(({ item }) => item);
+}
+
 /** The loaded items in the order of a sort label; "连板↓" (and any unknown label) keeps the delivered order. */
 export function sortLimitUpItems(items: readonly LimitUpStock[], sort: string): readonly LimitUpStock[] {
+  if (sort === '首封↑') return byFirstSeal(items);
   const compare = Object.hasOwn(COMPARATORS, sort) ? COMPARATORS[sort] : undefined;
   return compare ? [...items].sort(compare) : items;
 }

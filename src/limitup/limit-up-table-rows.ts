@@ -9,13 +9,26 @@ const STREAK_COLOR = '#F5A623';
 const GRADE_COLORS: Readonly<Record<string, string>> = { high: '#D4A84B', medium: '#A9AAC0' };
 const LOW_GRADE_COLOR = '#6B6C84';
 
-export const LIMIT_UP_COLUMN_TITLES = ['连板', '最新价', '涨跌幅', '封单', '首封→末封', '炸板', '换手', '成交额', '流通市值', '获利盘', '归因'] as const;
+export const LIMIT_UP_COLUMN_TITLES = [
+  '连板',
+  '最新价',
+  '涨跌幅',
+  '封单',
+  '首封→末封',
+  '炸板',
+  '换手',
+  '成交额',
+  '流通市值',
+  '获利盘',
+  '归因',
+] as const;
 export const LIMIT_UP_COLUMN_WIDTHS = [76, 64, 70, 84, 84, 52, 62, 72, 78, 62, 58] as const;
 export const LIMIT_DOWN_COLUMN_TITLES = ['最新价', '涨跌幅', '行业', '换手', '成交额', '流通市值'] as const;
 export const LIMIT_DOWN_COLUMN_WIDTHS = [64, 70, 84, 62, 72, 78] as const;
 
 const MISSING = '--';
-const fixed = (value: number | null, decimals: number, unit = ''): string => (value === null ? MISSING : `${value.toFixed(decimals)}${unit}`);
+const fixed = (value: number | null, decimals: number, unit = ''): string =>
+  value === null ? MISSING : `${value.toFixed(decimals)}${unit}`;
 
 function changeCell(changePct: number | null): FrozenTableCell {
   if (changePct === null) return frozenTableCell(MISSING);
@@ -36,12 +49,15 @@ function boardBadge(item: LimitUpStock): { badge: string; badgeColor: string } {
   }
 }
 
-const gradeColor = (grade: string | null): string => (grade !== null && Object.hasOwn(GRADE_COLORS, grade) ? GRADE_COLORS[grade] : LOW_GRADE_COLOR);
+const gradeColor = (grade: string | null): string =>
+  grade !== null && Object.hasOwn(GRADE_COLORS, grade) ? GRADE_COLORS[grade] : LOW_GRADE_COLOR;
 
 function sealTimesCell(item: LimitUpStock): FrozenTableCell {
   const first = formatSealTime(item.limitUpTime);
   const last = formatSealTime(item.lastSealTime);
-  return frozenTableCell(first ?? MISSING, { secondLine: last !== null && last !== first ? `→ ${last}` : null });
+  return frozenTableCell(first ?? MISSING, {
+    secondLine: last !== null && last !== first ? `→ ${last}` : null,
+  });
 }
 
 function scoreCell(item: LimitUpStock): FrozenTableCell {
@@ -64,7 +80,9 @@ export function buildLimitUpTableRow(item: LimitUpStock, onTap: () => void): Fro
           secondLine: item.sealVolumeRatio === null ? null : `封成比 ${item.sealVolumeRatio.toFixed(1)}`,
         }),
     sealTimesCell(item),
-    frozenTableCell(broken ? `\u00D7${item.zbgcCount}` : '0', { color: broken ? FALL_COLOR : textTertiaryColor.css }),
+    frozenTableCell(broken ? `\u00D7${item.zbgcCount}` : '0', {
+      color: broken ? FALL_COLOR : textTertiaryColor.css,
+    }),
     frozenTableCell(fixed(item.turnoverRate, 2, '%')),
     frozenTableCell(fixed(item.amount, 2, '亿')),
     frozenTableCell(fixed(item.marketCapCirculate, 2, '亿')),
@@ -72,11 +90,22 @@ export function buildLimitUpTableRow(item: LimitUpStock, onTap: () => void): Fro
     scoreCell(item),
   ];
   const reason = item.limitUpReason;
-  return { name: item.stockName, code: item.stockCode, tag: reason ? reason : null, cells, onTap, onNameTap: onTap };
+  return {
+    name: item.stockName,
+    code: item.stockCode,
+    tag: reason ? reason : null,
+    cells,
+    onTap,
+    onNameTap: onTap,
+  };
 }
 
 /** The six value cells of one limit-down stock: it has no analysis, so its taps are the caller's. */
-export function buildLimitDownTableRow(row: LimitDownStock, onTap: () => void, onNameTap: () => void): FrozenTableRow {
+export function buildLimitDownTableRow(
+  row: LimitDownStock,
+  onTap: () => void,
+  onNameTap: () => void,
+): FrozenTableRow {
   const industry = row.industryName ? row.industryName : null;
   const cells: FrozenTableCell[] = [
     frozenTableCell(fixed(row.closePrice, 2)),

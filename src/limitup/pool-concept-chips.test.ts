@@ -4,7 +4,8 @@ import { stock } from './test-support';
 
 const inIndustry = (industry: string | null, count: number, prefix = industry ?? 'none') =>
   Array.from({ length: count }, (_, i) => stock({ stock_code: `${prefix}${i}`, industry_name: industry }));
-const summary = (chips: ReturnType<typeof buildPoolConceptChips>) => chips.map((c) => `${c.name}:${c.count}${c.isOther ? '*' : ''}`);
+const summary = (chips: ReturnType<typeof buildPoolConceptChips>) =>
+  chips.map((c) => `${c.name}:${c.count}${c.isOther ? '*' : ''}`);
 
 describe('buildPoolConceptChips', () => {
   it('makes eight chips of one-stock industries and puts the ninth in 其他', () => {
@@ -27,12 +28,24 @@ describe('buildPoolConceptChips', () => {
     const chips = buildPoolConceptChips(items);
     expect(summary(chips)).toEqual(['半导体:9', 'Z:2', 'A:1', 'B:1', 'C:1', 'D:1', 'E:1', 'F:1', '其他:7*']);
     // A chip lists its first seven codes and counts all nine.
-    expect(chips[0].stocks).toEqual(['半导体0', '半导体1', '半导体2', '半导体3', '半导体4', '半导体5', '半导体6']);
+    expect(chips[0].stocks).toEqual([
+      '半导体0',
+      '半导体1',
+      '半导体2',
+      '半导体3',
+      '半导体4',
+      '半导体5',
+      '半导体6',
+    ]);
     expect(chips[8].stocks).toEqual(['o0', 'o1', 'o2', 'o3', 'o4', 'G0', 'Y0']);
   });
 
   it('trims industry names, counts a code once, and makes no 其他 chip without bucket codes', () => {
-    const items = [stock({ stock_code: '1', industry_name: ' 银行 ' }), stock({ stock_code: '1', industry_name: '银行' }), stock({ stock_code: '2', industry_name: '银行' })];
+    const items = [
+      stock({ stock_code: '1', industry_name: ' 银行 ' }),
+      stock({ stock_code: '1', industry_name: '银行' }),
+      stock({ stock_code: '2', industry_name: '银行' }),
+    ];
     expect(summary(buildPoolConceptChips(items))).toEqual(['银行:2']);
     expect(buildPoolConceptChips([])).toEqual([]);
   });

@@ -27,8 +27,12 @@ export function itemsOfConcept(
   return items.filter((item) => item.relatedConcepts.includes(concept) || item.industryName === concept);
 }
 
-const chip = (name: string, codes: readonly string[], isOther: boolean, count = codes.length): LimitUpConceptChip =>
-  Object.freeze({ name, count, stocks: Object.freeze([...codes]), isOther });
+const chip = (
+  name: string,
+  codes: readonly string[],
+  isOther: boolean,
+  count = codes.length,
+): LimitUpConceptChip => Object.freeze({ name, count, stocks: Object.freeze([...codes]), isOther });
 
 /**
  * The concept chips of a running session, built from the pool by industry: the largest eight
@@ -44,7 +48,9 @@ export function buildPoolConceptChips(items: readonly LimitUpStock[]): LimitUpCo
     if (!codes) groups.set(industry, (codes = new Set()));
     codes.add(item.stockCode);
   }
-  const ordered = [...groups].sort(([nameA, a], [nameB, b]) => b.size - a.size || (nameA < nameB ? -1 : nameA > nameB ? 1 : 0));
+  const ordered = [...groups].sort(
+    ([nameA, a], [nameB, b]) => b.size - a.size || (nameA < nameB ? -1 : nameA > nameB ? 1 : 0),
+  );
   const chips: LimitUpConceptChip[] = [];
   const bucket = new Set<string>();
   for (const [name, codeSet] of ordered) {

@@ -11,4 +11,5 @@ export function formatSealTime(text: string | null | undefined): string | null {
 }
 
 /** Whether a formatted seal time is a time of day, not a placeholder such as "--". */
-export const isSealTime = (formatted: string | null): formatted is string => formatted !== null && /\d/.test(formatted);
+export const isSealTime = (formatted: string | null): formatted is string =>
+  formatted !== null && /\d/.test(formatted);

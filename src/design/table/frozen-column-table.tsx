@@ -37,10 +37,20 @@ export const HEADER_HEIGHT = 36;
 export const ROW_HEIGHT = 54;
 export const DEFAULT_BADGE_COLOR = '#D4A84B';
 
-const MISSING_CELL: FrozenTableCell = Object.freeze({ text: '--', badge: null, badgeColor: null, color: null, secondLine: null, dotColor: null });
+const MISSING_CELL: FrozenTableCell = Object.freeze({
+  text: '--',
+  badge: null,
+  badgeColor: null,
+  color: null,
+  secondLine: null,
+  dotColor: null,
+});
 
 /** A cell with only a value; the other parts absent. */
-export function frozenTableCell(text: string, parts: Partial<Omit<FrozenTableCell, 'text'>> = {}): FrozenTableCell {
+export function frozenTableCell(
+  text: string,
+  parts: Partial<Omit<FrozenTableCell, 'text'>> = {},
+): FrozenTableCell {
   return { text, badge: null, badgeColor: null, color: null, secondLine: null, dotColor: null, ...parts };
 }
 
@@ -60,7 +70,11 @@ function ValueCell({ cell, width, onTap }: { cell: FrozenTableCell; width: numbe
             {cell.badge}
           </span>
         )}
-        <span className="tlx-ftable-value" data-badged={hasBadge || undefined} style={cell.color !== null ? { color: cell.color } : undefined}>
+        <span
+          className="tlx-ftable-value"
+          data-badged={hasBadge || undefined}
+          style={cell.color !== null ? { color: cell.color } : undefined}
+        >
           {cell.text}
         </span>
       </div>
@@ -102,7 +116,12 @@ const TableRow = memo(function TableRow({ row, widths }: { row: FrozenTableRow; 
  * scroll sideways. The header and every row sit in one horizontal scroller with the first column
  * sticky, so all strips move together without any script.
  */
-export const FrozenColumnTable = memo(function FrozenColumnTable({ columnTitles, columnWidths, rows, testId }: FrozenColumnTableProps) {
+export const FrozenColumnTable = memo(function FrozenColumnTable({
+  columnTitles,
+  columnWidths,
+  rows,
+  testId,
+}: FrozenColumnTableProps) {
   const contentWidth = FIRST_COLUMN_WIDTH + columnWidths.reduce((sum, width) => sum + width, 0);
   return (
     <div className="tlx-ftable" data-testid={testId}>

@@ -1,0 +1,140 @@
+// The 300-row limit-up table of the development gallery (built with the gallery into its own
+// folder), 4x CPU, 390 px wide: its first render, then 120 frames each of vertical and sideways
+// scrolling, with the script time per frame and the frames over 16.7 ms. Medians of 5 runs.
+/* global document, requestAnimationFrame */
+import { preview } from 'vite';
+import { API_BASE_URL, VITE_BIN } from '../../scripts/lib/app-env.mjs';
+import { runNode } from '../../scripts/lib/processes.mjs';
+
+const OUT_DIR = 'reports/bench-lu-table-dist';
+const CPU_THROTTLING = 4;
+const RUNS = 5;
+const FRAMES = 120;
+const FRAME_BUDGET_MS = 16.7;
+
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const round1 = (value) => Math.round(value * 10) / 10;
+
+/** Clicks the 300-row switch and waits for the last row to be laid out. */
+function firstRender(page) {
+  return page.evaluate(async () => {
+    const toggle = document.querySelector('[data-testid="gallery-lu-bench-toggle"]');
+    if (toggle.checked) {
+      toggle.click();
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    }
+    const start = performance.now();
+    toggle.click();
+    for (;;) {
+      const rows = document.querySelectorAll('[data-testid="gallery-lu-bench-table"] [role="row"]');
+      if (rows.length === 301) break;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    return performance.now() - start;
+  });
+}
+
+/** Scrolls one element a little every frame and returns the frame gaps. */
+function scrollFrames(page, axis) {
+  return page.evaluate(
+    async ([which, frames]) => {
+      const target =
+        which === 'vertical'
+          ? document.querySelector('[data-testid="dev-gallery"]')
+          : document.querySelector('[data-testid="gallery-lu-bench-table-scroller"]');
+      if (which === 'vertical') {
+        const table = document.querySelector('[data-testid="gallery-lu-bench-table"]');
+        target.scrollTop = table.offsetTop;
+      } else {
+        target.scrollIntoView({ block: 'center' });
+        target.scrollLeft = 0;
+      }
+      const gaps = [];
+      let last = await new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let i = 0; i < frames; i++) {
+        if (which === 'vertical') target.scrollTop += 24;
+        else target.scrollLeft = (i * 8) % Math.max(1, target.scrollWidth - target.clientWidth);
+        const now = await new Promise((resolve) => requestAnimationFrame(resolve));
+        gaps.push(now - last);
+        last = now;
+      }
+      return gaps;
+    },
+    [axis, FRAMES],
+  );
+}
+
+async function scriptMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+}
+
+export const name = 'limit-up table';
+
+export async function run({ newPhonePage }) {
+  const built = await runNode(
+    [VITE_BIN, 'build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'],
+    {
+      env: { API_BASE_URLS: API_BASE_URL, DEV_GALLERY: '1' },
+    },
+  );
+  if (built !== 0) throw new Error('the gallery build failed');
+  const server = await preview({
+    build: { outDir: OUT_DIR },
+    preview: { host: '127.0.0.1', port: 4178, strictPort: false, open: false },
+    logLevel: 'warn',
+  });
+  const renders = [];
+  const results = { vertical: { script: [], slow: [] }, sideways: { script: [], slow: [] } };
+  try {
+    const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
+    try {
+      await page.setViewportSize({ width: 390, height: 844 });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await page.goto(`http://localhost:${server.httpServer.address().port}/?gallery`);
+      await page.getByTestId('gallery-limit-up-lists').scrollIntoViewIfNeeded();
+      for (let run = 0; run < RUNS; run++) {
+        renders.push(await firstRender(page));
+        for (const axis of ['vertical', 'sideways']) {
+          const before = await scriptMs(cdp);
+          const gaps = await scrollFrames(page, axis);
+          const script = (await scriptMs(cdp)) - before;
+          results[axis].script.push(script / FRAMES);
+          results[axis].slow.push(gaps.filter((gap) => gap > FRAME_BUDGET_MS).length);
+        }
+      }
+    } finally {
+      await close();
+    }
+  } finally {
+    await server.close();
+  }
+  const detail = `median of ${RUNS}; ${CPU_THROTTLING}x CPU, 390 px`;
+  const figures = [
+    {
+      name: 'limit-up table, first render of 300 rows',
+      value: Math.round(median(renders)),
+      unit: 'ms',
+      detail,
+    },
+  ];
+  for (const axis of ['vertical', 'sideways']) {
+    figures.push(
+      {
+        name: `limit-up table, script per frame (${axis} scroll)`,
+        value: round1(median(results[axis].script)),
+        unit: 'ms',
+        detail: `${detail}; goal 4 ms`,
+      },
+      {
+        name: `limit-up table, frames over 16.7 ms (${axis} scroll)`,
+        value: median(results[axis].slow),
+        unit: `of ${FRAMES}`,
+        detail,
+      },
+    );
+  }
+  return figures;
+}

@@ -1,0 +1,70 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { FrozenColumnTable, frozenTableCell, type FrozenTableRow } from './frozen-column-table';
+
+const TITLES = Array.from({ length: 11 }, (_, i) => `列${i}`);
+const WIDTHS = TITLES.map(() => 60);
+
+function row(
+  name: string,
+  cells = [frozenTableCell('1'), frozenTableCell('2'), frozenTableCell('3')],
+): FrozenTableRow & { taps: string[] } {
+  const taps: string[] = [];
+  return {
+    name,
+    code: '600001',
+    tag: null,
+    cells,
+    onTap: () => taps.push('value'),
+    onNameTap: () => taps.push('name'),
+    taps,
+  };
+}
+
+describe('FrozenColumnTable', () => {
+  it('heads the first column 股票 and fills missing cells with --', () => {
+    render(<FrozenColumnTable columnTitles={TITLES} columnWidths={WIDTHS} rows={[row('示例')]} />);
+    const [header, body] = screen.getAllByRole('row');
+    expect(
+      within(header)
+        .getAllByRole('columnheader')
+        .map((h) => h.textContent),
+    ).toEqual(['股票', ...TITLES]);
+    const cells = within(body)
+      .getAllByRole('cell')
+      .map((c) => c.textContent);
+    expect(cells).toEqual(['1', '2', '3', ...Array(8).fill('--')]);
+    expect(screen.getByRole('table').style.width).toBe(`${116 + 11 * 60}px`);
+  });
+
+  it('runs on-tap from anywhere in a value cell and on-name-tap from the first column', () => {
+    const only = row('示例');
+    render(<FrozenColumnTable columnTitles={TITLES} columnWidths={WIDTHS} rows={[only]} />);
+    const body = screen.getAllByRole('row')[1];
+    // The cell itself, not its text: its blank edge.
+    fireEvent.click(within(body).getAllByRole('cell')[10]);
+    fireEvent.click(within(body).getByText('示例'));
+    fireEvent.keyDown(within(body).getByRole('rowheader'), { key: 'Enter' });
+    expect(only.taps).toEqual(['value', 'name', 'name']);
+  });
+
+  it('draws a badge without colour on the gold tint in the style’s own colour, then a dot, tag and second line', () => {
+    const cells = [
+      frozenTableCell('5天3板', { badge: '3板' }),
+      frozenTableCell('82', { dotColor: '#D4A84B', secondLine: '→ 14:02', color: '#E8544A' }),
+    ];
+    render(
+      <FrozenColumnTable
+        columnTitles={TITLES}
+        columnWidths={WIDTHS}
+        rows={[{ ...row('示例', cells), tag: '机器人' }]}
+      />,
+    );
+    const badge = screen.getByText('3板');
+    expect(badge.style.background).toMatch(/rgb\(212, 168, 75\) 12%/);
+    expect(badge.style.color).toBe('');
+    expect(screen.getByText('5天3板')).toHaveAttribute('data-badged');
+    expect(screen.getByText('82').style.color).toBe('rgb(232, 84, 74)');
+    expect(screen.getByText('→ 14:02')).toBeInTheDocument();
+    expect(screen.getByText('机器人')).toBeInTheDocument();
+  });
+});
