@@ -3,6 +3,9 @@ import '@testing-library/jest-dom/vitest';
 // Views draw icons synchronously once the glyph table is there, as in the app after its first frame.
 import { loadGlyphTable } from './src/icons/index';
 await loadGlyphTable();
+// The HTTP client's code, as start-up has loaded it before any view or service runs.
+import { loadApiClient } from './src/core/http/index';
+await loadApiClient();
 import { configure } from '@testing-library/react';
 // A loaded CI machine can take longer than a second to fetch a lazy chunk; findBy/waitFor get more room.
 configure({ asyncUtilTimeout: 5000 });

@@ -3,7 +3,8 @@
 // against bare axios on the same local server. Log lines are muted so the console does not weigh in.
 import axios from 'axios';
 import { afterAll, bench, describe } from 'vitest';
-import { ApiClient, BaseUrlPool } from '../src/core/http';
+import { BaseUrlPool } from '../src/core/http';
+import { ApiClient } from '../src/core/http/api-client';
 import { createFetchAdapter } from '../src/core/http/transport';
 import { envelope, startLocalServer } from '../src/core/http/testing/local-server';
 import { TokenStorage, UserProfile } from '../src/core/session';

@@ -22,6 +22,7 @@ const ACCESS = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMDAwMSJ9.c2lnbmF0dXJl';
 
 const defaultTrackerStart = startupHooks.startTracker;
 const defaultFlushOnHide = startupHooks.flushOnHide;
+const defaultHttpClientLoad = startupHooks.loadHttpClient;
 let hideFlushes: (() => void)[];
 let logs: string[];
 let prefs: MemoryPreferences;
@@ -45,6 +46,7 @@ afterEach(() => {
   resetLastHomeTabForTest();
   startupHooks.startTracker = defaultTrackerStart;
   startupHooks.flushOnHide = defaultFlushOnHide;
+  startupHooks.loadHttpClient = defaultHttpClientLoad;
 });
 
 describe('start-up sequence', () => {
@@ -73,6 +75,43 @@ describe('start-up sequence', () => {
     expect(runApp).toHaveBeenCalledOnce();
     expect(lastVisitedHomeTab()).toBeNull();
     expect(logs).toContain('[HomeTabLastVisit] 读取失败，回落 7x24: Error: storage gone');
+  });
+});
+
+describe('the HTTP client during start-up', () => {
+  it('starts fetching the client before the stores open and runs the app only once it is there', async () => {
+    const seen: string[] = [];
+    let arrive!: () => void;
+    startupHooks.startTracker = () => {};
+    startupHooks.loadHttpClient = () => {
+      seen.push('client requested');
+      return new Promise<void>((resolve) => (arrive = () => (seen.push('client there'), resolve())));
+    };
+    const open = vi.spyOn(prefs, 'getString');
+    const started = runStartup({ bindUi: () => seen.push('bind'), runApp: () => seen.push('app') });
+    await vi.waitFor(() => expect(tokenStorage().accessToken).toBe(ACCESS));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(open).toHaveBeenCalled();
+    expect(seen).toEqual(['client requested', 'bind']);
+    arrive();
+    await started;
+    expect(seen).toEqual(['client requested', 'bind', 'client there', 'app']);
+  });
+
+  it('tries a failed fetch once more, and runs the app even when both fail', async () => {
+    startupHooks.startTracker = () => {};
+    const load = vi.fn().mockRejectedValue(new Error('chunk gone'));
+    startupHooks.loadHttpClient = load;
+    const runApp = vi.fn();
+    await runStartup({ bindUi: () => {}, runApp });
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(runApp).toHaveBeenCalledOnce();
+    expect(logs.filter((l) => l.includes('HTTP 客户端加载失败'))).toHaveLength(2);
+
+    load.mockReset().mockRejectedValueOnce(new Error('chunk gone')).mockResolvedValueOnce(undefined);
+    await runStartup({ bindUi: () => {}, runApp });
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(runApp).toHaveBeenCalledTimes(2);
   });
 });
 

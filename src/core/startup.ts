@@ -2,6 +2,7 @@ import { openPreferences } from '../platform/index';
 import { appLifecycle } from './lifecycle';
 import { analyticsTracker } from './analytics';
 import { loadLastHomeTab } from './home-tab-last-visit';
+import { loadApiClient } from './http';
 import { log } from './log';
 import { pushService } from './push-service';
 import { loadDeviceId, tokenStorage } from './session';
@@ -12,10 +13,13 @@ export interface StartupHooks {
   startTracker: () => Promise<void> | void;
   /** Runs `flush` each time the page hides, after the pause listeners. */
   flushOnHide: (flush: () => void) => void;
+  /** Fetches the HTTP client's code (its own chunk); the app runs once it is there. */
+  loadHttpClient: () => Promise<void>;
 }
 
 export const startupHooks: StartupHooks = {
   startTracker: () => analyticsTracker().init(),
+  loadHttpClient: () => loadApiClient(),
   flushOnHide: (flush) => void appLifecycle().addFlusher(flush),
 };
 
@@ -36,6 +40,21 @@ function startUnobserved(name: string, start: () => Promise<void> | void): void 
   }
 }
 
+/**
+ * The client's chunk, tried twice. Should both fail, the app still runs rather than keeping the
+ * launch frame up for good; each lookup of the client then names what is missing.
+ */
+async function loadHttpClientOnce(): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startupHooks.loadHttpClient();
+    } catch (error) {
+      log('Startup', `HTTP 客户端加载失败（第 ${attempt} 次）：${String(error)}`);
+      if (attempt === 2) return;
+    }
+  }
+}
+
 /** Where start-up time goes: one mark as each step ends (the bench reads them). */
 function markStep(step: string): void {
   performance.mark(`startup:${step}`);
@@ -47,6 +66,8 @@ function markStep(step: string): void {
  */
 export async function runStartup({ bindUi, runApp }: StartupSteps): Promise<void> {
   performance.mark('startup:entry');
+  // Fetched while the stores open below; no step before the app needs it.
+  const httpClient = loadHttpClientOnce();
   bindUi();
   // Opened once and shared; it falls back to memory when the browser refuses storage, so it does not fail.
   const preferences = await openPreferences();
@@ -59,6 +80,8 @@ export async function runStartup({ bindUi, runApp }: StartupSteps): Promise<void
   markStep('device-id');
   await tokenStorage().load();
   markStep('tokens');
+  await httpClient;
+  markStep('http-client');
   startUnobserved('PushService', () => pushService().init());
   startUnobserved('AnalyticsTracker', () => startupHooks.startTracker());
   runApp();

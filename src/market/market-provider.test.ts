@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { CacheService } from '../core/cache';
-import { ApiClient, BaseUrlPool } from '../core/http';
+import { BaseUrlPool } from '../core/http';
+import { ApiClient } from '../core/http/api-client';
 import { TokenStorage } from '../core/session';
 import { devControl, startDevServer, type DevServer } from '../core/testing/devserver';
 import { MemoryPreferences, MemorySecureStore } from '../platform/index';

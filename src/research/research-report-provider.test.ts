@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { CacheService } from '../core/cache/index';
-import { ApiClient, BaseUrlPool } from '../core/http/index';
+import { BaseUrlPool } from '../core/http/index';
+import { ApiClient } from '../core/http/api-client';
 import { TokenStorage } from '../core/session/index';
 import { devControl, startDevServer, type DevServer } from '../core/testing/devserver';
 import { MemoryPreferences, MemorySecureStore } from '../platform/index';

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { MemoryPreferences, MemorySecureStore } from '../platform/index';
-import { ApiClient, BaseUrlPool } from '../core/http/index';
+import { BaseUrlPool } from '../core/http/index';
+import { ApiClient } from '../core/http/api-client';
 import { TokenStorage } from '../core/session/index';
 import { devControl, startDevServer, type DevServer } from '../core/testing/devserver';
 import { QUALITY_PICKS_PATH, WechatArticleApi } from '../picks/index';

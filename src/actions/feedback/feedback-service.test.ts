@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { ApiClient, ApiException, BaseUrlPool, ServerException } from '../../core/http';
+import { ApiException, BaseUrlPool, ServerException } from '../../core/http';
+import { ApiClient } from '../../core/http/api-client';
 import { deadUrl, envelope, startLocalServer, type LocalServer, type Reply } from '../../core/http/testing/local-server';
 import type { TokenStorage } from '../../core/session';
 import { FeedbackFailure, isAuditMessage, type FeedbackFailureKind } from './feedback-failure';

@@ -1,4 +1,5 @@
-import { ApiClient, BaseUrlPool } from '../../core/http/index';
+import { BaseUrlPool } from '../../core/http/index';
+import { ApiClient } from '../../core/http/api-client';
 import { TokenStorage, UserProfile, type MirrorCipher } from '../../core/session';
 import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
 

@@ -1,4 +1,4 @@
-import { apiClient, type ApiClient } from '../http/api-client';
+import { apiClient, type ApiClient } from '../http';
 import { isJsonObject } from '../http/json-value';
 import { readFeatureFlag } from './feature-request';
 

@@ -1,6 +1,5 @@
 import axios, { CanceledError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type GenericAbortSignal } from 'axios';
 import { deviceIdStore, tokenStorage, type Session, type TokenStorage } from '../session';
-import { lazySingleton } from '../singleton';
 import { authStep } from './auth-step';
 import { baseUrlPool, type BaseUrlPool } from './base-urls';
 import { installChain } from './chain';
@@ -45,7 +44,7 @@ export interface ApiClientDeps {
 const sleepFor = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The app's single HTTP client. Operations return the raw response (decoded body, status,
+ * The app's HTTP client (its one instance: `apiClient()` in `./client-access`, loaded at start-up). Operations return the raw response (decoded body, status,
  * headers); reading the envelope and mapping failures is the callers' part.
  * Chain, in order: timing log, base-URL failover, authentication, gateway-error retry.
  */
@@ -171,21 +170,4 @@ export class ApiClient {
   refreshSessionShared(): Promise<Session | null> {
     return this.refresher.refreshSessionShared();
   }
-}
-
-export const apiClient = lazySingleton(() => new ApiClient());
-
-/** Runs the shared client's document download. */
-export function fetchDocumentBytes(url: string, onProgress?: DownloadProgress): Promise<Uint8Array> {
-  return apiClient().downloadPdfBytes(url, onProgress);
-}
-
-export function refreshSessionShared(): Promise<Session | null> {
-  return apiClient().refreshSessionShared();
-}
-
-/** Options that carry only "X-Device-Id", or null when no device id is known yet. */
-export function deviceIdOptions(): RequestOptions | null {
-  const id = deviceIdStore().cached;
-  return id ? { headers: { 'X-Device-Id': id } } : null;
 }

@@ -3,7 +3,7 @@ import { log } from '../log';
 import { sessionClearedHook, type TokenStorage } from '../session';
 import type { BaseUrlPool } from './base-urls';
 import { final, next, resend, settle, type ChainStep, type ErrorOutcome } from './chain';
-import { asHttpFailure } from './failure-kind';
+import { asHttpFailure } from './as-http-failure';
 import { API_LOG_TAG } from './log-tags';
 import { redirectToLogin } from './login-redirect';
 import { withFreshToken, type SessionRefresher } from './session-refresh';

@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { asHttpFailure } from './failure-kind';
+import { asHttpFailure } from './as-http-failure';
 
 /**
  * How an error step ends: pass the failure to the next step, settle the call with a response,

@@ -15,7 +15,7 @@ import {
   mapHttpError,
   toAppError,
 } from './errors';
-import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE } from './transport';
+import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE } from './failure-codes';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 

@@ -1,5 +1,5 @@
-import axios, { AxiosError } from 'axios';
-import { BAD_CERTIFICATE_CODE, CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE } from './transport';
+import type { AxiosError } from 'axios';
+import { BAD_CERTIFICATE_CODE, CONNECT_TIMEOUT_CODE, LIBRARY_CODES, RECEIVE_TIMEOUT_CODE } from './failure-codes';
 
 /** The kinds of failure of an HTTP call that the app tells apart. */
 export type HttpFailureKind =
@@ -12,21 +12,27 @@ export type HttpFailureKind =
   | 'connectionError'
   | 'unknown';
 
-const CONNECTION_CODES = new Set([AxiosError.ERR_NETWORK, 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH']);
+const CONNECTION_CODES = new Set<string>([LIBRARY_CODES.ERR_NETWORK, 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH']);
 
+// The library's own tests (`isAxiosError`, `isCancel`) read these marks; reading them here keeps the
+// library out of every module that only sorts failures.
 export function isHttpFailure(error: unknown): error is AxiosError {
-  return axios.isAxiosError(error);
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+function isCancellation(error: unknown): boolean {
+  return Boolean((error as { __CANCEL__?: unknown } | null)?.__CANCEL__);
 }
 
 export function failureKindOf(error: AxiosError): HttpFailureKind {
-  if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (isCancellation(error) || error.code === LIBRARY_CODES.ERR_CANCELED) return 'cancel';
   switch (error.code) {
     case CONNECT_TIMEOUT_CODE:
       return 'connectionTimeout';
     // A timeout of a plain axios instance (the analytics client) covers the whole call.
     case RECEIVE_TIMEOUT_CODE:
-    case AxiosError.ECONNABORTED:
-    case AxiosError.ETIMEDOUT:
+    case LIBRARY_CODES.ECONNABORTED:
+    case LIBRARY_CODES.ETIMEDOUT:
       return 'receiveTimeout';
     case BAD_CERTIFICATE_CODE:
       return 'badCertificate';
@@ -34,14 +40,6 @@ export function failureKindOf(error: AxiosError): HttpFailureKind {
   if (error.response) return 'badResponse';
   if (error.code !== undefined && CONNECTION_CODES.has(error.code)) return 'connectionError';
   return 'unknown';
-}
-
-/** The failure as the library's error type; anything else is wrapped with the request it belongs to. */
-export function asHttpFailure(error: unknown, config?: AxiosError['config']): AxiosError {
-  if (isHttpFailure(error)) return error;
-  const wrapped = new AxiosError(error instanceof Error ? error.message : String(error), undefined, config);
-  wrapped.cause = error instanceof Error ? error : undefined;
-  return wrapped;
 }
 
 /**

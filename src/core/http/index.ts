@@ -1,5 +1,6 @@
-export { ApiClient, apiClient, fetchDocumentBytes, refreshSessionShared, deviceIdOptions, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './api-client';
-export type { ApiClientDeps, RequestOptions, Query, StreamRequest } from './api-client';
+// Types only from './api-client': its code arrives as its own chunk (see './client-access').
+export type { ApiClient, ApiClientDeps, RequestOptions, Query, StreamRequest } from './api-client';
+export { apiClient, apiClientLoaded, loadApiClient, fetchDocumentBytes, refreshSessionShared, deviceIdOptions } from './client-access';
 export { BaseUrlPool, baseUrlPool, currentBaseUrl, isLocalHost, normalizeBaseUrl, resolveBaseUrls } from './base-urls';
 export { parseResultEnvelope, isFailedEnvelope, type ParsedEnvelope, type ResponseLike } from './envelope';
 export { sendForEnvelope } from './send-for-envelope';
@@ -32,5 +33,5 @@ export {
 } from './json-fields';
 export { navigatorForRedirect, redirectToLogin, LOGIN_ROUTE } from './login-redirect';
 export { MIN_DOCUMENT_BYTES, type DownloadProgress } from './document-download';
-export { REFRESH_PATH } from './session-refresh';
+export { REFRESH_PATH } from './paths';
 export type { RequestExtra } from './request-extra';

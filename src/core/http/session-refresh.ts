@@ -2,9 +2,10 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
 import { UserProfile, type Session, type TokenStorage } from '../session';
 import { isJsonObject } from './json-value';
 import { extraOf } from './request-extra';
-import { asHttpFailure, isHttpFailure } from './failure-kind';
+import { asHttpFailure } from './as-http-failure';
+import { isHttpFailure } from './failure-kind';
 
-export const REFRESH_PATH = '/api/v1/auth/refresh';
+import { REFRESH_PATH } from './paths';
 
 /** A call that got 401 while a refresh was running; it stays pending until the refresh settles it. */
 interface WaitingCall {

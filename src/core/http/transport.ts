@@ -1,9 +1,5 @@
 import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
-/** Codes of the two timeouts; a browser request cannot tell them apart by itself, so we time both phases. */
-export const CONNECT_TIMEOUT_CODE = 'ERR_CONNECT_TIMEOUT';
-export const RECEIVE_TIMEOUT_CODE = 'ERR_RECEIVE_TIMEOUT';
-export const BAD_CERTIFICATE_CODE = 'ERR_BAD_CERTIFICATE';
+import { BAD_CERTIFICATE_CODE, CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE } from './failure-codes';
 
 const CERTIFICATE_CAUSE = /CERT|SSL|TLS|SELF_SIGNED/;
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { ApiClient, BaseUrlPool } from '../http';
+import { BaseUrlPool } from '../http';
+import { ApiClient } from '../http/api-client';
 import { envelope, startLocalServer, type LocalServer } from '../http/testing/local-server';
 import { TokenStorage } from '../session';
 import { MemoryPreferences, MemorySecureStore } from '../../platform/index';

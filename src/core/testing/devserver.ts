@@ -1,5 +1,6 @@
 import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
-import { ApiClient, BaseUrlPool } from '../http/index';
+import { BaseUrlPool } from '../http/index';
+import { ApiClient } from '../http/api-client';
 import { TokenStorage } from '../session/index';
 
 /**

@@ -1,5 +1,6 @@
 import { CacheService } from '../cache';
-import { ApiClient, BaseUrlPool } from '../http';
+import { BaseUrlPool } from '../http';
+import { ApiClient } from '../http/api-client';
 import { TokenStorage, UserProfile, type MirrorCipher } from '../session';
 import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
-import { ApiClient, BaseUrlPool } from '../../core/http/index';
+import { BaseUrlPool } from '../../core/http/index';
+import { ApiClient } from '../../core/http/api-client';
 import { AppHaptics } from '../../core/haptics/index';
 import { TokenStorage } from '../../core/session/index';
 import { devControl, startDevServer, type DevServer } from '../../core/testing/devserver';

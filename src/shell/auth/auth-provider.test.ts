@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
-import { ApiClient, BaseUrlPool } from '../../core/http';
+import { BaseUrlPool } from '../../core/http';
+import { ApiClient } from '../../core/http/api-client';
 import {
   deadUrl,
   envelope,

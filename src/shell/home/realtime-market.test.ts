@@ -2,7 +2,8 @@
 import WebSocket from 'ws';
 import { CacheService } from '../../core/cache';
 import { RealtimeChannel } from '../../core/enums';
-import { ApiClient, BaseUrlPool } from '../../core/http';
+import { BaseUrlPool } from '../../core/http';
+import { ApiClient } from '../../core/http/api-client';
 import { FeedUpdatesApi, ModuleRefreshController, moduleRefreshControllerKey, RealtimeSocket, type WebSocketLike } from '../../core/realtime';
 import { Registry } from '../../core/registry';
 import { TokenStorage } from '../../core/session';

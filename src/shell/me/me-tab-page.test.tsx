@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ApiClient, BaseUrlPool, apiClient } from '../../core/http';
+import { BaseUrlPool, apiClient } from '../../core/http';
+import { ApiClient } from '../../core/http/api-client';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
 import { ToastController, toastController } from '../../design/overlays';
 import { offlineAuth, pageSetting, SEEDED_USER } from '../account/testing/page-fixtures';

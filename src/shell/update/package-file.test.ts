@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { ApiClient, BaseUrlPool } from '../../core/http';
+import { BaseUrlPool } from '../../core/http';
+import { ApiClient } from '../../core/http/api-client';
 import { startLocalServer, type LocalServer } from '../../core/http/testing/local-server';
 import type { TokenStorage } from '../../core/session';
 import { MemoryFileStore } from '../../platform';

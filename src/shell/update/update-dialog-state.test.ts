@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { ApiClient, BaseUrlPool, apiClient, baseUrlPool } from '../../core/http';
+import { BaseUrlPool, apiClient, baseUrlPool } from '../../core/http';
+import { ApiClient } from '../../core/http/api-client';
 import { startLocalServer, type LocalServer } from '../../core/http/testing/local-server';
 import type { AppLifecycle, LifecycleListener } from '../../core/lifecycle';
 import type { TokenStorage } from '../../core/session';

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { ApiClient, BaseUrlPool } from '../../core/http';
+import { BaseUrlPool } from '../../core/http';
+import { ApiClient } from '../../core/http/api-client';
 import { deadUrl, envelope, startLocalServer, type LocalServer } from '../../core/http/testing/local-server';
 import type { TokenStorage } from '../../core/session';
 import { namesThisBuild } from './build-time';

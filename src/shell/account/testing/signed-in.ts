@@ -1,4 +1,5 @@
-import { ApiClient, BaseUrlPool } from '../../../core/http';
+import { BaseUrlPool } from '../../../core/http';
+import { ApiClient } from '../../../core/http/api-client';
 import { TokenStorage, type MirrorCipher } from '../../../core/session';
 import { MemoryPreferences, MemorySecureStore } from '../../../platform/index';
 import { AuthApi } from '../../auth/auth-api';
