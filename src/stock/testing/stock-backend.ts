@@ -1,5 +1,6 @@
 import { CacheService } from '../../core/cache/index';
-import { ApiClient, BaseUrlPool } from '../../core/http/index';
+import { BaseUrlPool } from '../../core/http/index';
+import { ApiClient } from '../../core/http/api-client';
 import type { TokenStorage } from '../../core/session/index';
 import { devControl, startDevServer, type DevServer, type LoggedRequest } from '../../core/testing/devserver';
 import { MemoryPreferences } from '../../platform/index';
