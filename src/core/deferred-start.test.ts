@@ -15,7 +15,8 @@ describe('startAfterFirstFrame', () => {
       () => new Promise<void>((resolve) => setTimeout(() => (order.push('slow'), resolve()), 10)),
     );
     startAfterFirstFrame('fast', async () => void order.push('fast'));
-    await settle();
+    // A loaded machine may run the slow timer late: wait for both rather than a fixed time.
+    await vi.waitFor(() => expect(order).toHaveLength(2), { timeout: 5000 });
     expect(order).toEqual(['slow', 'fast']);
   });
 
