@@ -21,3 +21,4 @@ export async function loadResearchReportProvider(): Promise<Factory<ResearchRepo
 
 /** The client, the store and the PDF cache, for code that itself arrives after the first frame. */
 export const loadResearchReports = () => import('./reports-module');
+export { pushWebPage } from './open-viewers';

@@ -4,6 +4,7 @@ export { currentApiBaseUrl, setApiBaseUrlSource } from './api-base-url';
 export {
   externalLinkTarget,
   launchExternally,
+  openExternalUrl,
   openLinkExternally,
   setExternalOpener,
   NO_HANDLER_REASON,
@@ -12,3 +13,4 @@ export {
 } from './open-link';
 export { isImageDataUrl, isSafeImageSrc, isWebUrl, schemeOf } from './safe-url';
 export { httpAddressPattern, webAddressPattern } from './web-address';
+export { parseHttpUrl } from './http-url';

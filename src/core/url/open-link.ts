@@ -57,3 +57,6 @@ export async function launchExternally(link: string): Promise<ExternalLaunch> {
     return { ok: false, reason: errorText(failure) };
   }
 }
+
+/** The name the document viewers use for it. */
+export const openExternalUrl = openLinkExternally;

@@ -1,0 +1,40 @@
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { isSafeImageSrc, isWebUrl } from '../../core/url';
+
+// Besides what the library always drops (scripts, event attributes, unsafe URIs): no styling of
+// the app, no embedded documents, nothing that submits.
+const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'link', 'meta', 'base'];
+
+let purifier: Purifier | null = null;
+
+// An instance of our own, so the hooks below never reach another caller of the library.
+function instance(): Purifier {
+  if (purifier) return purifier;
+  const own = DOMPurify(window);
+  own.addHook('afterSanitizeAttributes', (node) => {
+    const href = node.getAttribute('href');
+    if (href !== null) {
+      if (isWebUrl(href)) {
+        node.setAttribute('rel', 'noopener noreferrer');
+      } else {
+        node.removeAttribute('href');
+      }
+    }
+    if (node.tagName === 'IMG') {
+      const src = node.getAttribute('src');
+      if (src !== null && !isSafeImageSrc(src)) node.removeAttribute('src');
+      node.removeAttribute('srcset');
+    }
+  });
+  purifier = own;
+  return own;
+}
+
+/**
+ * Server HTML made safe to place in the page: no scripts, styles, frames, plug-ins or forms, no
+ * event attributes; links only to http(s) addresses; images only from http(s) or image data URLs.
+ */
+export function sanitizeServerHtml(html: string): string {
+  if (html === '') return '';
+  return instance().sanitize(html, { FORBID_TAGS, FORBID_ATTR: ['srcset', 'formaction', 'action'] });
+}
