@@ -52,16 +52,17 @@ const ALL = [...DATA.featured, ...generatedReports()].map((report, i) => ({
 
 function recordOf(report, host) {
   const rest = { ...report };
-  for (const key of ['section', 'document', 'announcement', 'content', 'html_content']) delete rest[key];
+  for (const key of ['section', 'document', 'announcement', 'content', 'html_content', 'html_kb']) delete rest[key];
   const { document, announcement } = report;
   const base = announcement ? `http://static.${ANNOUNCEMENT_DOMAIN}:${portOf(host)}/disclosure/` : `http://${host}${FILES_PREFIX}`;
   return {
     summary: null,
     content_excerpt: null,
-    source_url: null,
     pdf_invalid: 0,
     industry_tags: [],
     ...rest,
+    // A source page of this server (a path) is given as a full address on the host asked.
+    source_url: report.source_url?.startsWith('/') ? `http://${host}${report.source_url}` : (report.source_url ?? null),
     pdf_url: document ? `${base}${document}.pdf` : null,
   };
 }
@@ -98,15 +99,35 @@ function listPage(req) {
   });
 }
 
+const CHART_PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+/** A long report body of about `kb` kilobytes: sections of text, tables, links, pictures and payloads. */
+function longHtml(kb) {
+  const parts = [];
+  let size = 0;
+  for (let i = 1; size < kb * 1024; i++) {
+    const part =
+      `<h3>第 ${i} 节 行业观察</h3><p>本节讨论第 ${i} 个细分方向：需求持续改善，<b>龙头公司</b>份额提升，` +
+      `<a href="https://example.com/notes/${i}">参考资料 ${i}</a>。</p>` +
+      `<table><tr><th>指标</th><th>2024</th><th>2025E</th></tr><tr><td>营收增速</td><td>${i % 30}%</td><td>${(i + 7) % 30}%</td></tr></table>` +
+      `<p><img src="${CHART_PNG}" onerror="window.__payloadRan='onerror'" alt="图 ${i}"></p>` +
+      (i % 10 === 0 ? `<script>window.__payloadRan='script'</script><a href="javascript:void(0)">链接 ${i}</a>` : '');
+    parts.push(part);
+    size += Buffer.byteLength(part);
+  }
+  return parts.join('');
+}
+
 function contentOf(report, host) {
   const record = recordOf(report, host);
   switch (report.content) {
     case 'pdf':
       return { content_type: 'pdf', url: record.pdf_url };
     case 'html':
-      return { content_type: 'html', html_content: report.html_content };
+      return { content_type: 'html', html_content: report.html_kb ? longHtml(report.html_kb) : report.html_content };
     default:
-      return { url: report.source_url ?? null };
+      return { url: record.source_url };
   }
 }
 

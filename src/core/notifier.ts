@@ -100,3 +100,11 @@ export function useNotifierSelect<T extends Notifier, R>(
   };
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
+
+const NO_HOLDER = new (class extends Notifier {})();
+
+/** `useNotifier` for a holder that a view looks up or creates after its first render. */
+export function useOptionalNotifier<T extends Notifier>(holder: T | null): T | null {
+  useNotifier(holder ?? NO_HOLDER);
+  return holder;
+}

@@ -102,3 +102,6 @@ export { RiItemCard, type RiItemCardProps } from './views/ri-item-card';
 export { IntelDetailPage, AnnouncementOriginalPage, openIntelDetail, openAnnouncementOriginal } from './views/open-pages';
 export type { IntelDetailPageProps } from './views/intel-detail-page-props';
 export type { IntelDetailPageState } from './views/intel-detail-page-state';
+export { IntelligenceContentReaderPage, pushIntelligenceContentReader } from './content-reader/open-content-reader';
+export type { IntelligenceContentReaderPageProps } from './content-reader/intelligence-content-reader-page';
+export { ExternalHandOver, SourceNotice, sourceNoticeText } from './content-reader/source-views';

@@ -21,4 +21,14 @@ export async function loadResearchReportProvider(): Promise<Factory<ResearchRepo
 
 /** The client, the store and the PDF cache, for code that itself arrives after the first frame. */
 export const loadResearchReports = () => import('./reports-module');
-export { pushWebPage } from './open-viewers';
+export { pushSlideViewer, pushWebPage } from './open-viewers';
+export {
+  openReportFromSource,
+  openResearchReport,
+  openResearchReportById,
+  reportOpensOriginal,
+  REPORT_DETAIL_FAILED,
+  REPORT_GONE,
+} from './report-opening';
+export { reportAgentChatSlot, type OpenReportAgentChat } from './report-agent-slot';
+export { ReportAiPill } from './report-pages/report-ai-pill';

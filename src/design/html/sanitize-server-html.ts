@@ -24,6 +24,8 @@ function instance(): Purifier {
       const src = node.getAttribute('src');
       if (src !== null && !isSafeImageSrc(src)) node.removeAttribute('src');
       node.removeAttribute('srcset');
+      // Pictures without a description are decoration to a screen reader.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
     }
   });
   purifier = own;

@@ -111,7 +111,7 @@ export function InAppWebPage({ url, title }: InAppWebPageProps) {
             title="在浏览器打开"
             aria-label="在浏览器打开"
             data-track="web_open_browser"
-            onClick={() => openAddressOutside(context, start?.href ?? null)}
+            onClick={() => void openAddressOutside(context, start?.href ?? null)}
           >
             <AppIcon icon={LucideIcon.globe} size={20} color={textSecondaryColor.css} />
           </button>

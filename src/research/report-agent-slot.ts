@@ -1,0 +1,11 @@
+import type { ViewContext } from '../core/view-context';
+import { createSlot } from '../core/slot';
+import type { ResearchReport } from './models';
+
+/**
+ * The assistant's chat about a report ("AI解读", "研报解读"), filled by the assistant feature at
+ * start; its entries stay hidden while the slot is empty.
+ */
+export type OpenReportAgentChat = (context: ViewContext, report: ResearchReport) => void;
+
+export const reportAgentChatSlot = createSlot<OpenReportAgentChat>();
