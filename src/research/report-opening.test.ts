@@ -59,7 +59,7 @@ describe('openResearchReportById', () => {
 
   it('opens the loaded report on its page', async () => {
     const { context, pages } = setUp();
-    await openResearchReportById(context, store(), 'rr-004');
+    await openResearchReportById(context, store(), 'rr-010');
     expect(pages()).toEqual(['Home', 'ResearchReportDetailPage']);
   });
 
