@@ -2,7 +2,8 @@
 // with its filters and before/before_id cursor, the newest items, search, one item, its source content,
 // today's important announcements, the after-close news session and today's slide deck.
 import { readFileSync } from 'node:fs';
-import { httpError, ok, raw } from '../lib/reply.mjs';
+import { httpError, ok as envelope, raw } from '../lib/reply.mjs';
+import { ANNOUNCEMENT_DOMAIN } from './research-reports.mjs';
 
 const BASE = '/api/v1/rotation-intelligence';
 const SEED = JSON.parse(readFileSync(new URL('../data/rotation-intelligence.json', import.meta.url), 'utf8'));
@@ -11,6 +12,14 @@ const PICTURES = JSON.parse(readFileSync(new URL('../data/picture-posts.json', i
 const PICTURE_TAG = '图说';
 const PICTURE_COUNT = 26;
 const PICTURE_GAP_MS = 45 * 60_000;
+
+// Seeded texts name the official PDF file host as {{PDF_HOST}}: the announcement host on this server's port.
+const PDF_HOST_MARK = /\{\{PDF_HOST\}\}/g;
+
+function withPdfHost(data, host) {
+  const port = (host ?? '').split(':')[1] ?? '80';
+  return JSON.parse(JSON.stringify(data).replace(PDF_HOST_MARK, `static.${ANNOUNCEMENT_DOMAIN}:${port}`));
+}
 
 /** Times go out in both spellings the backend uses: zone-less UTC and China time with "+08:00". */
 function timeText(ms, index) {
@@ -157,6 +166,9 @@ const SOURCE_PDF = Buffer.from(
     '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
 );
 
+/** The envelope, with the official PDF host filled in for the asking host. */
+const ok = (data, req) => envelope(req ? withPdfHost(data, req.headers.host) : data);
+
 export const routes = [
   {
     method: 'GET',
@@ -166,36 +178,37 @@ export const routes = [
       if (query.tag === PICTURE_TAG) return picturePostPage(req, state);
       let items = state.riItems.filter((item) => matchesFilters(item, query));
       if (query.before) items = items.filter(olderThan(query.before, query.before_id));
-      return ok(windowOf(items.slice(0, limitOf(query, 20))));
+      return ok(windowOf(items.slice(0, limitOf(query, 20))), req);
     },
   },
   {
     method: 'GET',
     path: `${BASE}/latest`,
-    handler: ({ query }, { state }) => ok(windowOf(state.riItems.slice(0, limitOf(query, 3)))),
+    handler: (req, { state }) => ok(windowOf(state.riItems.slice(0, limitOf(req.query, 3))), req),
   },
   {
     method: 'GET',
     path: `${BASE}/search`,
-    handler: ({ query }, { state }) => {
+    handler: (req, { state }) => {
+      const { query } = req;
       const q = (query.q ?? '').trim();
       if (q === '') return httpError(422, '请输入搜索关键词');
       const found = state.riItems.filter(
         (item) => matchesFilters(item, query) && [item.title, item.summary, item.content].some((t) => (t ?? '').includes(q)),
       );
       const days = Number.parseInt(query.days ?? '', 10);
-      return ok({ items: found.slice(0, limitOf(query, 50)).map(listed), total: found.length, window_days: days > 0 ? days : 7 });
+      return ok({ items: found.slice(0, limitOf(query, 50)).map(listed), total: found.length, window_days: days > 0 ? days : 7 }, req);
     },
   },
   {
     method: 'GET',
     path: `${BASE}/announcements/important-summary`,
-    handler: (_req, { state }) => ok(importantSummary(state.riItems)),
+    handler: (req, { state }) => ok(importantSummary(state.riItems), req),
   },
   {
     method: 'GET',
     path: `${BASE}/news/session-summary`,
-    handler: (_req, { state }) => ok(newsSession(state.riItems)),
+    handler: (req, { state }) => ok(newsSession(state.riItems), req),
   },
   {
     method: 'GET',
@@ -234,10 +247,11 @@ export const routes = [
   {
     method: 'GET',
     path: `${BASE}/:id`,
-    handler: ({ params }, { state }) => {
+    handler: (req, { state }) => {
+      const { params } = req;
       const item = state.riItems.find((candidate) => candidate.id === params.id);
       if (!item) return httpError(404, '内容不存在或已下线');
-      return ok(item.offline ? { id: item.id, offline: true } : item);
+      return ok(item.offline ? { id: item.id, offline: true } : item, req);
     },
   },
 ];

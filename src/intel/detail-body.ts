@@ -1,4 +1,4 @@
-import { specTrim } from '../core/text/index';
+import { specTrim, specTrimStart } from '../core/text/index';
 import { bodyUnlessTitle, hasMarkdownTable, sameAsTitle, splitBodyParagraphs, startsWithOriginalTitle } from './detail-text';
 import { rewriteLimitUpPoolTable } from './limit-up-table';
 import type { IntelItem } from './models';
@@ -40,10 +40,16 @@ export function markdownBody(item: IntelItem): string {
   return item.content;
 }
 
-/** The paragraphs of paragraphs mode; an announcement's source-title lines are left out. */
+/**
+ * The paragraphs of paragraphs mode; an announcement's source-title lines are left out. They go
+ * before the wrapped lines are joined: a title line without closing punctuation would otherwise
+ * take the body after it along when its paragraph is dropped.
+ */
 export function bodyParagraphs(item: IntelItem): string[] {
-  const paragraphs = splitBodyParagraphs(shownBody(item));
-  return isAnnouncement(item) ? paragraphs.filter((p) => !startsWithOriginalTitle(p)) : paragraphs;
+  if (!isAnnouncement(item)) return splitBodyParagraphs(shownBody(item));
+  const lines = shownBody(item).split('\n');
+  const kept = lines.filter((line) => !startsWithOriginalTitle(specTrimStart(line)));
+  return splitBodyParagraphs(kept.join('\n')).filter((p) => !startsWithOriginalTitle(p));
 }
 
 /** What "copy" puts on the clipboard. */

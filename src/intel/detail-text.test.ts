@@ -162,6 +162,9 @@ describe('the detail body of each item kind', () => {
     const content = '原文标题：某公告\n\n公司拟回购股份。';
     expect(bodyParagraphs(item({ title: 't', content, evidence_type: '公告' }))).toEqual(['公司拟回购股份。']);
     expect(bodyParagraphs(item({ title: 't', content }))).toEqual(['原文标题：某公告', '公司拟回购股份。']);
+    // The title line has no closing punctuation: joined, it would take the body with it.
+    const wrapped = '原文标题：宁德时代关于回购股份方案的公告\n公司拟以自有资金回购股份，\n回购金额不超过50亿元。';
+    expect(bodyParagraphs(item({ title: 't', content: wrapped, evidence_type: '公告' }))).toEqual(['公司拟以自有资金回购股份，回购金额不超过50亿元。']);
   });
 
   it('shows the limit-up pool table compact', () => {

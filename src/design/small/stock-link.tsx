@@ -26,7 +26,8 @@ export function StockLink({ children, code, name, radius = 8, className }: Stock
       tabIndex={0}
       className={className ? `tlx-stock-link ${className}` : 'tlx-stock-link'}
       style={{ borderRadius: radius }}
-      aria-label={name ? `${name} ${code}` : code}
+      // Without a name the visible text names the link (a lone code would hide it from screen readers).
+      aria-label={name ? `${name} ${code}` : undefined}
       onClick={() => stockOpenerSlot.get()?.(code, name)}
       onKeyDown={(event) => {
         if (event.key !== 'Enter') return;

@@ -173,7 +173,7 @@ export const RiItemCard = memo(function RiItemCard({ item, expanded, onToggle, o
     ? {
         onClick: (event: MouseEvent<HTMLDivElement>) => {
           const control = (event.target as Element).closest(CONTROL);
-          if (control !== null && control !== event.currentTarget && event.currentTarget.contains(control)) return;
+          if (control !== null && !control.hasAttribute('data-ri-open') && event.currentTarget.contains(control)) return;
           onTap();
         },
       }
@@ -183,6 +183,7 @@ export const RiItemCard = memo(function RiItemCard({ item, expanded, onToggle, o
     ? {
         role: 'link',
         tabIndex: 0,
+        'data-ri-open': '',
         onKeyDown: (event: KeyboardEvent) => {
           if (event.key !== 'Enter') return;
           event.preventDefault();
