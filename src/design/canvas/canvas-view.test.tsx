@@ -1,0 +1,165 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectPageReleasesAll } from '../../core/testing/page-release';
+import { ThemedBox, buildAppTheme } from '../theme/index';
+import type { CanvasPainter, CanvasSize } from './canvas-painter';
+import { CanvasView } from './canvas-view';
+
+class StubPainter implements CanvasPainter {
+  static paints: { painter: StubPainter; size: CanvasSize; transform: number[] }[] = [];
+  constructor(readonly value: number) {}
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    StubPainter.paints.push({ painter: this, size, transform: (ctx as unknown as Stub).transform });
+  }
+  shouldRepaint(previous: StubPainter): boolean {
+    return previous.value !== this.value;
+  }
+}
+
+interface Stub {
+  transform: number[];
+}
+
+let frames: FrameRequestCallback[];
+let resize: ((entries: { contentRect: { width: number; height: number } }[]) => void) | null;
+let observers: number;
+let queries: { listeners: Set<() => void> }[];
+let withContext: boolean;
+
+const flushFrame = () =>
+  act(() => {
+    const pending = frames;
+    frames = [];
+    pending.forEach((run) => run(0));
+  });
+
+beforeEach(() => {
+  StubPainter.paints = [];
+  frames = [];
+  queries = [];
+  observers = 0;
+  withContext = true;
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+    frames[id - 1] = () => {};
+  });
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: typeof resize) {
+        resize = callback;
+        observers++;
+      }
+      observe() {}
+      disconnect() {
+        observers--;
+        resize = null;
+      }
+    },
+  );
+  vi.stubGlobal('matchMedia', () => {
+    const query = { listeners: new Set<() => void>() };
+    queries.push(query);
+    return {
+      addEventListener: (_: string, listener: () => void) => query.listeners.add(listener),
+      removeEventListener: (_: string, listener: () => void) => query.listeners.delete(listener),
+    };
+  });
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    if (!withContext) return null;
+    const stub = {
+      transform: [] as number[],
+      setTransform: (...m: number[]) => (stub.transform = m),
+      clearRect: () => {},
+      save: () => {},
+      restore: () => {},
+    };
+    return stub as never;
+  });
+  vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    width: 200,
+    height: 100,
+  } as DOMRect);
+  window.devicePixelRatio = 2;
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const light = buildAppTheme('light', 'deepSea');
+const dark = buildAppTheme('dark', 'deepSea');
+const view = (painter: CanvasPainter, theme = light) => (
+  <ThemedBox theme={theme}>
+    <CanvasView painter={painter} />
+  </ThemedBox>
+);
+
+describe('CanvasView', () => {
+  it('sizes the backing store by the pixel ratio and paints in CSS pixels', async () => {
+    const { container } = render(view(new StubPainter(1)));
+    await flushFrame();
+    const canvas = container.querySelector('canvas')!;
+    expect([canvas.width, canvas.height]).toEqual([400, 200]);
+    expect(StubPainter.paints).toHaveLength(1);
+    expect(StubPainter.paints[0].size).toEqual({ width: 200, height: 100 });
+    expect(StubPainter.paints[0].transform).toEqual([2, 0, 0, 2, 0, 0]);
+  });
+
+  it('paints once for several changes in one frame, and not when the painter says no', async () => {
+    const { rerender } = render(view(new StubPainter(1)));
+    await flushFrame();
+    rerender(view(new StubPainter(2)));
+    rerender(view(new StubPainter(3)));
+    act(() => resize?.([{ contentRect: { width: 201, height: 100 } }]));
+    expect(frames).toHaveLength(1);
+    await flushFrame();
+    expect(StubPainter.paints.map((p) => p.painter.value)).toEqual([1, 3]);
+    rerender(view(new StubPainter(3)));
+    await flushFrame();
+    expect(StubPainter.paints).toHaveLength(2);
+  });
+
+  it('repaints an unchanged painter on resize, ratio change and palette change', async () => {
+    const painter = new StubPainter(1);
+    const { rerender, container } = render(view(painter));
+    await flushFrame();
+    act(() => resize?.([{ contentRect: { width: 150.4, height: 80 } }]));
+    await flushFrame();
+    expect(StubPainter.paints.at(-1)?.size).toEqual({ width: 150.4, height: 80 });
+    expect(container.querySelector('canvas')!.width).toBe(301);
+
+    window.devicePixelRatio = 3;
+    act(() => queries.at(-1)!.listeners.forEach((listener) => listener()));
+    await flushFrame();
+    expect(container.querySelector('canvas')!.width).toBe(451);
+    expect(StubPainter.paints.at(-1)?.transform[0]).toBe(3);
+
+    rerender(view(painter, dark));
+    await flushFrame();
+    expect(StubPainter.paints).toHaveLength(4);
+  });
+
+  it('draws nothing and throws nothing without a 2D context', async () => {
+    withContext = false;
+    render(view(new StubPainter(1)));
+    await flushFrame();
+    expect(StubPainter.paints).toHaveLength(0);
+  });
+
+  it('releases its observer, ratio listener and pending frame on unmount', async () => {
+    const { unmount, rerender } = render(view(new StubPainter(1)));
+    await flushFrame();
+    rerender(view(new StubPainter(2)));
+    unmount();
+    await flushFrame();
+    expect(StubPainter.paints).toHaveLength(1);
+    expect(observers).toBe(0);
+    expect(queries.every((q) => q.listeners.size === 0)).toBe(true);
+  });
+
+  it('passes the page-release check', async () => {
+    await expectPageReleasesAll(view(new StubPainter(1)));
+  });
+});

@@ -1,0 +1,157 @@
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useAppColors } from '../theme/index';
+import type { CanvasPainter, CanvasSize } from './canvas-painter';
+
+export interface CanvasViewProps {
+  readonly painter: CanvasPainter;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly 'aria-label'?: string;
+}
+
+const FILL: CSSProperties = { display: 'block', width: '100%', height: '100%' };
+
+interface Drawn {
+  painter: CanvasPainter | null;
+  width: number;
+  height: number;
+  ratio: number;
+  /** Set by anything the painter cannot see (palette, fonts): the next frame draws whatever it says. */
+  dirty: boolean;
+}
+
+/**
+ * Hosts a painter on a canvas that fills its box. The backing store is the CSS size times the device
+ * pixel ratio, so painters draw in CSS pixels. Repaints at most once per animation frame, and only
+ * when the size, the ratio, the palette or the fonts changed or the painter says so.
+ */
+export function CanvasView({ painter, className, style, 'aria-label': label }: CanvasViewProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const painterRef = useRef(painter);
+  const drawn = useRef<Drawn>({ painter: null, width: 0, height: 0, ratio: 0, dirty: true });
+  const scheduleRef = useRef<() => void>(() => {});
+  const colors = useAppColors();
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const state = drawn.current;
+    let frame = 0;
+    let cssWidth = 0;
+    let cssHeight = 0;
+
+    const draw = () => {
+      frame = 0;
+      const current = painterRef.current;
+      const ratio = window.devicePixelRatio || 1;
+      const resized = cssWidth !== state.width || cssHeight !== state.height || ratio !== state.ratio;
+      const previous = state.painter;
+      const changed =
+        previous === null ||
+        (current !== previous &&
+          (current.constructor !== previous.constructor || current.shouldRepaint(previous)));
+      if (!resized && !changed && !state.dirty) {
+        state.painter = current;
+        return;
+      }
+      if (resized) {
+        canvas.width = Math.round(cssWidth * ratio);
+        canvas.height = Math.round(cssHeight * ratio);
+      }
+      state.painter = current;
+      state.width = cssWidth;
+      state.height = cssHeight;
+      state.ratio = ratio;
+      state.dirty = false;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return;
+      const size: CanvasSize = { width: cssWidth, height: cssHeight };
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      ctx.clearRect(0, 0, cssWidth, cssHeight);
+      ctx.save();
+      current.paint(ctx, size);
+      ctx.restore();
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(draw);
+    };
+    const markDirty = () => {
+      state.dirty = true;
+      schedule();
+    };
+    scheduleRef.current = schedule;
+
+    const measure = () => {
+      const box = canvas.getBoundingClientRect();
+      cssWidth = box.width;
+      cssHeight = box.height;
+    };
+    measure();
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1]?.contentRect;
+            if (box) {
+              cssWidth = box.width;
+              cssHeight = box.height;
+            }
+            schedule();
+          });
+    observer?.observe(canvas);
+
+    // A resolution query matches only the current ratio: when it stops matching, watch the new one.
+    let ratioQuery: MediaQueryList | null = null;
+    const watchRatio = () => {
+      ratioQuery?.removeEventListener('change', onRatio);
+      ratioQuery =
+        typeof window.matchMedia === 'function'
+          ? window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`)
+          : null;
+      ratioQuery?.addEventListener('change', onRatio);
+    };
+    function onRatio() {
+      watchRatio();
+      schedule();
+    }
+    watchRatio();
+
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener?.('loadingdone', markDirty);
+
+    state.dirty = true;
+    schedule();
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      frame = 0;
+      observer?.disconnect();
+      ratioQuery?.removeEventListener('change', onRatio);
+      fonts?.removeEventListener?.('loadingdone', markDirty);
+      scheduleRef.current = () => {};
+      state.painter = null;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    painterRef.current = painter;
+    scheduleRef.current();
+  }, [painter]);
+
+  const firstColors = useRef(colors);
+  useLayoutEffect(() => {
+    if (firstColors.current === colors) return;
+    firstColors.current = colors;
+    drawn.current.dirty = true;
+    scheduleRef.current();
+  }, [colors]);
+
+  return (
+    <canvas
+      ref={canvasRef}
+      className={className}
+      style={style ? { ...FILL, ...style } : FILL}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+    />
+  );
+}

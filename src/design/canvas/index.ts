@@ -1,0 +1,2 @@
+export { CanvasView, type CanvasViewProps } from './canvas-view';
+export { cssOf, type CanvasPainter, type CanvasSize } from './canvas-painter';

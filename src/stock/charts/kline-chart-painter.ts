@@ -1,0 +1,476 @@
+import type { CanvasPainter, CanvasSize } from '../../design/canvas/index';
+import { FONT_SANS } from '../../design/theme/index';
+import type { ChipDay, KlineBar } from '../analysis-models';
+import { canvasFont, dashedLine, drawTag, drawText } from './canvas-text';
+import { fixed, formatAmountCn, rectHeight, rectWidth, withinY, type Rect } from './chart-geometry';
+import {
+  chipMetricCell,
+  chipMetricItems,
+  chipMissingKey,
+  chipMissingLines,
+  chipMissingLineTop,
+  forEachChipRow,
+  type ChipMetricTone,
+} from './chips';
+import type { KlineChartColors } from './kline-chart-colors';
+import { KlineChartLayout } from './kline-chart-layout';
+import {
+  KlineScale,
+  bodyBottom,
+  bodyTop,
+  dateLabels,
+  indicatorScaleOf,
+  indicatorValue,
+  isRising,
+  volumeScaleOf,
+  volumeValue,
+  volumeY,
+} from './kline-scale';
+
+export interface KlineChartInputs {
+  readonly bars: readonly KlineBar[];
+  readonly maSeries: readonly (readonly (number | null)[])[];
+  readonly volumeMa5: readonly number[];
+  readonly selectedChipDay: ChipDay | null;
+  readonly selectedIndex: number;
+  readonly crosshairY: number | null;
+  readonly visibleStart: number;
+  readonly visibleCount: number;
+  readonly priceMin: number;
+  readonly priceMax: number;
+  readonly touchPrice: number | null;
+  readonly pinnedPrice: number | null;
+  readonly colors: KlineChartColors;
+  readonly showChips: boolean;
+  readonly selectedInView: boolean;
+  readonly amountMode: boolean;
+  readonly turnoverMode: boolean;
+}
+
+/** The inputs whose change repaints; volumeMa5 changes only with maSeries. */
+const REPAINT_KEYS = [
+  'bars',
+  'maSeries',
+  'selectedChipDay',
+  'colors',
+  'selectedIndex',
+  'crosshairY',
+  'visibleStart',
+  'visibleCount',
+  'priceMin',
+  'priceMax',
+  'touchPrice',
+  'pinnedPrice',
+  'showChips',
+  'selectedInView',
+  'amountMode',
+  'turnoverMode',
+] as const satisfies readonly (keyof KlineChartInputs)[];
+
+const FONT_10 = canvasFont(10, 400, FONT_SANS);
+const FONT_10_MEDIUM = canvasFont(10, 500, FONT_SANS);
+const FONT_10_BOLD = canvasFont(10, 600, FONT_SANS);
+const FONT_9 = canvasFont(9, 400, FONT_SANS);
+const FONT_12_BOLD = canvasFont(12, 600, FONT_SANS);
+
+const CHIP_METRICS_HEIGHT = 98;
+
+/** The two texts of the volume legend for the selected bar. */
+export function volumeLegend(input: KlineChartInputs): {
+  readonly volume: string;
+  readonly indicator: string;
+} {
+  const { bars, volumeMa5, amountMode, turnoverMode } = input;
+  const i = Math.min(bars.length - 1, Math.max(0, input.selectedIndex));
+  const bar = bars[i];
+  const volume = amountMode
+    ? `成交额 ${((bar.amount ?? 0) / 1e8).toFixed(2)}亿  `
+    : `成交量 ${formatAmountCn(bar.volume / 100)}  `;
+  const value = indicatorValue(bars, volumeMa5, i, turnoverMode);
+  const shown = value === null ? '--' : turnoverMode ? `${value.toFixed(2)}%` : formatAmountCn(value / 100);
+  return { volume, indicator: `${turnoverMode ? '换手率' : '量MA5'} ${shown}` };
+}
+
+/** Where the crosshair stands, or null when it is not drawn. */
+export function crosshairAt(input: KlineChartInputs, scale: KlineScale): { x: number; y: number } | null {
+  const { bars, selectedIndex } = input;
+  if (!input.selectedInView || selectedIndex < 0 || selectedIndex >= bars.length) return null;
+  return { x: scale.x(selectedIndex), y: input.crosshairY ?? scale.y(bars[selectedIndex].close) };
+}
+
+/** Height of the pinned line, or null when there is none or it falls outside the price area. */
+export function pinnedLineY(input: KlineChartInputs, scale: KlineScale): number | null {
+  if (input.pinnedPrice === null) return null;
+  const y = scale.y(input.pinnedPrice);
+  return withinY(scale.priceRect, y) ? y : null;
+}
+
+/** The chip column's two parts: the distribution on top, the metrics grid under it. */
+export function chipColumnRects(chipRect: Rect): { readonly panel: Rect; readonly metrics: Rect } {
+  const panelHeight = Math.max(40, rectHeight(chipRect) - CHIP_METRICS_HEIGHT);
+  const panelBottom = chipRect.top + panelHeight;
+  const metricsHeight = Math.min(CHIP_METRICS_HEIGHT, chipRect.bottom - panelBottom);
+  return {
+    panel: { left: chipRect.left, top: chipRect.top, right: chipRect.right, bottom: panelBottom },
+    metrics: {
+      left: chipRect.left,
+      top: panelBottom,
+      right: chipRect.right,
+      bottom: panelBottom + metricsHeight,
+    },
+  };
+}
+
+export function buildScale(input: KlineChartInputs, priceRect: Rect): KlineScale {
+  return new KlineScale(
+    priceRect,
+    input.bars.length,
+    input.visibleStart,
+    input.visibleCount,
+    input.priceMin,
+    input.priceMax,
+  );
+}
+
+export class KlineChartPainter implements CanvasPainter {
+  constructor(readonly input: KlineChartInputs) {}
+
+  shouldRepaint(previous: KlineChartPainter): boolean {
+    return REPAINT_KEYS.some((key) => !Object.is(this.input[key], previous.input[key]));
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    const input = this.input;
+    const { bars, colors } = input;
+    const { priceRect, volumeRect, chipRect } = KlineChartLayout.compute(size, input.showChips);
+    ctx.fillStyle = colors.surfaceCss;
+    ctx.fillRect(0, 0, size.width, size.height);
+    ctx.fillStyle = colors.backgroundCss;
+    ctx.fillRect(priceRect.left, priceRect.top, rectWidth(priceRect), rectHeight(priceRect));
+    ctx.fillRect(volumeRect.left, volumeRect.top, rectWidth(volumeRect), rectHeight(volumeRect));
+    if (bars.length === 0) return;
+
+    const scale = buildScale(input, priceRect);
+    const lineRight = input.showChips ? chipRect.right : priceRect.right;
+    this.paintGrid(ctx, scale, volumeRect);
+    this.paintBars(ctx, scale, volumeRect, true);
+    this.paintBars(ctx, scale, volumeRect, false);
+    this.paintAverages(ctx, scale);
+    this.paintIndicator(ctx, scale, volumeRect);
+
+    const selected = bars[Math.min(bars.length - 1, Math.max(0, input.selectedIndex))];
+    const legend = volumeLegend(input);
+    ctx.font = FONT_10_MEDIUM;
+    ctx.fillStyle = isRising(selected) ? colors.riseCss : colors.fallCss;
+    drawText(ctx, legend.volume, volumeRect.left + 4, volumeRect.top + 3, 'left');
+    const legendWidth = ctx.measureText(legend.volume).width;
+    ctx.fillStyle = colors.accentCss;
+    drawText(ctx, legend.indicator, volumeRect.left + 4 + legendWidth, volumeRect.top + 3, 'left');
+
+    const closeY = scale.y(selected.close);
+    if (withinY(priceRect, closeY)) {
+      ctx.strokeStyle = colors.textTertiaryCss;
+      dashedLine(ctx, priceRect.left, closeY, lineRight, closeY);
+    }
+
+    ctx.font = FONT_10;
+    ctx.fillStyle = colors.textTertiaryCss;
+    ctx.globalAlpha = 0.9;
+    for (let j = 0; j <= 4; j++) {
+      const p = input.priceMin + (scale.range * j) / 4;
+      drawText(ctx, fixed(p, 2), priceRect.right - 4, scale.y(p) - 6, 'right');
+    }
+    ctx.globalAlpha = 1;
+    for (const label of dateLabels(bars, scale))
+      drawText(ctx, label.text, label.x, volumeRect.bottom + 6, 'center');
+
+    const cross = crosshairAt(input, scale);
+    if (cross) this.paintCrosshair(ctx, scale, volumeRect, lineRight, cross.x, cross.y);
+
+    const pinnedY = pinnedLineY(input, scale);
+    if (pinnedY !== null && input.pinnedPrice !== null) {
+      ctx.fillStyle = colors.textPrimaryCss;
+      ctx.fillRect(priceRect.left, pinnedY - 0.5, rectWidth(priceRect), 1);
+      ctx.font = FONT_10_BOLD;
+      drawText(ctx, fixed(input.pinnedPrice, 2), priceRect.right - 4, pinnedY - 14, 'right');
+    }
+
+    if (input.showChips && rectWidth(chipRect) > 0) {
+      const { panel, metrics } = chipColumnRects(chipRect);
+      KlineChartPainter.drawChipPanel(ctx, panel, input, scale);
+      KlineChartPainter.drawChipMetrics(ctx, metrics, input, selected.close);
+    }
+  }
+
+  private paintGrid(ctx: CanvasRenderingContext2D, scale: KlineScale, volumeRect: Rect): void {
+    const { colors } = this.input;
+    const rect = scale.priceRect;
+    ctx.strokeStyle = colors.gridCss;
+    for (let j = 0; j <= 4; j++) {
+      const y = scale.y(this.input.priceMin + (scale.range * j) / 4);
+      dashedLine(ctx, rect.left, y, rect.right, y);
+    }
+    for (let j = 1; j <= 4; j++) {
+      const x = rect.left + (rectWidth(rect) * j) / 5;
+      dashedLine(ctx, x, rect.top, x, rect.bottom);
+    }
+    ctx.strokeStyle = colors.borderCss;
+    ctx.lineWidth = 1;
+    ctx.strokeRect(rect.left, rect.top, rectWidth(rect), rectHeight(rect));
+    ctx.strokeRect(volumeRect.left, volumeRect.top, rectWidth(volumeRect), rectHeight(volumeRect));
+  }
+
+  /** Wicks, bodies and volume bars of one colour as one path. */
+  private paintBars(
+    ctx: CanvasRenderingContext2D,
+    scale: KlineScale,
+    volumeRect: Rect,
+    rising: boolean,
+  ): void {
+    const { bars, amountMode, colors } = this.input;
+    const maxVolume = volumeScaleOf(bars, scale, amountMode);
+    const body = scale.bodyWidth;
+    const wick = scale.wickWidth;
+    const bodies = scale.drawsBodies;
+    ctx.beginPath();
+    for (let i = scale.first; i <= scale.last; i++) {
+      const bar = bars[i];
+      if (isRising(bar) !== rising) continue;
+      const x = scale.x(i);
+      const high = scale.y(bar.high);
+      ctx.rect(x - wick / 2, high, wick, scale.y(bar.low) - high);
+      if (bodies) {
+        const top = bodyTop(scale, bar);
+        ctx.rect(x - body / 2, top, body, bodyBottom(scale, bar) - top);
+      }
+      const vTop = volumeY(volumeRect, volumeValue(bar, amountMode), maxVolume);
+      ctx.rect(x - body / 2, vTop, body, volumeRect.bottom - vTop);
+    }
+    ctx.fillStyle = rising ? colors.riseCss : colors.fallCss;
+    ctx.fill();
+  }
+
+  private paintAverages(ctx: CanvasRenderingContext2D, scale: KlineScale): void {
+    const { maSeries, colors } = this.input;
+    ctx.lineWidth = 1.1;
+    for (let k = 0; k < maSeries.length; k++) {
+      const series = maSeries[k];
+      let points = 0;
+      ctx.beginPath();
+      for (let i = scale.first; i <= scale.last; i++) {
+        const value = series[i];
+        if (value === null || value === undefined) continue;
+        if (points++ === 0) ctx.moveTo(scale.x(i), scale.y(value));
+        else ctx.lineTo(scale.x(i), scale.y(value));
+      }
+      if (points > 0) {
+        ctx.strokeStyle = colors.maCss[k % colors.maCss.length];
+        ctx.stroke();
+      }
+    }
+  }
+
+  private paintIndicator(ctx: CanvasRenderingContext2D, scale: KlineScale, volumeRect: Rect): void {
+    const { bars, volumeMa5, turnoverMode, colors } = this.input;
+    const max = indicatorScaleOf(bars, volumeMa5, scale, turnoverMode);
+    let points = 0;
+    ctx.beginPath();
+    for (let i = scale.first; i <= scale.last; i++) {
+      const value = indicatorValue(bars, volumeMa5, i, turnoverMode);
+      if (value === null) continue;
+      const y = volumeY(volumeRect, value, max);
+      if (points++ === 0) ctx.moveTo(scale.x(i), y);
+      else ctx.lineTo(scale.x(i), y);
+    }
+    if (points > 0) {
+      ctx.lineWidth = 1;
+      ctx.strokeStyle = colors.accentCss;
+      ctx.stroke();
+    }
+  }
+
+  private paintCrosshair(
+    ctx: CanvasRenderingContext2D,
+    scale: KlineScale,
+    volumeRect: Rect,
+    lineRight: number,
+    x: number,
+    v: number,
+  ): void {
+    const { colors, bars, selectedIndex } = this.input;
+    const rect = scale.priceRect;
+    const bar = bars[selectedIndex];
+    ctx.globalAlpha = 0.85;
+    ctx.strokeStyle = colors.textTertiaryCss;
+    dashedLine(ctx, x, rect.top, x, volumeRect.bottom);
+    dashedLine(ctx, rect.left, v, lineRight, v);
+    drawTag(
+      ctx,
+      bar.date,
+      x,
+      volumeRect.bottom + 4,
+      'center',
+      FONT_10,
+      10,
+      colors.textTertiaryCss,
+      colors.backgroundCss,
+    );
+    drawTag(
+      ctx,
+      fixed(scale.priceAt(v), 2),
+      lineRight,
+      v - 7,
+      'right',
+      FONT_10,
+      10,
+      colors.textTertiaryCss,
+      colors.backgroundCss,
+    );
+    ctx.globalAlpha = 0.35;
+    ctx.strokeStyle = colors.textPrimaryCss;
+    ctx.lineWidth = 1;
+    const half = scale.bodyWidth / 2;
+    const high = scale.y(bar.high);
+    ctx.strokeRect(x - half - 1, high - 1, scale.bodyWidth + 2, scale.y(bar.low) + 1 - (high - 1));
+    ctx.globalAlpha = 1;
+  }
+
+  /** The chip distribution of the selected day beside the candles, on their price scale. */
+  static drawChipPanel(
+    ctx: CanvasRenderingContext2D,
+    r: Rect,
+    input: KlineChartInputs,
+    scale: KlineScale,
+  ): void {
+    const { colors, bars, selectedChipDay: day } = input;
+    const width = rectWidth(r);
+    const height = rectHeight(r);
+    const index = Math.min(bars.length - 1, Math.max(0, input.selectedIndex));
+    ctx.fillStyle = colors.backgroundCss;
+    ctx.fillRect(r.left, r.top, width, height);
+    if (!day || day.w.length < 2) {
+      ctx.font = FONT_10;
+      ctx.fillStyle = colors.textTertiaryCss;
+      chipMissingLines(chipMissingKey(bars, index)).forEach((line, k) =>
+        drawText(ctx, line, r.left + 4, r.top + 8 + 13 * k, 'left'),
+      );
+    } else {
+      const close = bars[index].close;
+      if (day.p5 !== null && day.p95 !== null) {
+        const y5 = scale.y(day.p5);
+        const y95 = scale.y(day.p95);
+        if (Number.isFinite(y5) && Number.isFinite(y95)) {
+          ctx.globalAlpha = 0.1;
+          ctx.fillStyle = colors.textTertiaryCss;
+          ctx.fillRect(r.left, Math.min(y5, y95), width, Math.abs(y95 - y5));
+          ctx.globalAlpha = 1;
+        }
+      }
+      forEachChipRow(
+        day,
+        r.top,
+        r.bottom,
+        width,
+        close,
+        (v) => scale.priceAt(v),
+        (v, w, inProfit, opacity) => {
+          ctx.globalAlpha = opacity;
+          ctx.fillStyle = inProfit ? colors.chipProfitCss : colors.chipTrappedCss;
+          ctx.fillRect(r.left, v, w, 1);
+        },
+      );
+      ctx.globalAlpha = 1;
+      const closeY = scale.y(close);
+      if (withinY(r, closeY)) {
+        ctx.strokeStyle = colors.textPrimaryCss;
+        dashedLine(ctx, r.left, closeY, r.right, closeY);
+      }
+      if (day.avg !== null) {
+        const avgY = scale.y(day.avg);
+        if (withinY(r, avgY)) {
+          ctx.fillStyle = colors.accentCss;
+          ctx.fillRect(r.left, avgY - 0.5, width, 1);
+          drawTag(
+            ctx,
+            `均 ${fixed(day.avg, 2)}`,
+            r.right,
+            avgY - 7,
+            'right',
+            FONT_9,
+            9,
+            colors.accentCss,
+            colors.backgroundCss,
+          );
+        }
+      }
+      if (input.touchPrice !== null) {
+        const touchY = scale.y(input.touchPrice);
+        if (withinY(r, touchY)) {
+          ctx.globalAlpha = 0.35;
+          ctx.fillStyle = colors.textPrimaryCss;
+          ctx.fillRect(r.left, touchY - 0.5, width, 1.5);
+          ctx.globalAlpha = 1;
+        }
+      }
+      if (!input.selectedInView) {
+        ctx.font = FONT_10;
+        ctx.fillStyle = colors.textTertiaryCss;
+        drawText(ctx, '观察日不在当前视窗', r.left + 2, r.bottom - 13, 'left');
+      }
+    }
+    ctx.strokeStyle = colors.borderCss;
+    ctx.lineWidth = 1;
+    ctx.strokeRect(r.left, r.top, width, height);
+  }
+
+  /** The metrics grid under the chip panel, or the reason the day has none. */
+  static drawChipMetrics(
+    ctx: CanvasRenderingContext2D,
+    m: Rect,
+    input: KlineChartInputs,
+    close: number,
+  ): void {
+    const { colors, bars } = input;
+    const width = rectWidth(m);
+    const height = rectHeight(m);
+    ctx.fillStyle = colors.borderCss;
+    ctx.fillRect(m.left, m.top, width, 1);
+    ctx.strokeStyle = colors.borderCss;
+    ctx.lineWidth = 1;
+    ctx.strokeRect(m.left, m.top, width, height);
+    const items = chipMetricItems(input.selectedChipDay, close);
+    if (items.length === 0) {
+      const lines = chipMissingLines(
+        chipMissingKey(bars, Math.min(bars.length - 1, Math.max(0, input.selectedIndex))),
+      );
+      ctx.font = FONT_10;
+      ctx.fillStyle = colors.textTertiaryCss;
+      lines.forEach((line, k) =>
+        drawText(ctx, line, m.left + 6, chipMissingLineTop(m.top, height, lines.length, k), 'left'),
+      );
+      return;
+    }
+    items.slice(0, 6).forEach((item, j) => {
+      const cell = chipMetricCell(m.left, m.top, width, j);
+      ctx.font = FONT_9;
+      ctx.fillStyle = colors.textTertiaryCss;
+      drawText(ctx, item.label, cell.x, cell.y, 'left');
+      ctx.font = FONT_12_BOLD;
+      ctx.fillStyle = toneCss(colors, item.tone);
+      drawText(ctx, item.value, cell.x, cell.y + 12, 'left');
+    });
+  }
+}
+
+function toneCss(colors: KlineChartColors, tone: ChipMetricTone): string {
+  switch (tone) {
+    case 'up':
+      return colors.riseCss;
+    case 'down':
+      return colors.fallCss;
+    case 'accent':
+      return colors.accentCss;
+    default:
+      return colors.textPrimaryCss;
+  }
+}
