@@ -43,3 +43,4 @@ export {
   stockSubscriptionServiceKey,
   stockWatchProviderKey,
 } from './holder-keys';
+export { loadChartDevKit, type ChartDevKit } from './charts/load-chart-dev-kit';

@@ -3,6 +3,7 @@ import { useNotifier } from '../../core/notifier';
 import type { GallerySectionModule } from './gallery-section';
 import { ThemeBenchPage } from './theme-bench-page';
 import { AnswerBenchPage } from './answer-bench-page';
+import { KlineBenchPage } from './kline-bench-page';
 import './gallery.css';
 
 const modules = import.meta.glob<GallerySectionModule>('./sections/*.tsx', { eager: true });
@@ -54,6 +55,7 @@ export default function GalleryPage() {
   const bench = new URLSearchParams(window.location.search).get('gallery');
   if (bench === 'bench') return <ThemeBenchPage />;
   if (bench === 'answer-bench') return <AnswerBenchPage />;
+  if (bench === 'kline-bench') return <KlineBenchPage />;
   return (
     <div className="tlx-gallery" data-testid="dev-gallery">
       <ThemeBar />
