@@ -1,6 +1,7 @@
 import type { Factory, HolderKey, Registry } from '../core/registry';
 import { favoritesProviderKey, loadFavoritesProvider } from '../actions';
 import { agentProviderKey, loadAgentProvider } from '../assistant/index';
+import { cognitiveGapListProviderKey, loadCognitiveGapListProvider, loadVoteProvider, voteProviderKey } from '../chains/index';
 import { RiFeedProvider, riFeedProviderKey, TodayPptProvider, todayPptProviderKey } from '../intel/index';
 import {
   limitUpCardProviderKey,
@@ -72,6 +73,8 @@ export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   holderLater(twitterFeedProviderKey, loadTwitterFeedProvider),
   holderLater(wechatFeedProviderKey, loadWechatFeedProvider),
   holderLater(picturePostProviderKey, loadPicturePostProvider),
+  holderLater(cognitiveGapListProviderKey, loadCognitiveGapListProvider),
+  holderLater(voteProviderKey, loadVoteProvider),
 ];
 
 /** A holder whose data belongs to the signed-in user; it acts only when the user id differs from its own. */
@@ -87,6 +90,8 @@ export const SESSION_USER_HOLDERS: readonly HolderKey<SessionUserFollower>[] = [
   agentProviderKey,
   favoritesProviderKey,
   stockSubscriptionServiceKey,
+  cognitiveGapListProviderKey,
+  voteProviderKey,
 ];
 
 export function registerFeatureHolders(

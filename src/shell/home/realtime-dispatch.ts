@@ -14,6 +14,7 @@ import { holderWhenLoaded } from '../feature-holders';
 import { limitUpProviderKey } from '../../limitup';
 import { researchReportProviderKey } from '../../research/index';
 import { prefaceRealtimeRow } from './preface-tab-content';
+import { cognitiveGapListProviderKey } from '../../chains/index';
 
 export interface RealtimeDispatchContext {
   readonly registry: Registry;
@@ -44,6 +45,8 @@ export const realtimeRows: Partial<Record<RealtimeChannel, RealtimeRow>> = {
   // On every event, shown or not; a store not made yet has no list to refresh.
   [RealtimeChannel.report]: (_event, { registry }) => void registry.peek(researchReportProviderKey)?.refreshSilently(),
   [RealtimeChannel.preface]: prefaceRealtimeRow,
+  // On every event, shown or not; the start-up prefetch has made the store by then.
+  [RealtimeChannel.cognitiveGap]: (_event, { registry }) => void registry.peek(cognitiveGapListProviderKey)?.onRealtimeUpdate(),
 };
 
 /** Tells the controller whether the market trades now; set by the market feature. */

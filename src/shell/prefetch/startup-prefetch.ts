@@ -1,4 +1,5 @@
 import type { Registry } from '../../core/registry';
+import { cognitiveGapListProviderKey } from '../../chains/index';
 import { riFeedProviderKey } from '../../intel/index';
 import { marketProviderKey } from '../../market';
 import { researchReportProviderKey } from '../../research/index';
@@ -27,7 +28,10 @@ export interface PrefetchPlan {
 
 export const startupPrefetchPlan: PrefetchPlan = {
   latestAndWindow: [(r) => r.get(riFeedProviderKey).loadLatest(), (r) => r.get(riFeedProviderKey).loadWindow()],
-  summaryAndRecent: [(r) => r.get(riFeedProviderKey).loadImportantSummary()],
+  summaryAndRecent: [
+    (r) => r.get(riFeedProviderKey).loadImportantSummary(),
+    (registry) => holderWhenLoaded(registry, cognitiveGapListProviderKey).then((gaps) => gaps.loadRecent()),
+  ],
   // The daily-theme loads come before the snapshot, the chain and report themes after it.
   spaced: [
     (registry) => holderWhenLoaded(registry, marketProviderKey).then((market) => market.loadSnapshot()),

@@ -1,0 +1,202 @@
+// Cognitive gaps: the paged list with keyword search (pinned first), the recent three, the ranked
+// landing items, one gap in full (every block and source kind, metrics, stocks, links, audio in
+// both forms), related gaps, and a tiny WAV for the recorded voices. "cg-forbidden" answers 403,
+// "cg-code1" a business failure. The detail carries the caller's vote (see votes.mjs).
+import { readFileSync } from 'node:fs';
+import { fail, httpError, ok, raw } from '../lib/reply.mjs';
+
+const SEED = JSON.parse(readFileSync(new URL('../data/gaps.json', import.meta.url), 'utf8'));
+export const GAP_COUNT = 35;
+export const FORBIDDEN_GAP = 'cg-forbidden';
+export const CODE1_GAP = 'cg-code1';
+const HOUR_MS = 3_600_000;
+const NEWEST = Date.parse('2024-05-20T02:00:00Z');
+
+const gapId = (n) => `cg-${String(n).padStart(3, '0')}`;
+
+/** Alternates zone-less UTC times (as the service writes them) with "+08:00" ones. */
+function publishedAt(n) {
+  const at = new Date(NEWEST - (n - 1) * 5 * HOUR_MS);
+  if (n % 2 === 1) return at.toISOString().slice(0, 19);
+  const local = new Date(at.getTime() + 8 * HOUR_MS).toISOString().slice(0, 19);
+  return `${local}+08:00`;
+}
+
+function listItem(n) {
+  const topic = SEED.topics[(n - 1) % SEED.topics.length];
+  const round = Math.floor((n - 1) / SEED.topics.length);
+  const item = {
+    id: gapId(n),
+    title: round === 0 ? topic.title : `${topic.title}（${round + 1}）`,
+    subtitle: `${topic.target}的认知差`,
+    type: topic.type,
+    publishedAt: publishedAt(n),
+    target: topic.target,
+    gapTypes: [topic.gapType],
+    gapIndex: 60 + ((n * 7) % 40) + 0.5,
+    opportunityRating: (n % 5) + 1,
+    hotScore: 100 - n,
+    likesCount: n * 3,
+    dislikesCount: n,
+    isPinned: n === 5,
+  };
+  if (topic.stockCode) item.stockCode = topic.stockCode;
+  if (topic.policyName) item.policyName = topic.policyName;
+  // Card variants: with both views, with only the first gap point, with an excerpt only.
+  if (n % 3 !== 0) Object.assign(item, { marketView: topic.market, realityView: topic.reality });
+  if (n % 3 !== 1) item.firstGapPoint = { gap_type: topic.gapType, view_a: topic.market, view_b: topic.reality };
+  if (n % 4 === 0) item.excerpt = `${topic.reality}——来自认知差分析`;
+  if (n === 9) item.rank = 1;
+  if (n === 14) item.rank = '2';
+  return item;
+}
+
+const ALL = Array.from({ length: GAP_COUNT }, (_, i) => listItem(i + 1));
+const ordered = () => [...ALL.filter((g) => g.isPinned), ...ALL.filter((g) => !g.isPinned)];
+
+function intQuery(value, fallback, max) {
+  const parsed = Number.parseInt(value ?? '', 10);
+  return Number.isFinite(parsed) && parsed > 0 ? Math.min(parsed, max) : fallback;
+}
+
+const longText = (length, seed) => {
+  let text = '';
+  for (let i = 0; text.length < length; i++) text += `${seed}第${i + 1}点：订单、产能与价格三者的关系需要分开看，短期波动不改变中期趋势。`;
+  return text.slice(0, length);
+};
+
+function audioOf(n) {
+  if (n % 2 === 1) return null;
+  const voices = {
+    female: { state: 'ready', label: '女声', url: `/media/gap-audio/${gapId(n)}-female.wav`, truncated: n % 4 === 0 },
+    male: { state: 'pending', label: '男声', url: null, reason: '生成中' },
+  };
+  const audio = { enabled: true, state: 'ready', voices };
+  // Some gaps send the block as the text of a JSON object.
+  return n % 4 === 2 ? JSON.stringify(audio) : audio;
+}
+
+function detailOf(n, userVote) {
+  const item = listItem(n);
+  const topic = SEED.topics[(n - 1) % SEED.topics.length];
+  const shared = { ...item };
+  // The detail endpoint sends none of the list's ordering and count keys.
+  for (const key of ['isPinned', 'excerpt', 'rank', 'likesCount', 'dislikesCount']) delete shared[key];
+  return {
+    ...shared,
+    dataSource: '公司公告、行业数据与公开新闻',
+    analysisDetail: topic.reality,
+    gapStatus: 'active',
+    keyMetrics: [
+      { label: '订单增速', value: '35%', trend: 'up', desc: '环比' },
+      { label: '毛利率', value: '24.1%', trend: 'flat', desc: '同比持平' },
+    ],
+    blocks: [
+      ...SEED.blocks,
+      { type: 'scene', question: '如果需求真的见顶会怎样？', answer: longText(900, '情景一') },
+      { type: 'scene', question: '如果订单按期兑现呢？', answer: longText(700, '情景二') },
+      { type: 'signals', items: [{ label: '看多信号', text: '招标量提升' }, { label: '看空信号', text: '原材料涨价' }] },
+    ],
+    relatedStocks: topic.stockCode ? [{ name: topic.target, code: topic.stockCode }] : [{ name: '示例股份', code: '000001' }],
+    relatedIndustries: ['储能', '电力设备'],
+    userVote,
+    iaContent: { summary: topic.reality },
+    iaSource: true,
+    keyViewpoints: [topic.market, topic.reality],
+    holdingChart: null,
+    dataSourceUrls: [
+      { url: 'https://example.com/announcement/1', title: '公司公告', source: '交易所' },
+      { url: 'https://example.com/news/2', title: '行业新闻' },
+    ],
+    originalType: 'news',
+    originalId: `news-${n}`,
+    originalTitle: `${topic.target}相关新闻`,
+    originalText: topic.market,
+    originalKind: 'news',
+    questions: ['订单能否按期兑现？', '价格战是否持续？'],
+    audio: audioOf(n),
+  };
+}
+
+const numberOf = (id) => {
+  const match = /^cg-(\d{3})$/.exec(id);
+  const n = match ? Number(match[1]) : 0;
+  return n >= 1 && n <= GAP_COUNT ? n : null;
+};
+
+/** A short silent mono WAV (16-bit, 8 kHz, 0.2 s). */
+function silentWav() {
+  const samples = 1600;
+  const buf = Buffer.alloc(44 + samples * 2);
+  buf.write('RIFF', 0);
+  buf.writeUInt32LE(36 + samples * 2, 4);
+  buf.write('WAVEfmt ', 8);
+  buf.writeUInt32LE(16, 16);
+  buf.writeUInt16LE(1, 20);
+  buf.writeUInt16LE(1, 22);
+  buf.writeUInt32LE(8000, 24);
+  buf.writeUInt32LE(16000, 28);
+  buf.writeUInt16LE(2, 32);
+  buf.writeUInt16LE(16, 34);
+  buf.write('data', 36);
+  buf.writeUInt32LE(samples * 2, 40);
+  return buf;
+}
+
+export const routes = [
+  {
+    method: 'GET',
+    path: '/api/v1/gaps/cognitive',
+    handler: (req) => {
+      const page = intQuery(req.query.page, 1, 1000);
+      const pageSize = intQuery(req.query.page_size, 10, 50);
+      const keyword = (req.query.keyword ?? '').trim();
+      const all = ordered().filter((g) => keyword === '' || `${g.title}${g.subtitle}${g.target}`.includes(keyword));
+      const list = all.slice((page - 1) * pageSize, page * pageSize);
+      return ok({ list, total: all.length, page, page_size: pageSize });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/gaps/cognitive/recent',
+    handler: (req) => ok(ALL.slice(0, intQuery(req.query.limit, 3, 20))),
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/gaps/cognitive/landings',
+    handler: (req) => {
+      const limit = intQuery(req.query.limit, 20, 50);
+      const list = SEED.landings.slice(0, limit).map((entry, i) => ({ publishedAt: publishedAt(i + 2), ...entry }));
+      return ok({ list });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/gaps/cognitive/:id',
+    handler: (req, ctx) => {
+      const id = req.params.id;
+      if (id === FORBIDDEN_GAP) return httpError(403, '该内容仅对会员开放');
+      if (id === CODE1_GAP) return fail(1, '内容审核中');
+      const n = numberOf(id);
+      if (n === null) return httpError(404, '内容不存在或已下线');
+      const user = ctx.auth.userOf(req);
+      const vote = user ? (ctx.state.gapVotes?.get(user.id)?.get(id) ?? null) : null;
+      return ok(detailOf(n, vote));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/gaps/cognitive/:id/related',
+    handler: (req) => {
+      const n = numberOf(req.params.id);
+      if (n === null) return ok([]);
+      const limit = intQuery(req.query.limit, 4, 10);
+      return ok(ALL.filter((g) => g.id !== req.params.id && g.type === ALL[n - 1].type).slice(0, limit));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/media/gap-audio/:name',
+    handler: () => raw(silentWav(), { headers: { 'Content-Type': 'audio/wav' } }),
+  },
+];

@@ -1,0 +1,458 @@
+import { cacheService, type CacheService } from '../core/cache/index';
+import { errorMessageOf, isHttpFailure, isJsonObject, JsonFieldTypeError } from '../core/http/index';
+import { log } from '../core/log';
+import { Notifier } from '../core/notifier';
+import { CognitiveGapApi, GAPS_LOAD_FAILED } from './cognitive-gap-api';
+import {
+  GAP_DETAIL_MAX_AGE_MS,
+  GAP_LANDINGS_KEY,
+  GAP_LANDINGS_MAX_AGE_MS,
+  GAP_LIST_FIRST_KEY,
+  GAP_LIST_MAX_AGE_MS,
+  GAP_RECENT_KEY,
+  GAP_RECENT_MAX_AGE_MS,
+  gapDetailKey,
+  gapListPageKey,
+} from './gap-cache-keys';
+import {
+  CognitiveGap,
+  CognitiveGapDetail,
+  parseCognitiveGapPage,
+  parseLandingGaps,
+  parseRecentGaps,
+  type CognitiveGapPage,
+} from './gap-models';
+
+export const PULL_REFRESH_FAILED = '刷新失败，请稍后重试';
+export const RECENT_LOAD_FAILED = '网络开小差了，请检查后重试';
+export const GAP_NOT_FOUND = '内容不存在或已下线';
+export const LANDINGS_LOG_PREFIX = '拉取失败，保留已渲染列表与上次清单: ';
+
+/** Items with a rank first (ascending, ties in list order), then the rest in list order. */
+export function sortGapsByRank(list: readonly CognitiveGap[]): CognitiveGap[] {
+  const ranked = list
+    .map((gap, index) => ({ gap, index }))
+    .filter(({ gap }) => gap.rank !== null)
+    .sort((a, b) => a.gap.rank! - b.gap.rank! || a.index - b.index)
+    .map(({ gap }) => gap);
+  return [...ranked, ...list.filter((gap) => gap.rank === null)];
+}
+
+/** What a list row shows of each item; equal signatures mean nothing to redraw. */
+export function gapListSignature(list: readonly CognitiveGap[]): string {
+  return list.map((gap) => `${gap.id}|${gap.title}|${gap.publishedAt ?? ''}|${gap.excerpt ?? ''}`).join(';');
+}
+
+/** What the detail page of one gap shows. */
+export interface GapDetailState {
+  readonly detail: CognitiveGapDetail | null;
+  readonly related: readonly CognitiveGap[];
+  readonly loading: boolean;
+  readonly error: string | null;
+}
+
+const NO_DETAIL: GapDetailState = { detail: null, related: [], loading: false, error: null };
+
+/** A failure for the log: its message and status, never its request. */
+function describeFailure(failure: unknown): string {
+  const message = failure instanceof Error ? failure.message : String(failure);
+  const status = isHttpFailure(failure) ? (failure as { response?: { status?: number } }).response?.status : undefined;
+  return status === undefined ? message : `${message} (status ${status})`;
+}
+
+export interface CognitiveGapListProviderDeps {
+  readonly api?: CognitiveGapApi;
+  readonly cache?: CacheService;
+  readonly userId?: string | null;
+}
+
+/**
+ * The cognitive-gap store: the paged list with its search keyword, the landing items mixed into
+ * the plain list, the recent gaps, and the detail of each gap opened. Stored answers show at once;
+ * background reloads notify only when what is shown changes.
+ */
+export class CognitiveGapListProvider extends Notifier {
+  readonly api: CognitiveGapApi;
+  readonly cache: CacheService;
+  recentRefreshing = false;
+  listRefreshing = false;
+  landingsLoading = false;
+  recent: readonly CognitiveGap[] = [];
+  /** Of the recent gaps alone, apart from the list's. */
+  recentLoading = false;
+  recentError: string | null = null;
+  items: readonly CognitiveGap[] = [];
+  landings: readonly CognitiveGap[] = [];
+  total = 0;
+  page = 1;
+  pageSize = 10;
+  keyword: string | null = null;
+  loading = false;
+  loadingMore = false;
+  hasMore = true;
+  pullRefreshing = false;
+  error: string | null = null;
+
+  private userId: string | null;
+  /** Bumped by each list reload from page 1; answers of an older one change nothing. */
+  private generation = 0;
+  private userEpoch = 0;
+  private readonly details = new Map<string, GapDetailState>();
+  private lastDetailId: string | null = null;
+  private shown: { inputs: readonly unknown[]; list: readonly CognitiveGap[] } | null = null;
+
+  constructor({ api = new CognitiveGapApi(), cache = cacheService(), userId = null }: CognitiveGapListProviderDeps = {}) {
+    super();
+    this.api = api;
+    this.cache = cache;
+    this.userId = userId;
+  }
+
+  /** A new reader: details loaded for the previous one carry their vote and are dropped. */
+  updateUser(userId: string | null): void {
+    if (userId === this.userId) return;
+    this.userId = userId;
+    this.userEpoch++;
+    this.details.clear();
+    this.lastDetailId = null;
+    this.notifyListeners();
+  }
+
+  setKeyword(keyword: string | null): void {
+    this.keyword = keyword === null ? null : keyword.trim();
+  }
+
+  private get searching(): boolean {
+    return (this.keyword ?? '') !== '';
+  }
+
+  /** The same array until items, landings, keyword or error change. */
+  get displayItems(): readonly CognitiveGap[] {
+    const inputs = [this.items, this.landings, this.keyword, this.error];
+    if (this.shown && this.shown.inputs.every((value, i) => Object.is(value, inputs[i]))) return this.shown.list;
+    let list = this.items;
+    if (this.error === null && !this.searching && this.landings.length > 0) {
+      const seen = new Set<string>();
+      list = sortGapsByRank(
+        [...this.items, ...this.landings].filter((gap) => {
+          if (seen.has(gap.id)) return false;
+          seen.add(gap.id);
+          return true;
+        }),
+      );
+    }
+    this.shown = { inputs, list };
+    return list;
+  }
+
+  get detail(): CognitiveGapDetail | null {
+    return this.lastDetailId === null ? null : this.detailOf(this.lastDetailId).detail;
+  }
+
+  get related(): readonly CognitiveGap[] {
+    return this.lastDetailId === null ? [] : this.detailOf(this.lastDetailId).related;
+  }
+
+  detailOf(id: string): GapDetailState {
+    return this.details.get(id) ?? NO_DETAIL;
+  }
+
+  mergePage(fetched: readonly CognitiveGap[], total: number, merge: boolean): void {
+    let list: readonly CognitiveGap[] = fetched;
+    if (merge) {
+      const ids = new Set(fetched.map((gap) => gap.id));
+      const merged = [...fetched, ...this.items.filter((gap) => !ids.has(gap.id))];
+      list = merged.some((gap) => gap.rank !== null) ? sortGapsByRank(merged) : merged;
+    }
+    this.items = list;
+    this.total = total;
+    this.hasMore = list.length < total;
+  }
+
+  private takePage(page: CognitiveGapPage): void {
+    this.items = page.items;
+    this.total = page.total;
+    this.page = page.page;
+    this.pageSize = page.pageSize;
+    this.hasMore = page.items.length < page.pageSize ? false : page.items.length < page.total;
+  }
+
+  /**
+   * A cached load read by a strict reader. An entry the reader rejects is removed and fetched
+   * again, so a stored answer of an older shape does not fail every later load.
+   */
+  private async loadRead<T>(
+    key: string,
+    fetch: () => Promise<unknown>,
+    maxAgeMs: number,
+    read: (data: unknown) => T,
+    options: { force?: boolean; onRevalidated?: (data: unknown) => void } = {},
+  ): Promise<T> {
+    const { data } = await this.cache.load(key, fetch, maxAgeMs, options);
+    try {
+      return read(data);
+    } catch (failure) {
+      if (!(failure instanceof JsonFieldTypeError) || options.force) throw failure;
+      await this.cache.remove(key);
+      return read((await this.cache.load(key, fetch, maxAgeMs, { ...options, force: true })).data);
+    }
+  }
+
+  private peekRead<T>(key: string, read: (data: unknown) => T): T | undefined {
+    const held = this.cache.peek(key);
+    if (held === undefined) return undefined;
+    try {
+      return read(held);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async refresh(): Promise<void> {
+    const generation = ++this.generation;
+    this.page = 1;
+    this.hasMore = true;
+    this.loading = true;
+    this.error = null;
+    this.notifyListeners();
+    const searching = this.searching;
+    const landings = searching ? null : this.loadLandings(true);
+    if (!searching && this.items.length === 0) {
+      const stored = this.peekRead(GAP_LIST_FIRST_KEY, (data) => parseCognitiveGapPage(data));
+      if (stored) {
+        this.takePage(stored);
+        this.loading = false;
+        this.notifyListeners();
+      }
+    }
+    try {
+      if (searching || this.page !== 1) {
+        const found = await this.api.searchPage(this.keyword, this.page, this.pageSize);
+        if (generation !== this.generation) return;
+        this.takePage(found);
+      } else {
+        const fresh = await this.loadRead(GAP_LIST_FIRST_KEY, () => this.api.fetchList(1, this.pageSize), GAP_LIST_MAX_AGE_MS, parseCognitiveGapPage, {
+          force: true,
+        });
+        if (generation !== this.generation) return;
+        if (fresh) this.takePage(fresh);
+      }
+    } catch (failure) {
+      if (generation !== this.generation) return;
+      this.error = errorMessageOf(failure, GAPS_LOAD_FAILED);
+      this.items = [];
+    }
+    await landings;
+    if (generation !== this.generation) return;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  async refreshSilently(): Promise<void> {
+    if (this.disposed || this.loading || this.listRefreshing || this.items.length === 0 || this.searching) return;
+    this.listRefreshing = true;
+    const generation = this.generation;
+    try {
+      const body = await this.api.fetchList(1, this.pageSize);
+      if (this.disposed || generation !== this.generation) return;
+      // Read before storing: only a page replaces what the cache holds.
+      const fresh = parseCognitiveGapPage(body);
+      if (!fresh) return;
+      void this.cache.put(GAP_LIST_FIRST_KEY, body);
+      const before = this.signature();
+      this.mergePage(fresh.items, fresh.total, this.page >= 2);
+      await this.loadLandings();
+      if (this.disposed) return;
+      if (this.signature() !== before) this.notifyListeners();
+    } catch {
+      // A background reload keeps what is shown.
+    } finally {
+      this.listRefreshing = false;
+    }
+  }
+
+  private signature(): string {
+    return `${gapListSignature(this.items)}|${gapListSignature(this.landings)}`;
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.loadingMore || !this.hasMore || this.loading) return;
+    this.loadingMore = true;
+    this.notifyListeners();
+    const generation = this.generation;
+    const next = this.page + 1;
+    try {
+      let fetched: readonly CognitiveGap[];
+      let total = this.total;
+      if (this.searching) {
+        const found = await this.api.searchPage(this.keyword, next, this.pageSize);
+        fetched = found.items;
+        total = found.total;
+      } else {
+        const found = await this.loadRead(gapListPageKey(next), () => this.api.fetchList(next, this.pageSize), GAP_LIST_MAX_AGE_MS, parseCognitiveGapPage);
+        fetched = found?.items ?? [];
+        if (found) total = found.total;
+      }
+      if (generation === this.generation) this.appendPage(fetched, total, next);
+    } catch {
+      // Paging can be retried.
+    }
+    this.loadingMore = false;
+    this.notifyListeners();
+  }
+
+  private appendPage(fetched: readonly CognitiveGap[], total: number, next: number): void {
+    if (fetched.length === 0) {
+      this.hasMore = false;
+      return;
+    }
+    const ids = new Set(this.items.map((gap) => gap.id));
+    const added = fetched.filter((gap) => !ids.has(gap.id));
+    this.items = [...this.items, ...added];
+    this.page = next;
+    this.total = total;
+    // A page that adds nothing ends paging; otherwise a short page does, or reaching the total.
+    if (added.length === 0 || fetched.length < this.pageSize) this.hasMore = false;
+    else this.hasMore = this.items.length < total;
+  }
+
+  async pullToRefresh(): Promise<void> {
+    if (this.pullRefreshing) return;
+    const generation = ++this.generation;
+    this.pullRefreshing = true;
+    this.hasMore = true;
+    const before = this.items;
+    try {
+      const found = await this.api.searchPage(this.keyword, 1, this.pageSize);
+      if (generation === this.generation) {
+        this.mergePage(found.items, found.total, true);
+        this.error = null;
+        await this.loadLandings(true);
+      }
+    } catch (failure) {
+      if (generation === this.generation) {
+        this.items = before;
+        this.error = errorMessageOf(failure, PULL_REFRESH_FAILED);
+      }
+    }
+    this.pullRefreshing = false;
+    if (generation === this.generation) this.loading = false;
+    this.notifyListeners();
+  }
+
+  async loadLandings(force = false): Promise<void> {
+    if (this.disposed || this.landingsLoading) return;
+    this.landingsLoading = true;
+    try {
+      const held = this.peekRead(GAP_LANDINGS_KEY, parseLandingGaps);
+      if (held) this.placeLandings(held);
+      const fresh = await this.loadRead(GAP_LANDINGS_KEY, () => this.api.fetchLandings(), GAP_LANDINGS_MAX_AGE_MS, parseLandingGaps, {
+        force,
+        onRevalidated: (data) => {
+          if (this.disposed) return;
+          try {
+            this.placeLandings(parseLandingGaps(data));
+          } catch (failure) {
+            log('landings', LANDINGS_LOG_PREFIX + describeFailure(failure));
+          }
+        },
+      });
+      if (this.disposed) return;
+      this.placeLandings(fresh);
+    } catch (failure) {
+      log('landings', LANDINGS_LOG_PREFIX + describeFailure(failure));
+    } finally {
+      this.landingsLoading = false;
+    }
+  }
+
+  private placeLandings(landings: readonly CognitiveGap[]): void {
+    if (gapListSignature(landings) === gapListSignature(this.landings)) return;
+    this.landings = landings;
+    this.notifyListeners();
+  }
+
+  async loadRecent(): Promise<void> {
+    this.recentError = null;
+    if (this.recent.length === 0) {
+      const held = this.peekRead(GAP_RECENT_KEY, parseRecentGaps);
+      if (held && held.length > 0) {
+        this.recent = held;
+        this.notifyListeners();
+      }
+    }
+    if (this.recent.length === 0) {
+      this.recentLoading = true;
+      this.notifyListeners();
+    }
+    try {
+      this.recent = await this.loadRead(GAP_RECENT_KEY, () => this.api.fetchRecent(), GAP_RECENT_MAX_AGE_MS, parseRecentGaps);
+      this.recentError = null;
+    } catch (failure) {
+      if (this.recent.length === 0) this.recentError = errorMessageOf(failure, RECENT_LOAD_FAILED);
+    }
+    this.recentLoading = false;
+    this.notifyListeners();
+  }
+
+  async refreshRecentSilently(): Promise<void> {
+    if (this.disposed || this.recentLoading || this.recentRefreshing) return;
+    this.recentRefreshing = true;
+    try {
+      const body = await this.api.fetchRecent();
+      if (this.disposed) return;
+      // Only a code-0 answer replaces the stored one and the list.
+      if (!isJsonObject(body) || body.code !== 0) return;
+      const fresh = parseRecentGaps(body);
+      void this.cache.put(GAP_RECENT_KEY, body);
+      const changed = gapListSignature(fresh) !== gapListSignature(this.recent);
+      this.recent = fresh;
+      if (changed) this.notifyListeners();
+    } catch {
+      // A background reload keeps what is shown.
+    } finally {
+      this.recentRefreshing = false;
+    }
+  }
+
+  async onRealtimeUpdate(): Promise<void> {
+    await Promise.all([this.refreshRecentSilently(), this.refreshSilently()]);
+  }
+
+  private setDetail(id: string, change: Partial<GapDetailState>): void {
+    this.details.set(id, { ...this.detailOf(id), ...change });
+  }
+
+  async loadDetail(id: string): Promise<void> {
+    const epoch = this.userEpoch;
+    this.lastDetailId = id;
+    this.setDetail(id, { loading: true, error: null, detail: null });
+    this.notifyListeners();
+    let change: Partial<GapDetailState>;
+    try {
+      const body = await this.loadRead(gapDetailKey(id, this.userId), () => this.api.fetchDetail(id), GAP_DETAIL_MAX_AGE_MS, (data) =>
+        isJsonObject(data) && data.code === 0 && isJsonObject(data.data) ? CognitiveGapDetail.fromJson(data.data) : readNoDetail(data),
+      );
+      change = body ? { detail: body } : { error: GAP_NOT_FOUND };
+    } catch (failure) {
+      change = { error: errorMessageOf(failure, GAPS_LOAD_FAILED) };
+    }
+    if (epoch !== this.userEpoch || this.disposed) return;
+    this.setDetail(id, { ...change, loading: false });
+    this.notifyListeners();
+  }
+
+  async loadRelated(id: string): Promise<void> {
+    const epoch = this.userEpoch;
+    const related = await this.api.fetchRelated(id);
+    if (epoch !== this.userEpoch || this.disposed) return;
+    this.setDetail(id, { related });
+    this.notifyListeners();
+  }
+}
+
+/** A code-0 answer whose "data" is present but no object fails to read; any other answer has no detail. */
+function readNoDetail(data: unknown): null {
+  if (isJsonObject(data) && data.code === 0 && data.data !== undefined && data.data !== null) throw new JsonFieldTypeError('data', 'object');
+  return null;
+}
