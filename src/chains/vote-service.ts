@@ -11,10 +11,12 @@ export type VoteAction = 'like' | 'dislike';
 export class VoteService {
   constructor(private readonly client: ApiClient = apiClient()) {}
 
-  /** "data" of a code-0 answer, else a `ServerException` with the answer's message or the default. */
+  /** "data" of a code-0 answer, else a `ServerException` with a refusal's message or the default. */
   static readReply(body: unknown, defaultText: string): JsonObject {
     if (isJsonObject(body) && body.code === 0 && isJsonObject(body.data)) return body.data;
-    const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : defaultText;
+    // A code-0 reply without data carries a success message ("ok"), not a reason to show.
+    const refused = isJsonObject(body) && body.code !== 0;
+    const message = refused && typeof body.message === 'string' && body.message !== '' ? body.message : defaultText;
     const code = isJsonObject(body) && typeof body.code === 'number' ? body.code : null;
     throw new ServerException(message, code);
   }
