@@ -39,7 +39,7 @@ function setUp(server?: Map<string, string | null>) {
   const service = fakeService(server);
   const store = new VoteProvider(service as unknown as VoteService, 'u1');
   const registry = new Registry().register(voteProviderKey, () => store);
-  const haptics = { light: vi.fn(async () => {}), medium: vi.fn(async () => {}) };
+  const haptics = { light: vi.fn(async () => {}), medium: vi.fn(async () => {}), heavy: vi.fn(async () => {}) };
   appHaptics.override(haptics as unknown as AppHaptics);
   const Wrapper = ({ children }: { children: ReactNode }) => <RegistryProvider registry={registry}>{children}</RegistryProvider>;
   return { service, store, haptics, Wrapper };
