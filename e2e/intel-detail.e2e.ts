@@ -67,6 +67,23 @@ test('an official announcement opens its PDF through the proxy', async ({ page, 
     .toContainEqual(expect.stringMatching(/^https:\/\/static\.announce\.localhost:\d+\/disclosure\/sample-cn\.pdf$/));
 });
 
+test('a report item opens its report, an announcement without a link its full report', async ({ page }) => {
+  const section = await openSection(page);
+  await section.getByTestId('gallery-intel-open-report').click();
+  const detail = page.getByTestId('intel-detail-page');
+  await detail.getByRole('button', { name: '查看研报原文' }).click();
+  await expect(page.getByTestId('report-original-page')).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect(page.getByTestId('report-original-page')).toHaveCount(0);
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+
+  await section.getByTestId('gallery-intel-open-no-link').click();
+  await expect(detail.getByRole('button', { name: '查看公告原文 PDF' })).toHaveCount(0);
+  await detail.getByRole('button', { name: '查看完整报道' }).click();
+  await expect(page.getByTestId('intelligence-content-reader-page')).toBeVisible();
+});
+
 test('selected text is copied and forwarded from the menu; the card is saved as an image', async ({ page }) => {
   const section = await openSection(page);
   await section.getByTestId('gallery-intel-open-official').click();

@@ -91,13 +91,7 @@ export {
   type DocumentButton,
 } from './detail-rules';
 export { officialPdfLinkPattern, officialPdfPrefetchPattern, findOfficialPdfLink } from './official-pdf';
-export {
-  intelAskAiSlot,
-  intelDocumentViewersSlot,
-  type IntelAskAiEntries,
-  type IntelDocumentViewers,
-  type IntelContentReaderArgs,
-} from './intel-slots';
+export { intelAskAiSlot, type IntelAskAiEntries } from './intel-slots';
 export { RiItemCard, type RiItemCardProps } from './views/ri-item-card';
 export { IntelDetailPage, AnnouncementOriginalPage, openIntelDetail, openAnnouncementOriginal } from './views/open-pages';
 export type { IntelDetailPageProps } from './views/intel-detail-page-props';

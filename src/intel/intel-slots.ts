@@ -1,4 +1,3 @@
-import type { Navigator } from '../core/navigator';
 import { createSlot } from '../core/slot';
 import type { ViewContext } from '../core/view-context';
 import type { IntelItem } from './models';
@@ -12,20 +11,3 @@ export interface IntelAskAiEntries {
 }
 
 export const intelAskAiSlot = createSlot<IntelAskAiEntries>();
-
-/** What the full report reader needs of an item. */
-export interface IntelContentReaderArgs {
-  readonly id: string;
-  readonly title: string;
-  readonly sourceUrl: string | null;
-  readonly sourceDesc: string | null;
-  readonly evidenceType: string;
-}
-
-/** The document viewers the detail page's document row opens; a button stays hidden while its viewer is missing. */
-export interface IntelDocumentViewers {
-  openReportFromSource(context: ViewContext, sourceId: string): void;
-  openContentReader(navigator: Navigator, args: IntelContentReaderArgs): void;
-}
-
-export const intelDocumentViewersSlot = createSlot<IntelDocumentViewers>();

@@ -7,9 +7,10 @@ import { PressScale } from '../../design/controls/index';
 import { AppIcon } from '../../design/icon/index';
 import { IconSource, iconSourceView, pictureAsPdfOutlined } from '../../design/small/index';
 import { accentLabelColor, onAccentColor, textSecondaryColor, textTertiaryColor, useAppTheme } from '../../design/theme/index';
-import { REPORT_GOLD_GRADIENT, reportAccentColor } from '../../research/index';
+import { openReportFromSource, REPORT_GOLD_GRADIENT, reportAccentColor } from '../../research/index';
+import { pushIntelligenceContentReader } from '../content-reader/open-content-reader';
 import { documentButtonOf, documentRowOf, favoriteExtraOf, INTEL_SCENE, READER_TITLE_FALLBACK, showsAiInterpret } from '../detail-rules';
-import { intelAskAiSlot, intelDocumentViewersSlot } from '../intel-slots';
+import { intelAskAiSlot } from '../intel-slots';
 import type { IntelItem } from '../models';
 import { openAnnouncementOriginal } from './open-pages';
 
@@ -57,8 +58,6 @@ function DocumentButton({ item, pageTitle, context }: Omit<BarProps, 'actions'>)
       />
     );
   }
-  const viewers = intelDocumentViewersSlot.get();
-  if (viewers === null) return null;
   return (
     <WideButton
       look="primary"
@@ -66,7 +65,7 @@ function DocumentButton({ item, pageTitle, context }: Omit<BarProps, 'actions'>)
       label="查看完整报道"
       onTap={() => {
         if (!context.navigator) return;
-        viewers.openContentReader(context.navigator, {
+        void pushIntelligenceContentReader(context.navigator, {
           id: item.id,
           title: item.title || pageTitle || READER_TITLE_FALLBACK,
           sourceUrl: item.sourceUrl,
@@ -84,25 +83,21 @@ function DocumentRow(props: Omit<BarProps, 'actions'>) {
   const row = documentRowOf(item);
   if (row === 'none') return null;
   if (row === 'report') {
-    const viewers = intelDocumentViewersSlot.get();
-    if (viewers === null) return null;
     return (
       <div className="tlx-intel-doc-row">
         <WideButton
           look="soft"
           icon={<AppIcon icon={LucideIcon.fileText} size={18} color={accentLabelColor.css} />}
           label="查看研报原文"
-          onTap={() => viewers.openReportFromSource(context, item.sourceId ?? '')}
+          onTap={() => void openReportFromSource(context, item.sourceId)}
         />
       </div>
     );
   }
   const askAi = row === 'announcementWithAi' ? intelAskAiSlot.get() : null;
-  const document = <DocumentButton {...props} />;
-  if (askAi === null && document === null) return null;
   return (
     <div className="tlx-intel-doc-row">
-      {document}
+      <DocumentButton {...props} />
       {askAi !== null && (
         <WideButton
           look="gold"

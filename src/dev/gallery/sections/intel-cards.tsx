@@ -104,6 +104,7 @@ const ENTRIES: readonly { key: string; label: string; id: string; title: string 
   { key: 'held', label: '按编号（已在列表中）', id: 'ri-ann-01', title: '公告' },
   { key: 'official', label: '按编号（官方 PDF 公告）', id: 'ri-ann-05', title: '' },
   { key: 'report', label: '按编号（研报来源）', id: 'ri-rr-03', title: '' },
+  { key: 'no-link', label: '按编号（公告无原文链接）', id: 'ri-ann-02', title: '' },
   { key: 'offline', label: '按编号（已下线，列表仍持有时照常显示）', id: 'ri-offline-01', title: '已下线的情报' },
   { key: 'missing', label: '按编号（不存在）', id: 'ri-missing-404', title: '不存在的情报' },
 ];
