@@ -35,27 +35,33 @@ function firstRender(page) {
   });
 }
 
-/** Scrolls one element a little every frame and returns the frame gaps. */
+/**
+ * Scrolls the table a little every frame (the page down through the table's rows, or the table
+ * sideways) and returns the frame gaps. Headless Chromium may hold back the next frame after a
+ * scroll that only the compositor draws, so a wait ends after 100 ms (and counts as a slow frame).
+ */
 function scrollFrames(page, axis) {
   return page.evaluate(
     async ([which, frames]) => {
-      const target =
-        which === 'vertical'
-          ? document.querySelector('[data-testid="dev-gallery"]')
-          : document.querySelector('[data-testid="gallery-lu-bench-table-scroller"]');
-      if (which === 'vertical') {
-        const table = document.querySelector('[data-testid="gallery-lu-bench-table"]');
-        target.scrollTop = table.offsetTop;
-      } else {
-        target.scrollIntoView({ block: 'center' });
-        target.scrollLeft = 0;
-      }
+      const nextFrame = () =>
+        Promise.race([
+          new Promise((resolve) => requestAnimationFrame(resolve)),
+          new Promise((resolve) => setTimeout(() => resolve(performance.now()), 100)),
+        ]);
+      const table = document.querySelector('[data-testid="gallery-lu-bench-table"]');
+      const gallery = document.querySelector('[data-testid="dev-gallery"]');
+      const scroller = table.querySelector('[data-testid="gallery-lu-bench-table-scroller"]');
+      table.scrollIntoView({ block: 'start' });
+      const top = gallery.scrollTop;
+      const range = Math.max(1, table.offsetHeight - gallery.clientHeight);
+      const wide = Math.max(1, scroller.scrollWidth - scroller.clientWidth);
+      scroller.scrollLeft = 0;
       const gaps = [];
-      let last = await new Promise((resolve) => requestAnimationFrame(resolve));
-      for (let i = 0; i < frames; i++) {
-        if (which === 'vertical') target.scrollTop += 24;
-        else target.scrollLeft = (i * 8) % Math.max(1, target.scrollWidth - target.clientWidth);
-        const now = await new Promise((resolve) => requestAnimationFrame(resolve));
+      let last = await nextFrame();
+      for (let i = 1; i <= frames; i++) {
+        if (which === 'vertical') gallery.scrollTop = top + ((i * 24) % range);
+        else scroller.scrollLeft = (i * 8) % wide;
+        const now = await nextFrame();
         gaps.push(now - last);
         last = now;
       }
