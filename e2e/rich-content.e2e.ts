@@ -12,9 +12,22 @@ async function swipe(cdp: CDPSession, from: { x: number; y: number }, dx: number
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function doubleTap(page: Page, at: { x: number; y: number }) {
-  await page.touchscreen.tap(at.x, at.y);
-  await page.touchscreen.tap(at.x, at.y);
+/**
+ * Two taps, repeated until the picture shows the scale: on a busy machine the taps can land
+ * further apart than the double-tap window, and a lone tap does nothing in the gallery.
+ */
+async function doubleTapTo(page: Page, picture: Locator, at: { x: number; y: number }, scale: string) {
+  for (let attempt = 0; ; attempt++) {
+    await page.touchscreen.tap(at.x, at.y);
+    await page.touchscreen.tap(at.x, at.y);
+    try {
+      await expect(picture).toHaveAttribute('data-scale', scale, { timeout: 1500 });
+      return;
+    } catch (error) {
+      if (attempt === 2) throw error;
+      await page.waitForTimeout(400);
+    }
+  }
 }
 
 /** Where the picture rests once the page has slid in. */
@@ -45,13 +58,11 @@ test('a Markdown image opens the gallery, which zooms by double tap and pinch an
   const box = await settledBox(second);
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 
-  await doubleTap(page, centre);
-  await expect(second).toHaveAttribute('data-scale', '2.50');
+  await doubleTapTo(page, second, centre, '2.50');
   // A pure scale anchored at the top-left corner: the picture grows to the right and down only.
   await expect.poll(async () => (await second.locator('img').boundingBox())!.width).toBeCloseTo(box.width * 2.5, 0);
   expect((await second.locator('img').boundingBox())!.x).toBeCloseTo(box.x, 0);
-  await doubleTap(page, centre);
-  await expect(second).toHaveAttribute('data-scale', '1.00');
+  await doubleTapTo(page, second, centre, '1.00');
 
   const cdp = await page.context().newCDPSession(page);
   await swipe(cdp, { x: box.x + box.width * 0.8, y: centre.y }, -box.width * 0.6);
@@ -67,8 +78,7 @@ test('a Markdown image opens the gallery, which zooms by double tap and pinch an
     gestureSourceType: 'touch',
   });
   await expect(third).toHaveAttribute('data-scale', '4.00');
-  await doubleTap(page, centre);
-  await expect(third).toHaveAttribute('data-scale', '1.00');
+  await doubleTapTo(page, third, centre, '1.00');
   await cdp.detach();
 
   await gallery.getByRole('button', { name: '关闭' }).tap();

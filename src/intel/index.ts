@@ -41,13 +41,16 @@ export { TodayPptApi, readTodayPptInfo, TODAY_PPT_PATH, type TodayPptInfo } from
 export {
   RiFeedProvider,
   IntelFeedSnapshot,
-  riFeedProviderKey,
   riContentCacheKey,
   RI_LATEST_KEY,
   RI_IMPORTANT_SUMMARY_KEY,
   RI_NEWS_SESSION_KEY,
 } from './ri-feed-provider';
-export { TodayPptProvider, todayPptProviderKey, PPT_TODAY_KEY } from './today-ppt-provider';
+export { TodayPptProvider, PPT_TODAY_KEY } from './today-ppt-provider';
+export { riFeedProviderKey, todayPptProviderKey } from './holder-keys';
+/** The 7x24 feed store and the daily deck's store: the home feeds' holders, arriving after the first frame. */
+export const loadRiFeedProvider = () => import('./ri-feed-provider').then((m) => () => new m.RiFeedProvider());
+export const loadTodayPptProvider = () => import('./today-ppt-provider').then((m) => () => new m.TodayPptProvider());
 export {
   isBoilerplateLine,
   stripPageBoilerplate,

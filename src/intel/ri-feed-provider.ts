@@ -1,7 +1,6 @@
 import { cacheService, type CacheService } from '../core/cache/index';
 import { errorMessageOf, isJsonObject, optionalTextField, textField } from '../core/http/index';
 import { Notifier } from '../core/notifier';
-import { holderKey } from '../core/registry';
 import { specTrim } from '../core/text/index';
 import {
   evidenceTypeForTab,
@@ -617,4 +616,4 @@ export class RiFeedProvider extends Notifier {
   }
 }
 
-export const riFeedProviderKey = holderKey<RiFeedProvider>('RiFeedProvider');
+export { riFeedProviderKey } from './holder-keys';

@@ -1,7 +1,6 @@
 import { cacheService, type CacheService } from '../core/cache/index';
 import { isJsonObject } from '../core/http/index';
 import { Notifier } from '../core/notifier';
-import { holderKey } from '../core/registry';
 import { readTodayPptInfo, TodayPptApi, type TodayPptInfo } from './today-ppt-api';
 
 export const PPT_TODAY_KEY = 'ppt_today_v1';
@@ -54,4 +53,4 @@ export class TodayPptProvider extends Notifier {
   }
 }
 
-export const todayPptProviderKey = holderKey<TodayPptProvider>('TodayPptProvider');
+export { todayPptProviderKey } from './holder-keys';

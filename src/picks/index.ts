@@ -45,3 +45,4 @@ export const loadWechatFeedProvider = () => import('./holder-factories').then((m
 export const loadPicturePostProvider = () => import('./holder-factories').then((m) => m.createPicturePostProvider);
 /** The tab table, merge, filters and notices of the curated feed (for the feed and search pages). */
 export const loadFeedEntries = () => import('./feed-entries');
+export const loadWechatArticleApi = () => import('./wechat-article-api').then((m) => new m.WechatArticleApi());

@@ -2,7 +2,7 @@ import type { Factory, HolderKey, Registry } from '../core/registry';
 import { favoritesProviderKey, loadFavoritesProvider } from '../actions';
 import { agentProviderKey, loadAgentProvider } from '../assistant/index';
 import { cognitiveGapListProviderKey, loadCognitiveGapListProvider, loadVoteProvider, voteProviderKey } from '../chains/index';
-import { RiFeedProvider, riFeedProviderKey, TodayPptProvider, todayPptProviderKey } from '../intel/index';
+import { loadRiFeedProvider, loadTodayPptProvider, riFeedProviderKey, todayPptProviderKey } from '../intel/index';
 import {
   limitUpCardProviderKey,
   limitUpProviderKey,
@@ -57,8 +57,9 @@ export function holderLater<T>(key: HolderKey<T>, load: () => Promise<Factory<T>
  */
 export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   holder(homeTabStateKey, () => new HomeTabState()),
-  holder(riFeedProviderKey, () => new RiFeedProvider()),
-  holder(todayPptProviderKey, () => new TodayPptProvider()),
+  // The home feeds' stores: the feed pages wait for them (holders of the first screen included).
+  holderLater(riFeedProviderKey, loadRiFeedProvider),
+  holderLater(todayPptProviderKey, loadTodayPptProvider),
   holderLater(researchReportProviderKey, loadResearchReportProvider),
   holderLater(marketProviderKey, loadMarketProviderFactory),
   holderLater(agentProviderKey, loadAgentProvider),

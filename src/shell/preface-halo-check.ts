@@ -1,7 +1,7 @@
 import { log } from '../core/log';
 import { isJsonObject } from '../core/http/index';
 import { preferences as sharedPreferences, type PreferencesStore } from '../platform/index';
-import { WechatArticleApi } from '../picks/index';
+import { loadWechatArticleApi, type WechatArticleApi } from '../picks/index';
 
 export const PREFACE_HALO_DATE_KEY = 'preface_halo_last_date';
 /** More than this many new 7x24 items in a day earn the "观点" tab its halo. */
@@ -24,13 +24,18 @@ export function readRiIngestedCount(reply: unknown): number {
   return Math.trunc(ri.ingested);
 }
 
+// The check runs once after start-up: the client's code comes with its first call.
+const laterArticleApi: Pick<WechatArticleApi, 'fetchQualityPicks'> = {
+  fetchQualityPicks: (query) => loadWechatArticleApi().then((api) => api.fetchQualityPicks(query)),
+};
+
 /**
  * Whether the "观点" tab gets its attention halo: at most once per China-time day, when the
  * day's 7x24 feed brought more than ten items and the tab is not already open.
  */
 export class PrefaceHaloCheck {
   constructor(
-    private readonly api: Pick<WechatArticleApi, 'fetchQualityPicks'> = new WechatArticleApi(),
+    private readonly api: Pick<WechatArticleApi, 'fetchQualityPicks'> = laterArticleApi,
     private readonly preferences: () => PreferencesStore = sharedPreferences,
     private readonly now: () => number = Date.now,
   ) {}

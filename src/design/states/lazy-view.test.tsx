@@ -111,6 +111,28 @@ describe('lazyView', () => {
   });
 });
 
+describe('lazyPage under a registry', () => {
+  it('waits for the deferred holders too, so a page opened early may look one up in its first render', async () => {
+    const late = holderKey<{ label: string }>('EarlyOpened');
+    const holderCode = chunk(() => null);
+    const registry = new Registry().registerDeferred(late, () => holderCode.load().then(() => () => ({ label: '快讯' })));
+    const code = chunk(() => <h1>{useRegistry().get(late).label}</h1>);
+    const Page = lazyPage(code.load);
+    const navigator = new Navigator();
+    navigator.setRoot({ pageId: 'home', render: () => <p>首页</p> });
+    render(
+      <RegistryProvider registry={registry}>
+        <NavigatorView navigator={navigator} />
+      </RegistryProvider>,
+    );
+    await inAct(() => void navigator.push({ render: () => <Page /> }));
+    await code.arrive();
+    expect(screen.getByTestId('lazy-page-frame')).toBeInTheDocument();
+    await holderCode.arrive();
+    expect(screen.getByRole('heading', { name: '快讯' })).toBeInTheDocument();
+  });
+});
+
 describe('lazyTabPage', () => {
   const late = holderKey<{ label: string }>('LateHolder');
 

@@ -1,7 +1,7 @@
 import { Component, Fragment, Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { log } from '../../core/log';
 import type { Registry } from '../../core/registry';
-import { useRegistry } from '../../core/registry-context';
+import { useRegistryOrNull } from '../../core/registry-context';
 import { PageHeaderBar } from '../controls/page-header-bar';
 import { accentColor } from '../theme';
 import { LoadErrorView } from './load-error-view';
@@ -103,22 +103,58 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown; attempt: n
   }
 }
 
-function lazyOf<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  fallback: ReactNode,
-  failed: (retry: () => void) => ReactNode,
-): LazyView<P> {
-  const loader = loaderOf(load);
-  const view = (props: P) => (
-    <LoadBoundary forgetFailure={loader.forgetFailure} failed={failed}>
-      <Suspense fallback={fallback}>
-        <Loaded loader={loader} props={props} />
-      </Suspense>
+/** Which deferred holders a view waits for besides its code. */
+type HolderWait = 'none' | 'whenProvided' | 'required';
+
+interface FrameOptions<P> {
+  readonly fallback: (props: P) => ReactNode;
+  readonly failed: (props: P, retry: () => void) => ReactNode;
+  readonly holders: HolderWait;
+}
+
+/** The deferred holders of each registry, loaded once for all the views that wait for them. */
+const holderLoads = new WeakMap<Registry, Loader<void>>();
+
+function deferredHoldersOf(registry: Registry): Loader<void> {
+  let loader = holderLoads.get(registry);
+  if (!loader) {
+    loader = loaderOf(() => registry.loadDeferred());
+    holderLoads.set(registry, loader);
+  }
+  return loader;
+}
+
+/** Renders its children only once the holders are there: a view may look them up in its first render. */
+function HoldersReady({ holders, children }: { holders: Loader<void>; children: ReactNode }) {
+  use(holders.load());
+  return children;
+}
+
+function LazyFrame<P extends object>({ code, props, options }: { code: Loader<ComponentType<P>>; props: P; options: FrameOptions<P> }) {
+  const registry = useRegistryOrNull();
+  if (!registry && options.holders === 'required') throw new Error('a view waiting for holders outside a RegistryProvider');
+  const holders = options.holders !== 'none' && registry ? deferredHoldersOf(registry) : null;
+  // Both fetches start together; the view shows once its code and the holders it looks up are there.
+  void code.load().catch(() => {});
+  void holders?.load().catch(() => {});
+  const forgetFailure = () => {
+    code.forgetFailure();
+    holders?.forgetFailure();
+  };
+  const loaded = <Loaded loader={code} props={props} />;
+  return (
+    <LoadBoundary forgetFailure={forgetFailure} failed={(retry) => options.failed(props, retry)}>
+      <Suspense fallback={options.fallback(props)}>{holders ? <HoldersReady holders={holders}>{loaded}</HoldersReady> : loaded}</Suspense>
     </LoadBoundary>
   );
+}
+
+function lazyOf<P extends object>(load: () => Promise<ComponentType<P>>, options: FrameOptions<P>): LazyView<P> {
+  const code = loaderOf(load);
+  const view = (props: P) => <LazyFrame code={code} props={props} options={options} />;
   const preload = () => {
-    loader.forgetFailure();
-    return loader.load();
+    code.forgetFailure();
+    return code.load();
   };
   return Object.assign(view, { preload });
 }
@@ -128,9 +164,11 @@ const LOAD_FAILED_MESSAGE = '请检查网络连接后重试';
 
 /** A view part (a dialog body, a group) loaded on first use: nothing until it is there. */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
-  return lazyOf(load, null, (retry) => (
-    <LoadErrorView title={LOAD_FAILED_TITLE} message={LOAD_FAILED_MESSAGE} onRetry={retry} />
-  ));
+  return lazyOf(load, {
+    fallback: () => null,
+    failed: (_, retry) => <LoadErrorView title={LOAD_FAILED_TITLE} message={LOAD_FAILED_MESSAGE} onRetry={retry} />,
+    holders: 'none',
+  });
 }
 
 function PageFrame({ children }: { children?: ReactNode }) {
@@ -167,32 +205,18 @@ function PageLoading() {
  * the load error with "重试" when the chunk did not arrive.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
-  return lazyOf(load, <PageLoading />, (retry) => (
-    <PageFrame>
-      <PageHeaderBar title="" />
-      <div className="tlx-lazy-page-body">
-        <LoadErrorView title={LOAD_FAILED_TITLE} message={LOAD_FAILED_MESSAGE} onRetry={retry} />
-      </div>
-    </PageFrame>
-  ));
-}
-
-/** The deferred holders of each registry, loaded once for all the tab pages that wait for them. */
-const holderLoads = new WeakMap<Registry, Loader<void>>();
-
-function deferredHoldersOf(registry: Registry): Loader<void> {
-  let loader = holderLoads.get(registry);
-  if (!loader) {
-    loader = loaderOf(() => registry.loadDeferred());
-    holderLoads.set(registry, loader);
-  }
-  return loader;
-}
-
-/** Renders its children only once the holders are there: a page may look them up in its first render. */
-function HoldersReady({ holders, children }: { holders: Loader<void>; children: ReactNode }) {
-  use(holders.load());
-  return children;
+  return lazyOf(load, {
+    fallback: () => <PageLoading />,
+    failed: (_, retry) => (
+      <PageFrame>
+        <PageHeaderBar title="" />
+        <div className="tlx-lazy-page-body">
+          <LoadErrorView title={LOAD_FAILED_TITLE} message={LOAD_FAILED_MESSAGE} onRetry={retry} />
+        </div>
+      </PageFrame>
+    ),
+    holders: 'whenProvided',
+  });
 }
 
 function TabBackground({ children }: { children?: ReactNode }) {
@@ -203,73 +227,21 @@ function TabBackground({ children }: { children?: ReactNode }) {
   );
 }
 
-function LazyTabPage<P extends object>({ page, props }: { page: Loader<ComponentType<P>>; props: P }) {
-  const holders = deferredHoldersOf(useRegistry());
-  // Both fetches start together; the page shows once its code and the holders it looks up are there.
-  void page.load().catch(() => {});
-  void holders.load().catch(() => {});
-  const forgetFailure = () => {
-    page.forgetFailure();
-    holders.forgetFailure();
-  };
-  return (
-    <LoadBoundary
-      forgetFailure={forgetFailure}
-      failed={(retry) => (
-        <TabBackground>
-          <LoadErrorView title={LOAD_FAILED_TITLE} message={LOAD_FAILED_MESSAGE} onRetry={retry} />
-        </TabBackground>
-      )}
-    >
-      <Suspense fallback={<TabBackground />}>
-        <HoldersReady holders={holders}>
-          <Loaded loader={page} props={props} />
-        </HoldersReady>
-      </Suspense>
-    </LoadBoundary>
-  );
-}
-
 /**
  * A bottom tab's page that arrives after the first frame. Until its code and the registry's
  * deferred holders (`registerDeferred`) are there it shows the tab's background, and the load
  * error with "重试" when they did not arrive.
  */
 export function lazyTabPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
-  const page = loaderOf(load);
-  const view = (props: P) => <LazyTabPage page={page} props={props} />;
-  const preload = () => {
-    page.forgetFailure();
-    return page.load();
-  };
-  return Object.assign(view, { preload });
-}
-
-function LazyWithHolders<P extends object>({
-  view,
-  props,
-  placeholder,
-}: {
-  view: Loader<ComponentType<P>>;
-  props: P;
-  placeholder: (props: P, retry?: () => void) => ReactNode;
-}) {
-  const holders = deferredHoldersOf(useRegistry());
-  void view.load().catch(() => {});
-  void holders.load().catch(() => {});
-  const forgetFailure = () => {
-    view.forgetFailure();
-    holders.forgetFailure();
-  };
-  return (
-    <LoadBoundary forgetFailure={forgetFailure} failed={(retry) => placeholder(props, retry)}>
-      <Suspense fallback={placeholder(props)}>
-        <HoldersReady holders={holders}>
-          <Loaded loader={view} props={props} />
-        </HoldersReady>
-      </Suspense>
-    </LoadBoundary>
-  );
+  return lazyOf(load, {
+    fallback: () => <TabBackground />,
+    failed: (_, retry) => (
+      <TabBackground>
+        <LoadErrorView title={LOAD_FAILED_TITLE} message={LOAD_FAILED_MESSAGE} onRetry={retry} />
+      </TabBackground>
+    ),
+    holders: 'required',
+  });
 }
 
 /**
@@ -281,11 +253,5 @@ export function lazyViewWithHolders<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: (props: P, retry?: () => void) => ReactNode,
 ): LazyView<P> {
-  const loader = loaderOf(load);
-  const view = (props: P) => <LazyWithHolders view={loader} props={props} placeholder={placeholder} />;
-  const preload = () => {
-    loader.forgetFailure();
-    return loader.load();
-  };
-  return Object.assign(view, { preload });
+  return lazyOf(load, { fallback: (props) => placeholder(props), failed: placeholder, holders: 'required' });
 }

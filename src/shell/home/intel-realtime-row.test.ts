@@ -59,7 +59,7 @@ describe('the 7x24 realtime row', () => {
     await t.feed.loadWindow();
     const held = t.feed.items.length;
     rotationIntelligenceRow(moduleRefreshEvent(channel, { type: 'ri_updated', data: { count: 3 } }, false), t.context);
-    expect(t.controller.pendingCount(channel)).toBe(3);
+    await vi.waitFor(() => expect(t.controller.pendingCount(channel)).toBe(3));
     await vi.waitFor(() => expect(t.cache.peek('ri_list_important_v2')).toBeUndefined());
     expect(t.feed.items).toHaveLength(held);
     t.controller.dispose();

@@ -27,9 +27,12 @@ export interface PrefetchPlan {
 }
 
 export const startupPrefetchPlan: PrefetchPlan = {
-  latestAndWindow: [(r) => r.get(riFeedProviderKey).loadLatest(), (r) => r.get(riFeedProviderKey).loadWindow()],
+  latestAndWindow: [
+    (registry) => holderWhenLoaded(registry, riFeedProviderKey).then((feed) => feed.loadLatest()),
+    (registry) => holderWhenLoaded(registry, riFeedProviderKey).then((feed) => feed.loadWindow()),
+  ],
   summaryAndRecent: [
-    (r) => r.get(riFeedProviderKey).loadImportantSummary(),
+    (registry) => holderWhenLoaded(registry, riFeedProviderKey).then((feed) => feed.loadImportantSummary()),
     (registry) => holderWhenLoaded(registry, cognitiveGapListProviderKey).then((gaps) => gaps.loadRecent()),
   ],
   // The daily-theme loads come before the snapshot, the chain and report themes after it.

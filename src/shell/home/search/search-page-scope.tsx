@@ -6,7 +6,7 @@ import type { Navigator } from '../../../core/navigator';
 import { EmptyStateView } from '../../../design/states';
 import { IconSource } from '../../../design/small/icon-source';
 import { LucideIcon } from '../../../icons';
-import { RiFeedProvider, riFeedProviderKey } from '../../../intel/index';
+import { loadRiFeedProvider, riFeedProviderKey } from '../../../intel/index';
 import { loadResearchReportProvider, researchReportProviderKey } from '../../../research/index';
 import { loadTwitterFeedProvider, loadWechatFeedProvider, twitterFeedProviderKey, wechatFeedProviderKey } from '../../../picks/index';
 import { homeTabStateKey } from '../home-tab-state';
@@ -33,7 +33,7 @@ export const searchPageParts: {
   page: ((props: SearchPageProps) => ReactNode) | null;
 } = {
   holders: [
-    { key: riFeedProviderKey, create: () => new RiFeedProvider() },
+    { key: riFeedProviderKey, load: loadRiFeedProvider },
     { key: researchReportProviderKey, load: loadResearchReportProvider },
     { key: twitterFeedProviderKey, load: loadTwitterFeedProvider },
     { key: wechatFeedProviderKey, load: loadWechatFeedProvider },
