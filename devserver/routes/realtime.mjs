@@ -1,6 +1,6 @@
 // Update marks polled by the app's module refresh controller. The realtime socket itself and
 // its pushes live in the server core (lib/sockets.mjs, POST /__control/ws/push); the bootstrap
-// of the home feeds is the fixture fixtures/api/v1/app/bootstrap.GET.json.
+// of the home feeds is served by routes/app.mjs.
 import { ok } from '../lib/reply.mjs';
 
 const SEED_MARKS = {

@@ -27,6 +27,7 @@ import {
   twitterFeedProviderKey,
   wechatFeedProviderKey,
 } from '../picks/index';
+import { dailyThemeProviderKey, loadDailyThemeProvider } from '../themes/index';
 import { HomeTabState, homeTabStateKey } from './home/home-tab-state';
 
 /**
@@ -76,6 +77,8 @@ export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   holderLater(picturePostProviderKey, loadPicturePostProvider),
   holderLater(cognitiveGapListProviderKey, loadCognitiveGapListProvider),
   holderLater(voteProviderKey, loadVoteProvider),
+  // Today's main line: the start-up prefetch and realtime events fill it after the first frame.
+  holderLater(dailyThemeProviderKey, loadDailyThemeProvider),
 ];
 
 /** A holder whose data belongs to the signed-in user; it acts only when the user id differs from its own. */

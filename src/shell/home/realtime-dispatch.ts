@@ -15,6 +15,7 @@ import { limitUpProviderKey } from '../../limitup';
 import { researchReportProviderKey } from '../../research/index';
 import { prefaceRealtimeRow } from './preface-tab-content';
 import { cognitiveGapListProviderKey } from '../../chains/index';
+import { dailyThemeProviderKey } from '../../themes/index';
 
 export interface RealtimeDispatchContext {
   readonly registry: Registry;
@@ -36,6 +37,9 @@ export function refreshWhenVisible(refresh: (registry: Registry) => unknown): Re
 
 /** One row per channel; each feature adds its row when its holders exist. */
 export const realtimeRows: Partial<Record<RealtimeChannel, RealtimeRow>> = {
+  // Every event, shown or not: the summary decides whether anything changed.
+  [RealtimeChannel.dailyTheme]: (_event, { registry }) =>
+    void holderWhenLoaded(registry, dailyThemeProviderKey).then((themes) => themes.refreshSummary(), () => {}),
   [RealtimeChannel.rotationIntelligence]: rotationIntelligenceRow,
   [RealtimeChannel.market]: refreshWhenVisible((registry) =>
     holderWhenLoaded(registry, marketProviderKey).then((market) => market.refreshSnapshotSilently(), () => {}),

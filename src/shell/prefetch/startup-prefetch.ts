@@ -3,6 +3,7 @@ import { cognitiveGapListProviderKey } from '../../chains/index';
 import { riFeedProviderKey } from '../../intel/index';
 import { marketProviderKey } from '../../market';
 import { researchReportProviderKey } from '../../research/index';
+import { dailyThemeProviderKey } from '../../themes/index';
 import { holderWhenLoaded } from '../feature-holders';
 import { fetchBootstrap } from './bootstrap';
 
@@ -37,6 +38,8 @@ export const startupPrefetchPlan: PrefetchPlan = {
   ],
   // The daily-theme loads come before the snapshot, the chain and report themes after it.
   spaced: [
+    (registry) => holderWhenLoaded(registry, dailyThemeProviderKey).then((themes) => themes.loadSummary()),
+    (registry) => holderWhenLoaded(registry, dailyThemeProviderKey).then((themes) => themes.loadDetail()),
     (registry) => holderWhenLoaded(registry, marketProviderKey).then((market) => market.loadSnapshot()),
     // Stays last; the report store's code arrives with this step.
     (registry) => holderWhenLoaded(registry, researchReportProviderKey).then((reports) => reports.loadThemes()),
