@@ -102,3 +102,41 @@ export type { IntelDetailPageState } from './views/intel-detail-page-state';
 export { IntelligenceContentReaderPage, pushIntelligenceContentReader } from './content-reader/open-content-reader';
 export type { IntelligenceContentReaderPageProps } from './content-reader/intelligence-content-reader-page';
 export { ExternalHandOver, SourceNotice, sourceNoticeText } from './content-reader/source-views';
+export {
+  newsSessionTitle,
+  newsSessionShortTitle,
+  newsSessionHeading,
+  newsSessionEmptyText,
+  digestItemTitle,
+  isIntradaySpillover,
+  earningsItemTime,
+  earningsItemLabel,
+} from './digest/digest-text';
+export {
+  formatWindowStart,
+  formatSessionDateTime,
+  formatChineseDate,
+  pptUpdateSuffix,
+  pptUpdateLabel,
+  deckIsShown,
+  formatDayTime,
+  formatSessionUpdateLabel,
+  formatTimeAgo,
+  formatSessionDate,
+  weekdayLabel,
+} from './digest/digest-time';
+export { fitTitleMaxLines, type FitTitleStyle } from './digest/fit-title-lines';
+export { periodDiffersFromDisclosure } from './digest/earnings-rules';
+export { newsSessionCardRows, importantCardRows, announcementChips, filterAnnouncements, OTHER_KEYWORD, type CardRows, type AnnouncementChip } from './digest/summary-rules';
+export { NewsSessionCard, type NewsSessionCardProps } from './digest/news-session-card';
+export { ImportantAnnouncementsCard, type ImportantAnnouncementsCardProps } from './digest/important-announcements-card';
+export { NewsSessionRowMarker, AnnouncementRowMarker } from './digest/digest-rows';
+export {
+  NewsDigestPage,
+  TodayImportantAnnouncementsPage,
+  EarningsDisclosurePage,
+  openNewsDigest,
+  openTodayImportantAnnouncements,
+  openEarningsDisclosures,
+  type EarningsDisclosurePageProps,
+} from './digest/open-digest-pages';

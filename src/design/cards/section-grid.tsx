@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useElementWidth } from '../text/element-width';
 import { packGridRows } from './section-grid-layout';
 import './cards.css';
 
@@ -9,25 +10,9 @@ export interface SectionGridItem {
   key?: string;
 }
 
-/** Tracks an element's width; 0 until measured. */
-function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
-  const ref = useRef<T | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 /** A 12-column grid of sections: one per row on phones, side by side on wider screens. */
 export function SectionGrid({ items, hGap = 24, vGap = 24 }: { items: readonly SectionGridItem[]; hGap?: number; vGap?: number }) {
-  const [ref, width] = useWidth<HTMLDivElement>();
+  const [ref, width] = useElementWidth<HTMLDivElement>();
   if (items.length === 0) return null;
   const rows = packGridRows(
     items.map((item) => item.span),

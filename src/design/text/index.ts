@@ -6,3 +6,4 @@ export { lineClampStyle, type TextOverflow } from './line-clamp';
 export { SelectableTapText, type SelectableTapTextProps } from './selectable-tap-text';
 export { truncateText, TRUNCATE_MAX_GRAPHEMES } from './truncate-text';
 export { TextSelectionMenu, type TextSelectionMenuHandle, type TextSelectionMenuItem, type TextSelectionMenuProps } from './text-selection-menu';
+export { useElementWidth } from './element-width';

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { LucideIcon } from '../../icons/index';
+import { PressScale } from '../../design/controls/index';
+import { AppIcon } from '../../design/icon/index';
+import { textTertiaryColor, titleSmallStyle } from '../../design/theme/index';
+import type { IntelItem } from '../models';
+import { NewsSessionRowMarker } from './digest-rows';
+import type { CardRows } from './summary-rules';
+import './digest.css';
+
+export interface SummaryCardProps {
+  readonly badge: ReactNode;
+  readonly badgeKind: 'session' | 'announcements';
+  readonly title: string;
+  readonly totalCount: number;
+  readonly updateLabel: string;
+  readonly rows: CardRows;
+  readonly rowTitle: (item: IntelItem) => string;
+  readonly rowFontSize: number;
+  readonly onTap: () => void;
+  readonly testId: string;
+}
+
+/** The feed's summary card: header with count and update time, a few numbered one-line rows, "还有 N 条". */
+export function SummaryCard({
+  badge,
+  badgeKind,
+  title,
+  totalCount,
+  updateLabel,
+  rows,
+  rowTitle,
+  rowFontSize,
+  onTap,
+  testId,
+}: SummaryCardProps) {
+  const rowStyle = { ...titleSmallStyle, fontSize: rowFontSize };
+  return (
+    <div className="tlx-summary-card-outer" data-testid={testId}>
+      <PressScale onTap={onTap} className="tlx-summary-card" label={`${title}，共 ${totalCount} 条`}>
+        <div className="tlx-summary-card-header">
+          <span className="tlx-summary-card-badge" data-kind={badgeKind}>
+            {badge}
+          </span>
+          <span className="tlx-summary-card-titles">
+            <span className="tlx-summary-card-title">{title}</span>
+            <span className="tlx-summary-card-count">共 {totalCount} 条</span>
+          </span>
+          <span className="tlx-summary-card-updated">{updateLabel}</span>
+          <AppIcon icon={LucideIcon.chevronRight} size={18} color={textTertiaryColor.css} />
+        </div>
+        <div className="tlx-summary-card-divider" />
+        {rows.rows.map((item, i) => (
+          <div key={`${item.id}-${i}`} className="tlx-summary-card-row">
+            <NewsSessionRowMarker number={i + 1} />
+            <span className="tlx-summary-card-row-title" style={rowStyle}>
+              {rowTitle(item)}
+            </span>
+          </div>
+        ))}
+        {rows.remaining < 1 ? (
+          <div className="tlx-summary-card-end" />
+        ) : (
+          <div className="tlx-summary-card-more">还有 {rows.remaining} 条 · 点击查看</div>
+        )}
+      </PressScale>
+    </div>
+  );
+}
