@@ -30,8 +30,21 @@ export {
 } from './citations/citation-openers';
 export { cleanAnswerText, turnShareText, selectionText, selectionShareText } from './answer/answer-text';
 export { splitAnswerText, type AgentAnswerParts } from './answer/answer-parts';
+export { quotePreviewText } from './answer/quote-preview';
+export {
+  AgentMenuSource,
+  AgentMenuAction,
+  AgentSelectionAction,
+  STREAM_RUN_ID,
+  turnMenuRows,
+  turnMenuHint,
+  turnMenuPlacement,
+  type AgentTurnMenuContext,
+  type AgentMenuRow,
+  type ScreenPoint,
+} from './menu/turn-menu-model';
 
-/** The answer's views (cards, blocks, source rows, panels), in a chunk of their own. */
+/** The answer's views (turn cards, blocks, source rows, panels, the menus and their actions), in a chunk of their own. */
 export type AnswerViews = typeof import('./views/answer-views');
 export const loadAnswerViews = (): Promise<AnswerViews> => import('./views/answer-views');
 /** The readers of the assistant's records, for callers outside the holder's chunk. */

@@ -4,3 +4,13 @@ export { AgentCaveatsPanel, AgentConclusionCard, AgentDegradedNotice, AgentSearc
 export { AgentEvidenceRow, AgentRelatedChains, AgentSourceCard } from './source-views';
 export { AgentQuotedSourcesPanel, AgentTraceStepsPanel } from './trace-panels';
 export { AgentSessionCard, AgentSourceBadge } from './session-card';
+export { AgentAnswerCard, runStatusLine, type AgentAnswerCardProps, type AgentFeedbackCallback, type AgentFeedbackType } from './turns/answer-card';
+export { AgentStreamingTurnCard, AgentLiveRunCard } from './turns/streaming-cards';
+export { AgentQuestionBubble, AgentQuoteBar } from './turns/quote-views';
+export { AgentActionChip, type AgentActionChipProps } from './turns/action-chip';
+export { AgentSuggestionsCard } from './turns/suggestions-card';
+export { AgentChatSkeleton } from './turns/chat-skeleton';
+export { showDislikeSheet, type AgentDislikeTarget } from './turns/dislike-sheet';
+export { AgentSelectableAnswer, type AgentSelectionHandler } from '../menu/agent-selectable-answer';
+export { showTurnActionMenu, runTurnMenuAction, TurnActionPanel, type AgentMenuHost } from '../menu/turn-action-menu';
+export { copyAgentText, speakAgentText, shareAgentText } from '../menu/agent-text-actions';

@@ -7,4 +7,4 @@ export type { ImageGalleryPageProps } from './image-gallery-page';
 export { openImageGallery } from './open-image-gallery';
 export { albumFileName, ensureAlbumAccess, saveImageToAlbum } from './save-image';
 export { showToastIfMounted } from './toast-if-mounted';
-export { useLongPress, LONG_PRESS_MS } from './use-long-press';
+export { useLongPress, LONG_PRESS_MS, type LongPressPoint } from './use-long-press';

@@ -14,11 +14,17 @@ export interface LongPressHandlers {
   onClickCapture(event: MouseEvent): void;
 }
 
+/** Where the finger went down, in viewport coordinates. */
+export interface LongPressPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
 /**
- * A press held still for 500 ms with one finger. The browser's own context menu (the image
- * menu of a long touch) is suppressed: the app's sheet takes its place.
+ * A press held still for 500 ms with one finger, reported with where it went down. The browser's
+ * own context menu (the image menu of a long touch) is suppressed: the app's sheet takes its place.
  */
-export function useLongPress(onLongPress: (() => void) | undefined): LongPressHandlers {
+export function useLongPress(onLongPress: ((point: LongPressPoint) => void) | undefined): LongPressHandlers {
   const callback = useRef(onLongPress);
   useEffect(() => {
     callback.current = onLongPress;
@@ -44,12 +50,13 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
       // A second finger makes it a pinch.
       if (pointers.current.size > 1 || !callback.current) return;
       if (event.pointerType === 'mouse' && event.button !== 0) return;
-      origin.current = { x: event.clientX, y: event.clientY };
+      const point = { x: event.clientX, y: event.clientY };
+      origin.current = point;
       timer.current = setTimeout(() => {
         timer.current = null;
         origin.current = null;
         fired.current = true;
-        callback.current?.();
+        callback.current?.(point);
       }, LONG_PRESS_MS);
     },
     [cancel],

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import './text-selection-menu.css';
 
@@ -35,7 +35,8 @@ interface Anchor {
 
 const GAP = 8;
 const MENU_HEIGHT = 36;
-const EDGE = 64;
+/** Half the menu's width before it is measured. */
+const HALF_WIDTH_GUESS = 64;
 
 function rangeIn(container: HTMLElement | null): Range | null {
   const selection = document.getSelection();
@@ -59,7 +60,9 @@ function anchorOf(range: Range): Anchor | null {
  */
 export function TextSelectionMenu({ items, onSelectionChange, handle, className, children }: TextSelectionMenuProps) {
   const container = useRef<HTMLDivElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const [halfWidth, setHalfWidth] = useState(HALF_WIDTH_GUESS);
   const reported = useRef('');
   const onChange = useRef(onSelectionChange);
   useEffect(() => {
@@ -101,14 +104,21 @@ export function TextSelectionMenu({ items, onSelectionChange, handle, className,
     [sync],
   );
 
+  // The menu is centred on the selection, so half its width must fit on either side of the centre.
+  useLayoutEffect(() => {
+    const width = menu.current?.offsetWidth ?? 0;
+    if (anchor !== null && width > 0) setHalfWidth(width / 2);
+  }, [anchor]);
+
   const above = anchor !== null && anchor.top - GAP - MENU_HEIGHT >= GAP;
-  const x = anchor === null ? 0 : Math.min(Math.max(anchor.x, EDGE), window.innerWidth - EDGE);
+  const x = anchor === null ? 0 : Math.min(Math.max(anchor.x, halfWidth + GAP), window.innerWidth - halfWidth - GAP);
   return (
     <div ref={container} className={className}>
       {children}
       {anchor !== null &&
         createPortal(
           <div
+            ref={menu}
             className="tlx-selection-menu"
             role="toolbar"
             aria-label="选中文字"
