@@ -2,19 +2,23 @@ import type { Navigator } from './navigator';
 
 /**
  * Binds the browser's back button to the page stack. One history entry is kept armed while
- * the stack can pop; back consumes it and pops the top entry unless that entry blocks back.
+ * the stack can pop or its top entry refuses back (the root included, so that a refused back
+ * does not leave the app); back consumes it and pops the top entry unless that entry blocks back.
  */
 export function bindBrowserBack(navigator: Navigator, history: History = window.history, target: Window = window): () => void {
   let armed = false;
   let ignoreNextPop = false;
 
+  const wantsEntry = () => navigator.canPop || navigator.refusesBack;
+
   const sync = () => {
     // A back of our own is still on its way; its popstate syncs again once the history has moved.
     if (ignoreNextPop) return;
-    if (navigator.canPop && !armed) {
+    const wanted = wantsEntry();
+    if (wanted && !armed) {
       history.pushState({ tallimer: true }, '');
       armed = true;
-    } else if (!navigator.canPop && armed) {
+    } else if (!wanted && armed) {
       ignoreNextPop = true;
       armed = false;
       history.back();

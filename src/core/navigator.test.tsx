@@ -128,6 +128,43 @@ describe('bindBrowserBack', () => {
     unbind();
   });
 
+  it('keeps an entry armed while the root refuses back, hands the refused back to it, and lets go after', () => {
+    const nav = setup();
+    const calls: string[] = [];
+    const history = { pushState: () => calls.push('push'), back: () => calls.push('back') } as unknown as History;
+    const target = new EventTarget() as Window;
+    const unbind = bindBrowserBack(nav, history, target);
+    let blocked = true;
+    const refused = vi.fn(() => {
+      blocked = false;
+      nav.backStateChanged();
+    });
+    const remove = nav.addBackBlocker(nav.top!.id, () => blocked, refused);
+    expect(calls).toEqual(['push']);
+
+    target.dispatchEvent(new Event('popstate'));
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(nav.entries).toHaveLength(1);
+    // No longer refusing: nothing stays armed, so the next back leaves as usual.
+    expect(calls).toEqual(['push']);
+
+    blocked = true;
+    nav.backStateChanged();
+    expect(calls).toEqual(['push', 'push']);
+    blocked = false;
+    nav.backStateChanged();
+    expect(calls).toEqual(['push', 'push', 'back']);
+    target.dispatchEvent(new Event('popstate'));
+    // A page above the root takes back first; the root's blocker is not asked.
+    blocked = true;
+    void nav.push({ render: () => null });
+    target.dispatchEvent(new Event('popstate'));
+    expect(nav.entries).toHaveLength(1);
+    expect(refused).toHaveBeenCalledTimes(1);
+    remove();
+    unbind();
+  });
+
   it('re-arms only after its own back has landed when a page opens right as the last one closes', () => {
     const nav = setup();
     const calls: string[] = [];

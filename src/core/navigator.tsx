@@ -30,9 +30,15 @@ export interface RouteObserver {
   didRemove?(entry: RouteEntry, previous: RouteEntry | undefined): void;
 }
 
+interface BackBlocker {
+  blocks: () => boolean;
+  /** Runs when a back of the user's was refused while this blocker blocked it. */
+  onRefused?: () => void;
+}
+
 interface LiveEntry extends RouteEntry {
   blocksBack: boolean | (() => boolean);
-  extraBlocks: Set<() => boolean>;
+  extraBlocks: Set<BackBlocker>;
   resolve: (result: unknown) => void;
 }
 
@@ -127,11 +133,30 @@ export class Navigator extends Notifier {
     return true;
   }
 
-  /** Back as the user asks for it: refused when the top entry blocks back. */
+  /**
+   * Back as the user asks for it: refused when the top entry blocks back (the root entry too,
+   * whose blockers then hear of it), and at the root, which is never popped.
+   */
   maybePop(result?: unknown): boolean {
     const top = this.stack[this.stack.length - 1];
-    if (!top || !this.canPop || this.isBlocked(top)) return false;
+    if (!top) return false;
+    if (this.isBlocked(top)) {
+      for (const blocker of [...top.extraBlocks]) if (blocker.blocks()) blocker.onRefused?.();
+      return false;
+    }
+    if (!this.canPop) return false;
     return this.pop(result);
+  }
+
+  /** The top entry refuses back now: a back of the user's would be handed to its blockers. */
+  get refusesBack(): boolean {
+    const top = this.stack[this.stack.length - 1];
+    return top !== undefined && this.isBlocked(top);
+  }
+
+  /** A blocker's answer changed: listeners (the browser back binding) look again. */
+  backStateChanged(): void {
+    this.notifyListeners();
   }
 
   /** Closes one entry wherever it stands (a dialog closing itself after a page was pushed over it). */
@@ -160,18 +185,22 @@ export class Navigator extends Notifier {
     return this.top?.id === entryId;
   }
 
-  /** Adds a back blocker to an entry; returns its removal. */
-  addBackBlocker(entryId: number, blocks: () => boolean): () => void {
+  /** Adds a back blocker to an entry, with what runs when it refuses a back; returns its removal. */
+  addBackBlocker(entryId: number, blocks: () => boolean, onRefused?: () => void): () => void {
     const entry = this.stack.find((e) => e.id === entryId);
     if (!entry) return () => {};
-    entry.extraBlocks.add(blocks);
-    return () => entry.extraBlocks.delete(blocks);
+    const blocker: BackBlocker = { blocks, onRefused };
+    entry.extraBlocks.add(blocker);
+    this.notifyListeners();
+    return () => {
+      if (entry.extraBlocks.delete(blocker)) this.notifyListeners();
+    };
   }
 
   private isBlocked(entry: LiveEntry): boolean {
     const own = typeof entry.blocksBack === 'function' ? entry.blocksBack() : entry.blocksBack;
     if (own) return true;
-    for (const blocks of entry.extraBlocks) if (blocks()) return true;
+    for (const blocker of entry.extraBlocks) if (blocker.blocks()) return true;
     return false;
   }
 
@@ -245,16 +274,29 @@ export function useRoute(): RouteHandle | null {
   return useContext(RouteContext);
 }
 
-/** Refuses back on the calling view's entry while `blocked` is true. */
-export function useBlockBack(blocked: boolean): void {
+/**
+ * Refuses back on the calling view's entry while `blocked` is true; `onRefused` runs for each
+ * back it refused (on the root entry as well, where the browser's back would leave the app).
+ */
+export function useBlockBack(blocked: boolean, onRefused?: () => void): void {
   const route = useRoute();
   const blockedRef = useRef(blocked);
+  const refusedRef = useRef(onRefused);
   useLayoutEffect(() => {
+    refusedRef.current = onRefused;
+  }, [onRefused]);
+  useLayoutEffect(() => {
+    if (blockedRef.current === blocked) return;
     blockedRef.current = blocked;
-  }, [blocked]);
+    route?.navigator.backStateChanged();
+  }, [blocked, route]);
   useEffect(() => {
     if (!route) return;
-    return route.navigator.addBackBlocker(route.entry.id, () => blockedRef.current);
+    return route.navigator.addBackBlocker(
+      route.entry.id,
+      () => blockedRef.current,
+      () => refusedRef.current?.(),
+    );
   }, [route]);
 }
 

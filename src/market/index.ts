@@ -1,3 +1,4 @@
+import { lazyTabPage } from '../design/states';
 export { MarketFormatError, parseLooseReal } from './json-readers';
 export { jsonSourceTextAvailable } from './json-source';
 export {
@@ -35,3 +36,13 @@ export { StaleDataNotice, StaleDataStrip, footnoteStyle, type StaleDataNoticePro
 export { MarketApi, MARKET_PATHS } from './market-api';
 export { marketProviderKey, loadMarketProviderFactory, loadMarketStore } from './market-provider-key';
 export type { MarketProvider, MarketProviderDeps, MarketCache } from './market-provider';
+export {
+  marketDailyThemesKey,
+  noMarketDailyThemes,
+  marketOverviewSlot,
+  type MarketDailyThemes,
+  type MarketOverviewProps,
+} from './market-daily-themes';
+
+/** The "市场" tab's page: its own chunk, after the first frame. */
+export const MarketPage = lazyTabPage(() => import('./views/market-page').then((m) => m.MarketPage));

@@ -9,7 +9,7 @@ import {
   loadLimitUpCardProvider,
   loadLimitUpProvider,
 } from '../limitup';
-import { loadMarketProviderFactory, marketProviderKey } from '../market';
+import { loadMarketProviderFactory, marketDailyThemesKey, marketProviderKey, noMarketDailyThemes } from '../market';
 import { loadResearchReportProvider, researchReportProviderKey } from '../research/index';
 import {
   loadStockAnalysisProvider,
@@ -63,6 +63,8 @@ export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   holderLater(todayPptProviderKey, loadTodayPptProvider),
   holderLater(researchReportProviderKey, loadResearchReportProvider),
   holderLater(marketProviderKey, loadMarketProviderFactory),
+  // What the market tab reads of the daily themes, until their store is there.
+  holder(marketDailyThemesKey, () => noMarketDailyThemes),
   holderLater(agentProviderKey, loadAgentProvider),
   // The limit-up stores serve the market tab only: their code comes after the first frame.
   holderLater(limitUpProviderKey, loadLimitUpProvider),

@@ -76,3 +76,13 @@ export function FundFlowItemRow({ label, value, caption, valueColor = textPrimar
     </div>
   );
 }
+
+export interface LabeledValueRowProps extends Omit<FundFlowItemRowProps, 'caption'> {
+  /** Under the row when stacked, else after the value. */
+  note?: string;
+}
+
+/** The labelled value row of market cards under its shared name: the fund-flow row with `note` as its caption. */
+export function LabeledValueRow({ note, ...row }: LabeledValueRowProps) {
+  return <FundFlowItemRow {...row} caption={note} />;
+}

@@ -5,7 +5,7 @@ export { resolveSpan, packGridRows, GRID_COLUMNS } from './section-grid-layout';
 export { SurfaceCard, buildSurfaceCard, type SurfaceCardProps } from './surface-card';
 export { InfoPanelCard, InfoPanelHeader, type InfoPanelHeaderProps } from './info-panel';
 export { TextLinkButton, type TextLinkButtonProps } from './text-link-button';
-export { FundFlowCardHeader, FundFlowSectionTitle, FundFlowItemRow, type FundFlowItemRowProps } from './fund-flow';
+export { FundFlowCardHeader, FundFlowSectionTitle, FundFlowItemRow, LabeledValueRow, type FundFlowItemRowProps, type LabeledValueRowProps } from './fund-flow';
 export { SectionGrid, type SectionGridItem } from './section-grid';
 export { ChipLabel, AggTagTone } from './chip-label';
 export { AvatarImage, type AvatarImageProps } from './avatar-image';

@@ -16,6 +16,9 @@ export function IntradayBadge() {
   return <span className="tlx-intraday-badge">盘中实时</span>;
 }
 
+/** The live badge of market views is the same badge. */
+export const LiveBadge = IntradayBadge;
+
 /** "置顶": the item is pinned to the top of its list. */
 export function PinBadge() {
   return <span className="tlx-pin-badge">置顶</span>;

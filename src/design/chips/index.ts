@@ -3,4 +3,4 @@ export { AccentSectionTitle, AccentIconLabel, type AccentSectionTitleProps } fro
 export { AccentNoteCard, SectionHeading } from './accent-note-card';
 export { IconSectionTitle, type IconSectionTitleProps } from './icon-section-title';
 export { SectionCard, type SectionCardProps } from './section-card';
-export { BoardStreakBadge, IntradayBadge, PinBadge } from './badges';
+export { BoardStreakBadge, IntradayBadge, LiveBadge, PinBadge } from './badges';

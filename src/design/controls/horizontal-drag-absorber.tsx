@@ -6,7 +6,7 @@ type Axis = 'horizontal' | 'vertical' | null;
  * Keeps horizontal drags that start on the child (a row of tags) from reaching a swipeable
  * parent such as a tab view; vertical drags and taps pass as usual.
  */
-export function HorizontalDragAbsorber({ children }: { children: ReactNode }) {
+export function HorizontalDragAbsorber({ children, touchAction }: { children: ReactNode; touchAction?: 'pan-y' }) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const axis = useRef<Axis>(null);
 
@@ -29,6 +29,7 @@ export function HorizontalDragAbsorber({ children }: { children: ReactNode }) {
   return (
     <div
       className="tlx-drag-absorber"
+      style={touchAction ? { touchAction } : undefined}
       onTouchStart={(e: TouchEvent) => begin(e.touches[0].clientX, e.touches[0].clientY)}
       onTouchMove={(e: TouchEvent) => move(e.touches[0].clientX, e.touches[0].clientY, () => e.stopPropagation())}
       onPointerDown={(e: PointerEvent) => begin(e.clientX, e.clientY)}
@@ -37,6 +38,14 @@ export function HorizontalDragAbsorber({ children }: { children: ReactNode }) {
       {children}
     </div>
   );
+}
+
+/**
+ * The absorber whose box also keeps the browser from panning sideways (`touch-action: pan-y`), so
+ * a sideways drag on it never moves an enclosing pager; vertical scrolling passes.
+ */
+export function HorizontalDragGuard({ children }: { children: ReactNode }) {
+  return <HorizontalDragAbsorber touchAction="pan-y">{children}</HorizontalDragAbsorber>;
 }
 
 export const absorbHorizontalDrags = (child: ReactNode) => <HorizontalDragAbsorber>{child}</HorizontalDragAbsorber>;

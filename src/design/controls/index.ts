@@ -7,5 +7,5 @@ export { TextController, clearTextInput, resetInputElement } from './text-contro
 export { BackToTopButton, shouldShowBackToTop, type BackToTopButtonProps } from './back-to-top-button';
 export { animateScrollToTop, cubicBezier, BACK_TO_TOP_MS, EASE_OUT_CUBIC } from './scroll-to-top';
 export { AppSwitch, type AppSwitchProps } from './app-switch';
-export { HorizontalDragAbsorber, absorbHorizontalDrags } from './horizontal-drag-absorber';
+export { HorizontalDragAbsorber, HorizontalDragGuard, absorbHorizontalDrags } from './horizontal-drag-absorber';
 export { trackAttributes } from './track-key';

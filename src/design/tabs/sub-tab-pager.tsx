@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActiveScope } from '../../core/active';
 import { useNotifier } from '../../core/notifier';
 import { AppScrollView, useAnimationsDisabled } from '../motion';
@@ -16,6 +16,11 @@ export interface SubTabPagerProps {
   pages: readonly ReactNode[];
   /** Stable keys of the pages, so a change of the tab list keeps each page's state. */
   pageKeys: readonly string[];
+  /**
+   * A page is built when it is first selected (not while a swipe only shows part of it) and kept
+   * from then on; the others stay empty, so an unopened page starts nothing.
+   */
+  mountOnFirstView?: boolean;
   className?: string;
 }
 
@@ -24,8 +29,11 @@ export interface SubTabPagerProps {
  * position sampled once per frame for the bar, and the tab controller kept in step both ways.
  * Pages off screen stay laid out, so they keep their scroll offsets; they are inert and paused.
  */
-export function SubTabPager({ controller, position, pages, pageKeys, className }: SubTabPagerProps) {
+export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirstView = false, className }: SubTabPagerProps) {
   useNotifier(controller);
+  const selectedKey = pageKeys[controller.index];
+  const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set(selectedKey === undefined ? [] : [selectedKey]));
+  if (mountOnFirstView && selectedKey !== undefined && !opened.has(selectedKey)) setOpened(new Set(opened).add(selectedKey));
   const animationsOff = useAnimationsDisabled();
   const scroller = useRef<HTMLDivElement | null>(null);
   const animationsOffRef = useRef(animationsOff);
@@ -107,7 +115,7 @@ export function SubTabPager({ controller, position, pages, pageKeys, className }
             inert={!shown}
             aria-hidden={shown ? undefined : true}
           >
-            <ActiveScope active={shown}>{page}</ActiveScope>
+            {mountOnFirstView && !opened.has(pageKeys[index]) ? null : <ActiveScope active={shown}>{page}</ActiveScope>}
           </section>
         );
       })}

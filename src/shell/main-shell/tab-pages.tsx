@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { EmptyStateView } from '../../design/states';
 import { IconSource } from '../../design/small/icon-source';
+import { MarketPage } from '../../market';
 import { HomeShell } from '../home/home-shell';
 import { MeTabPage } from '../pushed-pages';
 import { BOTTOM_TAB_INFO, type BottomTab } from './bottom-tab';
@@ -29,7 +30,7 @@ function PendingTabPage({ tab }: { tab: BottomTab }) {
  */
 export const TAB_PAGES: Readonly<Record<BottomTab, () => ReactNode>> = {
   home: () => <HomeShell />,
-  market: () => <PendingTabPage tab="market" />,
+  market: () => <MarketPage />,
   subscription: () => <PendingTabPage tab="subscription" />,
   agent: () => <PendingTabPage tab="agent" />,
   profile: () => <MeTabPage />,

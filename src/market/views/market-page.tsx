@@ -1,0 +1,81 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { HomeTab } from '../../core/enums';
+import { appHaptics } from '../../core/haptics';
+import { appLifecycle } from '../../core/lifecycle';
+import { homeTabStateKey, mainTabControllerKey } from '../../core/main-tab';
+import { useBlockBack } from '../../core/navigator';
+import { useNotifier } from '../../core/notifier';
+import { afterNextFrame } from '../../core/post-frame';
+import { moduleRefreshControllerKey } from '../../core/realtime';
+import { useRegistry } from '../../core/registry-context';
+import { useAnimationsDisabled } from '../../design/motion';
+import { SubTabBar, SubTabPager } from '../../design/tabs';
+import { limitUpProviderKey } from '../../limitup';
+import { marketDailyThemesKey } from '../market-daily-themes';
+import { marketProviderKey } from '../market-provider-key';
+import { MarketPageState } from '../page/market-page-state';
+import { MARKET_SUB_TAB_KEYS, MARKET_SUB_TAB_LABELS } from '../page/market-sub-tabs';
+import { marketSubTabPages } from './market-sub-tab-pages';
+import './market-page.css';
+
+/** The "市场" tab: the five sub-tabs over a pager, kept current while the tab is on screen. */
+export function MarketPage() {
+  const registry = useRegistry();
+  const animationsDisabled = useAnimationsDisabled();
+  const animationsOff = useRef(animationsDisabled);
+  useLayoutEffect(() => {
+    animationsOff.current = animationsDisabled;
+  }, [animationsDisabled]);
+  const [state] = useState(
+    () =>
+      new MarketPageState({
+        mainTab: registry.get(mainTabControllerKey),
+        refreshController: registry.get(moduleRefreshControllerKey),
+        lifecycle: appLifecycle(),
+        stores: {
+          market: () => registry.get(marketProviderKey),
+          dailyThemes: () => registry.get(marketDailyThemesKey),
+          limitUp: () => registry.get(limitUpProviderKey),
+        },
+        haptic: (reason) => void appHaptics().selection(reason),
+        animationsOff: () => animationsOff.current,
+      }),
+  );
+  useNotifier(state);
+  useBlockBack(state.blocksBack, state.onBackBlocked);
+
+  useEffect(() => {
+    state.attach();
+    const cancel = afterNextFrame(() => state.afterFirstFrame());
+    return () => {
+      cancel();
+      state.dispose();
+    };
+  }, [state]);
+
+  const openRotation24h = useMemo(
+    () => () => {
+      registry.get(mainTabControllerKey).selectTab('home');
+      registry.get(homeTabStateKey).select(HomeTab.rotation24h);
+    },
+    [registry],
+  );
+  // Built once: the pager's pages keep their elements, so a swipe re-renders none of them.
+  const pages = useMemo<readonly ReactNode[]>(
+    () => marketSubTabPages({ onOpenLimitUp: state.openLimitUpTab, onOpenRotation24h: openRotation24h }),
+    [state, openRotation24h],
+  );
+
+  return (
+    <div className="tlx-market-page" data-testid="market-page">
+      <SubTabBar controller={state.controller} position={state.position} labels={MARKET_SUB_TAB_LABELS} />
+      <SubTabPager
+        controller={state.controller}
+        position={state.position}
+        pages={pages}
+        pageKeys={MARKET_SUB_TAB_KEYS}
+        mountOnFirstView
+      />
+    </div>
+  );
+}
