@@ -139,7 +139,7 @@ describe('bindBrowserBack', () => {
       blocked = false;
       nav.backStateChanged();
     });
-    const remove = nav.addBackBlocker(nav.top!.id, () => blocked, refused);
+    const remove = nav.addBackRefusal(nav.top!.id, () => blocked, refused);
     expect(calls).toEqual(['push']);
 
     target.dispatchEvent(new Event('popstate'));
@@ -162,6 +162,20 @@ describe('bindBrowserBack', () => {
     expect(nav.entries).toHaveLength(1);
     expect(refused).toHaveBeenCalledTimes(1);
     remove();
+    unbind();
+  });
+
+  it('never asks a plain blocker of the root, whose asking may act', () => {
+    const nav = setup();
+    const history = { pushState: vi.fn(), back: vi.fn() } as unknown as History;
+    const target = new EventTarget() as Window;
+    const unbind = bindBrowserBack(nav, history, target);
+    const asked = vi.fn(() => true);
+    nav.addBackBlocker(nav.top!.id, asked);
+    nav.backStateChanged();
+    target.dispatchEvent(new Event('popstate'));
+    expect(asked).not.toHaveBeenCalled();
+    expect(history.pushState).not.toHaveBeenCalled();
     unbind();
   });
 

@@ -30,15 +30,17 @@ export interface RouteObserver {
   didRemove?(entry: RouteEntry, previous: RouteEntry | undefined): void;
 }
 
-interface BackBlocker {
-  blocks: () => boolean;
-  /** Runs when a back of the user's was refused while this blocker blocked it. */
-  onRefused?: () => void;
+/** A refusal of back that can be asked without side effects, with what runs when it refused one. */
+interface BackRefusal {
+  refuses: () => boolean;
+  onRefused: () => void;
 }
 
 interface LiveEntry extends RouteEntry {
   blocksBack: boolean | (() => boolean);
-  extraBlocks: Set<BackBlocker>;
+  /** Asked only when a back comes; asking may act (a page that leaves its own way). */
+  extraBlocks: Set<() => boolean>;
+  refusals: Set<BackRefusal>;
   resolve: (result: unknown) => void;
 }
 
@@ -134,27 +136,28 @@ export class Navigator extends Notifier {
   }
 
   /**
-   * Back as the user asks for it: refused when the top entry blocks back (the root entry too,
-   * whose blockers then hear of it), and at the root, which is never popped.
+   * Back as the user asks for it: a refusal of the top entry takes it (the root's too, where
+   * back would leave the app); otherwise refused when the top entry blocks back, and at the root.
    */
   maybePop(result?: unknown): boolean {
     const top = this.stack[this.stack.length - 1];
     if (!top) return false;
-    if (this.isBlocked(top)) {
-      for (const blocker of [...top.extraBlocks]) if (blocker.blocks()) blocker.onRefused?.();
+    const refusing = [...top.refusals].filter((refusal) => refusal.refuses());
+    if (refusing.length > 0) {
+      for (const refusal of refusing) refusal.onRefused();
       return false;
     }
-    if (!this.canPop) return false;
+    if (!this.canPop || this.isBlocked(top)) return false;
     return this.pop(result);
   }
 
-  /** The top entry refuses back now: a back of the user's would be handed to its blockers. */
+  /** A refusal of the top entry would take a back now (it is asked, the blockers are not). */
   get refusesBack(): boolean {
     const top = this.stack[this.stack.length - 1];
-    return top !== undefined && this.isBlocked(top);
+    return top !== undefined && [...top.refusals].some((refusal) => refusal.refuses());
   }
 
-  /** A blocker's answer changed: listeners (the browser back binding) look again. */
+  /** A refusal's answer changed: listeners (the browser back binding) look again. */
   backStateChanged(): void {
     this.notifyListeners();
   }
@@ -185,22 +188,33 @@ export class Navigator extends Notifier {
     return this.top?.id === entryId;
   }
 
-  /** Adds a back blocker to an entry, with what runs when it refuses a back; returns its removal. */
-  addBackBlocker(entryId: number, blocks: () => boolean, onRefused?: () => void): () => void {
+  /** Adds a back blocker to an entry; returns its removal. */
+  addBackBlocker(entryId: number, blocks: () => boolean): () => void {
     const entry = this.stack.find((e) => e.id === entryId);
     if (!entry) return () => {};
-    const blocker: BackBlocker = { blocks, onRefused };
-    entry.extraBlocks.add(blocker);
+    entry.extraBlocks.add(blocks);
+    return () => entry.extraBlocks.delete(blocks);
+  }
+
+  /**
+   * Adds a refusal of back to an entry: `refuses` must be a plain question (it is asked at any
+   * time), `onRefused` runs for each back it took. Returns its removal.
+   */
+  addBackRefusal(entryId: number, refuses: () => boolean, onRefused: () => void): () => void {
+    const entry = this.stack.find((e) => e.id === entryId);
+    if (!entry) return () => {};
+    const refusal: BackRefusal = { refuses, onRefused };
+    entry.refusals.add(refusal);
     this.notifyListeners();
     return () => {
-      if (entry.extraBlocks.delete(blocker)) this.notifyListeners();
+      if (entry.refusals.delete(refusal)) this.notifyListeners();
     };
   }
 
   private isBlocked(entry: LiveEntry): boolean {
     const own = typeof entry.blocksBack === 'function' ? entry.blocksBack() : entry.blocksBack;
     if (own) return true;
-    for (const blocker of entry.extraBlocks) if (blocker.blocks()) return true;
+    for (const blocks of entry.extraBlocks) if (blocks()) return true;
     return false;
   }
 
@@ -220,6 +234,7 @@ export class Navigator extends Notifier {
       render: spec.render,
       blocksBack: spec.blocksBack ?? false,
       extraBlocks: new Set(),
+      refusals: new Set(),
       resolve: (result) => {
         if (settled) return;
         settled = true;
@@ -275,29 +290,34 @@ export function useRoute(): RouteHandle | null {
 }
 
 /**
- * Refuses back on the calling view's entry while `blocked` is true; `onRefused` runs for each
- * back it refused (on the root entry as well, where the browser's back would leave the app).
+ * Refuses back on the calling view's entry while `blocked` is true. With `onRefused` the refusal
+ * takes each back and runs it, on the root entry as well, where the browser's back would
+ * otherwise leave the app.
  */
 export function useBlockBack(blocked: boolean, onRefused?: () => void): void {
   const route = useRoute();
+  const navigator = route?.navigator;
+  const entryId = route?.entry.id;
   const blockedRef = useRef(blocked);
   const refusedRef = useRef(onRefused);
+  const takesBack = onRefused !== undefined;
   useLayoutEffect(() => {
     refusedRef.current = onRefused;
   }, [onRefused]);
   useLayoutEffect(() => {
     if (blockedRef.current === blocked) return;
     blockedRef.current = blocked;
-    route?.navigator.backStateChanged();
-  }, [blocked, route]);
+    if (takesBack) navigator?.backStateChanged();
+  }, [blocked, navigator, takesBack]);
   useEffect(() => {
-    if (!route) return;
-    return route.navigator.addBackBlocker(
-      route.entry.id,
+    if (!navigator || entryId === undefined) return;
+    if (!takesBack) return navigator.addBackBlocker(entryId, () => blockedRef.current);
+    return navigator.addBackRefusal(
+      entryId,
       () => blockedRef.current,
       () => refusedRef.current?.(),
     );
-  }, [route]);
+  }, [navigator, entryId, takesBack]);
 }
 
 /** Renders every entry of the stack; entries under an opaque page stay mounted but hidden and inert. */

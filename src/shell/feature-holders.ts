@@ -9,7 +9,7 @@ import {
   loadLimitUpCardProvider,
   loadLimitUpProvider,
 } from '../limitup';
-import { loadMarketProviderFactory, marketDailyThemesKey, marketProviderKey, noMarketDailyThemes } from '../market';
+import { loadMarketProviderFactory, marketDailyThemesKey, marketProviderKey, type MarketDailyThemes } from '../market';
 import { loadResearchReportProvider, researchReportProviderKey } from '../research/index';
 import {
   loadStockAnalysisProvider,
@@ -27,7 +27,7 @@ import {
   twitterFeedProviderKey,
   wechatFeedProviderKey,
 } from '../picks/index';
-import { dailyThemeProviderKey, loadDailyThemeProvider } from '../themes/index';
+import { dailyThemeProviderKey, loadDailyThemeProvider, type DailyThemeProvider } from '../themes/index';
 import { HomeTabState, homeTabStateKey } from './home/home-tab-state';
 
 /**
@@ -63,8 +63,8 @@ export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   holderLater(todayPptProviderKey, loadTodayPptProvider),
   holderLater(researchReportProviderKey, loadResearchReportProvider),
   holderLater(marketProviderKey, loadMarketProviderFactory),
-  // What the market tab reads of the daily themes, until their store is there.
-  holder(marketDailyThemesKey, () => noMarketDailyThemes),
+  // What the market tab reads of the daily themes, from this registry's daily-theme store.
+  holder(marketDailyThemesKey, (registry) => marketDailyThemesOf(registry.get(dailyThemeProviderKey))),
   holderLater(agentProviderKey, loadAgentProvider),
   // The limit-up stores serve the market tab only: their code comes after the first frame.
   holderLater(limitUpProviderKey, loadLimitUpProvider),
@@ -82,6 +82,21 @@ export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   // Today's main line: the start-up prefetch and realtime events fill it after the first frame.
   holderLater(dailyThemeProviderKey, loadDailyThemeProvider),
 ];
+
+/** The market tab's view of the daily-theme store: the summary's two values and the detail load. */
+export function marketDailyThemesOf(themes: DailyThemeProvider): MarketDailyThemes {
+  return {
+    addListener: (listener) => themes.addListener(listener),
+    removeListener: (listener) => themes.removeListener(listener),
+    get isTradingDay() {
+      return themes.summary?.isTradingDay ?? true;
+    },
+    get lastTradeDate() {
+      return themes.summary?.lastTradeDate ?? null;
+    },
+    loadDetail: (options) => themes.loadDetail(options),
+  };
+}
 
 /** A holder whose data belongs to the signed-in user; it acts only when the user id differs from its own. */
 export interface SessionUserFollower {
