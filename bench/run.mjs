@@ -11,6 +11,7 @@ import { createDevServer } from '../devserver/server.mjs';
 import { API_BASE_URL, DEVSERVER_HEALTH_URL, DEVSERVER_PORT, VITE_BIN } from '../scripts/lib/app-env.mjs';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/lib/chromium.mjs';
 import { runNode } from '../scripts/lib/processes.mjs';
+import { closeGallery } from './lib/gallery-build.mjs';
 import { FIRST_BUNDLE_GOAL_KB, firstBundleKB, initialAssets } from './lib/initial-assets.mjs';
 
 const BENCH_DIR = 'bench';
@@ -97,6 +98,7 @@ if (scenarios.length) {
     }
   } finally {
     await browser.close();
+    await closeGallery();
     await app.close();
     await devServer?.close();
   }

@@ -3,35 +3,20 @@
 // gallery's answer bench page (?gallery=answer-bench). Figures: main-thread script time of one
 // re-render per 10 KB of answer at 10, 30 and 60 KB (aim: at most 5 ms), beside a whole parse per change.
 /* global window */
-import { preview } from 'vite';
-import { API_BASE_URL, VITE_BIN } from '../../scripts/lib/app-env.mjs';
-import { runNode } from '../../scripts/lib/processes.mjs';
+import { median } from '../lib/stats.mjs';
+import { galleryOrigin } from '../lib/gallery-build.mjs';
 
-const OUT_DIR = 'reports/bench-answer-dist';
 const CPU_THROTTLING = 4;
 const MAX_KB = 60;
 const REPORTED_KB = [10, 30, 60];
 const DELTA_KB = 0.04;
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const round = (value) => Math.round(value * 100) / 100;
 
 export const name = 'answer markdown while it grows';
 
 export async function run({ newPhonePage }) {
-  const built = await runNode([VITE_BIN, 'build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'], {
-    env: { API_BASE_URLS: API_BASE_URL, DEV_GALLERY: '1' },
-  });
-  if (built !== 0) throw new Error('the gallery build failed');
-  const server = await preview({
-    build: { outDir: OUT_DIR },
-    preview: { host: '127.0.0.1', port: 4177, strictPort: false, open: false },
-    logLevel: 'warn',
-  });
+  const origin = await galleryOrigin();
   const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
   try {
     const cdp = await context.newCDPSession(page);
@@ -40,7 +25,7 @@ export async function run({ newPhonePage }) {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return metrics.find((m) => m.name === 'ScriptDuration').value;
     };
-    await page.goto(`http://localhost:${server.httpServer.address().port}/?gallery=answer-bench`);
+    await page.goto(`${origin}/?gallery=answer-bench`);
     await page.waitForFunction(() => Boolean(window.__tlxAnswerBench));
 
     /** Script ms of each re-render while the answer grows from 1 KB to 60 KB. */
@@ -82,6 +67,5 @@ export async function run({ newPhonePage }) {
     return figures;
   } finally {
     await close();
-    await server.close();
   }
 }

@@ -4,17 +4,13 @@
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
+import { median } from '../lib/stats.mjs';
 
 const RUNS = 7;
 const CPU_THROTTLING = 4;
 const BARE_ROOT = fileURLToPath(new URL('../bare-react/', import.meta.url));
 const BARE_OUT = fileURLToPath(new URL('../../reports/bench-bare-react-dist/', import.meta.url));
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function paintOf(newPhonePage, url) {
   const { page, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });

@@ -1,5 +1,6 @@
 // Time from navigation to the first rendered screen on a slow phone (4x CPU throttling), median of 5 cold loads.
 // The app marks it with performance.mark('first-screen'); a [data-first-screen] element counts as well.
+import { median } from '../lib/stats.mjs';
 /* global document, window, MutationObserver -- the functions passed to the page run in the browser */
 
 const RUNS = 5;
@@ -15,11 +16,6 @@ function watchFirstScreen() {
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 export const name = 'first screen';
 

@@ -9,11 +9,9 @@
 // Script time from DevTools metrics, median of 5 runs.
 /* global window */
 import { fileURLToPath } from 'node:url';
-import { preview } from 'vite';
-import { API_BASE_URL, VITE_BIN } from '../../scripts/lib/app-env.mjs';
-import { runNode } from '../../scripts/lib/processes.mjs';
+import { median } from '../lib/stats.mjs';
+import { galleryOrigin } from '../lib/gallery-build.mjs';
 
-const OUT_DIR = 'reports/bench-kline-dist';
 const CPU_THROTTLING = 4;
 const RUNS = 5;
 const PAN_FRAMES = 60;
@@ -25,91 +23,71 @@ const REFERENCE_BUNDLE = fileURLToPath(
   ),
 );
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return Math.round((sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2) * 100) / 100;
-};
 const ms = (seconds) => seconds * 1000;
 
 export const name = 'K-line painting';
 
 export async function run({ newPhonePage }) {
-  const built = await runNode(
-    [VITE_BIN, 'build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'],
-    {
-      env: { API_BASE_URLS: API_BASE_URL, DEV_GALLERY: '1' },
-    },
-  );
-  if (built !== 0) throw new Error('the gallery build failed');
-  const server = await preview({
-    build: { outDir: OUT_DIR },
-    preview: { host: '127.0.0.1', port: 4177, strictPort: false, open: false },
-    logLevel: 'warn',
-  });
+  const origin = await galleryOrigin();
   const figures = { ours: { first: [], pan: [], chips: [] }, reference: { first: [], pan: [] } };
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
-      try {
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Performance.enable');
-        const script = async () => {
-          const { metrics } = await cdp.send('Performance.getMetrics');
-          return metrics.find((m) => m.name === 'ScriptDuration').value;
-        };
-        const timed = async (action) => {
-          const before = await script();
-          await page.evaluate(action);
-          return ms((await script()) - before);
-        };
-        await page.goto(`http://localhost:${server.httpServer.address().port}/?gallery=kline-bench`);
-        await page.addScriptTag({ path: REFERENCE_BUNDLE });
-        await page.waitForFunction(() => Boolean(window.__tlxKlineBench));
+  for (let run = 0; run < RUNS; run++) {
+    const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
+    try {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      const script = async () => {
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        return metrics.find((m) => m.name === 'ScriptDuration').value;
+      };
+      const timed = async (action) => {
+        const before = await script();
+        await page.evaluate(action);
+        return ms((await script()) - before);
+      };
+      await page.goto(`${origin}/?gallery=kline-bench`);
+      await page.addScriptTag({ path: REFERENCE_BUNDLE });
+      await page.waitForFunction(() => Boolean(window.__tlxKlineBench));
 
-        figures.ours.first.push(await timed(() => window.__tlxKlineBench.showBars(2000, false)));
-        figures.ours.pan.push((await timed(() => window.__tlxKlineBench.pan(120, 60))) / PAN_FRAMES);
-        figures.ours.chips.push(await timed(() => window.__tlxKlineBench.showBars(120, true)));
-        figures.reference.first.push(await timed(() => window.__tlxKlineBench.referenceShowBars(2000)));
-        figures.reference.pan.push(
-          (await timed(() => window.__tlxKlineBench.referencePan(120, 60))) / PAN_FRAMES,
-        );
-      } finally {
-        await close();
-      }
+      figures.ours.first.push(await timed(() => window.__tlxKlineBench.showBars(2000, false)));
+      figures.ours.pan.push((await timed(() => window.__tlxKlineBench.pan(120, 60))) / PAN_FRAMES);
+      figures.ours.chips.push(await timed(() => window.__tlxKlineBench.showBars(120, true)));
+      figures.reference.first.push(await timed(() => window.__tlxKlineBench.referenceShowBars(2000)));
+      figures.reference.pan.push(
+        (await timed(() => window.__tlxKlineBench.referencePan(120, 60))) / PAN_FRAMES,
+      );
+    } finally {
+      await close();
     }
-  } finally {
-    await server.close();
   }
   const detail = `median of ${RUNS}, ${CPU_THROTTLING}x CPU throttling, device scale 3, 390×360`;
   return [
     {
       name: 'K-line first paint, 2,000 bars (script)',
-      value: median(figures.ours.first),
+      value: median(figures.ours.first, 2),
       unit: 'ms',
       detail,
     },
     {
       name: 'K-line first paint, 2,000 bars, lightweight-charts (script)',
-      value: median(figures.reference.first),
+      value: median(figures.reference.first, 2),
       unit: 'ms',
       detail,
     },
     {
       name: 'K-line pan frame, 120 of 2,000 visible (script per frame)',
-      value: median(figures.ours.pan),
+      value: median(figures.ours.pan, 2),
       unit: 'ms',
       detail: `${detail}; ${PAN_FRAMES} frames; aim under 4 ms`,
     },
     {
       name: 'K-line pan frame, lightweight-charts (script per frame)',
-      value: median(figures.reference.pan),
+      value: median(figures.reference.pan, 2),
       unit: 'ms',
       detail: `${detail}; ${PAN_FRAMES} frames`,
     },
     {
       name: 'K-line paint, 120 bars with chips (script)',
-      value: median(figures.ours.chips),
+      value: median(figures.ours.chips, 2),
       unit: 'ms',
       detail: `${detail}; aim under 4 ms`,
     },

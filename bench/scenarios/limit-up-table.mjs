@@ -2,17 +2,14 @@
 // folder), 4x CPU, 390 px wide: its first render, then 120 frames each of vertical and sideways
 // scrolling, with the script time per frame and the frames over 16.7 ms. Medians of 5 runs.
 /* global document, requestAnimationFrame */
-import { preview } from 'vite';
-import { API_BASE_URL, VITE_BIN } from '../../scripts/lib/app-env.mjs';
-import { runNode } from '../../scripts/lib/processes.mjs';
+import { median } from '../lib/stats.mjs';
+import { galleryOrigin } from '../lib/gallery-build.mjs';
 
-const OUT_DIR = 'reports/bench-lu-table-dist';
 const CPU_THROTTLING = 4;
 const RUNS = 5;
 const FRAMES = 120;
 const FRAME_BUDGET_MS = 16.7;
 
-const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const round1 = (value) => Math.round(value * 10) / 10;
 
 /** Clicks the 300-row switch and waits for the last row to be laid out. */
@@ -79,43 +76,28 @@ async function scriptMs(cdp) {
 export const name = 'limit-up table';
 
 export async function run({ newPhonePage }) {
-  const built = await runNode(
-    [VITE_BIN, 'build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'],
-    {
-      env: { API_BASE_URLS: API_BASE_URL, DEV_GALLERY: '1' },
-    },
-  );
-  if (built !== 0) throw new Error('the gallery build failed');
-  const server = await preview({
-    build: { outDir: OUT_DIR },
-    preview: { host: '127.0.0.1', port: 4178, strictPort: false, open: false },
-    logLevel: 'warn',
-  });
+  const origin = await galleryOrigin();
   const renders = [];
   const results = { vertical: { script: [], slow: [] }, sideways: { script: [], slow: [] } };
+  const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
   try {
-    const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
-    try {
-      await page.setViewportSize({ width: 390, height: 844 });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Performance.enable');
-      await page.goto(`http://localhost:${server.httpServer.address().port}/?gallery`);
-      await page.getByTestId('gallery-limit-up-lists').scrollIntoViewIfNeeded();
-      for (let run = 0; run < RUNS; run++) {
-        renders.push(await firstRender(page));
-        for (const axis of ['vertical', 'sideways']) {
-          const before = await scriptMs(cdp);
-          const gaps = await scrollFrames(page, axis);
-          const script = (await scriptMs(cdp)) - before;
-          results[axis].script.push(script / FRAMES);
-          results[axis].slow.push(gaps.filter((gap) => gap > FRAME_BUDGET_MS).length);
-        }
+    await page.setViewportSize({ width: 390, height: 844 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(`${origin}/?gallery`);
+    await page.getByTestId('gallery-limit-up-lists').scrollIntoViewIfNeeded();
+    for (let run = 0; run < RUNS; run++) {
+      renders.push(await firstRender(page));
+      for (const axis of ['vertical', 'sideways']) {
+        const before = await scriptMs(cdp);
+        const gaps = await scrollFrames(page, axis);
+        const script = (await scriptMs(cdp)) - before;
+        results[axis].script.push(script / FRAMES);
+        results[axis].slow.push(gaps.filter((gap) => gap > FRAME_BUDGET_MS).length);
       }
-    } finally {
-      await close();
     }
   } finally {
-    await server.close();
+    await close();
   }
   const detail = `median of ${RUNS}; ${CPU_THROTTLING}x CPU, 390 px`;
   const figures = [

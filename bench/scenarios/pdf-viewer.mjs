@@ -4,11 +4,8 @@
 //   - after paging through all 50 pages in image mode: the JS heap after a forced collection, and the
 //     page bitmaps still alive (count and pixels; the shown page and its neighbours should be all).
 /* global window, document -- the functions passed to the page run in the browser */
-import { preview } from 'vite';
-import { APP_ENV, VITE_BIN } from '../../scripts/lib/app-env.mjs';
-import { runNode } from '../../scripts/lib/processes.mjs';
+import { galleryOrigin } from '../lib/gallery-build.mjs';
 
-const OUT_DIR = 'reports/bench-pdf-dist';
 const CPU_THROTTLING = 4;
 const PAGES = 50;
 
@@ -32,19 +29,11 @@ async function timeToFirstPage(page) {
 export const name = 'pdf viewer';
 
 export async function run({ newPhonePage }) {
-  const built = await runNode([VITE_BIN, 'build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'], {
-    env: { ...APP_ENV },
-  });
-  if (built !== 0) throw new Error('the gallery build failed');
-  const server = await preview({
-    build: { outDir: OUT_DIR },
-    preview: { host: '127.0.0.1', port: 4177, strictPort: false, open: false },
-    logLevel: 'warn',
-  });
+  const origin = await galleryOrigin();
   const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
   try {
     const cdp = await context.newCDPSession(page);
-    await page.goto(`http://localhost:${server.httpServer.address().port}/?gallery`);
+    await page.goto(`${origin}/?gallery`);
     await page.getByTestId('gallery-open-pdf-pages-50').waitFor();
 
     const fresh = await timeToFirstPage(page);
@@ -80,6 +69,5 @@ export async function run({ newPhonePage }) {
     ];
   } finally {
     await close();
-    await server.close();
   }
 }

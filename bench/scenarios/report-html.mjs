@@ -2,15 +2,12 @@
 // gallery's viewers section (built into its own folder, like the PDF scenario): the script time
 // from the tap to the sanitised body on screen, median of 5 openings.
 /* global document */
-import { preview } from 'vite';
-import { APP_ENV, VITE_BIN } from '../../scripts/lib/app-env.mjs';
-import { runNode } from '../../scripts/lib/processes.mjs';
+import { median } from '../lib/stats.mjs';
+import { galleryOrigin } from '../lib/gallery-build.mjs';
 
-const OUT_DIR = 'reports/bench-report-html-dist';
 const CPU_THROTTLING = 4;
 const RUNS = 5;
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const round = (value) => Math.round(value * 10) / 10;
 
 async function scriptSeconds(cdp) {
@@ -21,20 +18,14 @@ async function scriptSeconds(cdp) {
 export const name = 'report html';
 
 export async function run({ newPhonePage }) {
-  const built = await runNode([VITE_BIN, 'build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'], { env: { ...APP_ENV } });
-  if (built !== 0) throw new Error('the gallery build failed');
-  const server = await preview({
-    build: { outDir: OUT_DIR },
-    preview: { host: '127.0.0.1', port: 4178, strictPort: false, open: false },
-    logLevel: 'warn',
-  });
+  const origin = await galleryOrigin();
   const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
   const scripts = [];
   const walls = [];
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await page.goto(`http://localhost:${server.httpServer.address().port}/?gallery`);
+    await page.goto(`${origin}/?gallery`);
     const open = page.getByTestId('gallery-open-report-html-long');
     await open.waitFor();
     // One opening first, so the page's code and the reply are cached as on a second visit.
@@ -56,7 +47,6 @@ export async function run({ newPhonePage }) {
     }
   } finally {
     await close();
-    await server.close();
   }
   return [
     {

@@ -6,15 +6,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { preview } from 'vite';
-import { API_BASE_URL, VITE_BIN } from '../../scripts/lib/app-env.mjs';
-import { runNode } from '../../scripts/lib/processes.mjs';
+import { median } from '../lib/stats.mjs';
+import { galleryOrigin, GALLERY_OUT_DIR } from '../lib/gallery-build.mjs';
 
-const OUT_DIR = 'reports/bench-share-dist';
 const CPU_THROTTLING = 4;
 const RUNS = 3;
 
-const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const round = (value) => Math.round(value);
 
 /** A share sheet that accepts files and records when it was called. */
@@ -56,7 +53,7 @@ async function tapToShare(page, testId, buttonName) {
 }
 
 function shareChunkGzip() {
-  const assets = join(OUT_DIR, 'assets');
+  const assets = join(GALLERY_OUT_DIR, 'assets');
   const files = readdirSync(assets).filter((file) => /^(poster-render|share-fallback-sheet|dist)-.*\.js$/.test(file));
   return { files, gzip: files.reduce((sum, file) => sum + gzipSync(readFileSync(join(assets, file))).length, 0) };
 }
@@ -64,48 +61,36 @@ function shareChunkGzip() {
 export const name = 'share poster';
 
 export async function run({ newPhonePage }) {
-  const built = await runNode([VITE_BIN, 'build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'], {
-    env: { API_BASE_URLS: API_BASE_URL, DEV_GALLERY: '1' },
-  });
-  if (built !== 0) throw new Error('the gallery build failed');
-  const server = await preview({
-    build: { outDir: OUT_DIR },
-    preview: { host: '127.0.0.1', port: 4177, strictPort: false, open: false },
-    logLevel: 'warn',
-  });
+  const origin = await galleryOrigin();
   const figures = [];
-  try {
-    for (const fonts of ['system', 'embedded']) {
-      const { page, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
-      try {
-        await page.addInitScript(installShareProbe);
-        await page.goto(`http://localhost:${server.httpServer.address().port}/?gallery`);
-        await page.getByTestId('gallery-share-images').scrollIntoViewIfNeeded();
-        if (fonts === 'embedded') await page.getByTestId('gallery-share-embed-fonts').check();
-        for (const [label, testId, button] of [
-          ['1200-character article poster', 'gallery-share-article', '分享'],
-          ['intelligence card', 'gallery-intel-card', '转发'],
-        ]) {
-          const runs = [];
-          for (let i = 0; i < RUNS; i++) runs.push(await tapToShare(page, testId, button));
-          const total = median(runs.map((r) => r.total));
-          const capture = median(runs.map((r) => r.capture));
-          const encode = median(runs.map((r) => r.encode));
-          figures.push({
-            name: `tap to share call, ${label} (${fonts} fonts)`,
-            value: round(total),
-            unit: 'ms',
-            detail: `capture ${round(capture)} ms, PNG encoding ${round(encode)} ms, ${runs[0].image}; median of ${RUNS}, first ${round(runs[0].total)} ms; ${CPU_THROTTLING}x CPU; aim 1500 ms`,
-          });
-        }
-      } finally {
-        await close();
+  for (const fonts of ['system', 'embedded']) {
+    const { page, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
+    try {
+      await page.addInitScript(installShareProbe);
+      await page.goto(`${origin}/?gallery`);
+      await page.getByTestId('gallery-share-images').scrollIntoViewIfNeeded();
+      if (fonts === 'embedded') await page.getByTestId('gallery-share-embed-fonts').check();
+      for (const [label, testId, button] of [
+        ['1200-character article poster', 'gallery-share-article', '分享'],
+        ['intelligence card', 'gallery-intel-card', '转发'],
+      ]) {
+        const runs = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await tapToShare(page, testId, button));
+        const total = median(runs.map((r) => r.total));
+        const capture = median(runs.map((r) => r.capture));
+        const encode = median(runs.map((r) => r.encode));
+        figures.push({
+          name: `tap to share call, ${label} (${fonts} fonts)`,
+          value: round(total),
+          unit: 'ms',
+          detail: `capture ${round(capture)} ms, PNG encoding ${round(encode)} ms, ${runs[0].image}; median of ${RUNS}, first ${round(runs[0].total)} ms; ${CPU_THROTTLING}x CPU; aim 1500 ms`,
+        });
       }
+    } finally {
+      await close();
     }
-    const chunk = shareChunkGzip();
-    figures.push({ name: 'share chunks (gzip)', value: chunk.gzip, unit: 'bytes', detail: chunk.files.join(', ') });
-    return figures;
-  } finally {
-    await server.close();
   }
+  const chunk = shareChunkGzip();
+  figures.push({ name: 'share chunks (gzip)', value: chunk.gzip, unit: 'bytes', detail: chunk.files.join(', ') });
+  return figures;
 }

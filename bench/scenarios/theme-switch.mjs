@@ -5,11 +5,9 @@
 //   - switching style or brightness: main-thread script time of one switch, the style recalculation
 //     over the 200 ms colour animation, and how many of the 200 rows re-rendered (none is the aim).
 /* global window, requestAnimationFrame -- the functions passed to the page run in the browser */
-import { preview } from 'vite';
-import { API_BASE_URL, VITE_BIN } from '../../scripts/lib/app-env.mjs';
-import { runNode } from '../../scripts/lib/processes.mjs';
+import { median } from '../lib/stats.mjs';
+import { galleryOrigin } from '../lib/gallery-build.mjs';
 
-const OUT_DIR = 'reports/bench-gallery-dist';
 const CPU_THROTTLING = 4;
 const SWITCHES = [
   ['style', 'obsidian'],
@@ -20,28 +18,12 @@ const SWITCHES = [
   ['dark', true],
 ];
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return Math.round((sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2) * 10) / 10;
-};
 const ms = (seconds) => Math.round(seconds * 10000) / 10;
 
 export const name = 'icons and theme switch';
 
 export async function run({ newPhonePage }) {
-  const built = await runNode(
-    [VITE_BIN, 'build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'],
-    {
-      env: { API_BASE_URLS: API_BASE_URL, DEV_GALLERY: '1' },
-    },
-  );
-  if (built !== 0) throw new Error('the gallery build failed');
-  const server = await preview({
-    build: { outDir: OUT_DIR },
-    preview: { host: '127.0.0.1', port: 4176, strictPort: false, open: false },
-    logLevel: 'warn',
-  });
+  const origin = await galleryOrigin();
   const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
   try {
     const cdp = await context.newCDPSession(page);
@@ -52,7 +34,7 @@ export async function run({ newPhonePage }) {
     };
     const delta = (a, b, key) => ms(b[key] - a[key]);
 
-    await page.goto(`http://localhost:${server.httpServer.address().port}/?gallery=bench`);
+    await page.goto(`${origin}/?gallery=bench`);
     await page.waitForFunction(() => Boolean(window.__tlxBench));
 
     const beforeIcons = await metrics();
@@ -93,13 +75,13 @@ export async function run({ newPhonePage }) {
       },
       {
         name: 'theme switch, 200 rows (script)',
-        value: median(script),
+        value: median(script, 1),
         unit: 'ms',
         detail: `median of ${SWITCHES.length}, max ${Math.max(...script)} ms; aim under 16 ms; ${CPU_THROTTLING}x CPU throttling`,
       },
       {
         name: 'theme switch, 200 rows (style+layout over the animation)',
-        value: median(style),
+        value: median(style, 1),
         unit: 'ms',
         detail: `max ${Math.max(...style)} ms`,
       },
@@ -112,6 +94,5 @@ export async function run({ newPhonePage }) {
     ];
   } finally {
     await close();
-    await server.close();
   }
 }

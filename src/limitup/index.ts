@@ -1,20 +1,7 @@
 // What the shell, the market tab and the daily themes use of the limit-up analysis. Only light
 // values are imported here: the stores, readers and service arrive after the first frame, through
 // the loaders below (a static re-export would pull their code into the first bundle).
-export type {
-  LimitUpConceptChip,
-  LimitUpSummary,
-  LimitUpPeer,
-  LimitUpRiskFactor,
-  LimitUpSourceBlock,
-  LimitUpSourceArticle,
-  LimitUpStock,
-  LimitUpRealtimePool,
-  LimitUpListResult,
-  LimitDownStock,
-  LimitDownPool,
-  LimitUpAvailableDates,
-} from './models';
+export type * from './models';
 export type { LimitUpService } from './limit-up-api';
 export type { LimitUpListState, LimitUpListChange } from './limit-up-list-state';
 export type { LimitUpProvider } from './limit-up-provider';
