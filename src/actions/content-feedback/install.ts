@@ -1,4 +1,5 @@
 import { contentFeedbackSlot } from '../../design/detail';
+import { openContentFeedbackSheet } from './open-content-feedback-sheet';
 
 /**
  * Gives every `ContentFeedbackEntry` of the app its enabled check and its sheet. Called once at
@@ -11,9 +12,7 @@ export function installContentFeedback(): void {
       const { FeedbackService } = await import('../feedback/feedback-service');
       return new FeedbackService().isEnabled();
     },
-    open: (navigator, source) =>
-      void import('./open-content-feedback-sheet').then(({ openContentFeedbackSheet }) =>
-        openContentFeedbackSheet(navigator, source),
-      ),
+    // The opener is small; the sheet itself is its own chunk.
+    open: (navigator, source) => void openContentFeedbackSheet(navigator, source),
   });
 }
