@@ -155,10 +155,11 @@ function trendOf(stock, metric, days) {
 }
 
 function klineOf(stock, days) {
-  const bars = generateBars(stock).slice(-days);
+  const bars = stock.kline === 'empty' ? [] : generateBars(stock).slice(-days);
   const next = randomFrom(`chips:${stock.code}`);
   // Chip days pair with the bars the client keeps (close above 0), by index.
-  const chipDays = bars.filter((bar) => bar.close > 0).map((bar) => chipDayOf(bar, next));
+  const chipDays =
+    stock.kline === 'noChips' ? [] : bars.filter((bar) => bar.close > 0).map((bar) => chipDayOf(bar, next));
   return { code: stock.code, days, bars, chip: { buckets: 24, note: '筹码分布为模型推演', days: chipDays } };
 }
 

@@ -10,6 +10,7 @@ import type { Registry } from '../core/registry';
 import { RegistryProvider, useHolder, useRegistry } from '../core/registry-context';
 import { lazySingleton } from '../core/singleton';
 import { installImageActions } from '../design/gallery/install-image-actions';
+import { installStockOpener } from '../stock/index';
 import { MotionScope, motionSettingsKey } from '../design/motion';
 import { ToastHost } from '../design/overlays';
 import { ThemeControllerKey, ThemeScope } from '../design/theme';
@@ -74,6 +75,8 @@ function usePageStack(navigator: Navigator): void {
   useEffect(() => installImageActions(), []);
   // Every detail page's "内容反馈" entry asks the feedback service and opens its sheet.
   useEffect(() => installContentFeedback(), []);
+  // Every stock link opens the stock's detail page.
+  useEffect(() => installStockOpener(), []);
 }
 
 /**

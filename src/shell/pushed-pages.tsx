@@ -4,6 +4,7 @@
 import { ContentFeedbackSheet } from '../actions';
 import { afterNextFrame, whenIdle } from '../core/post-frame';
 import { lazyPage, lazyTabPage, lazyView } from '../design/states';
+import { StockDetailPage } from '../stock/index';
 import { UpdateDialog } from './update';
 
 export const MeTabPage = lazyTabPage(() => import('./me/me-tab-page').then((m) => m.MeTabPage));
@@ -48,6 +49,7 @@ const WARM_UP: readonly (() => Promise<unknown>)[] = [
   AccountSecurityPage.preload,
   AccountDeletePage.preload,
   ContentFeedbackSheet.preload,
+  StockDetailPage.preload,
 ];
 
 /**

@@ -44,3 +44,19 @@ export {
   stockWatchProviderKey,
 } from './holder-keys';
 export { loadChartDevKit, type ChartDevKit } from './charts/load-chart-dev-kit';
+// The stock detail page and the views the detail tabs host: nothing on the first screen uses them,
+// so they stay out of its bundle; `installStockOpener` alone joins it.
+export { StockDetailPage } from './stock-pages';
+export { openStockDetail, BEIJING_NOT_SUPPORTED, type OpenStockDetailOptions } from './detail/open-stock-detail';
+export { installStockOpener } from './detail/install-stock-opener';
+export { normalizeDetailCode } from './detail/normalize-detail-code';
+export {
+  KlineSection,
+  KlineSectionBody,
+  StockSectionHeader,
+  type KlineSectionProps,
+  type StockSectionHeaderProps,
+} from './detail/kline-section';
+export { StockInsightTab, StockKlineTab } from './detail/stock-tabs';
+export { StockSignalCard } from './signal-card/stock-signal-card';
+export { KlineChart, type KlineChartProps } from './kline-panel/kline-chart';

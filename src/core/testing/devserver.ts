@@ -62,3 +62,34 @@ export function devControl(server: DevServer) {
       ((await call('GET', `requests?path=${encodeURIComponent(path)}`)) as { requests: LoggedRequest[] }).requests,
   };
 }
+
+/**
+ * The local backend in a process of its own, for tests in the DOM environment (which cannot host
+ * its route modules): started on a free port, stopped by `close`.
+ */
+export async function startDevServerProcess(): Promise<DevServer> {
+  const { spawn } = await import('node:child_process');
+  const script =
+    "import('./devserver/server.mjs').then((m) => m.createDevServer({ port: 0 })).then((s) => console.log('URL ' + s.url));";
+  const child = spawn(process.execPath, ['--input-type=module', '-e', script], {
+    cwd: process.cwd(),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /URL (\S+)/.exec(out);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`the local backend stopped (${code})`)));
+  });
+  return {
+    url,
+    close: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill();
+      }),
+  };
+}

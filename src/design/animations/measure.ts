@@ -20,3 +20,28 @@ export function useTextFit(window: RefObject<HTMLElement | null>, probe: RefObje
   }, [window, probe, text]);
   return fit;
 }
+
+export interface ElementSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The element's inner size, read at mount and followed on resize; null before the first read. */
+export function useElementSize(element: RefObject<HTMLElement | null>): ElementSize | null {
+  const [size, setSize] = useState<ElementSize | null>(null);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!target) return;
+    const apply = (width: number, height: number) =>
+      setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+    apply(target.clientWidth, target.clientHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) apply(box.width, box.height);
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element]);
+  return size;
+}

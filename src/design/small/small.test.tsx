@@ -11,7 +11,7 @@ afterEach(() => stockOpenerSlot.set(null));
 describe('StockLink', () => {
   it('opens an openable stock through the slot; a board code stays plain text', () => {
     const opened: string[] = [];
-    stockOpenerSlot.set((code, name) => opened.push(`${code} ${name}`));
+    stockOpenerSlot.set((_context, code, name) => opened.push(`${code} ${name}`));
     const { rerender } = render(
       <StockLink code="BK0478" name="有色金属">
         有色金属

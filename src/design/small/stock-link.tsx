@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { createSlot } from '../../core/slot';
 import { isOpenableStockCode } from '../../core/stock-code';
+import { useViewContext, type ViewContext } from '../../core/view-context';
 import './small.css';
 
 /** Opens a stock's detail page; the stock subsystem fills it at start. Until then a tap does nothing. */
-export type StockOpener = (code: string, name: string) => void;
+export type StockOpener = (context: ViewContext, code: string, name: string) => void;
 
 export const stockOpenerSlot = createSlot<StockOpener>();
 
@@ -19,6 +20,7 @@ export interface StockLinkProps {
 
 /** Makes any text or row open the stock's detail page; a board or index code stays plain. */
 export function StockLink({ children, code, name, radius = 8, className }: StockLinkProps) {
+  const context = useViewContext();
   if (!isOpenableStockCode(code)) return <>{children}</>;
   return (
     <span
@@ -28,11 +30,11 @@ export function StockLink({ children, code, name, radius = 8, className }: Stock
       style={{ borderRadius: radius }}
       // Without a name the visible text names the link (a lone code would hide it from screen readers).
       aria-label={name ? `${name} ${code}` : undefined}
-      onClick={() => stockOpenerSlot.get()?.(code, name)}
+      onClick={() => stockOpenerSlot.get()?.(context, code, name)}
       onKeyDown={(event) => {
         if (event.key !== 'Enter') return;
         event.preventDefault();
-        stockOpenerSlot.get()?.(code, name);
+        stockOpenerSlot.get()?.(context, code, name);
       }}
     >
       {children}

@@ -4,7 +4,8 @@ import './states.css';
 export interface SkeletonBlockProps {
   /** Omitted: fills the row. */
   width?: number;
-  height: number;
+  /** A number of pixels, or '100%' to fill a box of its own height. */
+  height: number | '100%';
   radius?: number;
 }
 

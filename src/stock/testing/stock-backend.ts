@@ -2,18 +2,24 @@ import { CacheService } from '../../core/cache/index';
 import { BaseUrlPool } from '../../core/http/index';
 import { ApiClient } from '../../core/http/api-client';
 import type { TokenStorage } from '../../core/session/index';
-import { devControl, startDevServer, type DevServer, type LoggedRequest } from '../../core/testing/devserver';
+import {
+  devControl,
+  startDevServer,
+  startDevServerProcess,
+  type DevServer,
+  type LoggedRequest,
+} from '../../core/testing/devserver';
 import { MemoryPreferences } from '../../platform/index';
 import { ReleaseTracker } from '../../core/testing/release-tracker';
 
 export const SEEDED_PHONE = '13800138000';
 export const SEEDED_USER_ID = '10001';
 
-/** The local backend for a test file, reset before each test. */
-export function stockBackendPerTest() {
+/** The local backend for a test file, reset before each test (in a process of its own for view tests). */
+export function stockBackendPerTest({ ownProcess = false } = {}) {
   let server: DevServer;
   beforeAll(async () => {
-    server = await startDevServer();
+    server = ownProcess ? await startDevServerProcess() : await startDevServer();
   });
   afterAll(() => server.close());
   beforeEach(async () => {

@@ -1,0 +1,220 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useNotifier } from '../../core/notifier';
+import { useElementSize } from '../../design/animations/index';
+import { CanvasView } from '../../design/canvas/index';
+import { accentColor, fallColor, infoColor, riseColor, textTertiaryColor, useAppColors, violetColor, warningColor } from '../../design/theme/index';
+import { LucideIcon } from '../../icons/index';
+import type { KlineSeries } from '../analysis-models';
+import { KlineChartColors } from '../charts/kline-chart-colors';
+import { KlineChartPainter } from '../charts/kline-chart-painter';
+import { ChipTooltips } from './chip-tooltips';
+import { DoubleTapDetector } from './double-tap';
+import { KlineChartPanelState, type StagePoint } from './kline-chart-panel-state';
+import { KlineIconButton, KlineLatestButton, KlineMinimap } from './kline-controls';
+import { buildHeader, type HeaderTone } from './kline-header';
+import { readKlineVisibleBars } from './kline-visible-bars';
+import './kline-chart.css';
+
+export interface KlineChartProps {
+  series: KlineSeries;
+  /** The whole panel's height; without one it fills its parent. */
+  height?: number;
+  initialVisibleBars: number;
+}
+
+/**
+ * The interactive daily K-line panel: the painted stage with its header and chip tooltips over a
+ * control bar. A drag moves the crosshair; the window moves by the buttons, the minimap, edge
+ * panning, pinch and the double-tap reset.
+ */
+export function KlineChart({ series, height, initialVisibleBars }: KlineChartProps) {
+  const [state] = useState(() => new KlineChartPanelState(series, initialVisibleBars));
+  useNotifier(state);
+
+  useLayoutEffect(() => state.setSeries(series), [state, series]);
+  useEffect(() => {
+    let mounted = true;
+    void readKlineVisibleBars().then((count) => {
+      if (mounted && count !== null) state.setRememberedVisibleBars(count);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [state]);
+
+  const box: CSSProperties = height === undefined ? { height: '100%' } : { height };
+  if (series.bars.length === 0) {
+    return (
+      <div className="tlx-kline-empty" style={box}>
+        暂无K线数据
+      </div>
+    );
+  }
+  return (
+    <div className="tlx-kline-chart" style={box}>
+      <KlineStage state={state} inList={height !== undefined} />
+      <KlineControlBar state={state} />
+    </div>
+  );
+}
+
+const MA_COLORS = [accentColor.css, infoColor.css, violetColor.css, warningColor.css];
+
+function toneColor(tone: HeaderTone): string {
+  if (tone === 'muted') return textTertiaryColor.css;
+  if (tone === 'rise') return riseColor.css;
+  if (tone === 'fall') return fallColor.css;
+  return MA_COLORS[tone.ma];
+}
+
+function KlineHeader({ state }: { state: KlineChartPanelState }) {
+  const lines = buildHeader(state.series.bars, state.maSeries, state.selectedIndex);
+  return (
+    <div className="tlx-kline-header" data-key="stock-kline-header">
+      {lines?.map((items, row) => (
+        <div key={row} className="tlx-kline-header-line">
+          {items.map((item, k) => (
+            <span key={k} style={{ color: toneColor(item.tone) }}>
+              {item.text}
+            </span>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const ZERO_SIZE = { width: 0, height: 0 };
+
+function painterOf(state: KlineChartPanelState, colors: KlineChartColors): KlineChartPainter {
+  return new KlineChartPainter({
+    bars: state.series.bars,
+    maSeries: state.maSeries,
+    volumeMa5: state.volumeMa5,
+    selectedChipDay: state.selectedChipDay(),
+    selectedIndex: state.clampedSelectedIndex(),
+    crosshairY: state.crosshairY,
+    visibleStart: state.visibleStart,
+    visibleCount: state.visibleCount,
+    priceMin: state.priceLow,
+    priceMax: state.priceHigh,
+    touchPrice: state.chipHoverPrice,
+    pinnedPrice: state.chipPinnedPrice,
+    colors,
+    showChips: state.hasChipDays(),
+    selectedInView: state.isSelectionVisible(),
+    amountMode: state.hasAmount,
+    turnoverMode: state.hasTurnover,
+  });
+}
+
+/**
+ * The painting under the pointer layer. Pointers are captured on down, so a finger that leaves
+ * the stage still drives it. In a list (a fixed height) vertical swipes stay the page's scroll.
+ */
+function KlineStage({ state, inList }: { state: KlineChartPanelState; inList: boolean }) {
+  const stageRef = useRef<HTMLDivElement>(null);
+  const rectRef = useRef<DOMRect | null>(null);
+  const [taps] = useState(() => new DoubleTapDetector());
+  const size = useElementSize(stageRef) ?? ZERO_SIZE;
+  const colors = KlineChartColors.of(useAppColors());
+  state.layOutStage(size);
+
+  // The stage box is read once per gesture (and per hover entry), not on every move.
+  const pointOf = (event: PointerEvent<HTMLDivElement>, fresh: boolean): StagePoint => {
+    if (fresh || rectRef.current === null) rectRef.current = event.currentTarget.getBoundingClientRect();
+    const box = rectRef.current;
+    return { x: event.clientX - box.left, y: event.clientY - box.top };
+  };
+
+  return (
+    <div
+      ref={stageRef}
+      className="tlx-kline-stage"
+      data-key="stock-kline-stage"
+      data-visible-start={state.visibleStart}
+      data-visible-count={state.visibleCount}
+      data-selected-index={state.selectedIndex}
+      style={{ touchAction: inList ? 'pan-y' : 'none' }}
+      onContextMenu={(event) => event.preventDefault()}
+      onPointerEnter={(event) => {
+        rectRef.current = event.currentTarget.getBoundingClientRect();
+      }}
+      onPointerDown={(event) => {
+        if (event.pointerType === 'mouse' && event.button !== 0) return;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        const point = pointOf(event, true);
+        taps.pointerDown(event.pointerId, point);
+        state.handlePointerDown(event.pointerId, point);
+      }}
+      onPointerMove={(event) => {
+        const point = pointOf(event, false);
+        if (event.pointerType === 'mouse' && event.buttons === 0) {
+          state.handleHover(point);
+          return;
+        }
+        taps.pointerMove(event.pointerId, point);
+        state.handlePointerMove(event.pointerId, point);
+      }}
+      onPointerUp={(event) => {
+        const point = pointOf(event, false);
+        state.handlePointerUp(event.pointerId, point);
+        if (taps.pointerUp(event.pointerId, point, event.timeStamp)) state.resetZoom();
+      }}
+      onPointerCancel={(event) => {
+        taps.pointerCancel(event.pointerId);
+        state.handlePointerCancel(event.pointerId);
+      }}
+    >
+      <CanvasView painter={painterOf(state, colors)} aria-label="K线图" />
+      <ChipTooltips state={state} />
+      <KlineHeader state={state} />
+    </div>
+  );
+}
+
+function KlineControlBar({ state }: { state: KlineChartPanelState }) {
+  const colors = KlineChartColors.of(useAppColors());
+  const half = state.visibleCount / 2;
+  const canPanRight = state.canPanRight();
+  return (
+    <div className="tlx-kline-controls">
+      <KlineIconButton
+        icon={LucideIcon.chevronLeft}
+        label="向左平移"
+        enabled={state.canPanLeft()}
+        onTap={() => state.panBy(-half)}
+        dataKey="kline-pan-left"
+      />
+      <KlineMinimap
+        bars={state.series.bars}
+        visibleStart={state.visibleStart}
+        visibleCount={state.visibleCount}
+        colors={colors}
+        onJump={(position) => state.centerOn(position)}
+      />
+      <KlineIconButton
+        icon={LucideIcon.chevronRight}
+        label="向右平移"
+        enabled={canPanRight}
+        onTap={() => state.panBy(half)}
+        dataKey="kline-pan-right"
+      />
+      <KlineIconButton
+        icon={LucideIcon.minus}
+        label="缩小"
+        enabled={state.canZoomOut()}
+        onTap={() => state.zoomBy(1.25)}
+        dataKey="kline-zoom-out"
+      />
+      <KlineIconButton
+        icon={LucideIcon.plus}
+        label="放大"
+        enabled={state.canZoomIn()}
+        onTap={() => state.zoomBy(0.8)}
+        dataKey="kline-zoom-in"
+      />
+      <KlineLatestButton enabled={canPanRight} onTap={() => state.jumpToLatest()} />
+    </div>
+  );
+}
