@@ -1,4 +1,4 @@
-import { KlineSeries } from '../analysis-models';
+import { KlineSeries, type ChipDay, type KlineBar } from '../analysis-models';
 
 export interface SeriesOptions {
   /** Bar i closes at closeOf(i); 10 + i by default. */
@@ -36,4 +36,21 @@ export function seriesOf(count: number, options: SeriesOptions = {}): KlineSerie
     hasChip(i) ? { low: bar.close * 0.8, high: bar.close * 1.2, w: [1, 2, 3, 4, 5, 5, 4, 3, 2, 1] } : null,
   );
   return KlineSeries.fromJson({ bars, chip: { days } });
+}
+
+/** A parsed series of seeded fixture bars (and their chip days), as the K-line endpoint would send them. */
+export function seriesFromBars(bars: readonly KlineBar[], chipDays: readonly (ChipDay | null)[] = []): KlineSeries {
+  return KlineSeries.fromJson({
+    bars: bars.map((bar) => ({
+      date: bar.date,
+      open: bar.open,
+      high: bar.high,
+      low: bar.low,
+      close: bar.close,
+      volume: bar.volume,
+      amount: bar.amount,
+      turnover: bar.turnover,
+    })),
+    chip: { days: chipDays.map((day) => (day === null ? null : { ...day, w: [...day.w] })) },
+  });
 }
