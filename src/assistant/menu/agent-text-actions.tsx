@@ -69,7 +69,7 @@ export async function speakAgentText(context: ViewContext, speech: ReadAloudPort
     toastIfMounted(context, '当前设备不支持朗读', 'warning');
     return;
   }
-  if (speech.ttsInitAttempts >= TTS_GIVE_UP_ATTEMPTS) {
+  if (speech.tts.initAttempts >= TTS_GIVE_UP_ATTEMPTS) {
     log(TAG, 'action=speak ok=0 reason=engine_unavailable');
     toastIfMounted(context, '当前设备不支持朗读', 'warning');
     return;

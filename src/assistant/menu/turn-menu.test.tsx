@@ -138,7 +138,7 @@ describe('the shared actions', () => {
   it('speaking refuses without a controller and after three failed engine set-ups, and reports a failed start', async () => {
     await act(() => speakAgentText(stage.context(), null, '回答'));
     const givenUp = new FakeReadAloud();
-    givenUp.ttsInitAttempts = 3;
+    givenUp.tts.initAttempts = 3;
     await act(() => speakAgentText(stage.context(), givenUp, '回答'));
     expect(stage.toast()).toMatchObject({ message: '当前设备不支持朗读', type: 'warning' });
     const failing = new FakeReadAloud();

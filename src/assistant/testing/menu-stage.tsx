@@ -10,7 +10,7 @@ import type { ReadAloudPort } from '../../speech/index';
 /** A voice broadcast that records what it was asked to read; `fail` makes reading reject. */
 export class FakeReadAloud extends Notifier implements ReadAloudPort {
   isSpeaking = false;
-  ttsInitAttempts = 0;
+  readonly tts = { initAttempts: 0 };
   fail: Error | null = null;
   readonly read: { text: string; title: string | null | undefined }[] = [];
   stops = 0;

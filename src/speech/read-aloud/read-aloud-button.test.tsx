@@ -9,7 +9,7 @@ import { waveBarHeight } from './speaking-wave-indicator';
 
 class FakeController extends Notifier implements ReadAloudPort {
   isSpeaking = false;
-  ttsInitAttempts = 0;
+  readonly tts = { initAttempts: 0 };
   readonly calls: string[] = [];
   async readAloud(text: string, title?: string | null) {
     this.calls.push(`read:${title}:${text}`);
@@ -75,7 +75,7 @@ describe('ReadAloudButton', () => {
 
   it('refuses once the engine has failed three set-ups', () => {
     const controller = new FakeController();
-    controller.ttsInitAttempts = 3;
+    controller.tts.initAttempts = 3;
     show(controller);
     tap();
     expect(toast()).toMatchObject({ message: '语音引擎不可用，暂时无法朗读', type: 'warning' });

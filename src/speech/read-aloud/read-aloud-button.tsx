@@ -73,7 +73,7 @@ export const ReadAloudButtonView = memo(function ReadAloudButtonView({
     const warn = (message: string) => showAppToast(context, message, { type: 'warning' });
     if (!bodyLoaded) return warn('正文加载完成后可朗读');
     if (!hasText) return warn('暂无可朗读内容');
-    if (!speaking && controller.ttsInitAttempts >= TTS_GIVE_UP_ATTEMPTS) return warn('语音引擎不可用，暂时无法朗读');
+    if (!speaking && controller.tts.initAttempts >= TTS_GIVE_UP_ATTEMPTS) return warn('语音引擎不可用，暂时无法朗读');
     if (speaking) {
       void controller.stopAll().catch((error: unknown) => log('voice', `停止朗读失败: ${String(error)}`));
       setRequest(idleRequest(title, body));

@@ -29,8 +29,10 @@ type Models = Awaited<ReturnType<typeof loadAgentModels>>;
 class GalleryVoice extends Notifier implements ReadAloudPort {
   isSpeaking = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  constructor(readonly ttsInitAttempts: number) {
+  readonly tts: { readonly initAttempts: number };
+  constructor(initAttempts: number) {
     super();
+    this.tts = { initAttempts };
   }
   async readAloud(): Promise<void> {
     this.set(true);
