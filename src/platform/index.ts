@@ -60,3 +60,22 @@ export { downloadBlob } from './blob-download';
 
 // Share sheet, temporary files, clipboard
 export * from './share';
+
+// Text-to-speech engine
+export { ttsEngine, installTtsEngineForTest, resetTtsEngine, type TtsEngine } from './tts-engine';
+export {
+  WebSpeechEngine,
+  VOICE_WAIT_MS,
+  START_TIMEOUT_MS,
+  type SpeechSynthesisLike,
+  type UtteranceFactory,
+  type WebSpeechEngineOptions,
+} from './web-speech-engine';
+export {
+  FakeTtsEngine,
+  type FakeSpeakKind,
+  type FakeSpeakOutcome,
+  type FakeTtsCall,
+  type FakeTtsOperation,
+  type FakeSpokenText,
+} from './fake-tts-engine';

@@ -28,6 +28,7 @@ import {
   wechatFeedProviderKey,
 } from '../picks/index';
 import { dailyThemeProviderKey, loadDailyThemeProvider, type DailyThemeProvider } from '../themes/index';
+import { loadVoiceBroadcastController, voiceBroadcastControllerKey } from '../speech/index';
 import { HomeTabState, homeTabStateKey } from './home/home-tab-state';
 
 /**
@@ -81,6 +82,8 @@ export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   holderLater(voteProviderKey, loadVoteProvider),
   // Today's main line: the start-up prefetch and realtime events fill it after the first frame.
   holderLater(dailyThemeProviderKey, loadDailyThemeProvider),
+  // The voice broadcast and read-aloud: the session scope attaches it after the first frame.
+  holderLater(voiceBroadcastControllerKey, loadVoiceBroadcastController),
 ];
 
 /** The market tab's view of the daily-theme store: the summary's two values and the detail load. */

@@ -5,6 +5,7 @@ import { afterNextFrame } from '../core/post-frame';
 import type { HolderKey, Registry } from '../core/registry';
 import { useRegistry } from '../core/registry-context';
 import { sessionClearedHook } from '../core/session';
+import { voiceBroadcastControllerKey } from '../speech/index';
 import {
   AgreementPrompt,
   agreementPromptViews,
@@ -13,6 +14,7 @@ import {
 import { authProviderKey, type AuthProvider } from './auth/auth-provider';
 import { SESSION_USER_HOLDERS, type SessionUserFollower } from './feature-holders';
 import { connectModuleRefresh } from './home/realtime-dispatch';
+import { connectVoiceBroadcast } from './voice-broadcast-wiring';
 
 export interface SessionScopeDeps {
   afterFrame?: (callback: () => void) => () => void;
@@ -60,6 +62,7 @@ export class AppSessionScopeState {
     this.auth = auth;
     sessionClearedHook.set(this.clearSession);
     auth.addListener(this.onAuthChanged);
+    this.tellVoiceBroadcast();
     void auth.load();
     this.scheduleAgreementPrompt();
   }
@@ -72,15 +75,24 @@ export class AppSessionScopeState {
    */
   private connectRealtime(): void {
     this.releases.push(connectModuleRefresh(this.registry, () => this.mounted));
+    this.releases.push(connectVoiceBroadcast(this.registry, () => this.mounted, () => this.tellVoiceBroadcast()));
+  }
+
+  /** The voice broadcast follows the session's user; it arrives after the first frame, so it also hears it then. */
+  private tellVoiceBroadcast(): void {
+    const controller = this.registry.peek(voiceBroadcastControllerKey);
+    if (!this.mounted || !this.auth || !controller) return;
+    const { signedIn, userId } = sessionUserOf(this.auth);
+    controller.updateAuth(signedIn, userId);
   }
 
   private readonly onAuthChanged = () => {
     this.scheduleAgreementPrompt();
     if (!this.mounted || !this.auth) return;
     // Holders that follow the session's user hear it here; one created later reads it itself.
-    // The voice broadcast hears `sessionUserOf(this.auth)` here too (its updateAuth) once it lands.
     const { userId } = sessionUserOf(this.auth);
     for (const key of this.userHolders) this.registry.peek(key)?.updateUser(userId);
+    this.tellVoiceBroadcast();
   };
 
   scheduleAgreementPrompt(): void {

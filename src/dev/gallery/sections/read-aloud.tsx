@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { useOptionalNotifier } from '../../../core/notifier';
+import { useRegistry } from '../../../core/registry-context';
+import { AppSwitch } from '../../../design/controls';
+import { borderColor, microCaptionStyle, surfaceColor } from '../../../design/theme/index';
+import { voiceBroadcastControllerKey, type VoiceBroadcastController } from '../../../speech/index';
+import type { GallerySectionMeta } from '../gallery-section';
+
+export const meta: GallerySectionMeta = { title: '朗读与语音播报', order: 95 };
+
+/** Chinese with English words and a bracketed code, as an answer or a 7x24 item reads. */
+const READ_ALOUD_SAMPLE = '宁德时代(300750)发布新一代电池，Tesla和Apple的供应链消息同步走强。';
+
+const cardStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 10,
+  padding: 14,
+  background: surfaceColor.css,
+  border: `1px solid ${borderColor.css}`,
+  borderRadius: 12,
+} as const;
+const rowStyle = { display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' } as const;
+const buttonStyle = { padding: '6px 10px', font: 'inherit', fontSize: 12, borderRadius: 6 };
+
+function useVoiceBroadcast(): VoiceBroadcastController | null {
+  const registry = useRegistry();
+  const [controller, setController] = useState<VoiceBroadcastController | null>(() => registry.peek(voiceBroadcastControllerKey) ?? null);
+  useEffect(() => {
+    if (controller) return;
+    let live = true;
+    void registry.loadDeferred().then(() => {
+      if (live) setController(registry.get(voiceBroadcastControllerKey));
+    });
+    return () => {
+      live = false;
+    };
+  }, [registry, controller]);
+  return useOptionalNotifier(controller);
+}
+
+/** Reads a sample aloud, switches the broadcast and stops, showing what the controller holds. */
+export default function ReadAloudSection() {
+  const controller = useVoiceBroadcast();
+  if (!controller) return <p style={microCaptionStyle}>加载中…</p>;
+  const fields: [string, string][] = [
+    ['isSpeaking', String(controller.isSpeaking)],
+    ['currentUtterance', controller.currentUtterance ?? '—'],
+    ['statusText', controller.statusText ?? '—'],
+    ['ttsAvailable', String(controller.ttsAvailable)],
+  ];
+  return (
+    <div style={cardStyle} data-testid="gallery-read-aloud">
+      <p style={microCaptionStyle}>{READ_ALOUD_SAMPLE}</p>
+      <div style={rowStyle}>
+        <button type="button" style={buttonStyle} data-testid="gallery-read-aloud-sample" onClick={() => void controller.readAloud(READ_ALOUD_SAMPLE)}>
+          朗读示例
+        </button>
+        <button type="button" style={buttonStyle} data-testid="gallery-read-aloud-stop" onClick={() => void controller.stopAll()}>
+          停止
+        </button>
+        <span style={microCaptionStyle}>语音播报</span>
+        <AppSwitch value={controller.enabled} label="语音播报" onChanged={(on) => void controller.setEnabled(on)} />
+      </div>
+      <dl style={{ margin: 0, display: 'grid', gridTemplateColumns: 'auto 1fr', gap: '4px 10px' }}>
+        {fields.map(([name, value]) => (
+          <div key={name} style={{ display: 'contents' }}>
+            <dt style={microCaptionStyle}>{name}</dt>
+            <dd style={{ ...microCaptionStyle, margin: 0 }} data-testid={`gallery-read-aloud-${name}`}>
+              {value}
+            </dd>
+          </div>
+        ))}
+      </dl>
+    </div>
+  );
+}

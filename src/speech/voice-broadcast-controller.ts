@@ -1,0 +1,649 @@
+import { log } from '../core/log';
+import { Notifier } from '../core/notifier';
+import type { ModuleRefreshController, Unsubscribe } from '../core/realtime/index';
+import { parseServerTime } from '../core/time/index';
+import { RiApi, type IntelItem } from '../intel/index';
+import { openPreferences, type PreferencesStore } from '../platform/index';
+import { broadcastBodyKey, broadcastUtterance, readAloudTitle } from './speech-text';
+import { clampRate } from './tts-segments';
+import { TtsService, TtsSpeakResult, type TtsState } from './tts-service';
+import {
+  categoryOf,
+  isImportantItem,
+  VoiceBroadcastCategory,
+  type BroadcastEntry,
+} from './voice-broadcast-category';
+
+export const VOICE_BROADCAST_ENABLED_KEY = 'voice_broadcast_enabled';
+export const VOICE_BROADCAST_RATE_KEY = 'voice_broadcast_rate';
+export const VOICE_BROADCAST_KEYWORDS_KEY = 'voice_broadcast_keywords';
+export const VOICE_BROADCAST_CATEGORY_KEY_PREFIX = 'voice_broadcast_cat_';
+export const VOICE_BROADCAST_SPOKEN_IDS_KEY = 'voice_broadcast_spoken_ids';
+export const VOICE_BROADCAST_SPOKEN_BODIES_KEY = 'voice_broadcast_spoken_bodies';
+
+const DEFAULT_RATE = 1.2;
+const MAX_SPOKEN_IDS = 200;
+const MAX_SPOKEN_BODIES = 200;
+/** Items older than this are never spoken; a body spoken within it is not spoken again. */
+const FRESHNESS_MS = 3 * 60 * 60 * 1000;
+const BATCH_SIZE = 3;
+const BATCH_INTERVAL_MS = 20_000;
+const BASELINE_RETRY_MS = 10_000;
+const SILENCE_AFTER_STOP_MS = 20_000;
+
+const DEFAULT_CATEGORIES: Readonly<Record<VoiceBroadcastCategory, boolean>> = Object.freeze({
+  important: true,
+  anomaly: false,
+  announcement: false,
+  others: false,
+});
+
+/** The one list request the broadcast needs of the 7x24 client. */
+export type RiListSource = Pick<RiApi, 'fetchListPage'>;
+
+/** The player of a content's recorded audio, as far as stopping it goes. */
+export interface ContentAudioPlayback {
+  stop(): Promise<void>;
+  dispose(): Promise<void> | void;
+}
+
+export interface VoiceBroadcastControllerDeps {
+  riApi?: RiListSource;
+  tts?: TtsService;
+  /** The shared preferences, opened on first use. */
+  preferences?: () => Promise<PreferencesStore>;
+}
+
+/** A server time without a zone is UTC; a text that is no date-time gives null. */
+export function parseItemTimeAsUtc(text: string): Date | null {
+  return parseServerTime(text.trim());
+}
+
+function itemTimeOf(item: IntelItem): number | null {
+  const time = parseItemTimeAsUtc(item.createdAt) ?? parseItemTimeAsUtc(item.happenedAt);
+  return time === null ? null : time.getTime();
+}
+
+/** Keywords stored as a JSON list of texts; anything else reads as none. */
+function decodeKeywords(text: string | null): string[] {
+  if (text === null) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) return [];
+    return value.map((entry) => String(entry).trim()).filter((entry) => entry !== '');
+  } catch {
+    return [];
+  }
+}
+
+function decodeSpokenBodies(text: string | null, now: number): Map<string, number> {
+  const bodies = new Map<string, number>();
+  if (text === null || text === '') return bodies;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) return bodies;
+    for (const entry of value) {
+      if (!Array.isArray(entry) || entry.length < 2) continue;
+      const [key, at] = entry as unknown[];
+      if (typeof key !== 'string' || key === '' || !Number.isInteger(at)) continue;
+      if (now - (at as number) <= FRESHNESS_MS) bodies.set(key, at as number);
+    }
+  } catch {
+    bodies.clear();
+  }
+  return bodies;
+}
+
+/**
+ * The app-wide store of everything that speaks: the voice broadcast of newly arrived 7x24 items
+ * (filtered by the user's categories and keywords, deduplicated, spoken in batches) and reading
+ * aloud on request.
+ */
+export class VoiceBroadcastController extends Notifier {
+  /** The 7x24 list client; the coordinator that feeds this controller shares it. */
+  readonly riApi: RiListSource;
+  readonly tts: TtsService;
+  private readonly openPreferences: () => Promise<PreferencesStore>;
+  private refreshController: ModuleRefreshController | null = null;
+  private ttsSubscription: Unsubscribe | null = null;
+  private volumeSubscription: Unsubscribe | null = null;
+
+  private _enabled = false;
+  private _keywords: readonly string[] = [];
+  private _rate = DEFAULT_RATE;
+  private _categories: Readonly<Record<VoiceBroadcastCategory, boolean>> = DEFAULT_CATEGORIES;
+  private userId: string | null = null;
+  /** The device media volume 0..1, null until known. */
+  private _volume: number | null = null;
+  private _isSpeaking = false;
+  private _currentUtterance: string | null = null;
+  private _statusText: string | null = null;
+  private _isReading = false;
+  private pauseExpiryTimer: ReturnType<typeof setTimeout> | null = null;
+  private _isPaused = false;
+  private _nowPlayingText: string | null = null;
+  private _nowPlayingAudioPath: string | null = null;
+  private _nowPlayingTitle: string | null = null;
+  private lastLabel: string | null = null;
+  private readonly spokenIdList: string[] = [];
+  private readonly spokenIdSet = new Set<string>();
+  private spokenBodies = new Map<string, number>();
+  private _settingsLoaded = false;
+  private _baselinePrimed = false;
+  private _signedIn = false;
+  private settingsGeneration = 0;
+  private baselineRetryTimer: ReturnType<typeof setTimeout> | null = null;
+  private broadcastQueue: BroadcastEntry[] = [];
+  private batchTimer: ReturnType<typeof setTimeout> | null = null;
+  private broadcastPausedUntil: number | null = null;
+  private readonly inFlightIds = new Set<string>();
+  private contentAudioPlayer: ContentAudioPlayback | null = null;
+
+  constructor(deps: VoiceBroadcastControllerDeps = {}) {
+    super();
+    this.riApi = deps.riApi ?? new RiApi();
+    this.tts = deps.tts ?? new TtsService();
+    this.openPreferences = deps.preferences ?? openPreferences;
+  }
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+  get keywords(): readonly string[] {
+    return this._keywords;
+  }
+  get rate(): number {
+    return this._rate;
+  }
+  get categories(): Readonly<Record<VoiceBroadcastCategory, boolean>> {
+    return this._categories;
+  }
+  get volume(): number | null {
+    return this._volume;
+  }
+  get isSpeaking(): boolean {
+    return this._isSpeaking;
+  }
+  get currentUtterance(): string | null {
+    return this._currentUtterance;
+  }
+  get statusText(): string | null {
+    return this._statusText;
+  }
+  get isReading(): boolean {
+    return this._isReading;
+  }
+  get isPaused(): boolean {
+    return this._isPaused;
+  }
+  get nowPlayingText(): string | null {
+    return this._nowPlayingText;
+  }
+  get nowPlayingAudioPath(): string | null {
+    return this._nowPlayingAudioPath;
+  }
+  get nowPlayingTitle(): string | null {
+    return this._nowPlayingTitle;
+  }
+  get settingsLoaded(): boolean {
+    return this._settingsLoaded;
+  }
+  get baselinePrimed(): boolean {
+    return this._baselinePrimed;
+  }
+  get signedIn(): boolean {
+    return this._signedIn;
+  }
+  /** False once the engine set-up failed three times: read-aloud entries refuse with their own message. */
+  get ttsAvailable(): boolean {
+    return this.tts.initAttempts < 3;
+  }
+  /** Ids spoken or skipped, oldest first. */
+  get spokenIds(): readonly string[] {
+    return this.spokenIdList;
+  }
+
+  /** The per-user form of a preference key. */
+  keyFor(base: string): string {
+    return this.userId === null ? base : `${base}__u${this.userId}`;
+  }
+
+  attach(refreshController: ModuleRefreshController): void {
+    if (this.disposed || this.refreshController) return;
+    this.refreshController = refreshController;
+    void this.loadSettings();
+    void this.primeBaseline();
+    this.ttsSubscription = this.tts.stateChanges((state) => this.onTtsState(state));
+  }
+
+  private async loadSettings(): Promise<void> {
+    try {
+      const prefs = await this.openPreferences();
+      if (this.disposed) return;
+      this._enabled = prefs.getBool(this.keyFor(VOICE_BROADCAST_ENABLED_KEY)) ?? false;
+      this._rate = clampRate(prefs.getDouble(this.keyFor(VOICE_BROADCAST_RATE_KEY)) ?? DEFAULT_RATE);
+      this._keywords = decodeKeywords(prefs.getString(this.keyFor(VOICE_BROADCAST_KEYWORDS_KEY)));
+      const categories = { ...DEFAULT_CATEGORIES };
+      for (const member of VoiceBroadcastCategory.members) {
+        categories[member] = prefs.getBool(this.keyFor(VOICE_BROADCAST_CATEGORY_KEY_PREFIX + member)) ?? DEFAULT_CATEGORIES[member];
+      }
+      this._categories = categories;
+      for (const id of prefs.getStringList(this.keyFor(VOICE_BROADCAST_SPOKEN_IDS_KEY)) ?? []) this.markSpoken(id, false);
+      this.spokenBodies = decodeSpokenBodies(prefs.getString(this.keyFor(VOICE_BROADCAST_SPOKEN_BODIES_KEY)), Date.now());
+      this._settingsLoaded = true;
+      await this.tts.setRate(this._rate);
+      this.notifyListeners();
+    } catch {
+      this._settingsLoaded = true;
+    }
+  }
+
+  private async withPreferences(write: (prefs: PreferencesStore) => Promise<unknown>): Promise<void> {
+    try {
+      await write(await this.openPreferences());
+    } catch {
+      // A setting that could not be stored is kept for this session.
+    }
+  }
+
+  private saveSettings(): void {
+    if (!this._settingsLoaded) return;
+    void this.withPreferences((prefs) =>
+      Promise.all([
+        prefs.setBool(this.keyFor(VOICE_BROADCAST_ENABLED_KEY), this._enabled),
+        prefs.setDouble(this.keyFor(VOICE_BROADCAST_RATE_KEY), this._rate),
+        prefs.setString(this.keyFor(VOICE_BROADCAST_KEYWORDS_KEY), JSON.stringify(this._keywords)),
+        ...VoiceBroadcastCategory.members.map((member) =>
+          prefs.setBool(this.keyFor(VOICE_BROADCAST_CATEGORY_KEY_PREFIX + member), this._categories[member]),
+        ),
+      ]),
+    );
+  }
+
+  /** Remembers an id as heard; the memory keeps the newest 200. Returns whether it was new. */
+  private markSpoken(id: string, save = true): boolean {
+    if (id === '' || this.spokenIdSet.has(id)) return false;
+    this.spokenIdList.push(id);
+    this.spokenIdSet.add(id);
+    while (this.spokenIdList.length > MAX_SPOKEN_IDS) this.spokenIdSet.delete(this.spokenIdList.shift()!);
+    if (save) this.saveSpokenIds();
+    return true;
+  }
+
+  private saveSpokenIds(): void {
+    const key = this.keyFor(VOICE_BROADCAST_SPOKEN_IDS_KEY);
+    const ids = [...this.spokenIdList];
+    void this.withPreferences((prefs) => prefs.setStringList(key, ids));
+  }
+
+  private pruneSpokenBodies(now: number): void {
+    for (const [key, at] of this.spokenBodies) if (now - at > FRESHNESS_MS) this.spokenBodies.delete(key);
+  }
+
+  private saveSpokenBodies(): void {
+    const key = this.keyFor(VOICE_BROADCAST_SPOKEN_BODIES_KEY);
+    const entries = [...this.spokenBodies].sort((a, b) => a[1] - b[1]).slice(-MAX_SPOKEN_BODIES);
+    void this.withPreferences((prefs) => prefs.setString(key, JSON.stringify(entries)));
+  }
+
+  /** The newest page is marked heard, so that only items arriving later can be spoken. */
+  private async primeBaseline(): Promise<void> {
+    this.cancelBaselineRetry();
+    let primed = false;
+    try {
+      const page = await this.riApi.fetchListPage();
+      if (this.disposed) return;
+      if (page) {
+        for (const item of page.items) this.markSpoken(item.id, false);
+        this.saveSpokenIds();
+        primed = true;
+      }
+    } catch {
+      primed = false;
+    }
+    if (this.disposed) return;
+    if (primed) this._baselinePrimed = true;
+    else this.baselineRetryTimer = setTimeout(() => {
+      this.baselineRetryTimer = null;
+      if (!this.disposed) void this.primeBaseline();
+    }, BASELINE_RETRY_MS);
+  }
+
+  private cancelBaselineRetry(): void {
+    if (this.baselineRetryTimer !== null) clearTimeout(this.baselineRetryTimer);
+    this.baselineRetryTimer = null;
+  }
+
+  updateAuth(signedIn: boolean, userId: string | null): void {
+    if (this.disposed) return;
+    const wasSignedIn = this._signedIn;
+    this._signedIn = signedIn;
+    if (userId !== this.userId) {
+      void this.tts.stop();
+      this._isPaused = false;
+      this.cancelPauseExpiry();
+      this.clearNowPlaying();
+      this.clearQueue();
+      this.cancelBaselineRetry();
+      this.userId = userId;
+      this._enabled = false;
+      this._settingsLoaded = false;
+      this._baselinePrimed = false;
+      this._statusText = null;
+      this.spokenBodies = new Map();
+      const generation = ++this.settingsGeneration;
+      void this.loadSettings().then(() => {
+        if (!this.disposed && generation === this.settingsGeneration && this._signedIn) void this.primeBaseline();
+      });
+      this.notifyListeners();
+      return;
+    }
+    if (signedIn !== wasSignedIn) {
+      this.notifyListeners();
+      if (signedIn && !this._baselinePrimed && this.refreshController) void this.primeBaseline();
+    }
+  }
+
+  /** New items of a sync, newest page first. */
+  onSyncedItems(items: readonly IntelItem[]): void {
+    if (this.disposed || !this._baselinePrimed) return;
+    this.enqueue(items);
+  }
+
+  private isBroadcastPaused(now: number): boolean {
+    return this.broadcastPausedUntil !== null && now < this.broadcastPausedUntil;
+  }
+
+  private markAllSpoken(ids: Iterable<string>): void {
+    let added = false;
+    for (const id of ids) added = this.markSpoken(id, false) || added;
+    if (added) this.saveSpokenIds();
+  }
+
+  private isStale(item: IntelItem, now: number): boolean {
+    const time = itemTimeOf(item);
+    return time !== null && now - time > FRESHNESS_MS;
+  }
+
+  private enqueue(items: readonly IntelItem[]): void {
+    const now = Date.now();
+    if (this.isBroadcastPaused(now) || this._isPaused) {
+      this.markAllSpoken(items.map((item) => item.id));
+      return;
+    }
+    const queuedIds = new Set(this.broadcastQueue.map((entry) => entry.item.id));
+    this.pruneSpokenBodies(now);
+    const bodyKeys = new Set(this.broadcastQueue.map((entry) => broadcastBodyKey(entry.item)));
+    const skipped: string[] = [];
+    const accepted: BroadcastEntry[] = [];
+    for (const item of items) {
+      const id = item.id;
+      if (id === '' || this.spokenIdSet.has(id) || queuedIds.has(id)) continue;
+      if (!this._enabled || !this._signedIn) {
+        skipped.push(id);
+        continue;
+      }
+      const keyword = this.matchKeyword(item);
+      if ((keyword === null && !this.matchesCategories(item)) || this.isStale(item, now)) {
+        skipped.push(id);
+        continue;
+      }
+      const bodyKey = broadcastBodyKey(item);
+      if (bodyKeys.has(bodyKey)) {
+        skipped.push(id);
+        continue;
+      }
+      bodyKeys.add(bodyKey);
+      if (this.spokenBodies.has(bodyKey)) {
+        skipped.push(id);
+        continue;
+      }
+      accepted.push({ category: categoryOf(item), item, keyword });
+    }
+    this.markAllSpoken(skipped);
+    if (accepted.length === 0) return;
+    accepted.sort(compareEntries);
+    this.broadcastQueue.push(...accepted);
+    this.speakNextBatch();
+  }
+
+  private matchesCategories(item: IntelItem): boolean {
+    const on = this._categories;
+    const anomaly = item.evidenceType === '异动';
+    const announcement = item.evidenceType === '公告';
+    const important = isImportantItem(item);
+    return (
+      (on.important && important) ||
+      (on.anomaly && anomaly) ||
+      (on.announcement && announcement) ||
+      (on.others && !important && !anomaly && !announcement)
+    );
+  }
+
+  /** The first keyword, in list order, found in the item's texts (case ignored). */
+  private matchKeyword(item: IntelItem): string | null {
+    if (this._keywords.length === 0) return null;
+    const haystack = [item.title, item.summary, item.content, item.relatedStockLabels.join(' ')].join(' ').toLowerCase();
+    return this._keywords.find((keyword) => keyword !== '' && haystack.includes(keyword.toLowerCase())) ?? null;
+  }
+
+  private speakNextBatch(): void {
+    this.cancelBatchTimer();
+    if (this.disposed) return;
+    if (!this._enabled || !this._baselinePrimed) {
+      this.clearQueue();
+      return;
+    }
+    const now = Date.now();
+    const taken: BroadcastEntry[] = [];
+    let stale = 0;
+    while (taken.length < BATCH_SIZE && this.broadcastQueue.length > 0) {
+      const entry = this.broadcastQueue.shift()!;
+      if (this.isStale(entry.item, now)) {
+        this.markSpoken(entry.item.id, false);
+        stale++;
+      } else {
+        taken.push(entry);
+      }
+    }
+    if (stale > 0) this.saveSpokenIds();
+    for (const entry of taken) {
+      const id = entry.item.id;
+      this.pruneSpokenBodies(now);
+      this.spokenBodies.set(broadcastBodyKey(entry.item), now);
+      this.inFlightIds.add(id);
+      const utterance = broadcastUtterance(entry, this.lastLabel);
+      this.lastLabel = utterance.label;
+      void this.tts.enqueue(utterance.text, (result) => {
+        this.inFlightIds.delete(id);
+        if (result === TtsSpeakResult.completed) this.markSpoken(id);
+      });
+    }
+    if (taken.length > 0) {
+      this.saveSpokenBodies();
+      let status = `已播报 ${taken.length} 条新资讯`;
+      if (this.broadcastQueue.length > 0) status += `，${this.broadcastQueue.length} 条排队待播`;
+      if (stale > 0) status += `，${stale} 条超时效跳过`;
+      this._statusText = status;
+      this.notifyListeners();
+    }
+    if (this.broadcastQueue.length > 0) {
+      this.batchTimer = setTimeout(() => {
+        this.batchTimer = null;
+        this.speakNextBatch();
+      }, BATCH_INTERVAL_MS);
+    }
+  }
+
+  private cancelBatchTimer(): void {
+    if (this.batchTimer !== null) clearTimeout(this.batchTimer);
+    this.batchTimer = null;
+  }
+
+  private clearQueue(): void {
+    this.cancelBatchTimer();
+    if (this.broadcastQueue.length > 0) {
+      for (const entry of this.broadcastQueue) this.markSpoken(entry.item.id, false);
+      this.saveSpokenIds();
+    }
+    this.broadcastQueue = [];
+  }
+
+  private onTtsState(state: TtsState): void {
+    if (this.disposed) return;
+    this._isSpeaking = state.busy;
+    this._currentUtterance = state.currentText;
+    if (!state.busy) {
+      this.lastLabel = null;
+      this._isReading = false;
+    }
+    this.notifyListeners();
+  }
+
+  /** Speaks the text at once, ahead of the broadcast; resolves once it is handed to the speaker. */
+  async readAloud(text: string, title?: string | null): Promise<void> {
+    const body = text.trim();
+    if (body === '') return;
+    this._isPaused = false;
+    this.cancelPauseExpiry();
+    this._nowPlayingText = body;
+    this._nowPlayingAudioPath = null;
+    const givenTitle = title?.trim() ?? '';
+    this._nowPlayingTitle = givenTitle !== '' ? givenTitle : readAloudTitle(body);
+    if (!this._isReading) {
+      this._isReading = true;
+      this.notifyListeners();
+    }
+    await this.tts.speakNow(body);
+  }
+
+  /** Ends every kind of speech; the broadcast stays silent for 20 s. */
+  async stopAll(): Promise<void> {
+    this.broadcastPausedUntil = Date.now() + SILENCE_AFTER_STOP_MS;
+    this.clearQueue();
+    if (this.inFlightIds.size > 0) {
+      for (const id of this.inFlightIds) this.markSpoken(id, false);
+      this.saveSpokenIds();
+      this.inFlightIds.clear();
+    }
+    this._isReading = false;
+    try {
+      await this.tts.stop();
+      const player = this.contentAudioPlayer;
+      if (player) {
+        this.contentAudioPlayer = null;
+        await player.stop();
+        await player.dispose();
+      }
+    } catch (error) {
+      log('content-audio', `stop failed: ${String(error)}`);
+    }
+    this.notifyListeners();
+  }
+
+  async setEnabled(value: boolean): Promise<void> {
+    if (!value && !this._enabled) {
+      this.clearPause();
+      await this.stopAll();
+      return;
+    }
+    if (value === this._enabled) return;
+    this._enabled = value;
+    this._statusText = null;
+    this.notifyListeners();
+    this.saveSettings();
+    if (value) {
+      this.broadcastPausedUntil = null;
+      await this.tts.speakNow('语音播报已开启');
+      return;
+    }
+    this.clearQueue();
+    this.inFlightIds.clear();
+    this._isReading = false;
+    this._isPaused = false;
+    this.cancelPauseExpiry();
+    this.clearNowPlaying();
+    this.broadcastPausedUntil = null;
+    await this.tts.stop();
+  }
+
+  async setRate(value: number): Promise<void> {
+    const rate = clampRate(value);
+    if (rate === this._rate) return;
+    this._rate = rate;
+    this.notifyListeners();
+    this.saveSettings();
+    await this.tts.setRate(rate);
+  }
+
+  setCategory(category: VoiceBroadcastCategory, on: boolean): void {
+    if (this._categories[category] === on) return;
+    this._categories = { ...this._categories, [category]: on };
+    this.notifyListeners();
+    this.saveSettings();
+  }
+
+  /** True when the keyword was added (the settings page then clears its input). */
+  addKeyword(text: string): boolean {
+    const keyword = text.trim();
+    if (keyword === '' || this._keywords.includes(keyword)) return false;
+    this._keywords = [...this._keywords, keyword];
+    this.notifyListeners();
+    this.saveSettings();
+    return true;
+  }
+
+  removeKeyword(keyword: string): void {
+    if (!this._keywords.includes(keyword)) return;
+    this._keywords = this._keywords.filter((entry) => entry !== keyword);
+    this.notifyListeners();
+    this.saveSettings();
+  }
+
+  private cancelPauseExpiry(): void {
+    if (this.pauseExpiryTimer !== null) clearTimeout(this.pauseExpiryTimer);
+    this.pauseExpiryTimer = null;
+  }
+
+  private clearNowPlaying(): void {
+    this._nowPlayingText = null;
+    this._nowPlayingAudioPath = null;
+    this._nowPlayingTitle = null;
+  }
+
+  /** Drops a paused read-aloud: nothing is left to resume. */
+  clearPause(): void {
+    this.cancelPauseExpiry();
+    this.clearNowPlaying();
+    if (this._isPaused) {
+      this._isPaused = false;
+      this.notifyListeners();
+    }
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.ttsSubscription?.();
+    this.volumeSubscription?.();
+    this.ttsSubscription = null;
+    this.volumeSubscription = null;
+    this.cancelPauseExpiry();
+    this.cancelBatchTimer();
+    this.cancelBaselineRetry();
+    this.tts.dispose();
+    super.dispose();
+  }
+}
+
+/** Keyword matches first, then oldest first (known times before unknown), then by id. */
+export function compareEntries(a: BroadcastEntry, b: BroadcastEntry): number {
+  const aKeyword = a.keyword !== null;
+  const bKeyword = b.keyword !== null;
+  if (aKeyword !== bKeyword) return aKeyword ? -1 : 1;
+  const aTime = itemTimeOf(a.item);
+  const bTime = itemTimeOf(b.item);
+  if (aTime !== null && bTime !== null && aTime !== bTime) return aTime - bTime;
+  if (aTime !== null && bTime === null) return -1;
+  if (aTime === null && bTime !== null) return 1;
+  return a.item.id < b.item.id ? -1 : a.item.id > b.item.id ? 1 : 0;
+}
