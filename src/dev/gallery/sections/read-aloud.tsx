@@ -48,6 +48,8 @@ export default function ReadAloudSection() {
     ['currentUtterance', controller.currentUtterance ?? '—'],
     ['statusText', controller.statusText ?? '—'],
     ['ttsAvailable', String(controller.ttsAvailable)],
+    // What the feed waits for: settings read, baseline primed, signed in.
+    ['ready', String(controller.settingsLoaded && controller.baselinePrimed && controller.signedIn)],
   ];
   return (
     <div style={cardStyle} data-testid="gallery-read-aloud">

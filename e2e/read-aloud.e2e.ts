@@ -1,0 +1,207 @@
+// Read-aloud and the voice broadcast in Chromium, against a stand-in for `speechSynthesis`
+// installed before the app starts: it records every utterance, plays each for a moment, and can
+// be told to cancel one, never start one, or bring its voices late or not at all.
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { expect, test, type DevServerControl } from './support';
+
+interface StandInOptions {
+  voices: string[];
+  /** The voice list is empty until then, then `voiceschanged` fires. */
+  voicesAfterMs?: number;
+}
+
+interface Heard {
+  text: string;
+  lang: string;
+  voice: string | null;
+  rate: number;
+}
+
+function installSpeechStandIn(options: StandInOptions) {
+  type Utterance = {
+    text: string;
+    lang: string;
+    voice: { lang: string } | null;
+    rate: number;
+    onstart: ((event: object) => void) | null;
+    onend: ((event: object) => void) | null;
+    onerror: ((event: { error: string }) => void) | null;
+  };
+  const heard: object[] = [];
+  const plan: string[] = [];
+  const all = options.voices.map((lang) => ({ lang, name: `stand-in ${lang}`, voiceURI: lang, localService: true, default: false }));
+  let voices = options.voicesAfterMs ? [] : all;
+  const listeners = new Set<() => void>();
+  let current: Utterance | null = null;
+  const standIn = {
+    getVoices: () => voices,
+    addEventListener: (type: string, listener: () => void) => type === 'voiceschanged' && listeners.add(listener),
+    removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
+    speak(utterance: Utterance) {
+      heard.push({ text: utterance.text, lang: utterance.lang, voice: utterance.voice?.lang ?? null, rate: utterance.rate });
+      current = utterance;
+      const behaviour = plan.shift() ?? 'play';
+      if (behaviour === 'never-start') return;
+      setTimeout(() => {
+        if (current !== utterance) return;
+        utterance.onstart?.({});
+        setTimeout(() => {
+          if (current !== utterance) return;
+          current = null;
+          if (behaviour === 'cancel') utterance.onerror?.({ error: 'canceled' });
+          else utterance.onend?.({});
+        }, 40);
+      }, 10);
+    },
+    cancel() {
+      const stopped = current;
+      current = null;
+      if (stopped) setTimeout(() => stopped.onerror?.({ error: 'interrupted' }), 0);
+    },
+  };
+  Object.defineProperty(window, 'speechSynthesis', { value: standIn, configurable: true });
+  Object.defineProperty(window, 'SpeechSynthesisUtterance', {
+    configurable: true,
+    value: class {
+      lang = '';
+      voice = null;
+      rate = 1;
+      volume = 1;
+      pitch = 1;
+      onstart = null;
+      onend = null;
+      onerror = null;
+      constructor(readonly text: string) {}
+    },
+  });
+  Object.assign(window, { __heard: heard, __speechPlan: plan });
+  if (options.voicesAfterMs) {
+    setTimeout(() => {
+      voices = all;
+      for (const listener of listeners) listener();
+    }, options.voicesAfterMs);
+  }
+}
+
+const heard = (page: Page) => page.evaluate(() => (window as unknown as { __heard: Heard[] }).__heard);
+const planNext = (page: Page, ...behaviours: string[]) =>
+  page.evaluate((next) => (window as unknown as { __speechPlan: string[] }).__speechPlan.push(...next), behaviours);
+
+function consoleLines(page: Page, prefix: string): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith(prefix)) lines.push(message.text());
+  });
+  return lines;
+}
+
+async function openSection(page: Page) {
+  await page.goto('/?gallery');
+  const section = page.getByTestId('gallery-read-aloud');
+  await expect(section).toBeVisible({ timeout: 10_000 });
+  return section;
+}
+
+const SEGMENTS = [
+  { text: '宁德时代发布新一代电池，', lang: 'zh-CN' },
+  { text: 'Tesla', lang: 'en-US' },
+  { text: '和', lang: 'zh-CN' },
+  { text: 'Apple', lang: 'en-US' },
+  { text: '的供应链消息同步走强。', lang: 'zh-CN' },
+];
+
+test('the gallery sample is read in Chinese and English at rate 1.2, with voices that arrive late', async ({ page }) => {
+  await page.addInitScript(installSpeechStandIn, { voices: ['zh-CN', 'en-US'], voicesAfterMs: 400 });
+  const lines = consoleLines(page, '[TtsService]');
+  const section = await openSection(page);
+  await expectAccessible(page, 'the read-aloud section', '[data-testid="gallery-read-aloud"]');
+
+  await section.getByTestId('gallery-read-aloud-sample').tap();
+  await expect.poll(() => heard(page)).toHaveLength(SEGMENTS.length);
+  expect(await heard(page)).toEqual(SEGMENTS.map((segment) => ({ ...segment, voice: segment.lang, rate: 1.2 })));
+  expect(lines).toContain('[TtsService] 引擎初始化完成 zh-CN rate=1.2 英文语音=可用(中英混读)');
+  await expect(section.getByTestId('gallery-read-aloud-isSpeaking')).toHaveText('false');
+  await expect(section.getByTestId('gallery-read-aloud-ttsAvailable')).toHaveText('true');
+});
+
+test('a cancellation by the engine is not retried; a text that never starts fails within the bound and is retried', async ({ page }) => {
+  await page.addInitScript(installSpeechStandIn, { voices: ['zh-CN'] });
+  const lines = consoleLines(page, '[TtsService]');
+  const section = await openSection(page);
+
+  await planNext(page, 'cancel');
+  await section.getByTestId('gallery-read-aloud-sample').tap();
+  await expect(section.getByTestId('gallery-read-aloud-isSpeaking')).toHaveText('false');
+  // English unavailable: one Chinese segment, cancelled once and left at that.
+  expect((await heard(page)).map((entry) => entry.lang)).toEqual(['zh-CN']);
+  expect(lines.filter((line) => line.includes('重试'))).toEqual([]);
+
+  await planNext(page, 'never-start');
+  await section.getByTestId('gallery-read-aloud-sample').tap();
+  await expect.poll(() => heard(page), { timeout: 8000 }).toHaveLength(3);
+  expect(lines).toContain('[TtsService] 播报错误: speech did not start');
+  expect(lines).toContain('[TtsService] 播报失败(TtsSpeakResult.engineError)，重试 1/2');
+});
+
+test('without any voice a read-aloud ends with one missing-voice line and no page error', async ({ page }) => {
+  await page.addInitScript(installSpeechStandIn, { voices: [] });
+  const lines = consoleLines(page, '[TtsService]');
+  const section = await openSection(page);
+  const sample = section.getByTestId('gallery-read-aloud-sample');
+
+  await sample.tap();
+  await expect.poll(() => lines.filter((line) => line.includes('重试 2/2'))).toHaveLength(1);
+  await sample.tap();
+  await expect.poll(() => lines.filter((line) => line.includes('重试 2/2'))).toHaveLength(2);
+  await expect(section.getByTestId('gallery-read-aloud-isSpeaking')).toHaveText('false');
+  expect(lines.filter((line) => line.includes('语音不可用'))).toEqual([
+    '[TtsService] zh-CN 语音不可用(available=0)，设备可能缺少中文语音包，播报将无声',
+  ]);
+  expect(await heard(page)).toEqual([]);
+});
+
+const NEW_ITEM = {
+  id: 'ri-voice-new',
+  title: '光伏龙头签下百亿订单',
+  summary: '',
+  content: '光伏龙头签下百亿海外订单。',
+  impact_level: '强',
+  evidence_type: '新闻',
+  // Zone-less server times are UTC: one minute before the page clock below.
+  created_at: '2026-03-02T01:59:00',
+  happened_at: '2026-03-02T01:59:00',
+};
+
+async function signInFromGallery(page: Page, control: DevServerControl) {
+  await expect(page.getByTestId('gallery-auth-status')).toHaveText(/AuthStatus\.anonymous/, { timeout: 10_000 });
+  await control.clearRequests();
+  await page.getByTestId('gallery-run-with-login').tap();
+  const login = page.getByTestId('login-page');
+  await login.getByLabel('手机号').fill('13800138000');
+  await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
+  await login.getByRole('button', { name: '获取验证码' }).tap();
+  await login.getByLabel('验证码').fill('123456');
+  await login.getByRole('button', { name: '登录/注册' }).tap();
+  await expect(login).toHaveCount(0);
+}
+
+test('signed in with the broadcast on, a pushed update speaks the new important item with its label', async ({ page, control }) => {
+  await page.clock.install({ time: new Date('2026-03-02T02:00:00Z') });
+  await page.addInitScript(installSpeechStandIn, { voices: ['zh-CN', 'en-US'] });
+  const section = await openSection(page);
+  await signInFromGallery(page, control);
+
+  await section.getByRole('switch', { name: '语音播报' }).tap();
+  await expect.poll(async () => (await heard(page)).map((entry) => entry.text)).toContain('语音播报已开启');
+  await expect(section.getByTestId('gallery-read-aloud-ready')).toHaveText('true');
+  await expect.poll(() => control.socketClients(), { message: 'the app opens the realtime socket' }).toBeGreaterThan(0);
+
+  const page0 = { window_start: null, window_end: null, items: [NEW_ITEM] };
+  await control.script({ path: '/api/v1/rotation-intelligence/list', method: 'GET', data: page0, times: 'always' });
+  expect(await control.push({ type: 'ri_updated' })).toBeGreaterThan(0);
+  await page.clock.fastForward(21_000);
+  await expect.poll(async () => (await heard(page)).map((entry) => entry.text)).toContain('重要快讯：光伏龙头签下百亿订单。');
+  await expect(section.getByTestId('gallery-read-aloud-statusText')).toHaveText('已播报 1 条新资讯');
+  await expectAccessible(page, 'the read-aloud section, broadcasting', '[data-testid="gallery-read-aloud"]');
+});
