@@ -1,4 +1,5 @@
 import type { TtsEngine } from './tts-engine';
+import { TtsHandlerSlots } from './tts-handlers';
 
 /**
  * What one `speak` of the fake does: `complete` (completion handler, then returns), `fail`
@@ -29,7 +30,7 @@ export interface FakeSpokenText {
 }
 
 /** A scriptable engine for tests: records every call; each `speak` takes the next scripted outcome. */
-export class FakeTtsEngine implements TtsEngine {
+export class FakeTtsEngine extends TtsHandlerSlots implements TtsEngine {
   readonly calls: FakeTtsCall[] = [];
   /** Answers of `isLanguageAvailable` by language; a missing one answers 0. */
   readonly availability = new Map<string, unknown>([
@@ -43,9 +44,6 @@ export class FakeTtsEngine implements TtsEngine {
   private readonly outcomes: FakeSpeakOutcome[] = [];
   private language = 'zh-CN';
   private hanging: (() => void)[] = [];
-  private onComplete: () => void = () => {};
-  private onCancel: () => void = () => {};
-  private onError: (message: string) => void = () => {};
 
   /** The outcomes of the next `speak` calls, in order. */
   script(...outcomes: FakeSpeakOutcome[]): this {
@@ -95,18 +93,6 @@ export class FakeTtsEngine implements TtsEngine {
 
   async setSpeechRate(rate: number): Promise<void> {
     this.record('setSpeechRate', rate);
-  }
-
-  setCompletionHandler(handler: () => void): void {
-    this.onComplete = handler;
-  }
-
-  setCancelHandler(handler: () => void): void {
-    this.onCancel = handler;
-  }
-
-  setErrorHandler(handler: (message: string) => void): void {
-    this.onError = handler;
   }
 
   /** Calls the handlers as they are now, as a late event of an earlier text would. */

@@ -1,4 +1,5 @@
 import type { TtsEngine } from './tts-engine';
+import { TtsHandlerSlots } from './tts-handlers';
 
 /** What the engine uses of `window.speechSynthesis`. */
 export type SpeechSynthesisLike = Pick<
@@ -44,7 +45,7 @@ interface Spoken {
  * answer waits for them a little. Only the utterance spoken last reports to the handlers: a late
  * `end` of an earlier one never completes the next text.
  */
-export class WebSpeechEngine implements TtsEngine {
+export class WebSpeechEngine extends TtsHandlerSlots implements TtsEngine {
   private readonly synthesis: SpeechSynthesisLike | null;
   private readonly createUtterance: UtteranceFactory;
   private readonly voiceWaitMs: number;
@@ -56,11 +57,9 @@ export class WebSpeechEngine implements TtsEngine {
   private waitForCompletion = false;
   private voicesArrived: Promise<void> | null = null;
   private current: Spoken | null = null;
-  private onComplete: () => void = () => {};
-  private onCancel: () => void = () => {};
-  private onError: (message: string) => void = () => {};
 
   constructor(options: WebSpeechEngineOptions = {}) {
+    super();
     this.synthesis = options.synthesis === undefined ? browserSynthesis() : options.synthesis;
     this.createUtterance = options.createUtterance ?? browserUtterance;
     this.voiceWaitMs = options.voiceWaitMs ?? VOICE_WAIT_MS;
@@ -100,18 +99,6 @@ export class WebSpeechEngine implements TtsEngine {
   async setSpeechRate(rate: number): Promise<void> {
     this.speech();
     this.rate = rate;
-  }
-
-  setCompletionHandler(handler: () => void): void {
-    this.onComplete = handler;
-  }
-
-  setCancelHandler(handler: () => void): void {
-    this.onCancel = handler;
-  }
-
-  setErrorHandler(handler: (message: string) => void): void {
-    this.onError = handler;
   }
 
   /** Waits once, for at most `voiceWaitMs`, for the voice list to fill. */

@@ -7,6 +7,7 @@ import { authProviderKey, type AuthProvider } from './auth/auth-provider';
 import { sessionUserOf } from '../core/auth';
 import { agentProviderKey, type AgentProvider } from '../assistant/index';
 import { AppSessionScopeState } from './session-scope';
+import { startedSessionScope } from './session-scope-testing';
 
 class FakeAuth extends Notifier {
   isAuthenticated = false;
@@ -53,16 +54,7 @@ describe('AppSessionScopeState', () => {
     const registry = new Registry()
       .register(authProviderKey, () => auth as unknown as AuthProvider)
       .register(stockSubscriptionServiceKey, () => watchlist as unknown as StockSubscriptionService);
-    const frames: Array<() => void> = [];
-    const scope = new AppSessionScopeState(registry, new Navigator(), {
-      afterFrame: (callback) => {
-        frames.push(callback);
-        return () => {};
-      },
-      promptViews: { showDialog: async () => false, openAgreement: async () => {} },
-    });
-    scope.start();
-    frames.splice(0).forEach((frame) => frame());
+    const scope = startedSessionScope(registry);
     registry.get(stockSubscriptionServiceKey);
     auth.user = UserProfile.fromJson({ id: 'u1' });
     auth.change({ isAuthenticated: true });

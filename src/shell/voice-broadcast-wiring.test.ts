@@ -1,5 +1,4 @@
 import { RealtimeChannel } from '../core/enums';
-import { Navigator } from '../core/navigator';
 import { Notifier } from '../core/notifier';
 import { EventStream, moduleRefreshControllerKey, moduleRefreshEvent, type ModuleRefreshController, type ModuleRefreshEvent } from '../core/realtime';
 import { Registry } from '../core/registry';
@@ -8,7 +7,7 @@ import { webSpeechSlot } from '../core/web-speech';
 import { FakeTtsEngine, MemoryPreferences } from '../platform/index';
 import { loadSpeech, voiceBroadcastControllerKey } from '../speech/index';
 import { authProviderKey, type AuthProvider } from './auth/auth-provider';
-import { AppSessionScopeState } from './session-scope';
+import { startedSessionScope } from './session-scope-testing';
 
 class FakeAuth extends Notifier {
   isAuthenticated = false;
@@ -39,17 +38,7 @@ async function setUp() {
         preferences: async () => new MemoryPreferences(),
       }),
     );
-  const frames: Array<() => void> = [];
-  const scope = new AppSessionScopeState(registry, new Navigator(), {
-    afterFrame: (callback) => {
-      frames.push(callback);
-      return () => {};
-    },
-    promptViews: { showDialog: async () => false, openAgreement: async () => {} },
-    userHolders: [],
-  });
-  scope.start();
-  frames.splice(0).forEach((frame) => frame());
+  const scope = startedSessionScope(registry, []);
   await vi.waitFor(() => expect(registry.peek(voiceBroadcastControllerKey)).toBeDefined());
   return { auth, engine, events, fetchListPage, registry, scope, controller: registry.get(voiceBroadcastControllerKey) };
 }

@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { useOptionalNotifier } from '../../../core/notifier';
 import { useRegistry } from '../../../core/registry-context';
 import { AppSwitch } from '../../../design/controls';
-import { borderColor, microCaptionStyle, surfaceColor } from '../../../design/theme/index';
+import { microCaptionStyle } from '../../../design/theme/index';
 import { voiceBroadcastControllerKey, type VoiceBroadcastController } from '../../../speech/index';
+import { galleryCardStyle } from '../gallery-card';
 import type { GallerySectionMeta } from '../gallery-section';
 
 export const meta: GallerySectionMeta = { title: '朗读与语音播报', order: 95 };
@@ -11,15 +12,6 @@ export const meta: GallerySectionMeta = { title: '朗读与语音播报', order:
 /** Chinese with English words and a bracketed code, as an answer or a 7x24 item reads. */
 const READ_ALOUD_SAMPLE = '宁德时代(300750)发布新一代电池，Tesla和Apple的供应链消息同步走强。';
 
-const cardStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 10,
-  padding: 14,
-  background: surfaceColor.css,
-  border: `1px solid ${borderColor.css}`,
-  borderRadius: 12,
-} as const;
 const rowStyle = { display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' } as const;
 const buttonStyle = { padding: '6px 10px', font: 'inherit', fontSize: 12, borderRadius: 6 };
 
@@ -52,7 +44,7 @@ export default function ReadAloudSection() {
     ['ready', String(controller.settingsLoaded && controller.baselinePrimed && controller.signedIn)],
   ];
   return (
-    <div style={cardStyle} data-testid="gallery-read-aloud">
+    <div style={galleryCardStyle} data-testid="gallery-read-aloud">
       <p style={microCaptionStyle}>{READ_ALOUD_SAMPLE}</p>
       <div style={rowStyle}>
         <button type="button" style={buttonStyle} data-testid="gallery-read-aloud-sample" onClick={() => void controller.readAloud(READ_ALOUD_SAMPLE)}>
