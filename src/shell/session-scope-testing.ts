@@ -1,4 +1,7 @@
+import { vi } from 'vitest';
 import { Navigator } from '../core/navigator';
+import { Notifier } from '../core/notifier';
+import { UserProfile } from '../core/session';
 import type { HolderKey, Registry } from '../core/registry';
 import type { SessionUserFollower } from './feature-holders';
 import { AppSessionScopeState } from './session-scope';
@@ -17,4 +20,23 @@ export function startedSessionScope(registry: Registry, userHolders?: readonly H
   scope.start();
   frames.splice(0).forEach((frame) => frame());
   return scope;
+}
+
+/** The auth holder as far as the session scope reads it. */
+export class FakeAuth extends Notifier {
+  isAuthenticated = false;
+  needsAgreementUpdate = false;
+  user: UserProfile | null = null;
+  load = vi.fn(async () => {});
+  clearSession = vi.fn();
+
+  change(patch: Partial<Pick<FakeAuth, 'isAuthenticated' | 'needsAgreementUpdate'>>): void {
+    Object.assign(this, patch);
+    this.notifyListeners();
+  }
+
+  signIn(id: string): void {
+    this.user = UserProfile.fromJson({ id });
+    this.change({ isAuthenticated: true });
+  }
 }

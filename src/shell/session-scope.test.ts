@@ -1,5 +1,4 @@
 import { Navigator } from '../core/navigator';
-import { Notifier } from '../core/notifier';
 import { holderKey, Registry } from '../core/registry';
 import { sessionClearedHook, UserProfile } from '../core/session';
 import { stockSubscriptionServiceKey, type StockSubscriptionService } from '../stock/index';
@@ -7,19 +6,7 @@ import { authProviderKey, type AuthProvider } from './auth/auth-provider';
 import { sessionUserOf } from '../core/auth';
 import { agentProviderKey, type AgentProvider } from '../assistant/index';
 import { AppSessionScopeState } from './session-scope';
-import { startedSessionScope } from './session-scope-testing';
-
-class FakeAuth extends Notifier {
-  isAuthenticated = false;
-  needsAgreementUpdate = false;
-  user: UserProfile | null = null;
-  load = vi.fn(async () => {});
-  clearSession = vi.fn();
-  change(patch: Partial<Pick<FakeAuth, 'isAuthenticated' | 'needsAgreementUpdate'>>) {
-    Object.assign(this, patch);
-    this.notifyListeners();
-  }
-}
+import { FakeAuth, startedSessionScope } from './session-scope-testing';
 
 const followerKey = holderKey<{ updateUser(userId: string | null): void }>('Follower');
 

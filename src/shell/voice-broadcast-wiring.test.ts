@@ -1,26 +1,11 @@
 import { RealtimeChannel } from '../core/enums';
-import { Notifier } from '../core/notifier';
 import { EventStream, moduleRefreshControllerKey, moduleRefreshEvent, type ModuleRefreshController, type ModuleRefreshEvent } from '../core/realtime';
 import { Registry } from '../core/registry';
-import { UserProfile } from '../core/session';
 import { webSpeechSlot } from '../core/web-speech';
 import { FakeTtsEngine, MemoryPreferences } from '../platform/index';
 import { loadSpeech, voiceBroadcastControllerKey } from '../speech/index';
 import { authProviderKey, type AuthProvider } from './auth/auth-provider';
-import { startedSessionScope } from './session-scope-testing';
-
-class FakeAuth extends Notifier {
-  isAuthenticated = false;
-  needsAgreementUpdate = false;
-  user: UserProfile | null = null;
-  load = vi.fn(async () => {});
-  clearSession = vi.fn();
-  signIn(id: string) {
-    this.user = UserProfile.fromJson({ id });
-    this.isAuthenticated = true;
-    this.notifyListeners();
-  }
-}
+import { FakeAuth, startedSessionScope } from './session-scope-testing';
 
 async function setUp() {
   const auth = new FakeAuth();
