@@ -2,6 +2,7 @@ import { defineEnum, type EnumMember } from '../core/enums';
 import { log } from '../core/log';
 import { EventStream, type Unsubscribe } from '../core/realtime/index';
 import { ttsEngine, type TtsEngine } from '../platform/index';
+import { TTS_GIVE_UP_ATTEMPTS } from './read-aloud/read-aloud-port';
 import { SpeechTextNormalizer } from './speech-text';
 import { clampRate, segmentsOf, speakTimeoutFor, type SpeechSegment } from './tts-segments';
 
@@ -22,7 +23,6 @@ export interface TtsState {
 }
 
 const TAG = 'TtsService';
-const MAX_INIT_ATTEMPTS = 3;
 const MAX_RETRIES = 2;
 const PAUSE_AFTER_COMPLETED_MS = 600;
 const ZH = 'zh-CN';
@@ -95,7 +95,7 @@ export class TtsService {
   }
 
   ensureInitialized(): Promise<void> {
-    if (this.initialised || this.disposed || this._initAttempts >= MAX_INIT_ATTEMPTS) return Promise.resolve();
+    if (this.initialised || this.disposed || this._initAttempts >= TTS_GIVE_UP_ATTEMPTS) return Promise.resolve();
     this.settingUp ??= this.initialize();
     return this.settingUp;
   }

@@ -4,6 +4,7 @@ import type { ModuleRefreshController, Unsubscribe } from '../core/realtime/inde
 import { parseServerTime } from '../core/time/index';
 import { RiApi, type IntelItem } from '../intel/index';
 import { openPreferences, type PreferencesStore } from '../platform/index';
+import { TTS_GIVE_UP_ATTEMPTS, type ReadAloudPort } from './read-aloud/read-aloud-port';
 import { broadcastBodyKey, broadcastUtterance, readAloudTitle } from './speech-text';
 import { clampRate } from './tts-segments';
 import { TtsService, TtsSpeakResult, type TtsState } from './tts-service';
@@ -99,7 +100,7 @@ function decodeSpokenBodies(text: string | null, now: number): Map<string, numbe
  * (filtered by the user's categories and keywords, deduplicated, spoken in batches) and reading
  * aloud on request.
  */
-export class VoiceBroadcastController extends Notifier {
+export class VoiceBroadcastController extends Notifier implements ReadAloudPort {
   /** The 7x24 list client; the coordinator that feeds this controller shares it. */
   readonly riApi: RiListSource;
   readonly tts: TtsService;
@@ -194,9 +195,13 @@ export class VoiceBroadcastController extends Notifier {
   get signedIn(): boolean {
     return this._signedIn;
   }
+  /** Failed set-ups of the speech engine in a row (`TtsService.initAttempts`). */
+  get ttsInitAttempts(): number {
+    return this.tts.initAttempts;
+  }
   /** False once the engine set-up failed three times: read-aloud entries refuse with their own message. */
   get ttsAvailable(): boolean {
-    return this.tts.initAttempts < 3;
+    return this.tts.initAttempts < TTS_GIVE_UP_ATTEMPTS;
   }
   /** Ids spoken or skipped, oldest first. */
   get spokenIds(): readonly string[] {
