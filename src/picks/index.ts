@@ -46,3 +46,24 @@ export const loadPicturePostProvider = () => import('./holder-factories').then((
 /** The tab table, merge, filters and notices of the curated feed (for the feed and search pages). */
 export const loadFeedEntries = () => import('./feed-entries');
 export const loadWechatArticleApi = () => import('./wechat-article-api').then((m) => new m.WechatArticleApi());
+
+// The cards of the curated feeds and source pages, and the openers of the pages behind them.
+export { SocialPostCard, type SocialPostCardProps } from './views/social-post-card';
+export { WechatArticleCard, type WechatArticleCardProps } from './views/wechat-article-card';
+export { FeaturedPickCard, type FeaturedPickCardProps } from './views/featured-pick-card';
+export { LetterAvatar, type LetterAvatarProps } from './views/letter-avatar';
+export {
+  FeaturedPickDetailPage,
+  openAuthorPage,
+  openFeaturedPickDetail,
+  openOfficialAccountPage,
+  openPicturePostAuthorPage,
+  openPostReportSheet,
+  openSocialPostDetail,
+  type SocialPostTarget,
+} from './views/openers';
+export { openSafeGallery } from './views/safe-gallery';
+export { sourceLabelOfPick, pickClickEvent, stockChipOf, type StockChip } from './pick-rules';
+export { htmlImageUrls, normalizeHtmlImages, readHtmlAttribute, type HtmlImageSize } from './html-images';
+export type { FeaturedPickDetailPageState } from './views/featured-pick-detail-state';
+export { appErrorLabel } from '../core/http/index';

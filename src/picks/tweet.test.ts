@@ -68,6 +68,22 @@ describe('Tweet.fromJson', () => {
     restoreBase = setApiBaseUrlSource(() => 'https://backup.test');
     expect(tweet.absoluteImageUrls[0]).toBe('https://backup.test/m/1.png');
   });
+
+  it('gives the gallery the full pictures when sent, else the shown ones; thumbs made absolute', () => {
+    const full = Tweet.fromJson({ image_urls: ['/s/1.png'], image_thumb_urls: ['/t/1.png'], image_full_urls: ['/f/1.png'] });
+    expect(full.galleryUrls).toEqual(['https://api.test/f/1.png']);
+    expect(full.thumbUrls).toEqual(['https://api.test/t/1.png']);
+    expect(Tweet.fromJson({ image_urls: ['/s/1.png'] }).galleryUrls).toEqual(['https://api.test/s/1.png']);
+  });
+
+  it.each([
+    [{ translation_status: 'converted', author_username: 'macro' }, true, '@macro'],
+    [{ translation_status: 'translated' }, false, '@'],
+  ])('%j: converted %j, handle %j', (json, converted, handle) => {
+    const tweet = Tweet.fromJson(json);
+    expect(tweet.isConverted).toBe(converted);
+    expect(tweet.handleLine).toBe(handle);
+  });
 });
 
 describe('post pages', () => {

@@ -89,6 +89,24 @@ export class Tweet {
     return this.imageUrls.map(absoluteMediaUrl);
   }
 
+  /** The display text is the original in another script, not a translation. */
+  get isConverted(): boolean {
+    return this.translationStatus === 'converted';
+  }
+
+  get thumbUrls(): string[] {
+    return this.imageThumbUrls.map(absoluteMediaUrl);
+  }
+
+  /** The full-size pictures when the server sent them, else the shown ones. */
+  get galleryUrls(): string[] {
+    return (this.imageFullUrls.length > 0 ? this.imageFullUrls : this.imageUrls).map(absoluteMediaUrl);
+  }
+
+  get handleLine(): string {
+    return `@${this.authorUsername}`;
+  }
+
   /** "" without an avatar. */
   get avatarUrl(): string {
     const avatar = this.authorAvatar?.trim() ?? '';

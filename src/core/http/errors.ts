@@ -229,3 +229,8 @@ export function toAppError(error: unknown, { fallback = DEFAULT_ERROR_FALLBACK }
   if (isHttpFailure(error)) return AppError.fromHttpError(error, { fallback });
   return new AppError('E000', fallback, null, error);
 }
+
+/** An error as a page body shows it: its message, then its code in full-width parentheses. */
+export function appErrorLabel(error: AppError): string {
+  return `${error.message}（${error.code}）`;
+}

@@ -14,6 +14,7 @@ export {
   RequestTimeoutException,
   PlainException,
   AppError,
+  appErrorLabel,
   DEFAULT_ERROR_FALLBACK,
   mapHttpError,
   errorMessageOf,

@@ -7,3 +7,4 @@ export {
   serverTimeZonePattern,
 } from './server-time';
 export { roundHalfAwayFromZero } from './round';
+export { digestRelativeTime, formatPostTime } from './post-time';

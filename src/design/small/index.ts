@@ -5,3 +5,4 @@ export { StockLink, stockOpenerSlot, type StockOpener, type StockLinkProps } fro
 export { IconTagChip, LabelTagChip, TaggedNoteCard, type LabelTagChipProps, type TaggedNoteCardProps } from './tagged-note-card';
 export { TagBadge, TagBadgeType, guideLevelBadgeType, type TagBadgeProps } from './tag-badge';
 export { insightsRounded, todayRounded, cleaningServicesOutlined, pictureAsPdfOutlined } from './toolkit-icons.generated';
+export { PostImageGrid, type PostImageGridProps } from './post-image-grid';

@@ -16,3 +16,9 @@ export function truncateText(text: string, max = TRUNCATE_MAX_GRAPHEMES): string
   }
   return text;
 }
+
+/** The first user-perceived character ("" for an empty text): the letter of an avatar. */
+export function firstGrapheme(text: string): string {
+  for (const { segment } of graphemes.segment(text)) return segment;
+  return '';
+}

@@ -1,0 +1,88 @@
+import { memo, useState } from 'react';
+import { isSafeImageSrc } from '../../core/url';
+import { LucideIcon } from '../../icons';
+import { AppIcon } from '../icon/app-icon';
+import { textTertiaryColor } from '../theme';
+import { CoverImage } from './cover-image';
+import './post-image-grid.css';
+
+export interface PostImageGridProps {
+  /** Shown only when not empty (the caller's check). */
+  imageUrls: readonly string[];
+  onTap: (index: number) => void;
+  /** Small versions by the same index; may be shorter or empty. */
+  thumbUrls?: readonly string[];
+  /** 1 to 4. */
+  maxCount: number;
+}
+
+type TileState = 'loading' | 'loaded' | 'failed';
+
+interface TileProps {
+  url: string;
+  thumb: string;
+  index: number;
+  hidden: number;
+  onTap: (index: number) => void;
+}
+
+const Tile = memo(function Tile({ url, thumb, index, hidden, onTap }: TileProps) {
+  const safe = isSafeImageSrc(url);
+  const [state, setState] = useState<TileState>(safe ? 'loading' : 'failed');
+  const showThumb = state === 'loading' && thumb !== '' && thumb !== url && isSafeImageSrc(thumb);
+  return (
+    <CoverImage url={url} onTap={() => onTap(index)} className="tlx-post-tile">
+      {showThumb && <img className="tlx-post-tile-img" src={thumb} alt="" loading="lazy" decoding="async" draggable={false} />}
+      {state === 'failed' ? (
+        <span className="tlx-post-tile-failed" role="img" aria-label={`图片 ${index + 1}`}>
+          <AppIcon icon={LucideIcon.imageOff} size={22} color={textTertiaryColor.css} />
+        </span>
+      ) : (
+        <img
+          className="tlx-post-tile-img"
+          data-loaded={state === 'loaded' ? 'true' : undefined}
+          src={url}
+          alt={`图片 ${index + 1}`}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {hidden > 0 && (
+        <span className="tlx-post-tile-more">+{hidden}</span>
+      )}
+    </CoverImage>
+  );
+});
+
+/**
+ * The thumbnail grid of a post's or article's pictures: the first `maxCount` in a layout by
+ * their number (one wide tile, a pair, one large beside two small, two pairs), "+N" over the
+ * last shown tile when more exist. Tiles are lazy pictures in boxes of their ratio.
+ */
+export const PostImageGrid = memo(function PostImageGrid({ imageUrls, onTap, thumbUrls = [], maxCount }: PostImageGridProps) {
+  const limit = Math.max(1, Math.min(4, Math.trunc(maxCount)));
+  const shown = imageUrls.slice(0, limit);
+  const hidden = imageUrls.length - shown.length;
+  const tiles = shown.map((url, i) => (
+    <Tile key={`${i}:${url}`} url={url} thumb={thumbUrls[i] ?? ''} index={i} hidden={i === shown.length - 1 ? hidden : 0} onTap={onTap} />
+  ));
+  if (shown.length === 3) {
+    return (
+      <div className="tlx-post-grid" data-count={3}>
+        {tiles[0]}
+        <div className="tlx-post-grid-column">
+          {tiles[1]}
+          {tiles[2]}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="tlx-post-grid" data-count={shown.length}>
+      {tiles}
+    </div>
+  );
+});

@@ -1,0 +1,1 @@
+export const COMING_SOON_TEXT = '即将上线，敬请期待';

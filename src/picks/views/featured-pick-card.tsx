@@ -1,0 +1,86 @@
+import { memo } from 'react';
+import { currentPageId, trackEvent } from '../../core/analytics';
+import { formatPostTime, parseServerTime } from '../../core/time';
+import { useViewContext } from '../../core/view-context';
+import { cardGradient } from '../../design/cards';
+import { PostImageGrid, StockLink } from '../../design/small';
+import { HighlightedText } from '../../design/text';
+import { pickCardStocks, pickClickEvent, pickExcerptOf, pickHeaderOf, pickInitialOf } from '../pick-rules';
+import type { WechatArticle } from '../wechat-article';
+import { FeedCardFrame } from './feed-card-frame';
+import { LetterAvatar } from './letter-avatar';
+import { openFeaturedPickDetail, openPicturePostAuthorPage } from './openers';
+import { openSafeGallery } from './safe-gallery';
+
+export interface FeaturedPickCardProps {
+  pick: WechatArticle;
+  isLast: boolean;
+  /** 1-based position in its list. */
+  rank: number;
+  highlightTerms: readonly string[];
+  /** The author's page opens from avatar and name (not on that page itself). */
+  authorLinkEnabled: boolean;
+}
+
+/** One curated intelligence pick or picture post. */
+export const FeaturedPickCard = memo(function FeaturedPickCard({ pick, isLast, rank, highlightTerms, authorLinkEnabled }: FeaturedPickCardProps) {
+  const context = useViewContext();
+  const header = pickHeaderOf(pick);
+  const title = (pick.title ?? '').trim();
+  const excerpt = pickExcerptOf(pick);
+  const images = pick.displayImageUrls;
+  const stocks = pickCardStocks(pick);
+  const { author } = header;
+  const authorTap =
+    authorLinkEnabled && author !== null ? () => openPicturePostAuthorPage(context, author.uid, author.name, author.avatar) : undefined;
+  const open = () => {
+    if (pick.id === '') return;
+    trackEvent(pickClickEvent(pick, rank, currentPageId()));
+    openFeaturedPickDetail(context, pick);
+  };
+  return (
+    <FeedCardFrame isLast={isLast} onOpen={open} openLabel={`查看详情：${title || header.firstLine}`} testId="featured-pick-card">
+      <div className="tlx-feed-card-header">
+        <LetterAvatar
+          letter={pickInitialOf(header.firstLine)}
+          imageUrl={header.avatarUrl}
+          background={cardGradient}
+          onTap={authorTap}
+          label={`${header.firstLine}的主页`}
+        />
+        <div className="tlx-feed-card-names">
+          {authorTap ? (
+            <span role="link" tabIndex={0} className="tlx-feed-card-name tlx-feed-card-author" onClick={authorTap} onKeyDown={(e) => e.key === 'Enter' && authorTap()}>
+              {header.firstLine}
+            </span>
+          ) : (
+            <span className="tlx-feed-card-name">{header.firstLine}</span>
+          )}
+          <span className="tlx-feed-card-caption">{header.secondLine}</span>
+        </div>
+        <span className="tlx-feed-card-time">{formatPostTime(parseServerTime(pick.publishedAt))}</span>
+      </div>
+      {title !== '' && (
+        <h3 className="tlx-feed-card-title">
+          <HighlightedText text={title} terms={highlightTerms} maxLines={2} />
+        </h3>
+      )}
+      {excerpt !== '' && <HighlightedText className="tlx-feed-card-excerpt" text={excerpt} terms={highlightTerms} maxLines={6} />}
+      {images.length > 0 && (
+        <div className="tlx-feed-card-gap">
+          <PostImageGrid imageUrls={images} maxCount={3} onTap={(i) => openSafeGallery(context, pick.displayImageUrls, i)} />
+        </div>
+      )}
+      <div className="tlx-feed-card-footer">
+        <div className="tlx-feed-card-labels">
+          {stocks.map((stock, i) => (
+            <StockLink key={`${i}:${stock.label}`} code={stock.code} name={stock.name} radius={5}>
+              <span className="tlx-feed-card-chip">{stock.label}</span>
+            </StockLink>
+          ))}
+        </div>
+        <span className="tlx-feed-card-more">详情</span>
+      </div>
+    </FeedCardFrame>
+  );
+});

@@ -1,0 +1,51 @@
+import { memo, useState, type CSSProperties } from 'react';
+import { isWebUrl } from '../../core/url';
+import { PressScale } from '../../design/controls';
+import './feed-cards.css';
+
+export interface LetterAvatarProps {
+  letter: string;
+  /** Drawn over the letter once it has loaded; only http(s) addresses are loaded. */
+  imageUrl?: string;
+  /** The circle's fill. */
+  background: string;
+  /** White by default. */
+  letterColor?: string;
+  size?: number;
+  /** The avatar's own tap (the author's page); none leaves it inert. */
+  onTap?: () => void;
+  /** The tap's accessible name. */
+  label?: string;
+}
+
+/** A round avatar: the letter on a gradient, the picture over it when there is one. */
+export const LetterAvatar = memo(function LetterAvatar({ letter, imageUrl = '', background, letterColor, size = 38, onTap, label }: LetterAvatarProps) {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const picture = isWebUrl(imageUrl) && failed !== imageUrl ? imageUrl : '';
+  const style: CSSProperties = { width: size, height: size, background, color: letterColor, fontSize: size >= 38 ? 16 : 13 };
+  const face = (
+    <span className="tlx-letter-avatar" style={style} aria-hidden={onTap ? true : undefined}>
+      {loaded !== picture || picture === '' ? letter : null}
+      {picture !== '' && (
+        <img
+          className="tlx-letter-avatar-img"
+          data-loaded={loaded === picture || undefined}
+          src={picture}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setLoaded(picture)}
+          onError={() => setFailed(picture)}
+        />
+      )}
+    </span>
+  );
+  if (!onTap) return face;
+  return (
+    <PressScale onTap={onTap} label={label} className="tlx-letter-avatar-button">
+      {face}
+    </PressScale>
+  );
+});

@@ -1,0 +1,90 @@
+import { memo, useState } from 'react';
+import { formatLocalMinute, formatPostTime, parseServerTime } from '../../core/time';
+import { useViewContext } from '../../core/view-context';
+import { SourceLabel } from '../../design/chips';
+import { cardGradient } from '../../design/cards';
+import { PressScale } from '../../design/controls';
+import { AppIcon } from '../../design/icon';
+import { PostImageGrid } from '../../design/small';
+import { firstGrapheme, SelectableTapText, truncateText } from '../../design/text';
+import { onAccentColor, textTertiaryColor, titleSmallStyle } from '../../design/theme';
+import { LucideIcon } from '../../icons';
+import type { Tweet } from '../tweet';
+import { FeedCardFrame } from './feed-card-frame';
+import { LetterAvatar } from './letter-avatar';
+import { openSafeGallery } from './safe-gallery';
+import { openAuthorPage, openPostReportSheet, openSocialPostDetail } from './openers';
+
+export const SOCIAL_AUTHOR_FALLBACK = '社交媒体';
+export const TRANSLATED_LABEL = 'AI 翻译 · 以原文为准';
+const TEXT_STYLE = { ...titleSmallStyle, lineHeight: 1.7, fontWeight: 400 };
+
+export interface SocialPostCardProps {
+  post: Tweet;
+  isLast: boolean;
+  highlightTerms: readonly string[];
+}
+
+/** The text a card shows: the display text of a translated post, else its own, trimmed and cut. */
+export function socialCardText(post: Tweet, showTranslated: boolean): string {
+  const text = showTranslated && post.hasDistinctDisplayText ? post.displayText : (post.text ?? '');
+  const trimmed = text.trim();
+  return trimmed === '' ? '' : truncateText(trimmed);
+}
+
+export function repostLine(post: Tweet): string {
+  const exact = formatLocalMinute(parseServerTime(post.publishedAt));
+  return `转自：公开账号 ${post.handleLine}${exact !== '' ? ` · ${exact}` : ''}`;
+}
+
+/** One social-media post of the curated feed or an author's page. */
+export const SocialPostCard = memo(function SocialPostCard({ post, isLast, highlightTerms }: SocialPostCardProps) {
+  const context = useViewContext();
+  // Fixed when the card appears: the card offers no switch to the original.
+  const [showTranslated] = useState(() => post.hasDistinctDisplayText);
+  const name = post.displayAuthor.trim() || SOCIAL_AUTHOR_FALLBACK;
+  const username = post.authorUsername.trim();
+  const text = socialCardText(post, showTranslated);
+  const images = post.absoluteImageUrls;
+  const open = () => openSocialPostDetail(context, { post });
+  const authorTap = name !== SOCIAL_AUTHOR_FALLBACK && username !== '' ? () => openAuthorPage(context, username, post.displayAuthor) : undefined;
+  return (
+    <FeedCardFrame isLast={isLast} onOpen={open} openLabel={`查看详情：${name}`} testId="social-post-card">
+      <div className="tlx-feed-card-header">
+        <LetterAvatar
+          letter={firstGrapheme(name)}
+          imageUrl={post.avatarUrl}
+          background={cardGradient}
+          letterColor={onAccentColor.css}
+          onTap={authorTap}
+          label={`${name}的主页`}
+        />
+        <div className="tlx-feed-card-names">
+          <span className="tlx-feed-card-name">{name}</span>
+          <span className="tlx-feed-card-caption">{post.bioLine}</span>
+        </div>
+        <span className="tlx-feed-card-time">{formatPostTime(parseServerTime(post.publishedAt))}</span>
+      </div>
+      {text !== '' && (
+        <SelectableTapText className="tlx-feed-card-text" text={text} style={TEXT_STYLE} maxLines={12} highlightTerms={highlightTerms} onTap={open} />
+      )}
+      <span className="tlx-feed-card-caption tlx-feed-card-gap">{repostLine(post)}</span>
+      {images.length > 0 && (
+        <div className="tlx-feed-card-gap">
+          <PostImageGrid imageUrls={images} thumbUrls={post.thumbUrls} maxCount={2} onTap={(i) => openSafeGallery(context, post.galleryUrls, i)} />
+        </div>
+      )}
+      <div className="tlx-feed-card-footer">
+        <div className="tlx-feed-card-labels">
+          {showTranslated && post.hasDistinctDisplayText && !post.isConverted && <SourceLabel text={TRANSLATED_LABEL} color={textTertiaryColor.css} />}
+        </div>
+        {post.tweetId !== '' && (
+          <PressScale className="tlx-feed-card-report" onTap={() => openPostReportSheet(context, post.tweetId)} label="举报">
+            <AppIcon icon={LucideIcon.flag} size={13} color={textTertiaryColor.css} />
+            <span>举报</span>
+          </PressScale>
+        )}
+      </div>
+    </FeedCardFrame>
+  );
+});

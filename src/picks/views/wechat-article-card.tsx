@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { formatPostTime, parseServerTime } from '../../core/time';
+import { useViewContext } from '../../core/view-context';
+import { SourceLabel } from '../../design/chips';
+import { PostImageGrid } from '../../design/small';
+import { firstGrapheme, SelectableTapText, truncateText } from '../../design/text';
+import { captionMediumStyle, violetColor } from '../../design/theme';
+import type { WechatArticle } from '../wechat-article';
+import { FeedCardFrame } from './feed-card-frame';
+import { LetterAvatar } from './letter-avatar';
+import { openOfficialAccountPage, openSocialPostDetail } from './openers';
+import { openSafeGallery } from './safe-gallery';
+
+export const ACCOUNT_FALLBACK = '公众号';
+/** The same violet in every theme: the accounts' own colour. */
+const BADGE_GRADIENT = 'var(--tlx-account-badge-gradient)';
+const TEXT_STYLE = { ...captionMediumStyle, fontSize: 13.5, lineHeight: 1.62, fontWeight: 400 };
+
+export interface WechatArticleCardProps {
+  article: WechatArticle;
+  isLast: boolean;
+  highlightTerms: readonly string[];
+}
+
+/** The article's text, else its title; trimmed and cut. */
+export function articleCardText(article: WechatArticle): string {
+  const text = (article.text ?? '').trim() !== '' ? (article.text ?? '') : (article.title ?? '');
+  const trimmed = text.trim();
+  return trimmed === '' ? '' : truncateText(trimmed);
+}
+
+/** One public-account article of the curated feed or an account's page. */
+export const WechatArticleCard = memo(function WechatArticleCard({ article, isLast, highlightTerms }: WechatArticleCardProps) {
+  const context = useViewContext();
+  const name = (article.authorName ?? '').trim() || ACCOUNT_FALLBACK;
+  const text = articleCardText(article);
+  const images = article.displayImageUrls;
+  const open = () => openSocialPostDetail(context, { article });
+  const accountTap = name !== ACCOUNT_FALLBACK ? () => openOfficialAccountPage(context, name) : undefined;
+  return (
+    <FeedCardFrame isLast={isLast} onOpen={open} openLabel={`查看详情：${(article.title ?? '').trim() || name}`} testId="wechat-article-card">
+      <div className="tlx-feed-card-header">
+        <LetterAvatar letter={firstGrapheme(name)} background={BADGE_GRADIENT} onTap={accountTap} label={`${name}的公众号主页`} />
+        <div className="tlx-feed-card-names">
+          <span className="tlx-feed-card-name">{name}</span>
+          <span className="tlx-feed-card-caption">{ACCOUNT_FALLBACK}</span>
+        </div>
+        {article.score === null && <SourceLabel text="来自公众号" color={violetColor.css} />}
+        <span className="tlx-feed-card-time">{formatPostTime(parseServerTime(article.publishedAt))}</span>
+      </div>
+      {text !== '' && (
+        <SelectableTapText className="tlx-feed-card-text" text={text} style={TEXT_STYLE} maxLines={6} highlightTerms={highlightTerms} onTap={open} />
+      )}
+      {images.length > 0 && (
+        <div className="tlx-feed-card-gap">
+          <PostImageGrid imageUrls={images} maxCount={2} onTap={(i) => openSafeGallery(context, article.displayImageUrls, i)} />
+        </div>
+      )}
+    </FeedCardFrame>
+  );
+});
