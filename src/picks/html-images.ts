@@ -86,6 +86,18 @@ export function normalizeHtmlImages(html: string): string {
   return html.replace(IMG_TAG, rewriteImageTag);
 }
 
+/**
+ * Normalised HTML with each picture's source made absolute, as the gallery list has it: the
+ * sanitiser keeps only absolute web addresses.
+ */
+export function withAbsoluteImageSources(normalizedHtml: string): string {
+  return normalizedHtml.replace(IMG_TAG, (tag) => {
+    const src = readHtmlAttribute(tag, 'src');
+    if (src === null || src.trim() === '') return tag;
+    return tag.replace(/^<img src="[^"]*"/i, `<img src=${quoted(toAbsoluteUrl(decodeHtmlEntities(src.trim())))}`);
+  });
+}
+
 /** The pictures of the HTML in document order, absolute: the gallery's list for a tap in the body. */
 export function htmlImageUrls(html: string): string[] {
   const urls: string[] = [];

@@ -2,6 +2,7 @@ import type { CacheService } from '../core/cache/index';
 import { errorMessageOf } from '../core/http/index';
 import { Notifier } from '../core/notifier';
 import { FEED_MAX_AGE_MS, TWEET_LIST_KEY } from './cache-keys';
+import { FeedSearch } from './feed-search';
 import { joinedIds } from './joined-ids';
 import type { TranslateApi } from './translate-api';
 import { parseTweetPage, type Tweet } from './tweet';
@@ -41,15 +42,8 @@ export class TwitterFeedProvider extends Notifier {
   /** The keys of the posts whose translation is being requested. */
   readonly translating = new Set<string>();
 
-  searchKeyword: string | null = null;
-  searchResults: readonly Tweet[] = [];
-  searching = false;
-  searchError: string | null = null;
-  searchTotal = -1;
-  searchStrongTotal = 0;
+  private readonly searchState = new FeedSearch<Tweet>(() => this.notifyListeners(), LOAD_FAILED);
   silentRefreshing = false;
-  /** Bumped by every search and clear: an answer to an older one changes nothing. */
-  private searchGeneration = 0;
 
   constructor(
     readonly service: TwitterService,
@@ -57,6 +51,30 @@ export class TwitterFeedProvider extends Notifier {
     readonly cache: CacheService,
   ) {
     super();
+  }
+
+  get searchKeyword(): string | null {
+    return this.searchState.keyword;
+  }
+
+  get searchResults(): readonly Tweet[] {
+    return this.searchState.results;
+  }
+
+  get searching(): boolean {
+    return this.searchState.searching;
+  }
+
+  get searchError(): string | null {
+    return this.searchState.error;
+  }
+
+  get searchTotal(): number {
+    return this.searchState.total;
+  }
+
+  get searchStrongTotal(): number {
+    return this.searchState.strongTotal;
   }
 
   get translations(): ReadonlyMap<string, string> {
@@ -163,49 +181,12 @@ export class TwitterFeedProvider extends Notifier {
     this.notifyListeners();
   }
 
-  async search(keyword: string): Promise<void> {
-    const trimmed = keyword.trim();
-    if (trimmed === '') {
-      this.clearSearch();
-      return;
-    }
-    const generation = ++this.searchGeneration;
-    this.searchKeyword = trimmed;
-    this.searching = true;
-    this.searchError = null;
-    this.notifyListeners();
-    let page = null;
-    let failure: unknown = null;
-    try {
-      page = await this.service.searchTweets(trimmed);
-    } catch (error) {
-      failure = error;
-    }
-    if (generation !== this.searchGeneration) return;
-    if (page) {
-      this.searchResults = page.items;
-      this.searchTotal = page.total;
-      this.searchStrongTotal = page.strongTotal;
-    } else {
-      this.searchResults = [];
-      this.searchTotal = -1;
-      this.searchStrongTotal = 0;
-      this.searchError = failure === null ? LOAD_FAILED : errorMessageOf(failure, LOAD_FAILED);
-    }
-    this.searching = false;
-    this.notifyListeners();
+  search(keyword: string): Promise<void> {
+    return this.searchState.run(keyword, (trimmed) => this.service.searchTweets(trimmed));
   }
 
   clearSearch(): void {
-    this.searchGeneration++;
-    if (this.searchKeyword === null && this.searchResults.length === 0) return;
-    this.searchKeyword = null;
-    this.searchResults = [];
-    this.searchError = null;
-    this.searchTotal = -1;
-    this.searchStrongTotal = 0;
-    this.searching = false;
-    this.notifyListeners();
+    this.searchState.clear();
   }
 
   translationFor(post: Tweet): string | null {

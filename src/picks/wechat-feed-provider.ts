@@ -2,6 +2,7 @@ import type { CacheService } from '../core/cache/index';
 import { errorMessageOf, isJsonObject } from '../core/http/index';
 import { Notifier } from '../core/notifier';
 import { ARTICLE_LIST_KEY, FEED_MAX_AGE_MS, QUALITY_PICKS_KEY } from './cache-keys';
+import { FeedSearch } from './feed-search';
 import { joinedIds } from './joined-ids';
 import { parseArticlePage, parseQualityPicks, readArticleList, type WechatArticle } from './wechat-article';
 import type { WechatArticleApi } from './wechat-article-api';
@@ -27,22 +28,39 @@ export class WechatFeedProvider extends Notifier {
   /** Set once a picks load completed without a thrown failure; the feed loads them on demand until then. */
   picksLoaded = false;
 
-  searchKeyword: string | null = null;
-  searchResults: readonly WechatArticle[] = [];
-  searching = false;
-  searchError: string | null = null;
-  searchTotal = -1;
-  searchStrongTotal = 0;
+  private readonly searchState = new FeedSearch<WechatArticle>(() => this.notifyListeners(), CONTENT_FAILED);
   silentRefreshing = false;
   picksSilentRefreshing = false;
-  /** Bumped by every search and clear: an answer to an older one changes nothing. */
-  private searchGeneration = 0;
 
   constructor(
     readonly api: WechatArticleApi,
     readonly cache: CacheService,
   ) {
     super();
+  }
+
+  get searchKeyword(): string | null {
+    return this.searchState.keyword;
+  }
+
+  get searchResults(): readonly WechatArticle[] {
+    return this.searchState.results;
+  }
+
+  get searching(): boolean {
+    return this.searchState.searching;
+  }
+
+  get searchError(): string | null {
+    return this.searchState.error;
+  }
+
+  get searchTotal(): number {
+    return this.searchState.total;
+  }
+
+  get searchStrongTotal(): number {
+    return this.searchState.strongTotal;
   }
 
   ensureLoaded(): Promise<void> {
@@ -133,49 +151,19 @@ export class WechatFeedProvider extends Notifier {
     }
   }
 
-  async search(keyword: string): Promise<void> {
-    const trimmed = keyword.trim();
-    if (trimmed === '') {
-      this.clearSearch();
-      return;
-    }
-    const generation = ++this.searchGeneration;
-    this.searchKeyword = trimmed;
-    this.searching = true;
-    this.searchError = null;
-    this.notifyListeners();
-    let results: WechatArticle[] | null = null;
-    let total = -1;
-    let strongTotal = 0;
-    let failure: unknown = null;
-    try {
+  search(keyword: string): Promise<void> {
+    return this.searchState.run(keyword, async (trimmed) => {
       const body = await this.api.search(trimmed);
-      if (body.code === 0 && isJsonObject(body.data)) {
-        results = readArticleList(body.data.items);
-        total = jsonIntegerOr(body.data.total, -1);
-        strongTotal = jsonIntegerOr(body.data.strong_total, 0);
-      }
-    } catch (error) {
-      failure = error;
-    }
-    if (generation !== this.searchGeneration) return;
-    this.searchResults = results ?? [];
-    this.searchTotal = total;
-    this.searchStrongTotal = strongTotal;
-    if (results === null) this.searchError = failure === null ? CONTENT_FAILED : errorMessageOf(failure, CONTENT_FAILED);
-    this.searching = false;
-    this.notifyListeners();
+      if (body.code !== 0 || !isJsonObject(body.data)) return null;
+      return {
+        items: readArticleList(body.data.items),
+        total: jsonIntegerOr(body.data.total, -1),
+        strongTotal: jsonIntegerOr(body.data.strong_total, 0),
+      };
+    });
   }
 
   clearSearch(): void {
-    this.searchGeneration++;
-    if (this.searchKeyword === null && this.searchResults.length === 0) return;
-    this.searchKeyword = null;
-    this.searchResults = [];
-    this.searchError = null;
-    this.searchTotal = -1;
-    this.searchStrongTotal = 0;
-    this.searching = false;
-    this.notifyListeners();
+    this.searchState.clear();
   }
 }

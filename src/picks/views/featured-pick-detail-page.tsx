@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ShareButton } from '../../actions/index';
 import { useOwnedHolder } from '../../core/owned-holder';
 import { toAbsoluteUrl, openLinkExternally } from '../../core/url';
@@ -13,7 +13,7 @@ import { StockLink } from '../../design/small';
 import { firstGrapheme } from '../../design/text';
 import { accentLabelColor, bodyMediumStyle, serifTitleStyle } from '../../design/theme';
 import { LucideIcon } from '../../icons';
-import { htmlImageUrls } from '../html-images';
+import { htmlImageUrls, withAbsoluteImageSources } from '../html-images';
 import { isHttpAddress, pickAuthorOf, stockChipOf } from '../pick-rules';
 import type { WechatArticle } from '../wechat-article';
 import { BODY_GONE, BODY_LOADING, FeaturedPickDetailPageState, type PickDetailDeps } from './featured-pick-detail-state';
@@ -55,6 +55,7 @@ function RetryButton({ onTap }: { onTap: () => void }) {
 /** The HTML body; each picture shows a pulsing box until it has arrived. */
 function PickHtmlBlock({ html, onImageTap }: { html: string; onImageTap: (src: string) => void }) {
   const box = useRef<HTMLDivElement>(null);
+  const shown = useMemo(() => withAbsoluteImageSources(html), [html]);
   useEffect(() => {
     const element = box.current;
     if (!element) return;
@@ -72,7 +73,7 @@ function PickHtmlBlock({ html, onImageTap }: { html: string; onImageTap: (src: s
   return (
     <AppCard elevation={CardElevation.flat} padding={10}>
       <div ref={box} className="tlx-pick-html">
-        <ServerHtmlView html={html} styles={PICK_HTML_STYLES} style={BODY_STYLE} onImageTap={onImageTap} />
+        <ServerHtmlView html={shown} styles={PICK_HTML_STYLES} style={BODY_STYLE} onImageTap={onImageTap} />
       </div>
     </AppCard>
   );
