@@ -72,11 +72,13 @@ function seededPicks(state) {
     summary: item.summary || item.content,
     text: item.content,
     happened_at: item.happened_at,
-    score: 92.5 - i * 5,
+    // One pick comes without a score.
+    ...(i === 3 ? {} : { score: 92.5 - i * 5 }),
     source: '7x24',
     source_label: '7x24 精选',
     evidence_type: item.evidence_type,
-    related_stocks: item.related_stocks ?? [],
+    // Funds and a Beijing listing sit among the stocks of one pick; the card shows stocks only.
+    related_stocks: i === 1 ? ['沪深300ETF(510300)', '北交所样本(830799)', ...(item.related_stocks ?? [])] : (item.related_stocks ?? []),
     image_urls: i === 0 ? ['https://mmbiz.example.cn/mmbiz_gif/demo/0?wx_fmt=gif', '/static/picks/ri-cover.png'] : [],
   }));
   // Picture posts are picked too: the feed shows each id once.

@@ -12,6 +12,8 @@ const PICTURES = JSON.parse(readFileSync(new URL('../data/picture-posts.json', i
 const PICTURE_TAG = '图说';
 const PICTURE_COUNT = 26;
 const PICTURE_GAP_MS = 45 * 60_000;
+/** The pictures the media route draws. */
+const MEDIA_PICTURES = ['chart-red.png', 'chart-blue.png', 'kline.png', 'tall.png'];
 
 // Seeded texts name the official PDF file host as {{PDF_HOST}}: the announcement host on this server's port.
 const PDF_HOST_MARK = /\{\{PDF_HOST\}\}/g;
@@ -72,7 +74,7 @@ function seededPicturePosts() {
       author_uid: author.uid,
       author_name: author.name,
       author_avatar: author.avatar,
-      image_urls: Array.from({ length: 1 + (i % 3) }, (_, n) => `/static/tuwen/${700 - i}-${n + 1}.png`),
+      image_urls: Array.from({ length: 1 + (i % 3) }, (_, n) => `/media/${MEDIA_PICTURES[(i + n) % MEDIA_PICTURES.length]}`),
       happened_at: new Date(newest - i * PICTURE_GAP_MS).toISOString().slice(0, 19),
       evidence_type: '图说',
       related_stocks: i % 4 === 0 ? [{ code: '300750', name: '宁德时代' }] : [],
@@ -84,6 +86,9 @@ export function seed(state) {
   state.riItems = seededItems();
   state.picturePosts = seededPicturePosts();
 }
+
+/** A 7x24 item or a picture post: the detail routes serve both. */
+const itemById = (state, id) => state.riItems.find((item) => item.id === id) ?? state.picturePosts.find((post) => post.id === id);
 
 function picturePostPage({ query }, state) {
   let items = state.picturePosts.filter(
@@ -240,8 +245,8 @@ export const routes = [
     method: 'GET',
     path: `${BASE}/:id/content`,
     handler: ({ params }, { state }) => {
-      if (!state.riItems.some((item) => item.id === params.id)) return httpError(404, '内容不存在或已下线');
-      return ok(SEED.contents[params.id] ?? { content_type: 'webview' });
+      if (!itemById(state, params.id)) return httpError(404, '内容不存在或已下线');
+      return ok(SEED.contents[params.id] ?? PICTURES.contents[params.id] ?? { content_type: 'webview' });
     },
   },
   {
@@ -249,7 +254,7 @@ export const routes = [
     path: `${BASE}/:id`,
     handler: (req, { state }) => {
       const { params } = req;
-      const item = state.riItems.find((candidate) => candidate.id === params.id);
+      const item = itemById(state, params.id);
       if (!item) return httpError(404, '内容不存在或已下线');
       return ok(item.offline ? { id: item.id, offline: true } : item, req);
     },

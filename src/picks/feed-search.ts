@@ -1,4 +1,5 @@
 import { errorMessageOf } from '../core/http/index';
+import { Notifier } from '../core/notifier';
 
 /** One answer of a feed's keyword search; `total` is -1 when the server gave none. */
 export interface FeedSearchPage<T> {
@@ -8,61 +9,63 @@ export interface FeedSearchPage<T> {
 }
 
 /**
- * The keyword search state of a feed store. Every search and clear starts a new generation, so
- * an answer to an older one changes nothing; the owner is told of each change.
+ * A feed store with a keyword search. Every search and clear starts a new generation, so an
+ * answer to an older one changes nothing.
  */
-export class FeedSearch<T> {
-  keyword: string | null = null;
-  results: readonly T[] = [];
+export abstract class SearchableFeedStore<T> extends Notifier {
+  searchKeyword: string | null = null;
+  searchResults: readonly T[] = [];
   searching = false;
-  error: string | null = null;
-  total = -1;
-  strongTotal = 0;
-  private generation = 0;
+  searchError: string | null = null;
+  searchTotal = -1;
+  searchStrongTotal = 0;
+  private searchGeneration = 0;
 
-  constructor(
-    private readonly notify: () => void,
-    /** Shown for an answer without a page and for a failure without text of its own. */
-    private readonly failedText: string,
-  ) {}
+  /** `searchFailedText` is shown for an answer without a page and a failure without text of its own. */
+  constructor(private readonly searchFailedText: string) {
+    super();
+  }
 
-  /** A blank keyword clears; `fetch` gives null for an answer that carries no page. */
-  async run(keyword: string, fetch: (trimmed: string) => Promise<FeedSearchPage<T> | null>): Promise<void> {
+  /** The server's answer to a trimmed keyword; null for an answer that carries no page. */
+  protected abstract fetchSearch(keyword: string): Promise<FeedSearchPage<T> | null>;
+
+  /** A blank keyword clears the search. */
+  async search(keyword: string): Promise<void> {
     const trimmed = keyword.trim();
     if (trimmed === '') {
-      this.clear();
+      this.clearSearch();
       return;
     }
-    const generation = ++this.generation;
-    this.keyword = trimmed;
+    const generation = ++this.searchGeneration;
+    this.searchKeyword = trimmed;
     this.searching = true;
-    this.error = null;
-    this.notify();
+    this.searchError = null;
+    this.notifyListeners();
     let page: FeedSearchPage<T> | null = null;
     let failure: unknown = null;
     try {
-      page = await fetch(trimmed);
+      page = await this.fetchSearch(trimmed);
     } catch (error) {
       failure = error;
     }
-    if (generation !== this.generation) return;
-    this.results = page?.items ?? [];
-    this.total = page?.total ?? -1;
-    this.strongTotal = page?.strongTotal ?? 0;
-    if (page === null) this.error = failure === null ? this.failedText : errorMessageOf(failure, this.failedText);
+    if (generation !== this.searchGeneration) return;
+    this.searchResults = page?.items ?? [];
+    this.searchTotal = page?.total ?? -1;
+    this.searchStrongTotal = page?.strongTotal ?? 0;
+    if (page === null) this.searchError = failure === null ? this.searchFailedText : errorMessageOf(failure, this.searchFailedText);
     this.searching = false;
-    this.notify();
+    this.notifyListeners();
   }
 
-  clear(): void {
-    this.generation++;
-    if (this.keyword === null && this.results.length === 0) return;
-    this.keyword = null;
-    this.results = [];
-    this.error = null;
-    this.total = -1;
-    this.strongTotal = 0;
+  clearSearch(): void {
+    this.searchGeneration++;
+    if (this.searchKeyword === null && this.searchResults.length === 0) return;
+    this.searchKeyword = null;
+    this.searchResults = [];
+    this.searchError = null;
+    this.searchTotal = -1;
+    this.searchStrongTotal = 0;
     this.searching = false;
-    this.notify();
+    this.notifyListeners();
   }
 }

@@ -1,11 +1,10 @@
 import type { CacheService } from '../core/cache/index';
 import { errorMessageOf } from '../core/http/index';
-import { Notifier } from '../core/notifier';
 import { FEED_MAX_AGE_MS, TWEET_LIST_KEY } from './cache-keys';
-import { FeedSearch } from './feed-search';
+import { SearchableFeedStore } from './feed-search';
 import { joinedIds } from './joined-ids';
 import type { TranslateApi } from './translate-api';
-import { parseTweetPage, type Tweet } from './tweet';
+import { parseTweetPage, type Tweet, type TweetPage } from './tweet';
 import type { TwitterService } from './twitter-service';
 
 const LOAD_FAILED = '加载社交媒体内容失败，请稍后重试';
@@ -30,7 +29,7 @@ export function translationSourceOf(sourceLang: string | null): 'ja' | 'ko' | 'e
  * The social-media posts: the newest page with older pages on demand, the keyword search, and the
  * translations the reader asked for (kept in memory for the run).
  */
-export class TwitterFeedProvider extends Notifier {
+export class TwitterFeedProvider extends SearchableFeedStore<Tweet> {
   items: readonly Tweet[] = [];
   hasMore = true;
   loading = false;
@@ -42,7 +41,6 @@ export class TwitterFeedProvider extends Notifier {
   /** The keys of the posts whose translation is being requested. */
   readonly translating = new Set<string>();
 
-  private readonly searchState = new FeedSearch<Tweet>(() => this.notifyListeners(), LOAD_FAILED);
   silentRefreshing = false;
 
   constructor(
@@ -50,31 +48,7 @@ export class TwitterFeedProvider extends Notifier {
     readonly translateApi: TranslateApi,
     readonly cache: CacheService,
   ) {
-    super();
-  }
-
-  get searchKeyword(): string | null {
-    return this.searchState.keyword;
-  }
-
-  get searchResults(): readonly Tweet[] {
-    return this.searchState.results;
-  }
-
-  get searching(): boolean {
-    return this.searchState.searching;
-  }
-
-  get searchError(): string | null {
-    return this.searchState.error;
-  }
-
-  get searchTotal(): number {
-    return this.searchState.total;
-  }
-
-  get searchStrongTotal(): number {
-    return this.searchState.strongTotal;
+    super(LOAD_FAILED);
   }
 
   get translations(): ReadonlyMap<string, string> {
@@ -181,12 +155,8 @@ export class TwitterFeedProvider extends Notifier {
     this.notifyListeners();
   }
 
-  search(keyword: string): Promise<void> {
-    return this.searchState.run(keyword, (trimmed) => this.service.searchTweets(trimmed));
-  }
-
-  clearSearch(): void {
-    this.searchState.clear();
+  protected fetchSearch(keyword: string): Promise<TweetPage | null> {
+    return this.service.searchTweets(keyword);
   }
 
   translationFor(post: Tweet): string | null {

@@ -1,8 +1,7 @@
 import type { CacheService } from '../core/cache/index';
 import { errorMessageOf, isJsonObject } from '../core/http/index';
-import { Notifier } from '../core/notifier';
 import { ARTICLE_LIST_KEY, FEED_MAX_AGE_MS, QUALITY_PICKS_KEY } from './cache-keys';
-import { FeedSearch } from './feed-search';
+import { SearchableFeedStore, type FeedSearchPage } from './feed-search';
 import { joinedIds } from './joined-ids';
 import { parseArticlePage, parseQualityPicks, readArticleList, type WechatArticle } from './wechat-article';
 import type { WechatArticleApi } from './wechat-article-api';
@@ -18,7 +17,7 @@ function jsonIntegerOr(value: unknown, fallback: number): number {
  * The public-account articles: the newest list, the curated quality picks of the "精选文章" tab and
  * the keyword search over articles.
  */
-export class WechatFeedProvider extends Notifier {
+export class WechatFeedProvider extends SearchableFeedStore<WechatArticle> {
   items: readonly WechatArticle[] = [];
   loading = false;
 
@@ -28,7 +27,6 @@ export class WechatFeedProvider extends Notifier {
   /** Set once a picks load completed without a thrown failure; the feed loads them on demand until then. */
   picksLoaded = false;
 
-  private readonly searchState = new FeedSearch<WechatArticle>(() => this.notifyListeners(), CONTENT_FAILED);
   silentRefreshing = false;
   picksSilentRefreshing = false;
 
@@ -36,31 +34,7 @@ export class WechatFeedProvider extends Notifier {
     readonly api: WechatArticleApi,
     readonly cache: CacheService,
   ) {
-    super();
-  }
-
-  get searchKeyword(): string | null {
-    return this.searchState.keyword;
-  }
-
-  get searchResults(): readonly WechatArticle[] {
-    return this.searchState.results;
-  }
-
-  get searching(): boolean {
-    return this.searchState.searching;
-  }
-
-  get searchError(): string | null {
-    return this.searchState.error;
-  }
-
-  get searchTotal(): number {
-    return this.searchState.total;
-  }
-
-  get searchStrongTotal(): number {
-    return this.searchState.strongTotal;
+    super(CONTENT_FAILED);
   }
 
   ensureLoaded(): Promise<void> {
@@ -151,19 +125,13 @@ export class WechatFeedProvider extends Notifier {
     }
   }
 
-  search(keyword: string): Promise<void> {
-    return this.searchState.run(keyword, async (trimmed) => {
-      const body = await this.api.search(trimmed);
-      if (body.code !== 0 || !isJsonObject(body.data)) return null;
-      return {
-        items: readArticleList(body.data.items),
-        total: jsonIntegerOr(body.data.total, -1),
-        strongTotal: jsonIntegerOr(body.data.strong_total, 0),
-      };
-    });
-  }
-
-  clearSearch(): void {
-    this.searchState.clear();
+  protected async fetchSearch(keyword: string): Promise<FeedSearchPage<WechatArticle> | null> {
+    const body = await this.api.search(keyword);
+    if (body.code !== 0 || !isJsonObject(body.data)) return null;
+    return {
+      items: readArticleList(body.data.items),
+      total: jsonIntegerOr(body.data.total, -1),
+      strongTotal: jsonIntegerOr(body.data.strong_total, 0),
+    };
   }
 }

@@ -49,7 +49,8 @@ export function ImageGalleryPage({ urls, initialIndex }: ImageGalleryPageProps) 
   return (
     <div className="tlx-image-gallery" data-testid="image-gallery" style={GALLERY_COLORS}>
       {/* Only the pictures next to the shown one are mounted: a long list loads what can be seen. */}
-      <div className="tlx-image-gallery-pager" ref={pager} onScroll={onScroll}>
+      {/* Focusable, so the arrow keys page through the pictures. */}
+      <div className="tlx-image-gallery-pager" ref={pager} onScroll={onScroll} tabIndex={0} role="group" aria-label="图片浏览">
         {urls.map((url, i) => (
           <div className="tlx-image-gallery-page" key={i} aria-hidden={i !== currentIndex || undefined}>
             {Math.abs(i - currentIndex) <= 1 && <GalleryImageView url={url} />}

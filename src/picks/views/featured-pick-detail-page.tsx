@@ -114,7 +114,6 @@ export function FeaturedPickDetailPage({ pick, deps }: FeaturedPickDetailPagePro
         {author !== null && author.name !== '' && (
           <PressScale
             className="tlx-pick-author"
-            label={`${author.name}的主页`}
             onTap={() => openPicturePostAuthorPage(context, author.uid, author.name, author.avatar)}
           >
             <LetterAvatar letter={firstGrapheme(author.name)} imageUrl={isHttpAddress(author.avatar) ? author.avatar : ''} background={cardGradient} size={32} />

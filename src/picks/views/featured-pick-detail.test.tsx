@@ -6,24 +6,12 @@ import { Navigator, NavigatorView } from '../../core/navigator';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
 import { setApiBaseUrlSource } from '../../core/url';
 import { IntelItem, RiDetailResult } from '../../intel/index';
-import { WechatArticle } from '../wechat-article';
 import { FeaturedPickDetailPage } from './featured-pick-detail-page';
+import { picturePostPick, type PickFields } from './testing';
 import { BODY_NETWORK, BODY_UNAVAILABLE, FeaturedPickDetailPageState, type PickDetailDeps } from './featured-pick-detail-state';
 
-const picture = (fields: Partial<ConstructorParameters<typeof WechatArticle>[0]> = {}) =>
-  new WechatArticle({
-    id: 'ri-tuwen-700',
-    kind: 'ri',
-    title: '一图看懂 5 月社融数据',
-    summary: '社融增速回升。',
-    authorUid: 'ths-1001',
-    authorName: '图说财经',
-    sourceLabel: '图说',
-    publishedAt: '2025-06-10T07:50:00',
-    evidenceType: '图说',
-    score: 88,
-    ...fields,
-  });
+const picture = (fields: PickFields = {}) =>
+  picturePostPick({ publishedAt: '2025-06-10T07:50:00', evidenceType: '图说', source: null, ...fields });
 const news = () => picture({ id: 'ri-9000', sourceLabel: null, authorUid: null, evidenceType: '新闻', score: null });
 
 const galleryOpened = vi.hoisted(() => [] as unknown[]);

@@ -6,6 +6,7 @@ import { Tweet } from '../tweet';
 import { WechatArticle } from '../wechat-article';
 import { FeaturedPickCard } from './featured-pick-card';
 import { SocialPostCard } from './social-post-card';
+import { picturePostPick } from './testing';
 import { WechatArticleCard } from './wechat-article-card';
 
 const tracked = vi.hoisted(() => [] as unknown[]);
@@ -136,19 +137,7 @@ describe('WechatArticleCard', () => {
   });
 });
 
-const pick = (fields: Partial<ConstructorParameters<typeof WechatArticle>[0]> = {}) =>
-  new WechatArticle({
-    id: 'ri-tuwen-700',
-    kind: 'ri',
-    title: '一图看懂 5 月社融数据',
-    summary: '社融增速回升。',
-    authorUid: 'ths-1001',
-    authorName: '图说财经',
-    sourceLabel: '图说',
-    source: 'ths_author',
-    score: 88,
-    ...fields,
-  });
+const pick = picturePostPick;
 
 describe('FeaturedPickCard', () => {
   it('a tap reports "pick_click" and opens the detail; the author opens the author page', async () => {
