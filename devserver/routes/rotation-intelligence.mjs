@@ -9,6 +9,8 @@ const BASE = '/api/v1/rotation-intelligence';
 const SEED = JSON.parse(readFileSync(new URL('../data/rotation-intelligence.json', import.meta.url), 'utf8'));
 const FLASH_GAP_MS = 6 * 60_000;
 const PICTURES = JSON.parse(readFileSync(new URL('../data/picture-posts.json', import.meta.url), 'utf8'));
+const DIGEST = JSON.parse(readFileSync(new URL('../data/news-digest.json', import.meta.url), 'utf8'));
+const EARNINGS_ITEM = 'ri-earn-01';
 const PICTURE_TAG = '图说';
 const PICTURE_COUNT = 26;
 const PICTURE_GAP_MS = 45 * 60_000;
@@ -50,7 +52,38 @@ function seededItems() {
     related_stocks: [],
     source_url: `https://news.example.cn/flash/${9000 - i}`,
   }));
-  return [...SEED.special, ...flashes].sort(newestFirst);
+  const special = SEED.special.map((item) => (item.id === EARNINGS_ITEM ? { ...item, performance: earningsBlock() } : item));
+  return [...special, ...flashes].sort(newestFirst);
+}
+
+const METRIC_LABELS = ['营收', '净利', '扣非净利', '毛利率', '每股收益', 'ROE'];
+
+/** The outline of one disclosure; `n` varies the figures and turns a few into falls. */
+function outlineOf(period, n) {
+  const fall = n % 4 === 1;
+  const sign = fall ? '-' : '+';
+  const values = [`${(80 + n * 7.3).toFixed(1)}亿`, `${fall ? '-' : ''}${(12 + n * 1.9).toFixed(2)}亿`, `${(10 + n * 1.7).toFixed(2)}亿`, `${(20 + n).toFixed(1)}%`, `${(0.3 + n / 20).toFixed(2)}`, `${(5 + n / 3).toFixed(1)}%`];
+  const metrics = METRIC_LABELS.map((label, i) => ({ label, value: values[i], yoy: i < 3 ? `${sign}${(3 + n).toFixed(1)}%` : '' }))
+    // Some outlines lack a figure or two.
+    .filter((_, i) => !(n % 7 === 3 && i >= 4));
+  return { period, period_label: period === '2025-06-30' ? '2025半年报' : '2025一季报', metrics };
+}
+
+/** Many disclosures over two periods, newest first; some without an outline, one of the year before. */
+function earningsBlock() {
+  const { period, companies } = DIGEST.earnings;
+  const base = Date.parse('2025-06-10T07:15:00Z');
+  const items = [];
+  companies.forEach(([code, name], n) => {
+    const at = new Date(base - n * 4 * 60_000).toISOString().slice(0, 19);
+    const fin = n % 3 === 2 ? null : outlineOf(n === 0 ? '2024-12-31' : '2025-06-30', n);
+    items.push({ id: `d-${n}`, code, name, title: `${name}：2025年半年度业绩预告`, period, happened_at: at, evidence_type: n % 2 === 0 ? '业绩预告' : '公告', fin });
+    if (n % 5 === 4) {
+      items.push({ id: `q-${n}`, code, name, title: `${name}：2025年第一季度报告`, period: '2025Q1', happened_at: at, evidence_type: '公告', fin: n % 2 === 0 ? outlineOf('2025-03-31', n) : null });
+    }
+  });
+  const quarter = items.filter((item) => item.period === '2025Q1').length;
+  return { period, total: items.length, periods: [[period, items.length - quarter], ['2025Q1', String(quarter)]], items };
 }
 
 function newestFirst(a, b) {
@@ -135,7 +168,7 @@ const limitOf = (query, fallback) => {
 function importantSummary(items) {
   const announcements = items.filter((item) => item.evidence_type === '公告' && item.impact_level !== '中');
   const facets = new Map();
-  for (const item of announcements) if (item.tag) facets.set(item.tag, (facets.get(item.tag) ?? 0) + 1);
+  for (const item of announcements) for (const keyword of item.matched_keywords ?? []) facets.set(keyword, (facets.get(keyword) ?? 0) + 1);
   return {
     date: '2025-06-10',
     total_count: announcements.length,
@@ -146,14 +179,16 @@ function importantSummary(items) {
   };
 }
 
-function newsSession(items) {
+/** The digest of a session key (after_hours unless asked for another): the day's strong items. */
+function newsSession(items, key = 'after_hours') {
+  const meta = DIGEST.sessions[key] ?? DIGEST.sessions.after_hours;
   const picked = items.filter((item) => item.impact_level !== '中' && !item.offline).slice(0, 12);
   return {
-    date: '2025-06-10',
-    session: 'after_hours',
-    label: 'A股盘后要闻汇总',
-    session_key: '2025-06-10:after_hours',
-    window_start: '2025-06-10T07:00:00',
+    date: meta.date,
+    session: key in DIGEST.sessions ? key : 'after_hours',
+    label: meta.label,
+    session_key: `2025-06-10:${key}`,
+    window_start: meta.window_start,
     window_end: '2025-06-10T23:59:59',
     total_count: picked.length,
     spillover_count: picked.filter((item) => item.spillover).length,
@@ -213,7 +248,7 @@ export const routes = [
   {
     method: 'GET',
     path: `${BASE}/news/session-summary`,
-    handler: (req, { state }) => ok(newsSession(state.riItems), req),
+    handler: (req, { state }) => ok(newsSession(state.riItems, req.query.session), req),
   },
   {
     method: 'GET',

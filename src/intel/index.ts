@@ -125,12 +125,16 @@ export {
   formatSessionDate,
   weekdayLabel,
 } from './digest/digest-time';
-export { fitTitleMaxLines, type FitTitleStyle } from './digest/fit-title-lines';
+export { fitTitleMaxLines, fitTitleCacheSize, clearFitTitleCache, type FitTitleStyle } from './digest/fit-title-lines';
 export { periodDiffersFromDisclosure } from './digest/earnings-rules';
 export { newsSessionCardRows, importantCardRows, announcementChips, filterAnnouncements, OTHER_KEYWORD, type CardRows, type AnnouncementChip } from './digest/summary-rules';
 export { NewsSessionCard, type NewsSessionCardProps } from './digest/news-session-card';
 export { ImportantAnnouncementsCard, type ImportantAnnouncementsCardProps } from './digest/important-announcements-card';
-export { NewsSessionRowMarker, AnnouncementRowMarker } from './digest/digest-rows';
+export { NewsSessionRowMarker, AnnouncementRowMarker, IntradayNewsChip } from './digest/digest-rows';
+export { DigestTimelineEntry, DigestEarningsCard } from './digest/digest-entries';
+export { EarningsCard, EarningsOutlineCard, EarningsMetricCell, EarningsViewToggle, EarningsPeriodChip } from './digest/earnings-parts';
+export { EarningsTable, type EarningsTableProps } from './digest/earnings-table';
+export { PptModeButton } from './digest/ppt-mode-button';
 export {
   NewsDigestPage,
   TodayImportantAnnouncementsPage,

@@ -117,6 +117,9 @@ export const EarningsTable = memo(function EarningsTable({
             <div
               className="tlx-etable-body-strip"
               onScroll={followBody}
+              tabIndex={0}
+              role="region"
+              aria-label="业绩指标，可左右滑动"
               data-testid="earnings-table-body-strip"
             >
               <div className="tlx-etable-strip-content" style={{ width: STRIP_WIDTH }}>

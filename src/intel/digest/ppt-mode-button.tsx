@@ -5,7 +5,7 @@ import { PressScale } from '../../design/controls/index';
 import { AppIcon } from '../../design/icon/index';
 import { accentLabelColor } from '../../design/theme/index';
 import { pushSlideViewer } from '../../research/index';
-import { todayPptProviderKey } from '../today-ppt-provider';
+import { todayPptProviderKey } from '../holder-keys';
 import { deckIsShown } from './digest-time';
 import './digest.css';
 

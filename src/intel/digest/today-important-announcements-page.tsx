@@ -11,7 +11,7 @@ import { buildFeedSkeleton, EmptyStateView } from '../../design/states/index';
 import { useElementWidth } from '../../design/text/index';
 import { titleSemiboldStyle, titleSmallStyle } from '../../design/theme/index';
 import type { ImportantAnnouncementSummary, IntelItem } from '../models';
-import { riFeedProviderKey } from '../ri-feed-provider';
+import { riFeedProviderKey } from '../holder-keys';
 import { openIntelDetail } from '../views/open-pages';
 import { NUMBERED_ROW_CHROME, NumberedTitleRow } from './digest-rows';
 import { formatSessionDate, formatSessionDateTime } from './digest-time';
