@@ -30,3 +30,20 @@ export async function closeGallery() {
   served = null;
   await running?.server.close();
 }
+
+/** A 390 px phone page on the gallery build, scrolled to one section, with DevTools' Performance domain on. */
+export async function openGallerySection(newPhonePage, sectionTestId, { cpuThrottling }) {
+  const origin = await galleryOrigin();
+  const { page, context, close } = await newPhonePage({ cpuThrottling });
+  try {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(`${origin}/?gallery`);
+    await page.getByTestId(sectionTestId).scrollIntoViewIfNeeded();
+    return { page, cdp, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}

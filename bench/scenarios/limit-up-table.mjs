@@ -3,7 +3,8 @@
 // scrolling, with the script time per frame and the frames over 16.7 ms. Medians of 5 runs.
 /* global document, requestAnimationFrame */
 import { median } from '../lib/stats.mjs';
-import { galleryOrigin } from '../lib/gallery-build.mjs';
+import { openGallerySection } from '../lib/gallery-build.mjs';
+import { scriptMs } from '../lib/page-metrics.mjs';
 
 const CPU_THROTTLING = 4;
 const RUNS = 5;
@@ -68,24 +69,13 @@ function scrollFrames(page, axis) {
   );
 }
 
-async function scriptMs(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
-}
-
 export const name = 'limit-up table';
 
 export async function run({ newPhonePage }) {
-  const origin = await galleryOrigin();
   const renders = [];
   const results = { vertical: { script: [], slow: [] }, sideways: { script: [], slow: [] } };
-  const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
+  const { page, cdp, close } = await openGallerySection(newPhonePage, 'gallery-limit-up-lists', { cpuThrottling: CPU_THROTTLING });
   try {
-    await page.setViewportSize({ width: 390, height: 844 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await page.goto(`${origin}/?gallery`);
-    await page.getByTestId('gallery-limit-up-lists').scrollIntoViewIfNeeded();
     for (let run = 0; run < RUNS; run++) {
       renders.push(await firstRender(page));
       for (const axis of ['vertical', 'sideways']) {

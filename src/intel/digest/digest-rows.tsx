@@ -1,7 +1,9 @@
-import { memo, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { LucideIcon } from '../../icons/index';
 import { AppIcon } from '../../design/icon/index';
-import { lineClampStyle } from '../../design/text/index';
+import { AppRefreshIndicator } from '../../design/detail/index';
+import { AppScrollView } from '../../design/motion/index';
+import { lineClampStyle, useElementWidth } from '../../design/text/index';
 import { textTertiaryColor } from '../../design/theme/index';
 import { fitTitleMaxLines, type FitTitleStyle } from './fit-title-lines';
 import './digest.css';
@@ -25,6 +27,31 @@ export function IntradayNewsChip() {
 
 /** What a numbered row leaves beside its title: marker, the gap after it, the chevron. */
 export const NUMBERED_ROW_CHROME = 20 + 10 + 18;
+/** The lists' side padding, both sides. */
+const LIST_SIDE_PADDING = 15 * 2;
+
+/** A list of numbered rows that fills the page: its ref, and the width its rows' titles get. */
+export function useNumberedTitleWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
+  const [ref, width] = useElementWidth<T>();
+  return [ref, Math.max(0, width - LIST_SIDE_PADDING - NUMBERED_ROW_CHROME)];
+}
+
+export interface RefreshableListProps {
+  readonly onRefresh: () => Promise<unknown>;
+  readonly contentClassName?: string;
+  readonly children: ReactNode;
+}
+
+/** The rest of the page as one scrolling list with pull-to-refresh. */
+export function RefreshableList({ onRefresh, contentClassName, children }: RefreshableListProps) {
+  return (
+    <AppRefreshIndicator onRefresh={onRefresh}>
+      <AppScrollView className="tlx-digest-scroller" contentClassName={contentClassName}>
+        {children}
+      </AppScrollView>
+    </AppRefreshIndicator>
+  );
+}
 
 export interface NumberedTitleRowProps {
   readonly number: number;

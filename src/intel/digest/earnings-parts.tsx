@@ -2,9 +2,12 @@ import { memo } from 'react';
 import type { LucideIcon } from '../../icons/index';
 import { AppIcon } from '../../design/icon/index';
 import { StockLink } from '../../design/small/index';
+import { lineClampStyle } from '../../design/text/index';
 import type { EarningsDisclosure, EarningsMetric } from '../models';
 import { isNegativeFigure, outlinePeriodText, periodDiffersFromDisclosure } from './earnings-rules';
 import './earnings.css';
+
+export const TWO_LINES = lineClampStyle(2);
 
 /** The colour class of a figure: a fall when written with a leading minus. */
 export const valueTone = (value: string) => (isNegativeFigure(value) ? 'fall' : undefined);
@@ -44,19 +47,32 @@ export function EarningsPeriodChip({ label, count, selected, onTap }: EarningsPe
   );
 }
 
+/** A figure's value of at most two lines, coloured by its sign, and its change on the year when given. */
+export function FigureLines({ metric, kind }: { metric: EarningsMetric; kind: 'card' | 'table' }) {
+  return (
+    <>
+      <span
+        className={`tlx-figure-value tlx-figure-value-${kind}`}
+        style={TWO_LINES}
+        data-tone={valueTone(metric.value)}
+      >
+        {metric.value}
+      </span>
+      {metric.yoy !== '' && (
+        <span className={`tlx-figure-yoy tlx-figure-yoy-${kind}`} data-tone={yoyTone(metric.yoy)}>
+          {metric.yoy}
+        </span>
+      )}
+    </>
+  );
+}
+
 /** One key figure: label, value and, when given, its change on the year. */
 export function EarningsMetricCell({ metric }: { metric: EarningsMetric }) {
   return (
     <div className="tlx-earnings-metric">
       <span className="tlx-earnings-metric-label">{metric.label}</span>
-      <span className="tlx-earnings-metric-value" data-tone={valueTone(metric.value)}>
-        {metric.value}
-      </span>
-      {metric.yoy !== '' && (
-        <span className="tlx-earnings-metric-yoy" data-tone={yoyTone(metric.yoy)}>
-          {metric.yoy}
-        </span>
-      )}
+      <FigureLines metric={metric} kind="card" />
     </div>
   );
 }
@@ -93,12 +109,16 @@ export const EarningsCard = memo(function EarningsCard({ disclosure }: { disclos
   return (
     <div className="tlx-earnings-card" data-testid="earnings-card">
       <StockLink code={disclosure.code} name={disclosure.name} radius={4}>
-        <span className="tlx-earnings-card-name">
+        <span className="tlx-earnings-card-name" style={TWO_LINES}>
           {disclosure.name !== '' ? disclosure.name : disclosure.code}
         </span>
       </StockLink>
       <span className="tlx-earnings-card-code">{disclosure.code}</span>
-      {disclosure.title !== '' && <p className="tlx-earnings-card-title">{disclosure.title}</p>}
+      {disclosure.title !== '' && (
+        <p className="tlx-earnings-card-title" style={TWO_LINES}>
+          {disclosure.title}
+        </p>
+      )}
       {fin !== null && <EarningsOutlineCard metrics={fin.metrics} />}
       <div className="tlx-earnings-card-period">
         {fin !== null ? (

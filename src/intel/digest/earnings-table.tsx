@@ -3,7 +3,7 @@ import { HorizontalDragAbsorber } from '../../design/controls/index';
 import { AppScrollView } from '../../design/motion/index';
 import { StockLink } from '../../design/small/index';
 import type { EarningsDisclosure } from '../models';
-import { EarningsExpandRow, PeriodDiffers, valueTone, yoyTone } from './earnings-parts';
+import { EarningsExpandRow, FigureLines, PeriodDiffers, TWO_LINES } from './earnings-parts';
 import { EARNINGS_COLUMNS, metricOf, outlinePeriodText, periodDiffersFromDisclosure } from './earnings-rules';
 import './earnings.css';
 
@@ -23,7 +23,9 @@ function CompanyCell({ disclosure }: { disclosure: EarningsDisclosure }) {
   return (
     <div className="tlx-etable-company">
       <StockLink code={disclosure.code} name={disclosure.name} radius={4}>
-        <span className="tlx-etable-name">{disclosure.name !== '' ? disclosure.name : disclosure.code}</span>
+        <span className="tlx-etable-name" style={TWO_LINES}>
+          {disclosure.name !== '' ? disclosure.name : disclosure.code}
+        </span>
       </StockLink>
       <span className="tlx-etable-code">{disclosure.code}</span>
     </div>
@@ -37,16 +39,7 @@ function FigureCell({ disclosure, label }: { disclosure: EarningsDisclosure; lab
       {metric === undefined ? (
         <span className="tlx-etable-missing">—</span>
       ) : (
-        <>
-          <span className="tlx-etable-value" data-tone={valueTone(metric.value)}>
-            {metric.value}
-          </span>
-          {metric.yoy !== '' && (
-            <span className="tlx-etable-yoy" data-tone={yoyTone(metric.yoy)}>
-              {metric.yoy}
-            </span>
-          )}
-        </>
+        <FigureLines metric={metric} kind="table" />
       )}
     </div>
   );

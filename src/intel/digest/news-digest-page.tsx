@@ -4,17 +4,14 @@ import { afterNextFrame } from '../../core/post-frame';
 import { useHolder } from '../../core/registry-context';
 import { LucideIcon } from '../../icons/index';
 import { PageHeaderBar } from '../../design/controls/index';
-import { AppRefreshIndicator } from '../../design/detail/index';
-import { AppScrollView } from '../../design/motion/index';
 import { IconSource } from '../../design/small/index';
 import { buildFeedSkeleton, EmptyStateView } from '../../design/states/index';
-import { useElementWidth } from '../../design/text/index';
 import type { IntelItem, NewsSession } from '../models';
 import { riFeedProviderKey, todayPptProviderKey } from '../holder-keys';
 import type { TodayPptInfo } from '../today-ppt-api';
 import { openIntelDetail } from '../views/open-pages';
 import { DigestEarningsCard, DigestTimelineEntry } from './digest-entries';
-import { NUMBERED_ROW_CHROME } from './digest-rows';
+import { RefreshableList, useNumberedTitleWidth } from './digest-rows';
 import { newsSessionEmptyText, newsSessionHeading } from './digest-text';
 import { formatWindowStart, pptUpdateSuffix } from './digest-time';
 import { openEarningsDisclosures } from './open-digest-pages';
@@ -22,7 +19,6 @@ import { PptModeButton } from './ppt-mode-button';
 import './digest.css';
 
 const INBOX = IconSource.glyph(LucideIcon.inbox);
-const LIST_SIDE_PADDING = 15 * 2;
 
 function SummaryRow({ session, deck }: { session: NewsSession; deck: TodayPptInfo | null }) {
   return (
@@ -37,8 +33,7 @@ function SummaryRow({ session, deck }: { session: NewsSession; deck: TodayPptInf
 
 function TimeLine({ items }: { items: readonly IntelItem[] }) {
   const navigator = useRoute()?.navigator;
-  const [listRef, width] = useElementWidth<HTMLDivElement>();
-  const titleWidth = Math.max(0, width - LIST_SIDE_PADDING - NUMBERED_ROW_CHROME);
+  const [listRef, titleWidth] = useNumberedTitleWidth<HTMLDivElement>();
   const openItem = useCallback(
     (item: IntelItem) => navigator && void openIntelDetail(navigator, { item }),
     [navigator],
@@ -94,11 +89,9 @@ export function NewsDigestPageView() {
       <>
         <SummaryRow session={session} deck={ppt.deck} />
         <div className="tlx-digest-fill">
-          <AppRefreshIndicator onRefresh={refresh}>
-            <AppScrollView className="tlx-digest-scroller">
-              <TimeLine items={session.items} />
-            </AppScrollView>
-          </AppRefreshIndicator>
+          <RefreshableList onRefresh={refresh}>
+            <TimeLine items={session.items} />
+          </RefreshableList>
         </div>
       </>
     );

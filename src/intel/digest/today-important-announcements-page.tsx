@@ -4,22 +4,18 @@ import { afterNextFrame } from '../../core/post-frame';
 import { useHolder } from '../../core/registry-context';
 import { LucideIcon } from '../../icons/index';
 import { PageHeaderBar } from '../../design/controls/index';
-import { AppRefreshIndicator } from '../../design/detail/index';
-import { AppScrollView } from '../../design/motion/index';
 import { IconSource } from '../../design/small/index';
 import { buildFeedSkeleton, EmptyStateView } from '../../design/states/index';
-import { useElementWidth } from '../../design/text/index';
 import { titleSemiboldStyle, titleSmallStyle } from '../../design/theme/index';
 import type { ImportantAnnouncementSummary, IntelItem } from '../models';
 import { riFeedProviderKey } from '../holder-keys';
 import { openIntelDetail } from '../views/open-pages';
-import { NUMBERED_ROW_CHROME, NumberedTitleRow } from './digest-rows';
+import { NumberedTitleRow, RefreshableList, useNumberedTitleWidth } from './digest-rows';
 import { formatSessionDate, formatSessionDateTime } from './digest-time';
 import { announcementChips, filterAnnouncements } from './summary-rules';
 import './digest.css';
 
 const INBOX = IconSource.glyph(LucideIcon.inbox);
-const LIST_SIDE_PADDING = 15 * 2;
 const ROW_TITLE_STYLE = Object.freeze({ ...titleSmallStyle, fontSize: 14, lineHeight: 1.35 });
 
 export interface AnnouncementListRowProps {
@@ -82,36 +78,33 @@ function AnnouncementList({
   onRefresh: () => Promise<void>;
 }) {
   const navigator = useRoute()?.navigator;
-  const [listRef, width] = useElementWidth<HTMLDivElement>();
-  const titleWidth = Math.max(0, width - LIST_SIDE_PADDING - NUMBERED_ROW_CHROME);
+  const [listRef, titleWidth] = useNumberedTitleWidth<HTMLDivElement>();
   const open = useCallback(
     (item: IntelItem) => navigator && void openIntelDetail(navigator, { item }),
     [navigator],
   );
   return (
     <div ref={listRef} className="tlx-digest-fill">
-      <AppRefreshIndicator onRefresh={onRefresh}>
-        <AppScrollView
-          className="tlx-digest-scroller"
-          contentClassName={items.length === 0 ? 'tlx-ann-list-empty' : undefined}
-        >
-          {items.length === 0 ? (
-            <EmptyStateView icon={INBOX} title="该关键词下暂无公告" />
-          ) : (
-            <div className="tlx-ann-list" data-testid="announcement-list">
-              {items.map((item, i) => (
-                <AnnouncementListRow
-                  key={`${item.id}-${i}`}
-                  number={i + 1}
-                  item={item}
-                  titleWidth={titleWidth}
-                  onOpen={open}
-                />
-              ))}
-            </div>
-          )}
-        </AppScrollView>
-      </AppRefreshIndicator>
+      <RefreshableList
+        onRefresh={onRefresh}
+        contentClassName={items.length === 0 ? 'tlx-ann-list-empty' : undefined}
+      >
+        {items.length === 0 ? (
+          <EmptyStateView icon={INBOX} title="该关键词下暂无公告" />
+        ) : (
+          <div className="tlx-ann-list" data-testid="announcement-list">
+            {items.map((item, i) => (
+              <AnnouncementListRow
+                key={`${item.id}-${i}`}
+                number={i + 1}
+                item={item}
+                titleWidth={titleWidth}
+                onOpen={open}
+              />
+            ))}
+          </div>
+        )}
+      </RefreshableList>
     </div>
   );
 }
