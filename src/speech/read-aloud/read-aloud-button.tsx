@@ -10,6 +10,7 @@ import { accentLabelColor, textTertiaryColor } from '../../design/theme/index';
 import { ReadAloudLoadingDots } from './read-aloud-loading-dots';
 import { TTS_GIVE_UP_ATTEMPTS, type ReadAloudPort } from './read-aloud-port';
 import { SpeakingWaveIndicator } from './speaking-wave-indicator';
+import { useReadAloudPort } from './use-read-aloud-port';
 import { isReadAloudRequestFresh, speechTextOf, type ReadAloudRequest } from './speech-markdown';
 import './read-aloud.css';
 
@@ -60,7 +61,7 @@ export const ReadAloudButtonView = memo(function ReadAloudButtonView({
     request = idleRequest(title, body);
     setRequest(request);
   }
-  if (controller === null) return <span className="tlx-read-aloud-absent" style={{ display: 'block', width: 0, height: 0 }} />;
+  if (controller === null) return <span style={{ display: 'block', width: 0, height: 0 }} />;
 
   const speaking = request.requested && isReadAloudRequestFresh(request) && controller.isSpeaking;
   const speechText = speechTextOf(title, body);
@@ -105,3 +106,11 @@ export const ReadAloudButtonView = memo(function ReadAloudButtonView({
     </PressScale>
   );
 });
+
+/**
+ * The read-aloud button of article pages (report digests, posts, curated picks): the voice broadcast
+ * comes from the registry above; without one the button takes no space.
+ */
+export function ReadAloudButton(props: ReadAloudButtonProps) {
+  return <ReadAloudButtonView controller={useReadAloudPort()} {...props} />;
+}

@@ -18,7 +18,7 @@ import type { LongPressPoint } from '../../../design/gallery/index';
 import { showAppToast } from '../../../design/overlays/index';
 import { lazyView } from '../../../design/states/index';
 import { captionMediumStyle, textSecondaryColor } from '../../../design/theme/index';
-import { isSpeechAvailable, ReadAloudButtonView, type ReadAloudPort } from '../../../speech/index';
+import { isSpeechAvailable, ReadAloudButton, ReadAloudButtonView, type ReadAloudPort } from '../../../speech/index';
 import type { GallerySectionMeta } from '../gallery-section';
 
 export const meta: GallerySectionMeta = { title: 'AI 对话轮次', order: 91 };
@@ -195,6 +195,9 @@ function TurnsBody({ views, models }: { views: AnswerViews; models: Models }) {
           <ReadAloudButtonView controller={givenUp} title="央行降准" body="央行降准，释放流动性" bodyLoaded />
           <ReadAloudButtonView controller={null} title="央行降准" body="正文" bodyLoaded />
         </div>
+      </Labelled>
+      <Labelled label="朗读按钮：应用的语音播报（真实朗读）">
+        <ReadAloudButton title="半导体板块午后走强" body="半导体板块午后走强，**龙头放量**上涨。" bodyLoaded />
       </Labelled>
     </div>
   );

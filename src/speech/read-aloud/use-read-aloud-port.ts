@@ -1,0 +1,22 @@
+import { useRegistryOrNull } from '../../core/registry-context';
+import type { Registry } from '../../core/registry';
+import { voiceBroadcastControllerKey } from '../voice-broadcast-controller-key';
+import type { ReadAloudPort } from './read-aloud-port';
+
+/** The voice broadcast of this registry, or null where there is none or its code has not arrived yet. */
+export function readAloudPortOf(registry: Registry | null): ReadAloudPort | null {
+  if (registry === null || !registry.has(voiceBroadcastControllerKey)) return null;
+  const created = registry.peek(voiceBroadcastControllerKey);
+  if (created !== undefined) return created;
+  try {
+    return registry.get(voiceBroadcastControllerKey);
+  } catch {
+    // A holder whose chunk is still on its way: read-aloud stays hidden until the next render.
+    return null;
+  }
+}
+
+/** The voice broadcast above the calling view, for read-aloud entries (the menus' `speech`, the button). */
+export function useReadAloudPort(): ReadAloudPort | null {
+  return readAloudPortOf(useRegistryOrNull());
+}
