@@ -5,3 +5,4 @@ export { DisclaimerNote, DisclaimerPosition } from './disclaimer-note';
 export { ScrollBodyWithDisclaimer, type ScrollBodyWithDisclaimerProps } from './scroll-body-with-disclaimer';
 export { ShareIconButton, type ShareIconButtonProps } from './share-icon-button';
 export { ContentFeedbackEntry, contentFeedbackSlot, type ContentFeedbackActions, type ContentFeedbackSource } from './content-feedback-entry';
+export { DetailPageFrame, type DetailPageFrameProps } from './detail-page-frame';

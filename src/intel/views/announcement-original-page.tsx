@@ -1,4 +1,5 @@
 import { PageHeaderBar } from '../../design/controls/index';
+import { DetailPageFrame } from '../../design/detail/index';
 import { PdfRenderMode, PdfViewerPage } from '../../research/index';
 import { ANNOUNCEMENT_PAGE_TITLE } from '../detail-rules';
 import './intel-detail-page.css';
@@ -6,7 +7,7 @@ import './intel-detail-page.css';
 /** An announcement's official PDF: no large-file hint, saving or full screen here. */
 export function AnnouncementOriginalPageView({ url }: { url: string }) {
   return (
-    <div className="tlx-ann-page" data-testid="announcement-original-page">
+    <DetailPageFrame className="tlx-ann-page" testId="announcement-original-page">
       <PageHeaderBar title={ANNOUNCEMENT_PAGE_TITLE} />
       <div className="tlx-ann-page-body">
         <PdfViewerPage
@@ -19,6 +20,6 @@ export function AnnouncementOriginalPageView({ url }: { url: string }) {
           allowFullscreen={false}
         />
       </div>
-    </div>
+    </DetailPageFrame>
   );
 }

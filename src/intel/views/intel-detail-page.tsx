@@ -5,7 +5,7 @@ import { useNotifier } from '../../core/notifier';
 import { useRegistry } from '../../core/registry-context';
 import { useViewContext } from '../../core/view-context';
 import { PageHeaderBar } from '../../design/controls/index';
-import { ContentFeedbackEntry, DisclaimerNote, DisclaimerPosition } from '../../design/detail/index';
+import { ContentFeedbackEntry, DetailPageFrame, DisclaimerNote, DisclaimerPosition } from '../../design/detail/index';
 import { RingSpinner } from '../../design/states/index';
 import { TextSelectionMenu, type TextSelectionMenuHandle, type TextSelectionMenuItem } from '../../design/text/index';
 import { accentColor } from '../../design/theme/index';
@@ -75,7 +75,7 @@ export function IntelDetailPageView({ deps, ...props }: IntelDetailPageProps & {
   );
   const { item, loading, removed, pageTitle } = state;
   return (
-    <div className="tlx-intel-page" data-testid="intel-detail-page">
+    <DetailPageFrame className="tlx-intel-page" testId="intel-detail-page">
       <PageHeaderBar
         title=""
         actions={item.id !== '' ? <ContentFeedbackEntry sourceType={INTEL_SCENE} sourceId={item.id} sourceTitle={item.title} /> : undefined}
@@ -100,6 +100,6 @@ export function IntelDetailPageView({ deps, ...props }: IntelDetailPageProps & {
         )}
       </div>
       <IntelDetailBottomBar item={item} pageTitle={pageTitle} context={view} actions={actions} />
-    </div>
+    </DetailPageFrame>
   );
 }

@@ -1,5 +1,6 @@
 import { LucideIcon } from '../../icons';
 import { PageHeaderBar } from '../../design/controls';
+import { DetailPageFrame } from '../../design/detail';
 import { IconSource } from '../../design/small';
 import { EmptyStateView } from '../../design/states';
 import { COMING_SOON_TEXT } from './coming-soon-text';
@@ -10,11 +11,11 @@ const SOON = IconSource.glyph(LucideIcon.hourglass);
 /** Stands in for a page of the curated feeds that is not there yet. */
 export function ComingSoonPage({ title }: { title: string }) {
   return (
-    <div className="tlx-picks-page" data-testid="picks-coming-soon-page">
+    <DetailPageFrame testId="picks-coming-soon-page">
       <PageHeaderBar title={title} />
       <div className="tlx-picks-page-body">
         <EmptyStateView icon={SOON} title={COMING_SOON_TEXT} />
       </div>
-    </div>
+    </DetailPageFrame>
   );
 }

@@ -3,7 +3,7 @@ import { currentPageId, trackEvent } from '../../core/analytics';
 import { formatPostTime, parseServerTime } from '../../core/time';
 import { useViewContext } from '../../core/view-context';
 import { cardGradient } from '../../design/cards';
-import { PostImageGrid, StockLink } from '../../design/small';
+import { PostImageGrid } from '../../design/small';
 import { HighlightedText } from '../../design/text';
 import { pickCardStocks, pickClickEvent, pickExcerptOf, pickHeaderOf, pickInitialOf } from '../pick-rules';
 import type { WechatArticle } from '../wechat-article';
@@ -11,6 +11,7 @@ import { FeedCardFrame } from './feed-card-frame';
 import { LetterAvatar } from './letter-avatar';
 import { openFeaturedPickDetail, openPicturePostAuthorPage } from './openers';
 import { openSafeGallery } from './safe-gallery';
+import { StockChipRow } from './stock-chip-row';
 
 export interface FeaturedPickCardProps {
   pick: WechatArticle;
@@ -72,13 +73,7 @@ export const FeaturedPickCard = memo(function FeaturedPickCard({ pick, isLast, r
         </div>
       )}
       <div className="tlx-feed-card-footer">
-        <div className="tlx-feed-card-labels">
-          {stocks.map((stock, i) => (
-            <StockLink key={`${i}:${stock.label}`} code={stock.code} name={stock.name} radius={5}>
-              <span className="tlx-feed-card-chip">{stock.label}</span>
-            </StockLink>
-          ))}
-        </div>
+        <StockChipRow chips={stocks} className="tlx-feed-card-labels" chipClassName="tlx-feed-card-chip" />
         <span className="tlx-feed-card-more">详情</span>
       </div>
     </FeedCardFrame>

@@ -5,11 +5,10 @@ import { toAbsoluteUrl, openLinkExternally } from '../../core/url';
 import { useViewContext } from '../../core/view-context';
 import { AppCard, cardGradient, CardElevation } from '../../design/cards';
 import { PageHeaderBar, PressScale } from '../../design/controls';
-import { ContentFeedbackEntry, ScrollBodyWithDisclaimer } from '../../design/detail';
+import { ContentFeedbackEntry, DetailPageFrame, ScrollBodyWithDisclaimer } from '../../design/detail';
 import { AppIcon } from '../../design/icon';
 import { ServerHtmlView, type HtmlElementStyles } from '../../design/html';
 import { AppMarkdown } from '../../design/markdown';
-import { StockLink } from '../../design/small';
 import { firstGrapheme } from '../../design/text';
 import { accentLabelColor, bodyMediumStyle, serifTitleStyle } from '../../design/theme';
 import { LucideIcon } from '../../icons';
@@ -20,6 +19,7 @@ import { BODY_GONE, BODY_LOADING, FeaturedPickDetailPageState, type PickDetailDe
 import { LetterAvatar } from './letter-avatar';
 import { openPicturePostAuthorPage } from './openers';
 import { openSafeGallery } from './safe-gallery';
+import { StockChipRow } from './stock-chip-row';
 import './featured-pick-detail-page.css';
 
 export interface FeaturedPickDetailPageProps {
@@ -95,7 +95,7 @@ export function FeaturedPickDetailPage({ pick, deps }: FeaturedPickDetailPagePro
     openSafeGallery(context, urls, Math.max(0, urls.indexOf(toAbsoluteUrl(src.trim()))));
   };
   return (
-    <div className="tlx-picks-page" data-testid="featured-pick-detail-page">
+    <DetailPageFrame testId="featured-pick-detail-page">
       <PageHeaderBar
         title="精选文章"
         actions={
@@ -122,15 +122,7 @@ export function FeaturedPickDetailPage({ pick, deps }: FeaturedPickDetailPagePro
           </PressScale>
         )}
         {state.metaLine !== '' && <p className="tlx-pick-caption tlx-pick-meta">{state.metaLine}</p>}
-        {stocks.length > 0 && (
-          <div className="tlx-pick-stocks">
-            {stocks.map((stock, i) => (
-              <StockLink key={`${i}:${stock.label}`} code={stock.code} name={stock.name} radius={5}>
-                <span className="tlx-pick-stock">{stock.label}</span>
-              </StockLink>
-            ))}
-          </div>
-        )}
+        {stocks.length > 0 && <StockChipRow chips={stocks} className="tlx-pick-stocks" chipClassName="tlx-pick-stock" />}
         <div className="tlx-pick-body">
           {body.kind === 'loading' && <p className="tlx-pick-body-note tlx-pick-loading">{BODY_LOADING}</p>}
           {body.kind === 'gone' && <p className="tlx-pick-body-note">{BODY_GONE}</p>}
@@ -162,6 +154,6 @@ export function FeaturedPickDetailPage({ pick, deps }: FeaturedPickDetailPagePro
           </PressScale>
         )}
       </ScrollBodyWithDisclaimer>
-    </div>
+    </DetailPageFrame>
   );
 }
