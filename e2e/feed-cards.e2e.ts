@@ -51,6 +51,7 @@ test('a picture post reports "pick_click" and shows its HTML body safely; a pict
   const detail = page.getByTestId('featured-pick-detail-page');
   await expect(detail.getByRole('heading', { name: '5 月社融数据一览' })).toBeVisible();
   await expect(detail.getByRole('button', { name: /图说财经/ })).toBeVisible();
+  await expect(detail.getByRole('button', { name: '朗读标题与正文' })).toBeVisible();
   await expect(detail.locator('script, iframe, [onerror]')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __tuwenRan?: number }).__tuwenRan)).toBeUndefined();
   await expectAccessible(page, 'the pick detail page');

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { ShareButton } from '../../actions/index';
 import { useOwnedHolder } from '../../core/owned-holder';
+import { useRegistryOrNull } from '../../core/registry-context';
 import { toAbsoluteUrl, openLinkExternally } from '../../core/url';
 import { useViewContext } from '../../core/view-context';
 import { AppCard, cardGradient, CardElevation } from '../../design/cards';
@@ -12,6 +13,7 @@ import { AppMarkdown } from '../../design/markdown';
 import { firstGrapheme } from '../../design/text';
 import { accentLabelColor, bodyMediumStyle, serifTitleStyle } from '../../design/theme';
 import { LucideIcon } from '../../icons';
+import { ReadAloudButtonView, voiceBroadcastControllerKey } from '../../speech/index';
 import { htmlImageUrls, withAbsoluteImageSources } from '../html-images';
 import { isHttpAddress, pickAuthorOf, stockChipOf } from '../pick-rules';
 import type { WechatArticle } from '../wechat-article';
@@ -86,6 +88,9 @@ export function FeaturedPickDetailPage({ pick, deps }: FeaturedPickDetailPagePro
     () => new FeaturedPickDetailPageState(pick, deps),
     (holder) => holder.start(),
   );
+  const registry = useRegistryOrNull();
+  // The page waits for the deferred holders, so the speaker is there when the app has one.
+  const voice = registry?.has(voiceBroadcastControllerKey) ? registry.get(voiceBroadcastControllerKey) : null;
   const author = pickAuthorOf(pick);
   const title = state.titleText;
   const body = state.body;
@@ -100,6 +105,7 @@ export function FeaturedPickDetailPage({ pick, deps }: FeaturedPickDetailPagePro
         title="精选文章"
         actions={
           <>
+            <ReadAloudButtonView controller={voice} title={title} body={state.shareBodyText} bodyLoaded={!state.loading} />
             <ContentFeedbackEntry sourceType="preface_pick" sourceId={pick.id} sourceTitle={title} />
             <ShareButton pageName="intel_pick_detail" buildPosterData={() => state.buildSharePosterData()} />
           </>
