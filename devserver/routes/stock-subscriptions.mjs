@@ -44,7 +44,11 @@ function signedIn(handler) {
 
 const renumber = (list) => list.forEach((item, i) => (item.sort_order = i));
 
-/** Four kinds of items per subscribed stock, newest first. */
+/**
+ * Four kinds of items per subscribed stock, newest first, on ids of the seeded 7x24 items and research
+ * reports; a report shares its quick news's time, the board news is written with a blank (device time),
+ * and the first stock has one item of a kind no list shows.
+ */
 function feedItemsOf(list) {
   const { date } = chinaNow();
   const items = [];
@@ -52,46 +56,47 @@ function feedItemsOf(list) {
     const name = sub.stock_name ?? sub.stock_code;
     const stock = stockOf(sub.stock_code);
     const hour = String(14 - i).padStart(2, '0');
+    const flashAt = `${date}T0${6 - (i % 6)}:${hour}:00`;
     items.push(
       {
         kind: 'flash',
-        id: `f-${sub.stock_code}`,
+        id: `ri-${9000 - 3 * i}`,
         stock_code: sub.stock_code,
         stock_name: name,
         title: null,
         text: `${name}盘中快速拉升，成交额放大`,
         source: '财联社',
-        happened_at: `${date}T0${6 - (i % 6)}:${hour}:00`,
+        happened_at: flashAt,
         important: i === 0,
         extra: {},
       },
       {
         kind: 'board',
-        id: `b-${sub.stock_code}`,
+        id: `ri-${8999 - 3 * i}`,
         stock_code: sub.stock_code,
         stock_name: name,
         title: `${stock?.board ?? '所属'}板块异动`,
         text: `${stock?.board ?? '所属'}板块午后走强，多只成分股涨超3%`,
         source: '板块监控',
-        happened_at: `${date}T05:${hour}:00`,
+        happened_at: `${date} 13:${hour}:00`,
         important: false,
         extra: { board: stock?.board ?? '' },
       },
       {
         kind: 'report',
-        id: `r-${sub.stock_code}`,
+        id: `rr-g${String(i + 1).padStart(3, '0')}`,
         stock_code: sub.stock_code,
         stock_name: name,
         title: `${name}：业绩稳健，维持买入评级`,
         text: '公司一季度收入同比增长，盈利能力保持稳定。',
         source: '中信证券',
-        happened_at: `${date}T01:${hour}:00`,
+        happened_at: flashAt,
         important: false,
         extra: { institution: '中信证券', rating: '买入' },
       },
       {
         kind: 'announcement',
-        id: `a-${sub.stock_code}`,
+        id: `ri-${8998 - 3 * i}`,
         stock_code: sub.stock_code,
         stock_name: name,
         title: `${name}关于2024年度利润分配的公告`,
@@ -102,6 +107,20 @@ function feedItemsOf(list) {
         extra: {},
       },
     );
+    if (i === 0) {
+      items.push({
+        kind: 'interview',
+        id: `iv-${sub.stock_code}`,
+        stock_code: sub.stock_code,
+        stock_name: name,
+        title: `${name}管理层交流纪要`,
+        text: null,
+        source: '调研',
+        happened_at: `${date}T02:00:00`,
+        important: false,
+        extra: {},
+      });
+    }
   });
   return items.sort((a, b) => b.happened_at.localeCompare(a.happened_at));
 }

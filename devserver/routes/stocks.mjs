@@ -12,6 +12,7 @@ import {
   stockOf,
 } from '../lib/stocks-data.mjs';
 import { httpError, ok } from '../lib/reply.mjs';
+import { isTrendWithoutPoints, withOverviewCase } from '../lib/overview-cases.mjs';
 
 /** Requests of a code's overview that still report sections as pending. */
 const PENDING_REQUESTS = 2;
@@ -244,7 +245,7 @@ export const routes = [
     handler: withStock((stock, req, { state }) => {
       const count = (state.overviewRequests.get(stock.code) ?? 0) + 1;
       state.overviewRequests.set(stock.code, count);
-      return ok(overviewOf(stock, count <= PENDING_REQUESTS ? ['range', 'volume'] : []));
+      return ok(withOverviewCase(stock.code, overviewOf(stock, count <= PENDING_REQUESTS ? ['range', 'volume'] : [])));
     }),
   },
   {
@@ -252,7 +253,9 @@ export const routes = [
     path: '/api/v1/stocks/:code/trend',
     handler: withStock((stock, req) => {
       const days = Math.max(1, Math.min(120, Number(req.query.days) || 120));
-      return ok(trendOf(stock, String(req.query.metric ?? 'turnover'), days));
+      const metric = String(req.query.metric ?? 'turnover');
+      if (isTrendWithoutPoints(stock.code, metric)) return ok({ code: stock.code, metric, points: [] });
+      return ok(trendOf(stock, metric, days));
     }),
   },
   {

@@ -60,3 +60,6 @@ export {
 export { StockInsightTab, StockKlineTab } from './detail/stock-tabs';
 export { StockSignalCard } from './signal-card/stock-signal-card';
 export { KlineChart, type KlineChartProps } from './kline-panel/kline-chart';
+/** The stock detail views with their seeded overviews, in their own chunk (gallery and bench only). */
+export type StockDetailDevKit = typeof import('./detail-tabs/detail-dev-kit');
+export const loadStockDetailDevKit = (): Promise<StockDetailDevKit> => import('./detail-tabs/detail-dev-kit');

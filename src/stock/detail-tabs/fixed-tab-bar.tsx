@@ -1,0 +1,104 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { appHaptics } from '../../core/haptics/index';
+import { useNotifier } from '../../core/notifier';
+import { useAnimationsDisabled } from '../../design/motion/index';
+import type { PagePosition, TabController } from '../../design/tabs/index';
+import { accentLabelColor, textSecondaryColor } from '../../design/theme/index';
+import './detail-tabs.css';
+
+interface Edge {
+  readonly left: number;
+  readonly width: number;
+}
+
+/** Where the indicator stands at a fractional page: between the two labels' edges. */
+export function indicatorAt(edges: readonly Edge[], position: number): Edge | null {
+  if (edges.length === 0) return null;
+  const p = Math.min(Math.max(position, 0), edges.length - 1);
+  const from = edges[Math.floor(p)];
+  const to = edges[Math.ceil(p)];
+  const t = p - Math.floor(p);
+  return { left: from.left + (to.left - from.left) * t, width: from.width + (to.width - from.width) * t };
+}
+
+function Indicator({ position, edges }: { position: PagePosition; edges: readonly Edge[] }) {
+  const value = useNotifier(position).value;
+  const animationsOff = useAnimationsDisabled();
+  const at = indicatorAt(edges, animationsOff ? Math.round(value) : value);
+  if (at === null) return null;
+  return (
+    <span
+      className="tlx-fixed-tab-indicator"
+      aria-hidden="true"
+      style={{ width: at.width, transform: `translateX(${at.left}px)` }}
+    />
+  );
+}
+
+export interface FixedTabBarProps {
+  controller: TabController;
+  position: PagePosition;
+  labels: readonly string[];
+  /** The reason of the selection haptic of a tap on another tab. */
+  hapticReason: string;
+}
+
+/** Tabs that share the width and never scroll; the accent indicator as wide as the label follows the pager. */
+export function FixedTabBar({ controller, position, labels, hapticReason }: FixedTabBarProps) {
+  useNotifier(controller);
+  const animationsOff = useAnimationsDisabled();
+  const labelRefs = useRef<(HTMLSpanElement | null)[]>([]);
+  const [edges, setEdges] = useState<readonly Edge[]>([]);
+
+  useLayoutEffect(() => {
+    const measure = () => {
+      // The bar is the labels' offset parent.
+      const next = labelRefs.current
+        .slice(0, labels.length)
+        .map((el) => (el ? { left: el.offsetLeft, width: el.offsetWidth } : { left: 0, width: 0 }));
+      setEdges((old) =>
+        old.length === next.length && old.every((e, i) => e.left === next[i].left && e.width === next[i].width) ? old : next,
+      );
+    };
+    measure();
+    const row = labelRefs.current[0]?.offsetParent;
+    if (!row || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [labels]);
+
+  const onTap = (index: number) => {
+    if (index === controller.index) return;
+    void appHaptics().selection(hapticReason);
+    controller.animateTo(index, { animate: !animationsOff });
+  };
+
+  return (
+    <div className="tlx-fixed-tabs" role="tablist">
+      {labels.map((label, index) => {
+        const selected = index === controller.index;
+        return (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className="tlx-fixed-tab"
+            onClick={() => onTap(index)}
+          >
+            <span
+              ref={(el) => {
+                labelRefs.current[index] = el;
+              }}
+              style={{ fontWeight: selected ? 600 : 500, color: selected ? accentLabelColor.css : textSecondaryColor.css }}
+            >
+              {label}
+            </span>
+          </button>
+        );
+      })}
+      <Indicator position={position} edges={edges} />
+    </div>
+  );
+}
