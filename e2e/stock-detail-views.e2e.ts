@@ -1,24 +1,41 @@
-// The stock detail views on the development gallery: the indicators tab's trend link and the trend
-// page over the local backend, and the news tab's filters opening a report and a news item.
+// The stock detail tabs on the development gallery over the local backend: "指标" with its trend link
+// and the trend page, and "资讯研报" after signing in: its counts, the report cards, a report and a news
+// item opened.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './support';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
-async function openSection(page: Page): Promise<Locator> {
+const SEEDED_PHONE = '13800138000';
+
+async function openTabs(page: Page): Promise<Locator> {
   await page.goto('/?gallery');
-  const section = page.getByTestId('gallery-stock-detail-views');
-  await section.scrollIntoViewIfNeeded();
-  return section;
+  const tabs = page.getByTestId('gallery-detail-live-tabs');
+  await tabs.scrollIntoViewIfNeeded();
+  return tabs;
 }
 
-test('"看趋势" on the turnover tile opens its trend page with the chart, and back returns', async ({ page, control }) => {
-  const section = await openSection(page);
-  const tab = section.getByTestId('gallery-detail-tab-full');
-  await tab.scrollIntoViewIfNeeded();
-  const volume = tab.getByRole('region', { name: '量能与换手' });
-  await expect(volume.getByText('0.31%')).toBeVisible();
+async function signIn(page: Page) {
+  await page.getByTestId('gallery-detail-sign-in').click();
+  const login = page.getByTestId('login-page');
+  await login.getByLabel('手机号').fill(SEEDED_PHONE);
+  await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByLabel('验证码').fill('123456');
+  await login.getByRole('button', { name: '登录/注册' }).click();
+  await expect(login).toHaveCount(0);
+}
+
+test('"指标" shows the sections; "看趋势" on the turnover opens its trend page with the chart, and back returns', async ({ page, control }) => {
+  const tabs = await openTabs(page);
+  await expect(tabs.getByRole('tab', { name: '智能解读' })).toHaveAttribute('aria-selected', 'true');
+  await tabs.getByRole('tab', { name: '指标' }).click();
+  await expect(tabs.getByRole('tab', { name: '指标' })).toHaveAttribute('aria-selected', 'true');
+  const volume = tabs.getByRole('region', { name: '量能与换手' });
+  // The route reports the section pending for its first two requests, then complete.
+  await expect(volume.getByText('看趋势').first()).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'the detail tabs', '[data-testid="gallery-detail-live-tabs"]');
   await volume.getByRole('button', { name: /换手率/ }).click();
 
   const trendPage = page.getByTestId('metric-trend-page');
@@ -34,7 +51,7 @@ test('"看趋势" on the turnover tile opens its trend page with the chart, and 
     )
     .toBe(true);
   const trends = await control.requests({ path: '/api/v1/stocks/600519/trend' });
-  expect(trends.map((r) => r.query.metric)).toContain('turnover');
+  expect(trends.map((r) => r.query.metric)).toEqual(expect.arrayContaining(['close', 'turnover']));
   await expectAccessible(page, 'the metric trend page');
 
   await trendPage.getByRole('button', { name: '返回' }).click();
@@ -42,21 +59,25 @@ test('"看趋势" on the turnover tile opens its trend page with the chart, and 
   await expect(volume).toBeVisible();
 });
 
-test('the news tab counts its filters, lists the reports and opens a report and a news item', async ({ page }) => {
-  const section = await openSection(page);
-  const news = section.getByTestId('gallery-detail-news-tab');
-  await news.scrollIntoViewIfNeeded();
-  await expect(news.getByRole('button', { name: /^全部\s?4$/ })).toHaveAttribute('aria-pressed', 'true');
-  await expectAccessible(page, 'the stock detail views section', '[data-testid="gallery-stock-detail-views"]');
-  await news.getByRole('button', { name: /^研报\s?1$/ }).click();
-  const report = news.getByRole('list', { name: '研报列表' }).getByRole('button');
+test('"资讯研报" counts the stock’s news, lists the report cards and opens a report and a news item', async ({ page }) => {
+  const tabs = await openTabs(page);
+  await signIn(page);
+  await tabs.getByRole('tab', { name: '资讯研报' }).click();
+  // Quick news, board news, a report and an announcement; the interview notes count nowhere.
+  await expect(tabs.getByRole('button', { name: /^全部\s?4$/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(tabs.getByRole('button', { name: /^公告\s?1$/ })).toBeVisible();
+  await expect(tabs.getByText('贵州茅台管理层交流纪要')).toHaveCount(0);
+  await expectAccessible(page, 'the news tab', '[data-testid="gallery-detail-live-tabs"]');
+
+  await tabs.getByRole('button', { name: /^研报\s?1$/ }).click();
+  const report = tabs.getByRole('list', { name: '研报列表' }).getByRole('button');
   await expect(report).toContainText('中信证券');
   await expect(report).toContainText('买入');
   await report.click();
-  await expect(page.getByTestId('report-detail-page').or(page.getByTestId('report-original-page'))).toBeVisible();
+  await expect(page.getByTestId('report-original-page').or(page.getByTestId('report-summary'))).toBeVisible();
   await page.goBack();
 
-  await news.getByRole('button', { name: /^资讯\s?1$/ }).click();
-  await news.getByRole('button', { name: /盘中快速拉升/ }).click();
+  await tabs.getByRole('button', { name: /^资讯\s?1$/ }).click();
+  await tabs.getByRole('button', { name: /盘中快速拉升/ }).click();
   await expect(page.getByTestId('intel-detail-page')).toBeVisible();
 });

@@ -9,6 +9,7 @@
 // Script time from DevTools metrics, median of 5 runs.
 /* global window */
 import { fileURLToPath } from 'node:url';
+import { scriptClock } from '../lib/script-time.mjs';
 import { median } from '../lib/stats.mjs';
 import { galleryOrigin } from '../lib/gallery-build.mjs';
 
@@ -23,8 +24,6 @@ const REFERENCE_BUNDLE = fileURLToPath(
   ),
 );
 
-const ms = (seconds) => seconds * 1000;
-
 export const name = 'K-line painting';
 
 export async function run({ newPhonePage }) {
@@ -33,16 +32,11 @@ export async function run({ newPhonePage }) {
   for (let run = 0; run < RUNS; run++) {
     const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
     try {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Performance.enable');
-      const script = async () => {
-        const { metrics } = await cdp.send('Performance.getMetrics');
-        return metrics.find((m) => m.name === 'ScriptDuration').value;
-      };
+      const script = await scriptClock(context, page);
       const timed = async (action) => {
         const before = await script();
         await page.evaluate(action);
-        return ms((await script()) - before);
+        return (await script()) - before;
       };
       await page.goto(`${origin}/?gallery=kline-bench`);
       await page.addScriptTag({ path: REFERENCE_BUNDLE });

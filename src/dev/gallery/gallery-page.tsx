@@ -4,6 +4,7 @@ import type { GallerySectionModule } from './gallery-section';
 import { ThemeBenchPage } from './theme-bench-page';
 import { AnswerBenchPage } from './answer-bench-page';
 import { KlineBenchPage } from './kline-bench-page';
+import { DetailTabsBenchPage } from './detail-tabs-bench-page';
 import './gallery.css';
 
 const modules = import.meta.glob<GallerySectionModule>('./sections/*.tsx', { eager: true });
@@ -56,6 +57,7 @@ export default function GalleryPage() {
   if (bench === 'bench') return <ThemeBenchPage />;
   if (bench === 'answer-bench') return <AnswerBenchPage />;
   if (bench === 'kline-bench') return <KlineBenchPage />;
+  if (bench === 'detail-tabs-bench') return <DetailTabsBenchPage />;
   return (
     <div className="tlx-gallery" data-testid="dev-gallery">
       <ThemeBar />

@@ -5,14 +5,14 @@ import { MemoryPreferences } from '../../platform/index';
 import { KlineSeries, MetricTrend, StockOverview } from '../analysis-models';
 import type { StockAnalysisApi } from '../stock-analysis-api';
 import { StockAnalysisProvider } from '../stock-analysis-provider';
-import { trendFixture } from '../testing/overview-fixtures';
+import { klineFixture, trendFixture } from '../testing/overview-fixtures';
 
 export * from './detail-views';
-export { FULL_OVERVIEW, OVERVIEW_CASES, trendFixture } from '../testing/overview-fixtures';
+export { FULL_OVERVIEW, OVERVIEW_CASES, klineFixture, trendFixture } from '../testing/overview-fixtures';
 
 /**
  * An analysis store of its own, answering every code with `overview` (an Error fails, `'never'`
- * never answers) and generated trends; it holds the close trend from the start.
+ * never answers), generated trends and a K-line; it holds the close trend from the start.
  */
 export async function fixtureAnalysis(overview: JsonObject | Error | 'never', code: string): Promise<StockAnalysisProvider> {
   const api = {
@@ -22,7 +22,7 @@ export async function fixtureAnalysis(overview: JsonObject | Error | 'never', co
       return StockOverview.fromJson(overview);
     },
     fetchTrend: async (_code: string, metric: string) => MetricTrend.fromJson(trendFixture(metric)),
-    fetchKline: async () => KlineSeries.fromJson({ bars: [] }),
+    fetchKline: async () => KlineSeries.fromJson(klineFixture()),
   };
   const store = new StockAnalysisProvider({
     api: api as unknown as StockAnalysisApi,

@@ -22,3 +22,4 @@ export { openFeedItem } from './open-feed-item';
 export { MetricTrendCard, openMetricTrend } from './open-metric-trend';
 export { MetricTrend } from '../analysis-models';
 export { WatchlistFeedItem } from '../watchlist-models';
+export { StockDetailTabs, DETAIL_TAB_LABELS, type StockDetailTabsProps } from './stock-detail-tabs';

@@ -111,3 +111,25 @@ export function trendFixture(metric: string, days = 120): JsonObject {
     latest_percentile: 64.2,
   };
 }
+
+/** `days` daily bars around 1,500 with amounts and turnovers, for the K-line tab. */
+export function klineFixture(days = 120): JsonObject {
+  const start = Date.UTC(2025, 0, 2);
+  let close = 1500;
+  const bars = Array.from({ length: days }, (_, i) => {
+    const open = close;
+    close = Number((open * (1 + 0.012 * Math.sin(i / 4) + 0.004 * Math.cos(i))).toFixed(2));
+    const volume = 30_000 + 1_000 * (i % 7);
+    return {
+      date: new Date(start + i * 86_400_000).toISOString().slice(0, 10),
+      open,
+      high: Number((Math.max(open, close) * 1.006).toFixed(2)),
+      low: Number((Math.min(open, close) * 0.994).toFixed(2)),
+      close,
+      volume,
+      amount: Math.round(volume * 100 * close),
+      turnover: 0.003,
+    };
+  });
+  return { bars };
+}

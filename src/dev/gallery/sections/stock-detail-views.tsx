@@ -1,11 +1,15 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActiveScope } from '../../../core/active';
+import { runWithLogin, useLoginContext } from '../../../core/auth/index';
+import { useNotifier } from '../../../core/notifier';
 import { Registry } from '../../../core/registry';
-import { RegistryProvider, useRegistry } from '../../../core/registry-context';
+import { RegistryProvider, useHolder, useRegistry } from '../../../core/registry-context';
+import { TabController } from '../../../design/tabs/index';
 import { captionMediumStyle } from '../../../design/theme/index';
 import {
   loadStockDetailDevKit,
   stockAnalysisProviderKey,
+  stockSubscriptionServiceKey,
   type StockAnalysisProvider,
   type StockDetailDevKit,
 } from '../../../stock/index';
@@ -61,6 +65,30 @@ async function tabCases(kit: StockDetailDevKit): Promise<TabCase[]> {
   ];
 }
 
+/** The four tabs on the app's own stores over the local backend; the news needs the watchlist's user. */
+function LiveTabs({ kit }: { kit: StockDetailDevKit }) {
+  const watchlist = useNotifier(useHolder(stockSubscriptionServiceKey));
+  const login = useLoginContext();
+  const [controller] = useState(() => new TabController(4, 1));
+  useEffect(() => () => controller.dispose(), [controller]);
+  const userId = watchlist.userId;
+  useEffect(() => {
+    if (userId !== null) void watchlist.refreshAll();
+  }, [watchlist, userId]);
+  return (
+    <>
+      {userId === null && (
+        <button type="button" data-testid="gallery-detail-sign-in" onClick={() => void runWithLogin(login, () => {})}>
+          登录后显示自选资讯
+        </button>
+      )}
+      <Frame id="live-tabs" title="个股详情页签 · 贵州茅台（本地后端）" height={700}>
+        <kit.StockDetailTabs code={CODE} controller={controller} />
+      </Frame>
+    </>
+  );
+}
+
 function Views({ kit, cases }: { kit: StockDetailDevKit; cases: readonly TabCase[] }) {
   const trend = useMemo(() => kit.MetricTrend.fromJson(kit.trendFixture('turnover', 60)), [kit]);
   const sparse = useMemo(() => kit.MetricTrend.fromJson({ points: [{ date: '2025-06-10', value: 1 }] }), [kit]);
@@ -80,6 +108,7 @@ function Views({ kit, cases }: { kit: StockDetailDevKit; cases: readonly TabCase
 
   return (
     <>
+      <LiveTabs kit={kit} />
       <Frame id="trend-header" title="趋势统计 · 含均值 / 居中无均值">
         <kit.TrendChartHeader series={trend} unit="%" showMean centred={false} />
         <div style={{ height: 8 }} />

@@ -1,0 +1,98 @@
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useNotifier } from '../../core/notifier';
+import { afterNextFrame, whenIdle } from '../../core/post-frame';
+import { useHolder } from '../../core/registry-context';
+import { PagePosition, SubTabPager, type TabController } from '../../design/tabs/index';
+import { StockInsightTab, StockKlineTab } from '../detail/stock-tabs';
+import { stockAnalysisProviderKey, stockSubscriptionServiceKey, stockWatchProviderKey } from '../holder-keys';
+import { FixedTabBar } from './fixed-tab-bar';
+import { StockIndicatorsTab } from './stock-indicators-tab';
+import { StockNewsTab } from './stock-news-tab';
+import { splitStockFeed } from './stock-news-lists';
+import './detail-tabs.css';
+
+export const DETAIL_TAB_LABELS = ['K线', '智能解读', '指标', '资讯研报'] as const;
+export const DETAIL_TAB_HAPTIC_REASON = 'subscription_detail_tab';
+
+export interface StockDetailTabsProps {
+  code: string;
+  /** The host's, four tabs; it keeps its tab when another stock is shown. */
+  controller: TabController;
+}
+
+/**
+ * A subscribed stock in four tabs. After the frame that shows a code it asks the stores for that
+ * stock's overview, close trend, K-line and watch reading (none forced, so cached data shows at
+ * once), and splits the watchlist feed into the stock's four news lists. All four pages stay
+ * mounted once built.
+ */
+export function StockDetailTabs({ code, controller }: StockDetailTabsProps) {
+  const analysis = useHolder(stockAnalysisProviderKey);
+  const watch = useHolder(stockWatchProviderKey);
+  const feed = useNotifier(useHolder(stockSubscriptionServiceKey)).feed;
+  const [position] = useState(() => new PagePosition(controller.index));
+
+  // Another controller: the bar's position starts where it stands.
+  useLayoutEffect(() => position.set(controller.index, 0), [controller, position]);
+
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        void analysis.loadOverview(code);
+        void analysis.loadTrend(code, 'close');
+        void analysis.loadKline(code);
+        void watch.loadWatch(code);
+      }),
+    [analysis, watch, code],
+  );
+
+  const built = useBuiltPages(controller);
+  const lists = useMemo(() => splitStockFeed(feed.items, code), [feed, code]);
+  const pages = useMemo(
+    () => [
+      built.has(0) ? <StockKlineTab key="kline" code={code} /> : null,
+      built.has(1) ? <StockInsightTab key="insight" code={code} /> : null,
+      built.has(2) ? <StockIndicatorsTab key="indicators" code={code} /> : null,
+      built.has(3) ? <StockNewsTab key="news" lists={lists} /> : null,
+    ],
+    [built, code, lists],
+  );
+
+  return (
+    <div className="tlx-detail-tabs">
+      <FixedTabBar controller={controller} position={position} labels={DETAIL_TAB_LABELS} hapticReason={DETAIL_TAB_HAPTIC_REASON} />
+      <SubTabPager controller={controller} position={position} pages={pages} pageKeys={DETAIL_TAB_LABELS} className="tlx-detail-tabs-pager" />
+    </div>
+  );
+}
+
+/**
+ * The pages built so far: the shown one at once, the others one at a time when the main thread is
+ * idle, so no single task builds all four. Once built a page stays, keeping its state.
+ */
+function useBuiltPages(controller: TabController): ReadonlySet<number> {
+  useNotifier(controller);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
+  const current = controller.index;
+  // A tab shown before its turn is built now, in this render.
+  if (!built.has(current)) setBuilt(new Set([...built, current]));
+
+  useEffect(() => {
+    if (built.size >= controller.length) return;
+    return whenIdle(() => {
+      const next = nearestUnbuilt(built, current, controller.length);
+      if (next !== null) setBuilt(new Set([...built, next]));
+    });
+  }, [built, current, controller.length]);
+  return built;
+}
+
+/** The unbuilt page closest to `current`, the later one first on a tie; null when all are built. */
+export function nearestUnbuilt(built: ReadonlySet<number>, current: number, length: number): number | null {
+  for (let distance = 1; distance < length; distance++) {
+    for (const page of [current + distance, current - distance]) {
+      if (page >= 0 && page < length && !built.has(page)) return page;
+    }
+  }
+  return null;
+}
