@@ -10,7 +10,9 @@ test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 const SEEDED_PHONE = '13800138000';
 
 async function openTabs(page: Page): Promise<Locator> {
-  await page.goto('/?gallery');
+  const show = page.getByTestId('gallery-detail-show-tabs');
+  await show.scrollIntoViewIfNeeded();
+  await show.click();
   const tabs = page.getByTestId('gallery-detail-live-tabs');
   await tabs.scrollIntoViewIfNeeded();
   return tabs;
@@ -28,6 +30,7 @@ async function signIn(page: Page) {
 }
 
 test('"指标" shows the sections; "看趋势" on the turnover opens its trend page with the chart, and back returns', async ({ page, control }) => {
+  await page.goto('/?gallery');
   const tabs = await openTabs(page);
   await expect(tabs.getByRole('tab', { name: '智能解读' })).toHaveAttribute('aria-selected', 'true');
   await tabs.getByRole('tab', { name: '指标' }).click();
@@ -50,7 +53,7 @@ test('"指标" shows the sections; "看趋势" on the turnover opens its trend p
       ),
     )
     .toBe(true);
-  const trends = await control.requests({ path: '/api/v1/stocks/600519/trend' });
+  const trends = await control.requests({ path: '/api/v1/stocks/300750/trend' });
   expect(trends.map((r) => r.query.metric)).toEqual(expect.arrayContaining(['close', 'turnover']));
   await expectAccessible(page, 'the metric trend page');
 
@@ -60,13 +63,13 @@ test('"指标" shows the sections; "看趋势" on the turnover opens its trend p
 });
 
 test('"资讯研报" counts the stock’s news, lists the report cards and opens a report and a news item', async ({ page }) => {
-  const tabs = await openTabs(page);
+  await page.goto('/?gallery');
   await signIn(page);
+  const tabs = await openTabs(page);
   await tabs.getByRole('tab', { name: '资讯研报' }).click();
-  // Quick news, board news, a report and an announcement; the interview notes count nowhere.
+  // Quick news, board news, a report and an announcement.
   await expect(tabs.getByRole('button', { name: /^全部\s?4$/ })).toHaveAttribute('aria-pressed', 'true');
   await expect(tabs.getByRole('button', { name: /^公告\s?1$/ })).toBeVisible();
-  await expect(tabs.getByText('贵州茅台管理层交流纪要')).toHaveCount(0);
   await expectAccessible(page, 'the news tab', '[data-testid="gallery-detail-live-tabs"]');
 
   await tabs.getByRole('button', { name: /^研报\s?1$/ }).click();

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Registry } from '../../core/registry';
 import { RegistryProvider, useRegistry } from '../../core/registry-context';
 import { TabController } from '../../design/tabs/index';
+import { monoNumberStyle } from '../../design/theme/index';
 import {
   loadStockDetailDevKit,
   stockAnalysisProviderKey,
@@ -84,6 +85,21 @@ function Bench({ kit, store }: { kit: StockDetailDevKit; store: StockAnalysisPro
   );
 }
 
+const WARM_UP_TEXT = '区间与均线 量能与换手 估值 业绩 筹码分布 机构评级 资讯研报 智能解读 指标 K线 0123456789.%亿 --';
+
+function FontWarmUp() {
+  return (
+    <div aria-hidden="true" style={{ position: 'absolute', opacity: 0, pointerEvents: 'none' }}>
+      {[400, 500, 600, 700].map((weight) => (
+        <p key={weight} style={{ fontWeight: weight }}>
+          {WARM_UP_TEXT}
+          <span style={monoNumberStyle}>{WARM_UP_TEXT}</span>
+        </p>
+      ))}
+    </div>
+  );
+}
+
 export function DetailTabsBenchPage() {
   const registry = useRegistry();
   const [ready, setReady] = useState<{ kit: StockDetailDevKit; store: StockAnalysisProvider } | null>(null);
@@ -98,5 +114,15 @@ export function DetailTabsBenchPage() {
       live = false;
     };
   }, [registry]);
-  return ready ? <Bench kit={ready.kit} store={ready.store} /> : null;
+  // The app's fonts are in use long before a stock is shown: the first text here loads them.
+  const [fontsReady, setFontsReady] = useState(false);
+  useEffect(() => {
+    void document.fonts.ready.then(() => setFontsReady(true));
+  }, []);
+  return (
+    <>
+      <FontWarmUp />
+      {ready && fontsReady ? <Bench kit={ready.kit} store={ready.store} /> : null}
+    </>
+  );
 }

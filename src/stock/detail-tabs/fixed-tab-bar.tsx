@@ -60,11 +60,13 @@ export function FixedTabBar({ controller, position, labels, hapticReason }: Fixe
         old.length === next.length && old.every((e, i) => e.left === next[i].left && e.width === next[i].width) ? old : next,
       );
     };
-    measure();
-    const row = labelRefs.current[0]?.offsetParent;
+    // Measured when the observer reports the laid-out bar, so the first frame forces no layout.
+    const row = labelRefs.current[0]?.parentElement?.parentElement;
     if (!row || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(row);
+    // A label also changes width on its own, when its font arrives.
+    for (const label of labelRefs.current) if (label) observer.observe(label);
     return () => observer.disconnect();
   }, [labels]);
 
@@ -88,6 +90,7 @@ export function FixedTabBar({ controller, position, labels, hapticReason }: Fixe
             onClick={() => onTap(index)}
           >
             <span
+              className="tlx-fixed-tab-label"
               ref={(el) => {
                 labelRefs.current[index] = el;
               }}

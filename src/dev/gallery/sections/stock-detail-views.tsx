@@ -65,26 +65,43 @@ async function tabCases(kit: StockDetailDevKit): Promise<TabCase[]> {
   ];
 }
 
-/** The four tabs on the app's own stores over the local backend; the news needs the watchlist's user. */
+/** A subscribed stock of the local backend's seeded user, other than the one the detail page's journeys open. */
+const LIVE_CODE = '300750';
+
+/**
+ * The four tabs on the app's own stores over the local backend, shown on a tap: mounted with the
+ * gallery they would load into the stores that other sections' journeys script. The news needs the
+ * watchlist's user.
+ */
 function LiveTabs({ kit }: { kit: StockDetailDevKit }) {
   const watchlist = useNotifier(useHolder(stockSubscriptionServiceKey));
   const login = useLoginContext();
+  const [shown, setShown] = useState(false);
   const [controller] = useState(() => new TabController(4, 1));
   useEffect(() => () => controller.dispose(), [controller]);
   const userId = watchlist.userId;
   useEffect(() => {
-    if (userId !== null) void watchlist.refreshAll();
-  }, [watchlist, userId]);
+    if (shown && userId !== null) void watchlist.refreshAll();
+  }, [watchlist, userId, shown]);
   return (
     <>
-      {userId === null && (
-        <button type="button" data-testid="gallery-detail-sign-in" onClick={() => void runWithLogin(login, () => {})}>
-          登录后显示自选资讯
-        </button>
+      <div style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
+        {!shown && (
+          <button type="button" data-testid="gallery-detail-show-tabs" onClick={() => setShown(true)}>
+            显示宁德时代的详情页签
+          </button>
+        )}
+        {userId === null && (
+          <button type="button" data-testid="gallery-detail-sign-in" onClick={() => void runWithLogin(login, () => {})}>
+            登录后显示自选资讯
+          </button>
+        )}
+      </div>
+      {shown && (
+        <Frame id="live-tabs" title="个股详情页签 · 宁德时代（本地后端）" height={700}>
+          <kit.StockDetailTabs code={LIVE_CODE} controller={controller} />
+        </Frame>
       )}
-      <Frame id="live-tabs" title="个股详情页签 · 贵州茅台（本地后端）" height={700}>
-        <kit.StockDetailTabs code={CODE} controller={controller} />
-      </Frame>
     </>
   );
 }
