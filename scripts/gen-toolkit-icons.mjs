@@ -6,6 +6,7 @@ import path from 'node:path';
 
 const ICONS = [
   ['insightsRounded', 'round', 'insights'],
+  ['insightsOutlined', 'outlined', 'insights'],
   ['todayRounded', 'round', 'today'],
   ['cleaningServicesOutlined', 'outlined', 'cleaning_services'],
   ['pictureAsPdfOutlined', 'outlined', 'picture_as_pdf'],

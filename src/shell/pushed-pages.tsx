@@ -5,6 +5,7 @@ import { ContentFeedbackSheet } from '../actions';
 import { afterNextFrame, whenIdle } from '../core/post-frame';
 import { lazyPage, lazyTabPage, lazyView } from '../design/states';
 import { StockDetailPage } from '../stock/index';
+import { TodayThemePage } from '../themes/index';
 import { UpdateDialog } from './update';
 
 export const MeTabPage = lazyTabPage(() => import('./me/me-tab-page').then((m) => m.MeTabPage));
@@ -50,6 +51,7 @@ const WARM_UP: readonly (() => Promise<unknown>)[] = [
   AccountDeletePage.preload,
   ContentFeedbackSheet.preload,
   StockDetailPage.preload,
+  TodayThemePage.preload,
 ];
 
 /**

@@ -1,11 +1,34 @@
 // What the shell and other features may use of the daily themes. The store brings its code with
-// its first use (`loadDailyThemeProvider`); the records are types here.
+// its first use (`loadDailyThemeProvider`), the page and the column are chunks of their own.
 export { dailyThemeProviderKey, loadDailyThemeProvider } from './daily-theme-provider-key';
 export type { DailyThemeProvider } from './daily-theme-provider';
-export type {
+export {
   DailyThemeDetail,
   DailyThemeSummary,
   DailyThemeSummaryOverview,
   DailyThemeItem,
+  readDailyThemeItems,
+  parseDailyThemeDetailEnvelope,
+  parseDailyThemeSummaryEnvelope,
 } from './models';
+export { DailyThemeApi, DAILY_THEME_PATHS, DAILY_THEME_CACHE } from './daily-theme-api';
 export { dailyThemeShareLink, dailyThemeShareText } from './share';
+export { objectOrEmpty, reviewText, reviewNumber, firstPresent } from './review-values';
+export { jsonTextForm } from './json-text';
+export { updateClockOf, CLOSE_MINUTES, type UpdateClock } from './update-clock';
+export { highlightNamesOf, normalizeObservationText, buildHighlightedSpans, type HighlightedRun } from './highlighting';
+export {
+  spokenMarketSummaryOf,
+  speechSentenceOf,
+  leadSectorsSentence,
+  weakSectorsSentence,
+  spokenDateOf,
+  lastClauseStopOf,
+  internalErrorPhrasePattern,
+} from './spoken-summary';
+export type { MarketOverviewMetric } from './review-view-data';
+export { SectionReveal, type SectionRevealProps } from './views/section-reveal';
+export { HighlightedRuns } from './views/highlighted-runs';
+export { DailyThemeErrorView, ThemeSkeleton, type DailyThemeErrorViewProps } from './views/theme-page-states';
+export type { ReviewBlockProps } from './views/today-theme-column';
+export { TodayThemePage, TodayThemeColumn, openTodayThemePage } from './views/open-today-theme';

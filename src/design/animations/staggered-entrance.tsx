@@ -11,6 +11,16 @@ const FRAMES: Keyframe[] = [
   { opacity: 1, transform: 'none' },
 ];
 
+/**
+ * Fades a box in from 6 % of its height below its place (400 ms) after the given delay. The delay
+ * is the animation's own, so no timer runs; cancelling before it has passed means it never plays.
+ * Null where the element cannot animate.
+ */
+export function playRiseIn(el: HTMLElement, delayMs: number): Animation | null {
+  if (typeof el.animate !== 'function') return null;
+  return el.animate(FRAMES, { duration: ENTRANCE_MS, delay: delayMs, easing: ENTRANCE_CURVE, fill: 'backwards' });
+}
+
 export interface StaggeredEntranceProps {
   children: ReactNode;
   /** Position in the list; item n starts 80 ms × n after it is built. */
@@ -35,14 +45,9 @@ export function StaggeredEntrance({ children, index, entranceKey }: StaggeredEnt
       claimed.current = true;
     }
     const el = box.current;
-    if (animationsDisabled || !el || typeof el.animate !== 'function') return;
-    const animation = el.animate(FRAMES, {
-      duration: ENTRANCE_MS,
-      delay: ENTRANCE_STEP_MS * Math.max(0, index),
-      easing: ENTRANCE_CURVE,
-      fill: 'backwards',
-    });
-    return () => animation.cancel();
+    if (animationsDisabled || !el) return;
+    const animation = playRiseIn(el, ENTRANCE_STEP_MS * Math.max(0, index));
+    return () => animation?.cancel();
     // Plays when the item is first built; later changes do not replay it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,0 +1,82 @@
+// Today's main line, opened from the development gallery against the local backend's review.
+import type { CDPSession, Page } from '@playwright/test';
+import { API_BASE_URL } from '../scripts/lib/app-env.mjs';
+import { expectAccessible } from './accessibility';
+import { expect, test } from './support';
+
+const TODAY = '/api/v1/daily-themes/today';
+const SUMMARY = '/api/v1/daily-themes/today/summary';
+
+async function openTodayTheme(page: Page, { checkGallery = false } = {}) {
+  await page.goto('/?gallery');
+  const button = page.getByTestId('gallery-open-today-theme');
+  await button.scrollIntoViewIfNeeded();
+  if (checkGallery) {
+    await expect(page.getByTestId('gallery-daily-themes').getByText('数据日 2025-06-13（非交易日回退）')).toBeVisible();
+    await expectAccessible(page, 'the daily-theme gallery section', '[data-gallery-section="daily-themes"]');
+  }
+  await button.click();
+  const themePage = page.getByTestId('today-theme-page');
+  await expect(themePage.getByText('核心结论')).toBeVisible();
+  return themePage;
+}
+
+async function drag(cdp: CDPSession, x: number, y: number, dy: number, steps = 12) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('the review shows its blocks, and a pull fetches it again past the cache', async ({ page, control }) => {
+  const themePage = await openTodayTheme(page, { checkGallery: true });
+  await expect(themePage.getByRole('heading', { level: 1 })).toHaveText('今日主线');
+  await expect(themePage.getByText('煤炭与银行等红利资产继续获得资金青睐', { exact: false })).toBeVisible();
+  await expect(themePage.getByText('数据日 2024-05-10')).toBeVisible();
+  await expect(themePage.getByText('1.02', { exact: true })).toBeVisible();
+  await expectAccessible(page, "today's main line");
+
+  await control.clearRequests();
+  const rect = (await themePage.getByTestId('daily-observation-text').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await drag(cdp, rect.x + rect.width / 2, rect.y + 10, 600, 20);
+  await control.waitForRequest({ method: 'GET', path: TODAY });
+});
+
+test('"分享" hands the share sheet the text with a link on the current base URL', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    (window as unknown as { __shared: ShareData[] }).__shared = shared;
+    Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data), configurable: true });
+  });
+  const themePage = await openTodayTheme(page);
+  await themePage.getByRole('button', { name: '分享' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))
+    .toEqual([
+      {
+        title: '今日A股主线',
+        text: `分享给你今日A股主线动态，一起看看\n${API_BASE_URL}/api/v1/daily-themes/2024-05-10/share`,
+      },
+    ]);
+});
+
+test('of two "daily_theme_updated" pushes, only the one with the next day brings a new review', async ({ page, control }) => {
+  const themePage = await openTodayTheme(page);
+  await expect.poll(() => control.socketClients()).toBeGreaterThan(0);
+  await control.clearRequests();
+
+  expect(await control.push({ type: 'daily_theme_updated' })).toBeGreaterThan(0);
+  await control.waitForRequest({ method: 'GET', path: SUMMARY });
+  await page.waitForTimeout(300);
+  expect(await control.requests({ path: TODAY })).toEqual([]);
+
+  await control.script(
+    { path: SUMMARY, data: { current_date: '2024-05-13', is_trading_day: true, market_overview: {}, main_themes: [] } },
+    { path: TODAY, data: { current_date: '2024-05-13', summary: '新一周首个交易日，算力方向强势反弹。' } },
+  );
+  expect(await control.push({ type: 'daily_theme_updated' })).toBeGreaterThan(0);
+  await expect(themePage.getByText('新一周首个交易日，算力方向强势反弹。')).toBeVisible();
+  await expect(themePage.getByText('数据日 2024-05-13')).toBeVisible();
+});

@@ -1,0 +1,12 @@
+// Today's main line, a chunk of its own: callers name the page only through here.
+import type { Navigator } from '../../core/navigator';
+import { lazyPage, lazyView } from '../../design/states';
+
+export const TodayThemePage = lazyPage(() => import('./today-theme-page').then((m) => m.TodayThemePage));
+
+/** The seven blocks of a review without the page (the development gallery shows them on fixed reviews). */
+export const TodayThemeColumn = lazyView(() => import('./today-theme-column').then((m) => m.TodayThemeColumn));
+
+export function openTodayThemePage(navigator: Navigator): Promise<unknown> {
+  return navigator.push({ pageId: 'TodayThemePage', render: () => <TodayThemePage /> });
+}
