@@ -3,6 +3,7 @@ import { log } from '../../core/log';
 import type { ViewContext } from '../../core/view-context';
 import { AppSnackBarType, showAppToast } from '../../design/overlays';
 import { shareSheet, type ShareSheet } from '../../platform/share';
+import { isSpeechAvailable, type ReadAloudPort } from '../../speech/index';
 import type { DailyThemeDetail } from '../models';
 import { dailyThemeShareLink, dailyThemeShareText } from '../share';
 import { spokenMarketSummaryOf } from '../spoken-summary';
@@ -10,26 +11,19 @@ import { spokenMarketSummaryOf } from '../spoken-summary';
 const NOT_LOADED = '数据尚未加载，请稍后重试';
 export const SHARE_SUBJECT = '今日A股主线';
 
-/** What reading aloud needs of the speech feature. */
-export interface MarketSummarySpeech {
-  /** The engine has not been given up after its failed set-ups. */
-  readonly available: boolean;
-  readAloud(text: string, title: string): Promise<void>;
-}
-
 const warn = (context: ViewContext, message: string) => showAppToast(context, message, { type: AppSnackBarType.warning });
 
 /** "播报市场概况": the spoken market overview of the held review. */
 export async function speakMarketSummary(
   context: ViewContext,
   detail: DailyThemeDetail | null,
-  speech: MarketSummarySpeech | null,
+  speech: ReadAloudPort | null,
 ): Promise<void> {
   void appHaptics().light('theme_speak');
   if (detail === null) return warn(context, NOT_LOADED);
   const text = spokenMarketSummaryOf(detail);
   if (text === '') return warn(context, '暂无可播报的市场概况');
-  if (speech === null || !speech.available) return warn(context, '语音引擎不可用，暂时无法朗读');
+  if (speech === null || !isSpeechAvailable(speech)) return warn(context, '语音引擎不可用，暂时无法朗读');
   await speech.readAloud(text, '市场概况');
 }
 

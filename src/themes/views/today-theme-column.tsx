@@ -4,6 +4,7 @@ import { reviewViewDataOf } from '../review-view-data';
 import { DailyMarketOverviewCard } from './daily-market-overview-card';
 import { DailyObservationText } from './daily-observation-text';
 import { SectionReveal } from './section-reveal';
+import './review-blocks.css';
 
 export interface ReviewBlockProps {
   detail: DailyThemeDetail;

@@ -12,7 +12,8 @@ import { installShareSheetForTest, MemoryShareSheet, resetShareSheet } from '../
 import type { DailyThemeApi } from '../daily-theme-api';
 import { DailyThemeProvider } from '../daily-theme-provider';
 import { dailyThemeProviderKey } from '../daily-theme-provider-key';
-import type { MarketSummarySpeech } from './theme-page-actions';
+import { Notifier } from '../../core/notifier';
+import type { ReadAloudPort } from '../../speech/index';
 import { TodayThemePage } from './today-theme-page';
 
 const REVIEW = {
@@ -39,14 +40,29 @@ function setUp({ detail = async () => envelope(REVIEW), summary = null }: Settin
   return { store, api, Wrapper };
 }
 
-async function show(Wrapper: (props: { children: ReactNode }) => ReactNode, speech?: () => MarketSummarySpeech | null) {
+async function show(
+  { Wrapper, api }: { Wrapper: (props: { children: ReactNode }) => ReactNode; api: DailyThemeApi },
+  speech?: () => ReadAloudPort | null,
+) {
   const navigator = new Navigator();
   navigator.setRoot({ render: () => <TodayThemePage speech={speech} /> });
   await act(async () => {
     render(<NavigatorView navigator={navigator} />, { wrapper: Wrapper });
   });
   // The load starts after the first frame.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+  await act(() => vi.waitFor(() => expect(api.fetchToday).toHaveBeenCalled()));
+  await act(async () => {});
+}
+
+/** The read-aloud side of the voice broadcast, recording what it was asked to read. */
+class FakeSpeech extends Notifier implements ReadAloudPort {
+  readonly spoken: [string, string | null | undefined][] = [];
+  readonly tts = { initAttempts: 0 };
+  isSpeaking = false;
+  async readAloud(text: string, title?: string | null) {
+    this.spoken.push([text, title]);
+  }
+  async stopAll() {}
 }
 
 let toasts: string[] = [];
@@ -61,8 +77,9 @@ afterEach(() => {
 
 describe('TodayThemePage', () => {
   it('loads the review after its first frame and shows its blocks under both actions', async () => {
-    const { api, Wrapper } = setUp();
-    await show(Wrapper);
+    const setting = setUp();
+    const { api } = setting;
+    await show(setting);
     expect(api.fetchToday).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('heading', { name: '今日主线' })).toBeInTheDocument();
     expect(screen.getByText('人形机器人走强。')).toBeInTheDocument();
@@ -74,8 +91,8 @@ describe('TodayThemePage', () => {
     ['no report', undefined],
     ['a report of blanks', ' \n '],
   ])('offers only sharing for %s', async (_case, report) => {
-    const { Wrapper } = setUp({ detail: async () => envelope({ ...REVIEW, markdown_report: report }) });
-    await show(Wrapper);
+    const setting = setUp({ detail: async () => envelope({ ...REVIEW, markdown_report: report }) });
+    await show(setting);
     expect(screen.queryByRole('button', { name: '播报市场概况' })).toBeNull();
     expect(screen.getByRole('button', { name: '分享' })).toBeInTheDocument();
   });
@@ -86,15 +103,16 @@ describe('TodayThemePage', () => {
     ['a non-trading day without its last trade date', { isTradingDay: false }, '主线分析 · 最近交易日', null],
     ['a non-trading day', { isTradingDay: false, lastTradeDate: '2024-05-10' }, '主线分析 · 最近交易日', '今日非交易日，展示的是最近交易日（2024-05-10）的数据'],
   ])('titles the page for %s and shows the banner only with a date', async (_case, summary, title, banner) => {
-    const { Wrapper } = setUp({ summary });
-    await show(Wrapper);
+    const setting = setUp({ summary });
+    await show(setting);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
     expect(screen.queryByRole('note')?.textContent ?? null).toBe(banner);
   });
 
   it('keeps its title when the summary changes later', async () => {
-    const { store, Wrapper } = setUp();
-    await show(Wrapper);
+    const setting = setUp();
+    const { store } = setting;
+    await show(setting);
     store.summary = { ...store.summary!, currentDate: '', isTradingDay: false, lastTradeDate: null, updateTime: null, marketOverview: null, mainThemes: [], weakSectors: [] };
     await act(() => store.loadDetail({ force: true }));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('今日主线');
@@ -102,8 +120,9 @@ describe('TodayThemePage', () => {
 
   it('shows the skeleton while loading, then the error with a forced retry', async () => {
     let fail!: (error: Error) => void;
-    const { api, Wrapper } = setUp({ detail: () => new Promise((_resolve, reject) => (fail = reject)) });
-    await show(Wrapper);
+    const setting = setUp({ detail: () => new Promise((_resolve, reject) => (fail = reject)) });
+    const { api } = setting;
+    await show(setting);
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
     await act(async () => fail(new Error('Exception: 网络开小差了')));
     expect(screen.getByRole('alert')).toHaveTextContent('网络开小差了');
@@ -114,8 +133,9 @@ describe('TodayThemePage', () => {
   });
 
   it('shows the empty state for a reply without a review, whose button forces a load', async () => {
-    const { api, Wrapper } = setUp({ detail: async () => ({ code: 1, data: null, message: '暂无' }) });
-    await show(Wrapper);
+    const setting = setUp({ detail: async () => ({ code: 1, data: null, message: '暂无' }) });
+    const { api } = setting;
+    await show(setting);
     expect(screen.getByText('今日主线暂未更新')).toBeInTheDocument();
     expect(screen.getByText('交易日 8:30 前陆续更新，可稍后重试')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '刷新重试' })));
@@ -123,22 +143,22 @@ describe('TodayThemePage', () => {
   });
 
   it('reads the market overview aloud, or says why not', async () => {
-    const spoken: [string, string][] = [];
-    const speech = { available: true, readAloud: async (text: string, title: string) => void spoken.push([text, title]) };
-    const { store, Wrapper } = setUp();
-    await show(Wrapper, () => speech);
+    const speech = new FakeSpeech();
+    const setting = setUp();
+    const { store } = setting;
+    await show(setting, () => speech);
     fireEvent.click(screen.getByRole('button', { name: '播报市场概况' }));
-    expect(spoken).toEqual([['5月10日A股收盘概况，播报如下。指数方面，沪指 上涨0.52%。以上为公开数据整理，不构成投资建议。', '市场概况']]);
+    expect(speech.spoken).toEqual([['5月10日A股收盘概况，播报如下。指数方面，沪指 上涨0.52%。以上为公开数据整理，不构成投资建议。', '市场概况']]);
 
-    speech.available = false;
+    speech.tts.initAttempts = 3;
     fireEvent.click(screen.getByRole('button', { name: '播报市场概况' }));
     await act(() => store.loadDetail({ force: true }));
     expect(toasts).toEqual(['语音引擎不可用，暂时无法朗读']);
   });
 
   it('says there is nothing to read for a review without speakable parts', async () => {
-    const { Wrapper } = setUp({ detail: async () => envelope({ ...REVIEW, market_overview: { index_change: '接口超时' } }) });
-    await show(Wrapper, () => ({ available: true, readAloud: async () => {} }));
+    const setting = setUp({ detail: async () => envelope({ ...REVIEW, market_overview: { index_change: '接口超时' } }) });
+    await show(setting, () => new FakeSpeech());
     fireEvent.click(screen.getByRole('button', { name: '播报市场概况' }));
     await act(async () => {});
     expect(toasts).toEqual(['暂无可播报的市场概况']);
@@ -149,8 +169,8 @@ describe('TodayThemePage', () => {
     const sheet = new MemoryShareSheet();
     installShareSheetForTest(sheet);
     const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { Wrapper } = setUp();
-    await show(Wrapper);
+    const setting = setUp();
+    await show(setting);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '分享' })));
     expect(sheet.requests).toEqual([
       { text: '分享给你今日A股主线动态，一起看看\nhttps://api.example/api/v1/daily-themes/2024-05-10/share', subject: '今日A股主线' },
@@ -162,8 +182,8 @@ describe('TodayThemePage', () => {
   });
 
   it('warns before anything is loaded', async () => {
-    const { Wrapper } = setUp({ detail: () => new Promise(() => {}) });
-    await show(Wrapper);
+    const setting = setUp({ detail: () => new Promise(() => {}) });
+    await show(setting);
     fireEvent.click(screen.getByRole('button', { name: '分享' }));
     expect(toasts).toEqual(['数据尚未加载，请稍后重试']);
   });

@@ -14,7 +14,8 @@ import { dailyThemeProviderKey } from '../daily-theme-provider-key';
 import type { DailyThemeProvider } from '../daily-theme-provider';
 import type { DailyThemeSummary } from '../models';
 import { IconTextAction } from './icon-text-action';
-import { shareDailyTheme, speakMarketSummary, type MarketSummarySpeech } from './theme-page-actions';
+import type { ReadAloudPort } from '../../speech/index';
+import { shareDailyTheme, speakMarketSummary } from './theme-page-actions';
 import { DailyThemeErrorView, ThemeSkeleton } from './theme-page-states';
 import { TodayThemeColumn } from './today-theme-column';
 import './themes.css';
@@ -29,7 +30,7 @@ const AMBER = '#F5A623';
 export const pageTitleOf = (summary: DailyThemeSummary | null): string =>
   summary === null || summary.isTradingDay ? '今日主线' : '主线分析 · 最近交易日';
 
-function AppBarActions({ store, speech }: { store: DailyThemeProvider; speech: () => MarketSummarySpeech | null }) {
+function AppBarActions({ store, speech }: { store: DailyThemeProvider; speech: () => ReadAloudPort | null }) {
   useNotifier(store);
   const context = useViewContext();
   const canSpeak = (store.detail?.markdownReport ?? '').trim() !== '';
@@ -82,7 +83,7 @@ function PageBody({ store, scrollRef }: { store: DailyThemeProvider; scrollRef: 
 
 export interface TodayThemePageProps {
   /** Reading aloud; none while the speech feature is not there. */
-  speech?: () => MarketSummarySpeech | null;
+  speech?: () => ReadAloudPort | null;
 }
 
 /** "今日主线": the AI review of the latest trading day, with its spoken overview and its share link. */

@@ -53,12 +53,15 @@ export default function DailyThemesSection() {
       <button type="button" data-testid="gallery-open-today-theme" onClick={() => void openTodayThemePage(navigator)}>
         打开今日主线
       </button>
-      {reviews.map(({ label, detail }) => (
-        <figure key={label} style={{ margin: 0 }} aria-label={label}>
-          <figcaption style={{ fontSize: 12, padding: '0 15px 4px' }}>{label}</figcaption>
-          <TodayThemeColumn detail={detail} />
-        </figure>
-      ))}
+      {/* A box of fixed height: the column's code arrives late and must not move the sections below. */}
+      <div style={{ height: 560, overflowY: 'auto' }} tabIndex={0} aria-label="今日主线示例">
+        {reviews.map(({ label, detail }) => (
+          <figure key={label} style={{ margin: 0 }} aria-label={label}>
+            <figcaption style={{ fontSize: 12, padding: '0 15px 4px' }}>{label}</figcaption>
+            <TodayThemeColumn detail={detail} />
+          </figure>
+        ))}
+      </div>
     </div>
   );
 }
