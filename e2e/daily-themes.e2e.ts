@@ -2,6 +2,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { API_BASE_URL } from '../scripts/lib/app-env.mjs';
 import { expectAccessible } from './accessibility';
+import { heard, installSpeechStandIn } from './speech-stand-in';
 import { expect, test } from './support';
 
 const TODAY = '/api/v1/daily-themes/today';
@@ -79,4 +80,14 @@ test('of two "daily_theme_updated" pushes, only the one with the next day brings
   expect(await control.push({ type: 'daily_theme_updated' })).toBeGreaterThan(0);
   await expect(themePage.getByText('新一周首个交易日，算力方向强势反弹。')).toBeVisible();
   await expect(themePage.getByText('数据日 2024-05-13')).toBeVisible();
+});
+
+test('"播报市场概况" is heard through the speech engine', async ({ page }) => {
+  await page.addInitScript(installSpeechStandIn, { voices: ['zh-CN'] });
+  const themePage = await openTodayTheme(page);
+  await themePage.getByRole('button', { name: '播报市场概况' }).click();
+  await expect.poll(async () => (await heard(page)).map((entry) => entry.text).join('')).toContain('A股收盘概况，播报如下。指数方面，');
+  const spoken = (await heard(page)).map((entry) => entry.text).join('');
+  expect(spoken.startsWith('5月10日A股收盘概况')).toBe(true);
+  expect(spoken.endsWith('以上为公开数据整理，不构成投资建议。')).toBe(true);
 });

@@ -13,7 +13,7 @@ import type { DailyThemeApi } from '../daily-theme-api';
 import { DailyThemeProvider } from '../daily-theme-provider';
 import { dailyThemeProviderKey } from '../daily-theme-provider-key';
 import { Notifier } from '../../core/notifier';
-import type { ReadAloudPort } from '../../speech/index';
+import { voiceBroadcastControllerKey, type ReadAloudPort, type VoiceBroadcastController } from '../../speech/index';
 import { TodayThemePage } from './today-theme-page';
 
 const REVIEW = {
@@ -31,21 +31,19 @@ interface Setting {
   summary?: unknown;
 }
 
-function setUp({ detail = async () => envelope(REVIEW), summary = null }: Setting = {}) {
+function setUp({ detail = async () => envelope(REVIEW), summary = null, speech = null }: Setting & { speech?: ReadAloudPort | null } = {}) {
   const api = { fetchToday: vi.fn(detail), fetchTodaySummary: async () => envelope(summary) } as unknown as DailyThemeApi;
   const store = new DailyThemeProvider({ api, cache: new CacheService({ preferences: async () => new MemoryPreferences() }) });
   if (summary !== null) store.summary = { currentDate: '', isTradingDay: true, lastTradeDate: null, updateTime: null, marketOverview: null, mainThemes: [], weakSectors: [], ...summary };
   const registry = new Registry().register(dailyThemeProviderKey, () => store);
+  if (speech !== null) registry.register(voiceBroadcastControllerKey, () => speech as unknown as VoiceBroadcastController);
   const Wrapper = ({ children }: { children: ReactNode }) => <RegistryProvider registry={registry}>{children}</RegistryProvider>;
   return { store, api, Wrapper };
 }
 
-async function show(
-  { Wrapper, api }: { Wrapper: (props: { children: ReactNode }) => ReactNode; api: DailyThemeApi },
-  speech?: () => ReadAloudPort | null,
-) {
+async function show({ Wrapper, api }: { Wrapper: (props: { children: ReactNode }) => ReactNode; api: DailyThemeApi }) {
   const navigator = new Navigator();
-  navigator.setRoot({ render: () => <TodayThemePage speech={speech} /> });
+  navigator.setRoot({ render: () => <TodayThemePage /> });
   await act(async () => {
     render(<NavigatorView navigator={navigator} />, { wrapper: Wrapper });
   });
@@ -144,9 +142,9 @@ describe('TodayThemePage', () => {
 
   it('reads the market overview aloud, or says why not', async () => {
     const speech = new FakeSpeech();
-    const setting = setUp();
+    const setting = setUp({ speech });
     const { store } = setting;
-    await show(setting, () => speech);
+    await show(setting);
     fireEvent.click(screen.getByRole('button', { name: '播报市场概况' }));
     expect(speech.spoken).toEqual([['5月10日A股收盘概况，播报如下。指数方面，沪指 上涨0.52%。以上为公开数据整理，不构成投资建议。', '市场概况']]);
 
@@ -156,9 +154,15 @@ describe('TodayThemePage', () => {
     expect(toasts).toEqual(['语音引擎不可用，暂时无法朗读']);
   });
 
+  it('says the engine is unavailable where the tree has no voice broadcast', async () => {
+    await show(setUp());
+    fireEvent.click(screen.getByRole('button', { name: '播报市场概况' }));
+    expect(toasts).toEqual(['语音引擎不可用，暂时无法朗读']);
+  });
+
   it('says there is nothing to read for a review without speakable parts', async () => {
-    const setting = setUp({ detail: async () => envelope({ ...REVIEW, market_overview: { index_change: '接口超时' } }) });
-    await show(setting, () => new FakeSpeech());
+    const setting = setUp({ detail: async () => envelope({ ...REVIEW, market_overview: { index_change: '接口超时' } }), speech: new FakeSpeech() });
+    await show(setting);
     fireEvent.click(screen.getByRole('button', { name: '播报市场概况' }));
     await act(async () => {});
     expect(toasts).toEqual(['暂无可播报的市场概况']);

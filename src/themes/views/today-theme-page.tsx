@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { afterNextFrame } from '../../core/post-frame';
-import { useHolder } from '../../core/registry-context';
+import type { Registry } from '../../core/registry';
+import { useHolder, useRegistry } from '../../core/registry-context';
 import { useNotifier } from '../../core/notifier';
 import { useViewContext } from '../../core/view-context';
 import { PageHeaderBar } from '../../design/controls';
@@ -14,7 +15,7 @@ import { dailyThemeProviderKey } from '../daily-theme-provider-key';
 import type { DailyThemeProvider } from '../daily-theme-provider';
 import type { DailyThemeSummary } from '../models';
 import { IconTextAction } from './icon-text-action';
-import type { ReadAloudPort } from '../../speech/index';
+import { voiceBroadcastControllerKey, type ReadAloudPort } from '../../speech/index';
 import { shareDailyTheme, speakMarketSummary } from './theme-page-actions';
 import { DailyThemeErrorView, ThemeSkeleton } from './theme-page-states';
 import { TodayThemeColumn } from './today-theme-column';
@@ -27,17 +28,29 @@ const REFRESH = IconSource.glyph(LucideIcon.refreshCw);
 const SKELETON_HEIGHTS = [160, 100, 260, 100, 260, 100, 100];
 const AMBER = '#F5A623';
 
+/** The voice broadcast's read-aloud, looked up at the tap; none where the tree has no controller. */
+function speechOf(registry: Registry): ReadAloudPort | null {
+  if (!registry.has(voiceBroadcastControllerKey)) return null;
+  try {
+    return registry.get(voiceBroadcastControllerKey);
+  } catch {
+    // Its code has not arrived.
+    return null;
+  }
+}
+
 export const pageTitleOf = (summary: DailyThemeSummary | null): string =>
   summary === null || summary.isTradingDay ? '今日主线' : '主线分析 · 最近交易日';
 
-function AppBarActions({ store, speech }: { store: DailyThemeProvider; speech: () => ReadAloudPort | null }) {
+function AppBarActions({ store }: { store: DailyThemeProvider }) {
   useNotifier(store);
   const context = useViewContext();
+  const registry = useRegistry();
   const canSpeak = (store.detail?.markdownReport ?? '').trim() !== '';
   return (
     <div className="tlx-theme-actions">
       {canSpeak && (
-        <IconTextAction icon={SPEAK} label="播报市场概况" rightGap={2} onTap={() => void speakMarketSummary(context, store.detail, speech())} />
+        <IconTextAction icon={SPEAK} label="播报市场概况" rightGap={2} onTap={() => void speakMarketSummary(context, store.detail, speechOf(registry))} />
       )}
       <IconTextAction icon={SHARE} label="分享" rightGap={6} onTap={() => void shareDailyTheme(context, store.detail)} />
     </div>
@@ -81,13 +94,8 @@ function PageBody({ store, scrollRef }: { store: DailyThemeProvider; scrollRef: 
   );
 }
 
-export interface TodayThemePageProps {
-  /** Reading aloud; none while the speech feature is not there. */
-  speech?: () => ReadAloudPort | null;
-}
-
 /** "今日主线": the AI review of the latest trading day, with its spoken overview and its share link. */
-export function TodayThemePage({ speech = () => null }: TodayThemePageProps) {
+export function TodayThemePage() {
   const store = useHolder(dailyThemeProviderKey);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // Decided when the page is built: a later summary does not retitle it.
@@ -98,7 +106,7 @@ export function TodayThemePage({ speech = () => null }: TodayThemePageProps) {
   return (
     <div className="tlx-theme-page" data-testid="today-theme-page">
       <div className="tlx-theme-app-bar">
-        <PageHeaderBar title={title} actions={<AppBarActions store={store} speech={speech} />} />
+        <PageHeaderBar title={title} actions={<AppBarActions store={store} />} />
       </div>
       <main className="tlx-theme-page-body">
         <PageBody store={store} scrollRef={scrollRef} />
