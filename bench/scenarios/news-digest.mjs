@@ -12,32 +12,43 @@ const RUNS = 5;
 const FRAMES = 120;
 const ROWS = 200;
 
+// Headless Chromium may hold back the next frame after a scroll that only the compositor draws: a
+// frame wait ends after 100 ms.
+function installFrameWait(page) {
+  return page.evaluate(() => {
+    window.__benchNextFrame = () =>
+      Promise.race([
+        new Promise((resolve) => requestAnimationFrame(resolve)),
+        new Promise((resolve) => setTimeout(resolve, 100)),
+      ]);
+  });
+}
+
 /** Taps the bench button and waits for the frame that shows the page with its rows. */
 function firstFrame(page) {
   return page.evaluate(async (rows) => {
     const start = performance.now();
     document.querySelector('[data-testid="gallery-digest-bench"]').click();
-    for (;;) {
-      const shown = document.querySelectorAll('[data-testid="digest-timeline"] > *').length;
-      if (shown >= rows) break;
+    while (document.querySelectorAll('[data-testid="digest-timeline"] > *').length < rows) {
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await window.__benchNextFrame();
     return performance.now() - start;
   }, ROWS);
 }
 
-/** Scrolls the time line a little every frame. */
+/** Scrolls the time line down a little every frame, from the top to its end and over again. */
 function scrollFrames(page) {
   return page.evaluate(async (frames) => {
     const list = document.querySelector('[data-testid="digest-timeline"]');
     let scroller = list.parentElement;
     while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+    const range = Math.max(1, scroller.scrollHeight - scroller.clientHeight);
     scroller.scrollTop = 0;
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    for (let i = 0; i < frames; i++) {
-      scroller.scrollTop += 40;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+    await window.__benchNextFrame();
+    for (let i = 1; i <= frames; i++) {
+      scroller.scrollTop = (i * 40) % range;
+      await window.__benchNextFrame();
     }
   }, FRAMES);
 }
@@ -72,9 +83,12 @@ export async function run({ newPhonePage }) {
   const scripts = [];
   const fits = { first: [], cached: [] };
   let titles = 0;
-  const { page, cdp, close } = await openGallerySection(newPhonePage, 'gallery-intel-digest', { cpuThrottling: CPU_THROTTLING });
+  const { page, cdp, close } = await openGallerySection(newPhonePage, 'gallery-intel-digest', {
+    cpuThrottling: CPU_THROTTLING,
+  });
   try {
     await page.evaluate(() => document.fonts.ready);
+    await installFrameWait(page);
     for (let run = 0; run < RUNS; run++) {
       frames.push(await firstFrame(page));
       const before = await scriptMs(cdp);
