@@ -195,10 +195,6 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
   get signedIn(): boolean {
     return this._signedIn;
   }
-  /** Failed set-ups of the speech engine in a row (`TtsService.initAttempts`). */
-  get ttsInitAttempts(): number {
-    return this.tts.initAttempts;
-  }
   /** False once the engine set-up failed three times: read-aloud entries refuse with their own message. */
   get ttsAvailable(): boolean {
     return this.tts.initAttempts < TTS_GIVE_UP_ATTEMPTS;
