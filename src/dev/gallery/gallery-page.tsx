@@ -5,6 +5,7 @@ import { ThemeBenchPage } from './theme-bench-page';
 import { AnswerBenchPage } from './answer-bench-page';
 import { KlineBenchPage } from './kline-bench-page';
 import { DetailTabsBenchPage } from './detail-tabs-bench-page';
+import { KlineGesturesBenchPage } from './kline-gestures-bench-page';
 import './gallery.css';
 
 const modules = import.meta.glob<GallerySectionModule>('./sections/*.tsx', { eager: true });
@@ -58,6 +59,7 @@ export default function GalleryPage() {
   if (bench === 'answer-bench') return <AnswerBenchPage />;
   if (bench === 'kline-bench') return <KlineBenchPage />;
   if (bench === 'detail-tabs-bench') return <DetailTabsBenchPage />;
+  if (bench === 'kline-gestures') return <KlineGesturesBenchPage />;
   return (
     <div className="tlx-gallery" data-testid="dev-gallery">
       <ThemeBar />

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useOptionalNotifier } from '../../core/notifier';
 import { afterNextFrame } from '../../core/post-frame';
-import { useRegistry } from '../../core/registry-context';
+import { useHolder } from '../../core/registry-context';
 import { useViewContext } from '../../core/view-context';
 import { AppIconButton } from '../../design/controls/index';
 import { AppIcon } from '../../design/icon/index';
@@ -19,7 +18,6 @@ import { LucideIcon } from '../../icons/index';
 import type { KlineSeries } from '../analysis-models';
 import { stockAnalysisProviderKey } from '../holder-keys';
 import { KlineChart } from '../kline-panel/kline-chart';
-import type { StockAnalysisProvider } from '../stock-analysis-provider';
 import { normalizeDetailCode } from './normalize-detail-code';
 import './stock-detail.css';
 
@@ -70,30 +68,14 @@ export function StockDetailPage({ code, series, name }: StockDetailPageProps) {
  * asked for, the skeleton shows: the store's shared error may be another load's.
  */
 function StoredKlineBody({ code }: { code: string }) {
-  const registry = useRegistry();
+  const store = useHolder(stockAnalysisProviderKey);
   const context = useViewContext();
-  const [store, setStore] = useState<StockAnalysisProvider | null>(() => registry.peek(stockAnalysisProviderKey) ?? null);
   const [asked, setAsked] = useState(false);
-  const [holdersFailed, setHoldersFailed] = useState(false);
-  useOptionalNotifier(store);
 
   const loadKlineIfNeeded = () => {
-    setHoldersFailed(false);
-    // The store's code may still be on its way.
-    registry.loadDeferred().then(
-      () => {
-        if (!context.mounted) return;
-        const source = registry.get(stockAnalysisProviderKey);
-        setStore(source);
-        setAsked(true);
-        void source.loadKline(code);
-      },
-      () => {
-        if (!context.mounted) return;
-        setHoldersFailed(true);
-        setAsked(true);
-      },
-    );
+    if (!context.mounted) return;
+    setAsked(true);
+    void store.loadKline(code);
   };
 
   useEffect(
@@ -103,16 +85,16 @@ function StoredKlineBody({ code }: { code: string }) {
     [],
   );
 
-  const series = store?.klineFor(code) ?? null;
+  const series = store.klineFor(code);
   if (series !== null) return <KlineChart series={series} initialVisibleBars={PAGE_VISIBLE_BARS} />;
-  if (!asked || (!holdersFailed && (store === null || store.isKlineLoading(code)))) {
+  if (!asked || store.isKlineLoading(code)) {
     return (
       <div className="tlx-stock-detail-fill" role="progressbar" aria-label="加载中">
         <SkeletonBlock height="100%" radius={5} />
       </div>
     );
   }
-  const error = store?.error;
+  const error = store.error;
   return (
     <div className="tlx-stock-detail-error">
       <AppIcon icon={LucideIcon.wifiOff} size={32} color={textTertiaryColor.css} strokeWidth={2} />

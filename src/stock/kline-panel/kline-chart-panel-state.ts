@@ -80,6 +80,8 @@ export class KlineChartPanelState extends Notifier {
   volumeMa5: number[] = [];
   hasAmount = false;
   hasTurnover = false;
+  /** Some bar has a chip day; read on every pointer event, so kept with the series. */
+  private chipDaysPresent = false;
 
   visibleStart = 0;
   visibleCount = 90;
@@ -143,6 +145,7 @@ export class KlineChartPanelState extends Notifier {
     this.volumeMa5 = volumeAverage(bars);
     this.hasAmount = bars.some((bar) => (bar.amount ?? 0) > 0);
     this.hasTurnover = bars.some((bar) => bar.turnover !== null);
+    this.chipDaysPresent = this.series.chipDays.some((day) => day !== null);
     const n = this.count;
     const visible = Math.min(n, this.initialVisibleBars);
     this.visibleCount = visible > 0 ? visible : 1;
@@ -259,7 +262,7 @@ export class KlineChartPanelState extends Notifier {
   // ---- geometry ---------------------------------------------------------------------------
 
   hasChipDays(): boolean {
-    return this.series.chipDays.some((day) => day !== null);
+    return this.chipDaysPresent;
   }
 
   /** At every render of the stage, before painting: the layout of its size and the price range. */

@@ -135,6 +135,7 @@ function KlineStage({ state, inList }: { state: KlineChartPanelState; inList: bo
       data-visible-start={state.visibleStart}
       data-visible-count={state.visibleCount}
       data-selected-index={state.selectedIndex}
+      data-chip-pinned={state.chipPinnedPrice ?? undefined}
       style={{ touchAction: inList ? 'pan-y' : 'none' }}
       onContextMenu={(event) => event.preventDefault()}
       onPointerEnter={(event) => {
