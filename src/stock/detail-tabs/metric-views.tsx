@@ -41,9 +41,12 @@ function useCardWidth(): number {
   return width ?? (window.innerWidth - 42) / 2;
 }
 
-/** Measures its box (give it no padding) and hands the metric card width down; the cards re-render only when it changes. */
+/**
+ * Measures its box (give it no padding) and hands the metric card width down; the cards re-render
+ * only when it changes. Until the observer's first report the cards take the screen's width.
+ */
 export function TwoColumnGrid({ children, className }: { children: ReactNode; className?: string }) {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const [ref, width] = useElementWidth<HTMLDivElement>({ observeOnly: true });
   const cardWidth = width > 0 ? metricCardWidth(width) : null;
   return (
     <div ref={ref} className={className}>
