@@ -10,6 +10,7 @@ const ICONS = [
   ['todayRounded', 'round', 'today'],
   ['cleaningServicesOutlined', 'outlined', 'cleaning_services'],
   ['pictureAsPdfOutlined', 'outlined', 'picture_as_pdf'],
+  ['donutSmallRounded', 'round', 'donut_small'],
 ];
 
 const require = createRequire(import.meta.url);

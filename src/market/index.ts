@@ -46,3 +46,15 @@ export {
 
 /** The "市场" tab's page: its own chunk, after the first frame. */
 export const MarketPage = lazyTabPage(() => import('./views/market-page').then((m) => m.MarketPage));
+export { crowdingLevelColor, crowdingMetricColor, crowdingBarFill, sectorCrowdingHeader, type SectorCrowdingHeader } from './crowding/crowding';
+export {
+  pickInitialFeatureIndex,
+  rememberedRuleKey,
+  readRememberedRule,
+  saveRememberedRule,
+  type SignalKind,
+} from './signals/remembered-rule';
+export { SectorCrowdingPage, SECTOR_CROWDING_PAGE_ID, openSectorCrowdingPage } from './open-sector-crowding';
+
+/** The market tab's views (signal panels, crowding rows) for pages that show them elsewhere. */
+export const loadMarketViews = () => import('./views/market-views');

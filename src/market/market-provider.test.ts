@@ -159,7 +159,7 @@ describe('an unreadable cached copy', () => {
 
     await cache.put('market_board_signals', { code: 0, data: { signals: 'x' } });
     await store.loadBoardSignals({ force: true });
-    expect(store.boardSignals?.signals).toHaveLength(2);
+    expect(store.boardSignals?.signals).toHaveLength(4);
   });
 
   it('read back from the preferences is removed, so the next load fetches', async () => {

@@ -17,8 +17,9 @@ export interface AppScrollViewProps extends Omit<HTMLAttributes<HTMLDivElement>,
 const scrollerStyle = (axis: ScrollAxis): CSSProperties => ({
   overflowX: axis === 'horizontal' ? 'auto' : 'hidden',
   overflowY: axis === 'vertical' ? 'auto' : 'hidden',
-  // The browser's own bounce and scroll chaining would fight the tuned overscroll.
-  overscrollBehavior: 'none',
+  // The browser's own bounce and scroll chaining would fight the tuned overscroll on the scrolled
+  // axis; across it a pan goes on to the enclosing scroller (a vertical list inside a pager).
+  ...(axis === 'vertical' ? { overscrollBehaviorY: 'none' } : { overscrollBehaviorX: 'none' }),
   WebkitOverflowScrolling: 'touch',
 });
 

@@ -4,5 +4,5 @@ export { LimitUpStatStrip, type LimitUpStatChip } from './limit-up-stat-strip';
 export { StockLink, stockOpenerSlot, type StockOpener, type StockLinkProps } from './stock-link';
 export { IconTagChip, LabelTagChip, TaggedNoteCard, type LabelTagChipProps, type TaggedNoteCardProps } from './tagged-note-card';
 export { TagBadge, TagBadgeType, guideLevelBadgeType, type TagBadgeProps } from './tag-badge';
-export { insightsRounded, insightsOutlined, todayRounded, cleaningServicesOutlined, pictureAsPdfOutlined } from './toolkit-icons.generated';
+export { insightsRounded, insightsOutlined, todayRounded, cleaningServicesOutlined, pictureAsPdfOutlined, donutSmallRounded } from './toolkit-icons.generated';
 export { PostImageGrid, type PostImageGridProps } from './post-image-grid';

@@ -4,6 +4,7 @@ import { EmptyStateView } from '../../design/states';
 import { IconSource } from '../../design/small';
 import { marketOverviewSlot, type MarketOverviewProps } from '../market-daily-themes';
 import { MARKET_SUB_TAB_LABELS } from '../page/market-sub-tabs';
+import { BoardSignalsView, ConceptSignalsView } from './signals/signals-view';
 
 /** A sub-tab whose view has not come yet. */
 function PendingSubTab({ index }: { index: number }) {
@@ -30,7 +31,7 @@ export function marketSubTabPages(overview: MarketOverviewProps): readonly React
     <OverviewSubTab key="market.overview" {...overview} />,
     <PendingSubTab key="market.limitUp" index={1} />,
     <PendingSubTab key="market.fundFlow" index={2} />,
-    <PendingSubTab key="market.board" index={3} />,
-    <PendingSubTab key="market.concept" index={4} />,
+    <BoardSignalsView key="market.board" />,
+    <ConceptSignalsView key="market.concept" />,
   ];
 }
