@@ -38,7 +38,6 @@ export { marketProviderKey, loadMarketProviderFactory, loadMarketStore } from '.
 export type { MarketProvider, MarketProviderDeps, MarketCache } from './market-provider';
 export {
   marketDailyThemesKey,
-  noMarketDailyThemes,
   marketOverviewSlot,
   type MarketDailyThemes,
   type MarketOverviewProps,

@@ -19,15 +19,6 @@ export interface MarketDailyThemes {
 
 export const marketDailyThemesKey = holderKey<MarketDailyThemes>('MarketDailyThemes');
 
-/** Before the daily themes are there: no summary, nothing to load. */
-export const noMarketDailyThemes: MarketDailyThemes = Object.freeze({
-  addListener: () => {},
-  removeListener: () => {},
-  isTradingDay: true,
-  lastTradeDate: null,
-  loadDetail: () => Promise.resolve(),
-});
-
 export interface MarketOverviewProps {
   /** Moves the market tab to "涨停聚集". */
   onOpenLimitUp: () => void;

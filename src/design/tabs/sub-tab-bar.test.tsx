@@ -70,6 +70,25 @@ describe('SubTabBar', () => {
     expect(raised.view.container.firstElementChild!.className).toMatch(/tlx-subtabs-border-light/);
   });
 
+  it('keeps the emphasis of a label the halo wraps anew, and follows a swipe without a render', () => {
+    const renders = vi.fn();
+    const { view, controller, position, tab } = renderBar({ index: 2, prefaceHalo: false });
+    view.rerender(
+      <SubTabBar
+        controller={controller}
+        position={position}
+        labels={LABELS}
+        prefaceHalo
+        renderHalo={(label, active) => (renders(), <span data-testid="halo" data-active={String(active)}>{label}</span>)}
+      />,
+    );
+    expect((tab('观点').querySelector('.tlx-subtab-text') as HTMLElement).style.fontWeight).toBe('700');
+    renders.mockClear();
+    act(() => position.set(2.5));
+    expect(renders).not.toHaveBeenCalled();
+    expect(tab('7x24').dataset.emphasis).toBe('0.50');
+  });
+
   it('marks 观点 with the halo only while it is not selected', () => {
     const { controller, tab } = renderBar({ index: 2, prefaceHalo: true });
     expect(screen.getByTestId('halo').dataset.active).toBe('false');

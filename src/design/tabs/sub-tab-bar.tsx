@@ -37,7 +37,6 @@ export function SubTabBar({
   renderHalo,
 }: SubTabBarProps) {
   useNotifier(controller);
-  const pos = useNotifier(position).value;
   const dark = useIsDarkTheme();
   const animationsOff = useAnimationsDisabled();
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -95,6 +94,22 @@ export function SubTabBar({
     keepSelectedInView.current(false, 0);
   }, [labels.length]);
 
+  // The labels follow the pager's position on every frame of a swipe without a render; after a
+  // render (new labels, the halo wrapping one) they are painted again.
+  const paintLabels = useRef(() => {});
+  useLayoutEffect(() => {
+    paintLabels.current = () =>
+      labelRefs.current.forEach((label, index) => {
+        if (label) paintEmphasis(label, labelEmphasis(position.value, index));
+      });
+    paintLabels.current();
+  });
+  useLayoutEffect(() => {
+    const paint = () => paintLabels.current();
+    position.addListener(paint);
+    return () => position.removeListener(paint);
+  }, [position]);
+
   const glass = !flat && isHighTierDevice();
   const className = [
     'tlx-subtabs',
@@ -120,9 +135,8 @@ export function SubTabBar({
       >
         <div className="tlx-subtabs-row" role="tablist">
           {labels.map((label, index) => {
-            const t = labelEmphasis(pos, index);
             const selected = index === controller.index;
-            const text = <SubTabLabel label={label} emphasis={t} />;
+            const text = <SubTabLabel label={label} />;
             return (
               <button
                 key={index}
@@ -133,7 +147,6 @@ export function SubTabBar({
                 role="tab"
                 aria-selected={selected}
                 className="tlx-subtab"
-                data-emphasis={t.toFixed(2)}
                 onClick={() => onTap(index)}
               >
                 {prefaceHalo && label === HALO_LABEL && renderHalo ? renderHalo(text, !selected) : text}
@@ -146,23 +159,29 @@ export function SubTabBar({
   );
 }
 
-function SubTabLabel({ label, emphasis: t }: { label: string; emphasis: number }) {
+/** Grows, darkens and underlines a label by its emphasis (1 on its page, 0 a page away). */
+function paintEmphasis(tab: HTMLElement, t: number): void {
+  const emphasis = t.toFixed(2);
+  tab.dataset.emphasis = emphasis;
+  const text = tab.querySelector<HTMLElement>('.tlx-subtab-text');
+  // A label built anew (the halo wrapping it) carries no mark and is painted in full.
+  if (!text || text.dataset.emphasis === emphasis) return;
+  text.dataset.emphasis = emphasis;
+  text.style.fontWeight = t > 0.5 ? '700' : '600';
+  text.style.color = `color-mix(in srgb, var(--tlx-accent-text) ${(t * 100).toFixed(1)}%, var(--tlx-text-secondary))`;
+  text.style.transform = `scale(${1 + 0.125 * t})`;
+  const underline = tab.querySelector<HTMLElement>('.tlx-subtab-underline');
+  if (underline) {
+    underline.style.opacity = String(t);
+    underline.style.transform = `scaleX(${0.25 + 0.75 * t})`;
+  }
+}
+
+function SubTabLabel({ label }: { label: string }) {
   return (
     <span className="tlx-subtab-label">
-      <span
-        className="tlx-subtab-text"
-        style={{
-          fontWeight: t > 0.5 ? 700 : 600,
-          color: `color-mix(in srgb, var(--tlx-accent-text) ${(t * 100).toFixed(1)}%, var(--tlx-text-secondary))`,
-          transform: `scale(${1 + 0.125 * t})`,
-        }}
-      >
-        {label}
-      </span>
-      <span
-        className="tlx-subtab-underline"
-        style={{ opacity: t, transform: `scaleX(${0.25 + 0.75 * t})` }}
-      />
+      <span className="tlx-subtab-text">{label}</span>
+      <span className="tlx-subtab-underline" />
     </span>
   );
 }
