@@ -15,14 +15,24 @@ import type { MarketScoreItem, SentimentSubMetric } from '../../market-sentiment
 import './crowding.css';
 
 /** One sector: its rank, name and code, score and level, then its sub-metrics. */
-export const SectorCrowdingRow = memo(function SectorCrowdingRow({ board, rank }: { board: MarketScoreItem; rank: number }) {
+export const SectorCrowdingRow = memo(function SectorCrowdingRow({
+  board,
+  rank,
+}: {
+  board: MarketScoreItem;
+  rank: number;
+}) {
   const level = crowdingLevelColor(board.level).css;
   return (
     <AppCard elevation="flat" padding={12} margin={0}>
       <div className="tlx-crowding-row">
         <span
           className="tlx-crowding-rank"
-          style={{ ...monoCaptionStyle, color: rank === 1 ? accentTextColor.css : textTertiaryColor.css, fontWeight: rank === 1 ? 700 : 500 }}
+          style={{
+            ...monoCaptionStyle,
+            color: rank === 1 ? accentTextColor.css : textTertiaryColor.css,
+            fontWeight: rank === 1 ? 700 : 500,
+          }}
         >
           {rank}
         </span>
@@ -33,12 +43,18 @@ export const SectorCrowdingRow = memo(function SectorCrowdingRow({ board, rank }
           <span style={{ ...monoCaptionStyle, color: textTertiaryColor.css }}>{board.code}</span>
         </div>
         <span style={{ ...monoFigureStyle, color: level }}>{board.score.toFixed(0)}</span>
-        <span
-          className="tlx-crowding-level"
-          style={{ color: level, background: cssColorWithOpacity(level, 0.12), borderColor: cssColorWithOpacity(level, 0.2) }}
-        >
-          {board.level}
-        </span>
+        {board.level !== '' && (
+          <span
+            className="tlx-crowding-level"
+            style={{
+              color: level,
+              background: cssColorWithOpacity(level, 0.12),
+              borderColor: cssColorWithOpacity(level, 0.2),
+            }}
+          >
+            {board.level}
+          </span>
+        )}
       </div>
       {board.subMetrics.length > 0 && (
         <>
@@ -62,7 +78,10 @@ export function CrowdingMetricRow({ metric }: { metric: SentimentSubMetric }) {
       <span className="tlx-crowding-metric-bar">
         <CrowdingBar score={metric.score} colour={crowdingMetricColor(metric.score).css} />
       </span>
-      <span className="tlx-crowding-metric-value tlx-clamp-2" style={{ ...monoCaptionStyle, color: textPrimaryColor.css }}>
+      <span
+        className="tlx-crowding-metric-value tlx-clamp-2"
+        style={{ ...monoCaptionStyle, color: textPrimaryColor.css }}
+      >
         {metric.valueLabel}
       </span>
     </div>
@@ -74,7 +93,10 @@ export function CrowdingBar({ score, colour }: { score: number | null; colour: s
   const fill = crowdingBarFill(score);
   return (
     <span className="tlx-crowding-bar-box" data-fill={fill.toFixed(3)}>
-      <span className="tlx-crowding-bar-fill" style={{ width: `${fill * 100}%`, background: cssColorWithOpacity(colour, 0.75) }} />
+      <span
+        className="tlx-crowding-bar-fill"
+        style={{ width: `${fill * 100}%`, background: cssColorWithOpacity(colour, 0.75) }}
+      />
     </span>
   );
 }
