@@ -35,6 +35,8 @@ export interface AppRefreshIndicatorProps {
   children: ReactNode;
   /** Where the indicator rests while refreshing, from the top (most lists pass 20). */
   displacement?: number;
+  /** False while the list offers no refresh; the scroller below stays mounted either way. */
+  enabled?: boolean;
 }
 
 /**
@@ -43,12 +45,14 @@ export interface AppRefreshIndicatorProps {
  * calls `onRefresh` and stays until that completes. With the overscroll switched off the
  * finger's own pull counts.
  */
-export function AppRefreshIndicator({ onRefresh, children, displacement = 40 }: AppRefreshIndicatorProps) {
+export function AppRefreshIndicator({ onRefresh, children, displacement = 40, enabled = true }: AppRefreshIndicatorProps) {
   const root = useRef<HTMLDivElement | null>(null);
   const indicator = useRef<HTMLDivElement | null>(null);
   const refresh = useRef(onRefresh);
+  const allowed = useRef(enabled);
   useEffect(() => {
     refresh.current = onRefresh;
+    allowed.current = enabled;
   });
 
   useEffect(() => {
@@ -86,7 +90,7 @@ export function AppRefreshIndicator({ onRefresh, children, displacement = 40 }: 
     };
 
     const onStart = (e: TouchEvent) => {
-      if (phase === 'refresh' || phase === 'done' || e.touches.length !== 1) return;
+      if (!allowed.current || phase === 'refresh' || phase === 'done' || e.touches.length !== 1) return;
       scroller = scrollerOf(e.target, wrapper);
       if (!scroller) return;
       drag.start(scroller.scrollTop <= 0);

@@ -1,0 +1,1 @@
+export { VirtualFeedList, type VirtualFeedListProps } from './virtual-feed-list';
