@@ -179,6 +179,9 @@ function importantSummary(items) {
   };
 }
 
+/** The important-announcement summary as its endpoint answers, for the bootstrap's section of it. */
+export const importantSummaryReply = (state, host) => ({ code: 0, data: withPdfHost(importantSummary(state.riItems), host), message: 'ok' });
+
 /** The digest of a session key (after_hours unless asked for another): the day's strong items. */
 function newsSession(items, key = 'after_hours') {
   const meta = DIGEST.sessions[key] ?? DIGEST.sessions.after_hours;

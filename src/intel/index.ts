@@ -144,3 +144,12 @@ export {
   openEarningsDisclosures,
   type EarningsDisclosurePageProps,
 } from './digest/open-digest-pages';
+export { voiceBarSlot } from './intel-slots';
+export { RiListPage } from './feed-page/open-ri-list-page';
+export type { RiListPageProps } from './feed-page/ri-list-page';
+export {
+  displayItems,
+  countLimitUpTableRows,
+  isSingleStockLimitUpMonitor,
+  riHeaderExtent,
+} from './feed-page/ri-list-rules';

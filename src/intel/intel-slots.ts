@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { createSlot } from '../core/slot';
 import type { ViewContext } from '../core/view-context';
 import type { IntelItem } from './models';
@@ -11,3 +12,6 @@ export interface IntelAskAiEntries {
 }
 
 export const intelAskAiSlot = createSlot<IntelAskAiEntries>();
+
+/** The voice-broadcast bar at the end of the 7x24 filter row, filled by read-aloud; nothing shows while empty. */
+export const voiceBarSlot = createSlot<() => ReactNode>();

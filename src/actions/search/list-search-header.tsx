@@ -13,6 +13,8 @@ export interface ListSearchHeaderProps {
   controller?: TextController;
   /** The clear button reports "" here. */
   onQueryChanged?: (text: string) => void;
+  /** False while the list has nothing to show yet: the field is dimmed and ignores taps. */
+  enabled?: boolean;
 }
 
 /**
@@ -26,6 +28,7 @@ export function ListSearchHeader({
   onOpenSearch,
   controller,
   onQueryChanged,
+  enabled,
 }: ListSearchHeaderProps) {
   if (!isSearchEntryMode(mode)) return null;
   return (
@@ -36,6 +39,7 @@ export function ListSearchHeader({
       autoFocus={false}
       onTap={onOpenSearch}
       onChanged={onQueryChanged}
+      enabled={enabled}
       outerPadding={insetsCss(listHeaderPadding(mode))}
     />
   );

@@ -37,7 +37,7 @@ export function SummaryCard({
   const rowStyle = { ...titleSmallStyle, fontSize: rowFontSize };
   return (
     <div className="tlx-summary-card-outer" data-testid={testId}>
-      <PressScale onTap={onTap} className="tlx-summary-card" label={`${title}，共 ${totalCount} 条`}>
+      <PressScale onTap={onTap} className="tlx-summary-card">
         <div className="tlx-summary-card-header">
           <span className="tlx-summary-card-badge" data-kind={badgeKind}>
             {badge}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { HomeTab } from '../../core/enums';
 import type { Registry } from '../../core/registry';
 import { prefaceTabContent } from './preface-tab-content';
+import { rotationTabContent } from './rotation-tab-content';
 
 /** What a hosted list page is given by its home sub-tab. */
 export interface HomeTabPageProps {
@@ -31,7 +32,7 @@ export const homeTabContent: Readonly<Record<HomeTab, HomeTabContent>> = {
   [HomeTab.chain]: {},
   [HomeTab.report]: {},
   [HomeTab.preface]: prefaceTabContent,
-  [HomeTab.rotation24h]: {},
+  [HomeTab.rotation24h]: rotationTabContent,
   [HomeTab.cognitiveGap]: {},
   [HomeTab.guide]: {},
 };

@@ -1,0 +1,128 @@
+// The 7x24 feed on the home tab over the local backend: the "重要" tab with the session card, paging
+// to the last page, the live banner of a pushed update, the reading position kept across a sub-tab
+// swipe and a detail visit, and the "公告" tab with its card and open cards.
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { expect, test, type DevServerControl } from './support';
+
+test.use({ viewport: { width: 393, height: 852 }, hasTouch: true });
+
+const LIST = '/api/v1/rotation-intelligence/list';
+const subTab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const feedPage = (page: Page) => page.locator('[data-home-tab="rotation24h"]').getByTestId('ri-list-page');
+const scroller = (page: Page) => feedPage(page).getByTestId('ri-list');
+
+async function openFeed(page: Page) {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  await expect(feedPage(page).getByTestId('ri-card-row').first()).toBeVisible({ timeout: 10_000 });
+}
+
+const scrollTopOf = (page: Page) => scroller(page).evaluate((el) => el.scrollTop);
+
+async function scrollTo(page: Page, top: number) {
+  await scroller(page).evaluate((el, y) => {
+    el.scrollTop = y;
+  }, top);
+}
+
+async function waitForSocket(control: DevServerControl) {
+  await expect
+    .poll(() => control.socketClients(), { message: 'the app opens the realtime socket' })
+    .toBeGreaterThan(0);
+}
+
+test('the app opens on 7x24 "重要" with the session card above the cards', async ({ page }) => {
+  await openFeed(page);
+  await expect(subTab(page, '7x24')).toHaveAttribute('aria-selected', 'true');
+  const header = feedPage(page).getByTestId('ri-list-header');
+  await expect(header.getByRole('button', { name: '重要', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(feedPage(page).getByTestId('news-session-card')).toBeVisible();
+  await expect(header.getByPlaceholder('搜索情报标题、个股、概念...')).toBeVisible();
+  await expectAccessible(page, 'the 7x24 feed');
+});
+
+test('the end of the list asks for the next page once and ends in "没有更多了"', async ({
+  page,
+  control,
+}) => {
+  await openFeed(page);
+  await control.clearRequests();
+  // Far past the end, twice: the second scroll comes while the first load runs.
+  await scrollTo(page, 1e6);
+  await scrollTo(page, 1e6);
+  await expect(feedPage(page).getByText('没有更多了')).toBeVisible();
+  const pages = (await control.requests({ method: 'GET', path: LIST })).filter((r) => r.query.before);
+  expect(pages).toHaveLength(1);
+  expect(pages[0].query.impact_level).toBe('超强,强');
+});
+
+test('a pushed update while scrolled shows the banner; its tap goes to the top and refreshes', async ({
+  page,
+  control,
+}) => {
+  await openFeed(page);
+  await waitForSocket(control);
+  await scrollTo(page, 900);
+  const fresh = {
+    id: 'ri-9999',
+    title: '快讯：新到的一条重要情报',
+    content: '新到的一条重要情报。',
+    happened_at: '2025-06-10T07:40:00',
+    impact_level: '超强',
+    evidence_type: '新闻',
+  };
+  await control.script({
+    path: LIST,
+    data: { items: [fresh], window_start: fresh.happened_at, window_end: fresh.happened_at },
+  });
+  expect(await control.push({ type: 'ri_updated', data: { count: 1 } })).toBeGreaterThan(0);
+  const banner = feedPage(page).getByTestId('ri-new-banner');
+  await expect(banner).toHaveText('1 条快讯更新');
+  await control.clearRequests();
+  await banner.click();
+  await expect(banner).toBeHidden();
+  await expect.poll(() => scrollTopOf(page)).toBe(0);
+  await control.waitForRequest({ method: 'GET', path: LIST });
+});
+
+test('the reading position survives a swipe to "研报" and back, and a detail visit', async ({ page }) => {
+  await openFeed(page);
+  await scrollTo(page, 1200);
+  await subTab(page, '研报').tap();
+  await expect(page.locator('[data-home-tab="report"]')).toBeInViewport();
+  await subTab(page, '7x24').tap();
+  await expect(page.locator('[data-home-tab="rotation24h"]')).toBeInViewport();
+  expect(await scrollTopOf(page)).toBe(1200);
+
+  // A card well inside the viewport.
+  const id = await scroller(page).evaluate((el) => {
+    const top = el.getBoundingClientRect().top + 150;
+    const rows = Array.from(el.querySelectorAll<HTMLElement>('[data-item-id]'));
+    return rows.find((row) => row.getBoundingClientRect().top > top)?.dataset.itemId ?? '';
+  });
+  await feedPage(page).locator(`[data-item-id="${id}"] .tlx-ri-title`).click();
+  await expect(page.getByTestId('intel-detail-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('intel-detail-page')).toBeHidden();
+  expect(await scrollTopOf(page)).toBe(1200);
+  await expect(feedPage(page).locator(`[data-item-id="${id}"]`)).toBeInViewport();
+});
+
+test('"公告" shows the announcements card and opens its cards', async ({ page }) => {
+  await openFeed(page);
+  await feedPage(page)
+    .getByTestId('ri-list-header')
+    .getByRole('button', { name: '公告', exact: true })
+    .click();
+  await expect(feedPage(page).getByTestId('important-announcements-card')).toBeVisible();
+  await expect(feedPage(page).getByTestId('news-session-card')).toBeHidden();
+  await expect(feedPage(page).locator('[data-item-id="ri-ann-01"]')).toBeVisible();
+  await expect(
+    feedPage(page).locator('[data-item-id="ri-ann-01"]').getByRole('button', { name: '收起' }),
+  ).toBeVisible();
+  await expectAccessible(page, 'the 7x24 feed on "公告"');
+});

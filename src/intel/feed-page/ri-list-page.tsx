@@ -1,0 +1,332 @@
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { ListSearchHeader } from '../../actions/index';
+import { useActive } from '../../core/active';
+import { SearchEntryMode } from '../../core/enums';
+import { appHaptics } from '../../core/haptics';
+import { useNavigator, useRoute, type Navigator } from '../../core/navigator';
+import { useNotifier } from '../../core/notifier';
+import { useOwnedHolder } from '../../core/owned-holder';
+import { afterNextFrame } from '../../core/post-frame';
+import { moduleRefreshControllerKey } from '../../core/realtime';
+import { useHolder, useRegistry } from '../../core/registry-context';
+import { PillChip } from '../../design/chips';
+import { AppIcon } from '../../design/icon';
+import { animateScrollToTop, BackToTopButton } from '../../design/controls';
+import { AppRefreshIndicator } from '../../design/detail';
+import { VirtualFeedList } from '../../design/lists';
+import { AppScrollView } from '../../design/motion';
+import { IconSource } from '../../design/small/icon-source';
+import { EmptyStateView, FeedSkeleton, LoadErrorView } from '../../design/states';
+import { LucideIcon } from '../../icons';
+import { ImportantAnnouncementsCard } from '../digest/important-announcements-card';
+import { NewsSessionCard } from '../digest/news-session-card';
+import { openNewsDigest, openTodayImportantAnnouncements } from '../digest/open-digest-pages';
+import { riFeedProviderKey, todayPptProviderKey } from '../holder-keys';
+import { voiceBarSlot } from '../intel-slots';
+import { RI_LIST_TABS, type IntelItem } from '../models';
+import { openIntelDetail } from '../views/open-pages';
+import { RiItemCard } from '../views/ri-item-card';
+import { AT_TOP_PX, RiListPageState, WIDE_SEARCH_DAYS, type RiFeed } from './ri-list-page-state';
+import './ri-list-page.css';
+
+export interface RiListPageProps {
+  mode: SearchEntryMode;
+  /** The search page's query (external mode). */
+  externalQuery?: string | null;
+  /** Entry mode: opens the app-wide search page. */
+  onOpenSearch?: () => void;
+  /** Entry mode: raised on each selection of the 7x24 sub-tab. */
+  activationCount?: number;
+}
+
+const INBOX = IconSource.glyph(LucideIcon.inbox);
+const SEARCH_X = IconSource.glyph(LucideIcon.searchX);
+const CHEVRON_DOWN = IconSource.glyph(LucideIcon.chevronDown);
+const keyOfItem = (item: IntelItem) => item.id;
+
+/** The 7x24 feed: filter tabs, summary cards, the virtualised time line, paging and the live banner. */
+export function RiListPageView({ mode, externalQuery, onOpenSearch, activationCount = 0 }: RiListPageProps) {
+  const registry = useRegistry();
+  const navigator = useNavigator();
+  const feed = useHolder(riFeedProviderKey);
+  const route = useRoute();
+  const active = useActive();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const onScreen = useRef(false);
+  const isCurrent = route?.isCurrent ?? true;
+  useEffect(() => {
+    onScreen.current = isCurrent && active;
+  }, [isCurrent, active]);
+
+  const state = useOwnedHolder(
+    () =>
+      new RiListPageState({
+        feed,
+        mode,
+        externalQuery,
+        view: {
+          isAtTop: () => (scrollRef.current?.scrollTop ?? 0) <= AT_TOP_PX,
+          scrollToTop: () => {
+            if (scrollRef.current) animateScrollToTop(scrollRef.current, true);
+          },
+          isOnScreen: () => onScreen.current,
+          openDetail: (item) => openIntelDetail(navigator, { item }),
+          selectionHaptic: (reason) => void appHaptics().selection(reason),
+        },
+      }),
+    (held) =>
+      afterNextFrame(() => {
+        held.start(registry.peek(moduleRefreshControllerKey) ?? null, () => {
+          if (registry.has(todayPptProviderKey)) void registry.get(todayPptProviderKey).load();
+        });
+      }),
+  );
+  useNotifier(feed);
+
+  const appliedQuery = useRef(externalQuery ?? '');
+  useEffect(() => {
+    const q = externalQuery ?? '';
+    if (mode !== SearchEntryMode.external || q === appliedQuery.current) return;
+    appliedQuery.current = q;
+    state.onQueryChanged(q);
+  }, [mode, externalQuery, state]);
+
+  const seenActivation = useRef(activationCount);
+  useEffect(() => {
+    if (activationCount === seenActivation.current) return;
+    seenActivation.current = activationCount;
+    return afterNextFrame(() => state.activated());
+  }, [activationCount, state]);
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const onScroll = () => state.onScrolled(el.scrollTop, el.scrollHeight - el.clientHeight);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [state]);
+
+  const onTapBanner = useCallback(() => state.tapBanner(), [state]);
+  const blurFocus = useCallback(() => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  }, []);
+
+  const items = state.displayItems();
+  const noResult = state.showsNoResult;
+  const extent = state.headerExtent;
+
+  return (
+    <div className="tlx-ri-list-page" data-mode={mode} data-testid="ri-list-page">
+      <RiListHeader
+        state={state}
+        extent={extent}
+        noResult={noResult}
+        count={items.length}
+        onOpenSearch={onOpenSearch}
+      />
+      <div className="tlx-ri-list-stack">
+        <AppRefreshIndicator
+          displacement={20}
+          enabled={state.canPullRefresh}
+          onRefresh={() => state.pullRefresh()}
+        >
+          <AppScrollView
+            className="tlx-ri-list-scroller"
+            scrollRef={scrollRef}
+            onClick={blurFocus}
+            data-testid="ri-list"
+          >
+            <RiListBody state={state} items={items} noResult={noResult} scrollRef={scrollRef} />
+          </AppScrollView>
+        </AppRefreshIndicator>
+        {state.bannerVisible && <NewItemsBanner count={state.bannerCount} onTap={onTapBanner} />}
+        <BackToTopButton scrollRef={scrollRef} />
+      </div>
+    </div>
+  );
+}
+
+function RiListHeader({
+  state,
+  extent,
+  noResult,
+  count,
+  onOpenSearch,
+}: {
+  state: RiListPageState;
+  extent: number;
+  noResult: boolean;
+  count: number;
+  onOpenSearch?: () => void;
+}) {
+  const voiceBar = state.isExternal ? null : voiceBarSlot.get();
+  const enabled = state.enabled;
+  return (
+    <div className="tlx-ri-list-header" style={{ height: extent }} data-testid="ri-list-header">
+      <ListSearchHeader
+        mode={state.mode}
+        hint="搜索情报标题、个股、概念..."
+        onOpenSearch={enabled ? onOpenSearch : undefined}
+        enabled={enabled}
+      />
+      {state.query !== '' && !noResult && (
+        <div className="tlx-ri-result-header">
+          <AppIcon icon={LucideIcon.search} size={13} color="var(--tlx-text-tertiary)" />
+          <span>找到 {count} 条相关情报</span>
+        </div>
+      )}
+      {!noResult && (
+        <div className="tlx-ri-filter-bar">
+          <div className="tlx-ri-filter-chips" role="group" aria-label="情报筛选">
+            {RI_LIST_TABS.map((tab) => (
+              <PillChip
+                key={tab}
+                label={tab}
+                selected={state.feed.currentTab === tab}
+                onTap={() => state.selectTab(tab)}
+              />
+            ))}
+          </div>
+          {voiceBar && <div className="tlx-ri-voice-bar">{voiceBar()}</div>}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function RiListBody({
+  state,
+  items,
+  noResult,
+  scrollRef,
+}: {
+  state: RiListPageState;
+  items: readonly IntelItem[];
+  noResult: boolean;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+}) {
+  const { feed } = state;
+  const navigator = useNavigator();
+  const tabItems = feed.items;
+  const summaries = !state.isExternal && state.query === '';
+  const parts: ReactNode[] = [];
+  const summary = summaries ? summaryCardOf(feed, navigator) : null;
+  if (summary) parts.push(summary);
+  if (state.busy && tabItems.length === 0 && !noResult) parts.push(<FeedSkeleton key="skeleton" />);
+  else if (feed.error !== null && tabItems.length === 0) {
+    parts.push(
+      <div key="error" className="tlx-ri-fill">
+        <LoadErrorView
+          title="加载失败，请稍后重试"
+          message={feed.error}
+          onRetry={() => void feed.loadWindow()}
+        />
+      </div>,
+    );
+  } else if (tabItems.length === 0 && !state.busy && !noResult) {
+    parts.push(
+      <div key="empty" className="tlx-ri-fill">
+        <EmptyStateView icon={INBOX} title="暂无 24 小时内情报" />
+      </div>,
+    );
+  }
+  if (noResult) {
+    const narrow = feed.searchWindowDays < WIDE_SEARCH_DAYS;
+    parts.push(
+      <div key="no-result" className="tlx-ri-fill">
+        <EmptyStateView
+          icon={SEARCH_X}
+          title={`"${state.query}" 找到 0 条结果`}
+          description={narrow ? '仅检索最近 7 个交易日内容，可扩大范围重试' : undefined}
+          actionLabel={narrow ? '扩大到最近 30 个交易日' : undefined}
+          actionIcon={CHEVRON_DOWN}
+          onAction={narrow ? () => state.widenSearch() : undefined}
+        />
+      </div>,
+    );
+  }
+  return (
+    <>
+      {parts}
+      {items.length > 0 && (
+        <div className="tlx-ri-cards" style={{ paddingTop: state.bannerVisible ? 34 : 4 }}>
+          <RiCardList state={state} items={items} scrollRef={scrollRef} />
+        </div>
+      )}
+      {feed.loadingMore && !state.busy && feed.error === null && tabItems.length > 0 && (
+        <div className="tlx-ri-loading-more" role="progressbar" aria-label="加载更多">
+          <span className="tlx-ri-loading-more-ring" />
+        </div>
+      )}
+      {!feed.hasMore && items.length > 0 && (
+        <div className="tlx-ri-end">
+          <span className="tlx-ri-end-line" />
+          <span>没有更多了</span>
+          <span className="tlx-ri-end-line" />
+        </div>
+      )}
+      <div style={{ height: 32 }} />
+    </>
+  );
+}
+
+/** The news-session card on "重要", today's announcements on "公告", when they hold items. */
+function summaryCardOf(feed: RiFeed, navigator: Navigator): ReactNode {
+  if (feed.currentTab === '重要' && feed.newsSession && feed.newsSession.items.length > 0) {
+    return (
+      <NewsSessionCard
+        key="session"
+        session={feed.newsSession}
+        onTap={() => void openNewsDigest(navigator)}
+      />
+    );
+  }
+  if (feed.currentTab === '公告' && feed.importantSummary && feed.importantSummary.items.length > 0) {
+    const open = () => void openTodayImportantAnnouncements(navigator);
+    return <ImportantAnnouncementsCard key="announcements" summary={feed.importantSummary} onTap={open} />;
+  }
+  return null;
+}
+
+const RiCardList = memo(function RiCardList({
+  state,
+  items,
+  scrollRef,
+}: {
+  state: RiListPageState;
+  items: readonly IntelItem[];
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+}) {
+  const terms = state.terms;
+  const renderRow = (item: IntelItem) => (
+    <div className="tlx-ri-card-row" data-testid="ri-card-row" data-item-id={item.id}>
+      <RiItemCard
+        item={item}
+        expanded={state.isCardExpanded(item)}
+        onToggle={() => state.toggleCard(item)}
+        onTap={() => void state.openItem(item)}
+        highlightTerms={terms}
+      />
+    </div>
+  );
+  return (
+    <VirtualFeedList
+      scrollRef={scrollRef}
+      items={items}
+      keyOf={keyOfItem}
+      renderRow={renderRow}
+      entrancePrefix="ri_"
+      estimateHeight={110}
+      testId="ri-cards"
+    />
+  );
+});
+
+function NewItemsBanner({ count, onTap }: { count: number; onTap: () => void }) {
+  return (
+    <button type="button" className="tlx-ri-banner" onClick={onTap} data-testid="ri-new-banner">
+      <AppIcon icon={LucideIcon.arrowUp} size={12} color="var(--tlx-accent-label)" />
+      <span>{count} 条快讯更新</span>
+    </button>
+  );
+}
