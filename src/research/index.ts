@@ -32,3 +32,6 @@ export {
 } from './report-opening';
 export { reportAgentChatSlot, type OpenReportAgentChat } from './report-agent-slot';
 export { ReportAiPill } from './report-pages/report-ai-pill';
+export { ResearchReportCard, type ResearchReportCardProps } from './report-list/research-report-card';
+export { ResearchReportListPage } from './report-list/open-report-list-page';
+export type { ResearchReportListPageProps } from './report-list/research-report-list-page';

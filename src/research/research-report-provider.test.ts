@@ -245,7 +245,7 @@ describe('ResearchReportProvider detail, content and themes', () => {
     const store = newStore();
     await store.loadThemes();
     await store.loadThemes();
-    expect(store.sections.map((section) => section.name)).toEqual(['科技', '消费', '周期']);
+    expect(store.sections.map((section) => section.name)).toEqual(['科技', '消费', '周期', '宏观']);
     expect(store.themes[0]).toMatchObject({ name: '算力', group: '科技' });
     expect(await control.requests('/api/v1/research-reports/themes')).toHaveLength(2);
     store.setSection('科技');

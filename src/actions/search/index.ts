@@ -10,4 +10,9 @@ export {
   listHeaderTopInset,
   type Insets,
 } from './list-header';
-export { ListSearchHeader, useListSearchMode, type ListSearchHeaderProps } from './list-search-header';
+export {
+  ListSearchHeader,
+  useHandedOverQuery,
+  useListSearchMode,
+  type ListSearchHeaderProps,
+} from './list-search-header';

@@ -15,6 +15,8 @@ export interface ListSearchHeaderProps {
   onQueryChanged?: (text: string) => void;
   /** False while the list has nothing to show yet: the field is dimmed and ignores taps. */
   enabled?: boolean;
+  /** The field's busy indicator (a search in flight). */
+  loading?: boolean;
 }
 
 /**
@@ -29,6 +31,7 @@ export function ListSearchHeader({
   controller,
   onQueryChanged,
   enabled,
+  loading,
 }: ListSearchHeaderProps) {
   if (!isSearchEntryMode(mode)) return null;
   return (
@@ -40,9 +43,29 @@ export function ListSearchHeader({
       onTap={onOpenSearch}
       onChanged={onQueryChanged}
       enabled={enabled}
+      loading={loading}
       outerPadding={insetsCss(listHeaderPadding(mode))}
     />
   );
+}
+
+function useQueryHandOver(
+  mode: SearchEntryMode,
+  externalQuery: string | null | undefined,
+  apply: (text: string) => void,
+  alreadyApplied: string | null,
+): void {
+  const applied = useRef(alreadyApplied);
+  const latest = useRef(apply);
+  useEffect(() => {
+    latest.current = apply;
+  });
+  const query = externalQuery ?? '';
+  useEffect(() => {
+    if (!isSearchExternalMode(mode) || applied.current === query) return;
+    applied.current = query;
+    latest.current(query);
+  }, [mode, query]);
 }
 
 /**
@@ -54,15 +77,14 @@ export function useListSearchMode(
   externalQuery: string | null | undefined,
   applyQuery: (text: string) => void,
 ): void {
-  const applied = useRef<string | null>(null);
-  const apply = useRef(applyQuery);
-  useEffect(() => {
-    apply.current = applyQuery;
-  });
-  const query = externalQuery ?? '';
-  useEffect(() => {
-    if (!isSearchExternalMode(mode) || applied.current === query) return;
-    applied.current = query;
-    apply.current(query);
-  }, [mode, query]);
+  useQueryHandOver(mode, externalQuery, applyQuery, null);
+}
+
+/** As `useListSearchMode` for a page that took the query at its start: only later hand-overs apply. */
+export function useHandedOverQuery(
+  mode: SearchEntryMode,
+  externalQuery: string | null | undefined,
+  apply: (text: string) => void,
+): void {
+  useQueryHandOver(mode, externalQuery, apply, externalQuery ?? '');
 }

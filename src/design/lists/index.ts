@@ -1,1 +1,2 @@
 export { VirtualFeedList, type VirtualFeedListProps } from './virtual-feed-list';
+export { FeedListFrame, type FeedListFrameProps } from './feed-list-frame';

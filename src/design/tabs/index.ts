@@ -5,3 +5,4 @@ export { SubTabPager, type SubTabPagerProps } from './sub-tab-pager';
 export { TabController, TAB_ANIMATION_MS } from './tab-controller';
 export { PagePosition } from './page-position';
 export { RefreshTimestamps, REFRESH_INTERVAL_MS } from './refresh-timestamps';
+export { animateScrollLeft, SCROLL_INTO_VIEW_MS } from './animate-scroll';

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { ListSearchHeader } from '../../actions/index';
+import { ListSearchHeader, useHandedOverQuery } from '../../actions/index';
 import { useActive } from '../../core/active';
 import { SearchEntryMode } from '../../core/enums';
 import { appHaptics } from '../../core/haptics';
@@ -11,10 +11,8 @@ import { moduleRefreshControllerKey } from '../../core/realtime';
 import { useHolder, useRegistry } from '../../core/registry-context';
 import { PillChip } from '../../design/chips';
 import { AppIcon } from '../../design/icon';
-import { animateScrollToTop, BackToTopButton } from '../../design/controls';
-import { AppRefreshIndicator } from '../../design/detail';
-import { VirtualFeedList } from '../../design/lists';
-import { AppScrollView } from '../../design/motion';
+import { animateScrollToTop } from '../../design/controls';
+import { FeedListFrame, VirtualFeedList } from '../../design/lists';
 import { IconSource } from '../../design/small/icon-source';
 import { EmptyStateView, FeedSkeleton, LoadErrorView } from '../../design/states';
 import { LucideIcon } from '../../icons';
@@ -83,13 +81,7 @@ export function RiListPageView({ mode, externalQuery, onOpenSearch, activationCo
   );
   useNotifier(feed);
 
-  const appliedQuery = useRef(externalQuery ?? '');
-  useEffect(() => {
-    const q = externalQuery ?? '';
-    if (mode !== SearchEntryMode.external || q === appliedQuery.current) return;
-    appliedQuery.current = q;
-    state.onQueryChanged(q);
-  }, [mode, externalQuery, state]);
+  useHandedOverQuery(mode, externalQuery, (q) => state.onQueryChanged(q));
 
   const seenActivation = useRef(activationCount);
   useEffect(() => {
@@ -98,51 +90,32 @@ export function RiListPageView({ mode, externalQuery, onOpenSearch, activationCo
     return afterNextFrame(() => state.activated());
   }, [activationCount, state]);
 
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const onScroll = () => state.onScrolled(el.scrollTop, el.scrollHeight - el.clientHeight);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [state]);
-
   const onTapBanner = useCallback(() => state.tapBanner(), [state]);
-  const blurFocus = useCallback(() => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  }, []);
-
   const items = state.displayItems();
   const noResult = state.showsNoResult;
-  const extent = state.headerExtent;
 
   return (
-    <div className="tlx-ri-list-page" data-mode={mode} data-testid="ri-list-page">
-      <RiListHeader
-        state={state}
-        extent={extent}
-        noResult={noResult}
-        count={items.length}
-        onOpenSearch={onOpenSearch}
-      />
-      <div className="tlx-ri-list-stack">
-        <AppRefreshIndicator
-          displacement={20}
-          enabled={state.canPullRefresh}
-          onRefresh={() => state.pullRefresh()}
-        >
-          <AppScrollView
-            className="tlx-ri-list-scroller"
-            scrollRef={scrollRef}
-            onClick={blurFocus}
-            data-testid="ri-list"
-          >
-            <RiListBody state={state} items={items} noResult={noResult} scrollRef={scrollRef} />
-          </AppScrollView>
-        </AppRefreshIndicator>
-        {state.bannerVisible && <NewItemsBanner count={state.bannerCount} onTap={onTapBanner} />}
-        <BackToTopButton scrollRef={scrollRef} />
-      </div>
-    </div>
+    <FeedListFrame
+      testId="ri-list-page"
+      listTestId="ri-list"
+      external={state.isExternal}
+      scrollRef={scrollRef}
+      refreshEnabled={state.canPullRefresh}
+      onRefresh={() => state.pullRefresh()}
+      onScrolled={(offset, max) => state.onScrolled(offset, max)}
+      header={
+        <RiListHeader
+          state={state}
+          extent={state.headerExtent}
+          noResult={noResult}
+          count={items.length}
+          onOpenSearch={onOpenSearch}
+        />
+      }
+      overlay={state.bannerVisible && <NewItemsBanner count={state.bannerCount} onTap={onTapBanner} />}
+    >
+      <RiListBody state={state} items={items} noResult={noResult} scrollRef={scrollRef} />
+    </FeedListFrame>
   );
 }
 

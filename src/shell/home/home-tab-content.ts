@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { HomeTab } from '../../core/enums';
 import type { Registry } from '../../core/registry';
 import { prefaceTabContent } from './preface-tab-content';
+import { reportTabContent } from './report-tab-content';
 import { rotationTabContent } from './rotation-tab-content';
 
 /** What a hosted list page is given by its home sub-tab. */
@@ -30,7 +31,7 @@ export interface HomeTabContent {
 /** One row per sub-tab; each feature fills its row when its list page and holders exist. */
 export const homeTabContent: Readonly<Record<HomeTab, HomeTabContent>> = {
   [HomeTab.chain]: {},
-  [HomeTab.report]: {},
+  [HomeTab.report]: reportTabContent,
   [HomeTab.preface]: prefaceTabContent,
   [HomeTab.rotation24h]: rotationTabContent,
   [HomeTab.cognitiveGap]: {},

@@ -1,0 +1,61 @@
+// The research report list on the home tab's "研报" sub-tab over the local backend: the cards and the
+// count, a section and then a theme sent to the backend, a section without themes, paging to the end.
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { expect, test } from './support';
+
+test.use({ viewport: { width: 393, height: 852 }, hasTouch: true });
+
+const LIST = '/api/v1/research-reports';
+const listPage = (page: Page) => page.locator('[data-home-tab="report"]').getByTestId('report-list-page');
+const row = (page: Page, label: string) => listPage(page).getByRole('group', { name: label });
+
+async function openReports(page: Page) {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  await page.getByRole('tab', { name: '研报', exact: true }).tap();
+  await expect(listPage(page).getByTestId('report-card-row').first()).toBeVisible({ timeout: 10_000 });
+}
+
+test('the report list shows its rows, cards and count; a section, then a theme, go to the backend', async ({
+  page,
+  control,
+}) => {
+  await openReports(page);
+  await expect(listPage(page).getByText(/^共 \d+ 篇研报$/)).toBeVisible();
+  await expect(listPage(page).getByPlaceholder('搜索研报标题、机构...')).toBeVisible();
+  await expectAccessible(page, 'the report list');
+
+  await control.clearRequests();
+  await row(page, '研报板块').getByRole('button', { name: '科技', exact: true }).click();
+  await expect
+    .poll(async () => (await control.requests({ method: 'GET', path: LIST })).map((r) => r.query.section))
+    .toContain('科技');
+  const theme = row(page, '研报主题').getByRole('button', { name: '半导体', exact: true });
+  await theme.click();
+  await expect(theme).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(async () =>
+      (await control.requests({ method: 'GET', path: LIST })).map(
+        (r) => `${r.query.section}/${r.query.theme}`,
+      ),
+    )
+    .toContain('科技/半导体');
+  await expectAccessible(page, 'the report list with its theme row');
+
+  // A section without themes has no theme row.
+  await row(page, '研报板块').getByRole('button', { name: '宏观', exact: true }).click();
+  await expect(row(page, '研报主题')).toBeHidden();
+  await expect(listPage(page).getByText('暂无研报')).toBeVisible();
+});
+
+test('the end of the report list pages on to "没有更多了"', async ({ page }) => {
+  await openReports(page);
+  const scroller = listPage(page).getByTestId('report-list');
+  await expect(async () => {
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(listPage(page).getByText('没有更多了')).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+});
