@@ -31,3 +31,6 @@ export { buildPoolConceptChips } from './pool-concept-chips';
  * arrive with the page that shows them.
  */
 export const loadLimitUpLists = () => import('./lists');
+
+/** The stock card, the source card, the analysis view and the sheet's opener, with their styles. */
+export const loadLimitUpStockViews = () => import('./stock-views');

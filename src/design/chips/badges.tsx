@@ -11,6 +11,11 @@ export function BoardStreakBadge({ boards }: { boards: number }) {
   );
 }
 
+/** The same badge under the name the limit-up cards use. */
+export function BoardCountBadge({ count }: { count: number }) {
+  return <BoardStreakBadge boards={count} />;
+}
+
 /** "盘中实时": the figures are live during the session. */
 export function IntradayBadge() {
   return <span className="tlx-intraday-badge">盘中实时</span>;

@@ -3,5 +3,5 @@ export { AccentSectionTitle, AccentIconLabel, type AccentSectionTitleProps } fro
 export { AccentNoteCard, SectionHeading } from './accent-note-card';
 export { IconSectionTitle, type IconSectionTitleProps } from './icon-section-title';
 export { SectionCard, type SectionCardProps } from './section-card';
-export { BoardStreakBadge, IntradayBadge, LiveBadge, PinBadge } from './badges';
+export { BoardStreakBadge, BoardCountBadge, IntradayBadge, LiveBadge, PinBadge } from './badges';
 export { SourceLabel, type SourceLabelProps } from './source-label';

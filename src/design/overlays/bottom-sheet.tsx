@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, type CSSProperties, type HTMLAttrib
 import { log } from '../../core/log';
 import { useRoute, type Navigator } from '../../core/navigator';
 import { useSwipeToClose, type SwipeHandlers } from './swipe-to-close';
+import { useSheetSizes, type SheetSizes } from './sheet-sizes';
 import { navigatorOf, type ViewContext } from '../../core/view-context';
 import './overlays.css';
 
@@ -16,6 +17,12 @@ export interface BottomSheetFrameProps {
   radius?: number;
   /** A card held off the screen edges with every corner rounded, in place of a panel across the bottom. */
   floating?: boolean;
+  /**
+   * The draggable form: the panel opens at `initial` of the viewport height, its grip resizes it
+   * between `min` and full height, a release snaps to the nearest of `snaps`, and one below `min`
+   * closes it. A scroll of its body from a lower snap first raises it to full height.
+   */
+  sizes?: SheetSizes;
   children: ReactNode;
 }
 
@@ -26,9 +33,11 @@ const GripContext = createContext<SwipeHandlers | null>(null);
  * with no value, and the panel rising from the bottom edge. Sheets fill it with their own
  * contents; a `BottomSheetGrip` among them drags the panel down to close it.
  */
-export function BottomSheetFrame({ label, barrier, background, radius, floating = false, children }: BottomSheetFrameProps) {
+export function BottomSheetFrame({ label, barrier, background, radius, floating = false, sizes, children }: BottomSheetFrameProps) {
   const route = useRoute();
-  const { sheet, gripHandlers } = useSwipeToClose(() => route?.close());
+  const { sheet, gripHandlers: swipeHandlers } = useSwipeToClose(() => route?.close());
+  const sized = useSheetSizes(sizes, () => route?.close());
+  const gripHandlers = sized.handlers ?? swipeHandlers;
   const layerStyle = useMemo(
     () =>
       ({
@@ -41,7 +50,16 @@ export function BottomSheetFrame({ label, barrier, background, radius, floating 
   return (
     <div className="tlx-bottom-sheet-layer" style={layerStyle}>
       <div className="tlx-bottom-sheet-barrier" data-testid="sheet-barrier" aria-hidden="true" onClick={() => route?.close()} />
-      <div ref={sheet} className="tlx-bottom-sheet" data-floating={floating || undefined} role="dialog" aria-label={label}>
+      <div
+        ref={sheet}
+        className="tlx-bottom-sheet"
+        data-floating={floating || undefined}
+        data-sized={sizes ? (sized.dragging ? 'dragging' : 'settled') : undefined}
+        style={sizes ? { height: `${sized.fraction * 100}%` } : undefined}
+        onScroll={sizes ? (event) => event.currentTarget.scrollTop > 0 && sized.expand() : undefined}
+        role="dialog"
+        aria-label={label}
+      >
         <GripContext.Provider value={gripHandlers}>{children}</GripContext.Provider>
       </div>
     </div>

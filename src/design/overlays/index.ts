@@ -15,5 +15,6 @@ export { AppDialog, type AppDialogProps } from './app-dialog';
 export { AppDialogAction, type AppDialogActionProps } from './app-dialog-action';
 export { showAppDialog, showConfirmDialog, type ShowDialogOptions, type CloseDialog } from './show-dialog';
 export { useKeyboardInset } from './keyboard-inset';
+export { settledSheetFraction, type SheetSizes } from './sheet-sizes';
 export { BottomSheetFrame, BottomSheetGrip, showBottomSheet, type BottomSheetFrameProps, type ShowBottomSheetOptions } from './bottom-sheet';
 export { SheetHandle, buildSheetHandle } from './sheet-handle';

@@ -14,7 +14,7 @@ import {
   SurfaceCard,
   TextLinkButton,
 } from '../../../design/cards';
-import { AccentIconLabel, AccentNoteCard, AccentSectionTitle, BoardStreakBadge, IntradayBadge, PillChip, SectionCard } from '../../../design/chips';
+import { AccentIconLabel, AccentNoteCard, AccentSectionTitle, BoardCountBadge, BoardStreakBadge, IntradayBadge, PillChip, SectionCard } from '../../../design/chips';
 import { CoverImage, LimitUpStatStrip, StockLink, TagBadge, TagBadgeType, TaggedNoteCard } from '../../../design/small';
 import { bodyTextStyle, captionMediumStyle, fallColor, riseColor, textSecondaryColor, warningColor } from '../../../design/theme/index';
 import type { GallerySectionMeta } from '../gallery-section';
@@ -92,6 +92,7 @@ export default function SharedViewsCardsSection() {
           <BoardStreakBadge boards={1} />
           <BoardStreakBadge boards={3} />
           <BoardStreakBadge boards={6} />
+          <BoardCountBadge count={2} />
           <AccentIconLabel icon={LucideIcon.fileText} label="研报" />
         </Row>
         <Row>
