@@ -10,21 +10,18 @@ import { UpdateDialog } from './update';
 
 export const MeTabPage = lazyTabPage(() => import('./me/me-tab-page').then((m) => m.MeTabPage));
 
-export const LoginPage = lazyPage(() => import('./login/login-page').then((m) => m.LoginPage));
-export const AgreementPage = lazyPage(() => import('./agreements/agreement-page').then((m) => m.AgreementPage));
-export const SettingsPage = lazyPage(() => import('./settings/settings-page').then((m) => m.SettingsPage));
-export const ThemeModePage = lazyPage(() => import('./settings/theme-mode-page').then((m) => m.ThemeModePage));
-export const AboutPage = lazyPage(() => import('./settings/about-page').then((m) => m.AboutPage));
-export const FeedbackPage = lazyPage(() => import('./settings/feedback-page').then((m) => m.FeedbackPage));
-export const ProfileDetailPage = lazyPage(() =>
-  import('./profile/profile-detail-page').then((m) => m.ProfileDetailPage),
-);
-export const AccountSecurityPage = lazyPage(() =>
-  import('./account/account-security-page').then((m) => m.AccountSecurityPage),
-);
-export const AccountDeletePage = lazyPage(() =>
-  import('./account/account-delete-page').then((m) => m.AccountDeletePage),
-);
+// The shell's pages look up only the shell's holders, which are there from the start.
+const SHELL_PAGE = { ownHoldersOnly: true };
+
+export const LoginPage = lazyPage(() => import('./login/login-page').then((m) => m.LoginPage), SHELL_PAGE);
+export const AgreementPage = lazyPage(() => import('./agreements/agreement-page').then((m) => m.AgreementPage), SHELL_PAGE);
+export const SettingsPage = lazyPage(() => import('./settings/settings-page').then((m) => m.SettingsPage), SHELL_PAGE);
+export const ThemeModePage = lazyPage(() => import('./settings/theme-mode-page').then((m) => m.ThemeModePage), SHELL_PAGE);
+export const AboutPage = lazyPage(() => import('./settings/about-page').then((m) => m.AboutPage), SHELL_PAGE);
+export const FeedbackPage = lazyPage(() => import('./settings/feedback-page').then((m) => m.FeedbackPage), SHELL_PAGE);
+export const ProfileDetailPage = lazyPage(() => import('./profile/profile-detail-page').then((m) => m.ProfileDetailPage), SHELL_PAGE);
+export const AccountSecurityPage = lazyPage(() => import('./account/account-security-page').then((m) => m.AccountSecurityPage), SHELL_PAGE);
+export const AccountDeletePage = lazyPage(() => import('./account/account-delete-page').then((m) => m.AccountDeletePage), SHELL_PAGE);
 
 // Parts of those pages that the shell's index names as well, loaded the same way.
 export const MotionHapticsGroup = lazyView(() =>

@@ -202,9 +202,14 @@ function PageLoading() {
 /**
  * A page of the stack loaded on first use. Its route is pushed at once: until the code is there it
  * shows a frame in the page background (with back and a spinner once the wait is noticeable), and
- * the load error with "重试" when the chunk did not arrive.
+ * the load error with "重试" when the chunk did not arrive. It also waits for the registry's
+ * deferred holders, unless `ownHoldersOnly` says it looks up none (the shell's own pages, whose
+ * holders are there from the start, open without fetching the features' code).
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { ownHoldersOnly = false }: { ownHoldersOnly?: boolean } = {},
+): LazyView<P> {
   return lazyOf(load, {
     fallback: () => <PageLoading />,
     failed: (_, retry) => (
@@ -215,7 +220,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         </div>
       </PageFrame>
     ),
-    holders: 'whenProvided',
+    holders: ownHoldersOnly ? 'none' : 'whenProvided',
   });
 }
 
