@@ -46,7 +46,7 @@ export {
 export { loadChartDevKit, type ChartDevKit } from './charts/load-chart-dev-kit';
 // The stock detail page and the views the detail tabs host: nothing on the first screen uses them,
 // so they stay out of its bundle; `installStockOpener` alone joins it.
-export { StockDetailPage } from './stock-pages';
+export { StockDetailPage, SubscriptionsPage } from './stock-pages';
 export { openStockDetail, BEIJING_NOT_SUPPORTED, type OpenStockDetailOptions } from './detail/open-stock-detail';
 export { installStockOpener } from './detail/install-stock-opener';
 export { normalizeDetailCode } from './detail/normalize-detail-code';

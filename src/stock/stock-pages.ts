@@ -1,6 +1,11 @@
 // The stock pages, each a chunk of its own: callers (and the shell's warm-up) name them only here.
-import { lazyPage } from '../design/states/index';
+import { lazyPage, lazyTabPage } from '../design/states/index';
 
 export const StockDetailPage = lazyPage(() =>
   import('./detail/stock-detail-page').then((m) => m.StockDetailPage),
+);
+
+/** The "看股" tab's page: its own chunk, after the first frame. */
+export const SubscriptionsPage = lazyTabPage(() =>
+  import('./watchlist/subscriptions-page').then((m) => m.SubscriptionsPage),
 );

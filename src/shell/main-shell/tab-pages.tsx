@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { EmptyStateView } from '../../design/states';
 import { IconSource } from '../../design/small/icon-source';
 import { MarketPage } from '../../market';
+import { SubscriptionsPage } from '../../stock';
 import { HomeShell } from '../home/home-shell';
 import { MeTabPage } from '../pushed-pages';
 import { BOTTOM_TAB_INFO, type BottomTab } from './bottom-tab';
@@ -31,7 +32,7 @@ function PendingTabPage({ tab }: { tab: BottomTab }) {
 export const TAB_PAGES: Readonly<Record<BottomTab, () => ReactNode>> = {
   home: () => <HomeShell />,
   market: () => <MarketPage />,
-  subscription: () => <PendingTabPage tab="subscription" />,
+  subscription: () => <SubscriptionsPage />,
   agent: () => <PendingTabPage tab="agent" />,
   profile: () => <MeTabPage />,
 };
