@@ -3,6 +3,7 @@
 // announcements filter by keyword and open an item; pulls send forced requests; title line fitting.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { pullDown } from './touch-pull';
 import { expect, test } from './support';
 
 test.use({ viewport: { width: 393, height: 852 }, hasTouch: true });
@@ -14,21 +15,6 @@ async function openSection(page: Page): Promise<Locator> {
   const section = page.getByTestId('gallery-intel-digest');
   await section.scrollIntoViewIfNeeded();
   return section;
-}
-
-/** A one-finger pull from the top of a list, released past the threshold. */
-async function pullDown(page: Page, on: Locator) {
-  const box = (await on.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  // The tuned overscroll gives way slowly: a long pull arms a list as tall as the page.
-  for (let i = 1; i <= 20; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 28 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test('the session card opens the digest, whose deck button opens the deck', async ({ page }) => {

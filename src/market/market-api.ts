@@ -1,4 +1,5 @@
 import { apiClient, isJsonObject, type ApiClient, type JsonObject } from '../core/http';
+import { fundFlowReplyData, fundFlowRequestFailureText } from './fund-flow-failure';
 import { MarketFormatError } from './json-readers';
 import { parseJsonMarkingReals } from './json-source';
 
@@ -7,7 +8,11 @@ export const MARKET_PATHS = {
   sentiment: '/api/v1/market/sentiment',
   boardSignals: '/api/v1/market/board-signals',
   conceptSignals: '/api/v1/market/concept-signals',
+  fundFlow: '/api/v1/market/fund-flow',
 } as const;
+
+/** The two fund-flow measures. */
+export type FundFlowMetric = 'industry_net' | 'etf_share';
 
 function envelopeOf(body: unknown, path: string): JsonObject {
   if (isJsonObject(body)) return body;
@@ -16,7 +21,36 @@ function envelopeOf(body: unknown, path: string): JsonObject {
 
 /** The market endpoints; each gives the whole reply envelope, which the cache keeps as it is. */
 export class MarketApi {
+  /** Why the last fund-flow request gave nothing; cleared as each one starts. */
+  lastFundFlowError: string | null = null;
+
   constructor(private readonly client: ApiClient = apiClient()) {}
+
+  fetchFundFlow(): Promise<JsonObject | null> {
+    return this.getFundFlowData(MARKET_PATHS.fundFlow);
+  }
+
+  fetchFundFlowItems(metric: FundFlowMetric): Promise<JsonObject | null> {
+    return this.getFundFlowData(`${MARKET_PATHS.fundFlow}/items?metric=${metric}&limit=1000`);
+  }
+
+  fetchFundFlowHistory(metric: FundFlowMetric, days: number): Promise<JsonObject | null> {
+    return this.getFundFlowData(`${MARKET_PATHS.fundFlow}/history?metric=${metric}&days=${days}`);
+  }
+
+  /** The reply's `data` object, or nothing with the reason in `lastFundFlowError`; never throws. */
+  async getFundFlowData(path: string): Promise<JsonObject | null> {
+    this.lastFundFlowError = null;
+    let outcome: JsonObject | string;
+    try {
+      outcome = fundFlowReplyData((await this.client.get<unknown>(path)).data);
+    } catch (error) {
+      outcome = fundFlowRequestFailureText(error);
+    }
+    if (typeof outcome !== 'string') return outcome;
+    this.lastFundFlowError = outcome;
+    return null;
+  }
 
   /**
    * Read as text and decoded here: the snapshot's integer counts must refuse numbers written

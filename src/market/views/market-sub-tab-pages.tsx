@@ -4,6 +4,7 @@ import { EmptyStateView } from '../../design/states';
 import { IconSource } from '../../design/small';
 import { marketOverviewSlot, type MarketOverviewProps } from '../market-daily-themes';
 import { MARKET_SUB_TAB_LABELS } from '../page/market-sub-tabs';
+import { FundFlowView } from './fund-flow-view';
 import { BoardSignalsView, ConceptSignalsView } from './signals/signals-view';
 
 /** A sub-tab whose view has not come yet. */
@@ -30,7 +31,7 @@ export function marketSubTabPages(overview: MarketOverviewProps): readonly React
   return [
     <OverviewSubTab key="market.overview" {...overview} />,
     <PendingSubTab key="market.limitUp" index={1} />,
-    <PendingSubTab key="market.fundFlow" index={2} />,
+    <FundFlowView key="market.fundFlow" />,
     <BoardSignalsView key="market.board" />,
     <ConceptSignalsView key="market.concept" />,
   ];
