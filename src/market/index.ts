@@ -57,3 +57,6 @@ export { SectorCrowdingPage, SECTOR_CROWDING_PAGE_ID, openSectorCrowdingPage } f
 
 /** The market tab's views (signal panels, crowding rows) for pages that show them elsewhere. */
 export const loadMarketViews = () => import('./views/market-views');
+
+/** The fund-flow cards and chart, for the development gallery. */
+export const loadFundFlowGallery = () => import('./views/fund-flow-gallery');

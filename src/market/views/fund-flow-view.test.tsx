@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { CacheService } from '../../core/cache';
 import type { JsonObject } from '../../core/http';
 import type { LifecycleState } from '../../core/lifecycle';
@@ -114,6 +115,28 @@ describe('FundFlowView', () => {
     await tick();
     expect(screen.queryByText('资金流向数据暂不可用（x）')).toBeNull();
     expect(screen.getByText('4.00')).toBeInTheDocument();
+  });
+
+  it('renders nothing again for a tick that brings equal data', async () => {
+    const s = setUp([OVERVIEW]);
+    let commits = 0;
+    const navigator = new Navigator();
+    navigator.setRoot({
+      pageId: 'market',
+      render: () => (
+        <Profiler id="fund-flow" onRender={() => commits++}>
+          <FundFlowView deps={s.deps} />
+        </Profiler>
+      ),
+    });
+    render(<NavigatorView navigator={navigator} />);
+    await flush();
+    s.clock.now += 301_000;
+    const before = commits;
+    await tick();
+    await flush();
+    expect(s.api.calls).toBe(2);
+    expect(commits - before).toBe(0);
   });
 
   it('makes no request on a tick while the stored entry is fresh', async () => {
