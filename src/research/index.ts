@@ -4,7 +4,9 @@
 import type { Factory } from '../core/registry';
 import type { ResearchReportProvider } from './research-report-provider';
 
-export { researchReportProviderKey } from './keys';
+export { researchReportProviderKey, reportDigestProviderKey } from './keys';
+export type { ReportDigestProvider } from './digest/report-digest-provider';
+export type { ReportDigest, DigestKeyPoint, ReportDigestPage } from './digest/report-digest';
 export type { ResearchReportProvider } from './research-report-provider';
 export { ResearchReport, ResearchReportPage, ReportThemes, ReportSection, ReportTheme, REPORT_CATEGORY_STOCK, type ReportContent } from './models';
 export type { ResearchReportApi, ReportListFilters } from './research-report-api';
@@ -18,6 +20,9 @@ export async function loadResearchReportProvider(): Promise<Factory<ResearchRepo
   const { ResearchReportProvider } = await import('./research-report-provider');
   return () => new ResearchReportProvider();
 }
+
+/** The digest feed store's factory, fetched with its chunk. */
+export const loadReportDigestProvider = () => import('./digest/digest-holder').then((m) => m.createReportDigestProvider);
 
 /** The client, the store and the PDF cache, for code that itself arrives after the first frame. */
 export const loadResearchReports = () => import('./reports-module');

@@ -10,7 +10,7 @@ import {
   loadLimitUpProvider,
 } from '../limitup';
 import { loadMarketProviderFactory, marketDailyThemesKey, marketProviderKey, type MarketDailyThemes } from '../market';
-import { loadResearchReportProvider, researchReportProviderKey } from '../research/index';
+import { loadReportDigestProvider, loadResearchReportProvider, reportDigestProviderKey, researchReportProviderKey } from '../research/index';
 import {
   loadStockAnalysisProvider,
   loadStockSubscriptionService,
@@ -78,6 +78,7 @@ export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   holderLater(twitterFeedProviderKey, loadTwitterFeedProvider),
   holderLater(wechatFeedProviderKey, loadWechatFeedProvider),
   holderLater(picturePostProviderKey, loadPicturePostProvider),
+  holderLater(reportDigestProviderKey, loadReportDigestProvider),
   holderLater(cognitiveGapListProviderKey, loadCognitiveGapListProvider),
   holderLater(voteProviderKey, loadVoteProvider),
   // Today's main line: the start-up prefetch and realtime events fill it after the first frame.

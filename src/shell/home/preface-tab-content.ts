@@ -1,36 +1,40 @@
 import type { ModuleRefreshEvent } from '../../core/realtime';
 import type { Registry } from '../../core/registry';
 import { picturePostProviderKey, twitterFeedProviderKey, wechatFeedProviderKey } from '../../picks/index';
+import { reportDigestProviderKey } from '../../research/index';
 import { holderWhenLoaded } from '../feature-holders';
 import type { HomeTabContent } from './home-tab-content';
 
-/** Both feeds of "观点", once their code is there; a chunk that did not arrive skips this round. */
+/** The feeds of "观点", once their code is there; a chunk that did not arrive skips this round. */
 function withFeeds(registry: Registry, act: (feeds: Awaited<ReturnType<typeof feedsOf>>) => void): void {
   feedsOf(registry).then(act, () => {});
 }
 
 async function feedsOf(registry: Registry) {
   const social = await holderWhenLoaded(registry, twitterFeedProviderKey);
-  return { social, article: registry.get(wechatFeedProviderKey) };
+  return { social, article: registry.get(wechatFeedProviderKey), digest: await holderWhenLoaded(registry, reportDigestProviderKey) };
 }
 
 /** The home shell's refreshes of the "观点" sub-tab. None is awaited; each store keeps its own failures. */
 export const prefaceTabContent: HomeTabContent = {
   onSelected: (registry) =>
-    withFeeds(registry, ({ social, article }) => {
+    withFeeds(registry, ({ social, article, digest }) => {
       void social.ensureLoaded();
       void article.ensureLoaded();
+      void digest.ensureLoaded();
     }),
   refreshIfStale: (registry) =>
-    withFeeds(registry, ({ social, article }) => {
+    withFeeds(registry, ({ social, article, digest }) => {
       void social.refreshSilently();
       void article.refreshSilently();
+      void digest.refreshSilently();
     }),
   forceRefresh: (registry) =>
-    withFeeds(registry, ({ social, article }) => {
+    withFeeds(registry, ({ social, article, digest }) => {
       void social.refreshSilently();
       void article.refreshSilently();
       void article.refreshQualityPicksSilently();
+      void digest.refreshSilently();
     }),
 };
 
@@ -41,5 +45,6 @@ export const prefaceTabContent: HomeTabContent = {
 export function prefaceRealtimeRow(_event: ModuleRefreshEvent, { registry }: { registry: Registry }): void {
   void registry.peek(twitterFeedProviderKey)?.refreshSilently();
   void registry.peek(wechatFeedProviderKey)?.refreshSilently();
+  void registry.peek(reportDigestProviderKey)?.refreshSilently();
   void registry.peek(picturePostProviderKey)?.syncLatest();
 }
