@@ -66,3 +66,16 @@ export function isValidRelatedStock(entry: unknown): boolean {
   if (code !== '') return isOpenableStockCode(code);
   return (textOf(entry.name) ?? '').trim() !== '';
 }
+
+export interface StockChip {
+  readonly label: string;
+  readonly code: string;
+  /** "" when the label is the name itself. */
+  readonly name: string;
+}
+
+/** A related-stock label as a chip: its code when it names one, its name unless that is the label itself. */
+export function stockChipOf(label: string): StockChip {
+  const name = stockNameFromLabel(label);
+  return { label, code: findStockCode(label) ?? '', name: name === label ? '' : name };
+}

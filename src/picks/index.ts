@@ -51,7 +51,7 @@ export const loadWechatArticleApi = () => import('./wechat-article-api').then((m
 export { SocialPostCard, type SocialPostCardProps } from './views/social-post-card';
 export { WechatArticleCard, type WechatArticleCardProps } from './views/wechat-article-card';
 export { FeaturedPickCard, type FeaturedPickCardProps } from './views/featured-pick-card';
-export { LetterAvatar, type LetterAvatarProps } from './views/letter-avatar';
+export { LetterAvatar, type LetterAvatarProps } from '../design/feed-card';
 export {
   FeaturedPickDetailPage,
   openAuthorPage,
@@ -62,7 +62,7 @@ export {
   openSocialPostDetail,
   type SocialPostTarget,
 } from './views/openers';
-export { openSafeGallery } from './views/safe-gallery';
+export { openSafeGallery } from '../design/gallery';
 export { sourceLabelOfPick, pickClickEvent, stockChipOf, type StockChip } from './pick-rules';
 export { htmlImageUrls, normalizeHtmlImages, readHtmlAttribute, type HtmlImageSize } from './html-images';
 export type { FeaturedPickDetailPageState } from './views/featured-pick-detail-state';

@@ -1,4 +1,6 @@
-import { findStockCode, isBeijingExchangeCode, stockNameFromLabel } from '../core/stock-code';
+import { findStockCode, isBeijingExchangeCode, stockChipOf, type StockChip } from '../core/stock-code';
+
+export { stockChipOf, type StockChip } from '../core/stock-code';
 import { pageProps } from '../core/analytics';
 import { firstGrapheme } from '../design/text/index';
 import { stripPageBoilerplate } from '../intel/index';
@@ -86,18 +88,6 @@ export function pickExcerptOf(pick: WechatArticle): string {
   const cleaned = stripPageBoilerplate(summary).trim();
   const excerpt = cleaned === '' ? summary : cleaned;
   return excerpt === trimmed(pick.title) ? '' : excerpt;
-}
-
-export interface StockChip {
-  readonly label: string;
-  readonly code: string;
-  /** "" when the label is the name itself. */
-  readonly name: string;
-}
-
-export function stockChipOf(label: string): StockChip {
-  const name = stockNameFromLabel(label);
-  return { label, code: findStockCode(label) ?? '', name: name === label ? '' : name };
 }
 
 /** A label naming a stock (not a fund, a bond or a Beijing listing) by a code in it. */

@@ -21,6 +21,11 @@ export async function loadResearchReportProvider(): Promise<Factory<ResearchRepo
   return () => new ResearchReportProvider();
 }
 
+export { institutionPageSlot, readAloudButtonSlot, type OpenInstitutionPage, type ReadAloudButtonSlotProps } from './digest/digest-slots';
+export type { ReportDigestCardProps } from './digest/report-digest-card';
+/** The digest card, page opener, shared views and text rules, fetched with their chunk. */
+export const loadReportDigestViews = () => import('./digest/digest-views');
+
 /** The digest feed store's factory, fetched with its chunk. */
 export const loadReportDigestProvider = () => import('./digest/digest-holder').then((m) => m.createReportDigestProvider);
 

@@ -4,3 +4,4 @@ export { TtsService } from './tts-service';
 export { VoiceBroadcastController, compareEntries, parseItemTimeAsUtc } from './voice-broadcast-controller';
 export { RiCoordinator, mergeWindows, contentKey } from './ri-coordinator';
 export { FakeTtsEngine, WebSpeechEngine } from '../platform/index';
+export { ReadAloudButton } from './read-aloud/read-aloud-button';

@@ -1,5 +1,5 @@
 export { toAbsoluteUrl } from './absolute-url';
-export { absoluteMediaUrl } from './absolute-media-url';
+export { absoluteMediaUrl, absoluteMediaUrl as absoluteFeedImageUrl } from './absolute-media-url';
 export { currentApiBaseUrl, setApiBaseUrlSource } from './api-base-url';
 export {
   externalLinkTarget,

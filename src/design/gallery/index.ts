@@ -8,3 +8,4 @@ export { openImageGallery } from './open-image-gallery';
 export { albumFileName, ensureAlbumAccess, saveImageToAlbum } from './save-image';
 export { showToastIfMounted } from './toast-if-mounted';
 export { useLongPress, LONG_PRESS_MS, type LongPressPoint } from './use-long-press';
+export { openSafeGallery } from './open-safe-gallery';

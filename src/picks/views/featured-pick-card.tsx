@@ -7,11 +7,10 @@ import { PostImageGrid } from '../../design/small';
 import { HighlightedText } from '../../design/text';
 import { pickCardStocks, pickClickEvent, pickExcerptOf, pickHeaderOf, pickInitialOf } from '../pick-rules';
 import type { WechatArticle } from '../wechat-article';
-import { FeedCardFrame } from './feed-card-frame';
-import { LetterAvatar } from './letter-avatar';
+import { FeedCardFrame, LetterAvatar } from '../../design/feed-card';
 import { openFeaturedPickDetail, openPicturePostAuthorPage } from './openers';
-import { openSafeGallery } from './safe-gallery';
-import { StockChipRow } from './stock-chip-row';
+import { openSafeGallery } from '../../design/gallery';
+import { StockChipRow } from '../../design/feed-card';
 
 export interface FeaturedPickCardProps {
   pick: WechatArticle;

@@ -18,10 +18,10 @@ import { htmlImageUrls, withAbsoluteImageSources } from '../html-images';
 import { isHttpAddress, pickAuthorOf, stockChipOf } from '../pick-rules';
 import type { WechatArticle } from '../wechat-article';
 import { BODY_GONE, BODY_LOADING, FeaturedPickDetailPageState, type PickDetailDeps } from './featured-pick-detail-state';
-import { LetterAvatar } from './letter-avatar';
+import { LetterAvatar } from '../../design/feed-card';
 import { openPicturePostAuthorPage } from './openers';
-import { openSafeGallery } from './safe-gallery';
-import { StockChipRow } from './stock-chip-row';
+import { openSafeGallery } from '../../design/gallery';
+import { StockChipRow } from '../../design/feed-card';
 import './featured-pick-detail-page.css';
 
 export interface FeaturedPickDetailPageProps {

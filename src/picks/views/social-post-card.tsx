@@ -10,9 +10,8 @@ import { firstGrapheme, SelectableTapText, truncateText } from '../../design/tex
 import { onAccentColor, textTertiaryColor, titleSmallStyle } from '../../design/theme';
 import { LucideIcon } from '../../icons';
 import type { Tweet } from '../tweet';
-import { FeedCardFrame } from './feed-card-frame';
-import { LetterAvatar } from './letter-avatar';
-import { openSafeGallery } from './safe-gallery';
+import { FeedCardFrame, LetterAvatar } from '../../design/feed-card';
+import { openSafeGallery } from '../../design/gallery';
 import { openAuthorPage, openPostReportSheet, openSocialPostDetail } from './openers';
 
 export const SOCIAL_AUTHOR_FALLBACK = '社交媒体';

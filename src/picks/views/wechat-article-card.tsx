@@ -6,10 +6,9 @@ import { PostImageGrid } from '../../design/small';
 import { firstGrapheme, SelectableTapText, truncateText } from '../../design/text';
 import { captionMediumStyle, violetColor } from '../../design/theme';
 import type { WechatArticle } from '../wechat-article';
-import { FeedCardFrame } from './feed-card-frame';
-import { LetterAvatar } from './letter-avatar';
+import { FeedCardFrame, LetterAvatar } from '../../design/feed-card';
 import { openOfficialAccountPage, openSocialPostDetail } from './openers';
-import { openSafeGallery } from './safe-gallery';
+import { openSafeGallery } from '../../design/gallery';
 
 export const ACCOUNT_FALLBACK = '公众号';
 /** The same violet in every theme: the accounts' own colour. */

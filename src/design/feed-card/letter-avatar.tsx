@@ -1,12 +1,14 @@
 import { memo, useState, type CSSProperties } from 'react';
 import { isWebUrl } from '../../core/url';
-import { PressScale } from '../../design/controls';
-import './feed-cards.css';
+import { PressScale } from '../controls';
+import './feed-card.css';
 
 export interface LetterAvatarProps {
   letter: string;
-  /** Drawn over the letter once it has loaded; only http(s) addresses are loaded. */
+  /** Drawn over the letter once it has loaded; only http(s) addresses are loaded, unless `bundled`. */
   imageUrl?: string;
+  /** `imageUrl` is a file of this build (an app asset), loaded as it is. */
+  bundled?: boolean;
   /** The circle's fill. */
   background: string;
   /** White by default. */
@@ -19,10 +21,10 @@ export interface LetterAvatarProps {
 }
 
 /** A round avatar: the letter on a gradient, the picture over it when there is one. */
-export const LetterAvatar = memo(function LetterAvatar({ letter, imageUrl = '', background, letterColor, size = 38, onTap, label }: LetterAvatarProps) {
+export const LetterAvatar = memo(function LetterAvatar({ letter, imageUrl = '', bundled = false, background, letterColor, size = 38, onTap, label }: LetterAvatarProps) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
-  const picture = isWebUrl(imageUrl) && failed !== imageUrl ? imageUrl : '';
+  const picture = (bundled ? imageUrl !== '' : isWebUrl(imageUrl)) && failed !== imageUrl ? imageUrl : '';
   const style: CSSProperties = { width: size, height: size, background, color: letterColor, fontSize: size >= 38 ? 16 : 13 };
   const face = (
     <span className="tlx-letter-avatar" style={style} aria-hidden={onTap ? true : undefined}>

@@ -1,5 +1,5 @@
-import { StockLink } from '../../design/small';
-import type { StockChip } from '../pick-rules';
+import type { StockChip } from '../../core/stock-code';
+import { StockLink } from '../small';
 
 /** Related stocks as chips; each opens its stock (a chip without a code opens nothing). */
 export function StockChipRow({ chips, className, chipClassName }: { chips: readonly StockChip[]; className: string; chipClassName: string }) {

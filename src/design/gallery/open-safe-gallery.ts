@@ -1,6 +1,6 @@
 import { isSafeImageSrc } from '../../core/url';
 import { navigatorOf, type ViewContext } from '../../core/view-context';
-import { openImageGallery } from '../../design/gallery';
+import { openImageGallery } from './open-image-gallery';
 
 /** The gallery over the pictures it may load, opened at the tapped one. */
 export function openSafeGallery(context: ViewContext, urls: readonly string[], index: number): void {

@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { PressScale } from '../../design/controls';
-import './feed-cards.css';
+import { PressScale } from '../controls';
+import './feed-card.css';
 
 // Taps on the card's own controls (avatar, report, tiles, stocks) and on its selectable text,
 // which opens the card itself on a short tap, are theirs.
