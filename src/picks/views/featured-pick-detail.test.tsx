@@ -15,8 +15,8 @@ const picture = (fields: PickFields = {}) =>
 const news = () => picture({ id: 'ri-9000', sourceLabel: null, authorUid: null, evidenceType: '新闻', score: null });
 
 const galleryOpened = vi.hoisted(() => [] as unknown[]);
-vi.mock('../../design/gallery', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../design/gallery')>();
+vi.mock('../../design/gallery/open-image-gallery', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../design/gallery/open-image-gallery')>();
   return {
     ...real,
     openImageGallery: (navigator: Navigator, urls: readonly string[], index: number) => {
