@@ -2,6 +2,7 @@
 // count, a section and then a theme sent to the backend, a section without themes, paging to the end.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { pullDown } from './touch-pull';
 import { expect, test } from './support';
 
 test.use({ viewport: { width: 393, height: 852 }, hasTouch: true });
@@ -58,4 +59,11 @@ test('the end of the report list pages on to "没有更多了"', async ({ page }
     });
     await expect(listPage(page).getByText('没有更多了')).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 10_000 });
+});
+
+test('pulling the report list down asks the backend again', async ({ page, control }) => {
+  await openReports(page);
+  await control.clearRequests();
+  await pullDown(page, listPage(page).getByTestId('report-list'));
+  await expect.poll(async () => (await control.requests({ method: 'GET', path: LIST })).length).toBeGreaterThan(0);
 });

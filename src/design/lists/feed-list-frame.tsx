@@ -45,9 +45,21 @@ export function FeedListFrame({
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const onScroll = () => scrolled.current(el.scrollTop, el.scrollHeight - el.clientHeight);
+    // Read once a frame, when the frame lays out anyway: reading the extent in the scroll event
+    // would lay the list out a second time right after the virtualiser changed its rows.
+    let frame = 0;
+    const report = () => {
+      frame = 0;
+      scrolled.current(el.scrollTop, el.scrollHeight - el.clientHeight);
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(report);
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
   }, [scrollRef]);
   const blurFocus = useCallback(() => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

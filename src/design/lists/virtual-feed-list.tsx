@@ -121,19 +121,37 @@ function VirtualFeedListView<T>({
               transform: `translateY(${row.start - scrollMargin}px)`,
             }}
           >
-            <RowEntrance
-              entranceKey={entrancePrefix ? entrancePrefix + key : null}
+            <VirtualRow
+              item={item}
               index={row.index}
+              renderRow={renderRow}
+              entranceKey={entrancePrefix ? entrancePrefix + key : null}
               fromScroll={scrolled.current}
-            >
-              {renderRow(item, row.index)}
-            </RowEntrance>
+            />
           </div>
         );
       })}
     </div>
   );
 }
+
+interface VirtualRowProps<T> {
+  item: T;
+  index: number;
+  renderRow: (item: T, index: number) => ReactNode;
+  entranceKey: string | null;
+  fromScroll: boolean;
+}
+
+// The virtualiser renders the list again on every scrolled frame: a row is built again only when its
+// item, place or renderer changed.
+const VirtualRow = memo(function VirtualRow<T>({ item, index, renderRow, entranceKey, fromScroll }: VirtualRowProps<T>) {
+  return (
+    <RowEntrance entranceKey={entranceKey} index={index} fromScroll={fromScroll}>
+      {renderRow(item, index)}
+    </RowEntrance>
+  );
+}) as <T>(props: VirtualRowProps<T>) => ReactNode;
 
 function RowEntrance({
   entranceKey,
