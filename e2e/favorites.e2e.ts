@@ -18,9 +18,13 @@ test('a signed-out tap signs in and then favourites the item; a refused toggle s
   await expectAccessible(page, 'the favourites section', '[data-testid="gallery-favorites"]');
   expect(await control.requests({ path: '/api/v1/favorite' })).toEqual([]);
 
-  await bar.getByRole('button', { name: '收藏' }).tap();
   const login = page.getByTestId('login-page');
-  await expect(login).toBeVisible();
+  // A tap goes to where the star was when it was scrolled to: on the long gallery, pictures that
+  // load meanwhile can move it away, so tap again until the sign-in page is there.
+  await expect(async () => {
+    if ((await login.count()) === 0) await bar.getByRole('button', { name: '收藏' }).tap();
+    await expect(login).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
   await login.getByLabel('手机号').fill(SEEDED_PHONE);
   await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
   await login.getByRole('button', { name: '获取验证码' }).tap();

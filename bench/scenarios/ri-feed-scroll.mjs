@@ -2,7 +2,7 @@
 // reports, earnings and plain flashes, scripted through the local backend's control API), 4x CPU,
 // 390 px wide: the script time per frame over 120 frames of scrolling into rows not yet mounted,
 // and the longest task meanwhile. Medians of 5 runs, each further down the list.
-/* global document, PerformanceObserver, requestAnimationFrame, window */
+/* global document, requestAnimationFrame, window */
 import { readFileSync } from 'node:fs';
 import { DEVSERVER_PORT } from '../../scripts/lib/app-env.mjs';
 import { scriptMs } from '../lib/page-metrics.mjs';
