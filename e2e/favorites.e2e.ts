@@ -22,7 +22,8 @@ test('a signed-out tap signs in and then favourites the item; a refused toggle s
   // A tap goes to where the star was when it was scrolled to: on the long gallery, pictures that
   // load meanwhile can move it away, so tap again until the sign-in page is there.
   await expect(async () => {
-    if ((await login.count()) === 0) await bar.getByRole('button', { name: '收藏' }).tap();
+    const pushed = (await login.count()) + (await page.getByTestId('lazy-page-frame').count());
+    if (pushed === 0) await bar.getByRole('button', { name: '收藏' }).tap({ timeout: 2_000 });
     await expect(login).toBeVisible({ timeout: 3_000 });
   }).toPass({ timeout: 20_000 });
   await login.getByLabel('手机号').fill(SEEDED_PHONE);
