@@ -1,5 +1,5 @@
 import type { Factory, HolderKey, Registry } from '../core/registry';
-import { favoritesProviderKey, loadFavoritesProvider } from '../actions';
+import { favoritesProviderKey, loadFavoritesProvider, loadSearchPageProvider, searchPageProviderKey } from '../actions';
 import { agentProviderKey, loadAgentProvider } from '../assistant/index';
 import { cognitiveGapListProviderKey, loadCognitiveGapListProvider, loadVoteProvider, voteProviderKey } from '../chains/index';
 import { loadRiFeedProvider, loadTodayPptProvider, riFeedProviderKey, todayPptProviderKey } from '../intel/index';
@@ -85,6 +85,8 @@ export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   holderLater(dailyThemeProviderKey, loadDailyThemeProvider),
   // The voice broadcast and read-aloud: the session scope attaches it after the first frame.
   holderLater(voiceBroadcastControllerKey, loadVoiceBroadcastController),
+  // The search page's keyword and history, kept for the app run.
+  holderLater(searchPageProviderKey, loadSearchPageProvider),
 ];
 
 /** The market tab's view of the daily-theme store: the summary's two values and the detail load. */

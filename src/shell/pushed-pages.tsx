@@ -1,7 +1,7 @@
 // The pages the shell pushes on demand, and the me tab's page. Each is a chunk of its own, kept out
 // of the first screen's bundle: the first screen's modules name these pages only through here,
 // since a static import of a page's own module would pull it back into that bundle.
-import { ContentFeedbackSheet } from '../actions';
+import { ContentFeedbackSheet, SearchIntermediatePage } from '../actions';
 import { afterNextFrame, whenIdle } from '../core/post-frame';
 import { lazyPage, lazyTabPage, lazyView } from '../design/states';
 import { StockDetailPage } from '../stock/index';
@@ -49,6 +49,7 @@ const WARM_UP: readonly (() => Promise<unknown>)[] = [
   ContentFeedbackSheet.preload,
   StockDetailPage.preload,
   TodayThemePage.preload,
+  SearchIntermediatePage.preload,
 ];
 
 /**

@@ -16,3 +16,14 @@ export {
   useListSearchMode,
   type ListSearchHeaderProps,
 } from './list-search-header';
+export { searchAggregateKey, searchPageProviderKey } from './search-keys';
+export { SearchScope, scopeHint, scopeLabel } from './search-scope';
+export type {
+  SearchAggregate,
+  SearchAggregateGroup,
+  SearchAggregateHit,
+  SearchAggregateStores,
+} from './search-aggregate';
+export type { SearchPageProvider } from './search-page-provider';
+export type { ExternalListPages, SearchIntermediatePageProps } from './search-intermediate-page';
+export { SearchIntermediatePage, loadSearchAggregate, loadSearchPageProvider } from './search-loaders';

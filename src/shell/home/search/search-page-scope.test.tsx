@@ -31,7 +31,7 @@ const saved = { ...searchPageParts };
 beforeEach(() => {
   ListHolder.created = [];
   searchPageParts.holders = [{ key: listKey, create: () => new ListHolder() }];
-  searchPageParts.page = ({ initialDomain }) => <Probe domain={initialDomain} />;
+  searchPageParts.page = ({ originDomain }) => <Probe domain={originDomain!} />;
 });
 afterEach(() => Object.assign(searchPageParts, saved));
 

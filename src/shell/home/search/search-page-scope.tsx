@@ -1,15 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { HomeTab } from '../../../core/enums';
+import { SearchIntermediatePage, searchAggregateKey, type ExternalListPages, type SearchIntermediatePageProps } from '../../../actions/index';
 import type { HolderKey, Registry } from '../../../core/registry';
 import { RegistryProvider, useRegistry } from '../../../core/registry-context';
 import type { Navigator } from '../../../core/navigator';
-import { EmptyStateView } from '../../../design/states';
-import { IconSource } from '../../../design/small/icon-source';
-import { LucideIcon } from '../../../icons';
+import { cognitiveGapListProviderKey, loadCognitiveGapListProvider } from '../../../chains/index';
 import { loadRiFeedProvider, riFeedProviderKey } from '../../../intel/index';
 import { loadResearchReportProvider, researchReportProviderKey } from '../../../research/index';
 import { loadTwitterFeedProvider, loadWechatFeedProvider, twitterFeedProviderKey, wechatFeedProviderKey } from '../../../picks/index';
 import { homeTabStateKey } from '../home-tab-state';
+import { externalListPages, loadSearchAggregateFactory } from './search-domains';
 
 /**
  * A holder the search page gets privately, built by the same factory as the app-wide one; a
@@ -19,26 +18,28 @@ export type SearchScopeHolder<T = unknown> =
   | { readonly key: HolderKey<T>; readonly create: (registry: Registry) => T }
   | { readonly key: HolderKey<T>; readonly load: () => Promise<(registry: Registry) => T> };
 
-export interface SearchPageProps {
-  readonly initialDomain: HomeTab;
-}
+export type SearchPageProps = SearchIntermediatePageProps;
 
 /**
  * What the search page is made of: the list holders it searches (the 7x24, social-post and
- * article feeds, the gap, report, chain and guide lists, then the aggregate over them), and the
- * page itself. The search feature fills both; until then the page shows an empty state.
+ * article feeds, the gap, report, chain and guide lists, then the aggregate over them), each
+ * domain's list page in external mode, and the page itself.
  */
 export const searchPageParts: {
   holders: readonly SearchScopeHolder[];
-  page: ((props: SearchPageProps) => ReactNode) | null;
+  externalListPages: ExternalListPages;
+  page: (props: SearchPageProps) => ReactNode;
 } = {
   holders: [
     { key: riFeedProviderKey, load: loadRiFeedProvider },
-    { key: researchReportProviderKey, load: loadResearchReportProvider },
     { key: twitterFeedProviderKey, load: loadTwitterFeedProvider },
     { key: wechatFeedProviderKey, load: loadWechatFeedProvider },
+    { key: cognitiveGapListProviderKey, load: loadCognitiveGapListProvider },
+    { key: researchReportProviderKey, load: loadResearchReportProvider },
+    { key: searchAggregateKey, load: loadSearchAggregateFactory },
   ],
-  page: null,
+  externalListPages,
+  page: (props) => <SearchIntermediatePage {...props} />,
 };
 
 /**
@@ -82,19 +83,8 @@ class ReleasableScope {
   }
 }
 
-function SearchPagePlaceholder() {
-  return (
-    <EmptyStateView
-      icon={IconSource.glyph(LucideIcon.search)}
-      title="搜索"
-      description="即将上线，敬请期待"
-    />
-  );
-}
-
-export function SearchPageView({ initialDomain }: SearchPageProps) {
-  const page = searchPageParts.page;
-  return <SearchPageScope>{page ? page({ initialDomain }) : <SearchPagePlaceholder />}</SearchPageScope>;
+export function SearchPageView(props: Omit<SearchPageProps, 'externalListPages'>) {
+  return <SearchPageScope>{searchPageParts.page({ ...props, externalListPages: searchPageParts.externalListPages })}</SearchPageScope>;
 }
 
 /** Opens the search page on the domain of the home sub-tab shown now; resolves once it is pushed. */
@@ -105,9 +95,10 @@ export async function openSearchPage({
   navigator: Navigator;
   registry: Registry;
 }): Promise<void> {
-  const initialDomain = registry.get(homeTabStateKey).currentTab;
+  const homeTabs = registry.get(homeTabStateKey);
+  const originDomain = homeTabs.currentTab;
   void navigator.push({
-    pageId: 'SearchPage',
-    render: () => <SearchPageView initialDomain={initialDomain} />,
+    pageId: 'SearchIntermediatePage',
+    render: () => <SearchPageView originDomain={originDomain} selectHomeTab={(tab) => homeTabs.select(tab)} />,
   });
 }

@@ -1,0 +1,38 @@
+import { loadSearchAggregate, type ExternalListPages, type SearchAggregateStores } from '../../../actions/index';
+import { cognitiveGapListProviderKey } from '../../../chains/index';
+import { SearchEntryMode } from '../../../core/enums';
+import type { Registry } from '../../../core/registry';
+import { RiListPage, riFeedProviderKey } from '../../../intel/index';
+import { twitterFeedProviderKey, wechatFeedProviderKey } from '../../../picks/index';
+import { ResearchReportListPage, researchReportProviderKey } from '../../../research/index';
+
+/** Each domain's list page as the search page holds it: external mode, the query from above. */
+export const externalListPages: ExternalListPages = {
+  rotation24h: (query) => <RiListPage mode={SearchEntryMode.external} externalQuery={query} />,
+  report: (query) => <ResearchReportListPage mode={SearchEntryMode.external} externalQuery={query} />,
+};
+
+/** A domain whose store is not in the app finds nothing. */
+const nothingFound = {
+  setKeyword: () => {},
+  search: async () => {},
+  searchResultsFor: () => [],
+  searching: false,
+};
+
+/** The aggregate over the seven stores of the registry it is given: the search page's own. */
+export async function loadSearchAggregateFactory() {
+  const make = await loadSearchAggregate();
+  return (registry: Registry) => {
+    const stores: SearchAggregateStores = {
+      rotation: registry.get(riFeedProviderKey),
+      posts: registry.get(twitterFeedProviderKey),
+      articles: registry.get(wechatFeedProviderKey),
+      gaps: registry.get(cognitiveGapListProviderKey),
+      reports: registry.get(researchReportProviderKey),
+      chains: nothingFound,
+      guides: nothingFound,
+    };
+    return make(stores);
+  };
+}
