@@ -27,3 +27,5 @@ export type {
 export type { SearchPageProvider } from './search-page-provider';
 export type { ExternalListPages, SearchIntermediatePageProps } from './search-intermediate-page';
 export { SearchIntermediatePage, loadSearchAggregate, loadSearchPageProvider } from './search-loaders';
+export { SearchResultFloors, type SearchResultFloorsProps } from './search-result-floors';
+export { SearchHistoryPanel, type SearchHistoryPanelProps } from './search-history-panel';

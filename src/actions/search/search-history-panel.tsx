@@ -7,6 +7,7 @@ import { AppIcon } from '../../design/icon/app-icon';
 import { textTertiaryColor } from '../../design/theme';
 import { LucideIcon } from '../../icons';
 import { searchPageProviderKey } from './search-keys';
+import './search.css';
 
 export interface SearchHistoryPanelProps {
   entries: readonly string[];

@@ -10,6 +10,7 @@ import { HighlightedText } from '../../design/text/highlighted-text';
 import { accentColor } from '../../design/theme';
 import type { SearchAggregateGroup, SearchAggregateHit } from './search-aggregate';
 import { splitSearchTerms } from './search-terms';
+import './search.css';
 
 const DOMAIN_GLYPHS: Readonly<Record<HomeTab, LucideIcon>> = {
   chain: LucideIcon.network,
