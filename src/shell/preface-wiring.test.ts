@@ -1,35 +1,16 @@
 // @vitest-environment node
 import WebSocket from 'ws';
-import { cacheService, CacheService } from '../core/cache';
-import { apiClient } from '../core/http';
 import { FeedUpdatesApi, ModuleRefreshController, moduleRefreshControllerKey, RealtimeSocket, type WebSocketLike } from '../core/realtime';
 import { Registry } from '../core/registry';
-import { apiClientFor, devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { setUpAppBackend } from '../core/testing/feed-backend';
 import { picturePostProviderKey, twitterFeedProviderKey, wechatFeedProviderKey } from '../picks/index';
-import { MemoryPreferences } from '../platform/index';
 import { registerFeatureHolders } from './feature-holders';
 import { connectModuleRefresh } from './home/realtime-dispatch';
 import { searchPageParts } from './home/search/search-page-scope';
 import { HomeTab } from '../core/enums';
 import { homeTabContent } from './home/home-tab-content';
 
-let dev: DevServer;
-let control: ReturnType<typeof devControl>;
-beforeAll(async () => {
-  dev = await startDevServer();
-  control = devControl(dev);
-  apiClient.override(apiClientFor(dev));
-});
-afterAll(async () => {
-  apiClient.reset();
-  await dev?.close();
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  cacheService.override(new CacheService({ preferences: async () => new MemoryPreferences() }));
-  await control.reset();
-});
-afterEach(() => cacheService.reset());
+const backend = setUpAppBackend();
 
 async function appRegistry(): Promise<Registry> {
   const registry = new Registry();
@@ -82,7 +63,7 @@ describe('curated feed wiring', () => {
       moduleRefreshControllerKey,
       () =>
         new ModuleRefreshController({
-          socket: new RealtimeSocket({ createSocket: (url) => new WebSocket(url) as unknown as WebSocketLike, url: () => `${dev.url.replace('http', 'ws')}/ws/v1/updates` }),
+          socket: new RealtimeSocket({ createSocket: (url) => new WebSocket(url) as unknown as WebSocketLike, url: () => `${backend.dev.url.replace('http', 'ws')}/ws/v1/updates` }),
           updatesApi: new FeedUpdatesApi(() => ({ get: () => new Promise(() => {}) }) as never),
           lifecycle: () => ({ listen: () => () => {} }),
         }),
@@ -101,11 +82,11 @@ describe('curated feed wiring', () => {
     vi.spyOn(article, 'refreshSilently').mockImplementation(record('article', originals[1]));
     vi.spyOn(pictures, 'syncLatest').mockImplementation(record('pictures', originals[2]));
     const paths = ['/api/v1/twitter/tweets', '/api/v1/wechat/articles', '/api/v1/rotation-intelligence/list'];
-    const counts = async () => Promise.all(paths.map(async (path) => (await control.requests(path)).length));
+    const counts = async () => Promise.all(paths.map(async (path) => (await backend.control.requests(path)).length));
     const before = await counts();
     const disconnect = connectModuleRefresh(registry, () => true);
     try {
-      await until(async () => (await control.push({ type: 'preface_tweet_updated' })) > 0);
+      await until(async () => (await backend.control.push({ type: 'preface_tweet_updated' })) > 0);
       await until(async () => (await counts()).every((count, i) => count === before[i] + 1));
       expect(calls).toEqual(['social', 'article', 'pictures']);
     } finally {

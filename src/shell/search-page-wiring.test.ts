@@ -1,32 +1,13 @@
 // @vitest-environment node
 import { searchAggregateKey, searchPageProviderKey } from '../actions/index';
-import { cacheService, CacheService } from '../core/cache';
 import { HomeTab } from '../core/enums';
-import { apiClient } from '../core/http';
 import { Registry } from '../core/registry';
-import { apiClientFor, devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { setUpAppBackend } from '../core/testing/feed-backend';
 import { riFeedProviderKey } from '../intel/index';
-import { MemoryPreferences } from '../platform/index';
 import { registerFeatureHolders } from './feature-holders';
 import { searchPageParts } from './home/search/search-page-scope';
 
-let dev: DevServer;
-let control: ReturnType<typeof devControl>;
-beforeAll(async () => {
-  dev = await startDevServer();
-  control = devControl(dev);
-  apiClient.override(apiClientFor(dev));
-});
-afterAll(async () => {
-  apiClient.reset();
-  await dev?.close();
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  cacheService.override(new CacheService({ preferences: async () => new MemoryPreferences() }));
-  await control.reset();
-});
-afterEach(() => cacheService.reset());
+const backend = setUpAppBackend();
 
 describe('the search page scope', () => {
   it('gives an aggregate over its private stores: one search reaches every domain and gives the groups', async () => {
@@ -49,7 +30,7 @@ describe('the search page scope', () => {
       '/api/v1/research-reports',
       '/api/v1/gaps/cognitive',
     ])
-      expect((await control.requests(path)).length, path).toBeGreaterThan(0);
+      expect((await backend.control.requests(path)).length, path).toBeGreaterThan(0);
     const groups = aggregate.groups();
     expect(groups[0].domain).toBe(HomeTab.report);
     expect(groups.map((g) => g.domain)).toContain(HomeTab.rotation24h);

@@ -84,6 +84,18 @@ const totalOf = (store: { readonly searchTotal: number; readonly searchResults: 
 const hitsOf = <T>(list: readonly T[], title: (item: T) => string, subtitle: (item: T) => string | null): SearchAggregateHit[] =>
   list.slice(0, HITS).map((item) => ({ title: title(item), subtitle: subtitle(item), time: null }));
 
+/** A domain without strong matches: its total, its first three results as hits. */
+function plainGroup<T>(
+  domain: HomeTab,
+  results: readonly T[],
+  total: number,
+  loading: boolean,
+  title: (item: T) => string,
+  subtitle: (item: T) => string | null,
+): SearchAggregateGroup {
+  return { domain, total, strongMatches: 0, hits: hitsOf(results, title, subtitle), loading };
+}
+
 /** Posts and articles, three of each, newest first (without a time last), three kept. */
 function prefaceHits(posts: PostSearchStore, articles: ArticleSearchStore): SearchAggregateHit[] {
   const hits: SearchAggregateHit[] = [
@@ -172,13 +184,8 @@ export class SearchAggregate extends Notifier {
     switch (domain) {
       case HomeTab.rotation24h: {
         const results = rotation.searchResultsForTab();
-        return {
-          domain,
-          total: rotation.searchTotal >= 0 ? rotation.searchTotal : results.length,
-          strongMatches: 0,
-          hits: hitsOf(results, (item) => item.title, (item) => item.summary),
-          loading: rotation.searching,
-        };
+        const total = rotation.searchTotal >= 0 ? rotation.searchTotal : results.length;
+        return plainGroup(domain, results, total, rotation.searching, (item) => item.title, (item) => item.summary);
       }
       case HomeTab.preface:
         return {
@@ -190,7 +197,7 @@ export class SearchAggregate extends Notifier {
         };
       case HomeTab.chain: {
         const results = chains.searchResultsFor();
-        return { domain, total: results.length, strongMatches: 0, hits: hitsOf(results, (c) => c.name, (c) => c.description), loading: chains.searching };
+        return plainGroup(domain, results, results.length, chains.searching, (c) => c.name, (c) => c.description);
       }
       case HomeTab.report: {
         const listed = reports.reports;
@@ -205,17 +212,11 @@ export class SearchAggregate extends Notifier {
       }
       case HomeTab.cognitiveGap: {
         const items = gaps.displayItems;
-        return {
-          domain,
-          total: gaps.total >= 1 ? gaps.total : items.length,
-          strongMatches: 0,
-          hits: hitsOf(items, (g) => g.title, (g) => g.subtitle),
-          loading: gaps.loading,
-        };
+        return plainGroup(domain, items, gaps.total >= 1 ? gaps.total : items.length, gaps.loading, (g) => g.title, (g) => g.subtitle);
       }
       case HomeTab.guide: {
         const results = guides.searchResultsFor();
-        return { domain, total: results.length, strongMatches: 0, hits: hitsOf(results, (g) => g.title, (g) => g.description), loading: guides.searching };
+        return plainGroup(domain, results, results.length, guides.searching, (g) => g.title, (g) => g.description);
       }
     }
   }

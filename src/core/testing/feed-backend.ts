@@ -1,7 +1,7 @@
 // Test set-up of the feed-store tests: the local backend, a client and a fresh cache per test.
-import { CacheService } from '../cache/index';
+import { CacheService, cacheService } from '../cache/index';
 import { apiClientFor, devControl, startDevServer, type DevServer } from './devserver';
-import type { ApiClient } from '../http/index';
+import { apiClient, type ApiClient } from '../http/index';
 import { MemoryPreferences } from '../../platform/index';
 
 export function setUpFeedBackend() {
@@ -17,6 +17,30 @@ export function setUpFeedBackend() {
     await ctx.control.reset();
     ctx.cache = new CacheService({ preferences: async () => new MemoryPreferences() });
   });
+  return ctx;
+}
+
+/**
+ * The local backend behind the app-wide client and a fresh app-wide cache per test: for tests of
+ * holders the shell's registry builds with their default services.
+ */
+export function setUpAppBackend() {
+  const ctx = {} as { dev: DevServer; control: ReturnType<typeof devControl> };
+  beforeAll(async () => {
+    ctx.dev = await startDevServer();
+    ctx.control = devControl(ctx.dev);
+    apiClient.override(apiClientFor(ctx.dev));
+  });
+  afterAll(async () => {
+    apiClient.reset();
+    await ctx.dev?.close();
+  });
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    cacheService.override(new CacheService({ preferences: async () => new MemoryPreferences() }));
+    await ctx.control.reset();
+  });
+  afterEach(() => cacheService.reset());
   return ctx;
 }
 
