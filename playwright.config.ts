@@ -4,6 +4,8 @@ import { DEVSERVER_HEALTH_URL, DEVSERVER_PORT, PREVIEW_ARGS, PREVIEW_PORT } from
 
 // The app is built before this runs (scripts/test.mjs); here only the servers start.
 const ci = Boolean(process.env.CI);
+// A machine shared with other builds can run everything slower: TALLIMER_E2E_SLOWDOWN=3 gives every wait three times as long.
+const slowdown = Math.max(1, Number(process.env.TALLIMER_E2E_SLOWDOWN) || 1);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,7 +14,8 @@ export default defineConfig({
   workers: 3,
   retries: 0,
   forbidOnly: ci,
-  timeout: 30_000,
+  timeout: 30_000 * slowdown,
+  expect: { timeout: 5_000 * slowdown },
   // Playwright empties test-results/ on start, so the JSON report lives elsewhere.
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
