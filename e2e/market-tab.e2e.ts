@@ -94,7 +94,7 @@ test('a concept rule picked stays picked after a reload', async ({ page }) => {
   await expectAccessible(page, 'the concept signals');
   await chip('普涨扩散').tap();
   await expect(chip('普涨扩散')).toHaveAttribute('aria-pressed', 'true');
-  await expect(market(page).getByText('人形机器人')).toBeVisible();
+  await expect(market(page).locator('.tlx-subpager-page:not([aria-hidden])').getByText('人形机器人')).toBeVisible();
   // Let the preferences write reach the store.
   await page.waitForTimeout(300);
 

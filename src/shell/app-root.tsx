@@ -11,6 +11,7 @@ import { RegistryProvider, useHolder, useRegistry } from '../core/registry-conte
 import { lazySingleton } from '../core/singleton';
 import { installImageActions } from '../design/gallery/install-image-actions';
 import { installStockOpener } from '../stock/index';
+import { installMarketOverview } from '../themes/index';
 import { MotionScope, motionSettingsKey } from '../design/motion';
 import { ToastHost } from '../design/overlays';
 import { ThemeControllerKey, ThemeScope } from '../design/theme';
@@ -77,6 +78,8 @@ function usePageStack(navigator: Navigator): void {
   useEffect(() => installContentFeedback(), []);
   // Every stock link opens the stock's detail page.
   useEffect(() => installStockOpener(), []);
+  // The market tab's overview sub-tab shows today's observations and the market overview.
+  useEffect(() => installMarketOverview(), []);
 }
 
 /**

@@ -25,6 +25,7 @@ export {
   spokenDateOf,
   lastClauseStopOf,
   internalErrorPhrasePattern,
+  failedSourcePhrasePattern,
 } from './spoken-summary';
 export type { MarketOverviewMetric } from './review-view-data';
 export { SectionReveal, type SectionRevealProps } from './views/section-reveal';
@@ -32,3 +33,28 @@ export { HighlightedRuns } from './views/highlighted-runs';
 export { DailyThemeErrorView, ThemeSkeleton, type DailyThemeErrorViewProps } from './views/theme-page-states';
 export type { ReviewBlockProps } from './views/today-theme-column';
 export { TodayThemePage, TodayThemeColumn, openTodayThemePage } from './views/open-today-theme';
+export { SessionPhase, tradingSessionPhaseOf, isOffTradingSession } from './session-phase';
+export {
+  ObservationGroupKind,
+  isTodayData,
+  cleanObservationText,
+  entryCardTimeLabel,
+  sectorGroupsOf,
+  entryCardTitle,
+  entryCardDateLine,
+  type DailyThemeSectorGroup,
+  type DailyThemeEntryCardState,
+} from './entry-card-data';
+export {
+  marketStatusPill,
+  isWithinTradingHours,
+  snapshotAsOfLabel,
+  limitStatsAsOfLabel,
+  sentimentAsOfLabel,
+  sentimentStampLabel,
+  type MarketStatusPill,
+} from './overview-labels';
+export { loadTopConcepts, loadCount, topConceptOf, type LimitUpSummarySource } from './limit-up-summary-tiles';
+export { MarketOverviewTabView, installMarketOverview } from './views/market-overview-entry';
+/** The market overview's views (the card, the section and its parts, the tiles), for the gallery. */
+export const loadMarketOverviewViews = () => import('./views/market-overview-views');

@@ -4,9 +4,30 @@ import type { DailyThemeDetail } from './models';
 import { objectOrEmpty } from './review-values';
 import { CLOSE_MINUTES, updateClockOf } from './update-clock';
 
-/** Backend notes that a data source failed or a generation step left a trace: such a part is never spoken. */
-export const internalErrorPhrasePattern =
-  /ak\s*-?\s*share|结构化(接口|行情|事实)|接口(超时|异常|不可用|可用|返回)|采集(失败|异常)|数据源(接口|异常|不可用)|数据(段)?缺失|缺失(未)?披露|未获取到|暂无(该)?数据|数据不足|prompt|LLM/i;
+/**
+ * Phrases of backend notes that a data source failed or a generation step left a trace. The first
+ * five name a failed source; the observation card hides only those.
+ */
+const INTERNAL_ERROR_PHRASES: readonly string[] = [
+  'ak\\s*-?\\s*share',
+  '结构化(接口|行情|事实)',
+  '接口(超时|异常|不可用|可用|返回)',
+  '采集(失败|异常)',
+  '数据源(接口|异常|不可用)',
+  '数据(段)?缺失',
+  '缺失(未)?披露',
+  '未获取到',
+  '暂无(该)?数据',
+  '数据不足',
+  'prompt',
+  'LLM',
+];
+
+/** Such a part is never spoken. */
+export const internalErrorPhrasePattern = /* @__PURE__ */ new RegExp(INTERNAL_ERROR_PHRASES.join('|'), 'i');
+
+/** A failed data source: the observation card leaves such a text out. */
+export const failedSourcePhrasePattern = /* @__PURE__ */ new RegExp(/* @__PURE__ */ INTERNAL_ERROR_PHRASES.slice(0, 5).join('|'), 'i');
 
 const DISCLAIMER = '以上为公开数据整理，不构成投资建议。';
 

@@ -1,0 +1,43 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+
+export interface ShrinkToFitLineProps {
+  children: ReactNode;
+  /** The line's text style (size, weight, colour). */
+  style?: CSSProperties;
+  className?: string;
+}
+
+/**
+ * One line that scales down from its start edge to fit its box, never up. It is measured after
+ * layout and again whenever the box or the line changes size.
+ */
+export function ShrinkToFitLine({ children, style, className }: ShrinkToFitLineProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const line = useRef<HTMLSpanElement | null>(null);
+
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (!outer || !inner) return;
+    const fit = () => {
+      const natural = inner.scrollWidth;
+      const room = outer.clientWidth;
+      const scale = natural > room && natural > 0 ? room / natural : 1;
+      inner.style.transform = scale < 1 ? `scale(${scale})` : '';
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <div ref={box} className={className ? `tlx-shrink-line ${className}` : 'tlx-shrink-line'} style={style}>
+      <span ref={line} className="tlx-shrink-line-text">
+        {children}
+      </span>
+    </div>
+  );
+}
