@@ -51,5 +51,10 @@ const Examples = lazyView(() =>
 );
 
 export default function MarketOverviewSection() {
-  return <Examples />;
+  // A box of fixed height: the views' code arrives late and must not move the sections below.
+  return (
+    <div style={{ height: 560, overflowY: 'auto' }} tabIndex={0} aria-label="市场概况示例">
+      <Examples />
+    </div>
+  );
 }
