@@ -11,6 +11,7 @@ import {
   buildSheetHandle,
   showAppToast,
   showBottomSheet,
+  LINK_COPY_FAILED,
 } from '../design/overlays/index';
 import { accentLabelColor, textTertiaryColor } from '../design/theme/index';
 import { copyText, shareSheet } from '../platform/index';
@@ -20,7 +21,7 @@ import './limit-up-lists.css';
 
 export const SHARE_SUBJECT = '涨停聚集';
 export const LINK_COPIED = '分享链接已复制到剪贴板';
-export const LINK_COPY_FAILED = '复制失败，请稍后重试';
+export { LINK_COPY_FAILED };
 
 /** Plain text: the title with the day, the disclaimer and the web page's address. */
 export function limitUpShareText(store: Pick<LimitUpProvider, 'tradeDate'>): string {

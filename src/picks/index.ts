@@ -63,6 +63,9 @@ export {
   type SocialPostTarget,
 } from './views/openers';
 export { openSafeGallery } from '../design/gallery';
+export { CuratedFeedPage } from './views/open-curated-feed-page';
+export type { CuratedFeedPageProps } from './views/curated-feed-page';
+export { looksForeignText, postNeedsTranslation } from './views/post-detail-rules';
 export { sourceLabelOfPick, pickClickEvent, stockChipOf, type StockChip } from './pick-rules';
 export { htmlImageUrls, normalizeHtmlImages, readHtmlAttribute, type HtmlImageSize } from './html-images';
 export type { FeaturedPickDetailPageState } from './views/featured-pick-detail-state';

@@ -58,8 +58,10 @@ export function devControl(server: DevServer) {
     streams: (scripts: unknown) => call('POST', 'streams', scripts),
     /** Sends a message to every open realtime socket; gives how many got it. */
     push: async (message: unknown): Promise<number> => ((await call('POST', 'ws/push', { message })) as { delivered: number }).delivered,
-    requests: async (path: string): Promise<LoggedRequest[]> =>
-      ((await call('GET', `requests?path=${encodeURIComponent(path)}`)) as { requests: LoggedRequest[] }).requests,
+    /** The logged requests of a path; every request without one. */
+    requests: async (path = ''): Promise<LoggedRequest[]> =>
+      ((await call('GET', path === '' ? 'requests' : `requests?path=${encodeURIComponent(path)}`)) as { requests: LoggedRequest[] }).requests,
+    clearRequests: () => call('DELETE', 'requests'),
   };
 }
 

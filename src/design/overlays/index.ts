@@ -18,3 +18,4 @@ export { useKeyboardInset } from './keyboard-inset';
 export { settledSheetFraction, type SheetSizes } from './sheet-sizes';
 export { BottomSheetFrame, BottomSheetGrip, showBottomSheet, type BottomSheetFrameProps, type ShowBottomSheetOptions } from './bottom-sheet';
 export { SheetHandle, buildSheetHandle } from './sheet-handle';
+export { LINK_COPY_FAILED } from './copy-toasts';

@@ -81,7 +81,7 @@ describe('SocialPostCard', () => {
     const card = <SocialPostCard post={images} isLast highlightTerms={[]} />;
     show(card);
     await tap(screen.getByText('宏观老王'));
-    expect(pushed()).toEqual(['SocialPostDetailPage']);
+    expect(pushed()).toEqual(['PrefaceDetailPage']);
     show(card);
     await tap(screen.getByRole('button', { name: '举报' }));
     expect(navigator.top?.kind).toBe('sheet');

@@ -14,6 +14,8 @@ export const FeaturedPickDetailPage = lazyPage<FeaturedPickDetailPageProps>(() =
   import('./featured-pick-detail-page').then((m) => m.FeaturedPickDetailPage),
 );
 
+const SocialPostDetailPage = lazyPage<SocialPostTarget>(() => import('./social-post-detail-page').then((m) => m.SocialPostDetailPage));
+
 function pushComingSoon(context: ViewContext, pageId: string, title: string): void {
   void navigatorOf(context)?.push({ pageId, render: () => <ComingSoonPage title={title} /> });
 }
@@ -21,8 +23,8 @@ function pushComingSoon(context: ViewContext, pageId: string, title: string): vo
 export type SocialPostTarget = { readonly post: Tweet } | { readonly article: WechatArticle };
 
 /** The detail page of a social post or a public-account article. */
-export function openSocialPostDetail(context: ViewContext, _target: SocialPostTarget): void {
-  pushComingSoon(context, 'SocialPostDetailPage', '知名社媒');
+export function openSocialPostDetail(context: ViewContext, target: SocialPostTarget): void {
+  void navigatorOf(context)?.push({ pageId: 'PrefaceDetailPage', render: () => <SocialPostDetailPage {...target} /> });
 }
 
 /** A social author's page, by the account's user name. */

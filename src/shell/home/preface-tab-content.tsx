@@ -1,6 +1,7 @@
+import { SearchEntryMode } from '../../core/enums';
 import type { ModuleRefreshEvent } from '../../core/realtime';
 import type { Registry } from '../../core/registry';
-import { picturePostProviderKey, twitterFeedProviderKey, wechatFeedProviderKey } from '../../picks/index';
+import { CuratedFeedPage, picturePostProviderKey, twitterFeedProviderKey, wechatFeedProviderKey } from '../../picks/index';
 import { reportDigestProviderKey } from '../../research/index';
 import { holderWhenLoaded } from '../feature-holders';
 import type { HomeTabContent } from './home-tab-content';
@@ -17,6 +18,7 @@ async function feedsOf(registry: Registry) {
 
 /** The home shell's refreshes of the "观点" sub-tab. None is awaited; each store keeps its own failures. */
 export const prefaceTabContent: HomeTabContent = {
+  page: ({ onSearch, replay }) => <CuratedFeedPage mode={SearchEntryMode.entry} onOpenSearch={onSearch} tabResetSignal={replay} />,
   onSelected: (registry) =>
     withFeeds(registry, ({ social, article, digest }) => {
       void social.ensureLoaded();
