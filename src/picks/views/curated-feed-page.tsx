@@ -61,6 +61,8 @@ export function CuratedFeedPageView({ mode, externalQuery, onOpenSearch, tabRese
   );
   useHandedOverQuery(mode, externalQuery, (query) => state.onExternalQuery(query));
   useEffect(() => state.onTabResetSignal(tabResetSignal), [state, tabResetSignal]);
+  // The digest cards' code is fetched with the page, not when the first digest scrolls into view.
+  useEffect(() => void loadReportDigestViews().catch(() => {}), []);
   const external = mode === SearchEntryMode.external;
 
   return (
