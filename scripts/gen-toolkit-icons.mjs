@@ -11,6 +11,18 @@ const ICONS = [
   ['cleaningServicesOutlined', 'outlined', 'cleaning_services'],
   ['pictureAsPdfOutlined', 'outlined', 'picture_as_pdf'],
   ['donutSmallRounded', 'round', 'donut_small'],
+  // The industry chains' category and sector glyphs.
+  ['landscapeFilled', 'filled', 'landscape'],
+  ['electricalServicesFilled', 'filled', 'electrical_services'],
+  ['apartmentFilled', 'filled', 'apartment'],
+  ['attractionsFilled', 'filled', 'attractions'],
+  ['assessmentFilled', 'filled', 'assessment'],
+  ['militaryTechFilled', 'filled', 'military_tech'],
+  ['precisionManufacturingFilled', 'filled', 'precision_manufacturing'],
+  ['localFireDepartmentFilled', 'filled', 'local_fire_department'],
+  ['factoryFilled', 'filled', 'factory'],
+  ['batteryChargingFullFilled', 'filled', 'battery_charging_full'],
+  ['smartToyFilled', 'filled', 'smart_toy'],
 ];
 
 const require = createRequire(import.meta.url);

@@ -4,6 +4,7 @@
 import type { Factory } from '../core/registry';
 import type { CognitiveGapListProvider } from './cognitive-gap-list-provider';
 import type { VoteProvider } from './vote-provider';
+import type { ChainListProvider } from './chain-list-provider';
 
 export { cognitiveGapListProviderKey, voteProviderKey } from './gap-holder-keys';
 export type { CognitiveGapListProvider, GapDetailState } from './cognitive-gap-list-provider';
@@ -27,6 +28,67 @@ export {
   parseRecentGaps,
 } from './gap-models';
 export { VoteRow, VoteRow as GapVoteRow, type VoteRowProps } from './vote-row';
+
+export { chainListProviderKey } from './chain-holder-keys';
+// The store and everything below it: nothing of the first screen uses them, so they stay out of its bundle.
+export {
+  ChainListProvider,
+  filterCategoryListsEqual,
+  themeListsEqual,
+  CHAIN_LOAD_FAILED,
+  type ChainListProviderDeps,
+} from './chain-list-provider';
+export { ChainApi, chainDetailKey, CHAIN_THEMES_KEY, CHAIN_FILTER_CATEGORIES_KEY } from './chain-api';
+export {
+  ChainDetail,
+  ChainFilterCategory,
+  ChainNode,
+  ChainSection,
+  ChainStock,
+  ChainTheme,
+  parseChainDetail,
+  parseChainFilterCategories,
+  parseChainThemeList,
+} from './chain-models';
+export { readTextList } from '../picks/index';
+export {
+  CHAIN_DEFAULT_COLOR,
+  chainAccentGradient,
+  chainCategoryColor,
+  chainCategoryIcon,
+  chainCategoryLabel,
+  chainCategoryStyles,
+  chainHashColor,
+  chainHashPalette,
+  chainIconFor,
+  type ChainCategoryStyle,
+} from './chain-styles';
+export {
+  buildChainSectionGroups,
+  hasStandardPositions,
+  type ChainSegment,
+  type ChainSectionGroup,
+} from './chain-detail-rules';
+export { ChainListPageState, themeMatchesTerms } from './list/chain-list-page-state';
+export type { ChainListPageProps } from './list/chain-list-page';
+export { ChainListCard, type ChainListCardProps } from './views/chain-list-card';
+export {
+  ChainCompanyRow,
+  ChainSegmentCard,
+  ChainSegmentRow,
+  ChainSegmentSheet,
+  ChainSegmentTable,
+  ChainSheetStockRow,
+  openSegmentSheet,
+} from './views/chain-segments';
+export { ChainDetailPage, ChainListPage, openChainDetail } from './views/chain-pages';
+export { installChains } from './install-chains';
+
+/** The chain store's factory, fetched with its chunk (records, client and store). */
+export async function loadChainListProvider(): Promise<Factory<ChainListProvider>> {
+  const { ChainListProvider } = await import('./chain-list-provider');
+  return () => new ChainListProvider();
+}
 
 export async function loadCognitiveGapListProvider(): Promise<Factory<CognitiveGapListProvider>> {
   return (await import('./gap-holders')).createCognitiveGapListProvider;

@@ -9,6 +9,7 @@ import { Navigator, NavigatorView, type RouteSpec } from '../core/navigator';
 import type { Registry } from '../core/registry';
 import { RegistryProvider, useHolder, useRegistry } from '../core/registry-context';
 import { lazySingleton } from '../core/singleton';
+import { installChains } from '../chains/index';
 import { installImageActions } from '../design/gallery/install-image-actions';
 import { installStockOpener } from '../stock/index';
 import { installMarketOverview } from '../themes/index';
@@ -74,6 +75,8 @@ function usePageStack(navigator: Navigator): void {
   }, [navigator]);
   // Every picture's long press offers the image sheet.
   useEffect(() => installImageActions(), []);
+  // The assistant's related-chain rows open the chain page.
+  useEffect(() => installChains(), []);
   // Every detail page's "内容反馈" entry asks the feedback service and opens its sheet.
   useEffect(() => installContentFeedback(), []);
   // Every stock link opens the stock's detail page.

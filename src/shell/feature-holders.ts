@@ -28,6 +28,7 @@ import {
   wechatFeedProviderKey,
 } from '../picks/index';
 import { dailyThemeProviderKey, loadDailyThemeProvider, type DailyThemeProvider } from '../themes/index';
+import { chainListProviderKey, loadChainListProvider } from '../chains/index';
 import { loadVoiceBroadcastController, voiceBroadcastControllerKey } from '../speech/index';
 import { HomeTabState, homeTabStateKey } from './home/home-tab-state';
 
@@ -79,6 +80,7 @@ export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   holderLater(wechatFeedProviderKey, loadWechatFeedProvider),
   holderLater(picturePostProviderKey, loadPicturePostProvider),
   holderLater(reportDigestProviderKey, loadReportDigestProvider),
+  holderLater(chainListProviderKey, loadChainListProvider),
   holderLater(cognitiveGapListProviderKey, loadCognitiveGapListProvider),
   holderLater(voteProviderKey, loadVoteProvider),
   // Today's main line: the start-up prefetch and realtime events fill it after the first frame.

@@ -4,6 +4,7 @@
 import { ContentFeedbackSheet, SearchIntermediatePage } from '../actions';
 import { afterNextFrame, whenIdle } from '../core/post-frame';
 import { lazyPage, lazyTabPage, lazyView } from '../design/states';
+import { ChainDetailPage } from '../chains/index';
 import { StockDetailPage } from '../stock/index';
 import { TodayThemePage } from '../themes/index';
 import { UpdateDialog } from './update';
@@ -47,6 +48,7 @@ const WARM_UP: readonly (() => Promise<unknown>)[] = [
   AccountSecurityPage.preload,
   AccountDeletePage.preload,
   ContentFeedbackSheet.preload,
+  ChainDetailPage.preload,
   StockDetailPage.preload,
   TodayThemePage.preload,
   SearchIntermediatePage.preload,

@@ -16,10 +16,12 @@ export interface StockLinkProps {
   /** Corner radius of the tap highlight. */
   radius?: number;
   className?: string;
+  /** A row whose own text (name, code, figures) names the link: no separate label. */
+  namedByContent?: boolean;
 }
 
 /** Makes any text or row open the stock's detail page; a board or index code stays plain. */
-export function StockLink({ children, code, name, radius = 8, className }: StockLinkProps) {
+export function StockLink({ children, code, name, radius = 8, className, namedByContent = false }: StockLinkProps) {
   const context = useViewContext();
   if (!isOpenableStockCode(code)) return <>{children}</>;
   return (
@@ -29,7 +31,7 @@ export function StockLink({ children, code, name, radius = 8, className }: Stock
       className={className ? `tlx-stock-link ${className}` : 'tlx-stock-link'}
       style={{ borderRadius: radius }}
       // Without a name the visible text names the link (a lone code would hide it from screen readers).
-      aria-label={name ? `${name} ${code}` : undefined}
+      aria-label={name && !namedByContent ? `${name} ${code}` : undefined}
       onClick={() => stockOpenerSlot.get()?.(context, code, name)}
       onKeyDown={(event) => {
         if (event.key !== 'Enter') return;

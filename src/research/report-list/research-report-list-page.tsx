@@ -107,7 +107,7 @@ function ReportListHeader({
   const pickTheme = (name: string | null) => state.selectTheme(name);
   return (
     <div
-      className="tlx-report-list-header"
+      className="tlx-feed-list-header"
       style={{ height: state.headerExtent }}
       data-testid="report-list-header"
     >

@@ -4,6 +4,7 @@ import type { Registry } from '../../core/registry';
 import { prefaceTabContent } from './preface-tab-content';
 import { reportTabContent } from './report-tab-content';
 import { rotationTabContent } from './rotation-tab-content';
+import { chainTabContent } from './chain-tab-content';
 
 /** What a hosted list page is given by its home sub-tab. */
 export interface HomeTabPageProps {
@@ -30,7 +31,7 @@ export interface HomeTabContent {
 
 /** One row per sub-tab; each feature fills its row when its list page and holders exist. */
 export const homeTabContent: Readonly<Record<HomeTab, HomeTabContent>> = {
-  [HomeTab.chain]: {},
+  [HomeTab.chain]: chainTabContent,
   [HomeTab.report]: reportTabContent,
   [HomeTab.preface]: prefaceTabContent,
   [HomeTab.rotation24h]: rotationTabContent,

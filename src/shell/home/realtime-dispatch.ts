@@ -12,6 +12,7 @@ import { rotationIntelligenceRow } from './intel-realtime-row';
 import { marketProviderKey } from '../../market';
 import { holderWhenLoaded } from '../feature-holders';
 import { limitUpProviderKey } from '../../limitup';
+import { chainListProviderKey } from '../../chains/index';
 import { researchReportProviderKey } from '../../research/index';
 import { prefaceRealtimeRow } from './preface-tab-content';
 import { cognitiveGapListProviderKey } from '../../chains/index';
@@ -50,6 +51,8 @@ export const realtimeRows: Partial<Record<RealtimeChannel, RealtimeRow>> = {
   [RealtimeChannel.report]: (_event, { registry }) => void registry.peek(researchReportProviderKey)?.refreshSilently(),
   [RealtimeChannel.preface]: prefaceRealtimeRow,
   // On every event, shown or not; the start-up prefetch has made the store by then.
+  // On every event, shown or not; a store not made yet has no list to refresh.
+  [RealtimeChannel.chain]: (_event, { registry }) => void registry.peek(chainListProviderKey)?.refreshSilently(),
   [RealtimeChannel.cognitiveGap]: (_event, { registry }) => void registry.peek(cognitiveGapListProviderKey)?.onRealtimeUpdate(),
 };
 

@@ -1,5 +1,5 @@
 import type { Registry } from '../../core/registry';
-import { cognitiveGapListProviderKey } from '../../chains/index';
+import { chainListProviderKey, cognitiveGapListProviderKey } from '../../chains/index';
 import { riFeedProviderKey } from '../../intel/index';
 import { marketProviderKey } from '../../market';
 import { researchReportProviderKey } from '../../research/index';
@@ -41,6 +41,7 @@ export const startupPrefetchPlan: PrefetchPlan = {
     (registry) => holderWhenLoaded(registry, dailyThemeProviderKey).then((themes) => themes.loadSummary()),
     (registry) => holderWhenLoaded(registry, dailyThemeProviderKey).then((themes) => themes.loadDetail()),
     (registry) => holderWhenLoaded(registry, marketProviderKey).then((market) => market.loadSnapshot()),
+    (registry) => holderWhenLoaded(registry, chainListProviderKey).then((chains) => chains.loadThemes()),
     // Stays last; the report store's code arrives with this step.
     (registry) => holderWhenLoaded(registry, researchReportProviderKey).then((reports) => reports.loadThemes()),
   ],

@@ -5,6 +5,7 @@ import { RegistryProvider, useRegistry } from '../../../core/registry-context';
 import type { Navigator } from '../../../core/navigator';
 import { cognitiveGapListProviderKey, loadCognitiveGapListProvider } from '../../../chains/index';
 import { loadRiFeedProvider, riFeedProviderKey } from '../../../intel/index';
+import { chainListProviderKey, loadChainListProvider } from '../../../chains/index';
 import { loadResearchReportProvider, researchReportProviderKey } from '../../../research/index';
 import { loadTwitterFeedProvider, loadWechatFeedProvider, twitterFeedProviderKey, wechatFeedProviderKey } from '../../../picks/index';
 import { homeTabStateKey } from '../home-tab-state';
@@ -31,6 +32,7 @@ export const searchPageParts: {
   page: (props: SearchPageProps) => ReactNode;
 } = {
   holders: [
+    { key: chainListProviderKey, load: loadChainListProvider },
     { key: riFeedProviderKey, load: loadRiFeedProvider },
     { key: twitterFeedProviderKey, load: loadTwitterFeedProvider },
     { key: wechatFeedProviderKey, load: loadWechatFeedProvider },
