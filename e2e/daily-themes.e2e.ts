@@ -91,3 +91,74 @@ test('"播报市场概况" is heard through the speech engine', async ({ page })
   expect(spoken.startsWith('5月10日A股收盘概况')).toBe(true);
   expect(spoken.endsWith('以上为公开数据整理，不构成投资建议。')).toBe(true);
 });
+
+const LATER_CARDS = ['daily-sector-strength', 'daily-decline-reasons', 'daily-technicals', 'daily-fund-flow', 'daily-next-day'];
+
+/** Records each entrance the page plays: the block it moves and its delay. */
+function recordEntrances() {
+  const played: { block: string | null; delay: number }[] = [];
+  (window as unknown as { __entrances: typeof played }).__entrances = played;
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (this: Element, frames, options) {
+    const onPage = this.closest('[data-testid="today-theme-page"]') !== null;
+    const block = onPage ? (this.querySelector('[data-testid]')?.getAttribute('data-testid') ?? null) : null;
+    played.push({ block, delay: typeof options === 'object' ? Number(options.delay ?? 0) : 0 });
+    return animate.call(this, frames, options);
+  };
+}
+
+const entrances = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __entrances: { block: string | null; delay: number }[] }).__entrances.filter((entry) => entry.block?.startsWith('daily-')),
+  );
+
+async function expectFixedRemarkColours(scope: ReturnType<Page['getByTestId']>) {
+  const card = scope.getByTestId('daily-fund-flow').first();
+  await expect(card.getByText('合计净流入', { exact: false })).toHaveCSS('color', 'rgb(232, 84, 74)');
+  await expect(card.getByText('− -9.8亿')).toHaveCSS('color', 'rgb(63, 184, 122)');
+}
+
+test('the five review cards enter one after another, with remarks in their fixed colours', async ({ page }) => {
+  await page.addInitScript(recordEntrances);
+  const themePage = await openTodayTheme(page);
+  const blocks = themePage.locator('.tlx-theme-column [data-testid]');
+  await expect(blocks).toHaveCount(7);
+  expect(await blocks.evaluateAll((all) => all.map((block) => block.getAttribute('data-testid')))).toEqual([
+    'daily-observation-text',
+    'daily-market-overview',
+    ...LATER_CARDS,
+  ]);
+  expect(await entrances(page)).toEqual(LATER_CARDS.map((block, i) => ({ block, delay: 80 * (i + 1) })));
+
+  const strength = themePage.getByTestId('daily-sector-strength');
+  await expect(strength.getByText('4 个方向 · 按强度排序')).toBeVisible();
+  await expect(strength.getByText('3连板：鸣志电器、柯力传感', { exact: false })).toBeVisible();
+  await expect(themePage.getByTestId('daily-technicals').getByText('近20日低位区间：近20个交易日低点 3120点')).toBeVisible();
+  await themePage.getByTestId('daily-next-day').scrollIntoViewIfNeeded();
+  await expect(themePage.getByTestId('daily-next-day').getByText('1. 关注成交额能否重回万亿')).toBeVisible();
+  await expectFixedRemarkColours(themePage);
+  await expectAccessible(page, "today's main line with every card");
+});
+
+test('with the motion switch off the cards are there at once', async ({ page }) => {
+  await page.addInitScript(recordEntrances);
+  await page.goto('/?gallery');
+  await page.getByTestId('gallery-motion').tap();
+  await expect(page.locator('html')).toHaveAttribute('data-motion', 'off');
+  await page.getByTestId('gallery-open-today-theme').click();
+  const themePage = page.getByTestId('today-theme-page');
+  for (const card of LATER_CARDS) await expect(themePage.getByTestId(card)).toBeAttached();
+  expect(await entrances(page)).toEqual([]);
+});
+
+test('the fund-flow remarks keep their colours in every style and brightness', async ({ page }) => {
+  await page.goto('/?gallery');
+  const section = page.getByTestId('gallery-daily-themes');
+  for (const style of ['deepSea', 'celadonBlue'])
+    for (const mode of ['light', 'dark']) {
+      await page.getByTestId(`gallery-style-${style}`).click();
+      await page.getByTestId(`gallery-brightness-${mode}`).click();
+      await expect(page.locator('html')).toHaveAttribute('data-brightness', mode);
+      await expectFixedRemarkColours(section);
+    }
+});

@@ -29,8 +29,9 @@ export function ScrollBodyWithDisclaimer({
   disclaimerExtraText,
 }: ScrollBodyWithDisclaimerProps) {
   const { top = 0, right = 0, bottom = 0, left = 0 } = padding;
+  // Focusable, so a keyboard can scroll a body of plain text that holds nothing else to focus.
   return (
-    <AppScrollView className="tlx-scroll-body" scrollRef={scrollRef} physics={physics} contentStyle={CONTENT_STYLE}>
+    <AppScrollView className="tlx-scroll-body" tabIndex={0} scrollRef={scrollRef} physics={physics} contentStyle={CONTENT_STYLE}>
       <div className="tlx-scroll-body-children" style={{ padding: `${top}px ${right}px ${bottom}px ${left}px`, alignItems: crossAxisAlignment }}>
         {children}
       </div>

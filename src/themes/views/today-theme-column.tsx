@@ -3,6 +3,9 @@ import type { DailyThemeDetail } from '../models';
 import { reviewViewDataOf } from '../review-view-data';
 import { DailyMarketOverviewCard } from './daily-market-overview-card';
 import { DailyObservationText } from './daily-observation-text';
+import { DailyDeclineReasonsCard, DailySectorStrengthCard, declineReasonsContent, sectorStrengthContent } from './daily-sector-cards';
+import { DailyNextDayCard, nextDaySectionsContent } from './daily-next-day-card';
+import { DailyFundFlowCard, DailyTechnicalsCard, fundFlowRowsContent, technicalLinesContent } from './daily-technicals-cards';
 import { SectionReveal } from './section-reveal';
 import './review-blocks.css';
 
@@ -10,12 +13,23 @@ export interface ReviewBlockProps {
   detail: DailyThemeDetail;
 }
 
+/** A card of the review and the reading it draws, cached per detail. */
+interface ReviewCardBlock {
+  readonly Card: ComponentType<ReviewBlockProps>;
+  readonly contentOf: (detail: DailyThemeDetail) => unknown;
+}
+
 /**
- * Blocks 3 to 7 in their order (sector strength, decline reasons, technicals, fund flow, the next
- * day), each entering in its turn. A slot holds null until its card exists; a card with nothing to
- * show renders nothing, so the column closes up.
+ * Blocks 3 to 7 in their order, each entering in its turn. A card with nothing to show gets no
+ * entrance box either, so the column closes up.
  */
-export const LATER_REVIEW_BLOCKS: readonly (ComponentType<ReviewBlockProps> | null)[] = [null, null, null, null, null];
+const LATER_REVIEW_BLOCKS: readonly ReviewCardBlock[] = [
+  { Card: DailySectorStrengthCard, contentOf: sectorStrengthContent },
+  { Card: DailyDeclineReasonsCard, contentOf: declineReasonsContent },
+  { Card: DailyTechnicalsCard, contentOf: technicalLinesContent },
+  { Card: DailyFundFlowCard, contentOf: fundFlowRowsContent },
+  { Card: DailyNextDayCard, contentOf: nextDaySectionsContent },
+];
 
 /** The seven blocks of a review, all built from the one detail. */
 export function TodayThemeColumn({ detail }: ReviewBlockProps) {
@@ -24,10 +38,10 @@ export function TodayThemeColumn({ detail }: ReviewBlockProps) {
     <div className="tlx-theme-column">
       <DailyObservationText view={view.observation} />
       <DailyMarketOverviewCard view={view.overview} />
-      {LATER_REVIEW_BLOCKS.map((Block, index) =>
-        Block === null ? null : (
+      {LATER_REVIEW_BLOCKS.map(({ Card, contentOf }, index) =>
+        contentOf(detail) === null ? null : (
           <SectionReveal key={index} order={index + 1}>
-            <Block detail={detail} />
+            <Card detail={detail} />
           </SectionReveal>
         ),
       )}
