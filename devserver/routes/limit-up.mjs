@@ -44,6 +44,15 @@ function stockOf(date, row, index, count) {
   };
 }
 
+/** A stock's driver summary: seeded exceptions (switched off, or only the marker text) over the default. */
+function driversOf(stock) {
+  const seeded = DATA.drivers[stock.stock_code] ?? {};
+  return {
+    ai_driving_force_summary: seeded.summary ?? `**驱动因素**：${stock.limit_up_reason}。资金关注度高，板块内有梯队。`,
+    ai_driving_force_enabled: seeded.enabled ?? true,
+  };
+}
+
 function detailOf(stock) {
   return {
     ...stock,
@@ -51,8 +60,7 @@ function detailOf(stock) {
       { code: '600519', name: '同板块龙头' },
       { code: '000001', name: '跟风标的' },
     ],
-    ai_driving_force_summary: `**驱动因素**：${stock.limit_up_reason}。资金关注度高，板块内有梯队。`,
-    ai_driving_force_enabled: true,
+    ...driversOf(stock),
     risk_factors_list: [
       { factor: '高位分歧', detail: '连续涨停后换手放大，注意获利盘兑现。' },
       { factor: '题材退潮' },

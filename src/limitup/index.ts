@@ -34,3 +34,6 @@ export const loadLimitUpLists = () => import('./lists');
 
 /** The stock card, the source card, the analysis view and the sheet's opener, with their styles. */
 export const loadLimitUpStockViews = () => import('./stock-views');
+
+/** The market tab's "涨停聚集" page (no arguments), loaded when its sub-tab is first shown. */
+export { LimitUpListPage } from './limit-up-list-page-view';

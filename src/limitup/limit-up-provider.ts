@@ -30,6 +30,9 @@ function pageChange(page: LimitUpListResult): LimitUpListChange {
   return { items: page.items, summary: page.summary, hasMore: page.hasMore, cursor: page.nextCursor };
 }
 
+/** What `shownItems` derives its list from, compared by identity. */
+type ShownInputs = readonly unknown[];
+
 /**
  * The limit-up analysis of the app: the trading days, the first pages and next pages of the
  * five tabs, the realtime pool of a running session with its 60-second timer, and the
@@ -52,6 +55,7 @@ export class LimitUpProvider extends Notifier {
   protected _currentTab: string = ALL_TAB;
   protected _concept: string | null = null;
   private listStates = initialListStates();
+  private shownHeld: { inputs: ShownInputs; items: readonly LimitUpStock[] } | null = null;
   private _sort: string = DEFAULT_SORT;
   private _keptSummary: LimitUpSummary | null = null;
   private _keptSummaryDate: string | null = null;
@@ -386,8 +390,20 @@ export class LimitUpProvider extends Notifier {
     return this._keptSummary !== null && this._keptSummaryDate === this._tradeDate ? this._keptSummary : null;
   }
 
-  /** Outside the realtime view the server has applied the concept filter already. */
+  /**
+   * Outside the realtime view the server has applied the concept filter already. The same array
+   * comes back until an input changes, so the views' memoised rows hold across notifications.
+   */
   shownItems(): readonly LimitUpStock[] {
+    const inputs: ShownInputs = [this.currentListState(), this._pool, this._currentTab, this._concept, this._sort];
+    const held = this.shownHeld;
+    if (held !== null && held.inputs.every((input, i) => input === inputs[i])) return held.items;
+    const items = this.deriveShownItems();
+    this.shownHeld = { inputs, items };
+    return items;
+  }
+
+  private deriveShownItems(): readonly LimitUpStock[] {
     if (this._currentTab === LIMIT_DOWN_TAB) return [];
     if (!this.isRealtimeView()) return this.sortItems(this.currentListState().items);
     let items = poolItemsOfTab(this._pool?.items ?? [], this._currentTab);

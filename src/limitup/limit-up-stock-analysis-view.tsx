@@ -50,7 +50,7 @@ export function LimitUpStatCell({ label, value }: { label: string; value: string
 function KlineEntryCard({ item }: { item: LimitUpStock }) {
   const view = useViewContext();
   return (
-    <AppCard elevation={CardElevation.flat} onTap={() => void openStockDetail(view, item.stockCode, item.stockName)} label="K线走势">
+    <AppCard elevation={CardElevation.flat} onTap={() => void openStockDetail(view, item.stockCode, item.stockName)}>
       <div className="tlx-lu-kline-entry">
         <AppIcon icon={LucideIcon.chartCandlestick} size={20} color={accentLabelColor.css} />
         <span className="tlx-lu-kline-texts">

@@ -56,7 +56,7 @@ export const LimitUpStockCard = memo(function LimitUpStockCard({ item, last, onT
   const facts = stockFactTexts(item).join(' · ');
   const grade = driverGradeOf(item.valueGrade);
   return (
-    <PressScale className="tlx-lu-card" style={last ? { marginBottom: 16 } : undefined} onTap={() => onTap(item)} label={`${item.stockName} 涨停分析`}>
+    <PressScale className="tlx-lu-card" style={last ? { marginBottom: 16 } : undefined} onTap={() => onTap(item)}>
       <AppCard elevation={CardElevation.flat}>
         <StockHeadingRow item={item} lines={1} />
         {(item.ztCount > 1 || facts !== '') && (

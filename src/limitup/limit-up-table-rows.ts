@@ -22,9 +22,9 @@ export const LIMIT_UP_COLUMN_TITLES = [
   '获利盘',
   '归因',
 ] as const;
-export const LIMIT_UP_COLUMN_WIDTHS = [76, 64, 70, 84, 84, 52, 62, 72, 78, 62, 58] as const;
+export const LIMIT_UP_COLUMN_WIDTHS = [92, 56, 64, 92, 108, 48, 56, 72, 76, 56, 68] as const;
 export const LIMIT_DOWN_COLUMN_TITLES = ['最新价', '涨跌幅', '行业', '换手', '成交额', '流通市值'] as const;
-export const LIMIT_DOWN_COLUMN_WIDTHS = [64, 70, 84, 62, 72, 78] as const;
+export const LIMIT_DOWN_COLUMN_WIDTHS = [56, 64, 88, 56, 72, 76] as const;
 
 const MISSING = '--';
 const fixed = (value: number | null, decimals: number, unit = ''): string =>

@@ -1,14 +1,17 @@
 // Test set-up of the limit-up tests: the local backend, a client and a cache of its own.
 import { CacheService } from '../core/cache/index';
-import { apiClientFor, devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { apiClientFor, devControl, startDevServer, startDevServerProcess, type DevServer } from '../core/testing/devserver';
 import { MemoryPreferences } from '../platform/index';
 import { LimitUpService } from './limit-up-api';
 import { LimitUpStock } from './models';
 
 export const LU = '/api/v1/limit-up-analysis';
 
-/** One backend per test file, reset before each test; a fresh cache per test. */
-export function setUpLimitUpBackend() {
+/**
+ * One backend per test file, reset before each test; a fresh cache per test. Tests in the DOM
+ * environment run it in a process of its own.
+ */
+export function setUpLimitUpBackend({ ownProcess = false }: { ownProcess?: boolean } = {}) {
   const ctx = {} as {
     dev: DevServer;
     control: ReturnType<typeof devControl>;
@@ -16,7 +19,7 @@ export function setUpLimitUpBackend() {
     cache: CacheService;
   };
   beforeAll(async () => {
-    ctx.dev = await startDevServer();
+    ctx.dev = await (ownProcess ? startDevServerProcess() : startDevServer());
     ctx.control = devControl(ctx.dev);
     ctx.service = new LimitUpService(apiClientFor(ctx.dev));
   });

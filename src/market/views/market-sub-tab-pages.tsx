@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { LucideIcon } from '../../icons';
 import { EmptyStateView } from '../../design/states';
 import { IconSource } from '../../design/small';
+import { LimitUpListPage } from '../../limitup';
 import { marketOverviewSlot, type MarketOverviewProps } from '../market-daily-themes';
 import { MARKET_SUB_TAB_LABELS } from '../page/market-sub-tabs';
 import { FundFlowView } from './fund-flow-view';
@@ -30,7 +31,9 @@ function OverviewSubTab(props: MarketOverviewProps) {
 export function marketSubTabPages(overview: MarketOverviewProps): readonly ReactNode[] {
   return [
     <OverviewSubTab key="market.overview" {...overview} />,
-    <PendingSubTab key="market.limitUp" index={1} />,
+    <div key="market.limitUp" className="tlx-market-subtab">
+      <LimitUpListPage />
+    </div>,
     <FundFlowView key="market.fundFlow" />,
     <BoardSignalsView key="market.board" />,
     <ConceptSignalsView key="market.concept" />,

@@ -1,0 +1,142 @@
+// The market tab's "涨停聚集" end to end over the local backend: tabs, a concept, the day before,
+// cards, more pages and the pull; a row's analysis sheet dragged, its source card, the stock page
+// from it and back; signed out, the sign-in that shows the drivers.
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { signInOnLoginPage } from './sign-in';
+import { expect, test } from './support';
+import { pullDown } from './touch-pull';
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+const LU = '/api/v1/limit-up-analysis';
+
+async function openLimitUp(page: Page): Promise<Locator> {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '市场', exact: true }).tap();
+  await page.getByTestId('market-page').getByRole('tab', { name: '涨停聚集', exact: true }).tap();
+  const limitUp = page.getByTestId('limit-up-page');
+  await expect(limitUp.getByText('涨停板单')).toBeVisible({ timeout: 10_000 });
+  return limitUp;
+}
+
+const chip = (limitUp: Locator, group: string, label: RegExp) =>
+  limitUp.getByRole('group', { name: group }).getByRole('button', { name: label });
+
+/** A one-finger drag on `on` from its centre by `dy`, through the browser's touch input. */
+async function dragBy(page: Page, on: Locator, dy: number) {
+  const box = (await on.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const card = (limitUp: Locator, name: string) => limitUp.locator('.tlx-lu-card').filter({ hasText: name });
+
+async function openCard(limitUp: Locator, name: string): Promise<Locator> {
+  await card(limitUp, name).tap();
+  const sheet = limitUp.page().getByRole('dialog', { name: `${name} 涨停分析` });
+  await expect(sheet.getByText('K线走势')).toBeVisible();
+  return sheet;
+}
+
+test('tabs, a concept, the day before, cards, more pages and the pull', async ({ page, control }) => {
+  const limitUp = await openLimitUp(page);
+  await expect(limitUp.getByText('已加载 20 只')).toBeVisible();
+  await expect(limitUp.getByTestId('lu_table_up')).toBeVisible();
+  await expectAccessible(page, 'the limit-up page');
+
+  // Cards, then the next page once scrolled near the end.
+  await limitUp.getByRole('button', { name: '卡片' }).tap();
+  await expect(card(limitUp, '华算科技')).toBeVisible();
+  await expectAccessible(page, 'the limit-up cards');
+  await limitUp.evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+  await expect(limitUp.getByText('共 24 只')).toBeVisible();
+  await expect(limitUp.getByText('没有更多了')).toBeVisible();
+  await expect(card(limitUp, '中科视觉')).toBeVisible();
+
+  // A concept held only by a consecutive board: on the latest day its other lists are not out yet.
+  await limitUp.evaluate((scroller) => scroller.scrollTo({ top: 0 }));
+  await chip(limitUp, '热门概念', /^商业航天/).tap();
+  await expect(limitUp.getByText('共 1 只')).toBeVisible();
+  await chip(limitUp, '类型', /^炸板/).tap();
+  await expect(limitUp.getByText('炸板名单尚未生成')).toBeVisible();
+  await chip(limitUp, '类型', /^首板/).tap();
+  await expect(limitUp.getByText('今日涨停分析尚未生成')).toBeVisible();
+  await expect(limitUp.getByText('预计 15:30 / 18:00 更新，可切换上一交易日查看')).toBeVisible();
+  await expectAccessible(page, 'the limit-up page before its analysis is out');
+  await limitUp.getByRole('button', { name: '重置' }).tap();
+  await expect(limitUp.getByText('已加载 20 只')).toBeVisible();
+
+  // The pull reloads the list and the limit-down pool together.
+  await control.clearRequests();
+  await pullDown(page, limitUp);
+  await control.waitForRequest({ path: `${LU}/list` });
+  await control.waitForRequest({ path: `${LU}/limit-down-pool` });
+
+  // The day before: its own list; the limit-down pool is only for the latest day.
+  await page.getByTestId('trade-day-bar').getByRole('button', { name: '上一日' }).tap();
+  await expect(limitUp.getByText('共 3 只')).toBeVisible();
+  await chip(limitUp, '类型', /^跌停板/).tap();
+  await expect(limitUp.getByText('跌停板单')).toBeVisible();
+  await expect(limitUp.getByText('跌停名单仅提供当日数据')).toBeVisible();
+});
+
+test('a row opens its sheet: dragged to full, the source card folded and unfolded, the stock page and back', async ({ page }) => {
+  const limitUp = await openLimitUp(page);
+  await limitUp.getByRole('button', { name: '卡片' }).tap();
+  const sheet = await openCard(limitUp, '云脑股份');
+  await expect(sheet).toHaveAttribute('style', /height: 62%/);
+  await expectAccessible(page, 'the analysis sheet');
+
+  await dragBy(page, sheet.locator('.tlx-sheet-handle-row'), -400);
+  await expect(sheet).toHaveAttribute('style', /height: 100%/);
+
+  // The long article shows whole at first, its served image and the broken one among the text.
+  const source = sheet.getByTestId('lu-source-content-box');
+  await expect(source.getByRole('img', { name: '图片加载失败' })).toBeAttached();
+  await expect(source.locator('img')).toHaveCount(1);
+  const fullHeight = (await source.boundingBox())!.height;
+  await sheet.getByRole('button', { name: '收起' }).tap();
+  await expect(sheet.getByRole('button', { name: '展开全部' })).toBeVisible();
+  await expect.poll(async () => (await source.boundingBox())!.height).toBeCloseTo(844 / 2, 0);
+  await sheet.getByRole('button', { name: '展开全部' }).tap();
+  await expect.poll(async () => (await source.boundingBox())!.height).toBeCloseTo(fullHeight, 0);
+
+  await sheet.getByRole('button', { name: /^K线走势/ }).tap();
+  const stock = page.locator('.tlx-stock-detail-page');
+  await expect(stock.getByRole('heading')).toContainText('云脑股份');
+  await stock.getByRole('button', { name: '返回' }).tap();
+  await expect(stock).toHaveCount(0);
+  await expect(sheet.getByText('K线走势')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const other = await openCard(limitUp, '华算科技');
+  await expect(other.getByText('云脑股份')).toHaveCount(0);
+  await expect(other.getByText('AI 服务器出货放量')).toHaveCount(0);
+  await page.getByTestId('sheet-barrier').tap({ position: { x: 20, y: 20 } });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('signed out, "登录" signs in and the sheet shows the drivers', async ({ page }) => {
+  const limitUp = await openLimitUp(page);
+  await limitUp.getByRole('button', { name: '卡片' }).tap();
+  const sheet = await openCard(limitUp, '华算科技');
+  await expect(sheet.getByText('登录后查看智能解读')).toBeVisible();
+  await sheet.getByRole('button', { name: '登录' }).tap();
+
+  await signInOnLoginPage(page);
+
+  await expect(sheet.getByText('驱动因素')).toBeVisible();
+  await expect(sheet.getByText('登录后查看智能解读')).toHaveCount(0);
+  await expectAccessible(page, 'the analysis sheet, signed in');
+});

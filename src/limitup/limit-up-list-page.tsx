@@ -1,0 +1,352 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { appHaptics } from '../core/haptics/index';
+import { useNotifier } from '../core/notifier';
+import { useRegistry } from '../core/registry-context';
+import { useViewContext, type ViewContext } from '../core/view-context';
+import { SectionCard } from '../design/chips/index';
+import { AppRefreshIndicator, DisclaimerNote, DisclaimerPosition } from '../design/detail/index';
+import { AppIcon } from '../design/icon/index';
+import { AppScrollView } from '../design/motion/index';
+import { showAppToast } from '../design/overlays/index';
+import { IconSource, LimitUpStatStrip, StockLink, type LimitUpStatChip } from '../design/small/index';
+import { EmptyStateView, LoadErrorView, LoadMoreFooter, SkeletonList } from '../design/states/index';
+import { frozenTableCell, FrozenColumnTable, type FrozenTableRow } from '../design/table/index';
+import { accentLabelColor, textSecondaryColor, textTertiaryColor } from '../design/theme/index';
+import { LucideIcon } from '../icons/index';
+import { openStockDetail } from '../stock/index';
+import { LIMIT_DOWN_TAB } from './board-kinds';
+import { BoardViewToggle } from './board-view-toggle';
+import { limitUpProviderKey } from './holder-keys';
+import { LimitUpFilterPanel } from './limit-up-filter-panel';
+import {
+  canPullToRefresh,
+  limitDownFollows,
+  limitDownView,
+  listAreaView,
+  listFooter,
+  listHeaderTexts,
+  nearListEnd,
+} from './limit-up-list-rules';
+import type { LimitUpProvider } from './limit-up-provider';
+import { LimitUpStockCard } from './limit-up-stock-card';
+import {
+  buildLimitDownTableRow,
+  buildLimitUpTableRow,
+  FALL_COLOR,
+  LIMIT_DOWN_COLUMN_TITLES,
+  LIMIT_DOWN_COLUMN_WIDTHS,
+  LIMIT_UP_COLUMN_TITLES,
+  LIMIT_UP_COLUMN_WIDTHS,
+  RISE_COLOR,
+} from './limit-up-table-rows';
+import type { LimitDownStock, LimitUpStock, LimitUpSummary } from './models';
+import { openLimitUpStockDetail } from './open-limit-up-stock-detail';
+import { TradeDayBar } from './trade-day-bar';
+import './limit-up-list-page.css';
+
+export const LOAD_FAILED_TITLE = '加载失败，请稍后重试';
+export const NO_ANALYSIS_YET = '涨停分析原因预计 16:00 左右更新';
+export const NO_LIMIT_DOWN_ANALYSIS = '跌停股无涨停分析记录';
+const INBOX = IconSource.glyph(LucideIcon.inbox);
+const MISSING_CELL = frozenTableCell('--');
+
+export function statChipsOf(summary: LimitUpSummary): LimitUpStatChip[] {
+  return [
+    { label: '涨停', count: summary.totalZtCount, color: RISE_COLOR },
+    { label: '首板', count: summary.firstBoardCount, color: textSecondaryColor.css },
+    { label: '连板', count: summary.continuousBoardCount, color: accentLabelColor.css },
+    { label: '炸板', count: summary.zbgcCount, color: FALL_COLOR },
+    { label: '跌停', count: summary.dtgcCount, color: FALL_COLOR },
+  ];
+}
+
+/** A limit-up row's tap: the analysis sheet when the item has an id, else a hint that it comes later. */
+export function openLimitUpRowAnalysis(view: ViewContext, registry: ReturnType<typeof useRegistry>, item: LimitUpStock): void {
+  if (item.id === '') {
+    showAppToast(view, NO_ANALYSIS_YET);
+    return;
+  }
+  void appHaptics().selection('limit_up_analysis');
+  void openLimitUpStockDetail(view, registry, item);
+}
+
+/** A limit-down row in the limit-up table: its values under the columns of the same title, the industry as the tag. */
+function mixedLimitDownRow(row: FrozenTableRow): FrozenTableRow {
+  const cells = LIMIT_UP_COLUMN_TITLES.map((title) => {
+    const index = (LIMIT_DOWN_COLUMN_TITLES as readonly string[]).indexOf(title);
+    return index < 0 ? MISSING_CELL : (row.cells[index] ?? MISSING_CELL);
+  });
+  return { ...row, cells };
+}
+
+interface RowTaps {
+  readonly onUp: (item: LimitUpStock) => void;
+  readonly onDownValue: () => void;
+  readonly onDownName: (row: LimitDownStock) => void;
+}
+
+const limitDownRowOf = (row: LimitDownStock, taps: RowTaps) =>
+  buildLimitDownTableRow(row, taps.onDownValue, () => taps.onDownName(row));
+
+function LimitDownCardRow({ row }: { row: LimitDownStock }) {
+  const parts = [
+    row.industryName || null,
+    row.amount === null ? null : `${row.amount.toFixed(2)} 亿`,
+    row.turnoverRate === null ? null : `换手 ${row.turnoverRate.toFixed(1)}%`,
+  ].filter((part): part is string => part !== null);
+  return (
+    <div className="tlx-lu-down-row">
+      <div className="tlx-lu-down-texts">
+        <StockLink code={row.stockCode} name={row.stockName}>
+          <span className="tlx-lu-down-name">
+            {row.stockName} {row.stockCode}
+          </span>
+        </StockLink>
+        {parts.length > 0 && <span className="tlx-lu-down-parts">{parts.join(' · ')}</span>}
+      </div>
+      <span className="tlx-lu-down-change">{row.changePct === null ? '--' : `${row.changePct.toFixed(2)}%`}</span>
+    </div>
+  );
+}
+
+function LimitDownCards({ rows }: { rows: readonly LimitDownStock[] }) {
+  return (
+    <div className="tlx-lu-down-cards">
+      <SectionCard title="跌停名单" icon={LucideIcon.arrowDown} flat>
+        {rows.map((row, index) => (
+          <div key={`${row.stockCode}_${index}`} className="tlx-lu-down-item">
+            <LimitDownCardRow row={row} />
+          </div>
+        ))}
+      </SectionCard>
+    </div>
+  );
+}
+
+function LimitDownSection({ store, tableMode, taps }: { store: LimitUpProvider; tableMode: boolean; taps: RowTaps }) {
+  switch (limitDownView(store, tableMode)) {
+    case 'skeleton':
+      return <SkeletonList count={4} cardHeight={96} />;
+    case 'olderDay':
+      return <EmptyStateView icon={INBOX} title="跌停名单仅提供当日数据" />;
+    case 'none':
+      return <EmptyStateView icon={INBOX} title="今日无跌停个股" />;
+    case 'table':
+      return (
+        <FrozenColumnTable
+          testId="lu_table_down"
+          columnTitles={LIMIT_DOWN_COLUMN_TITLES}
+          columnWidths={LIMIT_DOWN_COLUMN_WIDTHS}
+          rows={store.limitDownRows.map((row) => limitDownRowOf(row, taps))}
+        />
+      );
+    case 'cards':
+      return <LimitDownCards rows={store.limitDownRows} />;
+  }
+}
+
+function LimitUpListHeader({ store, tableMode, onTableMode }: { store: LimitUpProvider; tableMode: boolean; onTableMode: (on: boolean) => void }) {
+  const { title, count } = listHeaderTexts(store);
+  return (
+    <div className="tlx-lu-list-header">
+      <span className="tlx-lu-list-title">{title}</span>
+      <span className="tlx-lu-list-count">{count}</span>
+      <span style={{ flex: 1 }} />
+      <BoardViewToggle tableMode={tableMode} onChange={onTableMode} />
+    </div>
+  );
+}
+
+function LimitUpNotGeneratedView({ updateTimes }: { updateTimes: readonly string[] }) {
+  const times = updateTimes.length > 0 ? updateTimes.join(' / ') : '稍后';
+  return (
+    <div className="tlx-lu-not-generated">
+      <AppIcon icon={LucideIcon.clock} size={48} color="color-mix(in srgb, #F5A623 80%, transparent)" />
+      <span className="tlx-lu-not-generated-title">今日涨停分析尚未生成</span>
+      <span className="tlx-lu-not-generated-hint">预计 {times} 更新，可切换上一交易日查看</span>
+    </div>
+  );
+}
+
+export function LimitUpSummaryCard({ text, expanded, onToggle }: { text: string; expanded: boolean; onToggle: () => void }) {
+  return (
+    <div className="tlx-lu-summary" role="button" tabIndex={0} aria-expanded={expanded} onClick={onToggle}>
+      <SectionCard
+        title="AI 综述"
+        icon={LucideIcon.sparkles}
+        flat
+        trailing={
+          <span className="tlx-lu-summary-trailing">
+            <span>公开信息整理</span>
+            <span className="tlx-lu-summary-chevron" data-expanded={expanded || undefined}>
+              <AppIcon icon={LucideIcon.chevronDown} size={14} color={textTertiaryColor.css} />
+            </span>
+          </span>
+        }
+      >
+        <div className="tlx-lu-summary-body" data-expanded={expanded || undefined} aria-hidden={!expanded} inert={!expanded}>
+          <div className="tlx-lu-summary-clip">
+            <div className="tlx-lu-summary-text">{text}</div>
+          </div>
+        </div>
+      </SectionCard>
+    </div>
+  );
+}
+
+function UpList({ store, tableMode, taps }: { store: LimitUpProvider; tableMode: boolean; taps: RowTaps }) {
+  const items = store.shownItems();
+  const follows = limitDownFollows(store);
+  const rows = useMemo(() => {
+    if (!tableMode) return [];
+    const up = items.map((item) => buildLimitUpTableRow(item, () => taps.onUp(item)));
+    if (!follows) return up;
+    return [...up, ...store.limitDownRows.map((row) => mixedLimitDownRow(limitDownRowOf(row, taps)))];
+  }, [tableMode, items, follows, store.limitDownRows, taps]);
+  if (tableMode) return <FrozenColumnTable testId="lu_table_up" columnTitles={LIMIT_UP_COLUMN_TITLES} columnWidths={LIMIT_UP_COLUMN_WIDTHS} rows={rows} />;
+  return (
+    <>
+      {items.map((item, index) => (
+        <LimitUpStockCard
+          key={item.id !== '' ? item.id : `rt_${item.stockCode}_${index}`}
+          item={item}
+          last={index === items.length - 1 && !follows}
+          onTap={taps.onUp}
+        />
+      ))}
+      {follows && <LimitDownCards rows={store.limitDownRows} />}
+    </>
+  );
+}
+
+function ListArea({ store, tableMode, onTableMode, taps }: { store: LimitUpProvider; tableMode: boolean; onTableMode: (on: boolean) => void; taps: RowTaps }) {
+  if (store.currentTab === LIMIT_DOWN_TAB) {
+    return (
+      <>
+        <LimitUpListHeader store={store} tableMode={tableMode} onTableMode={onTableMode} />
+        <LimitDownSection store={store} tableMode={tableMode} taps={taps} />
+        <div className="tlx-lu-gap" />
+      </>
+    );
+  }
+  switch (listAreaView(store)) {
+    case 'skeleton':
+      return (
+        <>
+          <SkeletonList count={4} cardHeight={96} />
+          <div className="tlx-lu-gap" />
+        </>
+      );
+    case 'noDates':
+      return (
+        <div className="tlx-lu-fill">
+          <EmptyStateView icon={INBOX} title="所选日期无交易数据" />
+        </div>
+      );
+    case 'error':
+      return (
+        <LoadErrorView title={LOAD_FAILED_TITLE} message={store.currentListState().error ?? ''} onRetry={() => void store.loadCurrentList()} />
+      );
+    case 'items': {
+      const footer = listFooter(store);
+      return (
+        <>
+          <LimitUpListHeader store={store} tableMode={tableMode} onTableMode={onTableMode} />
+          <UpList store={store} tableMode={tableMode} taps={taps} />
+          {footer ? <LoadMoreFooter loading={footer.loading} hasMore={footer.hasMore} /> : <div className="tlx-lu-gap" />}
+        </>
+      );
+    }
+    case 'brokenNotGenerated':
+      return <EmptyStateView icon={INBOX} title="炸板名单尚未生成" />;
+    case 'noBroken':
+      return <EmptyStateView icon={INBOX} title="当日无炸板个股" />;
+    case 'notGenerated':
+      return (
+        <div className="tlx-lu-fill">
+          <LimitUpNotGeneratedView updateTimes={store.updateTimes} />
+        </div>
+      );
+    case 'empty':
+      return <EmptyStateView icon={INBOX} title="暂无公开信息整理" />;
+  }
+}
+
+const refreshAll = (store: LimitUpProvider): Promise<unknown> => Promise.all([store.refresh(), store.loadLimitDown({ force: true })]);
+
+/** The limit-up page of the market tab: one trading day's pools, their counts, filters and the list. */
+export function LimitUpListPage() {
+  const registry = useRegistry();
+  const view = useViewContext();
+  const store = useNotifier(registry.get(limitUpProviderKey));
+  const [tableMode, setTableMode] = useState(true);
+  const [summaryExpanded, setSummaryExpanded] = useState(false);
+  const loadingMore = useRef(false);
+
+  useEffect(() => {
+    let mounted = true;
+    void store.loadDates().then(() => {
+      if (!mounted) return;
+      if (store.tradeDate !== null) void store.loadCurrentList();
+      void store.loadLimitDown();
+    });
+    return () => {
+      mounted = false;
+      store.stopPoolTimer();
+    };
+  }, [store]);
+
+  const taps = useMemo<RowTaps>(
+    () => ({
+      onUp: (item) => openLimitUpRowAnalysis(view, registry, item),
+      onDownValue: () => showAppToast(view, NO_LIMIT_DOWN_ANALYSIS),
+      onDownName: (row) => void openStockDetail(view, row.stockCode, row.stockName),
+    }),
+    [view, registry],
+  );
+
+  const onListScroll = useCallback(
+    (event: UIEvent<HTMLElement>) => {
+      if (loadingMore.current) return;
+      const { scrollTop, clientHeight, scrollHeight } = event.currentTarget;
+      if (!nearListEnd(scrollTop, clientHeight, scrollHeight)) return;
+      if (store.currentListState().loadingMore || !store.canLoadMore()) return;
+      loadingMore.current = true;
+      void store.loadMore().finally(() => (loadingMore.current = false));
+    },
+    [store],
+  );
+
+  const summary = store.shownSummary();
+  const aiSummary = summary?.aiSummary?.trim() ? summary.aiSummary : null;
+  const datesFailed = store.datesError !== null && store.dates.length === 0;
+  const toggleSummary = () => {
+    void appHaptics().selection('limit_up_ai_summary');
+    setSummaryExpanded((on) => !on);
+  };
+  const content = (
+    <AppScrollView className="tlx-lu-page" contentClassName="tlx-lu-page-content" onScroll={onListScroll} data-testid="limit-up-page">
+      {datesFailed ? (
+        <LoadErrorView title={LOAD_FAILED_TITLE} message={store.datesError ?? ''} onRetry={() => void store.loadDates()} />
+      ) : (
+        <>
+          <TradeDayBar store={store} />
+          {summary && <LimitUpStatStrip items={statChipsOf(summary)} />}
+          {summary && !store.isRealtimeView() && aiSummary !== null && (
+            <LimitUpSummaryCard text={aiSummary} expanded={summaryExpanded} onToggle={toggleSummary} />
+          )}
+          <LimitUpFilterPanel store={store} />
+          <ListArea store={store} tableMode={tableMode} onTableMode={setTableMode} taps={taps} />
+        </>
+      )}
+      <div className="tlx-lu-page-disclaimer">
+        <DisclaimerNote position={DisclaimerPosition.bottom} />
+      </div>
+    </AppScrollView>
+  );
+  return (
+    <AppRefreshIndicator displacement={20} enabled={canPullToRefresh(store)} onRefresh={() => refreshAll(store)}>
+      {content}
+    </AppRefreshIndicator>
+  );
+}
