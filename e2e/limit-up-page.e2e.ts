@@ -81,6 +81,7 @@ test('tabs, a concept, the day before, cards, more pages and the pull', async ({
   await pullDown(page, limitUp);
   await control.waitForRequest({ path: `${LU}/list` });
   await control.waitForRequest({ path: `${LU}/limit-down-pool` });
+  await expect(page.locator('.tlx-refresh', { has: limitUp }).getByTestId('refresh-indicator')).toHaveAttribute('data-phase', 'idle');
 
   // The day before: its own list; the limit-down pool is only for the latest day.
   await page.getByTestId('trade-day-bar').getByRole('button', { name: '上一日' }).tap();

@@ -136,7 +136,8 @@ export async function run({ newPhonePage, appUrl }) {
         page,
         cdp,
         () => limitUp.getByRole('button', { name: '卡片' }).click(),
-        () => page.waitForFunction((n) => document.querySelectorAll('.tlx-lu-card').length === n, ITEMS),
+        // The cards are built by range: those of the first screens.
+        () => page.waitForFunction(() => document.querySelectorAll('.tlx-lu-card').length > 0 && !document.querySelector('[data-testid="lu_table_up"]')),
       );
       figures.cards.push(cards.script);
       figures.cardsLongest.push(cards.longest);
@@ -152,7 +153,8 @@ export async function run({ newPhonePage, appUrl }) {
 
       await limitUp.getByRole('button', { name: '卡片' }).click();
       await page.locator('.tlx-lu-card').first().click();
-      await page.getByRole('dialog').getByText('K线走势').waitFor();
+      // The pool's stocks have no analysis on the backend: the sheet shows its header and the load error.
+      await page.getByRole('dialog').locator('.tlx-sheet-handle-row').waitFor();
       await settle(page);
       figures.drag.push(await dragSheet(page, cdp));
     } finally {

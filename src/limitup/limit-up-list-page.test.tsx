@@ -107,15 +107,19 @@ describe('LimitUpListPage', () => {
     fireEvent.click(cells[1]);
     expect(toastText()).toBe(NO_LIMIT_DOWN_ANALYSIS);
 
-    fireEvent.click(screen.getByRole('button', { name: '卡片' }));
-    expect(screen.getByText('跌停名单')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: /盘中新股/ }));
+    const nameCell = (name: string) => within(table).getByText(name).closest('[role="rowheader"]') as HTMLElement;
+    fireEvent.click(nameCell('盘中新股'));
     expect(toastText()).toBe(NO_ANALYSIS_YET);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(haptics).not.toContain('limit_up_analysis');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: /华算科技/ })));
+    await act(async () => fireEvent.click(nameCell('华算科技')));
     expect(await screen.findByRole('dialog')).toBeInTheDocument();
     expect(haptics).toContain('limit_up_analysis');
+
+    // In cards the limit-down block follows the list.
+    fireEvent.click(screen.getByRole('button', { name: '卡片' }));
+    expect(screen.queryByTestId('lu_table_up')).toBeNull();
+    expect(screen.getByText('跌停名单')).toBeInTheDocument();
   });
 
   it('folds the AI summary until tapped', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { appHaptics } from '../core/haptics/index';
 import { useNotifier } from '../core/notifier';
 import { useRegistry } from '../core/registry-context';
@@ -6,6 +6,7 @@ import { useViewContext, type ViewContext } from '../core/view-context';
 import { SectionCard } from '../design/chips/index';
 import { AppRefreshIndicator, DisclaimerNote, DisclaimerPosition } from '../design/detail/index';
 import { AppIcon } from '../design/icon/index';
+import { VirtualFeedList } from '../design/lists/index';
 import { AppScrollView } from '../design/motion/index';
 import { showAppToast } from '../design/overlays/index';
 import { IconSource, LimitUpStatStrip, StockLink, type LimitUpStatChip } from '../design/small/index';
@@ -194,7 +195,12 @@ export function LimitUpSummaryCard({ text, expanded, onToggle }: { text: string;
   );
 }
 
-function UpList({ store, tableMode, taps }: { store: LimitUpProvider; tableMode: boolean; taps: RowTaps }) {
+/** The cards' keys: the id, else the code and place of a live stock not analysed yet. */
+function cardKeysOf(items: readonly LimitUpStock[]): Map<LimitUpStock, string> {
+  return new Map(items.map((item, index) => [item, item.id !== '' ? item.id : `rt_${item.stockCode}_${index}`]));
+}
+
+function UpList({ store, tableMode, taps, scrollRef }: { store: LimitUpProvider; tableMode: boolean; taps: RowTaps; scrollRef: RefObject<HTMLDivElement | null> }) {
   const items = store.shownItems();
   const follows = limitDownFollows(store);
   const rows = useMemo(() => {
@@ -203,23 +209,36 @@ function UpList({ store, tableMode, taps }: { store: LimitUpProvider; tableMode:
     if (!follows) return up;
     return [...up, ...store.limitDownRows.map((row) => mixedLimitDownRow(limitDownRowOf(row, taps)))];
   }, [tableMode, items, follows, store.limitDownRows, taps]);
+  const keyOf = useMemo(() => {
+    const keys = cardKeysOf(items);
+    return (item: LimitUpStock) => keys.get(item) ?? item.stockCode;
+  }, [items]);
+  const renderCard = useCallback(
+    (item: LimitUpStock, index: number) => <LimitUpStockCard item={item} last={index === items.length - 1 && !follows} onTap={taps.onUp} />,
+    [items.length, follows, taps],
+  );
   if (tableMode) return <FrozenColumnTable testId="lu_table_up" columnTitles={LIMIT_UP_COLUMN_TITLES} columnWidths={LIMIT_UP_COLUMN_WIDTHS} rows={rows} />;
   return (
     <>
-      {items.map((item, index) => (
-        <LimitUpStockCard
-          key={item.id !== '' ? item.id : `rt_${item.stockCode}_${index}`}
-          item={item}
-          last={index === items.length - 1 && !follows}
-          onTap={taps.onUp}
-        />
-      ))}
+      <VirtualFeedList scrollRef={scrollRef} items={items} keyOf={keyOf} renderRow={renderCard} estimateHeight={168} testId="lu-card-list" />
       {follows && <LimitDownCards rows={store.limitDownRows} />}
     </>
   );
 }
 
-function ListArea({ store, tableMode, onTableMode, taps }: { store: LimitUpProvider; tableMode: boolean; onTableMode: (on: boolean) => void; taps: RowTaps }) {
+function ListArea({
+  store,
+  tableMode,
+  onTableMode,
+  taps,
+  scrollRef,
+}: {
+  store: LimitUpProvider;
+  tableMode: boolean;
+  onTableMode: (on: boolean) => void;
+  taps: RowTaps;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
   if (store.currentTab === LIMIT_DOWN_TAB) {
     return (
       <>
@@ -252,7 +271,7 @@ function ListArea({ store, tableMode, onTableMode, taps }: { store: LimitUpProvi
       return (
         <>
           <LimitUpListHeader store={store} tableMode={tableMode} onTableMode={onTableMode} />
-          <UpList store={store} tableMode={tableMode} taps={taps} />
+          <UpList store={store} tableMode={tableMode} taps={taps} scrollRef={scrollRef} />
           {footer ? <LoadMoreFooter loading={footer.loading} hasMore={footer.hasMore} /> : <div className="tlx-lu-gap" />}
         </>
       );
@@ -282,6 +301,7 @@ export function LimitUpListPage() {
   const [tableMode, setTableMode] = useState(true);
   const [summaryExpanded, setSummaryExpanded] = useState(false);
   const loadingMore = useRef(false);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     let mounted = true;
@@ -325,7 +345,7 @@ export function LimitUpListPage() {
     setSummaryExpanded((on) => !on);
   };
   const content = (
-    <AppScrollView className="tlx-lu-page" contentClassName="tlx-lu-page-content" onScroll={onListScroll} data-testid="limit-up-page">
+    <AppScrollView className="tlx-lu-page" contentClassName="tlx-lu-page-content" scrollRef={scrollRef} onScroll={onListScroll} data-testid="limit-up-page">
       {datesFailed ? (
         <LoadErrorView title={LOAD_FAILED_TITLE} message={store.datesError ?? ''} onRetry={() => void store.loadDates()} />
       ) : (
@@ -336,7 +356,7 @@ export function LimitUpListPage() {
             <LimitUpSummaryCard text={aiSummary} expanded={summaryExpanded} onToggle={toggleSummary} />
           )}
           <LimitUpFilterPanel store={store} />
-          <ListArea store={store} tableMode={tableMode} onTableMode={setTableMode} taps={taps} />
+          <ListArea store={store} tableMode={tableMode} onTableMode={setTableMode} taps={taps} scrollRef={scrollRef} />
         </>
       )}
       <div className="tlx-lu-page-disclaimer">
