@@ -1,11 +1,17 @@
 import type { ReactNode } from 'react';
 import { useHolder } from '../../core/registry-context';
+import { useViewContext } from '../../core/view-context';
 import { AppIcon } from '../../design/icon';
 import { softHeadingColor } from '../../design/theme';
 import { LucideIcon } from '../../icons';
 import { marketProviderKey, type MarketSentiment, type MarketSnapshot } from '../../market';
+import { marketDataNoteOf } from '../market-data-note';
 import { limitStatsAsOfLabel, marketStatusPill, snapshotAsOfLabel } from '../overview-labels';
+import { CoreIndicatorsGrid } from './core-indicators-grid';
+import { LimitPanorama } from './limit-panorama';
+import { openMarketDataNote } from './open-market-data-note';
 import { ColoredValueText, OverviewBlockHeader, OverviewUnavailableCard } from './overview-parts';
+import { SectorCrowdingBlock, SentimentBlock } from './sentiment-blocks';
 import './market-overview.css';
 
 export interface DailyMarketOverviewSectionProps {
@@ -68,6 +74,7 @@ function CoreIndicators({ snapshot, snapshotLoading, isTradingDay, onRetrySnapsh
     return (
       <Block>
         <OverviewBlockHeader title="核心指标" subtitle={snapshotAsOfLabel(snapshot.snapshotTime, snapshot.tradeDate, isTradingDay)} />
+        <CoreIndicatorsGrid snapshot={snapshot} />
       </Block>
     );
   }
@@ -92,7 +99,14 @@ function CoreIndicators({ snapshot, snapshotLoading, isTradingDay, onRetrySnapsh
 
 function Sentiment({ sentiment, sentimentLoading, onRetrySentiment }: DailyMarketOverviewBodyProps) {
   // A sentiment without the market's score counts as missing, boards and all.
-  if (sentiment?.market) return null;
+  if (sentiment?.market) {
+    return (
+      <>
+        <SentimentBlock sentiment={sentiment} />
+        <SectorCrowdingBlock sentiment={sentiment} />
+      </>
+    );
+  }
   if (sentimentLoading) {
     return (
       <>
@@ -114,11 +128,12 @@ function Sentiment({ sentiment, sentimentLoading, onRetrySentiment }: DailyMarke
   );
 }
 
-function LimitPanorama({ snapshot, snapshotLoading, onOpenLimitUp }: DailyMarketOverviewBodyProps) {
+function PanoramaBlock({ snapshot, sentiment, snapshotLoading, onOpenLimitUp }: DailyMarketOverviewBodyProps) {
   if (snapshot !== null) {
     return (
       <Block>
         <OverviewBlockHeader title="涨跌停全景" subtitle={limitStatsAsOfLabel(snapshot.limitStats.dataDate)} actionLabel="涨停聚集" onAction={onOpenLimitUp} />
+        <LimitPanorama snapshot={snapshot} sentiment={sentiment} onOpenLimitUp={onOpenLimitUp} />
       </Block>
     );
   }
@@ -131,9 +146,13 @@ function LimitPanorama({ snapshot, snapshotLoading, onOpenLimitUp }: DailyMarket
   );
 }
 
-function DataNoteLink() {
+function DataNoteLink({ snapshot, sentiment, isTradingDay }: DailyMarketOverviewBodyProps) {
+  const context = useViewContext();
+  // Computed at each build, like the as-of texts of the blocks above it.
+  const note = marketDataNoteOf(snapshot, sentiment, isTradingDay);
+  const open = () => void openMarketDataNote(context, note);
   return (
-    <button type="button" className="tlx-overview-link">
+    <button type="button" className="tlx-overview-link" onClick={open}>
       数据说明
       <AppIcon icon={LucideIcon.info} size={13} color={softHeadingColor.css} />
     </button>
@@ -151,8 +170,8 @@ export function DailyMarketOverviewBody(props: DailyMarketOverviewBodyProps) {
       </div>
       <CoreIndicators {...props} />
       <Sentiment {...props} />
-      <LimitPanorama {...props} />
-      {(snapshot !== null || sentiment !== null) && <DataNoteLink />}
+      <PanoramaBlock {...props} />
+      {(snapshot !== null || sentiment !== null) && <DataNoteLink {...props} />}
     </section>
   );
 }

@@ -7,6 +7,13 @@ import { DailyThemeEntryCard } from './daily-theme-entry-card';
 import { DailyMarketOverviewBody, DailyMarketOverviewSection, type DailyMarketOverviewBodyProps } from './market-overview-section';
 import { MarketOverviewTabView } from './market-overview-tab-view';
 
+// The summary tiles load their figures by themselves; here they stay at "--".
+vi.mock('../limit-up-summary-tiles', async (original) => ({
+  ...(await original<typeof import('../limit-up-summary-tiles')>()),
+  loadCount: async () => null,
+  loadTopConcepts: async () => null,
+}));
+
 const review = (json: Record<string, unknown> = {}) => DailyThemeDetail.fromJson({ ...REVIEW_JSON, ...json });
 const header = () => screen.getByRole('button', { name: /观察/ });
 

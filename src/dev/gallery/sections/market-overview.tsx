@@ -1,5 +1,6 @@
 import { loadMarketOverviewViews } from '../../../themes/index';
 import { lazyView } from '../../../design/states';
+import { ExampleFigure, FixedHeightBox } from '../gallery-examples';
 import type { GallerySectionMeta } from '../gallery-section';
 import { reviewAt, sentimentSample, snapshotSample } from '../market-overview-samples';
 
@@ -29,16 +30,14 @@ const Examples = lazyView(() =>
       return (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="gallery-market-overview">
           {PHASES.map(([label, time]) => (
-            <figure key={label} style={{ margin: 0 }} aria-label={label}>
-              <figcaption style={{ fontSize: 12, padding: '0 15px' }}>{label}</figcaption>
+            <ExampleFigure key={label} label={label}>
               <DailyThemeEntryCard detail={reviewAt(time)} />
-            </figure>
+            </ExampleFigure>
           ))}
           {bodies.map(([label, values]) => (
-            <figure key={label} style={{ margin: 0 }} aria-label={label}>
-              <figcaption style={{ fontSize: 12, padding: '0 15px' }}>{label}</figcaption>
+            <ExampleFigure key={label} label={label}>
               <DailyMarketOverviewBody {...base} {...values} />
-            </figure>
+            </ExampleFigure>
           ))}
           <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, padding: '0 15px' }}>
             <DailyThemeTopConcepts compact />
@@ -51,10 +50,9 @@ const Examples = lazyView(() =>
 );
 
 export default function MarketOverviewSection() {
-  // A box of fixed height: the views' code arrives late and must not move the sections below.
   return (
-    <div style={{ height: 560, overflowY: 'auto' }} tabIndex={0} aria-label="市场概况示例">
+    <FixedHeightBox height={560} label="市场概况示例">
       <Examples />
-    </div>
+    </FixedHeightBox>
   );
 }
