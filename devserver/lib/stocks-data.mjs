@@ -10,6 +10,7 @@ export const STOCKS = [
   { code: '000858', name: '五粮液', price: 138, board: '白酒' },
   { code: '688981', name: '中芯国际', price: 52.3, board: '半导体' },
   { code: '601012', name: '隆基绿能', price: 18.6, board: '光伏设备' },
+  { code: '300308', name: '中际旭创', price: 132.4, board: '通信设备' },
   // A listing too new for a K-line, and one whose K-line comes without chip days.
   { code: '603917', name: '合盛新材', price: 24.6, board: '化工新材料', kline: 'empty' },
   { code: '002960', name: '青鸟科技', price: 8.9, board: '软件开发', kline: 'noChips' },

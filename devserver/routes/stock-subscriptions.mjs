@@ -7,18 +7,34 @@ import { fail, httpError, ok } from '../lib/reply.mjs';
 const MAX_SUBSCRIPTIONS = 7;
 const TRADING_REFRESH_SECONDS = 15;
 
-const SEEDED = [
-  ['600519', '贵州茅台'],
-  ['300750', '宁德时代'],
-  ['000001', '平安银行'],
+// Watchlists by user: the seeded user's three stocks, a user at the limit of seven (the second
+// one pushed) and a user with none.
+const WATCHLISTS = [
+  { id: '10001', codes: ['600519', '300750', '000001'] },
+  {
+    id: '10002',
+    phone: '13800138002',
+    nickname: '满仓老张',
+    codes: ['600519', '300750', '000001', '601318', '002594', '600036', '000858'],
+    pushed: ['300750'],
+  },
+  { id: '10003', phone: '13800138003', nickname: '新手小李', codes: [] },
 ];
 
 export function seed(state) {
+  let next = 1;
   // user id -> subscriptions in their order
-  state.stockSubscriptions = new Map([
-    ['10001', SEEDED.map(([code, name], i) => subscription(`sub-${i + 1}`, code, name, i))],
-  ]);
-  state.nextSubscriptionId = SEEDED.length + 1;
+  state.stockSubscriptions = new Map();
+  for (const { id, phone, nickname, codes, pushed = [] } of WATCHLISTS) {
+    if (phone && !state.users.has(id)) {
+      state.users.set(id, { id, phone, nickname, avatar: '', created_at: '2025-01-06T10:00:00+08:00' });
+    }
+    const list = codes.map((code, i) =>
+      subscription(`sub-${next++}`, code, stockOf(code)?.name ?? null, i, pushed.includes(code) ? 1 : 0),
+    );
+    state.stockSubscriptions.set(id, list);
+  }
+  state.nextSubscriptionId = next;
 }
 
 function subscription(id, code, name, order, level = 0) {

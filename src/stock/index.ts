@@ -60,6 +60,9 @@ export {
 export { StockInsightTab, StockKlineTab } from './detail/stock-tabs';
 export { StockSignalCard } from './signal-card/stock-signal-card';
 export { KlineChart, type KlineChartProps } from './kline-panel/kline-chart';
+/** The watchlist views with stores of their own, in their own chunk (gallery only). */
+export type WatchlistDevKit = typeof import('./watchlist/watchlist-dev-kit');
+export const loadWatchlistDevKit = (): Promise<WatchlistDevKit> => import('./watchlist/watchlist-dev-kit');
 /** The stock detail views with their seeded overviews, in their own chunk (gallery and bench only). */
 export type StockDetailDevKit = typeof import('./detail-tabs/detail-dev-kit');
 export const loadStockDetailDevKit = (): Promise<StockDetailDevKit> => import('./detail-tabs/detail-dev-kit');

@@ -9,3 +9,12 @@ export const StockDetailPage = lazyPage(() =>
 export const SubscriptionsPage = lazyTabPage(() =>
   import('./watchlist/subscriptions-page').then((m) => m.SubscriptionsPage),
 );
+
+/** Pushed from the watchlist tab and from the manager. */
+export const AddSubscriptionPage = lazyPage(() =>
+  import('./watchlist/add-subscription-page').then((m) => m.AddSubscriptionPage),
+);
+
+export const SubscriptionManagerPage = lazyPage(() =>
+  import('./watchlist/subscription-manager-page').then((m) => m.SubscriptionManagerPage),
+);

@@ -53,6 +53,30 @@ export function subscribeFlow(
   );
 }
 
+/** What the client lets a user hold; the server itself sets no limit. */
+export const MAX_SUBSCRIPTIONS = 7;
+export const LIMIT_WARNING = '最多订阅 7 支，请先移除后再添加';
+
+/** "＋ 订阅" on the add page: from seven held, a warning and no request. */
+export function subscribeWithinLimitFlow(
+  context: ViewContext,
+  service: StockSubscriptionService,
+  hit: StockSearchHit,
+  toast: ToastSink = appToast,
+): Promise<boolean> {
+  if (service.subscriptions.length >= MAX_SUBSCRIPTIONS) {
+    toast(context, LIMIT_WARNING, 'warning');
+    return Promise.resolve(false);
+  }
+  return subscribeFlow(context, service, hit.code, hit.name === '' ? null : hit.name, toast);
+}
+
+/** "已订阅" on the add page: its outcome shows only in the row once the store reloads. */
+export async function silentUnsubscribe(service: StockSubscriptionService, code: string): Promise<void> {
+  await service.unsubscribe(code);
+  service.clearMessage();
+}
+
 /** "移除" in the subscription manager. */
 export function unsubscribeFlow(
   context: ViewContext,
@@ -95,6 +119,14 @@ export function reorderedCodes(codes: readonly string[], from: number, to: numbe
   if (moved === undefined) return next;
   next.splice(from < to ? to - 1 : to, 0, moved);
   return next;
+}
+
+/**
+ * A drag list reports where the row ended up (`final`, among the rows as they stand after the
+ * move); `reorderedCodes` takes the gap it was dropped into, counted before the move.
+ */
+export function reorderTargetOf(from: number, final: number): number {
+  return final > from ? final + 1 : final;
 }
 
 export function reorderFlow(
@@ -174,6 +206,12 @@ export class StockSearchRunner {
       if (!this.current(id)) return;
       this.update({ ...this._state, loading: false, error: errorMessageOf(error, DEFAULT_ERROR_FALLBACK) });
     }
+  }
+
+  /** Results known without a request (none, or cached ones): a search still running is outdated. */
+  showKnown(results: readonly StockSearchHit[]): void {
+    this.counter++;
+    this.update({ loading: false, error: null, results });
   }
 
   private current(id: number): boolean {

@@ -6,6 +6,7 @@ import { webSpeechSlot } from '../../core/web-speech';
 import { PageHeaderBar } from '../../design/controls';
 import { AppIcon } from '../../design/icon';
 import { LoadErrorView } from '../../design/states';
+import { ThinProgressBar } from '../../design/states/thin-progress-bar';
 import { textSecondaryColor } from '../../design/theme';
 import { LucideIcon } from '../../icons';
 import type { FrameEnvelope } from '../web/frame-envelope';
@@ -117,7 +118,7 @@ export function InAppWebPage({ url, title }: InAppWebPageProps) {
           </button>
         }
       />
-      {!loaded && error === null && <div className="tlx-web-progress" role="progressbar" aria-label="网页加载中" />}
+      {!loaded && error === null && <ThinProgressBar label="网页加载中" />}
       <div className="tlx-viewer-body">
         {error !== null || start === null ? (
           <LoadErrorView title={LOAD_FAILED_TITLE} message={error ?? PAGE_LOAD_FAILED} onRetry={start ? retry : undefined} />

@@ -17,6 +17,8 @@ class FakeAuth extends Notifier {
 }
 
 function setup({ resumed = true } = {}) {
+  const opened: Array<{ kind: string; close: () => void }> = [];
+  const context = { mounted: true, route: null, navigator: null };
   let lifecycleListener: (state: LifecycleState) => void = () => {};
   const frames: (() => void)[] = [];
   const auth = new FakeAuth();
@@ -32,7 +34,7 @@ function setup({ resumed = true } = {}) {
   };
   const analysis = { disposed: false, prefetchOverview: vi.fn(() => Promise.resolve()) };
   const state = new SubscriptionsPageState({
-    context: { mounted: true, route: null, navigator: null },
+    context,
     auth: () => auth as unknown as AuthState,
     store: () => store as unknown as StockSubscriptionService,
     analysis: () => analysis as unknown as StockAnalysisProvider,
@@ -47,6 +49,7 @@ function setup({ resumed = true } = {}) {
       frames.push(callback);
       return () => {};
     },
+    openPage: (kind) => new Promise<void>((close) => opened.push({ kind, close })),
   });
   const flushFrames = () => {
     for (const frame of frames.splice(0)) frame();
@@ -58,7 +61,7 @@ function setup({ resumed = true } = {}) {
   };
   state.start();
   flushFrames();
-  return { state, auth, store, flushFrames, settle, lifecycle: (s: LifecycleState) => lifecycleListener(s) };
+  return { state, auth, store, flushFrames, settle, opened, context, lifecycle: (s: LifecycleState) => lifecycleListener(s) };
 }
 
 describe('SubscriptionsPageState', () => {
@@ -121,6 +124,24 @@ describe('SubscriptionsPageState', () => {
     await settle();
     expect(store.startQuotePolling).toHaveBeenCalledTimes(1);
     expect(store.setUser).toHaveBeenLastCalledWith('u3');
+  });
+
+  it('reloads forced once a pushed page closes, unless the tab went away meanwhile', async () => {
+    const { state, store, opened, context } = setup();
+    const added = state.openAddSubscription();
+    const managed = state.openManager();
+    expect(opened.map((o) => o.kind)).toEqual(['add', 'manager']);
+    await Promise.resolve();
+    expect(store.refreshAll).not.toHaveBeenCalled();
+    opened[0].close();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(store.refreshAll).toHaveBeenCalledWith({ force: true });
+    context.mounted = false;
+    opened[1].close();
+    await managed;
+    expect(store.refreshAll).toHaveBeenCalledTimes(1);
+    void added;
   });
 
   it('release stops polling, drops the listeners and disposes the tab controller', () => {

@@ -6,6 +6,7 @@ import { TabController } from '../../design/tabs';
 import type { StockAnalysisProvider } from '../stock-analysis-provider';
 import type { StockSubscriptionService } from '../stock-subscription-service';
 import { prefetchSubscribedOverviews } from '../watchlist-flows';
+import type { SubscriptionPageKind } from './open-subscription-pages';
 
 export const DETAIL_TAB_COUNT = 4;
 /** "智能解读". */
@@ -19,6 +20,8 @@ export interface SubscriptionsPageDeps {
   readonly lifecycle: { readonly current: LifecycleState; listen(listener: (state: LifecycleState) => void): () => void };
   /** Runs the callback after the next frame; returns its cancel. */
   readonly afterFrame: (callback: () => void) => () => void;
+  /** Pushes the page; resolves when it is closed (null: nowhere to push). */
+  readonly openPage: (kind: SubscriptionPageKind) => Promise<unknown> | null;
 }
 
 /**
@@ -112,6 +115,24 @@ export class SubscriptionsPageState extends Notifier {
     if (this.visible) store.startQuotePolling();
     const analysis = this.deps.analysis();
     if (analysis) prefetchSubscribedOverviews(this.deps.context, store, analysis);
+  }
+
+  /** "添加订阅" of the empty state. */
+  openAddSubscription(): Promise<void> {
+    return this.openThenRefresh('add');
+  }
+
+  /** "订阅管理" of the strip. */
+  openManager(): Promise<void> {
+    return this.openThenRefresh('manager');
+  }
+
+  private async openThenRefresh(kind: SubscriptionPageKind): Promise<void> {
+    const closed = this.deps.openPage(kind);
+    if (closed === null) return;
+    await closed;
+    if (this.disposed || !this.deps.context.mounted) return;
+    await this.refreshAll();
   }
 
   refreshAll(): Promise<void> {

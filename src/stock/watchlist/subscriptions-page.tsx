@@ -12,6 +12,7 @@ import { EmptyStateView, LoadErrorView, RingSpinner } from '../../design/states'
 import { LucideIcon } from '../../icons';
 import { stockAnalysisProviderKey, stockSubscriptionServiceKey } from '../holder-keys';
 import type { StockSubscriptionService } from '../stock-subscription-service';
+import { openSubscriptionPage } from './open-subscription-pages';
 import { SubscriptionStrip } from './subscription-strip';
 import { SubscriptionsPageState } from './subscriptions-page-state';
 import { WatchlistDetailHost } from './watchlist-views';
@@ -33,6 +34,7 @@ export function SubscriptionsPage() {
         analysis: () => registry.get(stockAnalysisProviderKey),
         lifecycle: appLifecycle(),
         afterFrame: afterNextFrame,
+        openPage: (kind) => openSubscriptionPage(context, kind),
       }),
   );
   useNotifier(state);
@@ -70,11 +72,13 @@ interface BodyProps {
 function SubscriptionsBody({ state, store, signedIn, onSignIn }: BodyProps) {
   const select = useCallback((code: string) => store.selectStock(code), [store]);
   const refresh = useCallback(() => state.refreshAll(), [state]);
+  const manage = useCallback(() => void state.openManager(), [state]);
   if (!signedIn) {
     return (
       <EmptyStateView
         icon={STAR}
         title="登录后使用订阅"
+        description="登录后即可订阅个股"
         actionLabel="登录 / 注册"
         actionIcon={IconSource.glyph(LucideIcon.logIn)}
         onAction={onSignIn}
@@ -90,14 +94,22 @@ function SubscriptionsBody({ state, store, signedIn, onSignIn }: BodyProps) {
     );
   }
   if (store.feedError !== null && noItems) {
-    return <LoadErrorView title="加载失败" message={store.feedError} onRetry={() => void state.refreshAll()} />;
+    return <LoadErrorView title="加载失败，请稍后重试" message={store.feedError} onRetry={() => void state.refreshAll()} />;
   }
   if (store.subscriptions.length === 0) {
-    return <EmptyStateView icon={STAR} title="还没有订阅个股" description="订阅后，相关内容将同步到这里" />;
+    return (
+      <EmptyStateView
+        icon={STAR}
+        title="还没有订阅个股"
+        description="订阅后，个股的资讯、研报与基本分析会同步到这里"
+        actionLabel="添加订阅"
+        onAction={() => void state.openAddSubscription()}
+      />
+    );
   }
   return (
     <>
-      <SubscriptionStrip store={store} onSelect={select} />
+      <SubscriptionStrip store={store} onSelect={select} onManage={manage} />
       <div className="tlx-subs-hairline" />
       <AppRefreshIndicator onRefresh={refresh} displacement={40}>
         <div className="tlx-subs-detail">
