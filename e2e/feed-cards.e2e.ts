@@ -87,19 +87,10 @@ test('a failed load offers "重试", which brings the text and its original link
   await expectAccessible(page, 'the pick detail page with its text');
 });
 
-test('a post opens its detail, and the pages still to come: its author and the report sheet', async ({ page }) => {
+test('a post opens its detail', async ({ page }) => {
   const section = await openSection(page);
   const card = section.getByTestId('gallery-post-translated');
   await expect(card.getByText('AI 翻译 · 以原文为准')).toBeVisible();
   await card.getByText('全球宏观研究').click();
   await expect(page.getByTestId('social-post-detail-page').getByRole('heading', { name: '知名社媒' })).toBeVisible();
-  await page.goBack();
-  const soon = page.getByTestId('picks-coming-soon-page');
-  await card.getByRole('button', { name: 'Macro Desk的主页' }).click();
-  await expect(soon.getByRole('heading', { name: 'Macro Desk' })).toBeVisible();
-  await expectAccessible(page, 'the coming-soon page');
-  await page.goBack();
-  await card.getByRole('button', { name: '举报' }).click();
-  await expect(page.getByRole('dialog', { name: '举报' }).getByText('即将上线，敬请期待')).toBeVisible();
-  await expectAccessible(page, 'the report sheet');
 });

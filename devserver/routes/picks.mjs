@@ -2,7 +2,7 @@
 // translation, public-account articles (paged, by account, their search) and the quality picks, which
 // mix 7x24 items (some of them picture posts of the "图说" list) with articles.
 import { readFileSync } from 'node:fs';
-import { httpError, ok } from '../lib/reply.mjs';
+import { httpError, ok, raw } from '../lib/reply.mjs';
 
 const SEED = JSON.parse(readFileSync(new URL('../data/picks.json', import.meta.url), 'utf8'));
 const TWEET_COUNT = 48;
@@ -64,6 +64,26 @@ function seededArticles() {
   });
 }
 
+/** Accounts read by name only: one whose articles have no address, one whose address is not http(s). */
+const ADDRESSLESS_ACCOUNTS = Object.fromEntries(
+  [
+    ['纸媒摘录', () => null],
+    ['旧版链接号', (i) => `mp.example.cn/s/legacy-${i}`],
+  ].map(([account, urlOf], n) => [
+    account,
+    Array.from({ length: 3 }, (_, i) => ({
+      id: `wx-${account === '纸媒摘录' ? 'paper' : 'legacy'}-${i + 1}`,
+      author_name: account,
+      title: `${account}：第 ${i + 1} 篇`,
+      text: `${account}整理的市场观察（${i + 1}）。`,
+      article_url: urlOf(i + 1),
+      image_urls: [],
+      published_at: utc(Date.parse(`${SEED.newest}Z`) - (n * 3 + i + 1) * ARTICLE_GAP_MS),
+      source_type: 'wechat',
+    })),
+  ]),
+);
+
 function seededPicks(state) {
   const ri = (state.riItems ?? []).slice(0, 4).map((item, i) => ({
     id: item.id,
@@ -114,6 +134,7 @@ function seededPicks(state) {
 export function seed(state) {
   state.tweets = seededTweets();
   state.wxArticles = seededArticles();
+  state.reportedPosts = new Set();
 }
 
 const limitOf = (query, fallback) => {
@@ -147,6 +168,65 @@ function searchOf(items, query, fields) {
   return ok({ items: found.slice(0, limitOf(query, 50)), total: found.length, strong_total: strong.length });
 }
 
+/**
+ * Author pages beyond the seeded accounts: one with 45 posts (three pages whose has_more comes as
+ * the text "TRUE", the number 1, then false), one whose "author" is not an object.
+ */
+const LONG_AUTHOR = { username: 'long_view', name: '长线观察', alias: null, bio: '  ', bio_detail: '十年周期视角，专注产业趋势与估值。' };
+const LONG_AUTHOR_POSTS = 45;
+const BROKEN_AUTHOR = 'broken_author';
+const HAS_MORE_FORMS = ['TRUE', 1];
+
+function authorOf(username) {
+  if (username === LONG_AUTHOR.username) return LONG_AUTHOR;
+  return SEED.authors.find((author) => author.username === username) ?? null;
+}
+
+const LONG_POSTS = Array.from({ length: LONG_AUTHOR_POSTS }, (_, i) => ({
+  id: `tw-long-${String(900 - i)}`,
+  tweet_id: String(990000 + i),
+  author_username: LONG_AUTHOR.username,
+  author_name: LONG_AUTHOR.name,
+  text: `${SEED.tweets[i % SEED.tweets.length][0]}（长线第 ${i + 1} 条）`,
+  published_at: utc(Date.parse(`${SEED.newest}Z`) - (i + 1) * TWEET_GAP_MS),
+  image_urls: [],
+}));
+
+function authorPage({ params, query }, state) {
+  const username = params.username;
+  if (username === BROKEN_AUTHOR) return ok({ author: '不是对象', items: [], has_more: true });
+  const author = authorOf(username);
+  if (!author) return httpError(404, '作者不存在');
+  const long = username === LONG_AUTHOR.username;
+  const posts = long ? LONG_POSTS : state.tweets.filter((tweet) => tweet.author_username === username);
+  const { items, has_more } = page(posts, query, (tweet) => tweet.published_at);
+  const pageNumber = Math.floor(posts.indexOf(items[0]) / 20);
+  return ok({
+    author: {
+      username: author.username,
+      author_name: author.name,
+      author_alias: author.alias,
+      bio_detail: author.bio_detail ?? null,
+      bio_brief: author.bio,
+      category: 'macro',
+      author_avatar: long ? null : `/static/avatars/${author.username}.png`,
+    },
+    items,
+    // The long account's pages say "more" in the other forms the app reads.
+    has_more: long && has_more ? HAS_MORE_FORMS[pageNumber] : has_more,
+  });
+}
+
+/** A report is accepted once per post; the second one is refused with 429. */
+function reportPost({ body }, state) {
+  const tweetId = typeof body?.tweet_id === 'string' ? body.tweet_id : '';
+  const reasons = ['copyright', 'false_info', 'other'];
+  if (tweetId === '' || !reasons.includes(body?.reason)) return raw({ code: 42201, message: '举报参数不完整', detail: '请选择举报原因' });
+  if (state.reportedPosts.has(tweetId)) return httpError(429, '');
+  state.reportedPosts.add(tweetId);
+  return ok({ report_id: `rp-${state.reportedPosts.size}`, promise: '' });
+}
+
 export const routes = [
   {
     method: 'GET',
@@ -157,6 +237,16 @@ export const routes = [
     method: 'GET',
     path: '/api/v1/twitter/tweets/search',
     handler: ({ query }, { state }) => searchOf(state.tweets, query, ['text', 'text_display', 'author_name', 'author_alias']),
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/twitter/authors/:username',
+    handler: (req, { state }) => authorPage(req, state),
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/twitter/report',
+    handler: (req, { state }) => reportPost(req, state),
   },
   {
     method: 'POST',
@@ -173,7 +263,10 @@ export const routes = [
     path: '/api/v1/wechat/articles',
     handler: ({ query }, { state }) => {
       const account = query.author_name ?? '';
-      const items = account === '' ? state.wxArticles : state.wxArticles.filter((article) => article.author_name === account);
+      const items =
+        account === ''
+          ? state.wxArticles
+          : (ADDRESSLESS_ACCOUNTS[account] ?? state.wxArticles.filter((article) => article.author_name === account));
       return ok(page(items, query, (article) => article.published_at));
     },
   },

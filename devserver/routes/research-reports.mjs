@@ -50,6 +50,44 @@ const ALL = [...DATA.featured, ...generatedReports()].map((report, i) => ({
   publish_date: `2025-03-${String(28 - (i % 27)).padStart(2, '0')}`,
 }));
 
+/**
+ * Institutions of the digest feed with lists of their own: 45 reports (five pages of ten), none at all,
+ * and one whose second page repeats the last report of the first.
+ */
+const INSTITUTION_CASES = {
+  东吴证券: Array.from({ length: 45 }, (_, i) => institutionReport('东吴证券', 'dw', i)),
+  华福证券: [],
+  国信证券: Array.from({ length: 14 }, (_, i) => institutionReport('国信证券', 'gx', i)),
+};
+const REPEATED_INSTITUTION = '国信证券';
+
+function institutionReport(institution, prefix, i) {
+  const theme = DATA.themes[i % DATA.themes.length];
+  return {
+    id: `rr-${prefix}${String(i + 1).padStart(2, '0')}`,
+    title: `${theme.name}：${DATA.titleParts[i % DATA.titleParts.length]}（第 ${i + 1} 篇）`,
+    institution,
+    report_category: '行业',
+    stock_name: null,
+    theme_name: theme.name,
+    section: theme.group,
+    document: 'sample-cn',
+    page_count: 3,
+    summary: `${institution}${theme.name}跟踪。`,
+    content: 'pdf',
+    publish_date: `2025-03-${String(28 - (i % 27)).padStart(2, '0')}`,
+  };
+}
+
+/** One page of an institution with a list of its own, or undefined for the others. */
+function institutionPage(institution, page, pageSize, host) {
+  const reports = INSTITUTION_CASES[institution.trim()];
+  if (!reports) return undefined;
+  let list = reports.slice((page - 1) * pageSize, page * pageSize);
+  if (institution.trim() === REPEATED_INSTITUTION && page === 2) list = [reports[pageSize - 1], ...list];
+  return ok({ list: list.map((report) => recordOf(report, host)), total: reports.length, page, page_size: pageSize, category_counts: {} });
+}
+
 function recordOf(report, host) {
   const rest = { ...report };
   for (const key of ['section', 'document', 'announcement', 'content', 'html_content', 'html_kb']) delete rest[key];
@@ -82,6 +120,10 @@ function listPage(req) {
   const q = req.query;
   const page = Math.max(1, Number.parseInt(q.page ?? '1', 10) || 1);
   const pageSize = Math.min(50, Math.max(1, Number.parseInt(q.page_size ?? '20', 10) || 20));
+  if (q.institution) {
+    const own = institutionPage(q.institution, page, pageSize, req.headers.host);
+    if (own) return own;
+  }
   const filters = { keyword: q.keyword, section: q.section, theme: q.theme, category: q.category };
   let found = ALL.filter((report) => matches(report, filters));
   if (q.institution) found = found.filter((report) => report.institution === q.institution);
@@ -150,7 +192,8 @@ async function sendDocument(ctx, name) {
   return undefined;
 }
 
-const byId = (id) => ALL.find((report) => report.id === id);
+const byId = (id) =>
+  ALL.find((report) => report.id === id) ?? Object.values(INSTITUTION_CASES).flat().find((report) => report.id === id);
 
 export const routes = [
   { method: 'GET', path: '/api/v1/research-reports', handler: (req) => listPage(req) },

@@ -123,10 +123,27 @@ export function seed(state) {
 /** A 7x24 item or a picture post: the detail routes serve both. */
 const itemById = (state, id) => state.riItems.find((item) => item.id === id) ?? state.picturePosts.find((post) => post.id === id);
 
+/** Authors whose own page holds more than the feed shows: their feed posts, then older ones up to the count. */
+const AUTHOR_POST_COUNTS = { 'ths-1001': 19, 'ths-1002': 45 };
+
+function authorPosts(state, uid) {
+  const own = state.picturePosts.filter((post) => post.author_uid === uid);
+  const count = AUTHOR_POST_COUNTS[uid];
+  if (count === undefined || own.length === 0) return own;
+  const last = own[own.length - 1];
+  const older = Array.from({ length: count - own.length }, (_, i) => ({
+    ...last,
+    id: `${last.id}-old-${String(i + 1).padStart(2, '0')}`,
+    title: `${last.title}（往期 ${i + 1}）`,
+    content: `${last.title}（往期 ${i + 1}）：关键数据与走势见图。`,
+    happened_at: new Date(instantOf(last.happened_at) - (i + 1) * 3 * PICTURE_GAP_MS).toISOString().slice(0, 19),
+  }));
+  return [...own, ...older];
+}
+
 function picturePostPage({ query }, state) {
-  let items = state.picturePosts.filter(
-    (post) => (!query.source_channel || post.source_channel === query.source_channel) && (!query.author_uid || post.author_uid === query.author_uid),
-  );
+  const source = query.author_uid ? authorPosts(state, query.author_uid) : state.picturePosts;
+  let items = source.filter((post) => !query.source_channel || post.source_channel === query.source_channel);
   if (query.before) items = items.filter(olderThan(query.before, query.before_id));
   else if (query.before_id) items = items.slice(items.findIndex((post) => post.id === query.before_id) + 1);
   return ok(windowOf(items.slice(0, limitOf(query, 20))));

@@ -52,6 +52,10 @@ export { SocialPostCard, type SocialPostCardProps } from './views/social-post-ca
 export { WechatArticleCard, type WechatArticleCardProps } from './views/wechat-article-card';
 export { FeaturedPickCard, type FeaturedPickCardProps } from './views/featured-pick-card';
 export { LetterAvatar, type LetterAvatarProps } from '../design/feed-card';
+export { installPicks } from './install-picks';
+/** The report sheet's content on prepared states (development gallery only). */
+export type SourcePagesDevKit = typeof import('./views/source-pages/source-pages-dev-kit');
+export const loadSourcePagesDevKit = (): Promise<SourcePagesDevKit> => import('./views/source-pages/source-pages-dev-kit');
 export {
   FeaturedPickDetailPage,
   openAuthorPage,

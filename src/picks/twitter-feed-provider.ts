@@ -2,6 +2,8 @@ import type { CacheService } from '../core/cache/index';
 import { errorMessageOf } from '../core/http/index';
 import { FEED_MAX_AGE_MS, TWEET_LIST_KEY } from './cache-keys';
 import { SearchableFeedStore } from './feed-search';
+import type { AuthorPageData, SocialAuthor } from './social-author';
+import { SourceSlot } from './source-slot';
 import { joinedIds } from './joined-ids';
 import type { TranslateApi } from './translate-api';
 import { parseTweetPage, type Tweet, type TweetPage } from './tweet';
@@ -9,6 +11,7 @@ import type { TwitterService } from './twitter-service';
 
 const LOAD_FAILED = '加载社交媒体内容失败，请稍后重试';
 const REFRESH_FAILED = '刷新失败，请稍后重试';
+export const AUTHOR_LOAD_FAILED = '加载作者信息失败，请稍后重试';
 
 /**
  * The key of a post's translation: its tweet id, else its own id, prefixed so the two kinds never
@@ -24,6 +27,9 @@ export function translationKeyOf(post: Tweet): string | null {
 export function translationSourceOf(sourceLang: string | null): 'ja' | 'ko' | 'en' {
   return sourceLang === 'ja' || sourceLang === 'ko' ? sourceLang : 'en';
 }
+
+const authorPage = (page: AuthorPageData | null) =>
+  page && { profile: page.author, items: page.items, hasMore: page.hasMore };
 
 /**
  * The social-media posts: the newest page with older pages on demand, the keyword search, and the
@@ -43,12 +49,33 @@ export class TwitterFeedProvider extends SearchableFeedStore<Tweet> {
 
   silentRefreshing = false;
 
+  /** The author page's account and its posts, for the whole app. */
+  readonly authorSlot: SourceSlot<SocialAuthor, Tweet>;
+
   constructor(
     readonly service: TwitterService,
     readonly translateApi: TranslateApi,
     readonly cache: CacheService,
   ) {
     super(LOAD_FAILED);
+    this.authorSlot = new SourceSlot<SocialAuthor, Tweet>({
+      first: (username) => this.service.getAuthorPage(username).then(authorPage),
+      next: (_username, author, last) =>
+        this.service.getAuthorPage(author?.username ?? '', last.publishedAt, last.id).then(authorPage),
+      canPage: (_username, author) => (author?.username ?? '') !== '',
+      failure: AUTHOR_LOAD_FAILED,
+      notify: () => this.notifyListeners(),
+    });
+  }
+
+  /** The first page of an account's posts into the author slot. */
+  loadAuthor(username: string): Promise<void> {
+    return this.authorSlot.load(username);
+  }
+
+  /** The author slot's next page; never fails. */
+  loadMoreAuthorPosts(): Promise<void> {
+    return this.authorSlot.loadMore();
   }
 
   get translations(): ReadonlyMap<string, string> {

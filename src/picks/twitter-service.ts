@@ -1,10 +1,12 @@
 import { apiClient, AppError, failureLogText, isJsonObject, type ApiClient, type JsonObject } from '../core/http/index';
 import { log } from '../core/log';
 import { FEED_PAGE_SIZE, SEARCH_LIMIT } from './cache-keys';
+import { AuthorPageData } from './social-author';
 import { TweetPage } from './tweet';
 
 export const TWEETS_PATH = '/api/v1/twitter/tweets';
 export const TWEET_SEARCH_PATH = '/api/v1/twitter/tweets/search';
+export const AUTHORS_PATH = '/api/v1/twitter/authors/';
 const LOG_TAG = 'TwitterService';
 
 /** The backend's social-media posts. */
@@ -31,18 +33,38 @@ export class TwitterService {
     return this.pageOf('searchTweets', TWEET_SEARCH_PATH, { q: keyword, limit: SEARCH_LIMIT });
   }
 
-  private async pageOf(operation: string, path: string, query: Record<string, string | number>): Promise<TweetPage | null> {
+  /** One account with a page of its posts (older than the cursor when given), or null (logged); never throws. */
+  getAuthorPage(authorId: string, before?: string | null, beforeId?: string | null): Promise<AuthorPageData | null> {
+    const query: Record<string, string | number> = { limit: FEED_PAGE_SIZE };
+    if (before) query.before = before;
+    if (beforeId) query.before_id = beforeId;
+    // The id is one path segment whatever it holds.
+    const path = `${AUTHORS_PATH}${encodeURIComponent(authorId)}`;
+    return this.dataOf('getAuthorPage', `getAuthorPage(${authorId})`, path, query, AuthorPageData.fromJson);
+  }
+
+  private pageOf(operation: string, path: string, query: Record<string, string | number>): Promise<TweetPage | null> {
+    return this.dataOf(operation, operation, path, query, TweetPage.fromJson);
+  }
+
+  private async dataOf<T>(
+    operation: string,
+    call: string,
+    path: string,
+    query: Record<string, string | number>,
+    read: (data: JsonObject) => T,
+  ): Promise<T | null> {
     try {
       const { data: body } = await this.client.get(path, { query });
       if (!isJsonObject(body)) throw new TypeError('reply is not a JSON object');
       if (body.code === 0 && body.data !== null && body.data !== undefined) {
         if (!isJsonObject(body.data)) throw new TypeError('"data" is not an object');
-        return TweetPage.fromJson(body.data);
+        return read(body.data);
       }
       log(LOG_TAG, `${operation} 业务失败: code=${String(body.code)}`);
       return null;
     } catch (error) {
-      log(LOG_TAG, `${operation} 请求失败: ${failureLogText(error)}`);
+      log(LOG_TAG, `${call} 请求失败: ${failureLogText(error)}`);
       return null;
     }
   }

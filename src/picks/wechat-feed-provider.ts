@@ -3,10 +3,12 @@ import { errorMessageOf, isJsonObject } from '../core/http/index';
 import { ARTICLE_LIST_KEY, FEED_MAX_AGE_MS, QUALITY_PICKS_KEY } from './cache-keys';
 import { SearchableFeedStore, type FeedSearchPage } from './feed-search';
 import { joinedIds } from './joined-ids';
-import { parseArticlePage, parseQualityPicks, readArticleList, type WechatArticle } from './wechat-article';
+import { SourceSlot } from './source-slot';
+import { parseArticlePage, parseQualityPicks, readArticleList, type WechatArticle, type WechatArticlePage } from './wechat-article';
 import type { WechatArticleApi } from './wechat-article-api';
 
 const CONTENT_FAILED = '内容加载失败，请稍后重试';
+export const ACCOUNT_LOAD_FAILED = '加载公众号信息失败，请稍后重试';
 
 /** A JSON integer as it stands; anything else (a text, a fraction) gives the fallback. */
 function jsonIntegerOr(value: unknown, fallback: number): number {
@@ -30,11 +32,32 @@ export class WechatFeedProvider extends SearchableFeedStore<WechatArticle> {
   silentRefreshing = false;
   picksSilentRefreshing = false;
 
+  /** The public-account page's account and its articles, for the whole app. */
+  readonly accountSlot: SourceSlot<never, WechatArticle>;
+
   constructor(
     readonly api: WechatArticleApi,
     readonly cache: CacheService,
   ) {
     super(CONTENT_FAILED);
+    const articles = (page: WechatArticlePage | null) => page && { profile: null, items: page.items, hasMore: page.hasMore };
+    this.accountSlot = new SourceSlot<never, WechatArticle>({
+      first: (name) => this.api.fetchByAuthor(name, null).then(articles),
+      next: (name, _profile, last) => this.api.fetchByAuthor(name, last.publishedAt).then(articles),
+      canPage: (name) => name !== '',
+      failure: ACCOUNT_LOAD_FAILED,
+      notify: () => this.notifyListeners(),
+    });
+  }
+
+  /** The first page of an account's articles into the account slot. */
+  loadAccount(name: string): Promise<void> {
+    return this.accountSlot.load(name);
+  }
+
+  /** The account slot's next page; never fails. */
+  loadMoreAccountArticles(): Promise<void> {
+    return this.accountSlot.loadMore();
   }
 
   ensureLoaded(): Promise<void> {

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { installContentFeedback } from '../actions';
+import { installPicks } from '../picks/index';
 import { analyticsTracker, ClickTracker, PageViewObserver } from '../core/analytics';
 import { bindBrowserBack } from '../core/browser-back';
 import { startAfterFirstFrame } from '../core/deferred-start';
@@ -68,6 +69,8 @@ function usePageStack(navigator: Navigator): void {
   }, [navigator]);
   useEffect(() => bindBrowserBack(navigator), [navigator]);
   useEffect(() => installLoginPageOpener(), []);
+  // Every institution of a report digest opens the institution's reports.
+  useEffect(() => installPicks(), []);
   useEffect(() => {
     const observer = new PageViewObserver(analyticsTracker);
     reportLaunchPageView(navigator, observer);

@@ -4,7 +4,7 @@ export { LinkifiedText, type LinkifiedTextProps } from './linkified-text';
 export { linkifySegments, type TextSegment } from './linkify';
 export { lineClampStyle, type TextOverflow } from './line-clamp';
 export { SelectableTapText, type SelectableTapTextProps } from './selectable-tap-text';
-export { firstGrapheme, truncateText, TRUNCATE_MAX_GRAPHEMES } from './truncate-text';
+export { capGraphemes, firstGrapheme, graphemeCount, truncateText, TRUNCATE_MAX_GRAPHEMES } from './truncate-text';
 export { TextSelectionMenu, type TextSelectionMenuHandle, type TextSelectionMenuItem, type TextSelectionMenuProps } from './text-selection-menu';
 export { useElementWidth } from './element-width';
 export { PlainTextBlock, type PlainTextBlockProps } from './plain-text-block';

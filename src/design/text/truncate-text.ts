@@ -22,3 +22,21 @@ export function firstGrapheme(text: string): string {
   for (const { segment } of graphemes.segment(text)) return segment;
   return '';
 }
+
+/** How many user-perceived characters the text has. */
+export function graphemeCount(text: string): number {
+  let count = 0;
+  for (const _ of graphemes.segment(text)) count++;
+  return count;
+}
+
+/** The first `max` user-perceived characters of the text (the whole text when it has no more). */
+export function capGraphemes(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let count = 0;
+  for (const { index } of graphemes.segment(text)) {
+    if (count === max) return text.slice(0, index);
+    count++;
+  }
+  return text;
+}

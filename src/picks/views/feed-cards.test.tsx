@@ -72,7 +72,7 @@ describe('SocialPostCard', () => {
     expect(avatar !== null).toBe(opens);
     if (avatar) {
       await tap(avatar);
-      expect(pushed()).toEqual(['AuthorPage']);
+      expect(pushed()).toEqual(['PrefaceAuthorPage']);
     }
   });
 
@@ -133,7 +133,7 @@ describe('WechatArticleCard', () => {
     expect(tiles()).toHaveLength(2);
     expect(within(tiles()[1]).getByText('+1')).toBeInTheDocument();
     await tap(screen.getByRole('button', { name: '价值札记的公众号主页' }));
-    expect(pushed()).toEqual(['OfficialAccountPage']);
+    expect(pushed()).toEqual(['WechatAuthorPage']);
   });
 });
 

@@ -30,7 +30,8 @@ const POSTS: readonly Sample<Tweet>[] = [
         id: 'g-tw-1',
         tweet_id: '990001',
         author_name: 'Macro Desk',
-        author_username: 'macrodesk',
+        // An account of the local backend with three pages of posts.
+        author_username: 'long_view',
         author_avatar: '/media/chart-blue.png',
         author_bio_brief: '全球宏观研究',
         text: 'The Fed keeps rates unchanged and signals patience. https://social.example.com/macrodesk',
@@ -48,7 +49,7 @@ const POSTS: readonly Sample<Tweet>[] = [
         id: 'g-tw-2',
         tweet_id: '990002',
         author_name: '東京マーケット',
-        author_username: 'tokyo_mkt',
+        author_username: 'tokyo_chips',
         text: '日経平均は続伸',
         text_display: '日经平均继续上涨',
         translation_status: 'converted',
@@ -75,7 +76,7 @@ const ARTICLES: readonly Sample<WechatArticle>[] = [
     key: 'three',
     caption: '三张图，无评分',
     terms: ['分红'],
-    make: () => new WechatArticle({ id: 'g-wx-1', authorName: '价值札记', title: '银行股的分红逻辑', text: '高股息资产重估，银行股分红率稳步提升。', imageUrls: pictures(3), publishedAt: minutesAgo(40) }),
+    make: () => new WechatArticle({ id: 'g-wx-1', authorName: '价值投资笔记', title: '银行股的分红逻辑', text: '高股息资产重估，银行股分红率稳步提升。', imageUrls: pictures(3), publishedAt: minutesAgo(40) }),
   },
   {
     key: 'title-only',

@@ -25,7 +25,7 @@ const SAMPLES: readonly Sample[] = [
       id: 'g-rd-1',
       report_id: 'rr-001',
       report_title: '算力产业链深度报告：需求爆发，国产替代加速',
-      institution: '华泰证券',
+      institution: '东吴证券',
       report_category: '行业',
       cognitive_gap: GAP,
       gap_source: 'cognitive_gap',
