@@ -10,7 +10,6 @@ import type { PicturePostAuthorPageProps } from './source-pages/picture-post-aut
 import './picks-pages.css';
 
 // Each page of the curated feeds is a chunk of its own, named only here.
-const ComingSoonPage = lazyPage<{ title: string }>(() => import('./coming-soon-page').then((m) => m.ComingSoonPage));
 export const FeaturedPickDetailPage = lazyPage<FeaturedPickDetailPageProps>(() =>
   import('./featured-pick-detail-page').then((m) => m.FeaturedPickDetailPage),
 );
@@ -26,10 +25,6 @@ const PostReportSheet = lazyView<{ tweetId: string }>(() =>
 );
 
 const SocialPostDetailPage = lazyPage<SocialPostTarget>(() => import('./social-post-detail-page').then((m) => m.SocialPostDetailPage));
-
-function pushComingSoon(context: ViewContext, pageId: string, title: string): void {
-  void navigatorOf(context)?.push({ pageId, render: () => <ComingSoonPage title={title} /> });
-}
 
 export type SocialPostTarget = { readonly post: Tweet } | { readonly article: WechatArticle };
 

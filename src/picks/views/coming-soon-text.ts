@@ -1,1 +1,0 @@
-export const COMING_SOON_TEXT = '即将上线，敬请期待';
