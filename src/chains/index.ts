@@ -1,7 +1,8 @@
 // What the shell and other features may use of industry chains, cognitive gaps and guides. The
-// gap and vote stores bring their code with their first use (`loadCognitiveGapListProvider`,
-// `loadVoteProvider`); the records and helpers are plain modules.
+// gap, vote and guide stores bring their code with their first use (`loadCognitiveGapListProvider`,
+// `loadVoteProvider`, `loadGuideListProvider`); the records and helpers are plain modules.
 import type { Factory } from '../core/registry';
+import type { GuideListProvider } from './guides/guide-list-provider';
 import type { CognitiveGapListProvider } from './cognitive-gap-list-provider';
 import type { VoteProvider } from './vote-provider';
 import type { ChainListProvider } from './chain-list-provider';
@@ -96,4 +97,16 @@ export async function loadCognitiveGapListProvider(): Promise<Factory<CognitiveG
 
 export async function loadVoteProvider(): Promise<Factory<VoteProvider>> {
   return (await import('./gap-holders')).createVoteProvider;
+}
+
+export { guideListProviderKey } from './guides/guide-holder-key';
+export type { GuideListProvider, GuideListProviderDeps } from './guides/guide-list-provider';
+export type { GuideApi, GuideListAnswer } from './guides/guide-api';
+export { GuideArticle, GuideDetail, parseGuideCategories, parseGuideList } from './guides/guide-models';
+export { formatReadCount } from './guides/read-count';
+
+/** The guide store's factory, fetched with its chunk (records, client and store). */
+export async function loadGuideListProvider(): Promise<Factory<GuideListProvider>> {
+  const { GuideListProvider } = await import('./guides/guide-list-provider');
+  return () => new GuideListProvider();
 }

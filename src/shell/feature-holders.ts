@@ -1,7 +1,14 @@
 import type { Factory, HolderKey, Registry } from '../core/registry';
 import { favoritesProviderKey, loadFavoritesProvider, loadSearchPageProvider, searchPageProviderKey } from '../actions';
 import { agentProviderKey, loadAgentProvider } from '../assistant/index';
-import { cognitiveGapListProviderKey, loadCognitiveGapListProvider, loadVoteProvider, voteProviderKey } from '../chains/index';
+import {
+  cognitiveGapListProviderKey,
+  guideListProviderKey,
+  loadCognitiveGapListProvider,
+  loadGuideListProvider,
+  loadVoteProvider,
+  voteProviderKey,
+} from '../chains/index';
 import { loadRiFeedProvider, loadTodayPptProvider, riFeedProviderKey, todayPptProviderKey } from '../intel/index';
 import {
   limitUpCardProviderKey,
@@ -83,6 +90,7 @@ export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   holderLater(chainListProviderKey, loadChainListProvider),
   holderLater(cognitiveGapListProviderKey, loadCognitiveGapListProvider),
   holderLater(voteProviderKey, loadVoteProvider),
+  holderLater(guideListProviderKey, loadGuideListProvider),
   // Today's main line: the start-up prefetch and realtime events fill it after the first frame.
   holderLater(dailyThemeProviderKey, loadDailyThemeProvider),
   // The voice broadcast and read-aloud: the session scope attaches it after the first frame.

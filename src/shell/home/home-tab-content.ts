@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { HomeTab } from '../../core/enums';
 import type { Registry } from '../../core/registry';
+import { guideTabContent } from './guide-tab-content';
 import { prefaceTabContent } from './preface-tab-content';
 import { reportTabContent } from './report-tab-content';
 import { rotationTabContent } from './rotation-tab-content';
@@ -36,5 +37,5 @@ export const homeTabContent: Readonly<Record<HomeTab, HomeTabContent>> = {
   [HomeTab.preface]: prefaceTabContent,
   [HomeTab.rotation24h]: rotationTabContent,
   [HomeTab.cognitiveGap]: {},
-  [HomeTab.guide]: {},
+  [HomeTab.guide]: guideTabContent,
 };

@@ -15,7 +15,7 @@ import { limitUpProviderKey } from '../../limitup';
 import { chainListProviderKey } from '../../chains/index';
 import { researchReportProviderKey } from '../../research/index';
 import { prefaceRealtimeRow } from './preface-tab-content';
-import { cognitiveGapListProviderKey } from '../../chains/index';
+import { cognitiveGapListProviderKey, guideListProviderKey } from '../../chains/index';
 import { dailyThemeProviderKey } from '../../themes/index';
 
 export interface RealtimeDispatchContext {
@@ -54,6 +54,8 @@ export const realtimeRows: Partial<Record<RealtimeChannel, RealtimeRow>> = {
   // On every event, shown or not; a store not made yet has no list to refresh.
   [RealtimeChannel.chain]: (_event, { registry }) => void registry.peek(chainListProviderKey)?.refreshSilently(),
   [RealtimeChannel.cognitiveGap]: (_event, { registry }) => void registry.peek(cognitiveGapListProviderKey)?.onRealtimeUpdate(),
+  // On every event, shown or not; a store not made yet has no list to refresh.
+  [RealtimeChannel.guide]: (_event, { registry }) => void registry.peek(guideListProviderKey)?.refreshSilently(),
 };
 
 /** Tells the controller whether the market trades now; set by the market feature. */

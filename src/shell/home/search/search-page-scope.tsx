@@ -3,7 +3,7 @@ import { SearchIntermediatePage, searchAggregateKey, type ExternalListPages, typ
 import type { HolderKey, Registry } from '../../../core/registry';
 import { RegistryProvider, useRegistry } from '../../../core/registry-context';
 import type { Navigator } from '../../../core/navigator';
-import { cognitiveGapListProviderKey, loadCognitiveGapListProvider } from '../../../chains/index';
+import { cognitiveGapListProviderKey, guideListProviderKey, loadCognitiveGapListProvider, loadGuideListProvider } from '../../../chains/index';
 import { loadRiFeedProvider, riFeedProviderKey } from '../../../intel/index';
 import { chainListProviderKey, loadChainListProvider } from '../../../chains/index';
 import { loadResearchReportProvider, researchReportProviderKey } from '../../../research/index';
@@ -38,6 +38,7 @@ export const searchPageParts: {
     { key: wechatFeedProviderKey, load: loadWechatFeedProvider },
     { key: cognitiveGapListProviderKey, load: loadCognitiveGapListProvider },
     { key: researchReportProviderKey, load: loadResearchReportProvider },
+    { key: guideListProviderKey, load: loadGuideListProvider },
     { key: searchAggregateKey, load: loadSearchAggregateFactory },
   ],
   externalListPages,
