@@ -104,6 +104,11 @@ export type { GuideListProvider, GuideListProviderDeps } from './guides/guide-li
 export type { GuideApi, GuideListAnswer } from './guides/guide-api';
 export { GuideArticle, GuideDetail, parseGuideCategories, parseGuideList } from './guides/guide-models';
 export { formatReadCount } from './guides/read-count';
+export { GuideDetailPage, GuideListPage, openGuideDetail } from './guides/open-guide-pages';
+export type { GuideDetailPageProps } from './guides/views/guide-detail-page';
+export type { GuideListPageProps } from './guides/views/guide-list-page';
+export { GuideListCard, type GuideListCardProps } from './guides/views/guide-list-card';
+export { GuideListPageState, type GuideFeed } from './guides/views/guide-list-page-state';
 
 /** The guide store's factory, fetched with its chunk (records, client and store). */
 export async function loadGuideListProvider(): Promise<Factory<GuideListProvider>> {

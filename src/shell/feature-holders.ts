@@ -141,6 +141,17 @@ export function registerFeatureHolders(
   }
 }
 
+/** A holder's quiet refresh once its code is there; the holder keeps its own failures. */
+export function refreshSilentlyWhenLoaded<T extends { refreshSilently(): Promise<unknown> }>(
+  registry: Registry,
+  key: HolderKey<T>,
+): void {
+  holderWhenLoaded(registry, key).then(
+    (holder) => void holder.refreshSilently(),
+    () => {},
+  );
+}
+
 /** A holder once its code is there (a `holderLater` row's chunk loads on the first call). */
 export async function holderWhenLoaded<T>(registry: Registry, key: HolderKey<T>): Promise<T> {
   await registry.loadDeferred();

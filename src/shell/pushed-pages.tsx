@@ -2,6 +2,7 @@
 // of the first screen's bundle: the first screen's modules name these pages only through here,
 // since a static import of a page's own module would pull it back into that bundle.
 import { ContentFeedbackSheet, SearchIntermediatePage } from '../actions';
+import { GuideDetailPage } from '../chains/index';
 import { afterNextFrame, whenIdle } from '../core/post-frame';
 import { lazyPage, lazyTabPage, lazyView } from '../design/states';
 import { ChainDetailPage } from '../chains/index';
@@ -52,6 +53,7 @@ const WARM_UP: readonly (() => Promise<unknown>)[] = [
   StockDetailPage.preload,
   TodayThemePage.preload,
   SearchIntermediatePage.preload,
+  GuideDetailPage.preload,
 ];
 
 /**

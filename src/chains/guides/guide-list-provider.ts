@@ -16,6 +16,7 @@ export const ALL_GUIDES = '全部';
 export const GUIDE_REFRESH_FAILED = '刷新失败，请稍后重试';
 export const GUIDE_NOT_FOUND = '内容不存在或已下线';
 export const GUIDE_DETAIL_CACHE_LIMIT = 50;
+const NO_GUIDES: readonly GuideArticle[] = Object.freeze([]);
 
 const idsOf = (list: readonly GuideArticle[]): string => list.map((guide) => guide.id).join(',');
 
@@ -36,7 +37,7 @@ export class GuideListProvider extends Notifier {
   categories: readonly string[] = [ALL_GUIDES];
   selectedCategory = ALL_GUIDES;
   keyword = '';
-  searchResults: readonly GuideArticle[] = [];
+  searchResults: readonly GuideArticle[] = NO_GUIDES;
   searchedKeyword = '';
   searching = false;
   searchGeneration = 0;
@@ -177,14 +178,14 @@ export class GuideListProvider extends Notifier {
   /** Leaves search mode; the caller notifies. */
   clearSearch(): void {
     this.searchGeneration++;
-    this.searchResults = [];
+    this.searchResults = NO_GUIDES;
     this.searchedKeyword = '';
     this.searching = false;
   }
 
   /** The server's answer, while it answers the current keyword. */
   searchResultsFor(): readonly GuideArticle[] {
-    return this.keyword !== '' && this.keyword === this.searchedKeyword ? this.searchResults : [];
+    return this.keyword !== '' && this.keyword === this.searchedKeyword ? this.searchResults : NO_GUIDES;
   }
 
   /** Server results first, then the loaded guides; one per id; each term in the title or the description. */

@@ -1,17 +1,14 @@
+import { GuideListPage, guideListProviderKey } from '../../chains/index';
+import { SearchEntryMode } from '../../core/enums';
 import type { Registry } from '../../core/registry';
-import { guideListProviderKey } from '../../chains/index';
-import { holderWhenLoaded } from '../feature-holders';
+import { refreshSilentlyWhenLoaded } from '../feature-holders';
 import type { HomeTabContent } from './home-tab-content';
 
-function refreshGuides(registry: Registry): void {
-  holderWhenLoaded(registry, guideListProviderKey).then(
-    (guides) => void guides.refreshSilently(),
-    () => {},
-  );
-}
+const refreshGuides = (registry: Registry) => refreshSilentlyWhenLoaded(registry, guideListProviderKey);
 
-/** The "避坑" sub-tab: the guide list, refreshed quietly when stale and on return. */
+/** The "避坑" sub-tab: the guide list in entry mode, refreshed quietly when stale and on return. */
 export const guideTabContent: HomeTabContent = {
+  page: ({ onSearch }) => <GuideListPage mode={SearchEntryMode.entry} onOpenSearch={onSearch} />,
   refreshIfStale: refreshGuides,
   forceRefresh: refreshGuides,
 };
