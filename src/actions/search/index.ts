@@ -14,6 +14,7 @@ export {
   ListSearchHeader,
   useHandedOverQuery,
   useListSearchMode,
+  type ListPageProps,
   type ListSearchHeaderProps,
 } from './list-search-header';
 export { searchAggregateKey, searchPageProviderKey } from './search-keys';

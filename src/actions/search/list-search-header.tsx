@@ -3,6 +3,15 @@ import type { SearchEntryMode } from '../../core/enums';
 import { AppSearchField, type TextController } from '../../design/controls';
 import { insetsCss, isSearchEntryMode, isSearchExternalMode, listHeaderPadding } from './list-header';
 
+/** The inputs every content list page takes, in either mode. */
+export interface ListPageProps {
+  mode: SearchEntryMode;
+  /** The search page's query (external mode). */
+  externalQuery?: string | null;
+  /** Entry mode: opens the app-wide search page. */
+  onOpenSearch?: () => void;
+}
+
 export interface ListSearchHeaderProps {
   mode: SearchEntryMode;
   /** The page's own hint ("搜索产业链、公司..."). */

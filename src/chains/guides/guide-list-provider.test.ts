@@ -1,23 +1,15 @@
 // @vitest-environment node
 import { ApiException } from '../../core/http/index';
-import { devControl, startDevServer, type DevServer } from '../../core/testing/devserver';
+import { localBackendForFile } from '../../core/testing/devserver';
 import { devSessionClient } from '../../core/testing/signed-in-client';
 import { GUIDE_CATEGORIES_KEY, GUIDE_LIST_KEY, GuideApi, GUIDES_PATH } from './guide-api';
 import { ALL_GUIDES, GuideListProvider } from './guide-list-provider';
 import { GuideArticle } from './guide-models';
 
-let server: DevServer;
-let control: ReturnType<typeof devControl>;
+const backend = localBackendForFile();
 let session: ReturnType<typeof devSessionClient>;
-
-beforeAll(async () => {
-  server = await startDevServer();
-  control = devControl(server);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await control.reset();
-  session = devSessionClient(server.url);
+beforeEach(() => {
+  session = devSessionClient(backend.server.url);
 });
 
 const CATEGORIES = `${GUIDES_PATH}/categories`;
@@ -48,7 +40,7 @@ describe('GuideApi', () => {
     expect(found).toMatchObject({ total: 1, page: 1, pageSize: 100 });
     expect(ids(found.items)).toEqual(['guide-03']);
     expect((await api.fetchList('   ')).items).toHaveLength(25);
-    expect((await control.requests(GUIDES_PATH)).map((r) => r.query)).toEqual([
+    expect((await backend.control.requests(GUIDES_PATH)).map((r) => r.query)).toEqual([
       { page: '1', page_size: '100', keyword: '止损' },
       { page: '1', page_size: '100' },
     ]);
@@ -56,10 +48,10 @@ describe('GuideApi', () => {
 
   it('throws the mapped error for an HTTP failure and gives the empty answer for anything else', async () => {
     const api = new GuideApi(session.client);
-    await control.script([{ path: GUIDES_PATH, ...serverBusy }, { path: detailPath('guide-01'), status: 404, body: { code: 404 } }]);
+    await backend.control.script([{ path: GUIDES_PATH, ...serverBusy }, { path: detailPath('guide-01'), status: 404, body: { code: 404 } }]);
     await expect(api.fetchList('止损')).rejects.toSatisfy((e) => e instanceof ApiException && e.message === '服务繁忙');
     await expect(api.fetchDetail('guide-01')).rejects.toThrow('内容不存在或已下线');
-    await control.script([
+    await backend.control.script([
       { path: GUIDES_PATH, body: { code: 0, data: { list: [{ id: 'g', readCount: '多' }] } } },
       { path: detailPath('guide-01'), body: { code: 0, data: ['not', 'an', 'object'] } },
     ]);
@@ -70,7 +62,7 @@ describe('GuideApi', () => {
 
   it('sends the id as one path segment', async () => {
     await expect(new GuideApi(session.client).fetchDetail('a/b?c#d')).rejects.toThrow('内容不存在或已下线');
-    expect((await control.requests('/api/v1/guides/a%2Fb%3Fc%23d')).length).toBe(1);
+    expect((await backend.control.requests('/api/v1/guides/a%2Fb%3Fc%23d')).length).toBe(1);
   });
 });
 
@@ -83,23 +75,23 @@ describe('GuideListProvider lists', () => {
     expect(session.cache.peek(GUIDE_LIST_KEY)).toMatchObject({ code: 0 });
 
     store.selectCategory('题材炒作');
-    await control.script({ path: CATEGORIES, data: [{ name: '全部' }, { name: '交易纪律' }] });
+    await backend.control.script({ path: CATEGORIES, data: [{ name: '全部' }, { name: '交易纪律' }] });
     await store.load();
     expect([store.categories, store.selectedCategory]).toEqual([['全部', '交易纪律'], ALL_GUIDES]);
-    expect((await control.requests(GUIDES_PATH)).length).toBe(2);
-    expect((await control.requests(CATEGORIES)).length).toBe(2);
+    expect((await backend.control.requests(GUIDES_PATH)).length).toBe(2);
+    expect((await backend.control.requests(CATEGORIES)).length).toBe(2);
     expect(session.cache.peek(GUIDE_CATEGORIES_KEY)).toBeDefined();
   });
 
   it('keeps the list and sets no error for a reply whose code is not 0; a successful empty list empties it', async () => {
     const { store } = await loadedStore();
-    await control.script([{ path: GUIDES_PATH, body: { code: 5001, data: null, message: '维护中' } }, { path: CATEGORIES, data: [] }]);
+    await backend.control.script([{ path: GUIDES_PATH, body: { code: 5001, data: null, message: '维护中' } }, { path: CATEGORIES, data: [] }]);
     await store.load();
     expect([store.items.length, store.error, store.categories.length]).toEqual([25, null, 5]);
-    await control.script({ path: GUIDES_PATH, body: { code: 7, message: '维护中' } });
+    await backend.control.script({ path: GUIDES_PATH, body: { code: 7, message: '维护中' } });
     await store.refresh();
     expect([store.items.length, store.error]).toEqual([25, null]);
-    await control.script({ path: GUIDES_PATH, body: listReply([]) });
+    await backend.control.script({ path: GUIDES_PATH, body: listReply([]) });
     await store.load();
     expect(store.items).toEqual([]);
   });
@@ -107,10 +99,10 @@ describe('GuideListProvider lists', () => {
   it('a failed load sets the error and changes nothing; a malformed reply shows the fallback', async () => {
     const { store } = await loadedStore();
     store.selectCategory('交易纪律');
-    await control.script({ path: CATEGORIES, ...serverBusy });
+    await backend.control.script({ path: CATEGORIES, ...serverBusy });
     await store.load();
     expect([store.items.length, store.selectedCategory, store.error]).toEqual([25, '交易纪律', '服务繁忙']);
-    await control.script({ path: GUIDES_PATH, body: listReply([{ id: 'x', readCount: '三' }]) });
+    await backend.control.script({ path: GUIDES_PATH, body: listReply([{ id: 'x', readCount: '三' }]) });
     await store.load();
     expect([store.items.length, store.error]).toEqual([25, '加载指南内容失败，请稍后重试']);
   });
@@ -118,11 +110,11 @@ describe('GuideListProvider lists', () => {
   it('a failed pull keeps the list and its order exactly, with the refresh error', async () => {
     const { store, notified } = await loadedStore();
     const before = store.items;
-    await control.script({ path: GUIDES_PATH, ...serverBusy });
+    await backend.control.script({ path: GUIDES_PATH, ...serverBusy });
     await store.refresh();
     expect(store.items).toBe(before);
     expect([store.error, store.pullRefreshing, notified()]).toEqual(['服务繁忙', false, 3]);
-    await control.script({ path: GUIDES_PATH, drop: true });
+    await backend.control.script({ path: GUIDES_PATH, drop: true });
     await store.refresh();
     expect([store.items, store.error]).toEqual([before, '网络连接失败，请检查网络']);
     await store.refresh();
@@ -132,16 +124,16 @@ describe('GuideListProvider lists', () => {
   it('a silent refresh stores the reply, and notifies only when the ids changed', async () => {
     const { store, notified } = await loadedStore();
     const retitled = store.items.map((g) => ({ ...g, title: `新${g.title}` }));
-    await control.script({ path: GUIDES_PATH, body: listReply(retitled) });
+    await backend.control.script({ path: GUIDES_PATH, body: listReply(retitled) });
     await store.refreshSilently();
     expect([notified(), store.items[0]!.title]).toEqual([2, '追涨杀跌的代价']);
     expect(session.cache.peek(GUIDE_LIST_KEY)).toEqual(listReply(retitled));
 
-    await control.script({ path: GUIDES_PATH, body: listReply(retitled.slice(1)) });
+    await backend.control.script({ path: GUIDES_PATH, body: listReply(retitled.slice(1)) });
     await store.refreshSilently();
     expect([notified(), store.items.length, store.items[0]!.title]).toEqual([3, 24, '新满仓梭哈为什么危险']);
 
-    await control.script({ path: GUIDES_PATH, body: listReply([]) });
+    await backend.control.script({ path: GUIDES_PATH, body: listReply([]) });
     await store.refreshSilently();
     expect(store.items.length).toBe(24);
     expect(session.cache.peek(GUIDE_LIST_KEY)).toEqual(listReply(retitled.slice(1)));
@@ -155,12 +147,12 @@ describe('GuideListProvider lists', () => {
     const loading = store.load();
     await store.refreshSilently();
     await loading;
-    expect((await control.requests(GUIDES_PATH)).length).toBe(2);
+    expect((await backend.control.requests(GUIDES_PATH)).length).toBe(2);
   });
 
   it('drops late answers once disposed', async () => {
     const { store, notified } = makeStore();
-    await control.script([{ path: GUIDES_PATH, delayMs: 80 }, { path: detailPath('guide-01'), delayMs: 80 }]);
+    await backend.control.script([{ path: GUIDES_PATH, delayMs: 80 }, { path: detailPath('guide-01'), delayMs: 80 }]);
     const loading = store.load();
     const detail = store.loadDetail('guide-01');
     const searching = store.search('止损');
@@ -174,7 +166,7 @@ describe('GuideListProvider lists', () => {
 describe('GuideListProvider search', () => {
   it('keeps only the latest answer, and an empty text leaves search mode without notifying', async () => {
     const { store, notified } = await loadedStore();
-    await control.script({ path: GUIDES_PATH, delayMs: 80 });
+    await backend.control.script({ path: GUIDES_PATH, delayMs: 80 });
     store.setKeyword('止损');
     const first = store.search('止损');
     store.setKeyword('质押');
@@ -191,7 +183,7 @@ describe('GuideListProvider search', () => {
   it('a failed search counts for no keyword, leaving only local matches', async () => {
     const { store } = await loadedStore();
     store.setKeyword('止损');
-    await control.script({ path: GUIDES_PATH, ...serverBusy });
+    await backend.control.script({ path: GUIDES_PATH, ...serverBusy });
     await store.search('止损');
     expect([store.searchedKeyword, store.searchResultsFor(), store.searching]).toEqual(['', [], false]);
     expect(ids(store.matchingGuides(['止损']))).toEqual(['guide-03']);
@@ -226,7 +218,7 @@ describe('GuideListProvider search', () => {
 
 describe('GuideListProvider details', () => {
   const script = (title: string, delayMs = 0) =>
-    control.script({ path: detailPath('guide-01'), data: { id: 'guide-01', title, content: '正文' }, delayMs });
+    backend.control.script({ path: detailPath('guide-01'), data: { id: 'guide-01', title, content: '正文' }, delayMs });
 
   it('shows a cached detail at once and replaces it with the refetch, unless another guide was opened', async () => {
     const { store } = makeStore();
@@ -258,7 +250,7 @@ describe('GuideListProvider details', () => {
   });
 
   it('keeps the newest 50 details: the first of 51 loads again with the skeleton', async () => {
-    await control.script({ path: '/api/v1/guides/:id', data: { title: '指南', content: '正文' }, times: 'always' });
+    await backend.control.script({ path: '/api/v1/guides/:id', data: { title: '指南', content: '正文' }, times: 'always' });
     const { store } = makeStore();
     for (let n = 1; n <= 51; n++) await store.loadDetail(`g${n}`);
     expect(store.detailCache.size).toBe(50);
@@ -275,7 +267,7 @@ describe('GuideListProvider details', () => {
     const { store } = makeStore();
     await store.loadDetail('guide-13');
     expect([store.detail, store.error, store.loading]).toEqual([null, '内容不存在或已下线', false]);
-    await control.script({ path: detailPath('guide-01'), ...serverBusy });
+    await backend.control.script({ path: detailPath('guide-01'), ...serverBusy });
     await store.loadDetail('guide-01');
     expect(store.error).toBe('服务繁忙');
     await store.loadDetail('guide-01');

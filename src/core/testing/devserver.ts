@@ -66,6 +66,31 @@ export function devControl(server: DevServer) {
 }
 
 /**
+ * One local backend for a test file, reset before each test: its control interface and its
+ * address, read once the file's tests run.
+ */
+export function localBackendForFile(): { readonly server: DevServer; readonly control: ReturnType<typeof devControl> } {
+  let server: DevServer | null = null;
+  let control: ReturnType<typeof devControl> | null = null;
+  beforeAll(async () => {
+    server = await startDevServer();
+    control = devControl(server);
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    await control!.reset();
+  });
+  return {
+    get server() {
+      return server!;
+    },
+    get control() {
+      return control!;
+    },
+  };
+}
+
+/**
  * The local backend in a process of its own, for tests in the DOM environment (which cannot host
  * its route modules): started on a free port, stopped by `close`.
  */

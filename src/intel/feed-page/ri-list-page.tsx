@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { ListSearchHeader, useHandedOverQuery } from '../../actions/index';
+import { ListSearchHeader, useHandedOverQuery, type ListPageProps } from '../../actions/index';
 import { useActive } from '../../core/active';
-import { SearchEntryMode } from '../../core/enums';
 import { appHaptics } from '../../core/haptics';
 import { useNavigator, useRoute, type Navigator } from '../../core/navigator';
 import { useNotifier } from '../../core/notifier';
@@ -27,12 +26,7 @@ import { RiItemCard } from '../views/ri-item-card';
 import { AT_TOP_PX, RiListPageState, WIDE_SEARCH_DAYS, type RiFeed } from './ri-list-page-state';
 import './ri-list-page.css';
 
-export interface RiListPageProps {
-  mode: SearchEntryMode;
-  /** The search page's query (external mode). */
-  externalQuery?: string | null;
-  /** Entry mode: opens the app-wide search page. */
-  onOpenSearch?: () => void;
+export interface RiListPageProps extends ListPageProps {
   /** Entry mode: raised on each selection of the 7x24 sub-tab. */
   activationCount?: number;
 }

@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { ListSearchHeader, useHandedOverQuery } from '../../actions/index';
+import { ListSearchHeader, useHandedOverQuery, type ListPageProps } from '../../actions/index';
 import { SearchEntryMode } from '../../core/enums';
 import { useNavigator } from '../../core/navigator';
 import { useOwnedHolder } from '../../core/owned-holder';
@@ -18,13 +18,7 @@ import { categoryChipLabel, REPORT_CATEGORIES } from './report-list-rules';
 import { ResearchReportCard } from './research-report-card';
 import './report-list.css';
 
-export interface ResearchReportListPageProps {
-  mode: SearchEntryMode;
-  /** The search page's query (external mode). */
-  externalQuery?: string | null;
-  /** Entry mode: opens the app-wide search page. */
-  onOpenSearch?: () => void;
-}
+export type ResearchReportListPageProps = ListPageProps;
 
 const SEARCH_X = IconSource.glyph(LucideIcon.searchX);
 const BOOK_OPEN = IconSource.glyph(LucideIcon.bookOpen);

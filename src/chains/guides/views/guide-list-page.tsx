@@ -1,6 +1,5 @@
 import { memo, useRef, type RefObject } from 'react';
-import { ListSearchHeader, useHandedOverQuery } from '../../../actions/index';
-import type { SearchEntryMode } from '../../../core/enums';
+import { ListSearchHeader, useHandedOverQuery, type ListPageProps } from '../../../actions/index';
 import { useNavigator } from '../../../core/navigator';
 import { useOwnedHolder } from '../../../core/owned-holder';
 import { afterNextFrame } from '../../../core/post-frame';
@@ -18,13 +17,7 @@ import { GuideListCard } from './guide-list-card';
 import { GuideListPageState } from './guide-list-page-state';
 import './guides.css';
 
-export interface GuideListPageProps {
-  mode: SearchEntryMode;
-  /** The search page's query (external mode). */
-  externalQuery?: string | null;
-  /** Entry mode: opens the app-wide search page. */
-  onOpenSearch?: () => void;
-}
+export type GuideListPageProps = ListPageProps;
 
 const SEARCH_X = IconSource.glyph(LucideIcon.searchX);
 const GRADUATION_CAP = IconSource.glyph(LucideIcon.graduationCap);
