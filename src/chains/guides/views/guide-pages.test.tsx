@@ -39,6 +39,9 @@ function inApp(page: ReactElement, store: GuideListProvider) {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
+// The Markdown renderer is a chunk of its own: fetched once up front, so no test waits for it.
+beforeAll(() => import('../../../design/markdown/markdown-body'), 30_000);
+
 describe('GuideListCard', () => {
   it('shows the abbreviated reads and the given badge', () => {
     render(<GuideListCard guide={new GuideArticle({ ...FIELDS, level: '' })} badgeType={TagBadgeType.advanced} onTap={() => {}} highlightTerms={['商誉']} />);
