@@ -1,6 +1,7 @@
 // The pitfall guides over the local backend: the "避坑" sub-tab with its chips, a guide's page with
 // its Markdown body (reopened from the store without the skeleton), a guide without a body, one the
-// server does not give, the pull-to-refresh, and the list embedded with a query in the gallery.
+// server does not give, the pull-to-refresh, the list embedded with a query in the gallery, and the
+// search page opened from the sub-tab.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './support';
@@ -132,4 +133,23 @@ test('embedded with a query, the list shows the server results first, then the l
   const search = await control.waitForRequest({ method: 'GET', path: LIST });
   expect(search.query.keyword).toBe('止损');
   await expect(section.getByRole('group', { name: '指南分类' }).getByRole('button')).toHaveText(['全部', '交易纪律']);
+});
+
+test('the search field of "避坑" opens the search page: its floor and its guide list follow the query', async ({ page, control }) => {
+  await openGuides(page);
+  await listPage(page).getByPlaceholder('搜索避坑指南标题、分类...').click();
+  const search = page.getByTestId('search-page');
+  await expect(search).toBeVisible({ timeout: 15_000 });
+  await control.clearRequests();
+  await search.getByRole('searchbox').first().fill('止损');
+  // The aggregate's floor holds the server's answer; the "避坑" tab the list itself.
+  await expect(search.getByRole('region', { name: '避坑' }).getByText('止损线为何总被突破')).toBeVisible({ timeout: 15_000 });
+  await search.getByRole('tab', { name: '避坑' }).click();
+  await expect(search.locator('[data-guide-id="guide-03"]')).toBeVisible({ timeout: 15_000 });
+  await expect(search.locator('[data-guide-id="guide-01"]')).toHaveCount(0);
+  expect((await control.waitForRequest({ method: 'GET', path: LIST })).query.keyword).toBe('止损');
+  await expectAccessible(page, 'the search page on the guides');
+  // The home list works on its own store: it still shows every guide.
+  await search.getByRole('button', { name: '返回' }).click();
+  await expect(card(page, 'guide-01')).toBeVisible();
 });

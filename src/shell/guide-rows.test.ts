@@ -17,6 +17,7 @@ describe('the guide rows of the shell tables', () => {
     await registry.loadDeferred();
     expect(registry.get(guideListProviderKey).categories).toEqual(['全部']);
     expect(searchPageParts.holders.some((row) => row.key === guideListProviderKey && 'load' in row)).toBe(true);
+    expect(searchPageParts.externalListPages.guide).toBeDefined();
   });
 
   it('refreshes the store silently on every guide event, shown or not, and on the sub-tab\'s stale and forced refreshes', async () => {

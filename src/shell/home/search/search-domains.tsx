@@ -1,5 +1,5 @@
 import { loadSearchAggregate, type ExternalListPages, type SearchAggregateStores } from '../../../actions/index';
-import { cognitiveGapListProviderKey } from '../../../chains/index';
+import { cognitiveGapListProviderKey, GuideListPage, guideListProviderKey } from '../../../chains/index';
 import { SearchEntryMode } from '../../../core/enums';
 import type { Registry } from '../../../core/registry';
 import { RiListPage, riFeedProviderKey } from '../../../intel/index';
@@ -10,6 +10,7 @@ import { ResearchReportListPage, researchReportProviderKey } from '../../../rese
 export const externalListPages: ExternalListPages = {
   rotation24h: (query) => <RiListPage mode={SearchEntryMode.external} externalQuery={query} />,
   report: (query) => <ResearchReportListPage mode={SearchEntryMode.external} externalQuery={query} />,
+  guide: (query) => <GuideListPage mode={SearchEntryMode.external} externalQuery={query} />,
 };
 
 /** A domain whose store is not in the app finds nothing. */
@@ -31,7 +32,7 @@ export async function loadSearchAggregateFactory() {
       gaps: registry.get(cognitiveGapListProviderKey),
       reports: registry.get(researchReportProviderKey),
       chains: nothingFound,
-      guides: nothingFound,
+      guides: registry.get(guideListProviderKey),
     };
     return make(stores);
   };
