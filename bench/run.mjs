@@ -72,7 +72,9 @@ figures.push({
   detail: `goal ≤ ${FIRST_BUNDLE_GOAL_KB} kB${firstBundle > FIRST_BUNDLE_GOAL_KB ? ', OVER THE GOAL' : ''}`,
 });
 
-const scenarios = filesIn(join(BENCH_DIR, 'scenarios'), (file) => file.endsWith('.mjs'));
+// BENCH_SCENARIOS=voice-bubble,gap-cards runs only those scenario files (and no micro-benchmarks).
+const only = (process.env.BENCH_SCENARIOS ?? '').split(',').filter(Boolean);
+const scenarios = filesIn(join(BENCH_DIR, 'scenarios'), (file) => file.endsWith('.mjs') && (only.length === 0 || only.includes(file.replace(/\.mjs$/, ''))));
 if (scenarios.length) {
   const devServer = await startDevServer();
   const app = await preview({

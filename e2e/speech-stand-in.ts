@@ -1,6 +1,6 @@
 // A stand-in for `speechSynthesis`, installed before the app starts (`page.addInitScript`): it
 // records every utterance, plays each for a moment, and can be told to cancel one, never start one,
-// or bring its voices late or not at all.
+// hold one until the test releases it, or bring its voices late or not at all.
 import type { Page } from '@playwright/test';
 
 export interface StandInOptions {
@@ -44,6 +44,7 @@ export function installSpeechStandIn(options: StandInOptions) {
       setTimeout(() => {
         if (current !== utterance) return;
         utterance.onstart?.({});
+        if (behaviour === 'hold') return;
         setTimeout(() => {
           if (current !== utterance) return;
           current = null;
@@ -73,7 +74,12 @@ export function installSpeechStandIn(options: StandInOptions) {
       constructor(readonly text: string) {}
     },
   });
-  Object.assign(window, { __heard: heard, __speechPlan: plan });
+  const release = () => {
+    const held = current;
+    current = null;
+    held?.onend?.({});
+  };
+  Object.assign(window, { __heard: heard, __speechPlan: plan, __releaseSpeech: release });
   if (options.voicesAfterMs) {
     setTimeout(() => {
       voices = all;
@@ -85,3 +91,5 @@ export function installSpeechStandIn(options: StandInOptions) {
 export const heard = (page: Page) => page.evaluate(() => (window as unknown as { __heard: Heard[] }).__heard);
 export const planNext = (page: Page, ...behaviours: string[]) =>
   page.evaluate((next) => (window as unknown as { __speechPlan: string[] }).__speechPlan.push(...next), behaviours);
+/** Ends the utterance that a 'hold' plan keeps speaking. */
+export const releaseSpeech = (page: Page) => page.evaluate(() => (window as unknown as { __releaseSpeech: () => void }).__releaseSpeech());

@@ -1,9 +1,10 @@
 // Cognitive gaps: the paged list with keyword search (pinned first), the recent three, the ranked
 // landing items, one gap in full (every block and source kind, metrics, stocks, links, audio in
-// both forms), related gaps, and a tiny WAV for the recorded voices. "cg-forbidden" answers 403,
+// both forms), related gaps, and a short WAV for the recorded voices. "cg-forbidden" answers 403,
 // "cg-code1" a business failure. The detail carries the caller's vote (see votes.mjs).
 import { readFileSync } from 'node:fs';
 import { fail, httpError, ok, raw } from '../lib/reply.mjs';
+import { toneWav } from '../lib/wav.mjs';
 
 const SEED = JSON.parse(readFileSync(new URL('../data/gaps.json', import.meta.url), 'utf8'));
 export const GAP_COUNT = 35;
@@ -68,8 +69,8 @@ const longText = (length, seed) => {
 function audioOf(n) {
   if (n % 2 === 1) return null;
   const voices = {
-    female: { state: 'ready', label: '女声', url: `/media/gap-audio/${gapId(n)}-female.wav`, truncated: n % 4 === 0 },
-    male: { state: 'pending', label: '男声', url: null, reason: '生成中' },
+    vivian: { state: 'ready', label: '', url: `/media/gap-audio/${gapId(n)}-vivian.wav`, truncated: n % 4 === 0 },
+    uncle_fu: { state: 'pending', label: '男声', url: null, reason: '生成中' },
   };
   const audio = { enabled: true, state: 'ready', voices };
   // Some gaps send the block as the text of a JSON object.
@@ -124,24 +125,8 @@ const numberOf = (id) => {
   return n >= 1 && n <= GAP_COUNT ? n : null;
 };
 
-/** A short silent mono WAV (16-bit, 8 kHz, 0.2 s). */
-function silentWav() {
-  const samples = 1600;
-  const buf = Buffer.alloc(44 + samples * 2);
-  buf.write('RIFF', 0);
-  buf.writeUInt32LE(36 + samples * 2, 4);
-  buf.write('WAVEfmt ', 8);
-  buf.writeUInt32LE(16, 16);
-  buf.writeUInt16LE(1, 20);
-  buf.writeUInt16LE(1, 22);
-  buf.writeUInt32LE(8000, 24);
-  buf.writeUInt32LE(16000, 28);
-  buf.writeUInt16LE(2, 32);
-  buf.writeUInt16LE(16, 34);
-  buf.write('data', 36);
-  buf.writeUInt32LE(samples * 2, 40);
-  return buf;
-}
+/** Three quiet seconds: long enough to stop a recorded voice while it plays. */
+const GAP_AUDIO = toneWav({ seconds: 3 });
 
 export const routes = [
   {
@@ -197,6 +182,6 @@ export const routes = [
   {
     method: 'GET',
     path: '/media/gap-audio/:name',
-    handler: () => raw(silentWav(), { headers: { 'Content-Type': 'audio/wav' } }),
+    handler: () => raw(GAP_AUDIO, { headers: { 'Content-Type': 'audio/wav' } }),
   },
 ];

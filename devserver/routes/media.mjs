@@ -1,7 +1,9 @@
-// Pictures for posters and the image views: small PNGs drawn from the table below and one GIF.
+// Pictures for posters and the image views: small PNGs drawn from the table below and one GIF; and a
+// one-second WAV, the recorded voice of the gallery's content-audio chips.
 // A slow or empty picture is scripted through the control interface (`delayMs`, `body: ""`).
 import { deflateSync } from 'node:zlib';
 import { httpError, raw } from '../lib/reply.mjs';
+import { toneWav } from '../lib/wav.mjs';
 
 /** name → width, height, and the top and bottom colours of a vertical gradient. */
 const PICTURES = {
@@ -66,7 +68,15 @@ function pictureBytes(name) {
   return { bytes: cache.get(name), type: 'image/png' };
 }
 
+/** About a second of a quiet 440 Hz tone: the recorded-voice sample of the gallery. */
+const VOICE_SAMPLE = toneWav({ seconds: 1, frequency: 440 });
+
 export const routes = [
+  {
+    method: 'GET',
+    path: '/media/voice-sample.wav',
+    handler: () => raw(VOICE_SAMPLE, { headers: { 'Content-Type': 'audio/wav' } }),
+  },
   {
     method: 'GET',
     path: '/media/:name',

@@ -157,6 +157,17 @@ export class CognitiveGapListProvider extends Notifier {
     return this.details.get(id) ?? NO_DETAIL;
   }
 
+  /** Whether a load of this gap has started. */
+  hasDetail(id: string): boolean {
+    return this.details.has(id);
+  }
+
+  /** A detail page went away: its entry goes, so a reopened gap starts fresh and the map does not grow. */
+  releaseDetail(id: string): void {
+    this.details.delete(id);
+    if (this.lastDetailId === id) this.lastDetailId = null;
+  }
+
   mergePage(fetched: readonly CognitiveGap[], total: number, merge: boolean): void {
     let list: readonly CognitiveGap[] = fetched;
     if (merge) {

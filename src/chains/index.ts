@@ -8,6 +8,19 @@ import type { VoteProvider } from './vote-provider';
 import type { ChainListProvider } from './chain-list-provider';
 
 export { cognitiveGapListProviderKey, voteProviderKey } from './gap-holder-keys';
+// The gap pages and their content views (the gallery shows the views alone).
+export { CognitiveGapListPageView as CognitiveGapListPage } from './gap-list/open-gap-list-page';
+export type { CognitiveGapListPageProps } from './gap-list/cognitive-gap-list-page';
+export { CognitiveGapDetailPageView as CognitiveGapDetailPage, openCognitiveGapDetail } from './gap-detail/open-gap-detail';
+// The content views, for the gallery.
+export { ExpandableRichText, foldMeasurements, type ExpandableRichTextProps } from './gap-views/expandable-rich-text';
+export { buildInlineSpans, type InlineSpan, type InlineSpanOptions } from './gap-views/inline-spans';
+export { CognitiveGapCard } from './gap-views/gap-card';
+export { GapBlocksView, renderGapBlock } from './gap-views/gap-blocks';
+export { GapReadAloudBar, GapReadAloudBarView, type GapAudioController } from './gap-views/gap-read-aloud-bar';
+export { GapQuestionsSection, GapSourceCard, GapKeyDataSection, GapViewComparison, GapFallbackContent } from './gap-views/gap-sections';
+export { stripTrailingAiDisclaimer } from './gap-views/strip-ai-disclaimer';
+export { gapTypeViewLabels, isKnownGapType, viewLabelA, viewLabelB } from './gap-views/gap-type-labels';
 export type { CognitiveGapListProvider, GapDetailState } from './cognitive-gap-list-provider';
 export { sortGapsByRank, gapListSignature } from './cognitive-gap-list-provider';
 export type { VoteProvider, VoteOutcome } from './vote-provider';

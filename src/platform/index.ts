@@ -79,3 +79,6 @@ export {
   type FakeTtsOperation,
   type FakeSpokenText,
 } from './fake-tts-engine';
+
+// Audio files
+export * from './audio';

@@ -7,6 +7,7 @@ import { afterNextFrame, whenIdle } from '../core/post-frame';
 import { lazyPage, lazyTabPage, lazyView } from '../design/states';
 import { ChainDetailPage } from '../chains/index';
 import { StockDetailPage } from '../stock/index';
+import { CognitiveGapDetailPage } from '../chains/index';
 import { TodayThemePage } from '../themes/index';
 import { UpdateDialog } from './update';
 
@@ -48,6 +49,7 @@ const WARM_UP: readonly (() => Promise<unknown>)[] = [
   AgreementPage.preload,
   AccountSecurityPage.preload,
   AccountDeletePage.preload,
+  CognitiveGapDetailPage.preload,
   ContentFeedbackSheet.preload,
   ChainDetailPage.preload,
   StockDetailPage.preload,

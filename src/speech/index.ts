@@ -16,11 +16,24 @@ export { useReadAloudPort, readAloudPortOf } from './read-aloud/use-read-aloud-p
 export { SpeakingWaveIndicator, waveBarHeight } from './read-aloud/speaking-wave-indicator';
 export { ReadAloudLoadingDots } from './read-aloud/read-aloud-loading-dots';
 export { voiceBroadcastControllerKey } from './voice-broadcast-controller-key';
+export { installVoiceBar } from './voice-bar/install-voice-bar';
+export { openVoiceBroadcastSettings } from './settings/open-voice-broadcast-settings';
+export { voiceBarStatusText, type VoiceBarStatusSource } from './voice-bar/voice-bar-status';
+export { SystemVolume } from './system-volume';
+export { VoiceBubble } from './voice-bubble/voice-bubble-entry';
+export { BubbleBars, NowPlayingLine, VoiceBroadcastText, type BubbleBarsKind } from './voice-bubble/voice-bubble-views';
+export {
+  playContentAudio,
+  downloadContentAudio,
+  contentAudioFileName,
+  CONTENT_AUDIO_FAILED_TEXT,
+  type AudioContent,
+  type ContentAudioPlayer,
+} from './play-content-audio';
 export type {
   VoiceBroadcastController,
   VoiceBroadcastControllerDeps,
   RiListSource,
-  ContentAudioPlayback,
 } from './voice-broadcast-controller';
 export type { TtsService, TtsState, TtsUtterance } from './tts-service';
 export type { RiCoordinator, RiCoordinatorDeps, BroadcastSink } from './ri-coordinator';

@@ -1,6 +1,6 @@
 import type { ModuleRefreshController } from '../core/realtime/index';
 import { IntelItem, type IntelItemFields, type IntelWindowPage } from '../intel/index';
-import { FakeTtsEngine, MemoryPreferences, type PreferencesStore } from '../platform/index';
+import { FakeAudioPlayers, FakeHostBridge, FakeTtsEngine, installHostBridge, MemoryPreferences, resetHostBridge, SYSTEM_VOLUME_CHANNEL, SYSTEM_VOLUME_EVENTS, type PreferencesStore } from '../platform/index';
 import { TtsService } from './tts-service';
 import { VoiceBroadcastCategory } from './voice-broadcast-category';
 import { parseItemTimeAsUtc, VoiceBroadcastController, type RiListSource } from './voice-broadcast-controller';
@@ -30,12 +30,14 @@ let prefs: MemoryPreferences;
 let baseline: IntelItem[] | null;
 let riApi: RiListSource & { fetchListPage: ReturnType<typeof vi.fn> };
 let controller: VoiceBroadcastController;
+let players: FakeAudioPlayers;
 
 function create(options: { preferences?: () => Promise<PreferencesStore> } = {}) {
   controller = new VoiceBroadcastController({
     riApi,
     tts: new TtsService(engine),
     preferences: options.preferences ?? (async () => prefs),
+    audioPlayers: players.factory,
   });
   return controller;
 }
@@ -59,6 +61,7 @@ beforeEach(() => {
   engine = new FakeTtsEngine();
   prefs = new MemoryPreferences();
   baseline = [];
+  players = new FakeAudioPlayers();
   riApi = { fetchListPage: vi.fn(async () => (baseline === null ? null : page(baseline))) };
 });
 
@@ -296,5 +299,215 @@ describe('VoiceBroadcastController user switch', () => {
     // Only the current user's load primed; the stale one did not start a second baseline.
     expect(riApi.fetchListPage.mock.calls.length).toBe(afterSwitch);
     expect(controller.baselinePrimed).toBe(false);
+  });
+});
+
+const logLines = () => vi.mocked(console.log).mock.calls.map((call) => String(call[0]));
+
+/** Attached and signed in, nothing spoken yet. */
+async function attached(): Promise<void> {
+  create();
+  controller.attach(refresh);
+  controller.updateAuth(true, '42');
+  await settle();
+}
+
+describe('VoiceBroadcastController pause and resume', () => {
+  it('pauses a text and reads it again from its start with the same title', async () => {
+    await attached();
+    engine.script('hang');
+    await controller.readAloud('今日市场回暖，成交放量。', '市场概况');
+    await settle();
+    await controller.pause();
+    expect(controller).toMatchObject({ isPaused: true, isReading: false, nowPlayingTitle: '市场概况' });
+    engine.calls.length = 0;
+    await controller.resume();
+    await settle();
+    expect(engine.spokenTexts).toEqual(['今日市场回暖，成交放量。']);
+    expect(controller).toMatchObject({ isPaused: false, nowPlayingTitle: '市场概况' });
+  });
+
+  it('keeps a paused item for an hour, then forgets it and resume does nothing', async () => {
+    await attached();
+    await controller.readAloud('一段文字');
+    await controller.pause();
+    await vi.advanceTimersByTimeAsync(3_599_000);
+    expect(controller.isPaused).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller).toMatchObject({ isPaused: false, nowPlayingText: null, nowPlayingTitle: null });
+    engine.calls.length = 0;
+    await controller.resume();
+    expect(engine.spokenTexts).toEqual([]);
+  });
+
+  it('fails a text resume while the engine is given up, stays paused for a full hour again', async () => {
+    engine.failing.set('setVolume', new Error('no engine'));
+    await attached();
+    for (let i = 0; i < 3; i++) await controller.tts.ensureInitialized();
+    await controller.readAloud('一段文字');
+    await controller.pause();
+    await vi.advanceTimersByTimeAsync(1_800_000);
+    await expect(controller.resume()).rejects.toThrow('语音引擎不可用，暂时无法朗读');
+    expect(logLines().some((line) => line.startsWith('[voice] resume playback failed: '))).toBe(true);
+    await vi.advanceTimersByTimeAsync(3_599_000);
+    expect(controller).toMatchObject({ isPaused: true, nowPlayingText: '一段文字' });
+  });
+
+  it('resume with nothing remembered only drops the pause', async () => {
+    await attached();
+    await controller.readAloud('一段文字');
+    await controller.pause();
+    controller.clearNowPlaying();
+    await controller.resume();
+    expect(controller.isPaused).toBe(false);
+  });
+
+  it('marks items arriving during the pause heard: they are not spoken after resume either', async () => {
+    await broadcasting();
+    await controller.readAloud('一段文字');
+    await controller.pause();
+    const during = item({ title: '暂停时到达' });
+    controller.onSyncedItems([during]);
+    await controller.resume();
+    controller.onSyncedItems([during]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(engine.spokenTexts.some((text) => text.includes('暂停时到达'))).toBe(false);
+    expect(controller.spokenIds).toContain(during.id);
+  });
+});
+
+describe('VoiceBroadcastController content audio', () => {
+  it('plays a file as the now-playing item, ends at its completion, and resumes the same file', async () => {
+    await attached();
+    await controller.playAudioFile('tmp/a.wav', '  ');
+    expect(controller).toMatchObject({ isReading: true, nowPlayingAudioPath: 'tmp/a.wav', nowPlayingTitle: null, nowPlayingText: null });
+    await controller.pause();
+    expect(players.made[0].calls).toEqual(['play tmp/a.wav', 'stop', 'release']);
+    const element = {} as HTMLAudioElement;
+    await controller.resume(element);
+    expect(players.last).toMatchObject({ element, calls: ['play tmp/a.wav'] });
+    players.last!.complete();
+    expect(controller).toMatchObject({ isReading: false, contentAudioPlayer: null, nowPlayingAudioPath: 'tmp/a.wav' });
+    expect(players.last!.calls).toContain('release');
+  });
+
+  it("ignores a replaced player's completion", async () => {
+    await attached();
+    await controller.playAudioFile('tmp/a.wav', '第一段');
+    const first = players.last!;
+    await controller.playAudioFile('tmp/b.wav', '第二段');
+    first.complete();
+    expect(controller).toMatchObject({ isReading: true, nowPlayingTitle: '第二段' });
+  });
+
+  it('releases a player that cannot play, ends the reading and passes the failure on', async () => {
+    await attached();
+    players.next(new Error('decode'));
+    await expect(controller.playAudioFile('tmp/a.wav', '标题')).rejects.toThrow('decode');
+    expect(players.last!.calls).toEqual(['play tmp/a.wav', 'release']);
+    expect(controller).toMatchObject({ isReading: false, contentAudioPlayer: null });
+    expect(logLines()).toContain('[content-audio] play failed: Error: decode');
+  });
+
+  it('logs a player that fails to stop and still notifies', async () => {
+    await attached();
+    await controller.playAudioFile('tmp/a.wav', '标题');
+    players.last!.stop = async () => {
+      throw new Error('busy');
+    };
+    const heard = vi.fn();
+    controller.addListener(heard);
+    await controller.stopAll();
+    expect(logLines()).toContain('[content-audio] stop failed: Error: busy');
+    expect(heard).toHaveBeenCalled();
+    expect(controller.contentAudioPlayer).toBeNull();
+  });
+
+  it('a read-aloud stops and releases the playing audio', async () => {
+    await attached();
+    await controller.playAudioFile('tmp/a.wav', '录音');
+    const player = players.last!;
+    await controller.readAloud('改为朗读', '文字');
+    await settle();
+    expect(player.calls).toEqual(['play tmp/a.wav', 'stop', 'release']);
+    expect(controller).toMatchObject({ contentAudioPlayer: null, nowPlayingAudioPath: null, nowPlayingTitle: '文字' });
+    expect(engine.spokenTexts).toEqual(['改为朗读']);
+  });
+
+  it('holds a broadcast batch while the audio plays and speaks it after the end', async () => {
+    await broadcasting();
+    await controller.playAudioFile('tmp/a.wav', '录音');
+    // Past the silence that starting the audio began.
+    await vi.advanceTimersByTimeAsync(25_000);
+    const arrived = item({ title: '录音期间到达' });
+    controller.onSyncedItems([arrived]);
+    await vi.advanceTimersByTimeAsync(45_000);
+    expect(engine.spokenTexts).toEqual([]);
+    expect(controller.spokenIds).not.toContain(arrived.id);
+    players.last!.complete();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(engine.spokenTexts).toEqual(['重要快讯：录音期间到达。']);
+  });
+
+  it('keeps the reading while audio plays when speech goes idle or the broadcast is switched off', async () => {
+    await broadcasting();
+    await controller.playAudioFile('tmp/a.wav', '录音');
+    await controller.readAloud('');
+    await controller.setEnabled(false);
+    await settle();
+    expect(engine.count('stop')).toBeGreaterThan(0);
+    expect(controller).toMatchObject({ isReading: true, nowPlayingTitle: '录音' });
+    expect(players.last!.calls).toEqual(['play tmp/a.wav']);
+  });
+});
+
+describe('VoiceBroadcastController system volume', () => {
+  let host: FakeHostBridge;
+  beforeEach(() => {
+    host = new FakeHostBridge();
+    installHostBridge(host);
+  });
+  afterEach(() => resetHostBridge());
+
+  it('without the host methods the volume stays unknown and nothing subscribes', async () => {
+    await attached();
+    expect(controller.volume).toBeNull();
+    expect(host.listenerCount(SYSTEM_VOLUME_EVENTS)).toBe(0);
+  });
+
+  it('follows numeric volume events after the first read, until disposed', async () => {
+    host.answer(SYSTEM_VOLUME_CHANNEL, 'getVolume', 0.5);
+    await attached();
+    expect(controller.volume).toBe(0.5);
+    host.emit(SYSTEM_VOLUME_EVENTS, '0.9');
+    expect(controller.volume).toBe(0.5);
+    host.emit(SYSTEM_VOLUME_EVENTS, 1);
+    expect(controller.volume).toBe(1);
+    controller.dispose();
+    expect(host.listenerCount(SYSTEM_VOLUME_EVENTS)).toBe(0);
+  });
+
+  it.each([
+    [1.4, 1],
+    [-0.2, 0],
+  ])('setVolume(%s) sets %s', async (value, expected) => {
+    host.answer(SYSTEM_VOLUME_CHANNEL, 'getVolume', 0.5).handle(SYSTEM_VOLUME_CHANNEL, 'setVolume', (v) => v);
+    await attached();
+    await controller.setVolume(value);
+    expect(controller.volume).toBe(expected);
+    expect(host.callsTo(SYSTEM_VOLUME_CHANNEL, 'setVolume').map((call) => call.args)).toEqual([expected]);
+  });
+
+  it('shows the set value at once, then the value the host answers; the shown value makes no call', async () => {
+    let answer!: (value: number) => void;
+    host.answer(SYSTEM_VOLUME_CHANNEL, 'getVolume', 0.5).handle(SYSTEM_VOLUME_CHANNEL, 'setVolume', () => new Promise((resolve) => (answer = resolve)));
+    await attached();
+    const setting = controller.setVolume(0.33);
+    expect(controller.volume).toBe(0.33);
+    answer(0.4);
+    await setting;
+    expect(controller.volume).toBe(0.4);
+    await controller.setVolume(0.4);
+    expect(host.callsTo(SYSTEM_VOLUME_CHANNEL, 'setVolume')).toHaveLength(1);
   });
 });

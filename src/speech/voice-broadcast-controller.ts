@@ -3,9 +3,10 @@ import { Notifier } from '../core/notifier';
 import type { ModuleRefreshController, Unsubscribe } from '../core/realtime/index';
 import { parseServerTime } from '../core/time/index';
 import { RiApi, type IntelItem } from '../intel/index';
-import { openPreferences, type PreferencesStore } from '../platform/index';
+import { browserAudioPlayer, openPreferences, type AudioPlayer, type AudioPlayerFactory, type PreferencesStore } from '../platform/index';
 import { TTS_GIVE_UP_ATTEMPTS, type ReadAloudPort } from './read-aloud/read-aloud-port';
 import { broadcastBodyKey, broadcastUtterance, readAloudTitle } from './speech-text';
+import { SystemVolume } from './system-volume';
 import { clampRate } from './tts-segments';
 import { TtsService, TtsSpeakResult, type TtsState } from './tts-service';
 import {
@@ -31,6 +32,10 @@ const BATCH_SIZE = 3;
 const BATCH_INTERVAL_MS = 20_000;
 const BASELINE_RETRY_MS = 10_000;
 const SILENCE_AFTER_STOP_MS = 20_000;
+/** A paused read-aloud can be resumed for an hour. */
+const PAUSE_EXPIRY_MS = 3_600_000;
+
+export const TTS_UNAVAILABLE_MESSAGE = '语音引擎不可用，暂时无法朗读';
 
 const DEFAULT_CATEGORIES: Readonly<Record<VoiceBroadcastCategory, boolean>> = Object.freeze({
   important: true,
@@ -42,17 +47,14 @@ const DEFAULT_CATEGORIES: Readonly<Record<VoiceBroadcastCategory, boolean>> = Ob
 /** The one list request the broadcast needs of the 7x24 client. */
 export type RiListSource = Pick<RiApi, 'fetchListPage'>;
 
-/** The player of a content's recorded audio, as far as stopping it goes. */
-export interface ContentAudioPlayback {
-  stop(): Promise<void>;
-  dispose(): Promise<void> | void;
-}
-
 export interface VoiceBroadcastControllerDeps {
   riApi?: RiListSource;
   tts?: TtsService;
   /** The shared preferences, opened on first use. */
   preferences?: () => Promise<PreferencesStore>;
+  systemVolume?: SystemVolume;
+  /** Players of content audio; the browser's audio element by default. */
+  audioPlayers?: AudioPlayerFactory;
 }
 
 /** A server time without a zone is UTC; a text that is no date-time gives null. */
@@ -104,6 +106,8 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
   /** The 7x24 list client; the coordinator that feeds this controller shares it. */
   readonly riApi: RiListSource;
   readonly tts: TtsService;
+  private readonly systemVolume: SystemVolume;
+  private readonly createPlayer: AudioPlayerFactory;
   private readonly openPreferences: () => Promise<PreferencesStore>;
   private refreshController: ModuleRefreshController | null = null;
   private ttsSubscription: Unsubscribe | null = null;
@@ -138,13 +142,15 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
   private batchTimer: ReturnType<typeof setTimeout> | null = null;
   private broadcastPausedUntil: number | null = null;
   private readonly inFlightIds = new Set<string>();
-  private contentAudioPlayer: ContentAudioPlayback | null = null;
+  private _contentAudioPlayer: AudioPlayer | null = null;
 
   constructor(deps: VoiceBroadcastControllerDeps = {}) {
     super();
     this.riApi = deps.riApi ?? new RiApi();
     this.tts = deps.tts ?? new TtsService();
     this.openPreferences = deps.preferences ?? openPreferences;
+    this.systemVolume = deps.systemVolume ?? new SystemVolume();
+    this.createPlayer = deps.audioPlayers ?? browserAudioPlayer;
   }
 
   get enabled(): boolean {
@@ -186,6 +192,10 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
   get nowPlayingTitle(): string | null {
     return this._nowPlayingTitle;
   }
+  /** The player of the content audio that plays now. */
+  get contentAudioPlayer(): AudioPlayer | null {
+    return this._contentAudioPlayer;
+  }
   get settingsLoaded(): boolean {
     return this._settingsLoaded;
   }
@@ -214,6 +224,7 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
     this.refreshController = refreshController;
     void this.loadSettings();
     void this.primeBaseline();
+    void this.syncVolume();
     this.ttsSubscription = this.tts.stateChanges((state) => this.onTtsState(state));
   }
 
@@ -435,6 +446,11 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
       this.clearQueue();
       return;
     }
+    // Speech never sounds over content audio: the batch waits for the next round.
+    if (this._contentAudioPlayer !== null) {
+      if (this.broadcastQueue.length > 0) this.armBatchTimer();
+      return;
+    }
     const now = Date.now();
     const taken: BroadcastEntry[] = [];
     let stale = 0;
@@ -468,12 +484,15 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
       this._statusText = status;
       this.notifyListeners();
     }
-    if (this.broadcastQueue.length > 0) {
-      this.batchTimer = setTimeout(() => {
-        this.batchTimer = null;
-        this.speakNextBatch();
-      }, BATCH_INTERVAL_MS);
-    }
+    if (this.broadcastQueue.length > 0) this.armBatchTimer();
+  }
+
+  private armBatchTimer(): void {
+    this.cancelBatchTimer();
+    this.batchTimer = setTimeout(() => {
+      this.batchTimer = null;
+      this.speakNextBatch();
+    }, BATCH_INTERVAL_MS);
   }
 
   private cancelBatchTimer(): void {
@@ -496,7 +515,8 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
     this._currentUtterance = state.currentText;
     if (!state.busy) {
       this.lastLabel = null;
-      this._isReading = false;
+      // While content audio plays, speech going idle does not end the reading.
+      if (this._contentAudioPlayer === null) this._isReading = false;
     }
     this.notifyListeners();
   }
@@ -505,13 +525,18 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
   async readAloud(text: string, title?: string | null): Promise<void> {
     const body = text.trim();
     if (body === '') return;
+    const player = this._contentAudioPlayer;
+    if (player !== null) {
+      this._contentAudioPlayer = null;
+      void this.releasePlayer(player);
+    }
     this._isPaused = false;
     this.cancelPauseExpiry();
     this._nowPlayingText = body;
     this._nowPlayingAudioPath = null;
     const givenTitle = title?.trim() ?? '';
     this._nowPlayingTitle = givenTitle !== '' ? givenTitle : readAloudTitle(body);
-    if (!this._isReading) {
+    if (!this._isReading || player !== null) {
       this._isReading = true;
       this.notifyListeners();
     }
@@ -530,16 +555,146 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
     this._isReading = false;
     try {
       await this.tts.stop();
-      const player = this.contentAudioPlayer;
+      const player = this._contentAudioPlayer;
       if (player) {
-        this.contentAudioPlayer = null;
+        this._contentAudioPlayer = null;
         await player.stop();
-        await player.dispose();
+        await player.release();
       }
     } catch (error) {
       log('content-audio', `stop failed: ${String(error)}`);
     }
     this.notifyListeners();
+  }
+
+  private async releasePlayer(player: AudioPlayer): Promise<void> {
+    try {
+      await player.stop();
+      await player.release();
+    } catch (error) {
+      log('content-audio', `stop failed: ${String(error)}`);
+    }
+  }
+
+  /** Stops everything; the item stays remembered for an hour so that `resume` can start it again. */
+  async pause(): Promise<void> {
+    await this.stopAll();
+    if (this.disposed) return;
+    this.markPaused();
+    this.notifyListeners();
+  }
+
+  /**
+   * Starts the paused item again from its beginning. `element` is an audio element made inside
+   * the user's tap, for a content audio. Fails with the replay's error and stays paused.
+   */
+  async resume(element?: HTMLAudioElement): Promise<void> {
+    if (!this._isPaused) return;
+    const path = this._nowPlayingAudioPath ?? '';
+    const text = this._nowPlayingText ?? '';
+    const title = this._nowPlayingTitle;
+    if (path === '' && text === '') {
+      this.clearPause();
+      return;
+    }
+    try {
+      if (path === '' && this.tts.initAttempts >= TTS_GIVE_UP_ATTEMPTS) throw new Error(TTS_UNAVAILABLE_MESSAGE);
+      if (path !== '') await this.playAudioFile(path, title, element);
+      else await this.readAloud(text, title);
+      this.broadcastPausedUntil = null;
+    } catch (error) {
+      log('voice', `resume playback failed: ${String(error)}`);
+      this.markPaused();
+      this.notifyListeners();
+      throw error;
+    }
+  }
+
+  /** Plays a stored audio file as the now-playing item; all other speech stops first. */
+  async playAudioFile(path: string, title?: string | null, element?: HTMLAudioElement): Promise<void> {
+    await this.stopAll();
+    if (this.disposed) return;
+    this._isPaused = false;
+    this.cancelPauseExpiry();
+    this._nowPlayingAudioPath = path;
+    this._nowPlayingText = null;
+    const givenTitle = title?.trim() ?? '';
+    this._nowPlayingTitle = givenTitle !== '' ? givenTitle : null;
+    const player = this.createPlayer(element);
+    this._contentAudioPlayer = player;
+    this._isReading = true;
+    this.notifyListeners();
+    player.onComplete(() => this.onContentAudioComplete(player));
+    try {
+      await player.play(path);
+    } catch (error) {
+      log('content-audio', `play failed: ${String(error)}`);
+      // A player replaced meanwhile leaves the newer playback alone.
+      if (this._contentAudioPlayer === player) {
+        this._contentAudioPlayer = null;
+        this._isReading = false;
+      }
+      await player.release();
+      this.notifyListeners();
+      throw error;
+    }
+  }
+
+  private onContentAudioComplete(player: AudioPlayer): void {
+    if (player !== this._contentAudioPlayer) return;
+    this._isReading = false;
+    this._contentAudioPlayer = null;
+    void player.release();
+    this.notifyListeners();
+    // A broadcast batch that waited for the audio goes now.
+    if (!this.disposed && this.broadcastQueue.length > 0) this.speakNextBatch();
+  }
+
+  private markPaused(): void {
+    this._isPaused = true;
+    this.cancelPauseExpiry();
+    this.pauseExpiryTimer = setTimeout(() => {
+      if (this.disposed) return;
+      this._isPaused = false;
+      this.pauseExpiryTimer = null;
+      this.clearNowPlaying();
+      this.notifyListeners();
+    }, PAUSE_EXPIRY_MS);
+  }
+
+  /** Reads the device volume once; on an answer, follows its changes. */
+  async syncVolume(): Promise<void> {
+    try {
+      const volume = await this.systemVolume.getVolume();
+      if (this.disposed || volume === null) return;
+      this._volume = volume;
+      this.volumeSubscription ??= this.systemVolume.systemVolumeChanges((value) => this.onVolumeChanged(value));
+      this.notifyListeners();
+    } catch {
+      // The volume stays unknown.
+    }
+  }
+
+  private onVolumeChanged(value: number): void {
+    if (this.disposed || value === this._volume) return;
+    this._volume = value;
+    this.notifyListeners();
+  }
+
+  /** Shows the value at once, asks the device for it, and shows what the device answers. */
+  async setVolume(value: number): Promise<void> {
+    const volume = Math.min(1, Math.max(0, value));
+    if (volume === this._volume) return;
+    this._volume = volume;
+    this.notifyListeners();
+    try {
+      const answer = await this.systemVolume.setVolume(volume);
+      if (this.disposed || answer === null || answer === this._volume) return;
+      this._volume = answer;
+      this.notifyListeners();
+    } catch {
+      // The shown value stays.
+    }
   }
 
   async setEnabled(value: boolean): Promise<void> {
@@ -560,10 +715,13 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
     }
     this.clearQueue();
     this.inFlightIds.clear();
-    this._isReading = false;
     this._isPaused = false;
     this.cancelPauseExpiry();
-    this.clearNowPlaying();
+    // A content audio keeps playing, and stays the reading the bubble can pause.
+    if (this._contentAudioPlayer === null) {
+      this._isReading = false;
+      this.clearNowPlaying();
+    }
     this.broadcastPausedUntil = null;
     await this.tts.stop();
   }
@@ -606,7 +764,7 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
     this.pauseExpiryTimer = null;
   }
 
-  private clearNowPlaying(): void {
+  clearNowPlaying(): void {
     this._nowPlayingText = null;
     this._nowPlayingAudioPath = null;
     this._nowPlayingTitle = null;
@@ -631,6 +789,9 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
     this.cancelPauseExpiry();
     this.cancelBatchTimer();
     this.cancelBaselineRetry();
+    const player = this._contentAudioPlayer;
+    this._contentAudioPlayer = null;
+    if (player) void this.releasePlayer(player);
     this.tts.dispose();
     super.dispose();
   }

@@ -1,4 +1,5 @@
 export { SearchDebouncer, SEARCH_DEBOUNCE_MS } from './search-debouncer';
+export { LoadMoreThrottle } from './load-more-throttle';
 export { matchesAllTerms, splitSearchTerms } from './search-terms';
 export {
   insetsCss,

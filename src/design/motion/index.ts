@@ -32,6 +32,6 @@ export {
 export { createAppMotionSettings } from './app-motion-settings';
 export { MotionConfigApi, MOTION_FLAG_PATH } from './motion-config-api';
 export { AppScrollBehavior, motionProfileOf, useMotionProfile } from './app-scroll-behavior';
-export { AnimationsOff, MotionScope, useAnimationsDisabled, usePrefersReducedMotion } from './motion-scope';
+export { AnimationsFlag, AnimationsOff, MotionScope, useAnimationsDisabled, useMotionDisabledFlag, usePrefersReducedMotion } from './motion-scope';
 export { AppScrollView, type AppScrollViewProps } from './app-scroll-view';
 export { OverscrollController, type FrameScheduler, type ScrollAxis } from './overscroll-controller';

@@ -28,18 +28,24 @@ export function usePrefersReducedMotion(): boolean {
 
 const noSettings = new (class extends Notifier {})();
 
+/** The flag an outermost `MotionScope` sets: the motion switch off, or reduced motion asked for. */
+export function useMotionDisabledFlag(): boolean {
+  const registry = useRegistryOrNull();
+  const settings = registry?.has(motionSettingsKey) ? registry.get(motionSettingsKey) : null;
+  useNotifier(settings ?? noSettings);
+  const reduced = usePrefersReducedMotion();
+  return reduced || (settings !== null && !settings.motionEnabled);
+}
+
 /**
  * Sets the disable-animations flag for the whole tree below: the motion switch off or the
  * system's reduced-motion request. The outermost scope also marks the document root with
  * data-motion="off", so CSS animations stop with it.
  */
 export function MotionScope({ children }: { children: ReactNode }) {
-  const registry = useRegistryOrNull();
-  const settings = registry?.has(motionSettingsKey) ? registry.get(motionSettingsKey) : null;
-  useNotifier(settings ?? noSettings);
-  const reduced = usePrefersReducedMotion();
+  const own = useMotionDisabledFlag();
   const parent = useContext(AnimationsDisabledContext);
-  const disabled = (parent ?? false) || reduced || (settings !== null && !settings.motionEnabled);
+  const disabled = (parent ?? false) || own;
   const outermost = parent === null;
 
   useLayoutEffect(() => {
@@ -51,6 +57,14 @@ export function MotionScope({ children }: { children: ReactNode }) {
     };
   }, [disabled, outermost]);
 
+  return <AnimationsDisabledContext.Provider value={disabled}>{children}</AnimationsDisabledContext.Provider>;
+}
+
+/**
+ * Hands a flag computed elsewhere to the views below, without marking the document root (views
+ * outside the root's `MotionScope` take its flag this way).
+ */
+export function AnimationsFlag({ disabled, children }: { disabled: boolean; children: ReactNode }) {
   return <AnimationsDisabledContext.Provider value={disabled}>{children}</AnimationsDisabledContext.Provider>;
 }
 

@@ -35,15 +35,17 @@ export interface LabelTagChipProps {
   icon?: LucideIcon;
   /** The body text under the chip. */
   text: string;
+  /** Shown in place of the plain text (a folding rich text). */
+  body?: ReactNode;
 }
 
 const labelBodyStyle = { ...bodyTextStyle, lineHeight: 1.6, margin: 0 };
 
 /** A muted note panel of one text under its tone chip. */
-export function LabelTagChip({ label, tone, icon, text }: LabelTagChipProps) {
+export function LabelTagChip({ label, tone, icon, text, body }: LabelTagChipProps) {
   return (
     <TaggedNoteCard label={label} tone={tone} icon={icon}>
-      <p style={labelBodyStyle}>{text}</p>
+      {body ?? <p style={labelBodyStyle}>{text}</p>}
     </TaggedNoteCard>
   );
 }

@@ -6,6 +6,8 @@ import { AnswerBenchPage } from './answer-bench-page';
 import { KlineBenchPage } from './kline-bench-page';
 import { DetailTabsBenchPage } from './detail-tabs-bench-page';
 import { KlineGesturesBenchPage } from './kline-gestures-bench-page';
+import { VoiceBubbleBenchPage } from './voice-bubble-bench-page';
+import { GapBenchPage } from './gap-bench-page';
 import './gallery.css';
 
 const modules = import.meta.glob<GallerySectionModule>('./sections/*.tsx', { eager: true });
@@ -60,6 +62,8 @@ export default function GalleryPage() {
   if (bench === 'kline-bench') return <KlineBenchPage />;
   if (bench === 'detail-tabs-bench') return <DetailTabsBenchPage />;
   if (bench === 'kline-gestures') return <KlineGesturesBenchPage />;
+  if (bench === 'voice-bubble-bench') return <VoiceBubbleBenchPage />;
+  if (bench === 'gap-bench') return <GapBenchPage />;
   return (
     <div className="tlx-gallery" data-testid="dev-gallery">
       <ThemeBar />

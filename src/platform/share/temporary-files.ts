@@ -81,7 +81,8 @@ export class FakeTemporaryFiles extends MemoryTemporaryFiles {
 }
 
 function mimeOfName(name: string): string {
-  return name.endsWith('.png') ? 'image/png' : 'application/octet-stream';
+  if (name.endsWith('.png')) return 'image/png';
+  return name.endsWith('.wav') ? 'audio/wav' : 'application/octet-stream';
 }
 
 const shared = /* @__PURE__ */ sharedInstance<TemporaryFiles>(() => new MemoryTemporaryFiles());

@@ -1,4 +1,4 @@
-import { SearchDebouncer, splitSearchTerms } from '../../actions/index';
+import { LoadMoreThrottle, SearchDebouncer, splitSearchTerms } from '../../actions/index';
 import { SearchEntryMode } from '../../core/enums';
 import { Notifier } from '../../core/notifier';
 import type { ResearchReportProvider } from '../research-report-provider';
@@ -56,7 +56,7 @@ export class ReportListPageState extends Notifier {
   private readonly externalQuery: string;
   private _searching = false;
   private _reloading = false;
-  private throttle: ReturnType<typeof setTimeout> | null = null;
+  private readonly paging = new LoadMoreThrottle(LOAD_MORE_EDGE_PX, LOAD_MORE_THROTTLE_MS);
   private readonly debouncer = new SearchDebouncer((text) => void this.searchNow(text));
   private cancelFrame: () => void = () => {};
   private alive = true;
@@ -172,8 +172,7 @@ export class ReportListPageState extends Notifier {
 
   /** The list scrolled: near its end the next page, at most once per 150 ms and never during a reload. */
   onScrolled(offset: number, maxOffset: number): void {
-    if (this._reloading || offset < maxOffset - LOAD_MORE_EDGE_PX || this.throttle !== null) return;
-    this.throttle = setTimeout(() => (this.throttle = null), LOAD_MORE_THROTTLE_MS);
+    if (this._reloading || !this.paging.take(offset, maxOffset)) return;
     if (!this.reports.loadingMore && this.hasMore) void this.reports.loadMore();
   }
 
@@ -181,7 +180,7 @@ export class ReportListPageState extends Notifier {
     this.alive = false;
     this.debouncer.cancel();
     this.cancelFrame();
-    if (this.throttle !== null) clearTimeout(this.throttle);
+    this.paging.cancel();
     super.dispose();
   }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { gapTabContent } from './gap-tab-content';
 import { HomeTab } from '../../core/enums';
 import type { Registry } from '../../core/registry';
 import { guideTabContent } from './guide-tab-content';
@@ -36,6 +37,6 @@ export const homeTabContent: Readonly<Record<HomeTab, HomeTabContent>> = {
   [HomeTab.report]: reportTabContent,
   [HomeTab.preface]: prefaceTabContent,
   [HomeTab.rotation24h]: rotationTabContent,
-  [HomeTab.cognitiveGap]: {},
+  [HomeTab.cognitiveGap]: gapTabContent,
   [HomeTab.guide]: guideTabContent,
 };

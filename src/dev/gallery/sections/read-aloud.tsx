@@ -1,11 +1,8 @@
-import { useEffect, useState } from 'react';
-import { useOptionalNotifier } from '../../../core/notifier';
-import { useRegistry } from '../../../core/registry-context';
 import { AppSwitch } from '../../../design/controls';
 import { microCaptionStyle } from '../../../design/theme/index';
-import { voiceBroadcastControllerKey, type VoiceBroadcastController } from '../../../speech/index';
 import { galleryCardStyle } from '../gallery-card';
 import type { GallerySectionMeta } from '../gallery-section';
+import { useVoiceBroadcast } from '../use-voice-broadcast';
 
 export const meta: GallerySectionMeta = { title: '朗读与语音播报', order: 95 };
 
@@ -14,22 +11,6 @@ const READ_ALOUD_SAMPLE = '宁德时代(300750)发布新一代电池，Tesla和A
 
 const rowStyle = { display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' } as const;
 const buttonStyle = { padding: '6px 10px', font: 'inherit', fontSize: 12, borderRadius: 6 };
-
-function useVoiceBroadcast(): VoiceBroadcastController | null {
-  const registry = useRegistry();
-  const [controller, setController] = useState<VoiceBroadcastController | null>(() => registry.peek(voiceBroadcastControllerKey) ?? null);
-  useEffect(() => {
-    if (controller) return;
-    let live = true;
-    void registry.loadDeferred().then(() => {
-      if (live) setController(registry.get(voiceBroadcastControllerKey));
-    });
-    return () => {
-      live = false;
-    };
-  }, [registry, controller]);
-  return useOptionalNotifier(controller);
-}
 
 /** Reads a sample aloud, switches the broadcast and stops, showing what the controller holds. */
 export default function ReadAloudSection() {

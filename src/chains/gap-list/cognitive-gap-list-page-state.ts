@@ -1,0 +1,151 @@
+import { LoadMoreThrottle, SearchDebouncer, splitSearchTerms } from '../../actions/index';
+import { SearchEntryMode } from '../../core/enums';
+import { Notifier } from '../../core/notifier';
+import type { CognitiveGap } from '../gap-models';
+import type { CognitiveGapListProvider } from '../cognitive-gap-list-provider';
+
+export const GAP_LOAD_MORE_EDGE_PX = 160;
+export const GAP_LOAD_MORE_THROTTLE_MS = 150;
+
+/** What the page state uses of the gap store. */
+export type GapListFeed = Notifier &
+  Pick<
+    CognitiveGapListProvider,
+    'displayItems' | 'keyword' | 'total' | 'loading' | 'loadingMore' | 'hasMore' | 'error' | 'setKeyword' | 'refresh' | 'loadMore' | 'pullToRefresh'
+  >;
+
+/** What the body shows, the first that applies. */
+export type GapListBody = 'skeleton' | 'error' | 'noResults' | 'empty' | 'list';
+
+export interface CognitiveGapListPageStateDeps {
+  gaps: GapListFeed;
+  mode: SearchEntryMode;
+  externalQuery?: string | null;
+}
+
+/** The gap list page's own state beside the store: the query, the debounced search, paging, the header. */
+export class CognitiveGapListPageState extends Notifier {
+  readonly gaps: GapListFeed;
+  readonly mode: SearchEntryMode;
+  private _queryText: string;
+  private _searching = false;
+  private readonly paging = new LoadMoreThrottle(GAP_LOAD_MORE_EDGE_PX, GAP_LOAD_MORE_THROTTLE_MS);
+  private readonly debouncer = new SearchDebouncer((text) => void this.searchNow(text));
+  private alive = true;
+
+  constructor({ gaps, mode, externalQuery }: CognitiveGapListPageStateDeps) {
+    super();
+    this.gaps = gaps;
+    this.mode = mode;
+    this._queryText = mode === SearchEntryMode.external ? (externalQuery ?? '').trim() : '';
+  }
+
+  get queryText(): string {
+    return this._queryText;
+  }
+  get searching(): boolean {
+    return this._searching;
+  }
+  get external(): boolean {
+    return this.mode === SearchEntryMode.external;
+  }
+  get highlightTerms(): readonly string[] {
+    const keyword = this.gaps.keyword ?? '';
+    return keyword === '' ? [] : splitSearchTerms(keyword);
+  }
+  /** The field's spinner: a search pending, or a load with a keyword. */
+  get busy(): boolean {
+    return this._searching || (this.gaps.loading && (this.gaps.keyword ?? '') !== '');
+  }
+
+  get body(): GapListBody {
+    const { loading, error, keyword } = this.gaps;
+    const empty = this.gaps.displayItems.length === 0;
+    if (empty && loading && (keyword === null || this.external)) return 'skeleton';
+    if (empty && error !== null) return 'error';
+    if (empty && (keyword ?? '') !== '' && !loading) return 'noResults';
+    if (empty && !loading) return 'empty';
+    return 'list';
+  }
+
+  /** `"<kw>" 找到 N 条结果`, or null when the line is not shown. */
+  get resultsLine(): string | null {
+    if (this._queryText === '' || this.body === 'noResults') return null;
+    return `"${this.gaps.keyword ?? this._queryText}" 找到 ${this.gaps.total} 条结果`;
+  }
+
+  get headerExtent(): number {
+    if (!this.external) return 46;
+    if (this.body === 'noResults') return 0;
+    return this.resultsLine !== null ? 44 : 16;
+  }
+
+  /** After the first frame: a handed-over query is set, then the list reloads. */
+  start(): void {
+    if (!this.alive) return;
+    if (this.external && this._queryText !== '') this.gaps.setKeyword(this._queryText);
+    void this.gaps.refresh().catch(() => {});
+  }
+
+  /** A new external query, or a change of the field. */
+  applyQuery(text: string): void {
+    if (this.external) this._queryText = text.trim();
+    if (text.trim() !== '') {
+      this._searching = true;
+      this.notifyListeners();
+    }
+    this.debouncer.input(text);
+  }
+
+  private async searchNow(text: string): Promise<void> {
+    if (!this.alive) return;
+    const trimmed = text.trim();
+    if (trimmed === '') {
+      if (this._searching) {
+        this._searching = false;
+        this.notifyListeners();
+      }
+      this.gaps.setKeyword(null);
+      void this.gaps.refresh().catch(() => {});
+      return;
+    }
+    this.gaps.setKeyword(trimmed);
+    try {
+      await this.gaps.refresh();
+    } catch {
+      // The store keeps its error.
+    } finally {
+      if (this.alive) {
+        this._searching = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** The field's clear action. */
+  clearSearch(): void {
+    this.debouncer.cancel();
+    this._searching = false;
+    this.notifyListeners();
+    this.gaps.setKeyword(null);
+    void this.gaps.refresh().catch(() => {});
+  }
+
+  pullToRefresh(): Promise<void> {
+    return this.gaps.pullToRefresh();
+  }
+
+  /** Near the end of the list the next page, at most once per 150 ms. */
+  onScrolled(offset: number, maxOffset: number): void {
+    if (this.paging.take(offset, maxOffset)) void this.gaps.loadMore().catch(() => {});
+  }
+
+  override dispose(): void {
+    this.alive = false;
+    this.debouncer.cancel();
+    this.paging.cancel();
+    super.dispose();
+  }
+}
+
+export const gapKeyOf = (gap: CognitiveGap) => gap.id;
