@@ -1,5 +1,5 @@
 import { bodyMode, bodyParagraphs, copyableText, markdownBody } from './detail-body';
-import { isBoilerplateLine, sameAsTitle, stockCodeForLabel, stripPageBoilerplate, summaryForAlertTag } from './detail-text';
+import { isBoilerplateLine, sameAsTitle, stockCodeForLabel, stripPageBoilerplate } from './detail-text';
 import { formatPercentCell, formatTimeCell, parseMarkdownTableRow, rewriteLimitUpPoolTable } from './limit-up-table';
 import { IntelItem } from './models';
 
@@ -109,7 +109,7 @@ describe('sameAsTitle', () => {
   });
 });
 
-describe('stockCodeForLabel and summaryForAlertTag', () => {
+describe('stockCodeForLabel', () => {
   it('takes the related stock of the name, else a code inside the label', () => {
     const codes = new Map([
       ['贵州茅台', 'sh600519'],
@@ -118,15 +118,6 @@ describe('stockCodeForLabel and summaryForAlertTag', () => {
     expect(stockCodeForLabel(' 贵州茅台 ', codes)).toBe('600519');
     expect(stockCodeForLabel('半导体', codes)).toBeNull();
     expect(stockCodeForLabel('平安银行(000001)', codes)).toBe('000001');
-  });
-
-  it.each([
-    ['公告', '文本'],
-    [' 异动 ', '文本'],
-    ['新闻', ''],
-    [null, ''],
-  ])('kind %j', (kind, expected) => {
-    expect(summaryForAlertTag('文本', kind)).toBe(expected);
   });
 });
 

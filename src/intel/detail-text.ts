@@ -88,8 +88,3 @@ export function startsWithOriginalTitle(text: string): boolean {
   return text.startsWith('原文标题：') || text.startsWith('原文标题:');
 }
 
-/** The text for an announcement or anomaly alert; "" for other kinds. */
-export function summaryForAlertTag(text: string, kind: string | null | undefined): string {
-  const tag = specTrim(kind ?? '');
-  return text !== '' && (tag === '公告' || tag === '异动') ? text : '';
-}

@@ -61,8 +61,8 @@ export {
   sameAsTitle,
   bodyUnlessTitle,
   startsWithOriginalTitle,
-  summaryForAlertTag,
 } from './detail-text';
+export { summaryForAlertTag } from '../core/text/index';
 export { parseMarkdownTableRow, formatPercentCell, formatTimeCell, rewriteLimitUpPoolTable } from './limit-up-table';
 export {
   displayBody,

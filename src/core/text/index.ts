@@ -17,3 +17,4 @@ export {
   stripDanglingHtmlTag,
 } from './html-text';
 export { decidePickDedup, PickDedupVerdict, type PickDedupDecision } from './pick-dedup';
+export { summaryForAlertTag } from './alert-tag';

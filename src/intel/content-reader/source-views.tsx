@@ -1,7 +1,7 @@
 import { AppIcon } from '../../design/icon';
 import { accentLabelColor, accentSoftColor, textPrimaryColor, textSecondaryColor } from '../../design/theme';
 import { LucideIcon } from '../../icons';
-import { summaryForAlertTag } from '../detail-text';
+import { summaryForAlertTag } from '../../core/text/index';
 import './content-reader.css';
 
 /** The notice above outside content; the source is named only for announcements and anomalies. */

@@ -10,7 +10,7 @@ import { accentColor, accentTextColor, serifTitleStyle } from '../../design/them
 import { cssColorWithOpacity } from '../../design/color-value';
 import { bodyMode, bodyParagraphs, displayBody, hasDistinctBody, markdownBody } from '../detail-body';
 import { detailTitleOf, shownStockLabels } from '../detail-rules';
-import { summaryForAlertTag } from '../detail-text';
+import { summaryForAlertTag } from '../../core/text/index';
 import type { IntelItem } from '../models';
 import { matchOfficialPdfLink } from '../official-pdf';
 import { openAnnouncementOriginal } from './open-pages';

@@ -18,7 +18,8 @@ import {
   showsRating,
   type RiItemBodyKind,
 } from '../card-rules';
-import { splitBodyParagraphs, summaryForAlertTag } from '../detail-text';
+import { summaryForAlertTag } from '../../core/text/index';
+import { splitBodyParagraphs } from '../detail-text';
 import { LIMIT_UP_POOL_SOURCE } from '../detail-body';
 import { rewriteLimitUpPoolTable } from '../limit-up-table';
 import type { IntelItem } from '../models';

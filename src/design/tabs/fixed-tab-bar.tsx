@@ -1,10 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { appHaptics } from '../../core/haptics/index';
 import { useNotifier } from '../../core/notifier';
-import { useAnimationsDisabled } from '../../design/motion/index';
-import type { PagePosition, TabController } from '../../design/tabs/index';
-import { accentLabelColor, textSecondaryColor } from '../../design/theme/index';
-import './detail-tabs.css';
+import { useAnimationsDisabled } from '../motion/index';
+import { accentLabelColor, textSecondaryColor } from '../theme/index';
+import type { PagePosition } from './page-position';
+import type { TabController } from './tab-controller';
+import './fixed-tab-bar.css';
 
 interface Edge {
   readonly left: number;
@@ -39,8 +40,8 @@ export interface FixedTabBarProps {
   controller: TabController;
   position: PagePosition;
   labels: readonly string[];
-  /** The reason of the selection haptic of a tap on another tab. */
-  hapticReason: string;
+  /** The reason of the selection haptic of a tap on another tab; none gives no haptic. */
+  hapticReason?: string;
 }
 
 /** Tabs that share the width and never scroll; the accent indicator as wide as the label follows the pager. */
@@ -72,7 +73,7 @@ export function FixedTabBar({ controller, position, labels, hapticReason }: Fixe
 
   const onTap = (index: number) => {
     if (index === controller.index) return;
-    void appHaptics().selection(hapticReason);
+    if (hapticReason !== undefined) void appHaptics().selection(hapticReason);
     controller.animateTo(index, { animate: !animationsOff });
   };
 
