@@ -3,8 +3,7 @@
 // and a refused toggle shows its toast.
 import { expect, test } from './support';
 import { expectAccessible } from './accessibility';
-
-const SEEDED_PHONE = '13800138000';
+import { signInOnLoginPage } from './sign-in';
 
 test('a signed-out tap signs in and then favourites the item; a refused toggle shows the toast', async ({ page, control }) => {
   await page.goto('/?gallery');
@@ -26,12 +25,7 @@ test('a signed-out tap signs in and then favourites the item; a refused toggle s
     if (pushed === 0) await bar.getByRole('button', { name: '收藏' }).tap({ timeout: 2_000 });
     await expect(login).toBeVisible({ timeout: 3_000 });
   }).toPass({ timeout: 20_000 });
-  await login.getByLabel('手机号').fill(SEEDED_PHONE);
-  await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
-  await login.getByRole('button', { name: '获取验证码' }).tap();
-  await login.getByLabel('验证码').fill('123456');
-  await login.getByRole('button', { name: '登录/注册' }).tap();
-  await expect(login).toHaveCount(0);
+  await signInOnLoginPage(page);
 
   // The same tap goes on: the state is read first, then the item is flipped once.
   await expect(bar.getByRole('button', { name: '已收藏' })).toBeVisible();

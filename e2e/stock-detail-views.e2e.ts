@@ -3,11 +3,10 @@
 // item opened.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { signInOnLoginPage } from './sign-in';
 import { expect, test } from './support';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
-
-const SEEDED_PHONE = '13800138000';
 
 async function openTabs(page: Page): Promise<Locator> {
   const show = page.getByTestId('gallery-detail-show-tabs');
@@ -20,13 +19,7 @@ async function openTabs(page: Page): Promise<Locator> {
 
 async function signIn(page: Page) {
   await page.getByTestId('gallery-detail-sign-in').click();
-  const login = page.getByTestId('login-page');
-  await login.getByLabel('手机号').fill(SEEDED_PHONE);
-  await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.getByLabel('验证码').fill('123456');
-  await login.getByRole('button', { name: '登录/注册' }).click();
-  await expect(login).toHaveCount(0);
+  await signInOnLoginPage(page);
 }
 
 test('"指标" shows the sections; "看趋势" on the turnover opens its trend page with the chart, and back returns', async ({ page, control }) => {

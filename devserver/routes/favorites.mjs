@@ -31,6 +31,7 @@ function seededList(state) {
   const entries = [
     ...SEED.rotation_intelligence.map((id) => riFavorite(state, id)),
     ...SEED.cognitive_gap.map((entry) => ({ scene: 'cognitive_gap', ...entry })),
+    ...SEED.more.map((entry) => (typeof entry === 'string' ? riFavorite(state, entry) : entry)),
   ];
   const newest = Date.parse(SEED.newest);
   return entries.map((entry, i) => ({

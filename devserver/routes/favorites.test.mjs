@@ -15,15 +15,18 @@ describe('favorites routes', () => {
     const token = await tokenOf();
     const first = await call('GET', '/api/v1/favorites?limit=20', { token });
     expect(first.data.items).toHaveLength(20);
-    expect(first.data.total).toBe(25);
+    expect(first.data.total).toBe(47);
     expect(first.data.items[0]).toMatchObject({ scene: RI, target_id: 'ri-ann-01', is_target_active: true });
     expect(first.data.items[0].extra).toMatchObject({ tag: '回购', impact_level: '超强' });
     const second = await call('GET', `/api/v1/favorites?limit=20&cursor=${first.data.next_cursor}`, { token });
-    expect(second.data).toMatchObject({ next_cursor: null, total: 25 });
-    expect(second.data.items.map((f) => f.scene)).toEqual([RI, 'cognitive_gap', 'cognitive_gap', 'cognitive_gap', 'cognitive_gap']);
+    expect(second.data.items.slice(0, 5).map((f) => f.scene)).toEqual([RI, 'cognitive_gap', 'cognitive_gap', 'cognitive_gap', 'cognitive_gap']);
+    const third = await call('GET', `/api/v1/favorites?limit=20&cursor=${second.data.next_cursor}`, { token });
+    expect(third.data).toMatchObject({ next_cursor: null, total: 47 });
+    const scenes = [first, second, third].flatMap((page) => page.data.items.map((f) => f.scene));
+    expect([third.data.items.length, new Set(scenes)]).toEqual([7, new Set([RI, 'cognitive_gap', 'research_report', 'daily_theme', 'guide'])]);
 
     const ri = await call('GET', `/api/v1/favorites?limit=20&scene=${RI}`, { token });
-    expect([ri.data.items.length, ri.data.total]).toEqual([20, 21]);
+    expect([ri.data.items.length, ri.data.total]).toEqual([20, 38]);
     expect(ri.data.items.find((f) => f.target_id === 'ri-offline-01').is_target_active).toBe(false);
   });
 
@@ -35,7 +38,7 @@ describe('favorites routes', () => {
     expect(on.data).toMatchObject({ scene: RI, target_id: 'ri-9020', is_favorited: true, favorite_id: expect.any(String) });
     const listed = await call('GET', '/api/v1/favorites?limit=1', { token });
     expect(listed.data.items[0]).toMatchObject({ target_id: 'ri-9020', title: '快讯', extra: { tag: '政策' } });
-    expect(listed.data.total).toBe(26);
+    expect(listed.data.total).toBe(48);
     expect((await call('POST', '/api/v1/favorite', { token, body: { scene: RI, target_id: 'ri-9020' } })).data.is_favorited).toBe(false);
     expect((await call('GET', `/api/v1/favorite?${query}`, { token })).data.is_favorited).toBe(false);
   });

@@ -153,3 +153,4 @@ export {
   isSingleStockLimitUpMonitor,
   riHeaderExtent,
 } from './feed-page/ri-list-rules';
+export { installIntel } from './install';

@@ -14,6 +14,7 @@ import { installChains } from '../chains/index';
 import { installImageActions } from '../design/gallery/install-image-actions';
 import { installStockOpener } from '../stock/index';
 import { installMarketOverview } from '../themes/index';
+import { installIntel } from '../intel/index';
 import { MotionScope, motionSettingsKey } from '../design/motion';
 import { ToastHost } from '../design/overlays';
 import { ThemeControllerKey, ThemeScope } from '../design/theme';
@@ -86,6 +87,8 @@ function usePageStack(navigator: Navigator): void {
   useEffect(() => installStockOpener(), []);
   // The market tab's overview sub-tab shows today's observations and the market overview.
   useEffect(() => installMarketOverview(), []);
+  // A favourite opens its intelligence item.
+  useEffect(() => installIntel(), []);
 }
 
 /**

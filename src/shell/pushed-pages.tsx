@@ -1,7 +1,7 @@
 // The pages the shell pushes on demand, and the me tab's page. Each is a chunk of its own, kept out
 // of the first screen's bundle: the first screen's modules name these pages only through here,
 // since a static import of a page's own module would pull it back into that bundle.
-import { ContentFeedbackSheet, SearchIntermediatePage } from '../actions';
+import { ContentFeedbackSheet, MyFavoritesPage, SearchIntermediatePage } from '../actions';
 import { GuideDetailPage } from '../chains/index';
 import { afterNextFrame, whenIdle } from '../core/post-frame';
 import { lazyPage, lazyTabPage, lazyView } from '../design/states';
@@ -10,6 +10,8 @@ import { StockDetailPage } from '../stock/index';
 import { CognitiveGapDetailPage } from '../chains/index';
 import { TodayThemePage } from '../themes/index';
 import { UpdateDialog } from './update';
+
+export { MyFavoritesPage };
 
 export const MeTabPage = lazyTabPage(() => import('./me/me-tab-page').then((m) => m.MeTabPage));
 
@@ -52,6 +54,7 @@ const WARM_UP: readonly (() => Promise<unknown>)[] = [
   CognitiveGapDetailPage.preload,
   ContentFeedbackSheet.preload,
   ChainDetailPage.preload,
+  MyFavoritesPage.preload,
   StockDetailPage.preload,
   TodayThemePage.preload,
   SearchIntermediatePage.preload,

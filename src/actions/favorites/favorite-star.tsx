@@ -45,22 +45,26 @@ export function FavoriteStarFace({
   size,
   favorited,
   onTap,
+  pending = false,
 }: {
   variant: FavoriteButtonVariant;
   size?: number | null;
   favorited: boolean;
   onTap: () => void;
+  /** The stand-in shown until the star's code is there (marked for tests that must wait for it). */
+  pending?: boolean;
 }) {
   const color = favorited ? FAVORITED_COLOR : textSecondaryColor.css;
+  const className = pending ? PENDING_CLASS : undefined;
   if (variant === FavoriteButtonVariant.icon) {
     return (
-      <PressScale label="收藏" toggled={favorited} onTap={onTap} style={ICON_STYLE}>
+      <PressScale label="收藏" toggled={favorited} onTap={onTap} style={ICON_STYLE} className={className}>
         <AppIcon icon={LucideIcon.star} size={size ?? ICON_SIZE} color={color} />
       </PressScale>
     );
   }
   return (
-    <PressScale onTap={onTap} style={SLOT_STYLE}>
+    <PressScale onTap={onTap} style={SLOT_STYLE} className={className}>
       <AppIcon icon={LucideIcon.star} size={BAR_ICON_SIZE} color={color} />
       <span style={{ color, fontSize: 11, lineHeight: 1.3 }}>{favorited ? '已收藏' : '收藏'}</span>
     </PressScale>
@@ -68,6 +72,7 @@ export function FavoriteStarFace({
 }
 
 const ignoreTap = () => {};
+export const PENDING_CLASS = 'tlx-favorite-star-pending';
 
 /**
  * The favourite star of one content item. Its code and the favourites store arrive after the
@@ -75,5 +80,5 @@ const ignoreTap = () => {};
  */
 export const FavoriteButton = /* @__PURE__ */ lazyViewWithHolders<FavoriteButtonProps>(
   () => import('./favorite-button').then((m) => m.FavoriteButtonView),
-  ({ variant, size }, retry) => <FavoriteStarFace variant={variant} size={size} favorited={false} onTap={retry ?? ignoreTap} />,
+  ({ variant, size }, retry) => <FavoriteStarFace variant={variant} size={size} favorited={false} onTap={retry ?? ignoreTap} pending />,
 );

@@ -95,8 +95,8 @@ describe('FavoritesProvider list', () => {
   it('loads the first page through the cache, and a toggle removes both list entries', async () => {
     const store = makeStore();
     await store.load();
-    expect([store.items.length, store.total, store.nextCursor, store.loading, store.error]).toEqual([20, 25, 'fav-s20', false, null]);
-    expect(session.cache.peek(ALL_KEY)).toMatchObject({ total: 25 });
+    expect([store.items.length, store.total, store.nextCursor, store.loading, store.error]).toEqual([20, 47, 'fav-s20', false, null]);
+    expect(session.cache.peek(ALL_KEY)).toMatchObject({ total: 47 });
 
     await store.load();
     expect(await listRequests()).toHaveLength(1);
@@ -127,7 +127,7 @@ describe('FavoritesProvider list', () => {
     await store.load();
     await control.script({ path: FAVORITES_PATH, body: { code: 7, message: '收藏服务繁忙' } });
     await store.load(RI);
-    expect([store.error, store.items.length, store.total, store.loading]).toEqual(['收藏服务繁忙', 20, 25, false]);
+    expect([store.error, store.items.length, store.total, store.loading]).toEqual(['收藏服务繁忙', 20, 47, false]);
 
     await control.script({ path: FAVORITES_PATH, data: { items: [{ id: 'broken' }] } });
     await store.refresh(RI);
@@ -151,7 +151,7 @@ describe('FavoritesProvider list', () => {
     await store.loadMore();
     await first;
     expect((await listRequests()).filter((q) => q.cursor === 'fav-s20')).toHaveLength(2);
-    expect([store.items.length, store.nextCursor, store.total]).toEqual([25, null, 25]);
+    expect([store.items.length, store.nextCursor, store.total]).toEqual([40, 'fav-s40', 47]);
   });
 
   it('drops an unfavourited item and lowers the total by one, never below 0', async () => {
@@ -161,11 +161,11 @@ describe('FavoritesProvider list', () => {
     expect(await store.toggle(RI, 'ri-ann-01')).toBe(true);
     expect([store.items, store.total, store.isFavorited(RI, 'ri-ann-01')]).toEqual([[], 0, false]);
 
-    // The server list lost ri-ann-01 above: 24 left.
+    // The server list lost ri-ann-01 above: 46 left.
     const other = makeStore();
     await other.load();
     expect(await other.toggle(RI, 'ri-9000')).toBe(true);
-    expect([other.items.length, other.total]).toEqual([19, 23]);
+    expect([other.items.length, other.total]).toEqual([19, 45]);
   });
 
   it('drops a late reply of an older load: a slow "all" page never fills the intelligence list', async () => {
@@ -176,7 +176,7 @@ describe('FavoritesProvider list', () => {
     await all;
     expect(store.scene).toBe(RI);
     expect(store.items.every((item) => item.scene === RI)).toBe(true);
-    expect([store.total, store.loading]).toEqual([21, false]);
+    expect([store.total, store.loading]).toEqual([38, false]);
   });
 });
 

@@ -8,6 +8,8 @@ export type { FavoriteItem, FavoriteCursorPage, FavoriteStatus } from './models'
 export type { FavoritesProvider, FavoriteFlipOutcome } from './favorites-provider';
 export { favoritesProviderKey, favoriteKey, favoriteListCacheKey } from './favorite-keys';
 export { FavoriteButton, FavoriteButtonVariant, type FavoriteButtonProps } from './favorite-star';
+export { intelDetailOpenerSlot, type IntelDetailOpener } from './intel-detail-opener';
+export { MyFavoritesPage } from './open-my-favorites-page';
 
 /** The store's factory, fetched with its own chunk. */
 export function loadFavoritesProvider(): Promise<Factory<FavoritesProvider>> {

@@ -1,0 +1,136 @@
+// "我的收藏" at 4x CPU, 390 px wide, with 400 favourites in twenty cursor pages (answered by the
+// browser in place of the local backend): after a sign-in, every page is loaded by scrolls that come
+// to rest at the end, then 120 frames of scrolling through the list (240 px each) give the script time per frame
+// and the longest task. Medians of 3 runs.
+/* global window, requestAnimationFrame */
+import { median } from '../lib/stats.mjs';
+import { scriptMs } from '../lib/page-metrics.mjs';
+
+const CPU_THROTTLING = 4;
+const RUNS = 3;
+const PAGES = 20;
+const PAGE_SIZE = 20;
+const FRAMES = 120;
+const SEEDED_PHONE = '13800138000';
+const IMPACTS = ['超强', '强', '中', null];
+const SCENES = ['rotation_intelligence', 'rotation_intelligence', 'cognitive_gap', 'research_report', 'daily_theme'];
+
+const round1 = (value) => Math.round(value * 10) / 10;
+
+function favorite(n) {
+  const at = new Date(Date.parse('2025-06-10T08:00:00Z') - n * 47 * 60_000).toISOString().slice(0, 19);
+  return {
+    id: `bench-fav-${n}`,
+    scene: SCENES[n % SCENES.length],
+    target_id: `ri-bench-${n}`,
+    title: `收藏样例 ${n + 1}：光伏玻璃报价连续上调，行业库存回落至三周以下`,
+    extra: {
+      impact_level: IMPACTS[n % IMPACTS.length],
+      tag: n % 3 === 0 ? '光伏' : null,
+      sentiment: ['bullish', 'bearish', 'neutral'][n % 3],
+      summary: n % 2 ? '下游组件排产回升，叠加海外需求回暖与产能出清。' : '',
+      happened_at: at,
+      source_desc: n % 4 === 0 ? '上市公司公告' : null,
+      evidence_type: n % 4 === 0 ? '公告' : '新闻',
+    },
+    is_target_active: n % 17 !== 5,
+    created_at: `${at}Z`,
+  };
+}
+
+/** Answers the list by cursor in the browser, with the CORS headers the app's origin needs. */
+async function routeFavorites(page) {
+  const all = Array.from({ length: PAGES * PAGE_SIZE }, (_, n) => favorite(n));
+  await page.route('**/api/v1/favorites*', (route) => {
+    const cors = {
+      'access-control-allow-origin': route.request().headers().origin ?? '*',
+      'access-control-allow-headers': 'Authorization, X-Device-Id, X-Otp-Token, Content-Type, Cache-Control',
+      'access-control-allow-methods': 'GET, OPTIONS',
+    };
+    if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    const cursor = new URL(route.request().url()).searchParams.get('cursor');
+    const start = cursor === null ? 0 : all.findIndex((f) => f.id === cursor) + 1;
+    const items = all.slice(start, start + PAGE_SIZE);
+    const more = start + PAGE_SIZE < all.length;
+    const data = { items, next_cursor: more ? items.at(-1).id : null, total: all.length };
+    return route.fulfill({ headers: cors, json: { code: 0, data, message: 'ok' } });
+  });
+}
+
+async function signIn(page) {
+  const login = page.getByTestId('login-page');
+  await login.getByLabel('手机号').fill(SEEDED_PHONE);
+  await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByLabel('验证码').fill('123456');
+  await login.getByRole('button', { name: '登录/注册' }).click();
+  await login.waitFor({ state: 'detached' });
+}
+
+/** Scrolls to the end and lets it rest until no cursor is left (the spinner entry is gone). */
+async function loadEveryPage(page) {
+  const list = page.getByTestId('favorites-list');
+  for (let i = 0; i < PAGES * 2; i++) {
+    const more = await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return el.querySelector('.tlx-fav-page-more') !== null;
+    });
+    if (!more) return;
+    await page.waitForTimeout(400);
+  }
+}
+
+function scrollFrames(page) {
+  return page.evaluate(async (frames) => {
+    let longest = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const scroller = window.document.querySelector('[data-testid="favorites-list"]');
+    scroller.scrollTop = 0;
+    await nextFrame();
+    // 240 px a frame, a brisk fling, as the other list benches scroll.
+    for (let i = 1; i <= frames; i++) {
+      scroller.scrollTop = i * 240;
+      await nextFrame();
+    }
+    observer.disconnect();
+    return longest;
+  }, FRAMES);
+}
+
+export const name = 'favourites scroll';
+
+export async function run({ newPhonePage, appUrl }) {
+  const perFrame = [];
+  const longest = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
+    try {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await routeFavorites(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await page.goto(appUrl);
+      await page.getByTestId('main-shell').waitFor({ timeout: 20_000 });
+      await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '我的', exact: true }).click();
+      await page.getByTestId('me-tab').getByText('我的收藏').click();
+      await signIn(page);
+      await page.getByRole('heading', { name: `我的收藏（${PAGES * PAGE_SIZE}）` }).waitFor({ timeout: 20_000 });
+      await loadEveryPage(page);
+      await page.waitForTimeout(300);
+      const before = await scriptMs(cdp);
+      longest.push(await scrollFrames(page));
+      perFrame.push(((await scriptMs(cdp)) - before) / FRAMES);
+    } finally {
+      await close();
+    }
+  }
+  const detail = `median of ${RUNS}; ${CPU_THROTTLING}x CPU, 390 px, ${PAGES * PAGE_SIZE} favourites in ${PAGES} cursor pages`;
+  return [
+    { name: 'favourites scroll, script per frame', value: round1(median(perFrame)), unit: 'ms', detail: `${detail}; goal ≤ 4 ms` },
+    { name: 'favourites scroll, longest task', value: Math.round(median(longest)), unit: 'ms', detail },
+  ];
+}

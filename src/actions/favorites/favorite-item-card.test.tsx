@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { authProviderKey, AuthStatus, type AuthState } from '../../core/auth';
+import { Navigator, NavigatorView } from '../../core/navigator';
+import { Notifier } from '../../core/notifier';
+import { Registry } from '../../core/registry';
+import { RegistryProvider } from '../../core/registry-context';
+import { toastController } from '../../design/overlays/index';
+import { favoritesProviderKey } from './favorite-keys';
+import { FavoriteItemCard } from './favorite-item-card';
+import type { FavoriteService } from './favorite-service';
+import { FavoritesProvider } from './favorites-provider';
+import { intelDetailOpenerSlot } from './intel-detail-opener';
+import { FavoriteItem } from './models';
+
+class SignedIn extends Notifier {
+  status = AuthStatus.authenticated;
+  isAuthenticated = true;
+  needsAgreementUpdate = false;
+  user = null;
+}
+
+const toggles: string[] = [];
+const service = {
+  list: async () => ({}),
+  status: async () => ({ isFavorited: true, favoriteId: null }),
+  toggle: async (_scene: string, id: string) => (toggles.push(id), { isFavorited: false, favoriteId: null }),
+};
+const registry = new Registry()
+  .register(authProviderKey, () => new SignedIn() as unknown as AuthState)
+  .register(favoritesProviderKey, () => new FavoritesProvider({ service: service as unknown as FavoriteService, cache: { load: vi.fn(), remove: async () => {} } }));
+const Wrapper = ({ children }: { children: ReactNode }) => <RegistryProvider registry={registry}>{children}</RegistryProvider>;
+
+/** The card on a page of its own, so that its toast has a route to show on. */
+async function show(card: FavoriteItem) {
+  const navigator = new Navigator();
+  navigator.setRoot({ render: () => <FavoriteItemCard item={card} /> });
+  await act(async () => {
+    render(<NavigatorView navigator={navigator} />, { wrapper: Wrapper });
+  });
+}
+
+const item = (json: Record<string, unknown>) =>
+  FavoriteItem.fromJson({ id: 'f1', scene: 'rotation_intelligence', target_id: 'ri-1', title: '光伏玻璃报价上调', extra: null, is_target_active: true, created_at: '2025-06-10T08:00:00Z', ...json });
+
+const opened: [string, string | null][] = [];
+let detachToasts: () => void;
+beforeEach(() => {
+  opened.length = 0;
+  toggles.length = 0;
+  intelDetailOpenerSlot.set((_context, id, title) => opened.push([id, title]));
+  detachToasts = toastController().attachHost();
+});
+afterEach(() => {
+  intelDetailOpenerSlot.set(null);
+  toastController().dismiss(true);
+  detachToasts();
+});
+
+const row = () => screen.getByTestId('favorite-card-row');
+const badges = () => Array.from(row().querySelectorAll('.tlx-fav-badge')).map((badge) => badge.textContent);
+
+describe('FavoriteItemCard', () => {
+  it('draws an inactive item at half opacity with the unavailable badge first, and a tap only toasts', async () => {
+    await show(item({ is_target_active: false, extra: { impact_level: '强', tag: '光伏', sentiment: 'bullish', summary: '' } }));
+    expect(row().style.opacity).toBe('0.5');
+    expect(badges()).toEqual(['内容已下架', '光伏', '看多']);
+    expect(row().querySelector('.tlx-fav-summary')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '光伏玻璃报价上调' }));
+    await vi.waitFor(() => expect(toastController().currentToast?.message).toBe('内容已下架'));
+    expect(opened).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, [string, string | null][]]>([
+    ['an intelligence item opens its page with id and title', {}, [['ri-1', '光伏玻璃报价上调']]],
+    ['an untitled one passes no title', { title: null }, [['ri-1', null]]],
+    ['another scene opens nothing', { scene: 'cognitive_gap' }, []],
+  ])('%s', async (_name, json, calls) => {
+    await show(item(json));
+    expect(row().style.opacity).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: (json.title === null ? '(无标题)' : '光伏玻璃报价上调') }));
+    expect(opened).toEqual(calls);
+    expect(toastController().currentToast).toBeNull();
+  });
+
+  it('shows the summary and meta line, and a tap on the star toggles without opening the item', async () => {
+    await show(item({ extra: { summary: '三周连续上调', source_desc: '协会公告', evidence_type: '公告' } }));
+    expect(within(row()).getByText('三周连续上调')).toBeInTheDocument();
+    expect(within(row()).getByText('协会公告')).toBeInTheDocument();
+    // The star asks for the item's state after the first frame; a known favourite is then removed.
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true'), { timeout: 5000 });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '收藏' })));
+    await vi.waitFor(() => expect(toggles).toEqual(['ri-1']));
+    expect(opened).toEqual([]);
+  });
+});

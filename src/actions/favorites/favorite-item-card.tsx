@@ -1,0 +1,78 @@
+import { memo, type CSSProperties } from 'react';
+import { useViewContext } from '../../core/view-context';
+import { AppCard, CardElevation } from '../../design/cards/index';
+import { showAppToast } from '../../design/overlays/index';
+import { accentColor, textTertiaryColor } from '../../design/theme/index';
+import {
+  extraText,
+  favoriteBadges,
+  favoriteMetaLineOf,
+  INTEL_SCENE,
+  UNAVAILABLE_TEXT,
+  UNTITLED_TEXT,
+  type FavoriteBadge,
+} from './favorite-card-rules';
+import { FavoriteButton, FavoriteButtonVariant } from './favorite-star';
+import { intelDetailOpenerSlot } from './intel-detail-opener';
+import type { FavoriteItem } from './models';
+import './favorite-item-card.css';
+
+function badgeColor(badge: FavoriteBadge): string {
+  if (badge.color !== null) return badge.color;
+  return badge.kind === 'unavailable' ? textTertiaryColor.css : accentColor.css;
+}
+
+function Badge({ badge }: { badge: FavoriteBadge }) {
+  const color = badgeColor(badge);
+  const style: CSSProperties = { color, background: `color-mix(in srgb, ${color} 12%, transparent)` };
+  return (
+    <span className="tlx-fav-badge" data-kind={badge.kind} style={style}>
+      {badge.text}
+    </span>
+  );
+}
+
+/**
+ * One favourite: its badges, title, summary and meta line, and the star that removes it. The
+ * title is the card's tap target, stretched over the card; the star is its sibling.
+ */
+export const FavoriteItemCard = memo(function FavoriteItemCard({ item }: { item: FavoriteItem }) {
+  const view = useViewContext();
+  const summary = extraText(item.extra, 'summary');
+  const meta = favoriteMetaLineOf(item.extra);
+  const open = () => {
+    if (!item.isTargetActive) {
+      showAppToast(view, UNAVAILABLE_TEXT);
+      return;
+    }
+    if (item.scene === INTEL_SCENE) intelDetailOpenerSlot.get()?.(view, item.targetId, item.title);
+  };
+  return (
+    <AppCard elevation={CardElevation.flat} className="tlx-fav-card">
+      <div className="tlx-fav-row" style={item.isTargetActive ? undefined : { opacity: 0.5 }} data-testid="favorite-card-row">
+        <div className="tlx-fav-texts">
+          <div className="tlx-fav-badges">
+            {favoriteBadges(item).map((badge) => (
+              <Badge key={badge.kind} badge={badge} />
+            ))}
+          </div>
+          <button type="button" className="tlx-fav-open" onClick={open}>
+            {item.title ?? UNTITLED_TEXT}
+          </button>
+          {summary !== null && summary !== '' && <p className="tlx-fav-summary">{summary}</p>}
+          <p className="tlx-fav-meta">{meta}</p>
+        </div>
+        <div className="tlx-fav-star">
+          <FavoriteButton
+            scene={item.scene}
+            targetId={item.targetId}
+            title={item.title}
+            extra={item.extra}
+            variant={FavoriteButtonVariant.icon}
+            size={22}
+          />
+        </div>
+      </div>
+    </AppCard>
+  );
+});
