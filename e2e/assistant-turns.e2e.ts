@@ -1,18 +1,9 @@
 // The turn views in the gallery: a long press on an answer opens the turn menu beside the finger,
 // "复制回答" copies the cleaned answer, and selection mode's own toolbar copies a selected passage.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { longPress } from './long-press';
 import { expect, test } from './support';
-
-async function longPress(page: Page, target: Locator): Promise<{ x: number; y: number }> {
-  const box = (await target.boundingBox())!;
-  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + Math.min(box.height / 2, 20)) };
-  await page.mouse.move(point.x, point.y);
-  await page.mouse.down();
-  await page.waitForTimeout(650);
-  await page.mouse.up();
-  return point;
-}
 
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 

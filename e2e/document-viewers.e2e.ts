@@ -45,11 +45,11 @@ test('an HTML report opens on its source page with its payloads inert; images of
   await expect(page.getByRole('button', { name: '在浏览器打开' })).toBeVisible();
 });
 
-test('a PDF report opens in the PDF viewer without the assistant pill', async ({ page }) => {
+test('a PDF report opens in the PDF viewer with the "AI解读" pill', async ({ page }) => {
   await openFromGallery(page, 'report-pdf');
   const viewer = page.getByTestId('report-original-page');
   await expect(viewer.getByTestId('pdf-page-label')).toHaveText('1 / 3', { timeout: 15_000 });
-  await expect(viewer.getByText('AI解读')).toHaveCount(0);
+  await expect(viewer.getByText('AI解读')).toHaveCount(1);
   await expectAccessible(page, 'the report source page with a PDF');
 });
 
@@ -87,7 +87,7 @@ test('a report whose PDF is marked unusable opens on the detail page with "阅�
   await expect(detail.getByText('装机回暖，组件价格企稳。')).toBeVisible();
   await expect(detail.getByText('展开')).toHaveCount(0);
   await expect(detail.getByText(/^共 \d+ 页$/)).toHaveCount(0);
-  await expect(detail.getByText('研报解读')).toHaveCount(0);
+  await expect(detail.getByText('研报解读')).toHaveCount(1);
   await detail.getByRole('button', { name: '阅读原文（PDF）' }).click();
   await expect(page.getByTestId('report-original-page')).toBeVisible();
 });

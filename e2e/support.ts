@@ -21,6 +21,21 @@ export interface ScriptedAnswer {
   times?: number | 'always';
 }
 
+/** A frame of a scripted event stream: an event with its data, or raw text; sent after its delay. */
+export type StreamFrame = { event: string; data?: unknown; delayMs?: number } | { raw: string; delayMs?: number };
+
+/** A scripted event stream for a streaming route (see devserver/README.md). */
+export interface StreamScript {
+  path: string;
+  frames: StreamFrame[];
+  delayMs?: number;
+  error?: { message: string; code?: string };
+  end?: 'close' | 'cut' | 'stall';
+  after?: { live?: number; absent?: number; stored?: string | null; consumerGone?: boolean; phase?: string; answer?: string };
+  suggestions?: string[];
+  times?: number;
+}
+
 export interface LoggedRequest {
   at: string;
   method: string;
@@ -55,6 +70,11 @@ export class DevServerControl {
   /** The next answers of a path; several for one path are used in order. */
   async script(...answers: ScriptedAnswer[]): Promise<void> {
     await this.call('POST', 'scripts', answers);
+  }
+
+  /** The next event streams of a path, one a request. */
+  async streams(...scripts: StreamScript[]): Promise<void> {
+    await this.call('POST', 'streams', scripts);
   }
 
   async requests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {

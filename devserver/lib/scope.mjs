@@ -44,7 +44,7 @@ export function invalidAnswer(answer) {
   return null;
 }
 
-const STREAM_FIELDS = new Set(['path', 'frames', 'delayMs', 'end', 'error', 'after', 'times']);
+const STREAM_FIELDS = new Set(['path', 'frames', 'delayMs', 'end', 'error', 'after', 'suggestions', 'times']);
 const STREAM_ENDS = new Set(['close', 'cut', 'stall']);
 const AFTER_FIELDS = new Set(['live', 'absent', 'stored', 'consumerGone', 'phase', 'answer']);
 
@@ -73,6 +73,9 @@ export function invalidStreamScript(script) {
       return 'after.live and after.absent must be counts';
     }
     if ('stored' in after && after.stored !== null && typeof after.stored !== 'string') return 'after.stored must be a status or null';
+  }
+  if ('suggestions' in script && !(Array.isArray(script.suggestions) && script.suggestions.every((item) => typeof item === 'string'))) {
+    return 'suggestions must be a list of texts';
   }
   if ('times' in script && !(Number.isInteger(script.times) && script.times > 0)) return 'times must be a positive integer';
   return null;

@@ -80,6 +80,12 @@ function settleFollowUp(session) {
   if (follow.storedStatus) storeRun(session, { ...follow.run, status: follow.storedStatus });
 }
 
+/** Suggestions follow an answer after a few empty polls, as the service computes them late. */
+function offerSuggestions(session, suggestions) {
+  session.suggestions = suggestions;
+  session.suggestionDelay = SUGGESTION_DELAY_POLLS;
+}
+
 function askBody(req) {
   const body = req.body && typeof req.body === 'object' ? req.body : {};
   return {
@@ -156,10 +162,7 @@ async function defaultAnswer(ctx, session, ask, stream) {
     answer_view: answer.answer_view,
   };
   storeRun(session, { ...runBase(session, ask, runId), ...withoutRunId(done), steps });
-  if (!live.stopped) {
-    session.suggestions = SEED.suggestions;
-    session.suggestionDelay = SUGGESTION_DELAY_POLLS;
-  }
+  if (!live.stopped) offerSuggestions(session, SEED.suggestions);
   stream.send('done', done);
   stream.close();
 }
@@ -183,6 +186,7 @@ async function scriptedAnswer(ctx, session, ask, stream, script) {
   const after = script.after;
   if (done && !after) {
     storeRun(session, { ...runBase(session, ask, runId), status: 'done', ...withoutRunId(done), steps: sentSteps });
+    if (script.suggestions) offerSuggestions(session, script.suggestions);
   }
   if (after) {
     const text = after.answer ?? '';

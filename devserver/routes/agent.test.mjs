@@ -104,6 +104,25 @@ describe('agent routes', () => {
     expect((await ask(token, 'as-news-1')).frames.at(-1)[0]).toBe('done');
   });
 
+  it('stores a scripted done and offers its suggestions after the empty polls; refuses suggestions that are not texts', async () => {
+    const token = await tokenOf();
+    expect(await queueStream({ path: ASK_PATH, frames: [], suggestions: [1] })).toMatchObject({ error: expect.stringMatching(/suggestions/) });
+    await queueStream({
+      path: ASK_PATH,
+      frames: [
+        { event: 'meta', data: { run_id: 'run-short' } },
+        { event: 'done', data: { run_id: 'run-short', answer: '短答案', status: 'done' } },
+      ],
+      suggestions: ['还有呢？'],
+    });
+    await ask(token, 'as-news-1');
+    const detail = await call('GET', '/api/v1/agent/sessions/as-news-1', { token });
+    expect(detail.data.runs.map((r) => [r.id, r.answer])).toEqual([['run-short', '短答案']]);
+    const polls = [];
+    for (let i = 0; i < 3; i++) polls.push((await call('GET', '/api/v1/agent/sessions/as-news-1/suggestions', { token })).data.items);
+    expect(polls).toEqual([[], [], ['还有呢？']]);
+  });
+
   it('creates, renames, stops, rates and deletes', async () => {
     const token = await tokenOf();
     const created = await call('POST', '/api/v1/agent/sessions', { token, body: { title: '问问茅台', source_type: 'announcement', source_id: 'an-1' } });

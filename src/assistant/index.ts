@@ -49,3 +49,9 @@ export type AnswerViews = typeof import('./views/answer-views');
 export const loadAnswerViews = (): Promise<AnswerViews> => import('./views/answer-views');
 /** The readers of the assistant's records, for callers outside the holder's chunk. */
 export const loadAgentModels = (): Promise<typeof import('./models')> => import('./models');
+/** The chat page and the AI Tallimer tab, chunks of their own; the chat's opener for the ask-AI entries. */
+export { AgentChatPage, AgentTabPage, openAgentChat } from './pages/open-agent-chat';
+export { installAskAiEntries } from './pages/install-ask-ai-entries';
+export type { AgentChatDeps } from './pages/source-agent-chat';
+/** `openNewsAgentChat`, `openAnnouncementAgentChat` and `openReportAgentChat`, in a chunk of their own. */
+export const loadAskAiEntries = (): Promise<typeof import('./pages/ask-ai-entries')> => import('./pages/ask-ai-entries');

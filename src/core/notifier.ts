@@ -108,3 +108,38 @@ export function useOptionalNotifier<T extends Notifier>(holder: T | null): T | n
   useNotifier(holder ?? NO_HOLDER);
   return holder;
 }
+
+/**
+ * `useNotifier` for a holder that notifies many times a frame (an answer streaming in): the view
+ * renders at most once per animation frame, with the holder's latest state.
+ */
+export function useNotifierByFrame<T extends Notifier>(holder: T): T {
+  const seen = useRef({ holder, version: holder.version });
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let frame = 0;
+      const flush = () => {
+        frame = 0;
+        seen.current = { holder, version: holder.version };
+        onChange();
+      };
+      const listener = () => {
+        if (frame === 0) frame = requestAnimationFrame(flush);
+      };
+      holder.addListener(listener);
+      // A change between the render and the subscription is not lost.
+      if (seen.current.version !== holder.version) listener();
+      return () => {
+        holder.removeListener(listener);
+        cancelAnimationFrame(frame);
+      };
+    },
+    [holder],
+  );
+  const snapshot = () => {
+    if (seen.current.holder !== holder) seen.current = { holder, version: holder.version };
+    return seen.current.version;
+  };
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  return holder;
+}

@@ -36,6 +36,19 @@ export function isResearchReportSource(item: IntelItem): boolean {
   return item.sourceChannel === 'research_report' && (item.sourceId ?? '') !== '';
 }
 
+/** What the announcement's chat is created with. */
+export interface AgentAskTarget {
+  readonly sourceId: string;
+  readonly title: string;
+}
+
+const ANNOUNCEMENT_CHAT_TITLE = '公告解读';
+
+/** The item's id as it stands (not checked), and its title, else the page's, else "公告解读". */
+export function announcementChatArgs(item: IntelItem, pageTitle: string | null | undefined): AgentAskTarget {
+  return { sourceId: item.id, title: item.title || pageTitle || ANNOUNCEMENT_CHAT_TITLE };
+}
+
 /** The bottom bar's document row. */
 export type DocumentRow = 'report' | 'announcementWithAi' | 'announcement' | 'none';
 

@@ -90,6 +90,8 @@ export {
   isResearchReportSource,
   documentRowOf,
   documentButtonOf,
+  announcementChatArgs,
+  type AgentAskTarget,
   type DocumentRow,
   type DocumentButton,
 } from './detail-rules';

@@ -1,5 +1,5 @@
-// The document viewers leave no timer, listener or observer behind.
-import { fireEvent, screen } from '@testing-library/react';
+// The document viewers leave no timer, listener or observer behind; the ask-AI button opens one chat at a time.
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Registry } from '../core/registry';
 import { RegistryProvider } from '../core/registry-context';
@@ -7,6 +7,7 @@ import { expectPageReleasesAll } from '../core/testing/page-release';
 import { SlideViewerPage } from './deck/slide-viewer-page';
 import { researchReportProviderKey } from './keys';
 import { ResearchReport } from './models';
+import { reportAgentChatSlot } from './report-agent-slot';
 import { ReportOriginalPage } from './report-pages/report-original-page';
 import { ResearchReportDetailPage } from './report-pages/research-report-detail-page';
 import { ResearchReportProvider } from './research-report-provider';
@@ -67,5 +68,29 @@ describe('viewer pages release what they started', () => {
         await screen.findByText('当前材料开小差，请稍后再来', undefined, { timeout: 3000 });
       },
     });
+  });
+});
+
+describe('the report detail page\'s "研报解读"', () => {
+  afterEach(() => reportAgentChatSlot.set(null));
+
+  it('opens one chat for a double tap, and again once the first is open', async () => {
+    const taps: string[] = [];
+    let finish = () => {};
+    reportAgentChatSlot.set((_context, tapped) => {
+      taps.push(tapped.id);
+      return new Promise<void>((resolve) => (finish = resolve));
+    });
+    render(<ResearchReportDetailPage report={report} />);
+    const button = screen.getByRole('button', { name: '研报解读' });
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    expect(taps).toEqual(['rr-1']);
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    await act(async () => finish());
+    await act(async () => fireEvent.click(button));
+    expect(taps).toEqual(['rr-1', 'rr-1']);
   });
 });

@@ -7,6 +7,7 @@ import { startAfterFirstFrame } from '../core/deferred-start';
 import { afterNextFrame } from '../core/post-frame';
 import { LOGIN_ROUTE, navigatorForRedirect } from '../core/http';
 import { Navigator, NavigatorView, type RouteSpec } from '../core/navigator';
+import { installAskAiEntries } from '../assistant/index';
 import type { Registry } from '../core/registry';
 import { RegistryProvider, useHolder, useRegistry } from '../core/registry-context';
 import { lazySingleton } from '../core/singleton';
@@ -62,6 +63,9 @@ export function AppRoot({ registry = appRegistry(), navigator = appNavigator() }
 function usePageStack(navigator: Navigator): void {
   // index.html's static first frame goes once React's first frame is on screen.
   useEffect(() => afterNextFrame(() => document.getElementById(STATIC_FIRST_FRAME_ID)?.remove()), []);
+  // The ask-AI controls of news items, announcements and reports open the assistant's chat about them.
+  const registry = useRegistry();
+  useEffect(() => installAskAiEntries(registry), [registry]);
   useEffect(() => {
     navigatorForRedirect.set(navigator);
     return () => {

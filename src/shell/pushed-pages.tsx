@@ -10,6 +10,7 @@ import { StockDetailPage } from '../stock/index';
 import { CognitiveGapDetailPage } from '../chains/index';
 import { TodayThemePage } from '../themes/index';
 import { UpdateDialog } from './update';
+import { AgentChatPage } from '../assistant/index';
 
 export { MyFavoritesPage };
 
@@ -48,6 +49,7 @@ const WARM_UP: readonly (() => Promise<unknown>)[] = [
   FeedbackPage.preload,
   UpdateDialog.preload,
   AboutPage.preload,
+  AgentChatPage.preload,
   AgreementPage.preload,
   AccountSecurityPage.preload,
   AccountDeletePage.preload,

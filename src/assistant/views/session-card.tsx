@@ -23,7 +23,7 @@ export function AgentSessionCard({
   const question = session.lastQuestion !== null && session.lastQuestion !== '' ? session.lastQuestion : '（还没提问）';
   return (
     <div className="tlx-agent-session" {...press}>
-      <AppCard elevation="flat" radius={10} onTap={onTap} label={title} trackKey="agent_session_open">
+      <AppCard elevation="flat" radius={10} onTap={onTap} trackKey="agent_session_open">
         <div className="tlx-agent-session-head">
           {session.source && <AgentSourceBadge source={session.source} />}
           <span className="tlx-agent-session-title">{title}</span>

@@ -23,13 +23,13 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
 
 /**
- * Scrolls the element to the top over 350 ms (at once when animations are off). A finger on
- * the list stops it. Returns the cancel.
+ * Scrolls `el` vertically to `target` over `durationMs` on `ease` as a frame animation (at once
+ * for 0 ms). A finger or wheel on the list stops it. Returns the cancel.
  */
-export function animateScrollToTop(el: HTMLElement, animate: boolean): () => void {
+export function animateScrollTopTo(el: HTMLElement, target: number, durationMs: number, ease: (t: number) => number): () => void {
   const from = el.scrollTop;
-  if (!animate || from <= 0) {
-    el.scrollTop = 0;
+  if (durationMs <= 0 || from === target) {
+    el.scrollTop = target;
     return () => {};
   }
   let frame = 0;
@@ -41,8 +41,8 @@ export function animateScrollToTop(el: HTMLElement, animate: boolean): () => voi
   };
   const step = (time: number) => {
     start ??= time;
-    const t = Math.min(1, (time - start) / BACK_TO_TOP_MS);
-    el.scrollTop = from * (1 - easeOutCubic(t));
+    const t = Math.min(1, (time - start) / durationMs);
+    el.scrollTop = from + (target - from) * ease(t);
     if (t < 1) frame = requestAnimationFrame(step);
     else stop();
   };
@@ -50,4 +50,12 @@ export function animateScrollToTop(el: HTMLElement, animate: boolean): () => voi
   el.addEventListener('wheel', stop, { passive: true });
   frame = requestAnimationFrame(step);
   return stop;
+}
+
+/**
+ * Scrolls the element to the top over 350 ms (at once when animations are off). A finger on
+ * the list stops it. Returns the cancel.
+ */
+export function animateScrollToTop(el: HTMLElement, animate: boolean): () => void {
+  return animateScrollTopTo(el, 0, animate && el.scrollTop > 0 ? BACK_TO_TOP_MS : 0, easeOutCubic);
 }

@@ -3,7 +3,7 @@ import { FavoriteButton, FavoriteButtonVariant, type IntelDetailActions } from '
 import type { ViewContext } from '../../core/view-context';
 import { LucideIcon } from '../../icons/index';
 import { cardGradient } from '../../design/cards/index';
-import { PressScale } from '../../design/controls/index';
+import { PressScale, useBusyTap } from '../../design/controls/index';
 import { AppIcon } from '../../design/icon/index';
 import { IconSource, iconSourceView, pictureAsPdfOutlined } from '../../design/small/index';
 import { accentLabelColor, onAccentColor, textSecondaryColor, textTertiaryColor, useAppTheme } from '../../design/theme/index';
@@ -18,9 +18,16 @@ const PDF_ICON = IconSource.toolkit(pictureAsPdfOutlined);
 
 type WideLook = 'soft' | 'primary' | 'gold';
 
-function WideButton({ look, icon, label, onTap }: { look: WideLook; icon: ReactNode; label: string; onTap: () => void }) {
+function WideButton({ look, icon, label, onTap, busy = false }: { look: WideLook; icon: ReactNode; label: string; onTap: () => void; busy?: boolean }) {
   return (
-    <button type="button" className="tlx-intel-wide" data-look={look} style={look === 'primary' ? { background: cardGradient } : look === 'gold' ? { background: REPORT_GOLD_GRADIENT } : undefined} onClick={onTap}>
+    <button
+      type="button"
+      className="tlx-intel-wide"
+      data-look={look}
+      style={look === 'primary' ? { background: cardGradient } : look === 'gold' ? { background: REPORT_GOLD_GRADIENT } : undefined}
+      aria-disabled={busy || undefined}
+      onClick={onTap}
+    >
       {icon}
       <span>{label}</span>
     </button>
@@ -81,6 +88,9 @@ function DocumentRow(props: Omit<BarProps, 'actions'>) {
   const { item, pageTitle, context } = props;
   const gold = reportAccentColor(useAppTheme().isDark).css;
   const row = documentRowOf(item);
+  const askAi = row === 'announcementWithAi' ? intelAskAiSlot.get() : null;
+  // One chat per tap: further taps do nothing until it is open.
+  const announcementChat = useBusyTap(() => askAi?.openAnnouncementChat(context, item, pageTitle));
   if (row === 'none') return null;
   if (row === 'report') {
     return (
@@ -94,7 +104,6 @@ function DocumentRow(props: Omit<BarProps, 'actions'>) {
       </div>
     );
   }
-  const askAi = row === 'announcementWithAi' ? intelAskAiSlot.get() : null;
   return (
     <div className="tlx-intel-doc-row">
       <DocumentButton {...props} />
@@ -103,7 +112,8 @@ function DocumentRow(props: Omit<BarProps, 'actions'>) {
           look="gold"
           icon={<AppIcon icon={LucideIcon.sparkles} size={18} strokeWidth={2} color={gold} />}
           label="公告解读"
-          onTap={() => askAi.openAnnouncementChat(context, item, pageTitle)}
+          onTap={announcementChat.tap}
+          busy={announcementChat.busy}
         />
       )}
     </div>
@@ -113,13 +123,14 @@ function DocumentRow(props: Omit<BarProps, 'actions'>) {
 /** The page's bottom bar: the document row, then the ask-AI entry, the star and the three actions. */
 export function IntelDetailBottomBar({ item, pageTitle, context, actions }: BarProps) {
   const askAi = showsAiInterpret(item) ? intelAskAiSlot.get() : null;
+  const newsChat = useBusyTap(() => askAi?.openNewsChat(context, item, pageTitle));
   const gold = reportAccentColor(useAppTheme().isDark).css;
   return (
     <div className="tlx-intel-bar" role="region" aria-label="操作栏">
       <DocumentRow item={item} pageTitle={pageTitle} context={context} />
       <div className="tlx-intel-action-row">
         {askAi !== null && (
-          <PressScale className="tlx-intel-bar-action" onTap={() => askAi.openNewsChat(context, item, pageTitle)} label="AI解读">
+          <PressScale className="tlx-intel-bar-action" onTap={newsChat.tap} disabled={newsChat.busy} label="AI解读">
             <AppIcon icon={LucideIcon.sparkles} size={18} strokeWidth={1.7} color={gold} />
             <span style={{ color: gold, fontWeight: 600 }} aria-hidden="true">
               AI解读

@@ -9,6 +9,7 @@ import { Registry } from '../../core/registry';
 import { RegistryProvider } from '../../core/registry-context';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
 import { contentFeedbackSlot } from '../../design/detail/index';
+import { intelAskAiSlot } from '../intel-slots';
 import { IntelItem } from '../models';
 import { AnnouncementOriginalPageView } from './announcement-original-page';
 import { IntelDetailPageView } from './intel-detail-page';
@@ -155,5 +156,53 @@ describe('IntelDetailPage', () => {
     const { deps } = fakeDeps();
     await expectPageReleasesAll(<IntelDetailPageView id="ri-x" deps={deps} />, { wrapper: Wrapper, whileShown: settle });
     await expectPageReleasesAll(<AnnouncementOriginalPageView url={OFFICIAL} />, { wrapper: Wrapper, whileShown: settle });
+  });
+});
+
+describe('the ask-AI controls of the detail page', () => {
+  function fillSlot() {
+    const taps: string[] = [];
+    let finish = () => {};
+    const entry = (kind: string) => (_context: unknown, item: IntelItem) => {
+      taps.push(`${kind} ${item.id}`);
+      return new Promise<void>((resolve) => (finish = resolve));
+    };
+    intelAskAiSlot.set({ openNewsChat: entry('news'), openAnnouncementChat: entry('announcement') });
+    return { taps, finish: () => act(async () => finish()) };
+  }
+  afterEach(() => intelAskAiSlot.set(null));
+
+  const item = (fields: ConstructorParameters<typeof IntelItem>[0]) => new IntelItem({ title: '情报', ...fields });
+  it.each([
+    ['a news item', item({ id: 'ri-n', evidenceType: '新闻' }), ['AI解读']],
+    ['an announcement on the official host', item({ id: 'ri-a', evidenceType: '公告', sourceUrl: OFFICIAL }), ['公告解读']],
+    ['an announcement elsewhere', item({ id: 'ri-b', evidenceType: '公告', sourceUrl: 'https://other.example/a.pdf' }), []],
+    ['an item without id', item({ evidenceType: '新闻' }), []],
+    ['a report source that is also an announcement', item({ id: 'ri-r', evidenceType: '公告', sourceChannel: 'research_report', sourceId: 'rr-1', sourceUrl: OFFICIAL }), []],
+  ])('%s shows %j', async (_what, shown, labels) => {
+    fillSlot();
+    await show(<IntelDetailPageView item={shown} deps={fakeDeps().deps} />);
+    await settle();
+    const present = ['AI解读', '公告解读'].filter((label) => screen.queryByRole('button', { name: label }) !== null);
+    expect(present).toEqual(labels);
+  });
+
+  it.each([
+    ['AI解读', item({ id: 'ri-n', evidenceType: '新闻' }), 'news ri-n'],
+    ['公告解读', item({ id: 'ri-a', evidenceType: '公告', sourceUrl: OFFICIAL }), 'announcement ri-a'],
+  ])('"%s" opens one chat for a double tap, and again once the first is open', async (label, shown, tap) => {
+    const { taps, finish } = fillSlot();
+    await show(<IntelDetailPageView item={shown} deps={fakeDeps().deps} />);
+    await settle();
+    const button = screen.getByRole('button', { name: label });
+    await act(async () => {
+      button.click();
+      button.click();
+    });
+    expect(taps).toEqual([tap]);
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    await finish();
+    await act(async () => button.click());
+    expect(taps).toEqual([tap, tap]);
   });
 });

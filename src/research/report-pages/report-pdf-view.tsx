@@ -1,4 +1,5 @@
 import { useViewContext } from '../../core/view-context';
+import { useBusyTap } from '../../design/controls';
 import type { ResearchReport } from '../models';
 import { PdfRenderMode } from '../pdf/pdf-render-mode';
 import { PdfViewerPage } from '../pdf/pdf-viewer-page';
@@ -21,6 +22,7 @@ export interface ReportPdfViewProps {
 export function ReportPdfView({ url, report, title, initialPage, onPageChanged, onFullscreenChanged }: ReportPdfViewProps) {
   const context = useViewContext();
   const openChat = reportAgentChatSlot.get();
+  const chat = useBusyTap(() => openChat?.(context, report));
   return (
     <div className="tlx-report-pdf" data-testid="report-pdf">
       <PdfViewerPage
@@ -30,7 +32,7 @@ export function ReportPdfView({ url, report, title, initialPage, onPageChanged, 
         showSaveButton
         allowFullscreen
         title={title}
-        header={openChat ? <ReportAiPill onTap={() => openChat(context, report)} /> : undefined}
+        header={openChat ? <ReportAiPill onTap={chat.tap} busy={chat.busy} /> : undefined}
         initialPage={initialPage}
         onPageChanged={onPageChanged}
         onFullscreenChanged={onFullscreenChanged}

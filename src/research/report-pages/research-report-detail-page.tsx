@@ -4,6 +4,7 @@ import { useRoute } from '../../core/navigator';
 import { useViewContext } from '../../core/view-context';
 import { FadingHeaderDelegate } from '../../design/animations';
 import { AppCard } from '../../design/cards';
+import { useBusyTap } from '../../design/controls';
 import { ContentFeedbackEntry, DisclaimerNote, DisclaimerPosition } from '../../design/detail';
 import { AppIcon } from '../../design/icon';
 import { TagBadge, TagBadgeType } from '../../design/small';
@@ -94,6 +95,7 @@ function ActionBar({ report }: { report: ResearchReport }) {
   const route = useRoute();
   const dark = useIsDarkTheme();
   const openChat = reportAgentChatSlot.get();
+  const chat = useBusyTap(() => openChat?.(context, report));
   const accent = reportAccentColor(dark).css;
   const withPdf = report.pdfUrl !== null;
   const read = () => {
@@ -111,7 +113,8 @@ function ActionBar({ report }: { report: ResearchReport }) {
           className="tlx-report-action"
           style={{ background: REPORT_GOLD_GRADIENT, color: accent }}
           data-track="report_ai_interpret"
-          onClick={() => openChat(context, report)}
+          aria-disabled={chat.busy || undefined}
+          onClick={chat.tap}
         >
           <AppIcon icon={LucideIcon.sparkles} size={18} color={accent} />
           <span>研报解读</span>

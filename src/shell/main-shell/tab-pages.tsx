@@ -1,25 +1,10 @@
 import type { ReactNode } from 'react';
-import { EmptyStateView } from '../../design/states';
-import { IconSource } from '../../design/small/icon-source';
+import { AgentTabPage } from '../../assistant/index';
 import { MarketPage } from '../../market';
 import { SubscriptionsPage } from '../../stock';
 import { HomeShell } from '../home/home-shell';
 import { MeTabPage } from '../pushed-pages';
-import { BOTTOM_TAB_INFO, type BottomTab } from './bottom-tab';
-
-/** Stands in for a tab whose page has not landed yet. */
-function PendingTabPage({ tab }: { tab: BottomTab }) {
-  const info = BOTTOM_TAB_INFO[tab];
-  return (
-    <div className="tlx-tab-pending">
-      <EmptyStateView
-        icon={IconSource.glyph(info.icon)}
-        title={info.label}
-        description="即将上线，敬请期待"
-      />
-    </div>
-  );
-}
+import type { BottomTab } from './bottom-tab';
 
 /**
  * The page of each bottom tab, built once by the main shell and kept alive. Each subsystem puts
@@ -33,6 +18,6 @@ export const TAB_PAGES: Readonly<Record<BottomTab, () => ReactNode>> = {
   home: () => <HomeShell />,
   market: () => <MarketPage />,
   subscription: () => <SubscriptionsPage />,
-  agent: () => <PendingTabPage tab="agent" />,
+  agent: () => <AgentTabPage />,
   profile: () => <MeTabPage />,
 };
