@@ -54,6 +54,11 @@ test('one keyword searches every domain; a floor opens its tab; leaving from a d
   await expect(searchPage(page).getByRole('tab', { name: '7x24' })).toHaveAttribute('aria-selected', 'true');
   await expect(searchPage(page).getByText(/找到 \d+ 条相关情报/)).toBeVisible({ timeout: 15_000 });
 
+  // "观点" follows the keyword with the page's own post and article stores.
+  await searchPage(page).getByRole('tab', { name: '观点' }).click();
+  await expect(searchPage(page).getByTestId('curated-feed-row').first()).toBeVisible({ timeout: 15_000 });
+  await expect(searchPage(page).getByPlaceholder('搜索博主、公众号或内容...')).toBeVisible();
+
   await searchPage(page).getByRole('tab', { name: '研报' }).click();
   await expect(searchPage(page).getByRole('tab', { name: '研报' })).toHaveAttribute('aria-selected', 'true');
   await searchPage(page).getByRole('button', { name: '返回' }).click();

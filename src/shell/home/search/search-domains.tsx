@@ -3,13 +3,14 @@ import { cognitiveGapListProviderKey, GuideListPage, guideListProviderKey } from
 import { SearchEntryMode } from '../../../core/enums';
 import type { Registry } from '../../../core/registry';
 import { RiListPage, riFeedProviderKey } from '../../../intel/index';
-import { twitterFeedProviderKey, wechatFeedProviderKey } from '../../../picks/index';
+import { CuratedFeedPage, twitterFeedProviderKey, wechatFeedProviderKey } from '../../../picks/index';
 import { ResearchReportListPage, researchReportProviderKey } from '../../../research/index';
 
 /** Each domain's list page as the search page holds it: external mode, the query from above. */
 export const externalListPages: ExternalListPages = {
   rotation24h: (query) => <RiListPage mode={SearchEntryMode.external} externalQuery={query} />,
   report: (query) => <ResearchReportListPage mode={SearchEntryMode.external} externalQuery={query} />,
+  preface: (query) => <CuratedFeedPage mode={SearchEntryMode.external} externalQuery={query} />,
   guide: (query) => <GuideListPage mode={SearchEntryMode.external} externalQuery={query} />,
 };
 
