@@ -1,5 +1,5 @@
 import { loadSearchAggregate, type ExternalListPages, type SearchAggregateStores } from '../../../actions/index';
-import { cognitiveGapListProviderKey, GuideListPage, guideListProviderKey } from '../../../chains/index';
+import { CognitiveGapListPage, cognitiveGapListProviderKey, GuideListPage, guideListProviderKey } from '../../../chains/index';
 import { SearchEntryMode } from '../../../core/enums';
 import type { Registry } from '../../../core/registry';
 import { RiListPage, riFeedProviderKey } from '../../../intel/index';
@@ -11,6 +11,7 @@ export const externalListPages: ExternalListPages = {
   rotation24h: (query) => <RiListPage mode={SearchEntryMode.external} externalQuery={query} />,
   report: (query) => <ResearchReportListPage mode={SearchEntryMode.external} externalQuery={query} />,
   preface: (query) => <CuratedFeedPage mode={SearchEntryMode.external} externalQuery={query} />,
+  cognitiveGap: (query) => <CognitiveGapListPage mode={SearchEntryMode.external} externalQuery={query} />,
   guide: (query) => <GuideListPage mode={SearchEntryMode.external} externalQuery={query} />,
 };
 
