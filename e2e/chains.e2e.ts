@@ -118,3 +118,15 @@ test('an assistant related-chain row opens the chain page', async ({ page }) => 
   await run.locator('.tlx-agent-chain-row', { hasText: '新能源汽车' }).first().click();
   await expect(detailPage(page).getByTestId('chain-overview')).toContainText('新能源汽车');
 });
+
+test('the search page lists the chains of its keyword, the server extras included, in its 产业链 tab', async ({ page }) => {
+  await openChains(page);
+  await listPage(page).getByPlaceholder('搜索产业链、个股、概念...').click();
+  const search = page.getByTestId('search-page');
+  await expect(search).toBeVisible({ timeout: 15_000 });
+  await search.getByRole('searchbox').or(search.getByRole('textbox')).first().fill('电池');
+  await search.getByRole('region', { name: '产业链' }).getByRole('button', { name: '查看全部' }).click();
+  const rows = search.getByTestId('chain-list-page').getByTestId('chain-card-row');
+  await expect(rows).toHaveCount(4, { timeout: 15_000 });
+  await expectAccessible(page, 'the chain list in the search page');
+});

@@ -26,7 +26,7 @@ interface KeywordSearchStore<T> {
   searchResultsFor(): readonly T[];
   readonly searching: boolean;
 }
-export type ChainSearchStore = KeywordSearchStore<{ readonly name: string; readonly description: string }>;
+export type ChainSearchStore = KeywordSearchStore<{ readonly name: string; readonly description: string | null }>;
 export type GuideSearchStore = KeywordSearchStore<{ readonly title: string; readonly description: string }>;
 export interface ReportSearchStore {
   setKeyword(keyword: string | null): void;

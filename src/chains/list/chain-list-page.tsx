@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { ListSearchHeader, useHandedOverQuery } from '../../actions/index';
+import { ListSearchHeader, useHandedOverQuery, type ListPageProps } from '../../actions/index';
 import { SearchEntryMode } from '../../core/enums';
 import { useNotifier } from '../../core/notifier';
 import { useOwnedHolder } from '../../core/owned-holder';
@@ -20,13 +20,7 @@ import { ChainListCard } from '../views/chain-list-card';
 import { ChainListPageState } from './chain-list-page-state';
 import './chain-list-page.css';
 
-export interface ChainListPageProps {
-  mode: SearchEntryMode;
-  /** The search page's query (external mode). */
-  externalQuery?: string | null;
-  /** Entry mode: opens the app-wide search page. */
-  onOpenSearch?: () => void;
-}
+export type ChainListPageProps = ListPageProps;
 
 const PACKAGE = IconSource.glyph(LucideIcon.package);
 const SEARCH_X = IconSource.glyph(LucideIcon.searchX);
