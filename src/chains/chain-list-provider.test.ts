@@ -1,23 +1,16 @@
 // @vitest-environment node
 import { CacheService } from '../core/cache/index';
-import { devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { localBackendForFile } from '../core/testing/devserver';
 import { devSessionClient } from '../core/testing/signed-in-client';
 import { CHAIN_THEMES_KEY, CHAIN_THEMES_PATH, ChainApi, chainDetailKey, chainThemePath } from './chain-api';
 import { ChainListProvider, filterCategoryListsEqual, themeListsEqual } from './chain-list-provider';
 import { ChainFilterCategory, ChainTheme } from './chain-models';
 
-let server: DevServer;
-let control: ReturnType<typeof devControl>;
+const backend = localBackendForFile();
 let session: ReturnType<typeof devSessionClient>;
 
-beforeAll(async () => {
-  server = await startDevServer();
-  control = devControl(server);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await control.reset();
-  session = devSessionClient(server.url);
+beforeEach(() => {
+  session = devSessionClient(backend.server.url);
 });
 
 function makeStore(cache: CacheService = session.cache) {
@@ -28,7 +21,7 @@ function makeStore(cache: CacheService = session.cache) {
 }
 
 const themesEnvelope = (ids: string[], extra: Record<string, unknown> = {}) => ({ code: 0, message: 'ok', data: { list: ids.map((id) => ({ id, name: id, ...extra })) } });
-const requests = async (path: string) => (await control.requests(path)).length;
+const requests = async (path: string) => (await backend.control.requests(path)).length;
 const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('list comparisons', () => {
@@ -67,16 +60,16 @@ describe('loadThemes', () => {
     expect(store.themes.length).toBeGreaterThanOrEqual(30);
     expect(seen[0]).toMatchObject({ loading: true, themes: 0 });
     expect(store.loading).toBe(false);
-    expect((await control.requests(CHAIN_THEMES_PATH))[0].query).toEqual({ page: '1', page_size: '200' });
+    expect((await backend.control.requests(CHAIN_THEMES_PATH))[0].query).toEqual({ page: '1', page_size: '200' });
   });
 
   it('a forced retry after a failure keeps the error shown until its answer lands', async () => {
-    await control.script({ path: CHAIN_THEMES_PATH, status: 500 });
+    await backend.control.script({ path: CHAIN_THEMES_PATH, status: 500 });
     const { store, seen } = makeStore();
     await store.loadThemes();
     expect(store.error).not.toBeNull();
     seen.length = 0;
-    await control.script({ path: CHAIN_THEMES_PATH, delayMs: 80 });
+    await backend.control.script({ path: CHAIN_THEMES_PATH, delayMs: 80 });
     const retry = store.loadThemes(true);
     await settle();
     expect(seen).toEqual([]);
@@ -87,11 +80,11 @@ describe('loadThemes', () => {
   it('a reply with a code other than 0 keeps the held list; a success with an empty list replaces it', async () => {
     const { store } = makeStore();
     await store.loadThemes();
-    await control.script({ path: CHAIN_THEMES_PATH, body: { code: 1, data: null, message: '维护中' } });
+    await backend.control.script({ path: CHAIN_THEMES_PATH, body: { code: 1, data: null, message: '维护中' } });
     await store.loadThemes(true);
     expect(store.themes.length).toBeGreaterThan(0);
     expect(store.error).toBeNull();
-    await control.script({ path: CHAIN_THEMES_PATH, body: themesEnvelope([]) });
+    await backend.control.script({ path: CHAIN_THEMES_PATH, body: themesEnvelope([]) });
     await store.loadThemes(true);
     expect(store.themes).toEqual([]);
   });
@@ -109,7 +102,7 @@ describe('loadThemes', () => {
   });
 
   it('a fetched answer its reader rejects is a failed load', async () => {
-    await control.script({ path: CHAIN_THEMES_PATH, body: themesEnvelope(['x'], { hot_score: '高' }) });
+    await backend.control.script({ path: CHAIN_THEMES_PATH, body: themesEnvelope(['x'], { hot_score: '高' }) });
     const { store } = makeStore();
     await store.loadThemes();
     expect(store.error).toBe('加载产业链内容失败，请稍后重试');
@@ -121,7 +114,7 @@ describe('refreshSilently', () => {
     const { store } = makeStore();
     await store.refreshSilently();
     expect(await requests(CHAIN_THEMES_PATH)).toBe(0);
-    await control.script({ path: CHAIN_THEMES_PATH, delayMs: 60 });
+    await backend.control.script({ path: CHAIN_THEMES_PATH, delayMs: 60 });
     const loading = store.loadThemes();
     await settle(10);
     await store.refreshSilently();
@@ -133,11 +126,11 @@ describe('refreshSilently', () => {
     const { store } = makeStore();
     await store.loadThemes();
     const shown = store.themes;
-    await control.script({ path: CHAIN_THEMES_PATH, body: { code: 0, data: { list: shown.map((t) => ({ id: t.id, name: `${t.name}（新）`, is_pinned: t.isPinned, pin_themes: [...t.pinThemes], custom_category_ids: [...t.customCategoryIds] })) } } });
+    await backend.control.script({ path: CHAIN_THEMES_PATH, body: { code: 0, data: { list: shown.map((t) => ({ id: t.id, name: `${t.name}（新）`, is_pinned: t.isPinned, pin_themes: [...t.pinThemes], custom_category_ids: [...t.customCategoryIds] })) } } });
     await store.refreshSilently();
     expect(store.themes).toBe(shown);
     expect((session.cache.peek(CHAIN_THEMES_KEY) as { data: { list: { name: string }[] } }).data.list[0].name).toContain('（新）');
-    await control.script({ path: CHAIN_THEMES_PATH, body: themesEnvelope(['only']) });
+    await backend.control.script({ path: CHAIN_THEMES_PATH, body: themesEnvelope(['only']) });
     await store.refreshSilently();
     expect(store.themes.map((t) => t.id)).toEqual(['only']);
   });
@@ -155,7 +148,7 @@ describe('filters and search', () => {
 
   it('only the latest search lands; clearing drops a running one', async () => {
     const { store } = makeStore();
-    await control.script({ path: CHAIN_THEMES_PATH, delayMs: 120 });
+    await backend.control.script({ path: CHAIN_THEMES_PATH, delayMs: 120 });
     store.setKeyword('机器人');
     const slow = store.search('机器人');
     await settle(20);
@@ -166,14 +159,14 @@ describe('filters and search', () => {
     expect(store.searchedKeyword).toBe('电池');
     expect(store.searching).toBe(false);
 
-    await control.script({ path: CHAIN_THEMES_PATH, delayMs: 80 });
+    await backend.control.script({ path: CHAIN_THEMES_PATH, delayMs: 80 });
     const dropped = store.search('光伏');
     await settle(10);
     store.clearSearch();
     await dropped;
     expect(store.searchResults).toEqual([]);
     expect(store.searching).toBe(false);
-    expect((await control.requests(CHAIN_THEMES_PATH)).map((r) => r.query)).toContainEqual({ page: '1', page_size: '100', keyword: '电池' });
+    expect((await backend.control.requests(CHAIN_THEMES_PATH)).map((r) => r.query)).toContainEqual({ page: '1', page_size: '100', keyword: '电池' });
   });
 
   it('results count only for the keyword they answer, and not after a failed search', async () => {
@@ -183,7 +176,7 @@ describe('filters and search', () => {
     expect(store.searchResultsFor().length).toBeGreaterThan(0);
     store.setKeyword('电池 储能');
     expect(store.searchResultsFor()).toEqual([]);
-    await control.script({ path: CHAIN_THEMES_PATH, status: 500 });
+    await backend.control.script({ path: CHAIN_THEMES_PATH, status: 500 });
     await store.search('电池 储能');
     expect(store.searchResultsFor()).toEqual([]);
     expect(store.searching).toBe(false);
@@ -191,7 +184,7 @@ describe('filters and search', () => {
 
   it('an answer arriving after disposal changes nothing', async () => {
     const { store } = makeStore();
-    await control.script({ path: CHAIN_THEMES_PATH, delayMs: 60 });
+    await backend.control.script({ path: CHAIN_THEMES_PATH, delayMs: 60 });
     const running = store.search('光伏');
     await settle(10);
     store.dispose();
@@ -206,7 +199,7 @@ describe('loadDetail', () => {
     const { store } = makeStore();
     await store.loadDetail('chain-robot');
     expect(store.detail?.theme.id).toBe('chain-robot');
-    await control.script({ path: chainThemePath('chain-ev'), delayMs: 60 });
+    await backend.control.script({ path: chainThemePath('chain-ev'), delayMs: 60 });
     const loading = store.loadDetail('chain-ev');
     await settle(10);
     expect(store.detail).toBeNull();
@@ -215,12 +208,12 @@ describe('loadDetail', () => {
     expect(store.detail?.theme.id).toBe('chain-ev');
     await store.loadDetail('chain-robot');
     expect(store.detail?.theme.id).toBe('chain-robot');
-    expect((await control.requests(chainThemePath('chain-robot'))).length).toBe(1);
+    expect((await backend.control.requests(chainThemePath('chain-robot'))).length).toBe(1);
   });
 
   it('only the latest request lands: a late answer for another chain is dropped', async () => {
     const { store } = makeStore();
-    await control.script({ path: chainThemePath('chain-ev'), delayMs: 120 });
+    await backend.control.script({ path: chainThemePath('chain-ev'), delayMs: 120 });
     const late = store.loadDetail('chain-ev');
     await settle(10);
     await store.loadDetail('chain-solar');
@@ -240,9 +233,9 @@ describe('loadDetail', () => {
 
   it('keeps its error apart from the list: neither load clears the other', async () => {
     const { store } = makeStore();
-    await control.script({ path: CHAIN_THEMES_PATH, status: 500 });
+    await backend.control.script({ path: CHAIN_THEMES_PATH, status: 500 });
     await store.loadThemes();
-    await control.script({ path: chainThemePath('chain-ev'), status: 500 });
+    await backend.control.script({ path: chainThemePath('chain-ev'), status: 500 });
     await store.loadDetail('chain-ev');
     expect(store.detailError).not.toBeNull();
     expect(store.error).not.toBeNull();

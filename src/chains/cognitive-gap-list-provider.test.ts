@@ -1,23 +1,16 @@
 // @vitest-environment node
 import { userScopePrefix } from '../core/cache/index';
-import { apiClientFor, devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { apiClientFor, localBackendForFile } from '../core/testing/devserver';
 import { devSessionClient } from '../core/testing/signed-in-client';
 import { CognitiveGapApi, GAPS_PATH } from './cognitive-gap-api';
 import { CognitiveGapListProvider, gapListSignature, sortGapsByRank } from './cognitive-gap-list-provider';
 import { CognitiveGap } from './gap-models';
 
-let server: DevServer;
-let control: ReturnType<typeof devControl>;
+const backend = localBackendForFile();
 let session: ReturnType<typeof devSessionClient>;
 
-beforeAll(async () => {
-  server = await startDevServer();
-  control = devControl(server);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await control.reset();
-  session = devSessionClient(server.url);
+beforeEach(() => {
+  session = devSessionClient(backend.server.url);
 });
 
 const LIST = GAPS_PATH;
@@ -35,7 +28,7 @@ const gap = (id: string, rank: number | null = null, title = id) =>
   new CognitiveGap({ id, title, subtitle: '', type: '', publishedAt: null, marketView: null, realityView: null, isPinned: false, gapTypes: [], firstGapPoint: null, excerpt: null, rank });
 const ids = (list: readonly CognitiveGap[]) => list.map((g) => g.id);
 const listEnvelope = (list: unknown[], total = list.length, pageSize = 10) => ({ code: 0, data: { list, total, page: 1, page_size: pageSize } });
-const queries = async (path: string) => (await control.requests(path)).map((r) => r.query);
+const queries = async (path: string) => (await backend.control.requests(path)).map((r) => r.query);
 
 describe('pure list helpers', () => {
   it('sortGapsByRank puts ranked items first in rank order, stable, the rest in order', () => {
@@ -80,7 +73,7 @@ describe('pure list helpers', () => {
 
 describe('CognitiveGapApi', () => {
   it('sends the limits, the keyword only when not empty, and ids as one path segment', async () => {
-    const api = new CognitiveGapApi(apiClientFor(server));
+    const api = new CognitiveGapApi(apiClientFor(backend.server));
     await api.fetchRecent();
     await api.fetchLandings();
     await api.fetchRelated('a/b ?c');
@@ -89,13 +82,13 @@ describe('CognitiveGapApi', () => {
     expect(await queries(RECENT)).toEqual([{ limit: '3' }]);
     expect(await queries(LANDINGS)).toEqual([{ limit: '20' }]);
     expect(await queries(LIST)).toEqual([{ page: '1', page_size: '10' }, { page: '2', page_size: '10', keyword: '储能' }]);
-    const related = (await control.requests('')).find((r) => r.path.endsWith('/related'))!;
+    const related = (await backend.control.requests('')).find((r) => r.path.endsWith('/related'))!;
     expect([related.path, related.query]).toEqual([`${GAPS_PATH}/a%2Fb%20%3Fc/related`, { limit: '4' }]);
   });
 
   it('absorbs a failed search answer but not a failed request, and related failures', async () => {
-    const api = new CognitiveGapApi(apiClientFor(server));
-    await control.script([
+    const api = new CognitiveGapApi(apiClientFor(backend.server));
+    await backend.control.script([
       { path: LIST, body: { code: 1, message: '维护中' } },
       { path: LIST, status: 500, times: 5 },
       { path: `${GAPS_PATH}/:id/related`, status: 500, times: 5 },
@@ -110,7 +103,7 @@ describe('CognitiveGapListProvider list', () => {
   it('shows the stored first page before the request returns, then empties it when the request fails', async () => {
     const { store } = makeStore();
     await session.cache.put('cg_list_p1', listEnvelope([{ id: 'old-1' }, { id: 'old-2' }]));
-    await control.script({ path: LIST, status: 500, delayMs: 100, times: 5 });
+    await backend.control.script({ path: LIST, status: 500, delayMs: 100, times: 5 });
     const refreshing = store.refresh();
     expect(ids(store.items)).toEqual(['old-1', 'old-2']);
     expect(store.loading).toBe(false);
@@ -139,10 +132,10 @@ describe('CognitiveGapListProvider list', () => {
     expect(store.items).toHaveLength(35);
     expect(store.hasMore).toBe(false);
 
-    session = devSessionClient(server.url);
+    session = devSessionClient(backend.server.url);
     const again = makeStore().store;
     await again.refresh();
-    await control.script({ path: LIST, data: { list: again.items.map((g) => ({ id: g.id })), total: 35, page: 2, page_size: 10 } });
+    await backend.control.script({ path: LIST, data: { list: again.items.map((g) => ({ id: g.id })), total: 35, page: 2, page_size: 10 } });
     await again.loadMore();
     expect([again.items.length, again.hasMore, again.page]).toEqual([10, false, 2]);
   });
@@ -152,7 +145,7 @@ describe('CognitiveGapListProvider list', () => {
     await store.refresh();
     const repeated = store.items.at(-1)!.id;
     const list = [{ id: repeated }, ...Array.from({ length: 9 }, (_, i) => ({ id: `next-${i}` }))];
-    await control.script({ path: LIST, data: { list, total: 35, page: 2, page_size: 10 } });
+    await backend.control.script({ path: LIST, data: { list, total: 35, page: 2, page_size: 10 } });
     await store.loadMore();
     expect([store.items.length, store.hasMore]).toEqual([19, true]);
   });
@@ -160,14 +153,14 @@ describe('CognitiveGapListProvider list', () => {
   it('a failed next page changes nothing and can be retried', async () => {
     const { store } = makeStore();
     await store.refresh();
-    await control.script({ path: LIST, status: 500, times: 5 });
+    await backend.control.script({ path: LIST, status: 500, times: 5 });
     await store.loadMore();
     expect([store.items.length, store.page, store.hasMore]).toEqual([10, 1, true]);
   });
 
   it('lets the newest refresh win over a slower older search', async () => {
     const { store } = makeStore();
-    await control.script({ path: LIST, delayMs: 300, data: { list: [{ id: 'slow' }], total: 1 } });
+    await backend.control.script({ path: LIST, delayMs: 300, data: { list: [{ id: 'slow' }], total: 1 } });
     store.setKeyword('储能');
     const older = store.refresh();
     store.setKeyword(' 茅台 ');
@@ -193,7 +186,7 @@ describe('CognitiveGapListProvider list', () => {
     const { store } = makeStore();
     await store.refresh();
     const stored = session.cache.peek('cg_list_p1');
-    await control.script({ path: LIST, body: { code: 1, message: '维护中' } });
+    await backend.control.script({ path: LIST, body: { code: 1, message: '维护中' } });
     await store.refreshSilently();
     expect(session.cache.peek('cg_list_p1')).toBe(stored);
     expect(store.items).toHaveLength(10);
@@ -206,7 +199,7 @@ describe('CognitiveGapListProvider list', () => {
     const before = notified();
     await store.onRealtimeUpdate();
     expect(notified()).toBe(before);
-    await control.script({ path: LIST, data: { list: [{ id: 'cg-new', title: '新认知差' }], total: 36, page: 1, page_size: 10 } });
+    await backend.control.script({ path: LIST, data: { list: [{ id: 'cg-new', title: '新认知差' }], total: 36, page: 1, page_size: 10 } });
     await store.onRealtimeUpdate();
     expect(notified()).toBe(before + 1);
     expect(store.items[0]!.id).toBe('cg-new');
@@ -216,14 +209,14 @@ describe('CognitiveGapListProvider list', () => {
     const { store } = makeStore();
     await store.refresh();
     const items = store.items;
-    await control.script({ path: LIST, status: 500, times: 5 });
+    await backend.control.script({ path: LIST, status: 500, times: 5 });
     await store.pullToRefresh();
     expect(store.items).toBe(items);
     expect(store.error).not.toBeNull();
     expect(store.displayItems).toBe(store.items);
     await store.loadRecent();
     expect(store.error).not.toBeNull();
-    await control.reset();
+    await backend.control.reset();
     await store.refresh();
     expect(store.error).toBeNull();
     expect(store.displayItems.length).toBeGreaterThan(store.items.length);
@@ -233,7 +226,7 @@ describe('CognitiveGapListProvider list', () => {
     const { store } = makeStore();
     await store.loadLandings(true);
     const shown = store.landings;
-    await control.script({ path: LANDINGS, status: 500, times: 5 });
+    await backend.control.script({ path: LANDINGS, status: 500, times: 5 });
     await store.loadLandings(true);
     expect(store.landings).toBe(shown);
     expect(shown.length).toBe(4);
@@ -250,7 +243,7 @@ describe('CognitiveGapListProvider list', () => {
   it('drops late results after dispose', async () => {
     const { store } = makeStore();
     await store.refresh();
-    await control.script({ path: LIST, delayMs: 100, data: { list: [{ id: 'late' }], total: 1, page: 1, page_size: 10 } });
+    await backend.control.script({ path: LIST, delayMs: 100, data: { list: [{ id: 'late' }], total: 1, page: 1, page_size: 10 } });
     const silent = store.refreshSilently();
     store.dispose();
     await silent;
@@ -261,16 +254,16 @@ describe('CognitiveGapListProvider list', () => {
 describe('CognitiveGapListProvider recent', () => {
   it('keeps its own error: a failed start-up load leaves a list error alone and the other way round', async () => {
     const { store } = makeStore();
-    await control.script([{ path: LIST, status: 500, times: 5 }]);
+    await backend.control.script([{ path: LIST, status: 500, times: 5 }]);
     await store.refresh();
     const listError = store.error;
     await store.loadRecent();
     expect(store.error).toBe(listError);
     expect(store.recent).toHaveLength(3);
 
-    session = devSessionClient(server.url);
+    session = devSessionClient(backend.server.url);
     const other = makeStore().store;
-    await control.script({ path: RECENT, status: 500, times: 5 });
+    await backend.control.script({ path: RECENT, status: 500, times: 5 });
     await other.loadRecent();
     expect(other.recentError).not.toBeNull();
     expect(other.error).toBeNull();
@@ -279,7 +272,7 @@ describe('CognitiveGapListProvider recent', () => {
   it('keeps the recent gaps when a silent reload gets a failed answer', async () => {
     const { store } = makeStore();
     await store.loadRecent();
-    await control.script({ path: RECENT, body: { code: 1, message: '维护中', data: null } });
+    await backend.control.script({ path: RECENT, body: { code: 1, message: '维护中', data: null } });
     await store.refreshRecentSilently();
     expect(store.recent).toHaveLength(3);
     expect(parseStoredIds(session.cache.peek('cg_recent'))).toEqual(['cg-001', 'cg-002', 'cg-003']);
@@ -305,7 +298,7 @@ describe('CognitiveGapListProvider details', () => {
 
   it('shows "内容不存在或已下线" for code 0 without data', async () => {
     const { store } = makeStore();
-    await control.script({ path: `${GAPS_PATH}/:id`, body: { code: 0, message: 'ok' } });
+    await backend.control.script({ path: `${GAPS_PATH}/:id`, body: { code: 0, message: 'ok' } });
     await store.loadDetail('cg-001');
     expect(store.detailOf('cg-001').error).toBe('内容不存在或已下线');
   });
