@@ -111,7 +111,8 @@ test('a gallery chip plays the recorded sample; the bubble shows and hides at it
   await expect(section).toBeVisible({ timeout: 10_000 });
   await expectAccessible(page, 'the voice broadcast section', '[data-testid="gallery-voice-broadcast"]');
   await section.getByRole('button', { name: /CDN/ }).tap();
-  await expect(bubble(page)).toBeVisible();
+  // The bubble's code arrives once the busy gallery page goes idle.
+  await expect(bubble(page)).toBeVisible({ timeout: 15_000 });
   await expect(section.getByRole('button', { name: /停止/ })).toBeVisible();
   await expect(bubble(page)).toBeHidden({ timeout: 5000 });
   const [download] = await control.requests({ path: '/media/voice-sample.wav' });

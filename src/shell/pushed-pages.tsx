@@ -7,7 +7,6 @@ import { afterNextFrame, whenIdle } from '../core/post-frame';
 import { lazyPage, lazyTabPage, lazyView } from '../design/states';
 import { ChainDetailPage } from '../chains/index';
 import { StockDetailPage } from '../stock/index';
-import { CognitiveGapDetailPage } from '../chains/index';
 import { TodayThemePage } from '../themes/index';
 import { UpdateDialog } from './update';
 import { AgentChatPage } from '../assistant/index';
@@ -53,7 +52,6 @@ const WARM_UP: readonly (() => Promise<unknown>)[] = [
   AgreementPage.preload,
   AccountSecurityPage.preload,
   AccountDeletePage.preload,
-  CognitiveGapDetailPage.preload,
   ContentFeedbackSheet.preload,
   ChainDetailPage.preload,
   MyFavoritesPage.preload,

@@ -3,7 +3,7 @@ import { moduleRefreshControllerKey } from '../core/realtime';
 import type { Registry } from '../core/registry';
 import { webSpeechSlot, type WebSpeech } from '../core/web-speech';
 import { readAloudButtonSlot } from '../research/index';
-import { installVoiceBar, loadSpeech, voiceBroadcastControllerKey, type RiCoordinator, type VoiceBroadcastController } from '../speech/index';
+import { loadSpeech, voiceBroadcastControllerKey, type RiCoordinator, type VoiceBroadcastController } from '../speech/index';
 import { holderWhenLoaded } from './feature-holders';
 
 /**
@@ -40,11 +40,8 @@ export function connectVoiceBroadcast(
     stop: async () => (await ready)?.stopAll(),
   };
   webSpeechSlot.set(speech);
-  // The 7x24 filter bar offers the broadcast's switch and settings.
-  const uninstallVoiceBar = installVoiceBar();
   return () => {
     released = true;
-    uninstallVoiceBar();
     coordinator?.dispose();
     coordinator = null;
     if (webSpeechSlot.get() === speech) webSpeechSlot.set(null);

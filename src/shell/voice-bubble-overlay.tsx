@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { startAfterFirstFrame } from '../core/deferred-start';
 import { useRegistryOrNull } from '../core/registry-context';
-import { VoiceBubble, voiceBroadcastControllerKey } from '../speech/index';
+import { loadVoiceBubble, voiceBroadcastControllerKey } from '../speech/index';
 import './shell.css';
 
 /**
@@ -12,12 +12,18 @@ import './shell.css';
 export function VoiceBubbleOverlay({ children }: { children: ReactNode }) {
   const registry = useRegistryOrNull();
   const wanted = registry?.has(voiceBroadcastControllerKey) ?? false;
-  const [ready, setReady] = useState(false);
-  useEffect(() => (wanted ? startAfterFirstFrame('VoiceBubble', async () => setReady(true)) : undefined), [wanted]);
+  const [Bubble, setBubble] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    if (!wanted) return;
+    return startAfterFirstFrame('VoiceBubble', async () => {
+      const view = await loadVoiceBubble();
+      setBubble(() => view);
+    });
+  }, [wanted]);
   return (
     <div className="tlx-voice-bubble-overlay" data-key="voice_bubble_overlay">
       {children}
-      {ready && <VoiceBubble />}
+      {Bubble && <Bubble />}
     </div>
   );
 }

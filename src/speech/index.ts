@@ -16,11 +16,10 @@ export { useReadAloudPort, readAloudPortOf } from './read-aloud/use-read-aloud-p
 export { SpeakingWaveIndicator, waveBarHeight } from './read-aloud/speaking-wave-indicator';
 export { ReadAloudLoadingDots } from './read-aloud/read-aloud-loading-dots';
 export { voiceBroadcastControllerKey } from './voice-broadcast-controller-key';
-export { installVoiceBar } from './voice-bar/install-voice-bar';
 export { openVoiceBroadcastSettings } from './settings/open-voice-broadcast-settings';
 export { voiceBarStatusText, type VoiceBarStatusSource } from './voice-bar/voice-bar-status';
 export { SystemVolume } from './system-volume';
-export { VoiceBubble } from './voice-bubble/voice-bubble-entry';
+
 export { BubbleBars, NowPlayingLine, VoiceBroadcastText, type BubbleBarsKind } from './voice-bubble/voice-bubble-views';
 export {
   playContentAudio,
@@ -59,11 +58,16 @@ export {
 } from './speech-text';
 export { segmentsOf, splitLongText, speakTimeoutFor } from './tts-segments';
 
+/** The floating voice bubble's view, fetched with its chunk. */
+export const loadVoiceBubble = () => import('./voice-bubble/voice-bubble-host').then((m) => m.VoiceBubbleHost);
+
 /** The classes of read-aloud, fetched with their chunk. */
 export const loadSpeech = () => import('./speech-module');
 
 /** The controller's factory: a new speaker on the browser's engine, the 7x24 client on the shared HTTP client. */
 export async function loadVoiceBroadcastController(): Promise<Factory<VoiceBroadcastController>> {
-  const { VoiceBroadcastController, TtsService } = await loadSpeech();
+  const { VoiceBroadcastController, TtsService, installVoiceBar } = await loadSpeech();
+  // Before any page that waits for the deferred holders renders: the 7x24 filter bar finds the voice bar.
+  installVoiceBar();
   return () => new VoiceBroadcastController({ tts: new TtsService() });
 }

@@ -5,3 +5,4 @@ export { VoiceBroadcastController, compareEntries, parseItemTimeAsUtc } from './
 export { RiCoordinator, mergeWindows, contentKey } from './ri-coordinator';
 export { FakeTtsEngine, WebSpeechEngine } from '../platform/index';
 export { ReadAloudButton } from './read-aloud/read-aloud-button';
+export { installVoiceBar } from './voice-bar/install-voice-bar';

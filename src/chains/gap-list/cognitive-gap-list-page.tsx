@@ -10,7 +10,7 @@ import { FeedListFrame, VirtualFeedList } from '../../design/lists/index';
 import { IconSource } from '../../design/small/icon-source';
 import { buildSkeletonList, EmptyStateView, LoadErrorView, LoadMoreFooter } from '../../design/states/index';
 import { LucideIcon } from '../../icons/index';
-import { openCognitiveGapDetail } from '../gap-detail/open-gap-detail';
+import { CognitiveGapDetailPageView, openCognitiveGapDetail } from '../gap-detail/open-gap-detail';
 import { cognitiveGapListProviderKey } from '../gap-holder-keys';
 import type { CognitiveGap } from '../gap-models';
 import { CognitiveGapCard } from '../gap-views/gap-card';
@@ -35,7 +35,12 @@ export function CognitiveGapListPage({ mode, externalQuery, onOpenSearch }: Cogn
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const state = useOwnedHolder(
     () => new CognitiveGapListPageState({ gaps, mode, externalQuery }),
-    (held) => afterNextFrame(() => held.start()),
+    (held) =>
+      afterNextFrame(() => {
+        held.start();
+        // A card's tap finds the detail page's code already there.
+        void CognitiveGapDetailPageView.preload().catch(() => {});
+      }),
   );
   useHandedOverQuery(mode, externalQuery, (query) => state.applyQuery(query));
   return (
