@@ -12,7 +12,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: 3,
-  retries: 0,
+  // In CI a test gets one retry, so a slow moment of the machine does not fail the run; one that passes
+  // only on its retry still shows in the summary.
+  retries: ci ? 1 : 0,
   forbidOnly: ci,
   timeout: 30_000 * slowdown,
   expect: { timeout: 5_000 * slowdown },

@@ -2,6 +2,7 @@
 // the trading-day picker and the share sheet's copied link, over the local backend.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { galleryLayoutSettled } from './gallery-settle';
 import { expect, test } from './support';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -38,17 +39,16 @@ test('a sideways drag on any row moves the header and every row together, and no
   const rows = table.getByRole('row');
   await expect(rows).toHaveCount(31);
   const gallery = page.getByTestId('dev-gallery');
-  const pageTop = () => gallery.evaluate((element) => element.scrollTop);
 
   for (const index of [3, 1]) {
     const row = rows.nth(index);
+    await galleryLayoutSettled(page);
     await row.scrollIntoViewIfNeeded();
     const box = (await row.boundingBox())!;
     const before = await leftOf(rows.nth(0).getByRole('columnheader').nth(1));
-    const top = await pageTop();
     await dragSideways(page, 330, box.y + box.height / 2, -200);
-    // The page moved neither up nor down (beyond a slip of the finger).
-    expect(Math.abs((await pageTop()) - top)).toBeLessThan(20);
+    // The row moved neither up nor down on screen (beyond a slip of the finger).
+    expect(Math.abs((await row.boundingBox())!.y - box.y)).toBeLessThan(20);
     await expect.poll(() => leftOf(rows.nth(0).getByRole('columnheader').nth(1))).toBeLessThan(before - 50);
     const header = await leftOf(rows.nth(0).getByRole('columnheader').nth(1));
     // Every strip shows the same offset; the first column stays put.

@@ -55,7 +55,7 @@ for (const step of steps) {
       passed += counts.passed;
       // A runner that exits non-zero with no failed test (a crash, a global error) still failed.
       stepFailed = Math.max(counts.failed, stepFailed);
-      detail = `, ${counts.passed} passed, ${counts.failed} failed`;
+      detail = `, ${counts.passed} passed, ${counts.failed} failed${counts.flaky ? `, ${counts.flaky} of them passed only on a retry` : ''}`;
     } else {
       stepFailed = 1;
       detail = ', no report';

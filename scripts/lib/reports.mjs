@@ -24,5 +24,5 @@ export function playwrightCounts(file) {
   const report = readJson(file);
   if (!report?.stats) return null;
   const { expected = 0, flaky = 0, unexpected = 0 } = report.stats;
-  return { passed: expected + flaky, failed: unexpected + (report.errors ?? []).length };
+  return { passed: expected + flaky, failed: unexpected + (report.errors ?? []).length, flaky };
 }

@@ -188,7 +188,7 @@ function TurnsBody({ views, models }: { views: AnswerViews; models: Models }) {
         </div>
       </Labelled>
       <Labelled label="朗读按钮：加载中、无正文、可朗读（点一下看波形）、引擎不可用、无控制器">
-        <div style={row} data-testid="gallery-read-aloud">
+        <div style={row} data-testid="gallery-assistant-read-aloud">
           <ReadAloudButtonView controller={voice} title="央行降准" body="" bodyLoaded={false} />
           <ReadAloudButtonView controller={voice} title="" body="![图](a.png)" bodyLoaded />
           <ReadAloudButtonView controller={voice} title="央行降准" body="央行降准，释放流动性" bodyLoaded />
