@@ -8,7 +8,13 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { createDevServer } from '../devserver/server.mjs';
-import { API_BASE_URL, DEVSERVER_HEALTH_URL, DEVSERVER_PORT, VITE_BIN } from '../scripts/lib/app-env.mjs';
+import {
+  API_BASE_URL,
+  DEVSERVER_HEALTH_URL,
+  DEVSERVER_PORT,
+  USERS_BUILD_ENV,
+  VITE_BIN,
+} from '../scripts/lib/app-env.mjs';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/lib/chromium.mjs';
 import { runNode } from '../scripts/lib/processes.mjs';
 import { closeGallery } from './lib/gallery-build.mjs';
@@ -46,7 +52,7 @@ function filesIn(dir, test) {
 console.log(`Building the app against ${API_BASE_URL} ...`);
 if (
   (await runNode([VITE_BIN, 'build', '--logLevel', 'warn'], {
-    env: { API_BASE_URLS: API_BASE_URL, DEV_GALLERY: '' },
+    env: USERS_BUILD_ENV,
   })) !== 0
 ) {
   process.exit(1);
@@ -74,7 +80,10 @@ figures.push({
 
 // BENCH_SCENARIOS=voice-bubble,gap-cards runs only those scenario files (and no micro-benchmarks).
 const only = (process.env.BENCH_SCENARIOS ?? '').split(',').filter(Boolean);
-const scenarios = filesIn(join(BENCH_DIR, 'scenarios'), (file) => file.endsWith('.mjs') && (only.length === 0 || only.includes(file.replace(/\.mjs$/, ''))));
+const scenarios = filesIn(
+  join(BENCH_DIR, 'scenarios'),
+  (file) => file.endsWith('.mjs') && (only.length === 0 || only.includes(file.replace(/\.mjs$/, ''))),
+);
 if (scenarios.length) {
   const devServer = await startDevServer();
   const app = await preview({

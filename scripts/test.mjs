@@ -3,12 +3,14 @@
 // (a failed typecheck, lint or build counts as one failure). Exits non-zero on any failure or when no test ran.
 import { rmSync } from 'node:fs';
 import { FIRST_BUNDLE_GOAL_KB, firstBundleKB } from '../bench/lib/initial-assets.mjs';
-import { APP_ENV, VITE_BIN } from './lib/app-env.mjs';
+import { APP_ENV, USERS_BUILD_ENV, VITE_BIN } from './lib/app-env.mjs';
 import { runNode } from './lib/processes.mjs';
 import { playwrightCounts, vitestCounts } from './lib/reports.mjs';
 
 const VITEST_REPORT = 'reports/vitest.json';
 const PLAYWRIGHT_REPORT = 'reports/playwright.json';
+// The browser tests need the gallery in the build; the first bundle's figure is that of the build users get.
+const USERS_DIST = 'reports/users-dist';
 
 const steps = [
   { name: 'typecheck', args: ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'tsconfig.json'] },
@@ -63,7 +65,17 @@ for (const step of steps) {
   }
   // The first bundle's weight shows in every run, beside its goal (figures only, no pass/fail).
   if (step.name === 'build' && !stepFailed) {
-    detail = `, first bundle ${firstBundleKB('dist')} kB gzip, goal ≤ ${FIRST_BUNDLE_GOAL_KB} kB`;
+    const usersBuild = await runNode(
+      [VITE_BIN, 'build', '--logLevel', 'warn', '--outDir', USERS_DIST, '--emptyOutDir'],
+      {
+        env: USERS_BUILD_ENV,
+      },
+    );
+    detail =
+      usersBuild === 0
+        ? `, first bundle ${firstBundleKB(USERS_DIST)} kB gzip as users get it, goal ≤ ${FIRST_BUNDLE_GOAL_KB} kB`
+        : ', the build without the gallery failed';
+    stepFailed = usersBuild === 0 ? 0 : 1;
   }
   failed += stepFailed;
   outcomes.set(step.name, stepFailed ? 'failed' : 'ok');

@@ -23,6 +23,9 @@ export const APP_ENV = {
   OFFICIAL_PDF_HOST: ANNOUNCEMENT_PDF_HOST,
 };
 
+/** Settings of the build users get, against the local backend: no gallery. */
+export const USERS_BUILD_ENV = { API_BASE_URLS: API_BASE_URL, DEV_GALLERY: '' };
+
 export const VITE_BIN = 'node_modules/vite/bin/vite.js';
 
 export const PREVIEW_ARGS = [
