@@ -39,6 +39,22 @@ async function dragBy(page: Page, on: Locator, dy: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Waits until `locator` has kept its place for a tenth of a second. */
+async function untilStill(locator: Locator) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await locator.boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
+
 const card = (limitUp: Locator, name: string) => limitUp.locator('.tlx-lu-card').filter({ hasText: name });
 
 async function openCard(limitUp: Locator, name: string): Promise<Locator> {
@@ -83,8 +99,12 @@ test('tabs, a concept, the day before, cards, more pages and the pull', async ({
   await control.waitForRequest({ path: `${LU}/limit-down-pool` });
   await expect(page.locator('.tlx-refresh', { has: limitUp }).getByTestId('refresh-indicator')).toHaveAttribute('data-phase', 'idle');
 
-  // The day before: its own list; the limit-down pool is only for the latest day.
-  await page.getByTestId('trade-day-bar').getByRole('button', { name: '上一日' }).tap();
+  // The day before: its own list; the limit-down pool is only for the latest day. The tap waits for
+  // the list to come to rest after the pull: a tap on a moving control is retried with the control
+  // scrolled to an edge, and that scroll can turn the sub-tab pager to another page.
+  const dayBefore = limitUp.getByTestId('trade-day-bar').getByRole('button', { name: '上一日' });
+  await untilStill(dayBefore);
+  await dayBefore.tap();
   await expect(limitUp.getByText('共 3 只')).toBeVisible();
   await chip(limitUp, '类型', /^跌停板/).tap();
   await expect(limitUp.getByText('跌停板单')).toBeVisible();

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Navigator, NavigatorView } from '../../core/navigator';
+import { Navigator, NavigatorView, type RouteSpec } from '../../core/navigator';
 import { setApiBaseUrlSource } from '../../core/url';
 import { Tweet } from '../tweet';
 import { WechatArticle } from '../wechat-article';
@@ -17,6 +17,7 @@ vi.mock('../../core/analytics', async (importOriginal) => ({
 }));
 
 let navigator: Navigator;
+let opened: RouteSpec[] = [];
 let restoreBase = () => {};
 beforeEach(() => {
   tracked.length = 0;
@@ -28,12 +29,19 @@ function show(card: ReactNode) {
   cleanup();
   navigator = new Navigator();
   navigator.setRoot({ pageId: 'root', render: () => card });
+  // The cards are under test, not the pages they open: a push is only recorded, so no page renders
+  // (a page would need the app's holders).
+  opened = [];
+  navigator.push = (spec) => {
+    opened.push(spec);
+    return Promise.resolve(undefined);
+  };
   render(<NavigatorView navigator={navigator} />);
 }
 
 // Pages arrive as chunks: a tap that opens one settles in an awaited act.
 const tap = (element: Element) => act(async () => void fireEvent.click(element));
-const pushed = () => navigator.entries.slice(1).map((entry) => entry.pageId);
+const pushed = () => opened.map((spec) => spec.pageId);
 const tiles = () => screen.queryAllByRole('button', { name: /^图片 \d/ });
 
 const post = (json: Record<string, unknown> = {}) =>
@@ -84,7 +92,7 @@ describe('SocialPostCard', () => {
     expect(pushed()).toEqual(['PrefaceDetailPage']);
     show(card);
     await tap(screen.getByRole('button', { name: '举报' }));
-    expect(navigator.top?.kind).toBe('sheet');
+    expect(opened[0].kind).toBe('sheet');
     expect(pushed()).toEqual(['PostReportSheet']);
     show(card);
     expect(tiles()).toHaveLength(2);
