@@ -1,6 +1,5 @@
 import { cacheService, type CacheService } from '../core/cache/index';
 import { errorMessageOf, isJsonObject, JsonFieldTypeError } from '../core/http/index';
-import { Notifier } from '../core/notifier';
 import {
   CHAIN_DETAIL_MAX_AGE_MS,
   CHAIN_FILTER_CATEGORIES_KEY,
@@ -20,6 +19,7 @@ import {
   type ChainFilterCategory,
   type ChainTheme,
 } from './chain-models';
+import { KeywordSearchStore } from './keyword-search-store';
 
 export const CHAIN_LOAD_FAILED = '加载产业链内容失败，请稍后重试';
 
@@ -64,17 +64,12 @@ export interface ChainListProviderDeps {
  * list's keyword with the server's search answer, and the one chain detail held. Stored answers
  * show at once; a list that compares equal to the shown one is not replaced.
  */
-export class ChainListProvider extends Notifier {
+export class ChainListProvider extends KeywordSearchStore<ChainTheme> {
   readonly api: ChainApi;
   readonly cache: CacheService;
   themes: readonly ChainTheme[] = [];
   filterCategories: readonly ChainFilterCategory[] = [];
   selectedCategory: ChainFilterCategory | null = null;
-  keyword = '';
-  searchResults: readonly ChainTheme[] = [];
-  searchedKeyword = '';
-  searching = false;
-  searchGeneration = 0;
   /** A foreground load of the list. */
   loading = false;
   refreshing = false;
@@ -95,11 +90,6 @@ export class ChainListProvider extends Notifier {
 
   get hasThemes(): boolean {
     return this.themes.length > 0;
-  }
-
-  /** `searchResults` while they answer the current keyword, else none. */
-  searchResultsFor(): readonly ChainTheme[] {
-    return this.keyword !== '' && this.keyword === this.searchedKeyword ? this.searchResults : [];
   }
 
   async loadThemes(force = false): Promise<void> {
@@ -189,13 +179,6 @@ export class ChainListProvider extends Notifier {
     }
   }
 
-  setKeyword(text: string): void {
-    const keyword = text.trim();
-    if (keyword === this.keyword) return;
-    this.keyword = keyword;
-    this.notifyListeners();
-  }
-
   /** None stands for "全部"; choosing what is chosen already changes nothing. */
   selectCategory(category: ChainFilterCategory | null): void {
     const current = this.selectedCategory;
@@ -204,39 +187,8 @@ export class ChainListProvider extends Notifier {
     this.notifyListeners();
   }
 
-  async search(text: string): Promise<void> {
-    const keyword = text.trim();
-    if (keyword === '') {
-      this.clearSearch();
-      return;
-    }
-    const generation = ++this.searchGeneration;
-    this.searching = true;
-    this.notifyListeners();
-    let results: ChainTheme[] | null;
-    try {
-      results = parseChainThemeList(await this.api.fetchThemes(CHAIN_SEARCH_PAGE_SIZE, keyword));
-    } catch {
-      results = null;
-    }
-    if (this.disposed || generation !== this.searchGeneration) return;
-    if (results === null) {
-      // The old answer stays stored but no longer counts; nothing is shown of the failure.
-      this.searchedKeyword = '';
-    } else {
-      this.searchResults = results;
-      this.searchedKeyword = keyword;
-    }
-    this.searching = false;
-    this.notifyListeners();
-  }
-
-  /** Leaves search mode; a running search is dropped when it answers. Callers notify through `setKeyword`. */
-  clearSearch(): void {
-    this.searchGeneration++;
-    this.searchResults = [];
-    this.searchedKeyword = '';
-    this.searching = false;
+  protected async fetchSearch(keyword: string): Promise<readonly ChainTheme[]> {
+    return parseChainThemeList(await this.api.fetchThemes(CHAIN_SEARCH_PAGE_SIZE, keyword));
   }
 
   /**

@@ -1,7 +1,7 @@
 import { splitSearchTerms } from '../../actions/index';
 import { cacheService, type CacheService } from '../../core/cache/index';
 import { errorMessageOf } from '../../core/http/index';
-import { Notifier } from '../../core/notifier';
+import { KeywordSearchStore } from '../keyword-search-store';
 import {
   GUIDE_CATEGORIES_KEY,
   GUIDE_CATEGORIES_MAX_AGE_MS,
@@ -16,7 +16,6 @@ export const ALL_GUIDES = '全部';
 export const GUIDE_REFRESH_FAILED = '刷新失败，请稍后重试';
 export const GUIDE_NOT_FOUND = '内容不存在或已下线';
 export const GUIDE_DETAIL_CACHE_LIMIT = 50;
-const NO_GUIDES: readonly GuideArticle[] = Object.freeze([]);
 
 const idsOf = (list: readonly GuideArticle[]): string => list.map((guide) => guide.id).join(',');
 
@@ -30,17 +29,12 @@ export interface GuideListProviderDeps {
  * search, and the guide shown by the detail page with a small cache of recent details. The list
  * and the detail share `loading` and `error`.
  */
-export class GuideListProvider extends Notifier {
+export class GuideListProvider extends KeywordSearchStore<GuideArticle> {
   readonly api: GuideApi;
   readonly cache: CacheService;
   items: readonly GuideArticle[] = [];
   categories: readonly string[] = [ALL_GUIDES];
   selectedCategory = ALL_GUIDES;
-  keyword = '';
-  searchResults: readonly GuideArticle[] = NO_GUIDES;
-  searchedKeyword = '';
-  searching = false;
-  searchGeneration = 0;
   detail: GuideDetail | null = null;
   /** Oldest first; a reload moves an entry to the end. */
   readonly detailCache = new Map<string, GuideDetail>();
@@ -127,11 +121,8 @@ export class GuideListProvider extends Notifier {
   }
 
   /** A category that holds no match of the new terms falls back to "全部". */
-  setKeyword(text: string): void {
-    const keyword = text.trim();
-    if (keyword === this.keyword) return;
-    this.keyword = keyword;
-    const terms = splitSearchTerms(keyword);
+  protected override keywordChanged(): void {
+    const terms = splitSearchTerms(this.keyword);
     if (
       this.selectedCategory !== ALL_GUIDES &&
       terms.length > 0 &&
@@ -139,7 +130,6 @@ export class GuideListProvider extends Notifier {
     ) {
       this.selectedCategory = ALL_GUIDES;
     }
-    this.notifyListeners();
   }
 
   selectCategory(name: string): void {
@@ -148,44 +138,8 @@ export class GuideListProvider extends Notifier {
     this.notifyListeners();
   }
 
-  /** The server search of the trimmed text; only the latest request lands. */
-  async search(text: string): Promise<void> {
-    const keyword = text.trim();
-    if (keyword === '') {
-      this.clearSearch();
-      return;
-    }
-    const generation = ++this.searchGeneration;
-    this.searching = true;
-    this.notifyListeners();
-    let answer: readonly GuideArticle[] | null;
-    try {
-      answer = (await this.api.fetchList(keyword)).items;
-    } catch {
-      answer = null;
-    }
-    if (this.disposed || generation !== this.searchGeneration) return;
-    if (answer === null) {
-      this.searchedKeyword = '';
-    } else {
-      this.searchResults = answer;
-      this.searchedKeyword = keyword;
-    }
-    this.searching = false;
-    this.notifyListeners();
-  }
-
-  /** Leaves search mode; the caller notifies. */
-  clearSearch(): void {
-    this.searchGeneration++;
-    this.searchResults = NO_GUIDES;
-    this.searchedKeyword = '';
-    this.searching = false;
-  }
-
-  /** The server's answer, while it answers the current keyword. */
-  searchResultsFor(): readonly GuideArticle[] {
-    return this.keyword !== '' && this.keyword === this.searchedKeyword ? this.searchResults : NO_GUIDES;
+  protected async fetchSearch(keyword: string): Promise<readonly GuideArticle[]> {
+    return (await this.api.fetchList(keyword)).items;
   }
 
   /** Server results first, then the loaded guides; one per id; each term in the title or the description. */
