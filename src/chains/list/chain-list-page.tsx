@@ -151,12 +151,12 @@ const ChainCards = memo(function ChainCards({
 }) {
   const context = useViewContext();
   const renderRow = (theme: ChainTheme, index: number) => (
-    <div className="tlx-chain-card-row" data-testid="chain-card-row" data-chain-id={theme.id}>
+    <div className="tlx-feed-list-card-row" data-testid="chain-card-row" data-chain-id={theme.id}>
       <ChainListCard chain={theme} rank={index + 1} highlightTerms={terms} onTap={() => openChainDetail(context, theme.id)} />
     </div>
   );
   return (
-    <div className="tlx-chain-cards">
+    <div className="tlx-feed-list-cards">
       <VirtualFeedList
         scrollRef={scrollRef}
         items={themes}

@@ -164,10 +164,10 @@ function ReportListBody({
   const { reports } = state;
   const list = reports.reports;
   if (list.length === 0) {
-    if (reports.loading) return <div className="tlx-report-list-skeleton">{buildSkeletonList(5, 110)}</div>;
+    if (reports.loading) return <div className="tlx-feed-list-skeleton">{buildSkeletonList(5, 110)}</div>;
     if (reports.error !== null) {
       return (
-        <div className="tlx-report-list-state" style={{ paddingTop: 20 }}>
+        <div className="tlx-feed-list-state" style={{ paddingTop: 20 }}>
           <LoadErrorView
             title="加载失败，请稍后重试"
             message={reports.error}
@@ -178,7 +178,7 @@ function ReportListBody({
     }
     if (state.foundNothing) {
       return (
-        <div className="tlx-report-list-state">
+        <div className="tlx-feed-list-state">
           <EmptyStateView
             icon={SEARCH_X}
             title={`"${reports.keyword ?? ''}" 找到 0 条结果`}
@@ -189,7 +189,7 @@ function ReportListBody({
       );
     }
     return (
-      <div className="tlx-report-list-state" style={{ paddingTop: 32 }}>
+      <div className="tlx-feed-list-state" style={{ paddingTop: 32 }}>
         <EmptyStateView
           icon={BOOK_OPEN}
           title="暂无研报"
@@ -201,7 +201,7 @@ function ReportListBody({
   }
   return (
     <>
-      <div className="tlx-report-cards">
+      <div className="tlx-feed-list-cards">
         <ReportCardList state={state} list={list} scrollRef={scrollRef} />
       </div>
       {!state.reloading && (
@@ -225,7 +225,7 @@ const ReportCardList = memo(function ReportCardList({
   const navigator = useNavigator();
   const terms = state.highlightTerms;
   const renderRow = (report: ResearchReport) => (
-    <div className="tlx-report-card-row" data-testid="report-card-row" data-report-id={report.id}>
+    <div className="tlx-feed-list-card-row" data-testid="report-card-row" data-report-id={report.id}>
       <ResearchReportCard
         report={report}
         highlightTerms={terms}

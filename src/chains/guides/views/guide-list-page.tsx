@@ -80,18 +80,18 @@ function GuideListHeader({ state, onOpenSearch }: { state: GuideListPageState; o
 function GuideListBody({ state, scrollRef }: { state: GuideListPageState; scrollRef: RefObject<HTMLDivElement | null> }) {
   const { guides } = state;
   if (state.showSkeleton) {
-    return <div className="tlx-guide-list-skeleton">{buildSkeletonList(4, 140, { headingWidth: 0 })}</div>;
+    return <div className="tlx-feed-list-skeleton">{buildSkeletonList(4, 140, { headingWidth: 0 })}</div>;
   }
   if (guides.error !== null && guides.items.length === 0) {
     return (
-      <div className="tlx-guide-list-state" style={{ paddingTop: 20 }}>
+      <div className="tlx-feed-list-state" style={{ paddingTop: 20 }}>
         <LoadErrorView title="加载失败，请稍后重试" message={guides.error} onRetry={() => void guides.load()} />
       </div>
     );
   }
   if (state.noSearchResult) {
     return (
-      <div className="tlx-guide-list-state" style={{ paddingTop: 32 }}>
+      <div className="tlx-feed-list-state" style={{ paddingTop: 32 }}>
         <EmptyStateView
           icon={SEARCH_X}
           title={`"${guides.keyword}" 找到 0 条结果`}
@@ -102,7 +102,7 @@ function GuideListBody({ state, scrollRef }: { state: GuideListPageState; scroll
   }
   if (state.nothingShown || guides.items.length === 0) {
     return (
-      <div className="tlx-guide-list-state" style={{ paddingTop: 32 }}>
+      <div className="tlx-feed-list-state" style={{ paddingTop: 32 }}>
         <EmptyStateView icon={GRADUATION_CAP} title="暂无学习内容" />
       </div>
     );
@@ -121,7 +121,7 @@ const GuideCards = memo(function GuideCards({
 }) {
   const navigator = useNavigator();
   const renderRow = (guide: GuideArticle) => (
-    <div className="tlx-guide-card-row" data-testid="guide-card-row" data-guide-id={guide.id}>
+    <div className="tlx-feed-list-card-row" data-testid="guide-card-row" data-guide-id={guide.id}>
       <GuideListCard
         guide={guide}
         badgeType={guideLevelBadgeType(guide.level)}
@@ -131,7 +131,7 @@ const GuideCards = memo(function GuideCards({
     </div>
   );
   return (
-    <div className="tlx-guide-cards">
+    <div className="tlx-feed-list-cards">
       <VirtualFeedList
         scrollRef={scrollRef}
         items={list}
