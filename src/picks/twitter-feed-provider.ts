@@ -1,10 +1,9 @@
 import type { CacheService } from '../core/cache/index';
-import { errorMessageOf } from '../core/http/index';
+import { PagedFeed, type PagedFeedState } from '../core/paged-feed';
 import { FEED_MAX_AGE_MS, TWEET_LIST_KEY } from './cache-keys';
 import { SearchableFeedStore } from './feed-search';
 import type { AuthorPageData, SocialAuthor } from './social-author';
 import { SourceSlot } from './source-slot';
-import { joinedIds } from './joined-ids';
 import type { TranslateApi } from './translate-api';
 import { parseTweetPage, type Tweet, type TweetPage } from './tweet';
 import type { TwitterService } from './twitter-service';
@@ -35,7 +34,7 @@ const authorPage = (page: AuthorPageData | null) =>
  * The social-media posts: the newest page with older pages on demand, the keyword search, and the
  * translations the reader asked for (kept in memory for the run).
  */
-export class TwitterFeedProvider extends SearchableFeedStore<Tweet> {
+export class TwitterFeedProvider extends SearchableFeedStore<Tweet> implements PagedFeedState<Tweet> {
   items: readonly Tweet[] = [];
   hasMore = true;
   loading = false;
@@ -49,6 +48,8 @@ export class TwitterFeedProvider extends SearchableFeedStore<Tweet> {
 
   silentRefreshing = false;
 
+  private readonly feed: PagedFeed<Tweet>;
+
   /** The author page's account and its posts, for the whole app. */
   readonly authorSlot: SourceSlot<SocialAuthor, Tweet>;
 
@@ -58,6 +59,17 @@ export class TwitterFeedProvider extends SearchableFeedStore<Tweet> {
     readonly cache: CacheService,
   ) {
     super(LOAD_FAILED);
+    this.feed = new PagedFeed(this, {
+      cache,
+      cacheKey: TWEET_LIST_KEY,
+      maxAgeMs: FEED_MAX_AGE_MS,
+      fetchLatest: () => this.service.fetchLatest(),
+      readPage: parseTweetPage,
+      fetchOlder: (last) => this.service.getList(last.publishedAt, last.id),
+      loadFailed: LOAD_FAILED,
+      refreshFailed: REFRESH_FAILED,
+      notify: () => this.notifyListeners(),
+    });
     this.authorSlot = new SourceSlot<SocialAuthor, Tweet>({
       first: (username) => this.service.getAuthorPage(username).then(authorPage),
       next: (_username, author, last) =>
@@ -88,98 +100,26 @@ export class TwitterFeedProvider extends SearchableFeedStore<Tweet> {
   }
 
   ensureLoaded(): Promise<void> {
-    if (this.items.length > 0 || this.loading || this.refreshing) return Promise.resolve();
-    return this.load();
+    return this.feed.ensureLoaded();
   }
 
-  async load(): Promise<void> {
-    if (this.loading || this.refreshing) return;
-    this.loading = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      const { data } = await this.cache.load(TWEET_LIST_KEY, () => this.service.fetchLatest(), FEED_MAX_AGE_MS);
-      if (this.disposed) return;
-      const page = parseTweetPage(data);
-      if (page) {
-        this.items = page.items;
-        this.hasMore = page.hasMore;
-      } else {
-        this.items = [];
-        this.hasMore = false;
-        this.error = LOAD_FAILED;
-      }
-    } catch (error) {
-      this.error = errorMessageOf(error, LOAD_FAILED);
-    }
-    this.loading = false;
-    this.notifyListeners();
+  load(): Promise<void> {
+    return this.feed.load();
   }
 
   /** The forced reload of pull-to-refresh. */
-  async refresh(): Promise<void> {
-    if (this.refreshing) return;
-    this.refreshing = true;
-    this.notifyListeners();
-    try {
-      const { data } = await this.cache.load(TWEET_LIST_KEY, () => this.service.fetchLatest(), FEED_MAX_AGE_MS, { force: true });
-      if (this.disposed) return;
-      const page = parseTweetPage(data);
-      if (page) {
-        this.items = page.items;
-        this.hasMore = page.hasMore;
-        this.error = null;
-      } else {
-        this.error = REFRESH_FAILED;
-      }
-    } catch {
-      this.error = REFRESH_FAILED;
-    }
-    this.refreshing = false;
-    this.notifyListeners();
+  refresh(): Promise<void> {
+    return this.feed.refresh();
   }
 
   /** The background refresh: notifies only when the sequence of ids changed; never on an empty store. */
-  async refreshSilently(): Promise<void> {
-    if (this.loading || this.loadingMore || this.refreshing || this.silentRefreshing || this.items.length === 0) return;
-    this.silentRefreshing = true;
-    try {
-      const body = await this.service.fetchLatest();
-      const page = parseTweetPage(body);
-      if (page && page.items.length > 0 && !this.disposed) {
-        await this.cache.put(TWEET_LIST_KEY, body);
-        if (joinedIds(this.items) !== joinedIds(page.items)) {
-          this.items = page.items;
-          this.hasMore = page.hasMore;
-          this.notifyListeners();
-        }
-      }
-    } catch {
-      // Background work keeps what is shown.
-    } finally {
-      this.silentRefreshing = false;
-    }
+  refreshSilently(): Promise<void> {
+    return this.feed.refreshSilently();
   }
 
   /** The page before the oldest post shown; a failed page ends paging until the next load. */
-  async loadMore(): Promise<void> {
-    if (this.loadingMore || !this.hasMore || this.items.length === 0) return;
-    this.loadingMore = true;
-    this.notifyListeners();
-    const last = this.items[this.items.length - 1];
-    try {
-      const page = await this.service.getList(last.publishedAt, last.id);
-      if (page && page.items.length > 0) {
-        this.items = [...this.items, ...page.items];
-        this.hasMore = page.hasMore;
-      } else {
-        this.hasMore = false;
-      }
-    } catch {
-      // getList never throws; nothing else here can.
-    }
-    this.loadingMore = false;
-    this.notifyListeners();
+  loadMore(): Promise<void> {
+    return this.feed.loadMore();
   }
 
   protected fetchSearch(keyword: string): Promise<TweetPage | null> {

@@ -2,7 +2,7 @@ import type { CacheService } from '../core/cache/index';
 import { errorMessageOf, isJsonObject } from '../core/http/index';
 import { ARTICLE_LIST_KEY, FEED_MAX_AGE_MS, QUALITY_PICKS_KEY } from './cache-keys';
 import { SearchableFeedStore, type FeedSearchPage } from './feed-search';
-import { joinedIds } from './joined-ids';
+import { joinedIds } from '../core/joined-ids';
 import { SourceSlot } from './source-slot';
 import { parseArticlePage, parseQualityPicks, readArticleList, type WechatArticle, type WechatArticlePage } from './wechat-article';
 import type { WechatArticleApi } from './wechat-article-api';
