@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { useHolder } from '../../../core/registry-context';
 import { isWebUrl } from '../../../core/url';
 import { navigatorOf, useViewContext } from '../../../core/view-context';
@@ -12,23 +11,13 @@ import { wechatFeedProviderKey } from '../../holder-keys';
 import { ACCOUNT_LOAD_FAILED } from '../../wechat-feed-provider';
 import type { WechatArticle } from '../../wechat-article';
 import { WechatArticleCard } from '../wechat-article-card';
-import {
-  SourceErrorView,
-  SourceLoadingView,
-  SourcePageFrame,
-  SourceProfileCard,
-  SourceRecentItems,
-  SourceScrollList,
-  useSlotPaging,
-  useSourceLoad,
-} from './source-page-parts';
+import { SourceProfileCard, SourceSlotPage } from './source-page-parts';
 
 export interface OfficialAccountPageProps {
   /** The articles' `authorName`: the request, the header and the card name it. */
   accountName: string;
 }
 
-const NEAR_END_PX = 120;
 const NO_TERMS: readonly string[] = [];
 const BADGE_GRADIENT = 'var(--tlx-account-badge-gradient)';
 const EXTERNAL = IconSource.glyph(LucideIcon.externalLink);
@@ -45,25 +34,16 @@ export function accountLinkOf(articles: readonly WechatArticle[]): string | null
 /** A public account: its profile card and its articles, page by page. */
 export function OfficialAccountPage({ accountName }: OfficialAccountPageProps) {
   const context = useViewContext();
-  const store = useHolder(wechatFeedProviderKey);
-  const slot = store.accountSlot;
-  const own = slot.key === accountName;
-  const load = useCallback(() => void store.loadAccount(accountName), [store, accountName]);
-  const started = useSourceLoad(load, !own);
-  const more = useSlotPaging(slot, useCallback(() => store.loadMoreAccountArticles(), [store]));
-
+  const slot = useHolder(wechatFeedProviderKey).accountSlot;
   const articles = slot.items;
-  let body;
-  if (!own || (articles.length === 0 && (slot.loading || !started))) {
-    body = <SourceLoadingView title={accountName} />;
-  } else if (slot.error === null || articles.length > 0) {
+  const profile = () => {
     const link = accountLinkOf(articles);
     const openLink = () => {
       const navigator = navigatorOf(context);
       if (link && navigator) void pushWebPage(navigator, link, accountName);
     };
-    body = (
-      <SourceScrollList onRefresh={() => store.loadAccount(accountName)} nearEnd={NEAR_END_PX} onNearEnd={more} testId="account-page-list">
+    return (
+      <>
         <PageHeaderBar title={accountName} />
         <SourceProfileCard
           avatar={<LetterAvatar letter={firstGrapheme(accountName.trim()) || '公'} background={BADGE_GRADIENT} size={56} />}
@@ -78,14 +58,21 @@ export function OfficialAccountPage({ accountName }: OfficialAccountPageProps) {
             )
           }
         />
-        <SourceRecentItems
-          slot={slot}
-          card={(article, isLast) => <WechatArticleCard key={article.id} article={article} isLast={isLast} highlightTerms={NO_TERMS} />}
-        />
-      </SourceScrollList>
+      </>
     );
-  } else {
-    body = <SourceErrorView title={accountName} message={slot.error ?? ACCOUNT_LOAD_FAILED} onRetry={load} />;
-  }
-  return <SourcePageFrame testId="official-account-page">{body}</SourcePageFrame>;
+  };
+  return (
+    <SourceSlotPage
+      slot={slot}
+      sourceKey={accountName}
+      title={accountName}
+      empty={articles.length === 0}
+      showsList={slot.error === null || articles.length > 0}
+      failure={ACCOUNT_LOAD_FAILED}
+      testId="official-account-page"
+      listTestId="account-page-list"
+      profile={profile}
+      card={(article, isLast) => <WechatArticleCard key={article.id} article={article} isLast={isLast} highlightTerms={NO_TERMS} />}
+    />
+  );
 }

@@ -170,3 +170,51 @@ export function SourceErrorView({ title, message, onRetry }: { title: string; me
     </>
   );
 }
+
+/** How close to the end (px) a source page's list asks for the next page. */
+const NEAR_END_PX = 120;
+
+export interface SourceSlotPageProps<P, T extends Item> {
+  /** The app-wide slot the page shows, and the source it asks it for. */
+  slot: SourceSlot<P, T>;
+  sourceKey: string;
+  /** The header while the source loads or failed. */
+  title: string;
+  /** Whether the slot holds none of what the page shows first: the skeleton stays while it loads. */
+  empty: boolean;
+  /** Whether the slot can be shown as the list; else its error is. */
+  showsList: boolean;
+  failure: string;
+  testId: string;
+  listTestId: string;
+  /** The list's header and profile card. */
+  profile: () => ReactNode;
+  card: (item: T, isLast: boolean) => ReactNode;
+}
+
+/**
+ * A source page over the app-wide slot: the skeleton until the slot holds this page's source,
+ * then its list under pull-to-refresh with paging near the end, or its error with a retry.
+ */
+export function SourceSlotPage<P, T extends Item>(props: SourceSlotPageProps<P, T>) {
+  const { slot, sourceKey, title } = props;
+  const own = slot.key === sourceKey;
+  const load = useCallback(() => void slot.load(sourceKey), [slot, sourceKey]);
+  const started = useSourceLoad(load, !own);
+  const more = useSlotPaging(slot, useCallback(() => slot.loadMore(), [slot]));
+
+  let body;
+  if (!own || (props.empty && (slot.loading || !started))) {
+    body = <SourceLoadingView title={title} />;
+  } else if (props.showsList) {
+    body = (
+      <SourceScrollList onRefresh={() => slot.load(sourceKey)} nearEnd={NEAR_END_PX} onNearEnd={more} testId={props.listTestId}>
+        {props.profile()}
+        <SourceRecentItems slot={slot} card={props.card} />
+      </SourceScrollList>
+    );
+  } else {
+    body = <SourceErrorView title={title} message={slot.error ?? props.failure} onRetry={load} />;
+  }
+  return <SourcePageFrame testId={props.testId}>{body}</SourcePageFrame>;
+}
