@@ -63,7 +63,7 @@ describe('curated feed wiring', () => {
       moduleRefreshControllerKey,
       () =>
         new ModuleRefreshController({
-          socket: new RealtimeSocket({ createSocket: (url) => new WebSocket(url) as unknown as WebSocketLike, url: () => `${backend.dev.url.replace('http', 'ws')}/ws/v1/updates` }),
+          socket: new RealtimeSocket({ createSocket: (url) => new WebSocket(url) as unknown as WebSocketLike, url: () => `${backend.server.url.replace('http', 'ws')}/ws/v1/updates` }),
           updatesApi: new FeedUpdatesApi(() => ({ get: () => new Promise(() => {}) }) as never),
           lifecycle: () => ({ listen: () => () => {} }),
         }),

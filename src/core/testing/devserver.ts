@@ -65,13 +65,20 @@ export function devControl(server: DevServer) {
   };
 }
 
+export type DevControl = ReturnType<typeof devControl>;
+
+export interface LocalBackend {
+  readonly server: DevServer;
+  readonly control: DevControl;
+}
+
 /**
  * One local backend for a test file, reset before each test: its control interface and its
  * address, read once the file's tests run.
  */
-export function localBackendForFile(): { readonly server: DevServer; readonly control: ReturnType<typeof devControl> } {
+export function localBackendForFile(): LocalBackend {
   let server: DevServer | null = null;
-  let control: ReturnType<typeof devControl> | null = null;
+  let control: DevControl | null = null;
   beforeAll(async () => {
     server = await startDevServer();
     control = devControl(server);

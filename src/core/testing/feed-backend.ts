@@ -1,47 +1,62 @@
-// Test set-up of the feed-store tests: the local backend, a client and a fresh cache per test.
+// Set-ups of store tests over the per-file local backend: a client and cache handed to the store, or
+// the app-wide ones that the shell's registry builds its holders with.
 import { CacheService, cacheService } from '../cache/index';
-import { apiClientFor, devControl, startDevServer, type DevServer } from './devserver';
+import { apiClientFor, localBackendForFile, type LocalBackend } from './devserver';
 import { apiClient, type ApiClient } from '../http/index';
 import { MemoryPreferences } from '../../platform/index';
 
-export function setUpFeedBackend() {
-  const ctx = {} as { dev: DevServer; control: ReturnType<typeof devControl>; client: ApiClient; cache: CacheService };
-  beforeAll(async () => {
-    ctx.dev = await startDevServer();
-    ctx.control = devControl(ctx.dev);
-    ctx.client = apiClientFor(ctx.dev);
+const memoryCache = () => new CacheService({ preferences: async () => new MemoryPreferences() });
+const silenceLog = () => vi.spyOn(console, 'log').mockImplementation(() => {});
+
+export interface FeedBackend extends LocalBackend {
+  readonly client: ApiClient;
+  readonly cache: CacheService;
+}
+
+/** The local backend with a client of its own and a fresh cache per test, both for the store under test. */
+export function setUpFeedBackend(): FeedBackend {
+  const backend = localBackendForFile();
+  let client: ApiClient | null = null;
+  let cache: CacheService | null = null;
+  beforeAll(() => {
+    client = apiClientFor(backend.server);
   });
-  afterAll(() => ctx.dev?.close());
-  beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    await ctx.control.reset();
-    ctx.cache = new CacheService({ preferences: async () => new MemoryPreferences() });
+  beforeEach(() => {
+    silenceLog();
+    cache = memoryCache();
   });
-  return ctx;
+  return {
+    get server() {
+      return backend.server;
+    },
+    get control() {
+      return backend.control;
+    },
+    get client() {
+      return client!;
+    },
+    get cache() {
+      return cache!;
+    },
+  };
 }
 
 /**
  * The local backend behind the app-wide client and a fresh app-wide cache per test: for tests of
  * holders the shell's registry builds with their default services.
  */
-export function setUpAppBackend() {
-  const ctx = {} as { dev: DevServer; control: ReturnType<typeof devControl> };
-  beforeAll(async () => {
-    ctx.dev = await startDevServer();
-    ctx.control = devControl(ctx.dev);
-    apiClient.override(apiClientFor(ctx.dev));
+export function setUpAppBackend(): LocalBackend {
+  const backend = localBackendForFile();
+  beforeAll(() => {
+    apiClient.override(apiClientFor(backend.server));
   });
-  afterAll(async () => {
-    apiClient.reset();
-    await ctx.dev?.close();
-  });
-  beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    cacheService.override(new CacheService({ preferences: async () => new MemoryPreferences() }));
-    await ctx.control.reset();
+  afterAll(() => apiClient.reset());
+  beforeEach(() => {
+    silenceLog();
+    cacheService.override(memoryCache());
   });
   afterEach(() => cacheService.reset());
-  return ctx;
+  return backend;
 }
 
 /** Counts a holder's notifications. */
@@ -52,4 +67,7 @@ export function notificationsOf(holder: { addListener(listener: () => void): voi
 }
 
 export const CODE_1 = Object.freeze({ code: 1, data: null, message: '数据准备中' });
-export const SERVER_DOWN = Object.freeze({ status: 500, body: { code: 500, data: null, message: '服务维护中' } });
+export const SERVER_DOWN = Object.freeze({
+  status: 500,
+  body: { code: 500, data: null, message: '服务维护中' },
+});
