@@ -59,6 +59,7 @@ if (
 }
 
 const figures = [];
+const failures = [];
 const assets = initialAssets('dist');
 for (const kind of ['js', 'css']) {
   const files = assets.filter((asset) => asset.kind === kind);
@@ -103,9 +104,15 @@ if (scenarios.length) {
   };
   try {
     for (const file of scenarios) {
-      const scenario = await import(pathToFileURL(join(BENCH_DIR, 'scenarios', file)).href);
-      console.log(`Running ${scenario.name ?? file} ...`);
-      figures.push(...(await scenario.run({ browser, newPhonePage, appUrl })));
+      // A failing scenario is reported and the others still run.
+      try {
+        const scenario = await import(pathToFileURL(join(BENCH_DIR, 'scenarios', file)).href);
+        console.log(`Running ${scenario.name ?? file} ...`);
+        figures.push(...(await scenario.run({ browser, newPhonePage, appUrl })));
+      } catch (error) {
+        console.error(`${file} failed: ${error?.stack ?? error}`);
+        failures.push({ scenario: file, error: String(error?.message ?? error) });
+      }
     }
   } finally {
     await browser.close();
@@ -119,13 +126,15 @@ console.log('');
 for (const figure of figures) {
   console.log(`${figure.name}: ${figure.value} ${figure.unit}${figure.detail ? `  (${figure.detail})` : ''}`);
 }
+for (const failure of failures) console.log(`FAILED ${failure.scenario}: ${failure.error}`);
+if (failures.length) process.exitCode = 1;
 mkdirSync('reports', { recursive: true });
 writeFileSync(
   'reports/bench.json',
-  `${JSON.stringify({ at: new Date().toISOString(), figures }, null, 2)}\n`,
+  `${JSON.stringify({ at: new Date().toISOString(), figures, failures }, null, 2)}\n`,
 );
 
-const vitestBenches = filesIn(BENCH_DIR, (file) => file.endsWith('.bench.ts'));
+const vitestBenches = only.length ? [] : filesIn(BENCH_DIR, (file) => file.endsWith('.bench.ts'));
 if (vitestBenches.length) {
   console.log(`\nVitest benchmarks (${vitestBenches.length} files):`);
   await runNode(['node_modules/vitest/vitest.mjs', 'bench', '--run', `${BENCH_DIR}/`]);

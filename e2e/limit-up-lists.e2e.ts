@@ -2,7 +2,7 @@
 // the trading-day picker and the share sheet's copied link, over the local backend.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { galleryLayoutSettled } from './gallery-settle';
+import { galleryLayoutSettled } from '../scripts/lib/gallery-settle.mjs';
 import { expect, test } from './support';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });

@@ -2,6 +2,7 @@
 // one of its sections.
 import { preview } from 'vite';
 import { APP_ENV, VITE_BIN } from '../../scripts/lib/app-env.mjs';
+import { galleryLayoutSettled } from '../../scripts/lib/gallery-settle.mjs';
 import { runNode } from '../../scripts/lib/processes.mjs';
 
 export const GALLERY_OUT_DIR = 'reports/bench-gallery-dist';
@@ -31,7 +32,10 @@ export async function closeGallery() {
   await running?.server.close();
 }
 
-/** A 390 px phone page on the gallery build, scrolled to one section, with DevTools' Performance domain on. */
+/**
+ * A 390 px phone page on the gallery build, scrolled to one section once the gallery has stopped growing,
+ * with DevTools' Performance domain on. The test id names the section's loaded view, not its placeholder.
+ */
 export async function openGallerySection(newPhonePage, sectionTestId, { cpuThrottling }) {
   const origin = await galleryOrigin();
   const { page, context, close } = await newPhonePage({ cpuThrottling });
@@ -40,7 +44,10 @@ export async function openGallerySection(newPhonePage, sectionTestId, { cpuThrot
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.goto(`${origin}/?gallery`);
-    await page.getByTestId(sectionTestId).scrollIntoViewIfNeeded();
+    const section = page.getByTestId(sectionTestId);
+    await section.waitFor();
+    await galleryLayoutSettled(page);
+    await section.scrollIntoViewIfNeeded();
     return { page, cdp, close };
   } catch (error) {
     await close();

@@ -72,7 +72,7 @@ export default function FundFlowSectionGallery() {
       live = false;
     };
   }, []);
-  if (!parts) return <p data-testid="gallery-fund-flow">加载中…</p>;
+  if (!parts) return <p data-testid="gallery-fund-flow-loading">加载中…</p>;
   const [industryCard, etfCard] = parts.FUND_FLOW_SECTIONS;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="gallery-fund-flow">

@@ -1,13 +1,12 @@
-import type { Page } from '@playwright/test';
-
 /**
  * Waits until the development gallery has stopped growing: its sections load their data at their own
- * pace, and a section growing above shifts everything below it on screen.
+ * pace, and a section growing above shifts everything below it on screen (and its work runs meanwhile).
+ * @param {import('@playwright/test').Page} page
  */
-export async function galleryLayoutSettled(page: Page, quietMs = 800): Promise<void> {
+export async function galleryLayoutSettled(page, quietMs = 800) {
   await page.getByTestId('dev-gallery').evaluate(
     (gallery, quiet) =>
-      new Promise<void>((resolve) => {
+      new Promise((resolve) => {
         let last = gallery.scrollHeight;
         let since = performance.now();
         const check = () => {
