@@ -1,6 +1,7 @@
 import { AppThemeStyle, THEME_STYLE_INFO, useThemeController } from '../../design/theme/index';
 import { useNotifier } from '../../core/notifier';
 import type { GallerySectionModule } from './gallery-section';
+import { chosenSections } from './chosen-sections';
 import { ThemeBenchPage } from './theme-bench-page';
 import { AnswerBenchPage } from './answer-bench-page';
 import { KlineBenchPage } from './kline-bench-page';
@@ -56,7 +57,8 @@ function ThemeBar() {
 
 /** Development only: every shared view in each style and brightness, for eyes and browser tests. */
 export default function GalleryPage() {
-  const bench = new URLSearchParams(window.location.search).get('gallery');
+  const search = window.location.search;
+  const bench = new URLSearchParams(search).get('gallery');
   if (bench === 'bench') return <ThemeBenchPage />;
   if (bench === 'answer-bench') return <AnswerBenchPage />;
   if (bench === 'kline-bench') return <KlineBenchPage />;
@@ -67,7 +69,7 @@ export default function GalleryPage() {
   return (
     <div className="tlx-gallery" data-testid="dev-gallery">
       <ThemeBar />
-      {SECTIONS.map(({ id, module: { default: Section, meta } }) => (
+      {chosenSections(SECTIONS, search).map(({ id, module: { default: Section, meta } }) => (
         <section key={id} className="tlx-gallery-section" data-gallery-section={id}>
           <h2>{meta.title}</h2>
           <Section />
