@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { signInOnLoginPage } from './sign-in';
+import { openGallery } from './gallery';
 import { expect, test, type DevServerControl } from './support';
 
 const SESSIONS = '/api/v1/agent/sessions';
@@ -83,7 +84,7 @@ test('signed out, "AI解读" opens the login page and creates nothing', async ({
 });
 
 test("a report PDF's pill and a report detail page's \"研报解读\" create research-report sessions after the sign-in", async ({ page, control }) => {
-  await page.goto('/?gallery');
+  await openGallery(page, 'document-viewers');
   const openFromGallery = async (id: string) => {
     const button = page.getByTestId(`gallery-open-${id}`);
     await button.scrollIntoViewIfNeeded();

@@ -1,9 +1,10 @@
 import { expectAccessible } from './accessibility';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 test('the answer views draw the seeded sessions and runs; a web citation opens in a new page without an opener', async ({ page, context }) => {
   await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>原文</title><p>原文</p>' }));
-  await page.goto('/?gallery');
+  await openGallery(page, 'assistant-answer');
   const section = page.getByTestId('gallery-agent-answer');
   await section.scrollIntoViewIfNeeded();
 

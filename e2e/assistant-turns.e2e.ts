@@ -3,13 +3,14 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { longPress } from './long-press';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 test('a long press on an answer opens the turn menu beside the finger; copy and selection reach the clipboard', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.goto('/?gallery');
+  await openGallery(page, 'assistant-turns');
   const section = page.getByTestId('gallery-assistant-turns');
   await section.scrollIntoViewIfNeeded();
   const card = section.getByTestId('gallery-turn-gallery-done');

@@ -2,6 +2,7 @@
 // pull-to-refresh, the chain page in its table and card views, a segment's sheet and its stocks.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 import { pullDown } from './touch-pull';
 
@@ -97,7 +98,7 @@ test('a chain answered with another code shows "暂无数据" with a back contro
 
 test('the gallery: the search page list shows the local matches, then the server extras below', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto('/?gallery');
+  await openGallery(page, 'chains');
   const section = page.getByTestId('gallery-chain-external');
   await section.scrollIntoViewIfNeeded();
   const rows = section.getByTestId('chain-card-row');
@@ -112,7 +113,7 @@ test('the gallery: the search page list shows the local matches, then the server
 });
 
 test('an assistant related-chain row opens the chain page', async ({ page }) => {
-  await page.goto('/?gallery');
+  await openGallery(page, 'assistant-answer');
   const run = page.getByTestId('gallery-agent-run-run-s1');
   await run.scrollIntoViewIfNeeded();
   await run.locator('.tlx-agent-chain-row', { hasText: '新能源汽车' }).first().click();

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { signInOnLoginPage } from './sign-in';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 import { pullDown } from './touch-pull';
 
@@ -86,9 +87,7 @@ test('the list pages to "没有更多了" with one request per page and refreshe
 });
 
 test('folding follows the text length threshold and the lines it needs', async ({ page }) => {
-  // The whole gallery loads first.
-  test.slow();
-  await page.goto('/?gallery');
+  await openGallery(page, 'cognitive-gaps');
   const section = page.getByTestId('gallery-gap-fold');
   await expect(section).toBeVisible({ timeout: 10_000 });
   const sample = (name: string) => section.getByTestId(`fold-${name}`);

@@ -2,6 +2,7 @@
 // page's embedding without hits, and the detail page of a post and of an article.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 test.use({ viewport: { width: 393, height: 852 }, hasTouch: true });
@@ -22,7 +23,7 @@ async function openGalleryDetail(page: Page, key: string) {
     const copied: string[] = [];
     (window as unknown as { __copied: string[] }).__copied = copied;
   });
-  await page.goto('/?gallery');
+  await openGallery(page, 'curated-feed');
   const button = page.getByTestId(`gallery-post-detail-${key}`);
   await button.scrollIntoViewIfNeeded();
   await button.click();
@@ -62,7 +63,7 @@ test('picks failing beside the posts show the banner, whose "重试" asks for th
 
 test('embedded by the search page, a query without hits shows the no-result title', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto('/?gallery');
+  await openGallery(page, 'curated-feed');
   const query = page.getByTestId('gallery-curated-query');
   await query.scrollIntoViewIfNeeded();
   await query.fill('不存在的关键词zz');
