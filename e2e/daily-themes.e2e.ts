@@ -3,13 +3,14 @@ import type { CDPSession, Page } from '@playwright/test';
 import { API_BASE_URL } from '../scripts/lib/app-env.mjs';
 import { expectAccessible } from './accessibility';
 import { heard, installSpeechStandIn } from './speech-stand-in';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 const TODAY = '/api/v1/daily-themes/today';
 const SUMMARY = '/api/v1/daily-themes/today/summary';
 
 async function openTodayTheme(page: Page, { checkGallery = false } = {}) {
-  await page.goto('/?gallery');
+  await openGallery(page, 'daily-themes');
   const button = page.getByTestId('gallery-open-today-theme');
   await button.scrollIntoViewIfNeeded();
   if (checkGallery) {
@@ -142,7 +143,7 @@ test('the five review cards enter one after another, with remarks in their fixed
 
 test('with the motion switch off the cards are there at once', async ({ page }) => {
   await page.addInitScript(recordEntrances);
-  await page.goto('/?gallery');
+  await openGallery(page, 'motion-tracking', 'daily-themes');
   await page.getByTestId('gallery-motion').tap();
   await expect(page.locator('html')).toHaveAttribute('data-motion', 'off');
   await page.getByTestId('gallery-open-today-theme').click();
@@ -152,7 +153,7 @@ test('with the motion switch off the cards are there at once', async ({ page }) 
 });
 
 test('the fund-flow remarks keep their colours in every style and brightness', async ({ page }) => {
-  await page.goto('/?gallery');
+  await openGallery(page, 'daily-themes');
   const section = page.getByTestId('gallery-daily-themes');
   for (const style of ['deepSea', 'celadonBlue'])
     for (const mode of ['light', 'dark']) {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 interface Box {
@@ -90,7 +91,7 @@ async function showTheme(page: Page, mode: 'light' | 'dark', textPrimary: string
 }
 
 test('the gallery draws every icon in the theme colour, light and dark', async ({ page }, testInfo) => {
-  await page.goto('/?gallery');
+  await openGallery(page, 'icons');
   await expect(page.getByTestId('dev-gallery')).toBeVisible();
   await page.getByTestId('gallery-style-deepSea').click();
   const scroller = page.getByTestId('dev-gallery');
@@ -147,7 +148,7 @@ test('the app serves its CJK fonts in slices and loads only those the page shows
 });
 
 test('the list and feed helpers section, light and dark; its search row only opens the search', async ({ page }, testInfo) => {
-  await page.goto('/?gallery');
+  await openGallery(page, 'list-feed-helpers');
   await expect(page.getByTestId('dev-gallery')).toBeVisible();
   await page.getByTestId('gallery-style-deepSea').click();
   const section = page.locator('[data-gallery-section="list-feed-helpers"]');

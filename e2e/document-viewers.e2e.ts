@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 async function openFromGallery(page: Page, id: string) {
-  await page.goto('/?gallery');
+  await openGallery(page, 'document-viewers');
   const button = page.getByTestId(`gallery-open-${id}`);
   await button.scrollIntoViewIfNeeded();
   await button.click();

@@ -1,12 +1,13 @@
 // The favourite star end to end on its gallery section: signed out it asks the server nothing and a tap
 // opens the sign-in page, after which the same tap favourites the item; every star of the item follows,
 // and a refused toggle shows its toast.
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 import { expectAccessible } from './accessibility';
 import { signInOnLoginPage } from './sign-in';
 
 test('a signed-out tap signs in and then favourites the item; a refused toggle shows the toast', async ({ page, control }) => {
-  await page.goto('/?gallery');
+  await openGallery(page, 'favorites');
   const section = page.getByTestId('gallery-favorites');
   await expect(section.getByTestId('gallery-favorites-auth')).toHaveText('未登录', { timeout: 10_000 });
   const bar = section.getByTestId('gallery-star-bar-ri-9020');

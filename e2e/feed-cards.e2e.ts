@@ -3,12 +3,13 @@
 // and a failed load with "重试".
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openGallery } from './gallery';
 import { expect, test, type DevServerControl } from './support';
 
 test.use({ viewport: { width: 393, height: 852 } });
 
 async function openSection(page: Page): Promise<Locator> {
-  await page.goto('/?gallery');
+  await openGallery(page, 'feed-cards');
   const section = page.getByTestId('gallery-feed-cards');
   await section.scrollIntoViewIfNeeded();
   return section;

@@ -4,6 +4,7 @@
 // search page opened from the sub-tab.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 import { pullDown } from './touch-pull';
 
@@ -109,8 +110,8 @@ test('pulling the list down asks for the list again', async ({ page, control }) 
   await expect(card(page, 'guide-01')).toBeVisible();
 });
 
-async function openGallery(page: Page): Promise<Locator> {
-  await page.goto('/?gallery');
+async function openGuideSection(page: Page): Promise<Locator> {
+  await openGallery(page, 'guides');
   const section = page.getByTestId('gallery-guide-list');
   await section.scrollIntoViewIfNeeded();
   await expect(section.locator('[data-guide-id="guide-01"]')).toBeVisible({ timeout: 10_000 });
@@ -118,7 +119,7 @@ async function openGallery(page: Page): Promise<Locator> {
 }
 
 test('embedded with a query, the list shows the server results first, then the local matches', async ({ page, control }) => {
-  const section = await openGallery(page);
+  const section = await openGuideSection(page);
   await expectAccessible(page, 'the embedded guide list', '[data-testid="gallery-guide-list"]');
   const onlyOnServer = { id: 'guide-90', title: '止损单的滑点', description: '跳空时止损价无法成交', category: '交易纪律', level: '入门', readCount: 88 };
   await control.script({ path: LIST, data: { list: [onlyOnServer], total: 1, page: 1, page_size: 100 }, delayMs: 300 });

@@ -2,6 +2,7 @@
 // summary card of their own, the query from above, and the 7x24 search widened to 30 trading days.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 test.use({ viewport: { width: 393, height: 852 }, hasTouch: true });
@@ -11,7 +12,7 @@ const REPORTS = '/api/v1/research-reports';
 
 async function openExternal(page: Page, label: string) {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto('/?gallery');
+  await openGallery(page, 'home-feeds');
   const section = page.getByTestId('gallery-home-feeds');
   await section.scrollIntoViewIfNeeded();
   await section.getByRole('button', { name: label }).click();
