@@ -2,6 +2,7 @@
 // official PDF through the proxy, the selection menu's copy and forward, saving the card as an image.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 test.use({ viewport: { width: 393, height: 852 } });
@@ -21,7 +22,7 @@ const FAKES = () => {
 
 async function openSection(page: Page): Promise<Locator> {
   await page.addInitScript(FAKES);
-  await page.goto('/?gallery');
+  await openGallery(page, 'intel-cards');
   const section = page.getByTestId('gallery-intel-cards');
   await section.scrollIntoViewIfNeeded();
   return section;

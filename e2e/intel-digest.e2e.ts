@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { pullDown } from './touch-pull';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 test.use({ viewport: { width: 393, height: 852 }, hasTouch: true });
@@ -11,7 +12,7 @@ test.use({ viewport: { width: 393, height: 852 }, hasTouch: true });
 const RI = '/api/v1/rotation-intelligence';
 
 async function openSection(page: Page): Promise<Locator> {
-  await page.goto('/?gallery');
+  await openGallery(page, 'intel-digest');
   const section = page.getByTestId('gallery-intel-digest');
   await section.scrollIntoViewIfNeeded();
   return section;

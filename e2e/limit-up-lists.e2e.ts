@@ -3,12 +3,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { galleryLayoutSettled } from '../scripts/lib/gallery-settle.mjs';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
 async function openSection(page: Page): Promise<Locator> {
-  await page.goto('/?gallery');
+  await openGallery(page, 'limit-up-lists');
   const section = page.getByTestId('gallery-limit-up-lists');
   await section.scrollIntoViewIfNeeded();
   return section;

@@ -3,6 +3,7 @@
 // user agreement is put before the signed-in user once.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openGallery } from './gallery';
 import { expect, test, type DevServerControl } from './support';
 
 const SEEDED_PHONE = '13800138000';
@@ -15,7 +16,7 @@ const NEWER_AGREEMENT = {
 
 /** The gallery's sign-in section: the app's registry, shell and guard around a few buttons. */
 async function openGuardedPage(page: Page) {
-  await page.goto('/?gallery');
+  await openGallery(page, 'sign-in');
   await expect(page.getByTestId('gallery-auth-status')).toHaveText(/AuthStatus\.(anonymous|authenticated)/, {
     timeout: 10_000,
   });

@@ -2,6 +2,7 @@
 // trading morning in China, against the local backend's review and market figures.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, timezoneId: 'Asia/Shanghai' });
@@ -146,7 +147,7 @@ test.describe('on a 360 px screen', () => {
 });
 
 test('the gallery section of the blocks, light and dark', async ({ page }, testInfo) => {
-  await page.goto('/?gallery');
+  await openGallery(page, 'market-overview-blocks');
   const section = page.locator('[data-gallery-section="market-overview-blocks"]');
   for (const mode of ['light', 'dark'] as const) {
     await page.getByTestId(`gallery-brightness-${mode}`).click();

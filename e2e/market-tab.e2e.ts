@@ -3,6 +3,7 @@
 // local backend.
 import type { CDPSession, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openGallery } from './gallery';
 import { expect, test, type DevServerControl } from './support';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -127,7 +128,7 @@ test('a market push on the home tab fetches nothing until "市场" opens', async
 });
 
 test('the sector crowding page: every board, a pull, a reply without boards and "刷新重试"', async ({ page, control }) => {
-  await page.goto('/?gallery');
+  await openGallery(page, 'market');
   const section = page.getByTestId('gallery-market');
   await section.scrollIntoViewIfNeeded();
   await section.getByRole('button', { name: '打开板块拥挤度' }).click();

@@ -1,6 +1,7 @@
 // The shared scroll view under real touch input: nothing of its own inside the bounds, the tuned
 // overscroll past the top, the spring back on release, and none of it with the bounce switched off.
 import type { CDPSession, Locator } from '@playwright/test';
+import { openGallery } from './gallery';
 import { test, expect } from './support';
 
 async function drag(cdp: CDPSession, list: Locator, dy: number, { release = true } = {}) {
@@ -22,7 +23,7 @@ const shift = (list: Locator) =>
   });
 
 test('a list overscrolls past its top with friction and springs back, and leaves its inside to the browser', async ({ page }) => {
-  await page.goto('/?gallery');
+  await openGallery(page, 'motion-tracking');
   const list = page.getByTestId('gallery-overscroll');
   await list.scrollIntoViewIfNeeded();
   const cdp = await page.context().newCDPSession(page);
@@ -50,7 +51,7 @@ test('a list overscrolls past its top with friction and springs back, and leaves
 });
 
 test('the motion switch stops animations for the whole tree', async ({ page }) => {
-  await page.goto('/?gallery');
+  await openGallery(page, 'motion-tracking');
   await expect(page.locator('html')).toHaveAttribute('data-motion', 'on');
   await page.getByTestId('gallery-motion').tap();
   await expect(page.locator('html')).toHaveAttribute('data-motion', 'off');

@@ -1,6 +1,7 @@
 // Writes made as the page goes away: what the pause listeners and the last taps store must be
 // there after a reload, so the next start finds it.
 import type { Page } from '@playwright/test';
+import { openGallery } from './gallery';
 import { test, expect, type DevServerControl } from './support';
 
 const BATCH = { method: 'POST', path: '/api/v1/events/batch' } as const;
@@ -19,7 +20,7 @@ test('events whose send failed are kept through a reload and sent by the next st
   control,
 }) => {
   await control.script({ ...BATCH, status: 500, body: { code: 500, message: 'down' }, times: 'always' });
-  await page.goto('/?gallery');
+  await openGallery(page, 'motion-tracking');
   await page.getByTestId('gallery-demo-open').tap();
   await expect(page.getByTestId('gallery-demo-back')).toBeVisible();
   // The tracker's timed send fails: the events stay queued in memory only.
@@ -45,7 +46,7 @@ test('a sub-tab chosen just before a reload is opened again', async ({ page }) =
 });
 
 test('a colour style chosen just before a reload is kept', async ({ page }) => {
-  await page.goto('/?gallery');
+  await openGallery(page, 'settings');
   await page.getByTestId('gallery-open-theme').click();
   await page.getByRole('button', { name: '青瓷蓝' }).click();
   await expect(page.locator('html')).toHaveAttribute('data-theme-style', 'celadonBlue');

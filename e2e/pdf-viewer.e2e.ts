@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 async function openSample(page: Page, id: string) {
-  await page.goto('/?gallery');
+  await openGallery(page, 'documents');
   await page.getByTestId(`gallery-open-pdf-${id}`).click();
   return page.getByTestId('gallery-document-page');
 }
