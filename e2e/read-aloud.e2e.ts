@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { heard, installSpeechStandIn, planNext } from './speech-stand-in';
+import { openGallery } from './gallery';
 import { expect, test, type DevServerControl } from './support';
 
 function consoleLines(page: Page, prefix: string): string[] {
@@ -12,8 +13,9 @@ function consoleLines(page: Page, prefix: string): string[] {
   return lines;
 }
 
-async function openSection(page: Page) {
-  await page.goto('/?gallery');
+/** The read-aloud section, with any others the journey needs. */
+async function openSection(page: Page, ...others: string[]) {
+  await openGallery(page, 'read-aloud', ...others);
   const section = page.getByTestId('gallery-read-aloud');
   await expect(section).toBeVisible({ timeout: 10_000 });
   return section;
@@ -105,7 +107,7 @@ async function signInFromGallery(page: Page, control: DevServerControl) {
 test('signed in with the broadcast on, a pushed update speaks the new important item with its label', async ({ page, control }) => {
   await page.clock.install({ time: new Date('2026-03-02T02:00:00Z') });
   await page.addInitScript(installSpeechStandIn, { voices: ['zh-CN', 'en-US'] });
-  const section = await openSection(page);
+  const section = await openSection(page, 'sign-in');
   await signInFromGallery(page, control);
 
   await section.getByRole('switch', { name: '语音播报' }).tap();

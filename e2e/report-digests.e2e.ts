@@ -3,12 +3,13 @@
 // page); the card's title opens a report or says it failed; a picture opens the gallery.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 test.use({ viewport: { width: 393, height: 852 } });
 
 async function card(page: Page, key: string): Promise<Locator> {
-  await page.goto('/?gallery');
+  await openGallery(page, 'report-digests');
   const section = page.getByTestId('gallery-report-digests');
   await section.scrollIntoViewIfNeeded();
   const found = section.getByTestId(`gallery-digest-${key}`).getByTestId('report-digest-card');

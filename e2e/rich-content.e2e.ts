@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 /** A one-finger horizontal swipe through the browser's touch input, so native scrolling takes it. */
@@ -37,7 +38,7 @@ async function settledBox(picture: Locator) {
 }
 
 test('a Markdown image opens the gallery, which zooms by double tap and pinch and swipes to the next picture', async ({ page }) => {
-  await page.goto('/?gallery');
+  await openGallery(page, 'rich-content');
   const article = page.getByTestId('markdown-article');
   await article.scrollIntoViewIfNeeded();
 

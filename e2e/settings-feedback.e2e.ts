@@ -1,8 +1,9 @@
 import { expectAccessible } from './accessibility';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/?gallery');
+  await openGallery(page, 'settings');
   await expect(page.getByTestId('dev-gallery')).toBeVisible();
 });
 

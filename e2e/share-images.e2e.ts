@@ -2,12 +2,13 @@
 // a dark page's dark poster, a late picture left out, and the intelligence card shared and saved.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 test.use({ viewport: { width: 393, height: 852 } });
 
 async function openSection(page: Page): Promise<Locator> {
-  await page.goto('/?gallery');
+  await openGallery(page, 'share-images');
   const section = page.getByTestId('gallery-share-images');
   await section.scrollIntoViewIfNeeded();
   return section;

@@ -1,12 +1,13 @@
 // The shared views on the development gallery: screenshots in both brightnesses, and a dialog,
 // a toast and pull-to-refresh driven as a person would.
 import type { CDPSession, Page } from '@playwright/test';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 const SECTIONS = ['shared-views-feedback', 'shared-views-states', 'shared-views-controls', 'shared-views-cards', 'shared-views-motion'];
 
-async function openGallery(page: Page) {
-  await page.goto('/?gallery');
+async function openSections(page: Page, ...ids: string[]) {
+  await openGallery(page, ...ids);
   await expect(page.getByTestId('dev-gallery')).toBeVisible();
 }
 
@@ -20,7 +21,7 @@ async function drag(cdp: CDPSession, x: number, y: number, dy: number, steps = 1
 }
 
 test('the gallery shows every shared view, light and dark', async ({ page }, testInfo) => {
-  await openGallery(page);
+  await openSections(page, ...SECTIONS);
   for (const mode of ['light', 'dark'] as const) {
     await page.getByTestId(`gallery-brightness-${mode}`).click();
     await expect(page.locator('html')).toHaveAttribute('data-brightness', mode);
@@ -34,7 +35,7 @@ test('the gallery shows every shared view, light and dark', async ({ page }, tes
 });
 
 test('a confirm dialog gives no value from the barrier, true from its button, and dims the page', async ({ page }) => {
-  await openGallery(page);
+  await openSections(page, 'shared-views-feedback');
   await page.getByTestId('gallery-confirm').click();
   const dialog = page.getByRole('dialog', { name: '清理缓存' });
   await expect(dialog).toBeVisible();
@@ -61,7 +62,7 @@ test('a confirm dialog gives no value from the barrier, true from its button, an
 });
 
 test('a new toast replaces the current one at once, lets touches through and hides after 3 s', async ({ page }) => {
-  await openGallery(page);
+  await openSections(page, 'shared-views-feedback');
   await page.getByTestId('gallery-toast-success').click();
   const toasts = page.getByTestId('app-toast');
   await expect(toasts).toHaveText('success 提示：已复制');
@@ -87,7 +88,7 @@ test('a new toast replaces the current one at once, lets touches through and hid
 });
 
 test('pulling the list down from its top refreshes it once', async ({ page }) => {
-  await openGallery(page);
+  await openSections(page, 'shared-views-motion');
   const box = page.getByTestId('gallery-refresh');
   await box.scrollIntoViewIfNeeded();
   const rect = (await box.boundingBox())!;

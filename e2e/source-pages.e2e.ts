@@ -4,12 +4,13 @@
 // reports to the end; a picture-post author's 19 posts.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 test.use({ viewport: { width: 393, height: 852 } });
 
-async function gallerySection(page: Page, id: string): Promise<Locator> {
-  await page.goto('/?gallery');
+async function gallerySection(page: Page, sectionId: string, id: string): Promise<Locator> {
+  await openGallery(page, sectionId);
   const section = page.getByTestId(id);
   await section.scrollIntoViewIfNeeded();
   return section;
@@ -26,7 +27,7 @@ async function scrollToEnd(list: Locator, done: Locator) {
 const AUTHOR = '/api/v1/twitter/authors/long_view';
 
 test("an avatar opens the author's page, page 2 on scroll; another author's page is its own", async ({ page, control }) => {
-  const section = await gallerySection(page, 'gallery-feed-cards');
+  const section = await gallerySection(page, 'feed-cards', 'gallery-feed-cards');
   await section.getByTestId('gallery-post-translated').getByRole('button', { name: 'Macro Desk的主页' }).click();
   const author = page.getByTestId('author-page');
   await expect(author.getByRole('heading', { name: '长线观察' })).toBeVisible();
@@ -49,7 +50,7 @@ test("an avatar opens the author's page, page 2 on scroll; another author's page
 });
 
 test('the report sheet: an accepted report closes with its toast; the same post again is a warning', async ({ page }) => {
-  const section = await gallerySection(page, 'gallery-feed-cards');
+  const section = await gallerySection(page, 'feed-cards', 'gallery-feed-cards');
   const card = section.getByTestId('gallery-post-translated');
   for (const [toast, reason] of [
     ['举报已受理，我们将在 48 小时内完成处理', '其他'],
@@ -70,7 +71,7 @@ test('the report sheet: an accepted report closes with its toast; the same post 
 });
 
 test('an account badge opens the account page, whose "前往公众号" opens the first article', async ({ page }) => {
-  const section = await gallerySection(page, 'gallery-feed-cards');
+  const section = await gallerySection(page, 'feed-cards', 'gallery-feed-cards');
   await section.getByRole('button', { name: '价值投资笔记的公众号主页' }).first().click();
   const account = page.getByTestId('official-account-page');
   await expect(account.getByRole('region', { name: '价值投资笔记' }).getByText('公众号', { exact: true })).toBeVisible();
@@ -81,7 +82,7 @@ test('an account badge opens the account page, whose "前往公众号" opens the
 });
 
 test("a digest's institution opens its 45 reports, paged to the end", async ({ page }) => {
-  const section = await gallerySection(page, 'gallery-report-digests');
+  const section = await gallerySection(page, 'report-digests', 'gallery-report-digests');
   const card = section.getByTestId('gallery-digest-pdf').getByTestId('report-digest-card');
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button', { name: '东吴证券的研报' }).first().click();
@@ -93,7 +94,7 @@ test("a digest's institution opens its 45 reports, paged to the end", async ({ p
 });
 
 test("a picture post's author opens the author's 19 posts, and no more", async ({ page }) => {
-  const section = await gallerySection(page, 'gallery-feed-cards');
+  const section = await gallerySection(page, 'feed-cards', 'gallery-feed-cards');
   await section.getByTestId('gallery-pick-picture-post').getByRole('button', { name: '图说财经的主页' }).click();
   const author = page.getByTestId('picture-post-author-page');
   await expect(author.getByText('图说号主 · 19 条')).toBeVisible();
@@ -103,7 +104,7 @@ test("a picture post's author opens the author's 19 posts, and no more", async (
 });
 
 test('the gallery shows the report sheet in its states', async ({ page }) => {
-  await gallerySection(page, 'gallery-report-empty');
+  await gallerySection(page, 'post-report', 'gallery-report-empty');
   await expect(page.getByTestId('gallery-report-empty').getByRole('button', { name: '提交' })).toBeDisabled();
   await expect(page.getByTestId('gallery-report-chosen').getByRole('radio', { name: '内容不实' })).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('gallery-report-chosen').getByText('9/500')).toBeVisible();
