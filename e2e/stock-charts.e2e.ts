@@ -1,3 +1,4 @@
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 /** Samples the gallery's chart canvases in their backing store, in device pixels. */
@@ -52,7 +53,7 @@ function sampleCharts() {
 }
 
 test('the chart painters draw at device scale 3 in the palette colours', async ({ page }) => {
-  await page.goto('/?gallery');
+  await openGallery(page, 'stock-charts');
   await expect(page.getByTestId('dev-gallery')).toBeVisible();
   await page.getByTestId('gallery-chart-navigator').scrollIntoViewIfNeeded();
   await expect

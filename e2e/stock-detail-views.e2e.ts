@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { signInOnLoginPage } from './sign-in';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -23,7 +24,7 @@ async function signIn(page: Page) {
 }
 
 test('"指标" shows the sections; "看趋势" on the turnover opens its trend page with the chart, and back returns', async ({ page, control }) => {
-  await page.goto('/?gallery');
+  await openGallery(page, 'stock-detail-views');
   const tabs = await openTabs(page);
   await expect(tabs.getByRole('tab', { name: '智能解读' })).toHaveAttribute('aria-selected', 'true');
   await tabs.getByRole('tab', { name: '指标' }).click();
@@ -56,7 +57,7 @@ test('"指标" shows the sections; "看趋势" on the turnover opens its trend p
 });
 
 test('"资讯研报" counts the stock’s news, lists the report cards and opens a report and a news item', async ({ page }) => {
-  await page.goto('/?gallery');
+  await openGallery(page, 'stock-detail-views');
   await signIn(page);
   const tabs = await openTabs(page);
   await tabs.getByRole('tab', { name: '资讯研报' }).click();

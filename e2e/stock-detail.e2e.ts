@@ -2,12 +2,13 @@
 // and tabs over the local backend, driven by touch, mouse and a two-finger pinch.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 const KLINE = '/api/v1/stocks/600519/kline';
 
 async function openSection(page: Page): Promise<Locator> {
-  await page.goto('/?gallery');
+  await openGallery(page, 'stock-detail');
   const section = page.getByTestId('gallery-stock-detail');
   await section.scrollIntoViewIfNeeded();
   return section;

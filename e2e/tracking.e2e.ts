@@ -1,6 +1,7 @@
 // Analytics end to end: taps and page views reach the local backend as event batches, sent with
 // keepalive when the page goes to the background. The pages are the development gallery's demo
 // stack, which reports its page views through the same observer as the app root.
+import { openGallery } from './gallery';
 import { test, expect, type DevServerControl } from './support';
 
 interface SentEvent {
@@ -21,7 +22,7 @@ async function sentEvents(control: DevServerControl): Promise<SentEvent[]> {
 }
 
 test('a tracked tap, a page opened and closed arrive as a click and page views with the dwell time', async ({ page, control }) => {
-  await page.goto('/?gallery');
+  await openGallery(page, 'motion-tracking');
   await page.getByTestId('gallery-demo-open').tap();
   await expect(page.getByTestId('gallery-demo-back')).toBeVisible();
   await page.waitForTimeout(800);

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { heard, installSpeechStandIn, planNext } from './speech-stand-in';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 test.use({ viewport: { width: 393, height: 852 }, hasTouch: true });
@@ -104,14 +105,12 @@ test('with a host, the sheet shows a low device volume in amber and follows the 
 });
 
 test('a gallery chip plays the recorded sample; the bubble shows and hides at its end', async ({ page, control }) => {
-  // The whole gallery loads first.
-  test.slow();
-  await page.goto('/?gallery');
+  await openGallery(page, 'voice-broadcast');
   const section = page.getByTestId('gallery-voice-broadcast');
   await expect(section).toBeVisible({ timeout: 10_000 });
   await expectAccessible(page, 'the voice broadcast section', '[data-testid="gallery-voice-broadcast"]');
   await section.getByRole('button', { name: /CDN/ }).tap();
-  // The bubble's code arrives once the busy gallery page goes idle.
+  // The bubble's code arrives once the gallery page goes idle.
   await expect(bubble(page)).toBeVisible({ timeout: 15_000 });
   await expect(section.getByRole('button', { name: /停止/ })).toBeVisible();
   await expect(bubble(page)).toBeHidden({ timeout: 5000 });

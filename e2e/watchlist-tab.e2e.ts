@@ -3,6 +3,7 @@
 // tab nobody sees, stocks added by search, and the manager's drag, bell and removal.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openGallery } from './gallery';
 import { expect, test, type DevServerControl } from './support';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -172,7 +173,7 @@ test('eight subscriptions from the server keep the strip at seven rows with the 
 test('the gallery shows the watchlist views in their states', async ({ page }) => {
   // Wide enough for the 430 px bar that shows the refresh interval.
   await page.setViewportSize({ width: 480, height: 844 });
-  await page.goto('/?gallery');
+  await openGallery(page, 'watchlist');
   await page.getByTestId('gallery-watchlist-status-forms').scrollIntoViewIfNeeded();
   const forms = page.getByTestId('gallery-watchlist-status-forms');
   for (const text of [/^盘中实时行情$/, /^收盘行情$/, /^\d\d-\d\d 收盘行情$/, /^截至 \d\d:\d\d$/]) await expect(forms.getByText(text)).toBeVisible();

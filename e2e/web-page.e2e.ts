@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 /** The browser's back button; the app's own page never navigates, so nothing waits for a load. */
 const browserBack = (page: Page) => page.evaluate(() => history.back());
 
 async function openFromGallery(page: Page, id: string) {
-  await page.goto('/?gallery');
+  await openGallery(page, 'document-viewers');
   const button = page.getByTestId(`gallery-open-${id}`);
   await button.scrollIntoViewIfNeeded();
   await button.click();
