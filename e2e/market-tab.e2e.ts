@@ -107,8 +107,10 @@ test('a concept rule picked stays picked after a reload', async ({ page }) => {
 
 test('a market push on the home tab fetches nothing until "市场" opens', async ({ page, control }) => {
   await openShell(page);
-  // The start-up prefetch asks for the snapshot once; after it, the home tab asks for nothing.
+  // The start-up prefetch asks for the snapshot once, and the market tab, built hidden, for the
+  // sentiment; after them, the home tab asks for nothing.
   await control.waitForRequest({ path: '/api/v1/market/snapshot' }, { timeoutMs: 10_000 });
+  await control.waitForRequest({ path: '/api/v1/market/sentiment' }, { timeoutMs: 10_000 });
   await expect.poll(() => control.socketClients(), { timeout: 10_000 }).toBeGreaterThan(0);
   await control.clearRequests();
   expect(await control.push({ type: 'market_snapshot_updated' })).toBeGreaterThan(0);
