@@ -31,6 +31,23 @@ async function dragSideways(page: Page, x: number, y: number, dx: number, steps 
 
 const leftOf = async (locator: Locator) => (await locator.boundingBox())!.x;
 
+/** The left edge once it has kept still for a tenth of a second. */
+async function restingLeftOf(locator: Locator): Promise<number> {
+  let last = NaN;
+  await expect
+    .poll(
+      async () => {
+        const now = await leftOf(locator);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  return last;
+}
+
 test('a sideways drag on any row moves the header and every row together, and not the page', async ({
   page,
 }) => {
@@ -51,7 +68,8 @@ test('a sideways drag on any row moves the header and every row together, and no
     // The row moved neither up nor down on screen (beyond a slip of the finger).
     expect(Math.abs((await row.boundingBox())!.y - box.y)).toBeLessThan(20);
     await expect.poll(() => leftOf(rows.nth(0).getByRole('columnheader').nth(1))).toBeLessThan(before - 50);
-    const header = await leftOf(rows.nth(0).getByRole('columnheader').nth(1));
+    // The strip may still glide after the finger lifts; the rows follow it a frame later.
+    const header = await restingLeftOf(rows.nth(0).getByRole('columnheader').nth(1));
     // Every strip shows the same offset; the first column stays put.
     for (const other of [1, 2, 15, 30])
       expect(await leftOf(rows.nth(other).getByRole('cell').first())).toBeCloseTo(header, 0);

@@ -70,7 +70,7 @@ test('a failed snapshot shows "实时行情暂不可用"; "重试" fetches it ag
   await expect(section.getByText('实时行情暂不可用')).toBeVisible();
   await expect(section.getByRole('heading', { name: '涨跌停全景' })).toHaveCount(0);
   await control.reset();
-  await section.getByRole('button', { name: '重试' }).tap();
+  await section.getByRole('status').filter({ hasText: '实时行情暂不可用' }).getByRole('button', { name: '重试' }).tap();
   await control.waitForRequest({ method: 'GET', path: SNAPSHOT });
   await expect(section.getByRole('heading', { name: '核心指标' })).toBeVisible();
   await expect(section.getByText('实时行情暂不可用')).toHaveCount(0);

@@ -118,8 +118,14 @@ test('signed in with the broadcast on, a pushed update speaks the new important 
   const page0 = { window_start: null, window_end: null, items: [NEW_ITEM] };
   await control.script({ path: '/api/v1/rotation-intelligence/list', method: 'GET', data: page0, times: 'always' });
   expect(await control.push({ type: 'ri_updated' })).toBeGreaterThan(0);
-  await page.clock.fastForward(21_000);
-  await expect.poll(async () => (await heard(page)).map((entry) => entry.text)).toContain('重要快讯：光伏龙头签下百亿订单。');
+  // The push reaches the page at its own pace, and the sync it asks for waits out the 20 s since the
+  // last one: each look moves the clock on past that wait.
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(21_000);
+      return (await heard(page)).map((entry) => entry.text);
+    })
+    .toContain('重要快讯：光伏龙头签下百亿订单。');
   await expect(section.getByTestId('gallery-read-aloud-statusText')).toHaveText('已播报 1 条新资讯');
   await expectAccessible(page, 'the read-aloud section, broadcasting', '[data-testid="gallery-read-aloud"]');
 });
