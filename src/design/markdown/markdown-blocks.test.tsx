@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import MarkdownBody from './markdown-body';
-import { growBlocks, splitMarkdownBlocks, type MarkdownBlocks } from './markdown-blocks';
+import { chunkBlocks, growBlocks, splitMarkdownBlocks, type MarkdownBlocks } from './markdown-blocks';
 
 const ANSWER = [
   '## 结论',
@@ -58,6 +58,25 @@ describe('incremental Markdown', () => {
       growing.rerender(<MarkdownBody text={text} incremental />);
       expect(elementsOf(growing.container), `at ${end}`).toEqual(wholeParse(text));
     }
+  });
+
+  it('renders a long growing answer, many runs of blocks, as a whole parse', () => {
+    const long = Array.from({ length: 40 }, (_, i) => (i % 10 === 0 ? `## 第${i}部分` : `第${i}段：**龙头**毛利率修复 [E1]。`)).join('\n\n');
+    const growing = render(<MarkdownBody text="" incremental />);
+    for (let end = 1; end <= long.length; end += 37) {
+      growing.rerender(<MarkdownBody text={long.slice(0, end)} incremental />);
+    }
+    growing.rerender(<MarkdownBody text={long} incremental />);
+    expect(elementsOf(growing.container)).toEqual(wholeParse(long));
+  });
+
+  it('keeps the runs of blocks that did not change, so their views are skipped', () => {
+    const before = chunkBlocks([], ['a', 'b', 'c', 'd', 'e'], 2);
+    const after = chunkBlocks(before, ['a', 'b', 'c', 'd2', 'e', 'f'], 2);
+    expect(after).toEqual([['a', 'b'], ['c', 'd2'], ['e', 'f']]);
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(chunkBlocks(after, ['a', 'b'], 2)).toEqual([['a', 'b']]);
   });
 
   it('growing blocks equal a fresh split, also after a change that is no growth', () => {

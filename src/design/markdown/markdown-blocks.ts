@@ -71,3 +71,18 @@ export function growBlocks(previous: MarkdownBlocks | null, text: string): Markd
   if (rest.length === 1 && REFERENCE_DEFINITION.test(rest[0])) return { text, blocks: [text] };
   return { text, blocks: [...kept, ...rest] };
 }
+
+/**
+ * The blocks in runs of `size`, each run the very array of `previous` when its blocks are the same,
+ * so a memoised view of a run that did not change is skipped.
+ */
+export function chunkBlocks(previous: readonly (readonly string[])[], blocks: readonly string[], size: number): (readonly string[])[] {
+  const chunks: (readonly string[])[] = [];
+  for (let start = 0; start < blocks.length; start += size) {
+    const chunk = blocks.slice(start, start + size);
+    const before = previous[chunks.length];
+    const same = before !== undefined && before.length === chunk.length && before.every((block, i) => block === chunk[i]);
+    chunks.push(same ? before : chunk);
+  }
+  return chunks;
+}

@@ -6,7 +6,7 @@ import { bodyTextStyle } from '../theme';
 import { MarkdownImage, MarkdownImagesContext, type MarkdownImages } from './markdown-image';
 import { imageUrlKey, markdownImageUrls, markLineBreaks, prepareMarkdown } from './prepare-markdown';
 import { remarkLineBreaks } from './remark-line-breaks';
-import { growBlocks, type MarkdownBlocks } from './markdown-blocks';
+import { chunkBlocks, growBlocks, type MarkdownBlocks } from './markdown-blocks';
 import type { AppMarkdownProps } from './app-markdown-props';
 import './markdown.css';
 
@@ -49,21 +49,46 @@ const MarkdownTree = memo(function MarkdownTree({ source }: { source: string }) 
   );
 });
 
+// Parsed blocks by text, shared by every view: a streamed answer's blocks are parsed once, and the
+// stored card that takes over when it is done finds them here. Oldest out first.
+const BLOCK_CACHE_SIZE = 2000;
+const parsedBlocks = new Map<string, ReactNode>();
+
+function parsedBlock(text: string): ReactNode {
+  const cached = parsedBlocks.get(text);
+  if (cached !== undefined) return cached;
+  const source = markLineBreaks(prepareMarkdown(text, false));
+  // The Markdown component holds no hooks: called here, its output is kept and drawn anywhere.
+  const tree = Markdown({ children: source, remarkPlugins, components, urlTransform });
+  if (parsedBlocks.size >= BLOCK_CACHE_SIZE) parsedBlocks.delete(parsedBlocks.keys().next().value!);
+  parsedBlocks.set(text, tree);
+  return tree;
+}
+
 /** One block of a text parsed block by block: prepared and parsed only when its own text changes. */
 const PreparedBlock = memo(function PreparedBlock({ text }: { text: string }) {
-  const source = useMemo(() => markLineBreaks(prepareMarkdown(text, false)), [text]);
-  return <MarkdownTree source={source} />;
+  return useMemo(() => parsedBlock(text), [text]);
 });
 
-/** The blocks of a text that grows at its end, cut again only from its last block on. */
-function useGrowingBlocks(text: string, active: boolean): readonly string[] {
+// A run of blocks is one memoised view: a long answer growing at its end compares a few runs per
+// render, not every block.
+const CHUNK_BLOCKS = 16;
+
+const BlockChunk = memo(function BlockChunk({ blocks }: { blocks: readonly string[] }) {
+  return blocks.map((block, index) => <PreparedBlock key={index} text={block} />);
+});
+
+/** The blocks of a text that grows at its end, cut again only from its last block on, in runs. */
+function useGrowingChunks(text: string, active: boolean): readonly (readonly string[])[] {
   // The last split, kept per view: a cache, so writing it while rendering changes no output.
-  const [cache] = useState(() => new Map<'last', MarkdownBlocks>());
+  const [cache] = useState(() => new Map<'last', { blocks: MarkdownBlocks; chunks: readonly (readonly string[])[] }>());
   return useMemo(() => {
     if (!active) return [];
-    const grown = growBlocks(cache.get('last') ?? null, text);
-    cache.set('last', grown);
-    return grown.blocks;
+    const last = cache.get('last');
+    const blocks = growBlocks(last?.blocks ?? null, text);
+    const chunks = chunkBlocks(last?.chunks ?? [], blocks.blocks, CHUNK_BLOCKS);
+    cache.set('last', { blocks, chunks });
+    return chunks;
   }, [cache, text, active]);
 }
 
@@ -82,7 +107,7 @@ export default function MarkdownBody({
   const tappable = onImageTap !== undefined;
   const prepared = useMemo(() => (byBlock && !tappable ? '' : prepareMarkdown(text, joinLines)), [text, joinLines, byBlock, tappable]);
   const source = useMemo(() => (byBlock ? '' : markLineBreaks(prepared)), [prepared, byBlock]);
-  const blocks = useGrowingBlocks(text, byBlock);
+  const chunks = useGrowingChunks(text, byBlock);
   const urls = useMemo(() => (tappable ? markdownImageUrls(prepared) : []), [prepared, tappable]);
   const images = useMemo<MarkdownImages>(
     () => ({ urls, keys: urls.map(imageUrlKey), onTap: onImageTap ?? null }),
@@ -100,7 +125,7 @@ export default function MarkdownBody({
       <MarkdownImagesContext.Provider value={images}>
         {byBlock ? (
           // Each block is memoised by its text: a growing answer re-parses only its last block.
-          blocks.map((block, index) => <PreparedBlock key={index} text={block} />)
+          chunks.map((chunk, index) => <BlockChunk key={index} blocks={chunk} />)
         ) : (
           <MarkdownTree source={source} />
         )}
