@@ -69,10 +69,18 @@ test('a failed snapshot shows "实时行情暂不可用"; "重试" fetches it ag
   const section = overview(page).getByRole('region', { name: '市场总览' });
   await expect(section.getByText('实时行情暂不可用')).toBeVisible();
   await expect(section.getByRole('heading', { name: '涨跌停全景' })).toHaveCount(0);
-  await control.reset();
-  await section.getByRole('status').filter({ hasText: '实时行情暂不可用' }).getByRole('button', { name: '重试' }).tap();
+  // While the snapshot still fails, "重试" asks for it again and the card stays.
+  const retry = section.getByRole('status').filter({ hasText: '实时行情暂不可用' }).getByRole('button', { name: '重试' });
+  await control.clearRequests();
+  await retry.tap();
   await control.waitForRequest({ method: 'GET', path: SNAPSHOT });
-  await expect(section.getByRole('heading', { name: '核心指标' })).toBeVisible();
+  await expect(section.getByText('实时行情暂不可用')).toBeVisible();
+  // Once it answers, a retry brings the core indicators (a realtime refresh of the shown tab may be first).
+  await control.reset();
+  await expect(async () => {
+    if (await retry.isVisible()) await retry.tap({ timeout: 2_000 });
+    await expect(section.getByRole('heading', { name: '核心指标' })).toBeVisible({ timeout: 2_000 });
+  }).toPass();
   await expect(section.getByText('实时行情暂不可用')).toHaveCount(0);
 });
 
