@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { galleryLayoutSettled } from '../scripts/lib/gallery-settle.mjs';
 import { openGallery } from './gallery';
+import { restingBox } from './resting-box';
 import { expect, test } from './support';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -31,23 +32,6 @@ async function dragSideways(page: Page, x: number, y: number, dx: number, steps 
 
 const leftOf = async (locator: Locator) => (await locator.boundingBox())!.x;
 
-/** The left edge once it has kept still for a tenth of a second. */
-async function restingLeftOf(locator: Locator): Promise<number> {
-  let last = NaN;
-  await expect
-    .poll(
-      async () => {
-        const now = await leftOf(locator);
-        const still = now === last;
-        last = now;
-        return still;
-      },
-      { intervals: [100] },
-    )
-    .toBe(true);
-  return last;
-}
-
 test('a sideways drag on any row moves the header and every row together, and not the page', async ({
   page,
 }) => {
@@ -69,7 +53,7 @@ test('a sideways drag on any row moves the header and every row together, and no
     expect(Math.abs((await row.boundingBox())!.y - box.y)).toBeLessThan(20);
     await expect.poll(() => leftOf(rows.nth(0).getByRole('columnheader').nth(1))).toBeLessThan(before - 50);
     // The strip may still glide after the finger lifts; the rows follow it a frame later.
-    const header = await restingLeftOf(rows.nth(0).getByRole('columnheader').nth(1));
+    const header = (await restingBox(rows.nth(0).getByRole('columnheader').nth(1))).x;
     // Every strip shows the same offset; the first column stays put.
     for (const other of [1, 2, 15, 30])
       expect(await leftOf(rows.nth(other).getByRole('cell').first())).toBeCloseTo(header, 0);

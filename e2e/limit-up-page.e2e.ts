@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { signInOnLoginPage } from './sign-in';
 import { expect, test } from './support';
+import { restingBox } from './resting-box';
 import { pullDown } from './touch-pull';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -37,22 +38,6 @@ async function dragBy(page: Page, on: Locator, dy: number) {
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Waits until `locator` has kept its place for a tenth of a second. */
-async function untilStill(locator: Locator) {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = JSON.stringify(await locator.boundingBox());
-        const still = now === last;
-        last = now;
-        return still;
-      },
-      { intervals: [100] },
-    )
-    .toBe(true);
 }
 
 const card = (limitUp: Locator, name: string) => limitUp.locator('.tlx-lu-card').filter({ hasText: name });
@@ -103,7 +88,7 @@ test('tabs, a concept, the day before, cards, more pages and the pull', async ({
   // the list to come to rest after the pull: a tap on a moving control is retried with the control
   // scrolled to an edge, and that scroll can turn the sub-tab pager to another page.
   const dayBefore = limitUp.getByTestId('trade-day-bar').getByRole('button', { name: '上一日' });
-  await untilStill(dayBefore);
+  await restingBox(dayBefore);
   await dayBefore.tap();
   await expect(limitUp.getByText('共 3 只')).toBeVisible();
   await chip(limitUp, '类型', /^跌停板/).tap();
