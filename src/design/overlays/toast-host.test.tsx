@@ -70,4 +70,23 @@ describe('ToastHost', () => {
       vi.useRealTimers();
     }
   });
+
+  it('leaves by its exit animation, and still goes when the browser never settles that animation', () => {
+    vi.useFakeTimers();
+    const reverse = vi.fn();
+    const animate = vi.fn(() => ({ reverse, cancel: () => {}, finished: new Promise<never>(() => {}) }));
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      setup();
+      act(() => showAppToast(contexts['首页'], '三秒', { duration: 3000 }));
+      act(() => void vi.advanceTimersByTime(3000));
+      expect(reverse).toHaveBeenCalledOnce();
+      expect(screen.getByTestId('app-toast')).toBeInTheDocument();
+      act(() => void vi.advanceTimersByTime(300));
+      expect(screen.queryByTestId('app-toast')).toBeNull();
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+      vi.useRealTimers();
+    }
+  });
 });

@@ -16,6 +16,7 @@ const KIND_LOOK: Record<AppSnackBarType, { icon: IconSource; color: ColorAccesso
 };
 
 const ENTER_MS = 200;
+const EXIT_GRACE_MS = 100;
 const FRAMES: Keyframe[] = [
   { opacity: 0, transform: 'translateY(12px)' },
   { opacity: 1, transform: 'none' },
@@ -37,6 +38,7 @@ function ToastView({ entry, bottom }: { entry: ToastEntry; bottom: string }) {
     const animation = animate.current && typeof node.animate === 'function' ? node.animate(FRAMES, TIMING) : null;
     let alive = true;
     let left = false;
+    let exitTimer: ReturnType<typeof setTimeout> | undefined;
     const unbind = toastController().bindView(entry.id, {
       leave: () => {
         if (left) return;
@@ -47,14 +49,19 @@ function ToastView({ entry, bottom }: { entry: ToastEntry; bottom: string }) {
           return;
         }
         animation.reverse();
-        animation.finished.then(
-          () => alive && entry.onDismissed(),
-          () => {},
-        );
+        // A reversed animation run off the main thread may finish without ever settling its
+        // promise, so a timer ends the exit as well; whichever comes first removes the toast.
+        const done = () => {
+          clearTimeout(exitTimer);
+          if (alive) entry.onDismissed();
+        };
+        exitTimer = setTimeout(done, ENTER_MS + EXIT_GRACE_MS);
+        animation.finished.then(done, () => {});
       },
     });
     return () => {
       alive = false;
+      clearTimeout(exitTimer);
       unbind();
       animation?.cancel();
     };
