@@ -33,21 +33,22 @@ export async function closeGallery() {
 }
 
 /**
- * A 390 px phone page on the gallery build, scrolled to one section once the gallery has stopped growing,
- * with DevTools' Performance domain on. The test id names the section's loaded view, not its placeholder.
+ * A 390 px phone page on the gallery build showing only one section (its file name in
+ * src/dev/gallery/sections), scrolled to it once it has stopped growing, with DevTools' Performance
+ * domain on. The test id names the section's loaded view, not its placeholder.
  */
-export async function openGallerySection(newPhonePage, sectionTestId, { cpuThrottling }) {
+export async function openGallerySection(newPhonePage, { section, testId }, { cpuThrottling }) {
   const origin = await galleryOrigin();
   const { page, context, close } = await newPhonePage({ cpuThrottling });
   try {
     await page.setViewportSize({ width: 390, height: 844 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await page.goto(`${origin}/?gallery`);
-    const section = page.getByTestId(sectionTestId);
-    await section.waitFor();
+    await page.goto(`${origin}/?gallery&sections=${section}`);
+    const loaded = page.getByTestId(testId);
+    await loaded.waitFor();
     await galleryLayoutSettled(page);
-    await section.scrollIntoViewIfNeeded();
+    await loaded.scrollIntoViewIfNeeded();
     return { page, cdp, close };
   } catch (error) {
     await close();

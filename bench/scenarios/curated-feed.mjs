@@ -42,7 +42,7 @@ function scrollFrames(page) {
 export async function run({ newPhonePage }) {
   const scripts = [];
   const longest = [];
-  const { page, cdp, close } = await openGallerySection(newPhonePage, 'gallery-curated-feed', { cpuThrottling: CPU_THROTTLING });
+  const { page, cdp, close } = await openGallerySection(newPhonePage, { section: 'curated-feed', testId: 'gallery-curated-feed' }, { cpuThrottling: CPU_THROTTLING });
   try {
     await page.getByTestId('gallery-curated-bench-open').click();
     await page.locator('[data-testid="gallery-curated-bench"] [data-testid="curated-feed-row"]').first().waitFor();

@@ -49,7 +49,7 @@ export async function run({ newPhonePage }) {
   const perFrame = [];
   const longest = [];
   for (let run = 0; run < RUNS; run++) {
-    const { page, cdp, close } = await openGallerySection(newPhonePage, 'gallery-fund-flow', {
+    const { page, cdp, close } = await openGallerySection(newPhonePage, { section: 'fund-flow', testId: 'gallery-fund-flow' }, {
       cpuThrottling: CPU_THROTTLING,
     });
     try {

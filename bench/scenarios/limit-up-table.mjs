@@ -74,7 +74,7 @@ export const name = 'limit-up table';
 export async function run({ newPhonePage }) {
   const renders = [];
   const results = { vertical: { script: [], slow: [] }, sideways: { script: [], slow: [] } };
-  const { page, cdp, close } = await openGallerySection(newPhonePage, 'gallery-limit-up-lists', { cpuThrottling: CPU_THROTTLING });
+  const { page, cdp, close } = await openGallerySection(newPhonePage, { section: 'limit-up-lists', testId: 'gallery-limit-up-lists' }, { cpuThrottling: CPU_THROTTLING });
   try {
     for (let run = 0; run < RUNS; run++) {
       renders.push(await firstRender(page));

@@ -83,7 +83,7 @@ export async function run({ newPhonePage }) {
   const scripts = [];
   const fits = { first: [], cached: [] };
   let titles = 0;
-  const { page, cdp, close } = await openGallerySection(newPhonePage, 'gallery-intel-digest', {
+  const { page, cdp, close } = await openGallerySection(newPhonePage, { section: 'intel-digest', testId: 'gallery-intel-digest' }, {
     cpuThrottling: CPU_THROTTLING,
   });
   try {
