@@ -56,6 +56,8 @@ const scrollTopOf = (page: Page) =>
   page.locator('.tlx-agent-chat-list').evaluate((el) => ({ top: el.scrollTop, overflows: el.scrollHeight > el.clientHeight }));
 
 test('signed out, 新建对话 signs in and opens a new chat; a question streams in and is stored with its suggestions', async ({ page, control }) => {
+  // The scripted stream and the suggestion polls alone take about 20 s.
+  test.slow();
   const tab = await openTab(page);
   await expectAccessible(page, 'the signed-out AI tab');
   await tab.getByRole('button', { name: '新建对话' }).tap();
