@@ -1,6 +1,6 @@
 // Test set-up of the limit-up tests: the local backend, a client and a cache of its own.
 import { CacheService } from '../core/cache/index';
-import { apiClientFor, devControl, startDevServer, startDevServerProcess, type DevServer } from '../core/testing/devserver';
+import { apiClientFor, localBackendForFile } from '../core/testing/devserver';
 import { MemoryPreferences } from '../platform/index';
 import { LimitUpService } from './limit-up-api';
 import { LimitUpStock } from './models';
@@ -12,23 +12,26 @@ export const LU = '/api/v1/limit-up-analysis';
  * environment run it in a process of its own.
  */
 export function setUpLimitUpBackend({ ownProcess = false }: { ownProcess?: boolean } = {}) {
-  const ctx = {} as {
-    dev: DevServer;
-    control: ReturnType<typeof devControl>;
-    service: LimitUpService;
-    cache: CacheService;
+  const backend = localBackendForFile({ ownProcess });
+  let service: LimitUpService | null = null;
+  let cache: CacheService | null = null;
+  beforeAll(() => {
+    service = new LimitUpService(apiClientFor(backend.server));
+  });
+  beforeEach(() => {
+    cache = new CacheService({ preferences: async () => new MemoryPreferences() });
+  });
+  return {
+    get control() {
+      return backend.control;
+    },
+    get service() {
+      return service!;
+    },
+    get cache() {
+      return cache!;
+    },
   };
-  beforeAll(async () => {
-    ctx.dev = await (ownProcess ? startDevServerProcess() : startDevServer());
-    ctx.control = devControl(ctx.dev);
-    ctx.service = new LimitUpService(apiClientFor(ctx.dev));
-  });
-  afterAll(() => ctx.dev?.close());
-  beforeEach(async () => {
-    await ctx.control.reset();
-    ctx.cache = new CacheService({ preferences: async () => new MemoryPreferences() });
-  });
-  return ctx;
 }
 
 /** Waits (on real time) until `check` holds. */
