@@ -1,10 +1,7 @@
 // @vitest-environment node
 import { CacheService } from '../core/cache';
-import { BaseUrlPool } from '../core/http';
-import { ApiClient } from '../core/http/api-client';
-import { TokenStorage } from '../core/session';
-import { localBackendForFile } from '../core/testing/devserver';
-import { MemoryPreferences, MemorySecureStore } from '../platform/index';
+import { apiClientFor, localBackendForFile } from '../core/testing/devserver';
+import { MemoryPreferences } from '../platform/index';
 import { MARKET_PATHS, MarketApi } from './market-api';
 import { MarketProvider } from './market-provider';
 
@@ -15,14 +12,7 @@ const backend = localBackendForFile();
 
 function setUp({ prefs = new MemoryPreferences() } = {}) {
   const clock = { now: CHINA_10AM };
-  const tokens = new TokenStorage({ secure: () => new MemorySecureStore(), preferences: async () => new MemoryPreferences() });
-  const client = new ApiClient({
-    pool: new BaseUrlPool([backend.server.url]),
-    tokens: () => tokens,
-    loadDeviceId: async () => 'device-1',
-    cachedDeviceId: () => 'device-1',
-    sleep: async () => {},
-  });
+  const client = apiClientFor(backend.server);
   const api = new MarketApi(client);
   const cache = new CacheService({ preferences: async () => prefs, now: () => clock.now });
   const store = new MarketProvider({ api, cache, now: () => clock.now });

@@ -1,10 +1,7 @@
 // @vitest-environment node
 import { CacheService } from '../core/cache/index';
-import { BaseUrlPool } from '../core/http/index';
-import { ApiClient } from '../core/http/api-client';
-import { TokenStorage } from '../core/session/index';
-import { localBackendForFile } from '../core/testing/devserver';
-import { MemoryPreferences, MemorySecureStore } from '../platform/index';
+import { apiClientFor, localBackendForFile } from '../core/testing/devserver';
+import { MemoryPreferences } from '../platform/index';
 import { ResearchReportApi } from './research-report-api';
 import { ResearchReportProvider } from './research-report-provider';
 
@@ -14,15 +11,8 @@ const backend = localBackendForFile();
 let api: ResearchReportApi;
 
 beforeAll(() => {
-  const tokens = new TokenStorage({ secure: () => new MemorySecureStore(), preferences: async () => new MemoryPreferences() });
   api = new ResearchReportApi(
-    new ApiClient({
-      pool: new BaseUrlPool([backend.server.url]),
-      tokens: () => tokens,
-      loadDeviceId: async () => 'd',
-      cachedDeviceId: () => 'd',
-      sleep: async () => {},
-    }),
+    apiClientFor(backend.server),
   );
 });
 

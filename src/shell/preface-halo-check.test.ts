@@ -1,9 +1,6 @@
 // @vitest-environment node
-import { MemoryPreferences, MemorySecureStore } from '../platform/index';
-import { BaseUrlPool } from '../core/http/index';
-import { ApiClient } from '../core/http/api-client';
-import { TokenStorage } from '../core/session/index';
-import { localBackendForFile } from '../core/testing/devserver';
+import { MemoryPreferences } from '../platform/index';
+import { apiClientFor, localBackendForFile } from '../core/testing/devserver';
 import { QUALITY_PICKS_PATH, WechatArticleApi } from '../picks/index';
 import { beijingDateKey, PrefaceHaloCheck, readRiIngestedCount } from './preface-halo-check';
 
@@ -36,15 +33,8 @@ describe('PrefaceHaloCheck against the local backend', () => {
   let logs: string[];
 
   beforeAll(() => {
-    const tokens = new TokenStorage({ secure: () => new MemorySecureStore(), preferences: async () => new MemoryPreferences() });
     api = new WechatArticleApi(
-      new ApiClient({
-        pool: new BaseUrlPool([backend.server.url]),
-        tokens: () => tokens,
-        loadDeviceId: async () => 'd',
-        cachedDeviceId: () => 'd',
-        sleep: async () => {},
-      }),
+      apiClientFor(backend.server),
     );
   });
 

@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
+import { MemoryPreferences } from '../../platform/index';
 import { ApiClient } from '../http/api-client';
-import { BaseUrlPool } from '../http/base-urls';
 import { AppError } from '../http/errors';
-import { TokenStorage } from '../session';
-import { localBackendForFile } from '../testing/devserver';
+import { apiClientFor, localBackendForFile } from '../testing/devserver';
 import { AnnouncementApi, FrontendTabsApi } from './feature-apis';
 import { HomeAnnouncementProvider } from './home-announcement-provider';
 import { HomeTabVisibility } from './home-tab-visibility';
@@ -34,14 +32,7 @@ describe('remote flags against the local backend', () => {
   let client: ApiClient;
 
   beforeAll(() => {
-    const tokens = new TokenStorage({ secure: () => new MemorySecureStore(), preferences: async () => new MemoryPreferences() });
-    client = new ApiClient({
-      pool: new BaseUrlPool([backend.server.url]),
-      tokens: () => tokens,
-      loadDeviceId: async () => 'device-1',
-      cachedDeviceId: () => 'device-1',
-      sleep: async () => {},
-    });
+    client = apiClientFor(backend.server);
   });
 
   beforeEach(() => {

@@ -1,10 +1,7 @@
 // @vitest-environment node
-import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
-import { BaseUrlPool } from '../../core/http/index';
-import { ApiClient } from '../../core/http/api-client';
+import { MemoryPreferences } from '../../platform/index';
 import { AppHaptics } from '../../core/haptics/index';
-import { TokenStorage } from '../../core/session/index';
-import { localBackendForFile } from '../../core/testing/devserver';
+import { apiClientFor, localBackendForFile } from '../../core/testing/devserver';
 import { MotionConfigApi, MOTION_FLAG_PATH } from './motion-config-api';
 import { MotionSettings } from './motion-settings';
 
@@ -12,16 +9,7 @@ const backend = localBackendForFile();
 let api: MotionConfigApi;
 
 beforeAll(() => {
-  const tokens = new TokenStorage({ secure: () => new MemorySecureStore(), preferences: async () => new MemoryPreferences() });
-  api = new MotionConfigApi(
-    new ApiClient({
-      pool: new BaseUrlPool([backend.server.url]),
-      tokens: () => tokens,
-      loadDeviceId: async () => 'd',
-      cachedDeviceId: () => 'd',
-      sleep: async () => {},
-    }),
-  );
+  api = new MotionConfigApi(apiClientFor(backend.server));
 });
 
 beforeEach(() => {

@@ -3,29 +3,16 @@ import { RealtimeChannel } from '../../core/enums';
 import { FeedUpdatesApi, ModuleRefreshController, moduleRefreshEvent, RealtimeSocket } from '../../core/realtime';
 import { fakeSocketFactory } from '../../core/realtime/testing/fake-web-socket';
 import { Registry } from '../../core/registry';
-import { localBackendForFile } from '../../core/testing/devserver';
+import { apiClientFor, localBackendForFile } from '../../core/testing/devserver';
 import { CacheService } from '../../core/cache';
-import { BaseUrlPool } from '../../core/http';
-import { ApiClient } from '../../core/http/api-client';
-import { TokenStorage } from '../../core/session';
-import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
+import { MemoryPreferences } from '../../platform/index';
 import { RiApi, RiFeedProvider, riFeedProviderKey } from '../../intel/index';
 import { pushedIntelCount, rotationIntelligenceRow } from './intel-realtime-row';
 
 const backend = localBackendForFile();
 
 function setUp() {
-  const tokens = new TokenStorage({
-    secure: () => new MemorySecureStore(),
-    preferences: async () => new MemoryPreferences(),
-  });
-  const client = new ApiClient({
-    pool: new BaseUrlPool([backend.server.url]),
-    tokens: () => tokens,
-    loadDeviceId: async () => 'd',
-    cachedDeviceId: () => 'd',
-    sleep: async () => {},
-  });
+  const client = apiClientFor(backend.server);
   const prefs = new MemoryPreferences();
   const cache = new CacheService({ preferences: async () => prefs });
   const feed = new RiFeedProvider({ api: new RiApi(client, () => cache), cache });

@@ -2,14 +2,11 @@
 import WebSocket from 'ws';
 import { CacheService } from '../../core/cache';
 import { RealtimeChannel } from '../../core/enums';
-import { BaseUrlPool } from '../../core/http';
-import { ApiClient } from '../../core/http/api-client';
 import { FeedUpdatesApi, ModuleRefreshController, moduleRefreshControllerKey, RealtimeSocket, type WebSocketLike } from '../../core/realtime';
 import { Registry } from '../../core/registry';
-import { TokenStorage } from '../../core/session';
-import { localBackendForFile } from '../../core/testing/devserver';
+import { apiClientFor, localBackendForFile } from '../../core/testing/devserver';
 import { loadMarketStore, MARKET_PATHS, MarketApi, marketProviderKey } from '../../market';
-import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
+import { MemoryPreferences } from '../../platform/index';
 import { connectModuleRefresh } from './realtime-dispatch';
 
 const backend = localBackendForFile();
@@ -26,17 +23,7 @@ async function until(check: () => Promise<boolean>) {
 
 it('holds a pushed market update while the market is hidden and refreshes once when it is shown', async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const tokens = new TokenStorage({
-    secure: () => new MemorySecureStore(),
-    preferences: async () => new MemoryPreferences(),
-  });
-  const client = new ApiClient({
-    pool: new BaseUrlPool([backend.server.url]),
-    tokens: () => tokens,
-    loadDeviceId: async () => 'device-1',
-    cachedDeviceId: () => 'device-1',
-    sleep: async () => {},
-  });
+  const client = apiClientFor(backend.server);
   const prefs = new MemoryPreferences();
   const registry = new Registry()
     // As in the app: the store's code arrives after the first frame.

@@ -1,11 +1,9 @@
 // @vitest-environment node
 import { CacheService } from '../../core/cache';
-import { BaseUrlPool } from '../../core/http';
 import { ApiClient } from '../../core/http/api-client';
 import { Registry } from '../../core/registry';
-import { TokenStorage } from '../../core/session';
-import { localBackendForFile } from '../../core/testing/devserver';
-import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
+import { apiClientFor, localBackendForFile } from '../../core/testing/devserver';
+import { MemoryPreferences } from '../../platform/index';
 import { fetchBootstrap } from './bootstrap';
 import { resetStartupPrefetchForTest, runStartupPrefetch, type PrefetchPlan } from './startup-prefetch';
 
@@ -15,17 +13,7 @@ describe('fetchBootstrap', () => {
   let client: ApiClient;
 
   beforeEach(() => {
-    const tokens = new TokenStorage({
-      secure: () => new MemorySecureStore(),
-      preferences: async () => new MemoryPreferences(),
-    });
-    client = new ApiClient({
-      pool: new BaseUrlPool([backend.server.url]),
-      tokens: () => tokens,
-      loadDeviceId: async () => 'device-1',
-      cachedDeviceId: () => 'device-1',
-      sleep: async () => {},
-    });
+    client = apiClientFor(backend.server);
     const prefs = new MemoryPreferences();
     cache = new CacheService({ preferences: async () => prefs });
   });
