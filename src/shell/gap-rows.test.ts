@@ -1,7 +1,7 @@
 // @vitest-environment node
-import WebSocket from 'ws';
 import { cognitiveGapListProviderKey, voteProviderKey } from '../chains/index';
-import { FeedUpdatesApi, ModuleRefreshController, moduleRefreshControllerKey, RealtimeSocket, type WebSocketLike } from '../core/realtime';
+import { moduleRefreshControllerKey } from '../core/realtime';
+import { refreshControllerOnBackend } from '../core/realtime/testing/local-backend-socket';
 import { Registry } from '../core/registry';
 import { localBackendForFile } from '../core/testing/devserver';
 import { registerFeatureHolders, SESSION_USER_HOLDERS } from './feature-holders';
@@ -40,17 +40,8 @@ describe('the cognitive gap rows of the shell tables', () => {
 
   it('passes a pushed "cg_updated" to the store, shown or not', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const registry = registryWithGaps().register(
-      moduleRefreshControllerKey,
-      () =>
-        new ModuleRefreshController({
-          socket: new RealtimeSocket({
-            createSocket: (url) => new WebSocket(url) as unknown as WebSocketLike,
-            url: () => `${backend.server.url.replace('http', 'ws')}/ws/v1/updates`,
-          }),
-          updatesApi: new FeedUpdatesApi(() => ({ get: () => new Promise(() => {}) }) as never),
-          lifecycle: () => ({ listen: () => () => {} }),
-        }),
+    const registry = registryWithGaps().register(moduleRefreshControllerKey, () =>
+      refreshControllerOnBackend(backend.server.url),
     );
     await registry.loadDeferred();
     const store = registry.get(cognitiveGapListProviderKey);

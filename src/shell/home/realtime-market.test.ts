@@ -1,8 +1,8 @@
 // @vitest-environment node
-import WebSocket from 'ws';
 import { CacheService } from '../../core/cache';
 import { RealtimeChannel } from '../../core/enums';
-import { FeedUpdatesApi, ModuleRefreshController, moduleRefreshControllerKey, RealtimeSocket, type WebSocketLike } from '../../core/realtime';
+import { moduleRefreshControllerKey } from '../../core/realtime';
+import { refreshControllerOnBackend } from '../../core/realtime/testing/local-backend-socket';
 import { Registry } from '../../core/registry';
 import { apiClientFor, localBackendForFile } from '../../core/testing/devserver';
 import { loadMarketStore, MARKET_PATHS, MarketApi, marketProviderKey } from '../../market';
@@ -31,18 +31,7 @@ it('holds a pushed market update while the market is hidden and refreshes once w
       const { MarketProvider } = await loadMarketStore();
       return () => new MarketProvider({ api: new MarketApi(client), cache: new CacheService({ preferences: async () => prefs }) });
     })
-    .register(
-      moduleRefreshControllerKey,
-      () =>
-        new ModuleRefreshController({
-          socket: new RealtimeSocket({
-            createSocket: (url) => new WebSocket(url) as unknown as WebSocketLike,
-            url: () => `${backend.server.url.replace('http', 'ws')}/ws/v1/updates`,
-          }),
-          updatesApi: new FeedUpdatesApi(() => ({ get: () => new Promise(() => {}) }) as never),
-          lifecycle: () => ({ listen: () => () => {} }),
-        }),
-    );
+    .register(moduleRefreshControllerKey, () => refreshControllerOnBackend(backend.server.url));
   const disconnect = connectModuleRefresh(registry, () => true);
   const controller = registry.get(moduleRefreshControllerKey);
   try {
