@@ -1,25 +1,18 @@
 // @vitest-environment node
-import { devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { localBackendForFile } from '../core/testing/devserver';
 import { AgentProvider } from './agent-provider';
 import { AgentService } from './agent-service';
 import { signedInClient } from './testing/signed-in-client';
 
-let server: DevServer;
+const backend = localBackendForFile();
 let agent: AgentProvider;
 let logs: string[];
 
-const control = () => devControl(server);
 const ASK = '/api/v1/agent/sessions/:id/ask';
 const SESSION = 'as-news-1';
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await control().reset();
-  const { client } = await signedInClient(server.url);
+  const { client } = await signedInClient(backend.server.url);
   agent = new AgentProvider(new AgentService(client));
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
@@ -37,8 +30,9 @@ const meta = (runId: string): Frame => ({ event: 'meta', data: { run_id: runId }
 const step = (kind: string, seq: number): Frame => ({ event: 'step', data: { seq, kind, name: kind, title: kind, status: 'ok', rows: [] } });
 const delta = (text: string, delayMs = 0): Frame => ({ event: 'delta', data: { text }, delayMs });
 
-const queue = (script: object) => control().streams({ path: ASK, ...script });
-const requests = async (suffix: string) => control().requests(`/api/v1/agent/sessions/${SESSION}${suffix}`);
+const queue = (script: object) => backend.control.streams({ path: ASK, ...script });
+const requests = async (suffix: string) =>
+  backend.control.requests(`/api/v1/agent/sessions/${SESSION}${suffix}`);
 
 async function opened(sessionId = SESSION) {
   await agent.loadSession(sessionId);
@@ -81,7 +75,7 @@ describe('AgentProvider asking against the local backend', () => {
     ['a JSON detail', { status: 403, body: { code: 403, detail: '今日提问次数已用完' } }, '今日提问次数已用完'],
   ])('ends a turn that failed before meta on %s', async (_name, answer, note) => {
     await opened();
-    await control().script({ method: 'POST', path: ASK, ...answer });
+    await backend.control.script({ method: 'POST', path: ASK, ...answer });
     await agent.ask(SESSION, '问');
     expect(agent.state.pendingTurn).toMatchObject({ done: true, note });
     expect(agent.state.askError).toBe(note);
@@ -115,7 +109,7 @@ describe('AgentProvider asking against the local backend', () => {
     expect(agent.state.pendingTurn).toMatchObject({ done: true, note: '已停止生成' });
     expect([agent.state.streaming, agent.state.askError]).toEqual([false, null]);
     expect((await requests('/stop')).map((r) => r.body)).toEqual([{ run_id: 'run-stop' }]);
-    expect((await control().requests('/api/v1/agent/sessions')).length).toBeGreaterThan(0);
+    expect((await backend.control.requests('/api/v1/agent/sessions')).length).toBeGreaterThan(0);
   });
 
   it('does not store a done that arrives while another session is open', async () => {
@@ -133,12 +127,12 @@ describe('AgentProvider asking against the local backend', () => {
 describe('AgentProvider mends', () => {
   it('asks only in the page session when it is the open one', async () => {
     await opened('as-free-1');
-    await control().script({ method: 'GET', path: '/api/v1/agent/sessions/:id', status: 500 });
+    await backend.control.script({ method: 'GET', path: '/api/v1/agent/sessions/:id', status: 500 });
     await agent.loadSession(SESSION);
     expect(agent.state.sessionError).toBe('会话加载失败');
     await agent.ask(SESSION, '问');
     await agent.ask('as-free-1', '   ');
-    expect(await control().requests('/api/v1/agent/sessions/as-free-1/ask')).toEqual([]);
+    expect(await backend.control.requests('/api/v1/agent/sessions/as-free-1/ask')).toEqual([]);
     expect(await requests('/ask')).toEqual([]);
     expect(agent.state.pendingTurn).toBeNull();
   });
@@ -159,7 +153,11 @@ describe('AgentProvider mends', () => {
 
   it('records a rating only when the server took it, and only for the whole answer', async () => {
     await opened('as-free-2');
-    await control().script({ method: 'POST', path: '/api/v1/agent/runs/:id/feedback', body: { code: 40002, data: null, message: '已评价' } });
+    await backend.control.script({
+      method: 'POST',
+      path: '/api/v1/agent/runs/:id/feedback',
+      body: { code: 40002, data: null, message: '已评价' },
+    });
     expect(await agent.submitFeedback('run-s1', 'like')).toBe(false);
     expect(await agent.submitFeedback('run-s1', 'dislike', { sectionKey: 'driver', sectionTitle: '驱动因素' })).toBe(true);
     expect(agent.state.feedbackByRun).toEqual({});

@@ -1,26 +1,19 @@
 // @vitest-environment node
 import { AppError, type ApiClient } from '../core/http/index';
-import { devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { localBackendForFile } from '../core/testing/devserver';
 import { AgentCreateError, AgentService, serverErrorDetailOf } from './agent-service';
 import type { AgentStreamEvent } from './event-stream';
 import { signedInClient } from './testing/signed-in-client';
 
-let server: DevServer;
+const backend = localBackendForFile();
 let client: ApiClient;
 let service: AgentService;
 let logs: string[];
 
-const control = () => devControl(server);
 const SESSIONS = '/api/v1/agent/sessions';
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await control().reset();
-  ({ client } = await signedInClient(server.url));
+  ({ client } = await signedInClient(backend.server.url));
   service = new AgentService(client);
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
@@ -51,7 +44,7 @@ describe('AgentService requests', () => {
     await service.feedback('run-f1', 'like', { sectionKey: 'data', sectionTitle: '' });
     await service.deleteSession('as-free-1');
 
-    const log = (await control().requests('')).filter((r) => r.path.startsWith('/api/v1/agent'));
+    const log = (await backend.control.requests('')).filter((r) => r.path.startsWith('/api/v1/agent'));
     const seen = log.map((r) => [r.method, r.path, r.method === 'GET' ? r.query : r.body]);
     expect(seen).toEqual([
       ['GET', SESSIONS, { page: '1', page_size: '30' }],
@@ -73,15 +66,26 @@ describe('AgentService requests', () => {
   });
 
   it('asks only once iterated, with the stream headers and the body keys in order', async () => {
-    await control().streams({ path: `${SESSIONS}/:id/ask`, frames: [{ event: 'meta', data: { run_id: 'r-9' } }, { event: 'delta', data: { text: '好' } }] });
-    const events = service.ask('as-free-1', '怎么看？', { quoteMessageId: 'run-f1', quoteText: '引用段落', actHint: 'deep', replayId: 'run-0' });
-    expect(await control().requests(`${SESSIONS}/as-free-1/ask`)).toEqual([]);
+    await backend.control.streams({
+      path: `${SESSIONS}/:id/ask`,
+      frames: [
+        { event: 'meta', data: { run_id: 'r-9' } },
+        { event: 'delta', data: { text: '好' } },
+      ],
+    });
+    const events = service.ask('as-free-1', '怎么看？', {
+      quoteMessageId: 'run-f1',
+      quoteText: '引用段落',
+      actHint: 'deep',
+      replayId: 'run-0',
+    });
+    expect(await backend.control.requests(`${SESSIONS}/as-free-1/ask`)).toEqual([]);
 
     expect(await collect(events)).toEqual([
       { event: 'meta', data: { run_id: 'r-9' } },
       { event: 'delta', data: { text: '好' } },
     ]);
-    const [sent] = await control().requests(`${SESSIONS}/as-free-1/ask`);
+    const [sent] = await backend.control.requests(`${SESSIONS}/as-free-1/ask`);
     expect(sent.headers.accept).toBe('text/event-stream');
     expect(Object.entries(sent.body as object)).toEqual([
       ['question', '怎么看？'],
@@ -103,7 +107,7 @@ describe('AgentService requests', () => {
 });
 
 describe('AgentService failures', () => {
-  const script = (answer: object) => control().script(answer);
+  const script = (answer: object) => backend.control.script(answer);
 
   it.each([
     ['a rename with code 0 and null data is false', { method: 'PATCH', path: `${SESSIONS}/:id`, body: { code: 0, data: null, message: 'ok' } }, () => service.renameSession('as-free-1', 'x'), false],

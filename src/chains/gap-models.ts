@@ -86,20 +86,8 @@ function rankOf(json: JsonObject): number | null {
   return parseLenientInt(json.rank);
 }
 
-interface GapFields {
-  readonly id: string;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly type: string;
-  readonly publishedAt: string | null;
-  readonly marketView: string | null;
-  readonly realityView: string | null;
-  readonly isPinned: boolean;
-  readonly gapTypes: readonly string[];
-  readonly firstGapPoint: JsonObject | null;
-  readonly excerpt: string | null;
-  readonly rank: number | null;
-}
+/** What a gap is made from: every field it declares. */
+type GapFields = Pick<CognitiveGap, keyof CognitiveGap>;
 
 function sharedFields(json: JsonObject): Omit<GapFields, 'isPinned' | 'gapTypes' | 'excerpt' | 'rank'> {
   return {
@@ -115,7 +103,7 @@ function sharedFields(json: JsonObject): Omit<GapFields, 'isPinned' | 'gapTypes'
 }
 
 /** One cognitive gap of a list: what the market believes against what is the case. */
-export class CognitiveGap implements GapFields {
+export class CognitiveGap {
   readonly id: string;
   readonly title: string;
   readonly subtitle: string;
@@ -224,26 +212,11 @@ function audioOf(value: unknown): ContentAudio | null {
   return isJsonObject(json) ? ContentAudio.fromJson(json) : null;
 }
 
-interface DetailFields {
-  readonly dataSource: string | null;
-  readonly keyMetrics: readonly GapMetric[];
-  readonly blocks: readonly JsonObject[];
-  readonly relatedStocks: readonly GapStock[];
-  readonly relatedIndustries: readonly string[];
-  readonly userVote: string | null;
-  readonly iaContent: JsonObject | null;
-  readonly dataSourceUrls: readonly GapLink[];
-  readonly originalType: string | null;
-  readonly originalId: string | null;
-  readonly originalTitle: string | null;
-  readonly originalText: string | null;
-  readonly originalKind: string | null;
-  readonly questions: readonly string[];
-  readonly audio: ContentAudio | null;
-}
+/** What the detail adds to a gap of the list. */
+type DetailFields = Omit<CognitiveGapDetail, keyof CognitiveGap>;
 
 /** One gap in full, as the detail endpoint gives it. */
-export class CognitiveGapDetail extends CognitiveGap implements DetailFields {
+export class CognitiveGapDetail extends CognitiveGap {
   readonly dataSource: string | null;
   readonly keyMetrics: readonly GapMetric[];
   readonly blocks: readonly JsonObject[];

@@ -1,23 +1,16 @@
 // @vitest-environment node
 import { AuthExpiredException, ServerException } from '../core/http/index';
-import { devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { localBackendForFile } from '../core/testing/devserver';
 import { devSessionClient } from '../core/testing/signed-in-client';
 import { VoteProvider, voteKeyOf } from './vote-provider';
 import { VOTE_PATH, VoteService } from './vote-service';
 
-let server: DevServer;
-let control: ReturnType<typeof devControl>;
+const backend = localBackendForFile();
 let session: ReturnType<typeof devSessionClient>;
 let userId: string;
 
-beforeAll(async () => {
-  server = await startDevServer();
-  control = devControl(server);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await control.reset();
-  session = devSessionClient(server.url);
+  session = devSessionClient(backend.server.url);
   userId = await session.signInAs();
 });
 
@@ -28,7 +21,8 @@ function makeStore() {
   return { store, notified: () => notified };
 }
 
-const posted = async () => (await control.requests(VOTE_PATH)).filter((r) => r.method === 'POST').map((r) => r.body);
+const posted = async () =>
+  (await backend.control.requests(VOTE_PATH)).filter((r) => r.method === 'POST').map((r) => r.body);
 
 describe('VoteService', () => {
   it('sends the scene, the target, the action and the title, null when none', async () => {
@@ -39,10 +33,13 @@ describe('VoteService', () => {
       { scene: 'cognitive_gap', target_id: 'cg-001', action: 'like', title: '标题' },
       { scene: 'cognitive_gap', target_id: 'cg-001', action: null, title: null },
     ]);
-    const [status] = (await control.requests(VOTE_PATH)).filter((r) => r.method === 'GET');
+    const [status] = (await backend.control.requests(VOTE_PATH)).filter((r) => r.method === 'GET');
     expect(status).toBeUndefined();
     expect(await service.fetchStatus('cg-001')).toBeNull();
-    expect((await control.requests(VOTE_PATH)).at(-1)!.query).toEqual({ scene: 'cognitive_gap', target_id: 'cg-001' });
+    expect((await backend.control.requests(VOTE_PATH)).at(-1)!.query).toEqual({
+      scene: 'cognitive_gap',
+      target_id: 'cg-001',
+    });
   });
 
   it.each([
@@ -51,7 +48,7 @@ describe('VoteService', () => {
     [{ code: 1 }, '投票失败，请重试'],
     ['not json', '投票失败，请重试'],
   ])('fails on the reply %j with %j', async (body, message) => {
-    await control.script({ path: VOTE_PATH, method: 'POST', body });
+    await backend.control.script({ path: VOTE_PATH, method: 'POST', body });
     const failure = await new VoteService(session.client).vote('like', 'cg-001', null).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ServerException);
     expect((failure as Error).message).toBe(message);
@@ -70,7 +67,7 @@ describe('VoteProvider', () => {
     const { store, notified } = makeStore();
     await store.loadStatus('cg-001');
     expect([store.isKnown('cg-001'), store.voteOf('cg-001'), store.votes.get(voteKeyOf('cg-001'))]).toEqual([true, null, null]);
-    await control.script({ path: VOTE_PATH, method: 'GET', status: 500, times: 5 });
+    await backend.control.script({ path: VOTE_PATH, method: 'GET', status: 500, times: 5 });
     const before = notified();
     await store.loadStatus('cg-002');
     expect([store.isKnown('cg-002'), notified()]).toEqual([false, before]);
@@ -79,14 +76,18 @@ describe('VoteProvider', () => {
   it('keeps the entry on a failed vote and returns the message', async () => {
     const { store } = makeStore();
     await store.vote('like', 'cg-001', null);
-    await control.script({ path: VOTE_PATH, method: 'POST', body: { code: 1, message: '投票已关闭' } });
+    await backend.control.script({
+      path: VOTE_PATH,
+      method: 'POST',
+      body: { code: 1, message: '投票已关闭' },
+    });
     expect(await store.vote('dislike', 'cg-001', null)).toEqual({ message: '投票已关闭', ok: false });
     expect(store.voteOf('cg-001')).toBe('like');
   });
 
   it('runs two quick taps of one gap in turn, the second taking the vote the first left', async () => {
     const { store } = makeStore();
-    await control.script({ path: VOTE_PATH, method: 'POST', delayMs: 150 });
+    await backend.control.script({ path: VOTE_PATH, method: 'POST', delayMs: 150 });
     const [first, second] = await Promise.all([store.tap('like', 'cg-001', '标题', null), store.tap('like', 'cg-001', '标题', null)]);
     expect([first.action, second.action]).toEqual(['like', null]);
     expect((await posted()).map((b) => (b as { action: unknown }).action)).toEqual(['like', null]);
@@ -102,7 +103,7 @@ describe('VoteProvider', () => {
   it('forgets the votes on a change of user and drops answers begun for the previous one', async () => {
     const { store, notified } = makeStore();
     await store.vote('like', 'cg-001', null);
-    await control.script({ path: VOTE_PATH, method: 'POST', delayMs: 150 });
+    await backend.control.script({ path: VOTE_PATH, method: 'POST', delayMs: 150 });
     const late = store.vote('dislike', 'cg-002', null);
     const before = notified();
     store.updateUser('someone-else');

@@ -1,28 +1,21 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { localBackendForFile } from '../core/testing/devserver';
 import { RI_BASE_PATH, RiApi, RiDetailFailure } from './ri-api';
 import { devClient } from './testing';
 import { TodayPptApi, readTodayPptInfo } from './today-ppt-api';
 
-let server: DevServer;
-let control: ReturnType<typeof devControl>;
+const backend = localBackendForFile();
 let setup: ReturnType<typeof devClient>;
 let api: RiApi;
 
-beforeAll(async () => {
-  server = await startDevServer();
-  control = devControl(server);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await control.reset();
-  setup = devClient(server);
+beforeEach(() => {
+  setup = devClient(backend.server);
   api = new RiApi(setup.client, () => setup.cache);
 });
 
 const LIST = `${RI_BASE_PATH}/list`;
-const lastQuery = async (path: string) => (await control.requests(path)).at(-1)?.query;
+const lastQuery = async (path: string) => (await backend.control.requests(path)).at(-1)?.query;
 
 describe('RiApi.fetchListPage', () => {
   it.each([
@@ -36,7 +29,7 @@ describe('RiApi.fetchListPage', () => {
     ],
   ])('%s', async (_name, cursor, query) => {
     expect(await api.fetchListPage(cursor)).not.toBeNull();
-    const [request] = await control.requests(LIST);
+    const [request] = await backend.control.requests(LIST);
     expect(request.query).toEqual(query);
     expect(Object.keys(request.query)).toEqual(Object.keys(query));
   });
@@ -60,7 +53,7 @@ describe('RiApi.fetchListPage', () => {
     ['an HTTP 500', { path: LIST, status: 500, times: 'always' }],
     ['a dropped connection', { path: LIST, drop: true, times: 'always' }],
   ])('gives none for %s', async (_name, answer) => {
-    await control.script(answer);
+    await backend.control.script(answer);
     expect(await api.fetchListPage()).toBeNull();
   });
 });
@@ -69,7 +62,7 @@ describe('RiApi queries', () => {
   it('sends search, latest and list with their keys in order', async () => {
     await api.search({ keyword: '证监会', impactLevel: '超强,强' });
     await api.search({ keyword: '证监会', days: 30, evidenceType: '公告' });
-    expect((await control.requests(`${RI_BASE_PATH}/search`)).map((r) => r.query)).toEqual([
+    expect((await backend.control.requests(`${RI_BASE_PATH}/search`)).map((r) => r.query)).toEqual([
       { q: '证监会', limit: '50', impact_level: '超强,强' },
       { q: '证监会', limit: '50', days: '30', evidence_type: '公告' },
     ]);
@@ -78,16 +71,18 @@ describe('RiApi queries', () => {
   });
 
   it('lets failures through, a body that is not an object too', async () => {
-    await control.script({ path: `${RI_BASE_PATH}/latest`, body: 'text' });
+    await backend.control.script({ path: `${RI_BASE_PATH}/latest`, body: 'text' });
     await expect(api.fetchLatest()).rejects.toThrow();
-    await control.script({ path: LIST, status: 404 });
+    await backend.control.script({ path: LIST, status: 404 });
     await expect(api.fetchList()).rejects.toThrow();
   });
 
   it('escapes item ids in paths', async () => {
-    await control.script({ path: `${RI_BASE_PATH}/:id/content`, data: {} });
+    await backend.control.script({ path: `${RI_BASE_PATH}/:id/content`, data: {} });
     await api.fetchContent('a/../list');
-    expect((await control.requests('')).map((r) => r.path)).toEqual([`${RI_BASE_PATH}/a%2F..%2Flist/content`]);
+    expect((await backend.control.requests('')).map((r) => r.path)).toEqual([
+      `${RI_BASE_PATH}/a%2F..%2Flist/content`,
+    ]);
   });
 });
 
@@ -121,7 +116,7 @@ describe('RiApi.fetchDetail', () => {
     ['a dropped connection', 'x', { path: detail('x'), drop: true, times: 'always' }, RiDetailFailure.network, 'NET001'],
     ['an item that fails to read', 'x', { path: detail('x'), data: { id: 5 } }, RiDetailFailure.network, 'E000'],
   ])('%s', async (_name, id, answer, failure, code) => {
-    if (answer) await control.script(answer);
+    if (answer) await backend.control.script(answer);
     const result = await api.fetchDetail(id);
     expect(result.failure).toBe(failure);
     expect(result.error?.code ?? null).toBe(code);
@@ -130,7 +125,7 @@ describe('RiApi.fetchDetail', () => {
   it('never throws, whatever the answer', async () => {
     await fc.assert(
       fc.asyncProperty(fc.jsonValue(), async (body) => {
-        await control.script([
+        await backend.control.script([
           { path: detail('x'), body },
           { path: LIST, body },
         ]);

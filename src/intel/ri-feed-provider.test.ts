@@ -1,24 +1,17 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { localBackendForFile } from '../core/testing/devserver';
 import { RI_BASE_PATH, RiApi } from './ri-api';
 import { RiFeedProvider } from './ri-feed-provider';
 import { devClient } from './testing';
 import { TodayPptApi } from './today-ppt-api';
 import { TodayPptProvider } from './today-ppt-provider';
 
-let server: DevServer;
-let control: ReturnType<typeof devControl>;
+const backend = localBackendForFile();
 let setup: ReturnType<typeof devClient>;
 
-beforeAll(async () => {
-  server = await startDevServer();
-  control = devControl(server);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await control.reset();
-  setup = devClient(server);
+beforeEach(() => {
+  setup = devClient(backend.server);
 });
 
 const LIST = `${RI_BASE_PATH}/list`;
@@ -46,27 +39,32 @@ describe('RiFeedProvider first load', () => {
     expect(store.hasMore).toBe(true);
     expect(store.tabState).toMatchObject({ loading: false, error: null });
     expect(store.windowEnd).toBe('2025-06-10T07:24:00');
-    expect((await control.requests(LIST)).map((r) => r.query)).toEqual([{ limit: '20', impact_level: '超强,强' }]);
-    expect(setup.cache.peek('ri_list_important_v2')).toMatchObject({ code: 0, data: { items: expect.any(Array) } });
+    expect((await backend.control.requests(LIST)).map((r) => r.query)).toEqual([
+      { limit: '20', impact_level: '超强,强' },
+    ]);
+    expect(setup.cache.peek('ri_list_important_v2')).toMatchObject({
+      code: 0,
+      data: { items: expect.any(Array) },
+    });
   });
 
   it.each([
     [19, false],
     [20, true],
   ])('a first page of %s items sets hasMore %s', async (n, hasMore) => {
-    await control.script(page(ids('a', n)));
+    await backend.control.script(page(ids('a', n)));
     const { store } = makeStore();
     await store.loadWindow();
     expect(store.hasMore).toBe(hasMore);
   });
 
   it('shows an empty tab without an error for a non-zero code, and the failure text for a failure', async () => {
-    await control.script({ path: LIST, body: { code: 1, data: null, message: 'x' } });
+    await backend.control.script({ path: LIST, body: { code: 1, data: null, message: 'x' } });
     const { store } = makeStore();
     await store.loadWindow();
     expect(store.tabState).toMatchObject({ items: [], hasMore: false, loading: false, error: null });
 
-    await control.script({ path: LIST, status: 500, body: {}, times: 'always' });
+    await backend.control.script({ path: LIST, status: 500, body: {}, times: 'always' });
     const other = makeStore().store;
     await other.loadWindow();
     expect(other.tabState).toMatchObject({ loading: false, error: '加载轮动情报失败，请稍后重试' });
@@ -79,7 +77,7 @@ describe('RiFeedProvider first load', () => {
     store.addListener(() => seen.push(heldIds(store)));
     await store.loadWindow();
     expect(seen[0]).toEqual(['m1']);
-    expect(await control.requests(LIST)).toHaveLength(0);
+    expect(await backend.control.requests(LIST)).toHaveLength(0);
   });
 
   it('switches tabs only to the four keys, loading the new one and its summary', async () => {
@@ -92,7 +90,10 @@ describe('RiFeedProvider first load', () => {
     await vi.waitFor(() => expect(store.importantSummary).not.toBeNull());
     await vi.waitFor(() => expect(store.tabState.loading).toBe(false));
     expect(store.items.every((item) => item.evidenceType === '公告')).toBe(true);
-    expect((await control.requests(LIST)).at(-1)?.query).toEqual({ limit: '20', evidence_type: '公告' });
+    expect((await backend.control.requests(LIST)).at(-1)?.query).toEqual({
+      limit: '20',
+      evidence_type: '公告',
+    });
   });
 });
 
@@ -101,41 +102,41 @@ describe('RiFeedProvider refresh and paging', () => {
     const { store } = makeStore();
     await store.loadWindow();
     const before = heldIds(store);
-    await control.script({ path: LIST, status: 500, body: {}, times: 'always' });
+    await backend.control.script({ path: LIST, status: 500, body: {}, times: 'always' });
     await store.refreshTab();
     expect(heldIds(store)).toEqual(before);
     expect(store.tabState).toMatchObject({ refreshing: false, error: '刷新失败，请稍后重试' });
 
-    await fetch(`${server.url}/__control/scripts`, { method: 'DELETE' });
-    await control.script({ path: LIST, body: { code: 3, data: null } });
+    await fetch(`${backend.server.url}/__control/scripts`, { method: 'DELETE' });
+    await backend.control.script({ path: LIST, body: { code: 3, data: null } });
     await store.refreshTab();
     expect(heldIds(store)).toEqual(before);
     expect(store.tabState.refreshing).toBe(false);
   });
 
   it('appends an older page without ids already held', async () => {
-    await control.script(page(ids('a', 20)));
+    await backend.control.script(page(ids('a', 20)));
     const { store } = makeStore();
     await store.loadWindow();
-    await control.script(page(['a19', 'b0', 'b1']));
+    await backend.control.script(page(['a19', 'b0', 'b1']));
     await store.loadMore();
     expect(heldIds(store)).toEqual([...ids('a', 20), 'b0', 'b1']);
     expect(store.hasMore).toBe(false);
-    const last = (await control.requests(LIST)).at(-1)!;
+    const last = (await backend.control.requests(LIST)).at(-1)!;
     expect(last.query).toMatchObject({ before: '2025-06-10T05:40:00', before_id: 'a19', impact_level: '超强,强' });
     await store.loadMore();
-    expect(await control.requests(LIST)).toHaveLength(2);
+    expect(await backend.control.requests(LIST)).toHaveLength(2);
   });
 });
 
 describe('RiFeedProvider.checkNewItems', () => {
   it('does nothing during a refresh, a first load or a page fetch', async () => {
     const { store } = makeStore();
-    await control.script({ path: LIST, delayMs: 100 });
+    await backend.control.script({ path: LIST, delayMs: 100 });
     const loading = store.loadWindow();
     expect(await store.checkNewItems()).toBe(0);
     await loading;
-    expect(await control.requests(LIST)).toHaveLength(1);
+    expect(await backend.control.requests(LIST)).toHaveLength(1);
   });
 
   it.each([
@@ -143,33 +144,33 @@ describe('RiFeedProvider.checkNewItems', () => {
     ['the same ids in order', ids('a', 20), 0, 0],
     ['the same ids in another order', [...ids('a', 20)].reverse(), 0, 1],
   ])('%s', async (_name, fresh, count, notifications) => {
-    await control.script(page(ids('a', 20)));
+    await backend.control.script(page(ids('a', 20)));
     const { store, notified, reset } = makeStore();
     await store.loadWindow();
     reset();
-    await control.script(page(fresh));
+    await backend.control.script(page(fresh));
     expect(await store.checkNewItems()).toBe(count);
     expect(notified()).toBe(notifications);
     expect(heldIds(store)).toEqual(fresh);
   });
 
   it('replaces appended pages by the fresh first page', async () => {
-    await control.script([page(ids('a', 20)), page(ids('b', 20)), page(ids('c', 20))]);
+    await backend.control.script([page(ids('a', 20)), page(ids('b', 20)), page(ids('c', 20))]);
     const { store } = makeStore();
     await store.loadWindow();
     await store.loadMore();
     await store.loadMore();
     expect(store.items).toHaveLength(60);
-    await control.script(page(ids('a', 20)));
+    await backend.control.script(page(ids('a', 20)));
     expect(await store.checkNewItems()).toBe(0);
     expect(heldIds(store)).toEqual(ids('a', 20));
   });
 
   it('stores the answer under the old tab when the tab changes meanwhile, and touches no state', async () => {
-    await control.script(page(ids('a', 20)));
+    await backend.control.script(page(ids('a', 20)));
     const { store } = makeStore();
     await store.loadWindow();
-    await control.script({ ...page(['n0', ...ids('a', 19)]), delayMs: 80 });
+    await backend.control.script({ ...page(['n0', ...ids('a', 19)]), delayMs: 80 });
     const check = store.checkNewItems();
     await new Promise((resolve) => setTimeout(resolve, 20));
     store.selectTab('全部');
@@ -189,7 +190,7 @@ describe('RiFeedProvider search', () => {
 
   it('drops the answer of an older search', async () => {
     const { store } = makeStore();
-    await control.script([
+    await backend.control.script([
       { path: SEARCH, data: { items: itemsOf(['old']) }, delayMs: 80 },
       { path: SEARCH, data: { items: itemsOf(['new']), total: 9, window_days: 30 } },
     ]);
@@ -204,13 +205,13 @@ describe('RiFeedProvider search', () => {
   it('filters results asked for on "全部" by the tab they are viewed on', async () => {
     const { store } = makeStore();
     store.selectTab('全部');
-    await control.script({
+    await backend.control.script({
       path: SEARCH,
       data: { items: [...itemsOf(['s'], { impact_level: '超强' }), ...itemsOf(['m'], { impact_level: '中' }), ...itemsOf(['g'], { impact_level: '中', evidence_type: '公告' })] },
     });
     await store.search('公司');
     expect(store.searchTotal).toBe(3);
-    await control.script({ path: SEARCH, status: 500, times: 'always' });
+    await backend.control.script({ path: SEARCH, status: 500, times: 'always' });
     store.selectTab('重要');
     expect(store.searchResultsForTab().map((item) => item.id)).toEqual(['s']);
     store.selectTab('公告');
@@ -245,7 +246,7 @@ describe('RiFeedProvider caches, content and disposal', () => {
   });
 
   it('words a non-zero content answer "无法获取内容"', async () => {
-    await control.script({ path: `${RI_BASE_PATH}/:id/content`, body: { code: 7, data: null } });
+    await backend.control.script({ path: `${RI_BASE_PATH}/:id/content`, body: { code: 7, data: null } });
     const { store } = makeStore();
     await store.loadContent('ri-rr-01');
     expect(store.contentError).toBe('无法获取内容');
@@ -253,7 +254,7 @@ describe('RiFeedProvider caches, content and disposal', () => {
 
   it('drops answers that arrive after disposal, without notifying', async () => {
     const { store, notified } = makeStore();
-    await control.script({ path: LIST, delayMs: 60 });
+    await backend.control.script({ path: LIST, delayMs: 60 });
     const load = store.loadWindow();
     await new Promise((resolve) => setTimeout(resolve, 10));
     const before = notified();
@@ -267,8 +268,8 @@ describe('RiFeedProvider caches, content and disposal', () => {
   it('never rejects, whatever the answers', async () => {
     await fc.assert(
       fc.asyncProperty(fc.jsonValue(), fc.constantFrom('全部', '重要', '异动', '公告'), async (body, tab) => {
-        await control.script({ path: '/api/v1/rotation-intelligence/:rest', body, times: 'always' });
-        await control.script({ path: LIST, body, times: 'always' });
+        await backend.control.script({ path: '/api/v1/rotation-intelligence/:rest', body, times: 'always' });
+        await backend.control.script({ path: LIST, body, times: 'always' });
         const { store } = makeStore();
         store.selectTab(tab);
         await Promise.all([
@@ -284,7 +285,7 @@ describe('RiFeedProvider caches, content and disposal', () => {
           store.loadContent('x'),
           new TodayPptProvider({ api: new TodayPptApi(setup.client), cache: setup.cache }).load({ force: true }),
         ]);
-        await control.reset();
+        await backend.control.reset();
       }),
       { numRuns: 25 },
     );
@@ -296,9 +297,9 @@ describe('TodayPptProvider', () => {
     const deck = new TodayPptProvider({ api: new TodayPptApi(setup.client), cache: setup.cache });
     await Promise.all([deck.load(), deck.load()]);
     expect(deck.deck?.htmlUrl).toBe('/ppt/2025-06-10/index.html');
-    expect(await control.requests(`${RI_BASE_PATH}/today-ppt`)).toHaveLength(1);
+    expect(await backend.control.requests(`${RI_BASE_PATH}/today-ppt`)).toHaveLength(1);
 
-    await control.script({ path: `${RI_BASE_PATH}/today-ppt`, body: { code: 5, data: null } });
+    await backend.control.script({ path: `${RI_BASE_PATH}/today-ppt`, body: { code: 5, data: null } });
     await deck.load({ force: true });
     expect(deck.deck).toBeNull();
   });

@@ -1,34 +1,25 @@
 // Test set-up of the limit-up tests: the local backend, a client and a cache of its own.
-import { CacheService } from '../core/cache/index';
-import { apiClientFor, devControl, startDevServer, startDevServerProcess, type DevServer } from '../core/testing/devserver';
-import { MemoryPreferences } from '../platform/index';
+import { setUpFeedBackend, type FeedBackend } from '../core/testing/feed-backend';
 import { LimitUpService } from './limit-up-api';
 import { LimitUpStock } from './models';
 
 export const LU = '/api/v1/limit-up-analysis';
 
+export interface LimitUpBackend extends FeedBackend {
+  readonly service: LimitUpService;
+}
+
 /**
  * One backend per test file, reset before each test; a fresh cache per test. Tests in the DOM
  * environment run it in a process of its own.
  */
-export function setUpLimitUpBackend({ ownProcess = false }: { ownProcess?: boolean } = {}) {
-  const ctx = {} as {
-    dev: DevServer;
-    control: ReturnType<typeof devControl>;
-    service: LimitUpService;
-    cache: CacheService;
-  };
-  beforeAll(async () => {
-    ctx.dev = await (ownProcess ? startDevServerProcess() : startDevServer());
-    ctx.control = devControl(ctx.dev);
-    ctx.service = new LimitUpService(apiClientFor(ctx.dev));
-  });
-  afterAll(() => ctx.dev?.close());
-  beforeEach(async () => {
-    await ctx.control.reset();
-    ctx.cache = new CacheService({ preferences: async () => new MemoryPreferences() });
-  });
-  return ctx;
+export function setUpLimitUpBackend(options: { ownProcess?: boolean } = {}): LimitUpBackend {
+  const backend = setUpFeedBackend(options);
+  let service: LimitUpService | null = null;
+  // Made on first use, once the file's client is there.
+  return Object.defineProperty(backend, 'service', {
+    get: () => (service ??= new LimitUpService(backend.client)),
+  }) as LimitUpBackend;
 }
 
 /** Waits (on real time) until `check` holds. */
@@ -40,8 +31,7 @@ export async function until(check: () => boolean | Promise<boolean>, what = 'the
   throw new Error(`Timed out waiting for ${what}`);
 }
 
-export const CODE_1_REPLY = Object.freeze({ code: 1, data: null, message: '数据准备中' });
-export const SERVER_DOWN = Object.freeze({ status: 500, body: { code: 500, data: null, message: '服务维护中' } });
+export { CODE_1 as CODE_1_REPLY, SERVER_DOWN } from '../core/testing/feed-backend';
 
 /** A stock read from the JSON the server sends; only the given fields set. */
 export const stock = (json: Record<string, unknown>): LimitUpStock =>

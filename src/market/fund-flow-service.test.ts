@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { CacheService } from '../core/cache';
 import type { ApiClient } from '../core/http';
-import { apiClientFor, devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { apiClientFor, localBackendForFile } from '../core/testing/devserver';
 import { MemoryPreferences } from '../platform/index';
 import {
   FUND_FLOW_OVERVIEW_KEY,
@@ -17,20 +17,12 @@ const OVERVIEW = MARKET_PATHS.fundFlow;
 const ITEMS = `${OVERVIEW}/items`;
 const HISTORY = `${OVERVIEW}/history`;
 
-let server: DevServer;
-let control: ReturnType<typeof devControl>;
-
-beforeAll(async () => {
-  server = await startDevServer();
-  control = devControl(server);
-});
-afterAll(() => server.close());
-beforeEach(() => control.reset());
+const backend = localBackendForFile();
 
 function setUp() {
   const clock = { now: Date.parse('2025-06-10T07:10:00Z') };
   const cache = new CacheService({ preferences: async () => new MemoryPreferences(), now: () => clock.now });
-  const api = new MarketApi(apiClientFor(server));
+  const api = new MarketApi(apiClientFor(backend.server));
   return { api, cache, clock };
 }
 
@@ -44,10 +36,10 @@ describe('fund-flow requests and their failure texts', () => {
     await loadOverview(api, { cache });
     await loadItems(api, 'industry_net', { cache });
     await loadHistory(api, 'etf_share', 30, { cache });
-    expect((await control.requests(ITEMS)).map((r) => r.query)).toEqual([
+    expect((await backend.control.requests(ITEMS)).map((r) => r.query)).toEqual([
       { metric: 'industry_net', limit: '1000' },
     ]);
-    expect((await control.requests(HISTORY)).map((r) => r.query)).toEqual([
+    expect((await backend.control.requests(HISTORY)).map((r) => r.query)).toEqual([
       { metric: 'etf_share', days: '30' },
     ]);
     expect(cache.peek(fundFlowItemsCacheKey('industry_net'))).toMatchObject({ total: 1000 });
@@ -93,7 +85,7 @@ describe('fund-flow requests and their failure texts', () => {
     ['overview', OVERVIEW, { status: 503, times: 'always' }, '资金流向数据暂不可用（接口异常（HTTP 503））'],
     ['overview', OVERVIEW, { body: 'null' }, '资金流向数据暂不可用（返回格式异常（非 JSON 对象））'],
   ] as const)('%s: %j gives its text, stores nothing', async (loader, path, answer, text) => {
-    await control.script({ path, ...answer });
+    await backend.control.script({ path, ...answer });
     const { api, cache } = setUp();
     const result =
       loader === 'items'
@@ -130,19 +122,22 @@ describe('fund-flow requests and their failure texts', () => {
 describe('the overview', () => {
   it('without either section gives the reply error, else the request failure, else the bare text', async () => {
     const { api, cache } = setUp();
-    await control.script({ path: OVERVIEW, data: { industry: null, etf: null, error: ' 上游维护中 ' } });
+    await backend.control.script({
+      path: OVERVIEW,
+      data: { industry: null, etf: null, error: ' 上游维护中 ' },
+    });
     expect(await loadOverview(api, { cache })).toEqual({
       data: null,
       error: '资金流向数据暂不可用（上游维护中）',
     });
-    await control.script({ path: OVERVIEW, data: { industry: null, error: '' } });
+    await backend.control.script({ path: OVERVIEW, data: { industry: null, error: '' } });
     expect(await loadOverview(api, { cache })).toEqual({ data: null, error: '资金流向数据暂不可用' });
     expect(cache.peek(FUND_FLOW_OVERVIEW_KEY)).toBeUndefined();
   });
 
   it('with one section is accepted and stored', async () => {
     const { api, cache } = setUp();
-    await control.script({ path: OVERVIEW, data: { industry: { total: 1 }, etf: null } });
+    await backend.control.script({ path: OVERVIEW, data: { industry: { total: 1 }, etf: null } });
     const { data, error } = await loadOverview(api, { cache });
     expect(error).toBeNull();
     expect(data).toEqual({ industry: { total: 1 }, etf: null });
@@ -154,25 +149,27 @@ describe('the cache', () => {
   it('serves a fresh entry without a request and a stale one at once, handing on a good refresh only', async () => {
     const { api, cache, clock } = setUp();
     await loadOverview(api, { cache });
-    await control.reset();
+    await backend.control.reset();
     const seen: unknown[] = [];
     const onRevalidated = (data: unknown) => seen.push(data);
     expect((await loadOverview(api, { cache, onRevalidated })).data).toMatchObject({
       industry: { unit: '亿元' },
     });
-    expect(await control.requests(OVERVIEW)).toHaveLength(0);
+    expect(await backend.control.requests(OVERVIEW)).toHaveLength(0);
 
     clock.now += 301_000;
-    await control.script({ path: OVERVIEW, status: 500, times: 'always' });
+    await backend.control.script({ path: OVERVIEW, status: 500, times: 'always' });
     expect((await loadOverview(api, { cache, onRevalidated })).data).toMatchObject({
       industry: { unit: '亿元' },
     });
-    await vi.waitFor(async () => expect((await control.requests(OVERVIEW)).length).toBeGreaterThan(0));
+    await vi.waitFor(async () =>
+      expect((await backend.control.requests(OVERVIEW)).length).toBeGreaterThan(0),
+    );
     await new Promise((r) => setTimeout(r, 50));
     expect(seen).toEqual([]);
 
-    await control.reset();
-    await control.script({ path: OVERVIEW, data: { etf: { total: 2 } } });
+    await backend.control.reset();
+    await backend.control.script({ path: OVERVIEW, data: { etf: { total: 2 } } });
     await loadOverview(api, { cache, onRevalidated });
     await vi.waitFor(() => expect(seen).toEqual([{ etf: { total: 2 } }]));
     expect(cache.peek(FUND_FLOW_OVERVIEW_KEY)).toEqual({ etf: { total: 2 } });
@@ -181,7 +178,7 @@ describe('the cache', () => {
   it('a forced load that fails gives its text and keeps the entry', async () => {
     const { api, cache } = setUp();
     await loadItems(api, 'etf_share', { cache });
-    await control.script({ path: ITEMS, status: 404, times: 'always' });
+    await backend.control.script({ path: ITEMS, status: 404, times: 'always' });
     const forced = await loadItems(api, 'etf_share', { cache, force: true });
     expect(forced.error).toBe('资金流向明细暂不可用（接口未找到（HTTP 404），后端可能未更新）');
     expect(cache.peek(fundFlowItemsCacheKey('etf_share'))).toMatchObject({ total: 1000 });
@@ -189,14 +186,14 @@ describe('the cache', () => {
 
   it('two loads of one key share one request', async () => {
     const { api, cache } = setUp();
-    await control.script({ path: HISTORY, delayMs: 50 });
+    await backend.control.script({ path: HISTORY, delayMs: 50 });
     const [a, b] = await Promise.all([
       loadHistory(api, 'industry_net', 30, { cache }),
       loadHistory(api, 'industry_net', 30, { cache }),
     ]);
     expect(a.data).toBe(b.data);
     expect(a.data).toMatchObject({ available_days: 40 });
-    expect(await control.requests(HISTORY)).toHaveLength(1);
+    expect(await backend.control.requests(HISTORY)).toHaveLength(1);
   });
 
   it('a stored value that is not an object gives neither data nor text', async () => {

@@ -1,35 +1,18 @@
 // @vitest-environment node
 import { CacheService } from '../core/cache';
-import { BaseUrlPool } from '../core/http';
-import { ApiClient } from '../core/http/api-client';
-import { TokenStorage } from '../core/session';
-import { devControl, startDevServer, type DevServer } from '../core/testing/devserver';
-import { MemoryPreferences, MemorySecureStore } from '../platform/index';
+import { apiClientFor, localBackendForFile } from '../core/testing/devserver';
+import { MemoryPreferences } from '../platform/index';
 import { MARKET_PATHS, MarketApi } from './market-api';
 import { MarketProvider } from './market-provider';
 
 const SNAPSHOT_TEXT = JSON.stringify({ code: 0, data: { indices: { shanghai: { price: 1 } }, advance_decline: { up: 7 } }, message: 'ok' });
 const CHINA_10AM = Date.parse('2026-01-05T10:00:00+08:00');
 
-let dev: DevServer;
-let control: ReturnType<typeof devControl>;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-  control = devControl(dev);
-});
-afterAll(() => dev?.close());
+const backend = localBackendForFile();
 
 function setUp({ prefs = new MemoryPreferences() } = {}) {
   const clock = { now: CHINA_10AM };
-  const tokens = new TokenStorage({ secure: () => new MemorySecureStore(), preferences: async () => new MemoryPreferences() });
-  const client = new ApiClient({
-    pool: new BaseUrlPool([dev.url]),
-    tokens: () => tokens,
-    loadDeviceId: async () => 'device-1',
-    cachedDeviceId: () => 'device-1',
-    sleep: async () => {},
-  });
+  const client = apiClientFor(backend.server);
   const api = new MarketApi(client);
   const cache = new CacheService({ preferences: async () => prefs, now: () => clock.now });
   const store = new MarketProvider({ api, cache, now: () => clock.now });
@@ -40,7 +23,7 @@ function setUp({ prefs = new MemoryPreferences() } = {}) {
   return { store, cache, api, clock, prefs, seen };
 }
 
-const requests = async (path: string) => (await control.requests(path)).length;
+const requests = async (path: string) => (await backend.control.requests(path)).length;
 
 async function until(check: () => Promise<boolean> | boolean) {
   for (let i = 0; i < 600; i++) {
@@ -50,15 +33,14 @@ async function until(check: () => Promise<boolean> | boolean) {
   throw new Error('timed out');
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await control.reset();
 });
 
 describe('MarketApi', () => {
   it('fails for a body that is not an object, on every endpoint', async () => {
     const { api } = setUp();
-    await control.script([
+    await backend.control.script([
       { path: MARKET_PATHS.snapshot, body: 'not json' },
       { path: MARKET_PATHS.sentiment, body: [1, 2] },
       { path: MARKET_PATHS.boardSignals, body: 'plain' },
@@ -66,13 +48,13 @@ describe('MarketApi', () => {
     await expect(api.getSnapshot()).rejects.toThrow();
     await expect(api.getSentiment()).rejects.toThrow();
     await expect(api.getBoardSignals()).rejects.toThrow();
-    const [request] = await control.requests(MARKET_PATHS.snapshot);
+    const [request] = await backend.control.requests(MARKET_PATHS.snapshot);
     expect(request.query).toEqual({});
   });
 
   it('keeps the gateway retry for the snapshot read as text', async () => {
     const { api } = setUp();
-    await control.script({ path: MARKET_PATHS.snapshot, status: 503, body: 'busy' });
+    await backend.control.script({ path: MARKET_PATHS.snapshot, status: 503, body: 'busy' });
     await expect(api.getSnapshot()).resolves.toMatchObject({ code: 0 });
     expect(await requests(MARKET_PATHS.snapshot)).toBe(2);
   });
@@ -111,7 +93,7 @@ describe('MarketProvider.loadSnapshot', () => {
 
   it('without network sets and clears the loading state; a forced load never sets it', async () => {
     const { store, seen } = setUp();
-    await control.script({ path: MARKET_PATHS.snapshot, drop: true, times: 2 });
+    await backend.control.script({ path: MARKET_PATHS.snapshot, drop: true, times: 2 });
     await store.loadSnapshot();
     expect(seen).toEqual(['-L', '-']);
     await store.loadSnapshot({ force: true });
@@ -121,7 +103,10 @@ describe('MarketProvider.loadSnapshot', () => {
 
   it('neither shows nor stores a code 1 reply', async () => {
     const { store, cache } = setUp();
-    await control.script({ path: MARKET_PATHS.snapshot, body: { code: 1, data: null, message: '维护中' } });
+    await backend.control.script({
+      path: MARKET_PATHS.snapshot,
+      body: { code: 1, data: null, message: '维护中' },
+    });
     await store.loadSnapshot();
     expect(store.snapshot).toBeNull();
     expect(cache.peek('market_snapshot')).toBeUndefined();
@@ -129,7 +114,10 @@ describe('MarketProvider.loadSnapshot', () => {
 
   it('refuses an integer written as a real in the reply, and fetches again on the next load', async () => {
     const { store } = setUp();
-    await control.script({ path: MARKET_PATHS.snapshot, body: SNAPSHOT_TEXT.replace('"up":7', '"up":1523.0') });
+    await backend.control.script({
+      path: MARKET_PATHS.snapshot,
+      body: SNAPSHOT_TEXT.replace('"up":7', '"up":1523.0'),
+    });
     await store.loadSnapshot();
     expect(store.snapshot).toBeNull();
     await store.loadSnapshot();
@@ -138,7 +126,7 @@ describe('MarketProvider.loadSnapshot', () => {
 
   it('stores nothing and notifies nobody when disposed during the load', async () => {
     const { store, seen } = setUp();
-    await control.script({ path: MARKET_PATHS.snapshot, delayMs: 50 });
+    await backend.control.script({ path: MARKET_PATHS.snapshot, delayMs: 50 });
     const load = store.loadSnapshot();
     store.dispose();
     await load;
@@ -197,7 +185,7 @@ describe('silent refreshes', () => {
 
   it('does not store or show a reply that reads as null', async () => {
     const { store, cache } = setUp();
-    await control.script({ path: MARKET_PATHS.snapshot, data: { indices: {} } });
+    await backend.control.script({ path: MARKET_PATHS.snapshot, data: { indices: {} } });
     await store.refreshSnapshotSilently();
     expect(cache.peek('market_snapshot')).toBeUndefined();
     expect(store.snapshot).toBeNull();
@@ -205,7 +193,11 @@ describe('silent refreshes', () => {
 
   it('fetches the sentiment at most every 300 s and never before the shown next_update_at', async () => {
     const { store, clock } = setUp();
-    await control.script({ path: MARKET_PATHS.sentiment, data: { market: { score: 1 }, next_update_at: '2026-01-05T11:00:00' }, times: 'always' });
+    await backend.control.script({
+      path: MARKET_PATHS.sentiment,
+      data: { market: { score: 1 }, next_update_at: '2026-01-05T11:00:00' },
+      times: 'always',
+    });
     await store.refreshSentimentSilently();
     expect(store.sentiment?.market?.score).toBe(1);
     clock.now += 301_000;
@@ -222,7 +214,11 @@ describe('silent refreshes', () => {
 
   it('ignores a next_update_at that does not parse', async () => {
     const { store, clock } = setUp();
-    await control.script({ path: MARKET_PATHS.sentiment, data: { market: { score: 1 }, next_update_at: '稍后' }, times: 'always' });
+    await backend.control.script({
+      path: MARKET_PATHS.sentiment,
+      data: { market: { score: 1 }, next_update_at: '稍后' },
+      times: 'always',
+    });
     await store.refreshSentimentSilently();
     clock.now += 300_000;
     await store.refreshSentimentSilently();
@@ -238,7 +234,10 @@ describe('the sentiment cache window', () => {
     ['10:00 on a day without trading', '2026-01-05T10:00:00', false, 1_800_000],
   ])('%s', async (_, wall, tradingDay, maxAge) => {
     const { store, clock } = setUp();
-    await control.script({ path: MARKET_PATHS.snapshot, data: { total_amount_yi: 1, is_trading_day: tradingDay } });
+    await backend.control.script({
+      path: MARKET_PATHS.snapshot,
+      data: { total_amount_yi: 1, is_trading_day: tradingDay },
+    });
     await store.loadSnapshot();
     clock.now = Date.parse(`${wall}+08:00`);
     expect(store.sentimentMaxAge).toBe(maxAge);
@@ -262,7 +261,7 @@ describe('signal loads', () => {
 
   it('ignore a second unforced load while one runs', async () => {
     const { store } = setUp();
-    await control.script({ path: MARKET_PATHS.boardSignals, delayMs: 30 });
+    await backend.control.script({ path: MARKET_PATHS.boardSignals, delayMs: 30 });
     const first = store.loadBoardSignals();
     const notified = vi.fn();
     store.addListener(notified);
@@ -275,7 +274,10 @@ describe('signal loads', () => {
   it('keep the data on screen for an unreadable reply', async () => {
     const { store } = setUp();
     await store.loadBoardSignals();
-    await control.script({ path: MARKET_PATHS.boardSignals, data: { trade_date: '2026-01-06', signals: [{ items: [{ chg_pct: '1.2' }] }] } });
+    await backend.control.script({
+      path: MARKET_PATHS.boardSignals,
+      data: { trade_date: '2026-01-06', signals: [{ items: [{ chg_pct: '1.2' }] }] },
+    });
     await store.loadBoardSignals({ force: true });
     expect(store.boardSignals?.tradeDate).toBe('2026-01-05');
     expect(store.boardInFlight).toBe(false);

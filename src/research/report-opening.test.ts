@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { CacheService } from '../core/cache/index';
 import { Navigator } from '../core/navigator';
-import { apiClientFor, devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { apiClientFor, localBackendForFile } from '../core/testing/devserver';
 import type { ViewContext } from '../core/view-context';
 import { toastController } from '../design/overlays';
 import { MemoryPreferences } from '../platform/index';
@@ -10,22 +10,15 @@ import { openReportFromSource, openResearchReport, openResearchReportById, REPOR
 import { ResearchReportApi } from './research-report-api';
 import { ResearchReportProvider } from './research-report-provider';
 
-let dev: DevServer;
-let control: ReturnType<typeof devControl>;
+const backend = localBackendForFile();
 let api: ResearchReportApi;
 let detachToasts: () => void;
 
-beforeAll(async () => {
+beforeAll(() => {
   detachToasts = toastController().attachHost();
-  dev = await startDevServer();
-  control = devControl(dev);
-  api = new ResearchReportApi(apiClientFor(dev));
+  api = new ResearchReportApi(apiClientFor(backend.server));
 });
-afterAll(async () => {
-  detachToasts();
-  await dev?.close();
-});
-beforeEach(() => control.reset());
+afterAll(() => detachToasts());
 afterEach(() => toastController().hide());
 
 /** A page stack with one page on it, and the context of a view on that page. */
@@ -72,7 +65,11 @@ describe('openResearchReportById', () => {
   });
 
   it("a failed load shows the store's error", async () => {
-    await control.script({ path: '/api/v1/research-reports/rr-004', status: 403, body: { code: 403, message: '无权查看' } });
+    await backend.control.script({
+      path: '/api/v1/research-reports/rr-004',
+      status: 403,
+      body: { code: 403, message: '无权查看' },
+    });
     const { context, pages } = setUp();
     await openResearchReportById(context, store(), 'rr-004');
     expect(pages()).toEqual(['Home']);
@@ -96,7 +93,7 @@ describe('openReportFromSource', () => {
     ['a failure', { path: '/api/v1/research-reports/rr-001', drop: true }, REPORT_DETAIL_FAILED],
     ['a reply of another shape', { path: '/api/v1/research-reports/rr-001', data: { id: 1 } }, REPORT_DETAIL_FAILED],
   ])('%s: the dialog goes, a toast says why', async (_name, answer, text) => {
-    await control.script(answer);
+    await backend.control.script(answer);
     const { context, pages } = setUp();
     await openReportFromSource(context, 'rr-001', api);
     expect(pages()).toEqual(['Home']);
@@ -104,7 +101,11 @@ describe('openReportFromSource', () => {
   });
 
   it('the page having gone, the dialog still goes', async () => {
-    await control.script({ path: '/api/v1/research-reports/rr-001', delayMs: 100, data: { id: 'rr-001', title: 't' } });
+    await backend.control.script({
+      path: '/api/v1/research-reports/rr-001',
+      delayMs: 100,
+      data: { id: 'rr-001', title: 't' },
+    });
     const { navigator, context, pages } = setUp();
     const opening = openReportFromSource(context, 'rr-001', api);
     context.mounted = false;
@@ -114,7 +115,11 @@ describe('openReportFromSource', () => {
   });
 
   it('the user having closed the dialog, no real page is popped', async () => {
-    await control.script({ path: '/api/v1/research-reports/rr-001', delayMs: 100, data: { id: 'rr-001', title: 't' } });
+    await backend.control.script({
+      path: '/api/v1/research-reports/rr-001',
+      delayMs: 100,
+      data: { id: 'rr-001', title: 't' },
+    });
     const { navigator, context, pages } = setUp();
     void navigator.push({ pageId: 'Detail', render: () => null });
     const opening = openReportFromSource(context, 'rr-001', api);

@@ -1,34 +1,24 @@
 // @vitest-environment node
 import { CacheService } from '../core/cache/index';
-import { BaseUrlPool } from '../core/http/index';
-import { ApiClient } from '../core/http/api-client';
-import { TokenStorage } from '../core/session/index';
-import { devControl, startDevServer, type DevServer } from '../core/testing/devserver';
-import { MemoryPreferences, MemorySecureStore } from '../platform/index';
+import { apiClientFor, localBackendForFile } from '../core/testing/devserver';
+import { MemoryPreferences } from '../platform/index';
 import { ResearchReportApi } from './research-report-api';
 import { ResearchReportProvider } from './research-report-provider';
 
 const LIST = '/api/v1/research-reports';
 
-let dev: DevServer;
-let control: ReturnType<typeof devControl>;
+const backend = localBackendForFile();
 let api: ResearchReportApi;
 
-beforeAll(async () => {
-  dev = await startDevServer();
-  control = devControl(dev);
-  const tokens = new TokenStorage({ secure: () => new MemorySecureStore(), preferences: async () => new MemoryPreferences() });
+beforeAll(() => {
   api = new ResearchReportApi(
-    new ApiClient({ pool: new BaseUrlPool([dev.url]), tokens: () => tokens, loadDeviceId: async () => 'd', cachedDeviceId: () => 'd', sleep: async () => {} }),
+    apiClientFor(backend.server),
   );
 });
 
-afterAll(() => dev?.close());
-
-beforeEach(() => control.reset());
-
-const newStore = () => new ResearchReportProvider(api, new CacheService({ preferences: async () => new MemoryPreferences() }));
-const listRequests = async () => (await control.requests(LIST)).map((request) => request.query);
+const newStore = () =>
+  new ResearchReportProvider(api, new CacheService({ preferences: async () => new MemoryPreferences() }));
+const listRequests = async () => (await backend.control.requests(LIST)).map((request) => request.query);
 const fakeReports = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, title: `新研报${i}` }));
 
 describe('ResearchReportApi', () => {
@@ -47,12 +37,12 @@ describe('ResearchReportApi', () => {
 
   it('puts report ids into paths percent-encoded', async () => {
     await api.fetchDetail('a/b ?c');
-    const paths = (await control.requests('')).map((request) => request.path);
+    const paths = (await backend.control.requests('')).map((request) => request.path);
     expect(paths).toContain('/api/v1/research-reports/a%2Fb%20%3Fc');
   });
 
   it('gives none from the quiet readers on a failure or a non-zero code, and propagates from the envelope ones', async () => {
-    await control.script([
+    await backend.control.script([
       { path: '/api/v1/research-reports/themes', status: 500 },
       { path: '/api/v1/research-reports/:id', status: 500, times: 2 },
     ]);
@@ -86,7 +76,10 @@ describe('ResearchReportProvider list', () => {
     await store.loadMore();
     await store.loadMore();
     const older = store.reports.map((item) => item.id);
-    await control.script({ path: LIST, data: { list: fakeReports('n', 20), total: 80, page: 1, page_size: 20 } });
+    await backend.control.script({
+      path: LIST,
+      data: { list: fakeReports('n', 20), total: 80, page: 1, page_size: 20 },
+    });
     await store.loadFirstPage(true);
     expect(store.reports.map((item) => item.id)).toEqual([...fakeReports('n', 20).map((item) => item.id), ...older]);
     expect(store.pageNumber).toBe(3);
@@ -96,7 +89,7 @@ describe('ResearchReportProvider list', () => {
   it('drops the old list at once on a filter change, and a stale reply changes nothing, not even loading', async () => {
     const store = newStore();
     await store.loadFirstPage();
-    await control.script([
+    await backend.control.script([
       { path: LIST, delayMs: 150 },
       { path: LIST, delayMs: 400 },
     ]);
@@ -133,15 +126,19 @@ describe('ResearchReportProvider list', () => {
 
   it('reports an error only while no page is shown', async () => {
     const store = newStore();
-    await control.script({ path: LIST, status: 500, times: 'always' });
+    await backend.control.script({ path: LIST, status: 500, times: 'always' });
     await store.loadFirstPage(true);
     expect(store.error).toBeTruthy();
     expect(store.loading).toBe(false);
-    await control.script({ path: LIST, times: 'always', data: { list: fakeReports('a', 3), total: 3 } });
-    await control.reset();
+    await backend.control.script({
+      path: LIST,
+      times: 'always',
+      data: { list: fakeReports('a', 3), total: 3 },
+    });
+    await backend.control.reset();
     await store.loadFirstPage(true);
     expect(store.error).toBeNull();
-    await control.script({ path: LIST, status: 500, times: 'always' });
+    await backend.control.script({ path: LIST, status: 500, times: 'always' });
     await store.loadFirstPage(true);
     expect(store.error).toBeNull();
     expect(store.reports).toHaveLength(20);
@@ -150,7 +147,7 @@ describe('ResearchReportProvider list', () => {
   it('asks for the following page when a reply carries no page number', async () => {
     const store = newStore();
     await store.loadFirstPage();
-    await control.script([
+    await backend.control.script([
       { path: LIST, data: { list: fakeReports('p2-', 20), total: 100, page_size: 20 } },
       { path: LIST, data: { list: fakeReports('p3-', 20), total: 100, page_size: 20 } },
     ]);
@@ -164,14 +161,14 @@ describe('ResearchReportProvider list', () => {
   it('refuses loadMore while a detail load runs, and drops a next page overtaken by a first-page load', async () => {
     const store = newStore();
     await store.loadFirstPage();
-    await control.script({ path: '/api/v1/research-reports/:id', delayMs: 200 });
+    await backend.control.script({ path: '/api/v1/research-reports/:id', delayMs: 200 });
     const detail = store.loadDetail('rr-001');
     await store.loadMore();
     expect(await listRequests()).toHaveLength(1);
     await detail;
     expect(store.detail?.id).toBe('rr-001');
 
-    await control.script({ path: LIST, delayMs: 200 });
+    await backend.control.script({ path: LIST, delayMs: 200 });
     const more = store.loadMore();
     store.setTheme('算力');
     await store.loadFirstPage();
@@ -191,7 +188,10 @@ describe('ResearchReportProvider.refreshSilently', () => {
     expect(notified).toBe(0);
     expect((await listRequests()).at(-1)).toEqual({ page: '1', page_size: '20' });
 
-    await control.script({ path: LIST, data: { list: fakeReports('fresh', 20), total: 90, page: 1, page_size: 20 } });
+    await backend.control.script({
+      path: LIST,
+      data: { list: fakeReports('fresh', 20), total: 90, page: 1, page_size: 20 },
+    });
     await store.refreshSilently();
     expect(notified).toBe(1);
     expect(store.reports[0]!.id).toBe('fresh0');
@@ -212,7 +212,11 @@ describe('ResearchReportProvider.refreshSilently', () => {
   it('is dropped when a first-page load starts meanwhile', async () => {
     const store = newStore();
     await store.loadFirstPage();
-    await control.script({ path: LIST, delayMs: 200, data: { list: fakeReports('late', 20), total: 20 } });
+    await backend.control.script({
+      path: LIST,
+      delayMs: 200,
+      data: { list: fakeReports('late', 20), total: 20 },
+    });
     const refresh = store.refreshSilently();
     store.setCategory('行业');
     await store.loadFirstPage();
@@ -236,7 +240,7 @@ describe('ResearchReportProvider detail, content and themes', () => {
     ['a content type of another type', { data: { content_type: 3 } }, { contentType: 'webview', contentError: '内容加载失败，请稍后重试' }],
   ])('reads content: %s', async (_case, answer, expected) => {
     const store = newStore();
-    await control.script({ path: '/api/v1/research-reports/:id/content', ...answer });
+    await backend.control.script({ path: '/api/v1/research-reports/:id/content', ...answer });
     await store.loadContent('rr-001');
     expect(store).toMatchObject({ ...expected, contentLoading: false });
   });
@@ -247,7 +251,7 @@ describe('ResearchReportProvider detail, content and themes', () => {
     await store.loadThemes();
     expect(store.sections.map((section) => section.name)).toEqual(['科技', '消费', '周期', '宏观']);
     expect(store.themes[0]).toMatchObject({ name: '算力', group: '科技' });
-    expect(await control.requests('/api/v1/research-reports/themes')).toHaveLength(2);
+    expect(await backend.control.requests('/api/v1/research-reports/themes')).toHaveLength(2);
     store.setSection('科技');
     store.setTheme('算力');
     store.setSection('科技');

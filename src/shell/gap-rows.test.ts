@@ -1,21 +1,14 @@
 // @vitest-environment node
-import WebSocket from 'ws';
 import { cognitiveGapListProviderKey, voteProviderKey } from '../chains/index';
-import { FeedUpdatesApi, ModuleRefreshController, moduleRefreshControllerKey, RealtimeSocket, type WebSocketLike } from '../core/realtime';
+import { moduleRefreshControllerKey } from '../core/realtime';
+import { refreshControllerOnBackend } from '../core/realtime/testing/local-backend-socket';
 import { Registry } from '../core/registry';
-import { devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { localBackendForFile } from '../core/testing/devserver';
 import { registerFeatureHolders, SESSION_USER_HOLDERS } from './feature-holders';
 import { connectModuleRefresh } from './home/realtime-dispatch';
 import { startupPrefetchPlan } from './prefetch/startup-prefetch';
 
-let dev: DevServer;
-let control: ReturnType<typeof devControl>;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-  control = devControl(dev);
-});
-afterAll(() => dev?.close());
+const backend = localBackendForFile();
 
 const settle = (ms = 10) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -47,15 +40,8 @@ describe('the cognitive gap rows of the shell tables', () => {
 
   it('passes a pushed "cg_updated" to the store, shown or not', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    await control.reset();
-    const registry = registryWithGaps().register(
-      moduleRefreshControllerKey,
-      () =>
-        new ModuleRefreshController({
-          socket: new RealtimeSocket({ createSocket: (url) => new WebSocket(url) as unknown as WebSocketLike, url: () => `${dev.url.replace('http', 'ws')}/ws/v1/updates` }),
-          updatesApi: new FeedUpdatesApi(() => ({ get: () => new Promise(() => {}) }) as never),
-          lifecycle: () => ({ listen: () => () => {} }),
-        }),
+    const registry = registryWithGaps().register(moduleRefreshControllerKey, () =>
+      refreshControllerOnBackend(backend.server.url),
     );
     await registry.loadDeferred();
     const store = registry.get(cognitiveGapListProviderKey);
@@ -63,7 +49,8 @@ describe('the cognitive gap rows of the shell tables', () => {
     const disconnect = connectModuleRefresh(registry, () => true);
     const controller = registry.get(moduleRefreshControllerKey);
     try {
-      for (let i = 0; i < 600 && (await control.push({ type: 'cg_updated' })) === 0; i++) await settle();
+      for (let i = 0; i < 600 && (await backend.control.push({ type: 'cg_updated' })) === 0; i++)
+        await settle();
       for (let i = 0; i < 300 && update.mock.calls.length === 0; i++) await settle();
       expect(update).toHaveBeenCalled();
     } finally {

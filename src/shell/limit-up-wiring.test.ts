@@ -1,28 +1,14 @@
 // @vitest-environment node
-import { cacheService, CacheService } from '../core/cache';
-import { apiClient } from '../core/http';
 import { FeedUpdatesApi, ModuleRefreshController, RealtimeSocket } from '../core/realtime';
 import { fakeSocketFactory } from '../core/realtime/testing/fake-web-socket';
 import { Registry } from '../core/registry';
 import { ReleaseTracker } from '../core/testing/release-tracker';
-import { apiClientFor, devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { setUpAppBackend } from '../core/testing/feed-backend';
 import { limitUpCardProviderKey, limitUpProviderKey } from '../limitup';
-import { MemoryPreferences } from '../platform/index';
 import { registerFeatureHolders } from './feature-holders';
 import { dispatchRealtimeEvent } from './home/realtime-dispatch';
 
-let dev: DevServer;
-beforeAll(async () => {
-  dev = await startDevServer();
-  apiClient.override(apiClientFor(dev));
-  cacheService.override(new CacheService({ preferences: async () => new MemoryPreferences() }));
-});
-afterAll(async () => {
-  apiClient.reset();
-  cacheService.reset();
-  await dev?.close();
-});
-beforeEach(() => devControl(dev).reset());
+const backend = setUpAppBackend();
 
 /** The app's feature rows, with the code of the later holders arrived. */
 async function appRegistry(): Promise<Registry> {
@@ -76,7 +62,7 @@ describe('limit-up wiring', () => {
     const store = registry.get(limitUpProviderKey);
     expect(registry.get(limitUpCardProviderKey)).not.toBeNull();
     await store.loadDates();
-    await devControl(dev).script({
+    await backend.control.script({
       path: '/api/v1/limit-up-analysis/realtime-pool',
       data: { trade_date: store.tradeDate, as_of: '10:00', in_session: true, items: [{ id: 'x' }] },
     });

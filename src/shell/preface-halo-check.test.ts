@@ -1,9 +1,6 @@
 // @vitest-environment node
-import { MemoryPreferences, MemorySecureStore } from '../platform/index';
-import { BaseUrlPool } from '../core/http/index';
-import { ApiClient } from '../core/http/api-client';
-import { TokenStorage } from '../core/session/index';
-import { devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { MemoryPreferences } from '../platform/index';
+import { apiClientFor, localBackendForFile } from '../core/testing/devserver';
 import { QUALITY_PICKS_PATH, WechatArticleApi } from '../picks/index';
 import { beijingDateKey, PrefaceHaloCheck, readRiIngestedCount } from './preface-halo-check';
 
@@ -31,24 +28,17 @@ describe('readRiIngestedCount', () => {
 });
 
 describe('PrefaceHaloCheck against the local backend', () => {
-  let dev: DevServer;
-  let control: ReturnType<typeof devControl>;
+  const backend = localBackendForFile();
   let api: WechatArticleApi;
   let logs: string[];
 
-  beforeAll(async () => {
-    dev = await startDevServer();
-    control = devControl(dev);
-    const tokens = new TokenStorage({ secure: () => new MemorySecureStore(), preferences: async () => new MemoryPreferences() });
+  beforeAll(() => {
     api = new WechatArticleApi(
-      new ApiClient({ pool: new BaseUrlPool([dev.url]), tokens: () => tokens, loadDeviceId: async () => 'd', cachedDeviceId: () => 'd', sleep: async () => {} }),
+      apiClientFor(backend.server),
     );
   });
 
-  afterAll(() => dev?.close());
-
-  beforeEach(async () => {
-    await control.reset();
+  beforeEach(() => {
     logs = [];
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
   });
@@ -56,7 +46,7 @@ describe('PrefaceHaloCheck against the local backend', () => {
   const ingested = (n: number) => ({ path: QUALITY_PICKS_PATH, data: { items: [], by_source: { ri: { ingested: n } } }, times: 'always' });
 
   it('grants the halo once per China-time day for more than ten new items', async () => {
-    await control.script(ingested(11));
+    await backend.control.script(ingested(11));
     const prefs = new MemoryPreferences();
     let now = Date.parse('2025-03-03T02:00:00Z');
     const check = new PrefaceHaloCheck(api, () => prefs, () => now);
@@ -66,22 +56,22 @@ describe('PrefaceHaloCheck against the local backend', () => {
     now = Date.parse('2025-03-03T16:00:00Z');
     expect(await check.shouldShow(false)).toBe(true);
     expect(logs).toContain('[prefaceHalo] show count=11 day=2025-03-04');
-    const [request] = await control.requests(QUALITY_PICKS_PATH);
+    const [request] = await backend.control.requests(QUALITY_PICKS_PATH);
     expect(request.query).toEqual({ sources: 'ri,wechat', days: '1', limit: '1', with_parts: 'false' });
   });
 
   it('skips exactly ten, an open tab, and a failed fetch', async () => {
-    await control.script([ingested(10)]);
+    await backend.control.script([ingested(10)]);
     const prefs = new MemoryPreferences();
     const check = new PrefaceHaloCheck(api, () => prefs);
     expect(await check.shouldShow(false)).toBe(false);
     expect(logs).toContain('[prefaceHalo] skip count=10 min=10');
 
     expect(await check.shouldShow(true)).toBe(false);
-    expect(await control.requests(QUALITY_PICKS_PATH)).toHaveLength(1);
+    expect(await backend.control.requests(QUALITY_PICKS_PATH)).toHaveLength(1);
 
-    await control.reset();
-    await control.script({ path: QUALITY_PICKS_PATH, status: 404 });
+    await backend.control.reset();
+    await backend.control.script({ path: QUALITY_PICKS_PATH, status: 404 });
     expect(await check.shouldShow(false)).toBe(false);
     expect(logs.some((line) => line.startsWith('[prefaceHalo] fetch_failed: '))).toBe(true);
     expect(prefs.containsKey('preface_halo_last_date')).toBe(false);

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import WebSocket from 'ws';
-import { FeedUpdatesApi, ModuleRefreshController, moduleRefreshControllerKey, RealtimeSocket, type WebSocketLike } from '../core/realtime';
+import { moduleRefreshControllerKey } from '../core/realtime';
+import { refreshControllerOnBackend } from '../core/realtime/testing/local-backend-socket';
 import { Registry } from '../core/registry';
 import { setUpAppBackend } from '../core/testing/feed-backend';
 import { picturePostProviderKey, twitterFeedProviderKey, wechatFeedProviderKey } from '../picks/index';
@@ -59,15 +59,7 @@ describe('curated feed wiring', () => {
 
   it('runs the three silent refreshes in order on a pushed "preface_tweet_updated"', async () => {
     const registry = await appRegistry();
-    registry.register(
-      moduleRefreshControllerKey,
-      () =>
-        new ModuleRefreshController({
-          socket: new RealtimeSocket({ createSocket: (url) => new WebSocket(url) as unknown as WebSocketLike, url: () => `${backend.server.url.replace('http', 'ws')}/ws/v1/updates` }),
-          updatesApi: new FeedUpdatesApi(() => ({ get: () => new Promise(() => {}) }) as never),
-          lifecycle: () => ({ listen: () => () => {} }),
-        }),
-    );
+    registry.register(moduleRefreshControllerKey, () => refreshControllerOnBackend(backend.server.url));
     const social = registry.get(twitterFeedProviderKey);
     const article = registry.get(wechatFeedProviderKey);
     const pictures = registry.get(picturePostProviderKey);

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { BaseUrlPool, baseUrlPool } from '../core/http/index';
 import { tokenStorage, type TokenStorage } from '../core/session/index';
-import { devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { localBackendForFile } from '../core/testing/devserver';
 import type { ViewContext } from '../core/view-context';
 import { toastController } from '../design/overlays/index';
 import { FakeTemporaryFiles, installTemporaryFilesForTest, resetTemporaryFiles } from '../platform/index';
 import { VoiceOption } from './content-audio';
 import { contentAudioFileName, playContentAudio, type ContentAudioPlayer } from './play-content-audio';
 
-let server: DevServer;
+const backend = localBackendForFile();
 let files: FakeTemporaryFiles;
 let token: string | null;
 
@@ -26,14 +26,8 @@ const context = (mounted = true): ViewContext => ({ mounted, route: null, naviga
 const ready = (url: string) => new VoiceOption('ready', '女声', url, false);
 const SAMPLE = '/media/voice-sample.wav';
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await devControl(server).reset();
-  baseUrlPool.override(new BaseUrlPool([server.url]));
+beforeEach(() => {
+  baseUrlPool.override(new BaseUrlPool([backend.server.url]));
   files = new FakeTemporaryFiles();
   installTemporaryFilesForTest(files);
   token = 'tok-123';
@@ -47,7 +41,8 @@ afterEach(() => {
   toastController().dismiss(true);
 });
 
-const authorizationOf = async () => (await devControl(server).requests(SAMPLE)).map((request) => request.headers.authorization);
+const authorizationOf = async () =>
+  (await backend.control.requests(SAMPLE)).map((request) => request.headers.authorization);
 
 describe('playContentAudio', () => {
   it('downloads a ready voice with the token into its file and plays it with the title', async () => {
@@ -59,14 +54,28 @@ describe('playContentAudio', () => {
   });
 
   it('overwrites the file on the next download of that content and voice', async () => {
-    await playContentAudio(new FakeController(), { id: '42', title: 't' }, context(), 'vivian', ready(SAMPLE), false);
-    await playContentAudio(new FakeController(), { id: '42', title: 't' }, context(), 'vivian', ready(`${server.url}${SAMPLE}`), false);
+    await playContentAudio(
+      new FakeController(),
+      { id: '42', title: 't' },
+      context(),
+      'vivian',
+      ready(SAMPLE),
+      false,
+    );
+    await playContentAudio(
+      new FakeController(),
+      { id: '42', title: 't' },
+      context(),
+      'vivian',
+      ready(`${backend.server.url}${SAMPLE}`),
+      false,
+    );
     expect(files.paths).toEqual(['tmp/content_audio_42_vivian.wav']);
     expect(await authorizationOf()).toEqual(['Bearer tok-123', 'Bearer tok-123']);
   });
 
   it('sends no token to another host, and an empty one when signed out', async () => {
-    const otherHost = server.url.replace('127.0.0.1', 'localhost');
+    const otherHost = backend.server.url.replace('127.0.0.1', 'localhost');
     await playContentAudio(new FakeController(), { id: '1', title: 't' }, context(), 'a', ready(`${otherHost}${SAMPLE}`), false);
     token = null;
     await playContentAudio(new FakeController(), { id: '1', title: 't' }, context(), 'a', ready(SAMPLE), false);
@@ -92,7 +101,7 @@ describe('playContentAudio', () => {
   });
 
   it.each([
-    ['an HTTP error', () => `${server.url}/media/no-such.wav`, 'Error: HTTP 404'],
+    ['an HTTP error', () => `${backend.server.url}/media/no-such.wav`, 'Error: HTTP 404'],
     ['another scheme', () => 'file:///etc/passwd', 'Error: audio url is not an http(s) address'],
   ])('logs %s and shows the notice on a shown page only', async (_name, url, error) => {
     const show = vi.spyOn(toastController(), 'show');

@@ -1,21 +1,13 @@
 // @vitest-environment node
 import { EventStream, moduleRefreshEvent, type ModuleRefreshController, type ModuleRefreshEvent } from '../core/realtime/index';
 import { RealtimeChannel } from '../core/enums';
-import { apiClientFor, devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { apiClientFor, localBackendForFile } from '../core/testing/devserver';
 import { RI_BASE_PATH, RiApi, type IntelItem } from '../intel/index';
 import { RiCoordinator, type BroadcastSink } from './ri-coordinator';
 
 const LIST = `${RI_BASE_PATH}/list`;
 
-let server: DevServer;
-let control: ReturnType<typeof devControl>;
-
-beforeAll(async () => {
-  server = await startDevServer();
-  control = devControl(server);
-});
-afterAll(() => server.close());
-beforeEach(() => control.reset());
+const backend = localBackendForFile();
 
 /** One sync against the local backend with every category on; resolves with what was handed over. */
 async function syncOnce(): Promise<{ handed: IntelItem[][]; lines: string[] }> {
@@ -31,12 +23,12 @@ async function syncOnce(): Promise<{ handed: IntelItem[][]; lines: string[] }> {
   };
   const events = new EventStream<ModuleRefreshEvent>();
   const coordinator = new RiCoordinator(sink, {
-    riApi: new RiApi(apiClientFor(server)),
+    riApi: new RiApi(apiClientFor(backend.server)),
     lifecycle: () => ({ listen: () => () => {} }),
   });
   coordinator.attach({ events } as unknown as ModuleRefreshController);
   events.emit(moduleRefreshEvent(RealtimeChannel.rotationIntelligence, null, false));
-  await vi.waitFor(async () => expect((await control.requests(LIST)).length).toBe(4));
+  await vi.waitFor(async () => expect((await backend.control.requests(LIST)).length).toBe(4));
   await vi.waitFor(() => expect(handed.length + lines.length).toBeGreaterThan(0));
   coordinator.dispose();
   return { handed, lines };
@@ -46,7 +38,7 @@ describe('RiCoordinator against the local backend', () => {
   it('asks the newest page and one page per category, and hands over each item once', async () => {
     const { handed } = await syncOnce();
     // Sent at once, so they may arrive in any order.
-    const queries = (await control.requests(LIST)).map((request) => request.query);
+    const queries = (await backend.control.requests(LIST)).map((request) => request.query);
     expect(queries).toHaveLength(4);
     expect(queries).toEqual(expect.arrayContaining([
       { limit: '20' },
@@ -61,7 +53,7 @@ describe('RiCoordinator against the local backend', () => {
   });
 
   it('hands nothing over when one window fails', async () => {
-    await control.script({ path: LIST, status: 500, body: { code: 500, message: 'boom' } });
+    await backend.control.script({ path: LIST, status: 500, body: { code: 500, message: 'boom' } });
     const { handed, lines } = await syncOnce();
     expect(handed).toEqual([]);
     expect(lines).toContain('[RiCoordinator] sync #1 failed: 3/4 windows ok');

@@ -1,28 +1,20 @@
 // @vitest-environment node
 import { CacheService } from '../core/cache';
 import { BaseUrlPool, baseUrlPool } from '../core/http';
-import { apiClientFor, devControl, startDevServer, type DevServer } from '../core/testing/devserver';
+import { apiClientFor, localBackendForFile } from '../core/testing/devserver';
 import { MemoryPreferences } from '../platform/index';
 import { DAILY_THEME_PATHS, DailyThemeApi } from './daily-theme-api';
 import { DAILY_THEME_LOAD_FAILED, DailyThemeProvider } from './daily-theme-provider';
 import { dailyThemeShareLink, dailyThemeShareText } from './share';
 
-let dev: DevServer;
-let control: ReturnType<typeof devControl>;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-  control = devControl(dev);
-});
-afterAll(() => dev?.close());
-beforeEach(async () => {
+const backend = localBackendForFile();
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await control.reset();
 });
 
 function setUp() {
   const cache = new CacheService({ preferences: async () => new MemoryPreferences() });
-  const api = new DailyThemeApi(apiClientFor(dev));
+  const api = new DailyThemeApi(apiClientFor(backend.server));
   const store = new DailyThemeProvider({ api, cache });
   /** What the views would see at each notification: D detail, S summary, L loading, E error. */
   const seen: string[] = [];
@@ -39,7 +31,7 @@ function setUp() {
   return { store, cache, seen };
 }
 
-const count = async (path: string) => (await control.requests(path)).length;
+const count = async (path: string) => (await backend.control.requests(path)).length;
 const detailOf = (data: object) => ({ path: DAILY_THEME_PATHS.today, data });
 const summaryOf = (data: object) => ({ path: DAILY_THEME_PATHS.todaySummary, data });
 const SUMMARY = { current_date: '2024-05-10', is_trading_day: true, market_overview: {}, main_themes: [{ name: '煤炭' }] };
@@ -54,11 +46,11 @@ async function until(check: () => Promise<boolean> | boolean) {
 
 describe('DailyThemeApi', () => {
   it('gives the whole body and fails for one that is not an object', async () => {
-    const api = new DailyThemeApi(apiClientFor(dev));
+    const api = new DailyThemeApi(apiClientFor(backend.server));
     await expect(api.fetchToday()).resolves.toMatchObject({ code: 0, data: { current_date: '2024-05-10' } });
-    await control.script({ path: DAILY_THEME_PATHS.todaySummary, body: [1] });
+    await backend.control.script({ path: DAILY_THEME_PATHS.todaySummary, body: [1] });
     await expect(api.fetchTodaySummary()).rejects.toThrow();
-    expect((await control.requests(DAILY_THEME_PATHS.today))[0].query).toEqual({});
+    expect((await backend.control.requests(DAILY_THEME_PATHS.today))[0].query).toEqual({});
   });
 });
 
@@ -82,22 +74,22 @@ describe('DailyThemeProvider loads', () => {
 
   it('raises no loading state when forced: a view showing the error keeps it until the load ends', async () => {
     const { store, seen } = setUp();
-    await control.script({ path: DAILY_THEME_PATHS.today, status: 404 });
+    await backend.control.script({ path: DAILY_THEME_PATHS.today, status: 404 });
     await store.loadDetail();
     expect(store.error).toBe('Not Found');
-    await control.script({ path: DAILY_THEME_PATHS.today, status: 500, delayMs: 30 });
+    await backend.control.script({ path: DAILY_THEME_PATHS.today, status: 500, delayMs: 30 });
     await store.loadDetail({ force: true });
     expect(seen).toEqual(['L', 'E', 'E']);
   });
 
   it('sets the fallback text for an unreadable reply only while nothing is held', async () => {
     const { store } = setUp();
-    await control.script(detailOf({ is_trading_day: 'yes' }));
+    await backend.control.script(detailOf({ is_trading_day: 'yes' }));
     await store.loadDetail();
     expect(store.error).toBe(DAILY_THEME_LOAD_FAILED);
     await store.loadDetail({ force: true });
     expect(store.detail).not.toBeNull();
-    await control.script(detailOf({ summary: 3 }));
+    await backend.control.script(detailOf({ summary: 3 }));
     await store.loadDetail({ force: true });
     expect([store.detail?.currentDate, store.error]).toEqual(['2024-05-10', null]);
   });
@@ -106,13 +98,22 @@ describe('DailyThemeProvider loads', () => {
     const { store, cache } = setUp();
     await store.loadDetail();
     const good = cache.peek('dt_detail');
-    await control.script({ path: DAILY_THEME_PATHS.today, body: { code: 0, data: { current_date: '2024-05-11' } } });
+    await backend.control.script({
+      path: DAILY_THEME_PATHS.today,
+      body: { code: 0, data: { current_date: '2024-05-11' } },
+    });
     await store.refreshDetail();
     expect(store.detail?.currentDate).toBe('2024-05-11');
-    await control.script({ path: DAILY_THEME_PATHS.today, body: { code: 1, data: null, message: '暂无' } });
+    await backend.control.script({
+      path: DAILY_THEME_PATHS.today,
+      body: { code: 1, data: null, message: '暂无' },
+    });
     await store.refreshDetail();
     expect(store.detail?.currentDate).toBe('2024-05-11');
-    await control.script({ path: DAILY_THEME_PATHS.today, body: { code: 1, data: null, message: '暂无' } });
+    await backend.control.script({
+      path: DAILY_THEME_PATHS.today,
+      body: { code: 1, data: null, message: '暂无' },
+    });
     await store.loadDetail({ force: true });
     expect([store.detail, store.error]).toEqual([null, null]);
     expect(cache.peek('dt_detail')).not.toBe(good);
@@ -135,7 +136,7 @@ describe('DailyThemeProvider realtime refreshes', () => {
     ['the number of themes', { main_themes: [], update_time: '15:40' }, true],
   ])('replaces a summary that differs in %s, notifying only on a change', async (_case, change, notifies) => {
     const { store, seen } = setUp();
-    await control.script([summaryOf(SUMMARY), summaryOf({ ...SUMMARY, ...change })]);
+    await backend.control.script([summaryOf(SUMMARY), summaryOf({ ...SUMMARY, ...change })]);
     await store.refreshSummary();
     await store.refreshSummary();
     expect(store.summary?.updateTime).toBe('15:40');
@@ -145,7 +146,7 @@ describe('DailyThemeProvider realtime refreshes', () => {
 
   it('refetches the review when the day moved, without touching the flags', async () => {
     const { store } = setUp();
-    await control.script([
+    await backend.control.script([
       summaryOf(SUMMARY),
       summaryOf({ ...SUMMARY, current_date: '2024-05-13' }),
       detailOf({ current_date: '2024-05-13' }),
@@ -159,7 +160,10 @@ describe('DailyThemeProvider realtime refreshes', () => {
   it('keeps the summary and the cache for a reply that does not read', async () => {
     const { store, cache } = setUp();
     await store.refreshSummary();
-    await control.script({ path: DAILY_THEME_PATHS.todaySummary, body: { code: 0, data: { market_overview: 'x' } } });
+    await backend.control.script({
+      path: DAILY_THEME_PATHS.todaySummary,
+      body: { code: 0, data: { market_overview: 'x' } },
+    });
     await store.refreshSummary();
     expect(store.summary?.currentDate).toBe('2024-05-10');
     expect(cache.peek('dt_summary')).toMatchObject({ data: { current_date: '2024-05-10' } });
@@ -167,12 +171,12 @@ describe('DailyThemeProvider realtime refreshes', () => {
 
   it('is skipped while the summary loads, or while another refresh runs', async () => {
     const { store } = setUp();
-    await control.script({ path: DAILY_THEME_PATHS.todaySummary, delayMs: 40 });
+    await backend.control.script({ path: DAILY_THEME_PATHS.todaySummary, delayMs: 40 });
     const loading = store.loadSummary();
     await store.refreshSummary();
     await loading;
     expect(await count(DAILY_THEME_PATHS.todaySummary)).toBe(1);
-    await control.script({ path: DAILY_THEME_PATHS.todaySummary, delayMs: 40 });
+    await backend.control.script({ path: DAILY_THEME_PATHS.todaySummary, delayMs: 40 });
     const first = store.refreshSummary();
     await store.refreshSummary();
     await first;
@@ -181,7 +185,7 @@ describe('DailyThemeProvider realtime refreshes', () => {
 
   it('ignores late replies once disposed', async () => {
     const { store, seen } = setUp();
-    await control.script([
+    await backend.control.script([
       { path: DAILY_THEME_PATHS.todaySummary, delayMs: 30 },
       { path: DAILY_THEME_PATHS.today, delayMs: 30 },
     ]);

@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { JsonFieldTypeError, ServerException } from '../../core/http';
-import { devControl, startDevServer, type DevServer } from '../../core/testing/devserver';
+import { localBackendForFile } from '../../core/testing/devserver';
 import { devSessionClient } from '../../core/testing/signed-in-client';
 import { FAVORITE_PATH, FAVORITES_PATH, FavoriteService } from './favorite-service';
 import { FavoritesProvider } from './favorites-provider';
 
-let server: DevServer;
-let control: ReturnType<typeof devControl>;
+const backend = localBackendForFile();
 let session: ReturnType<typeof devSessionClient>;
 let service: FavoriteService;
 
@@ -14,14 +13,8 @@ const RI = 'rotation_intelligence';
 const ALL_KEY = 'fav_list_all';
 const RI_KEY = 'fav_list_rotation_intelligence';
 
-beforeAll(async () => {
-  server = await startDevServer();
-  control = devControl(server);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await control.reset();
-  session = devSessionClient(server.url);
+  session = devSessionClient(backend.server.url);
   await session.signInAs();
   service = new FavoriteService(session.client);
 });
@@ -32,9 +25,14 @@ function makeStore(userId: string | null = '10001') {
   return store;
 }
 
-const listRequests = async () => (await control.requests(FAVORITES_PATH)).map((r) => r.query);
-const toggleRequests = async () => (await control.requests(FAVORITE_PATH)).filter((r) => r.method === 'POST');
-const statusReply = (isFavorited: boolean) => ({ path: FAVORITE_PATH, method: 'GET', data: { scene: RI, target_id: 'ri-1', is_favorited: isFavorited } });
+const listRequests = async () => (await backend.control.requests(FAVORITES_PATH)).map((r) => r.query);
+const toggleRequests = async () =>
+  (await backend.control.requests(FAVORITE_PATH)).filter((r) => r.method === 'POST');
+const statusReply = (isFavorited: boolean) => ({
+  path: FAVORITE_PATH,
+  method: 'GET',
+  data: { scene: RI, target_id: 'ri-1', is_favorited: isFavorited },
+});
 const favorite = (id: string, targetId: string) => ({
   id,
   scene: RI,
@@ -51,7 +49,10 @@ describe('FavoriteService', () => {
     expect(await listRequests()).toEqual([{ limit: '20' }, { limit: '20', scene: RI, cursor: 'fav-s20' }]);
 
     expect((await service.status(RI, 'ri-ann-01')).isFavorited).toBe(true);
-    expect((await control.requests(FAVORITE_PATH))[0].query).toEqual({ scene: RI, target_id: 'ri-ann-01' });
+    expect((await backend.control.requests(FAVORITE_PATH))[0].query).toEqual({
+      scene: RI,
+      target_id: 'ri-ann-01',
+    });
 
     await service.toggle(RI, 'ri-9030');
     await service.toggle(RI, 'ri-9031', '快讯', { tag: '政策', source_desc: null });
@@ -67,8 +68,8 @@ describe('FavoriteService', () => {
     ['a code other than 0 and a null message', { code: 5, message: null }, null],
     ['a body that is not an object', [1, 2], null],
   ])('fails on %s with a ServerException without a code', async (_, body, message) => {
-    await control.script({ path: FAVORITES_PATH, body, times: 'always' });
-    await control.script({ path: FAVORITE_PATH, body, times: 'always' });
+    await backend.control.script({ path: FAVORITES_PATH, body, times: 'always' });
+    await backend.control.script({ path: FAVORITE_PATH, body, times: 'always' });
     const calls: [() => Promise<unknown>, string][] = [
       [() => service.list(), '获取收藏列表失败'],
       [() => service.status(RI, 'ri-1'), '获取收藏状态失败'],
@@ -82,11 +83,20 @@ describe('FavoriteService', () => {
   });
 
   it('maps HTTP failures with the fallback, and lets a malformed status pass as a read error', async () => {
-    await control.script({ path: FAVORITE_PATH, method: 'POST', status: 500, body: {} });
+    await backend.control.script({ path: FAVORITE_PATH, method: 'POST', status: 500, body: {} });
     await expect(service.toggle(RI, 'ri-1')).rejects.toMatchObject({ message: '收藏失败，请重试' });
-    await control.script({ path: FAVORITE_PATH, method: 'GET', status: 404, body: { message: '收藏对象不存在' } });
+    await backend.control.script({
+      path: FAVORITE_PATH,
+      method: 'GET',
+      status: 404,
+      body: { message: '收藏对象不存在' },
+    });
     await expect(service.status(RI, 'ri-1')).rejects.toMatchObject({ message: '收藏对象不存在' });
-    await control.script({ path: FAVORITE_PATH, method: 'GET', data: { scene: RI, target_id: 'ri-1' } });
+    await backend.control.script({
+      path: FAVORITE_PATH,
+      method: 'GET',
+      data: { scene: RI, target_id: 'ri-1' },
+    });
     await expect(service.status(RI, 'ri-1')).rejects.toBeInstanceOf(JsonFieldTypeError);
   });
 });
@@ -125,11 +135,11 @@ describe('FavoritesProvider list', () => {
   it('keeps the list and shows the failure text when a load fails', async () => {
     const store = makeStore();
     await store.load();
-    await control.script({ path: FAVORITES_PATH, body: { code: 7, message: '收藏服务繁忙' } });
+    await backend.control.script({ path: FAVORITES_PATH, body: { code: 7, message: '收藏服务繁忙' } });
     await store.load(RI);
     expect([store.error, store.items.length, store.total, store.loading]).toEqual(['收藏服务繁忙', 20, 47, false]);
 
-    await control.script({ path: FAVORITES_PATH, data: { items: [{ id: 'broken' }] } });
+    await backend.control.script({ path: FAVORITES_PATH, data: { items: [{ id: 'broken' }] } });
     await store.refresh(RI);
     expect(store.error).toBe('加载收藏列表失败，请稍后重试');
     // The malformed page was not kept for the next load.
@@ -142,7 +152,7 @@ describe('FavoritesProvider list', () => {
     expect(await listRequests()).toHaveLength(0);
 
     await store.load();
-    await control.script({ path: FAVORITES_PATH, status: 500, body: {} });
+    await backend.control.script({ path: FAVORITES_PATH, status: 500, body: {} });
     await store.loadMore();
     expect([store.items.length, store.nextCursor, store.error, store.loadingMore]).toEqual([20, 'fav-s20', null, false]);
 
@@ -155,7 +165,10 @@ describe('FavoritesProvider list', () => {
   });
 
   it('drops an unfavourited item and lowers the total by one, never below 0', async () => {
-    await control.script({ path: FAVORITES_PATH, data: { items: [favorite('f1', 'ri-ann-01'), favorite('f2', 'ri-ann-01')], total: 0 } });
+    await backend.control.script({
+      path: FAVORITES_PATH,
+      data: { items: [favorite('f1', 'ri-ann-01'), favorite('f2', 'ri-ann-01')], total: 0 },
+    });
     const store = makeStore();
     await store.load(RI);
     expect(await store.toggle(RI, 'ri-ann-01')).toBe(true);
@@ -169,7 +182,7 @@ describe('FavoritesProvider list', () => {
   });
 
   it('drops a late reply of an older load: a slow "all" page never fills the intelligence list', async () => {
-    await control.script({ path: FAVORITES_PATH, delayMs: 300 });
+    await backend.control.script({ path: FAVORITES_PATH, delayMs: 300 });
     const store = makeStore();
     const all = store.load();
     await store.load(RI);
@@ -186,19 +199,19 @@ describe('FavoritesProvider states', () => {
     expect([store.isFavorited(RI, 'ri-ann-01'), store.isStatusKnown(RI, 'ri-ann-01')]).toEqual([false, false]);
     await store.refreshStatus(RI, 'ri-ann-01');
     expect([store.isFavorited(RI, 'ri-ann-01'), store.isStatusKnown(RI, 'ri-ann-01')]).toEqual([true, true]);
-    await control.script({ path: FAVORITE_PATH, status: 500, body: {} });
+    await backend.control.script({ path: FAVORITE_PATH, status: 500, body: {} });
     await store.refreshStatus(RI, 'ri-9030');
     expect(store.isStatusKnown(RI, 'ri-9030')).toBe(false);
   });
 
   it('asks first when the state is unknown: a favourite saved elsewhere is not removed', async () => {
-    await control.script(statusReply(true));
+    await backend.control.script(statusReply(true));
     const store = makeStore();
     expect(await store.flip(RI, 'ri-1')).toEqual({ kind: 'alreadyFavorited' });
     expect(store.isFavorited(RI, 'ri-1')).toBe(true);
     expect(await toggleRequests()).toHaveLength(0);
 
-    await control.script({ path: FAVORITE_PATH, method: 'GET', status: 500, body: {} });
+    await backend.control.script({ path: FAVORITE_PATH, method: 'GET', status: 500, body: {} });
     expect(await store.flip(RI, 'ri-2')).toEqual({ kind: 'failed' });
     expect(await toggleRequests()).toHaveLength(0);
 
@@ -209,7 +222,7 @@ describe('FavoritesProvider states', () => {
   it('runs toggles of one item one after another, each reading the state its own request starts from', async () => {
     const store = makeStore();
     await store.refreshStatus(RI, 'ri-9030');
-    await control.script({ path: FAVORITE_PATH, method: 'POST', delayMs: 300 });
+    await backend.control.script({ path: FAVORITE_PATH, method: 'POST', delayMs: 300 });
     const first = store.flip(RI, 'ri-9030');
     const second = store.flip(RI, 'ri-9030');
     expect(await Promise.all([first, second])).toEqual([
@@ -230,9 +243,9 @@ describe('FavoritesProvider change of user', () => {
     await store.load();
     await store.load(RI);
     await store.refreshStatus(RI, 'ri-ann-01');
-    await control.script({ path: FAVORITE_PATH, method: 'GET', delayMs: 300 });
+    await backend.control.script({ path: FAVORITE_PATH, method: 'GET', delayMs: 300 });
     const lateStatus = store.refreshStatus(RI, 'ri-9000');
-    await control.script({ path: FAVORITES_PATH, delayMs: 300 });
+    await backend.control.script({ path: FAVORITES_PATH, delayMs: 300 });
     const lateLoad = store.refresh();
 
     await session.signInAs('13900139000');

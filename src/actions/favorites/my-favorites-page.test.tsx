@@ -5,7 +5,7 @@ import { Navigator, NavigatorView } from '../../core/navigator';
 import { Notifier } from '../../core/notifier';
 import { Registry } from '../../core/registry';
 import { RegistryProvider } from '../../core/registry-context';
-import { devControl, startDevServerProcess, type DevServer } from '../../core/testing/devserver';
+import { localBackendForFile } from '../../core/testing/devserver';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
 import { devSessionClient } from '../../core/testing/signed-in-client';
 import { favoritesProviderKey } from './favorite-keys';
@@ -26,20 +26,13 @@ class Auth extends Notifier {
   }
 }
 
-let server: DevServer;
-let control: ReturnType<typeof devControl>;
-beforeAll(async () => {
-  server = await startDevServerProcess();
-  control = devControl(server);
-});
-afterAll(() => server.close());
+const backend = localBackendForFile({ ownProcess: true });
 
 let auth: Auth;
 let store: FavoritesProvider;
 let registry: Registry;
 beforeEach(async () => {
-  await control.reset();
-  const session = devSessionClient(server.url);
+  const session = devSessionClient(backend.server.url);
   await session.signInAs();
   auth = new Auth();
   store = new FavoritesProvider({ service: new FavoriteService(session.client), cache: session.cache });
@@ -49,7 +42,7 @@ beforeEach(async () => {
 afterEach(() => registry.dispose());
 
 const Wrapper = ({ children }: { children: ReactNode }) => <RegistryProvider registry={registry}>{children}</RegistryProvider>;
-const listRequests = async () => (await control.requests(FAVORITES_PATH)).map((r) => r.query);
+const listRequests = async () => (await backend.control.requests(FAVORITES_PATH)).map((r) => r.query);
 const frame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
 
 async function showPage() {
@@ -89,14 +82,19 @@ describe('MyFavoritesPage', () => {
     expect(screen.getByText('登录后即可查看我的收藏')).toBeInTheDocument();
     expect(await listRequests()).toEqual([]);
 
-    await control.script({ path: FAVORITES_PATH, status: 500, body: { code: 500, message: '服务繁忙' }, delayMs: 150 });
+    await backend.control.script({
+      path: FAVORITES_PATH,
+      status: 500,
+      body: { code: 500, message: '服务繁忙' },
+      delayMs: 150,
+    });
     signAs('10001');
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     expect(await screen.findByText('加载失败，请稍后重试')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '重试' })));
     expect(await screen.findByTestId('favorites-list')).toBeInTheDocument();
 
-    await control.script({ path: FAVORITES_PATH, data: { items: [], next_cursor: null, total: 0 } });
+    await backend.control.script({ path: FAVORITES_PATH, data: { items: [], next_cursor: null, total: 0 } });
     fireEvent.click(screen.getByRole('tab', { name: '情报' }));
     expect(await screen.findByText('暂无收藏内容')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '我的收藏' })).toBeInTheDocument();

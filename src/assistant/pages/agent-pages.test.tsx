@@ -5,7 +5,7 @@ import { Navigator, NavigatorView } from '../../core/navigator';
 import { Notifier } from '../../core/notifier';
 import { Registry } from '../../core/registry';
 import { RegistryProvider } from '../../core/registry-context';
-import { devControl, startDevServerProcess, type DevServer } from '../../core/testing/devserver';
+import { localBackendForFile } from '../../core/testing/devserver';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
 import { toastController } from '../../design/overlays/index';
 import { AgentProvider } from '../agent-provider';
@@ -29,20 +29,17 @@ class FakeAuth extends Notifier implements AuthState {
   }
 }
 
-let server: DevServer;
+const backend = localBackendForFile({ ownProcess: true });
 let agent: AgentProvider;
 let auth: FakeAuth;
 let Wrapper: (props: { children: ReactNode }) => ReactNode;
 
 beforeAll(async () => {
-  server = await startDevServerProcess();
   await import('../../design/markdown/markdown-body');
 }, 20_000);
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  await devControl(server).reset();
-  const { client } = await signedInClient(server.url);
+  const { client } = await signedInClient(backend.server.url);
   agent = new AgentProvider(new AgentService(client));
   auth = new FakeAuth();
   const registry = new Registry().register(authProviderKey, () => auth).register(agentProviderKey, () => agent);
@@ -57,7 +54,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const askRequests = async (sessionId: string) => (await devControl(server).requests(`/api/v1/agent/sessions/${sessionId}/ask`)).length;
+const askRequests = async (sessionId: string) =>
+  (await backend.control.requests(`/api/v1/agent/sessions/${sessionId}/ask`)).length;
 
 describe('the chat page', () => {
   it('shows the stored runs, sends no first question to a session with runs, and releases what it started', async () => {
@@ -143,7 +141,7 @@ describe('the chat page signed out', () => {
       wrapper: Wrapper,
       whileShown: async () => {
         await screen.findByText('已引用这份资料，直接问你想知道的内容');
-        await devControl(server).streams(SHORT_STREAM);
+        await backend.control.streams(SHORT_STREAM);
         fireEvent.change(screen.getByLabelText('在这里输入问题'), { target: { value: '  降准利好哪些板块？ ' } });
         fireEvent.click(screen.getByRole('button', { name: '发送' }));
         fireEvent.click(screen.getByRole('button', { name: '发送' }));
@@ -151,7 +149,11 @@ describe('the chat page signed out', () => {
         expect(toasts).toEqual(['登录后即可提问']);
         expect(await askRequests('as-news-1')).toBe(0);
         await act(async () => closeLogin());
-        await waitFor(async () => expect((await devControl(server).requests('/api/v1/agent/sessions/as-news-1/ask')).map((call) => call.body)).toEqual([{ question: '降准利好哪些板块？' }]));
+        await waitFor(async () =>
+          expect(
+            (await backend.control.requests('/api/v1/agent/sessions/as-news-1/ask')).map((call) => call.body),
+          ).toEqual([{ question: '降准利好哪些板块？' }]),
+        );
         // The answer is in before the page goes, so its stream ends with the test.
         await screen.findByText('降准释放流动性。');
       },
@@ -196,10 +198,14 @@ describe('the rename dialog', () => {
           await waitFor(() => expect(screen.queryByRole('textbox', { name: '会话名称' })).toBeNull());
         };
         await rename('   ');
-        expect(await devControl(server).requests('/api/v1/agent/sessions/as-free-1')).toEqual([expect.objectContaining({ method: 'GET' })]);
+        expect(await backend.control.requests('/api/v1/agent/sessions/as-free-1')).toEqual([
+          expect.objectContaining({ method: 'GET' }),
+        ]);
         await rename('  国产替代  ');
         await screen.findByRole('heading', { name: '国产替代' });
-        const patches = (await devControl(server).requests('/api/v1/agent/sessions/as-free-1')).filter((call) => call.method === 'PATCH');
+        const patches = (await backend.control.requests('/api/v1/agent/sessions/as-free-1')).filter(
+          (call) => call.method === 'PATCH',
+        );
         expect(patches.map((call) => call.body)).toEqual([{ title: '国产替代' }]);
         expect(toasts).toEqual(['已重命名']);
       },
@@ -210,7 +216,9 @@ describe('the rename dialog', () => {
 
 describe('the AI tab, per user', () => {
   it('loads once per signed-in user: again for another user, never while signed out', async () => {
-    const listLoads = async () => (await devControl(server).requests('/api/v1/agent/sessions')).filter((call) => call.method === 'GET').length;
+    const listLoads = async () =>
+      (await backend.control.requests('/api/v1/agent/sessions')).filter((call) => call.method === 'GET')
+        .length;
     auth.status = AuthStatus.anonymous;
     await expectPageReleasesAll(<AgentTabPage />, {
       wrapper: Wrapper,
@@ -241,7 +249,10 @@ describe('the AI tab, per user', () => {
     const before = commits;
     await act(() => agent.loadSession('as-news-1'));
     const deltas = Array.from({ length: 12 }, (_, i) => ({ event: 'delta', data: { text: `第${i}段。` } }));
-    await devControl(server).streams({ ...SHORT_STREAM, frames: [SHORT_STREAM.frames[0], ...deltas, SHORT_STREAM.frames[1]] });
+    await backend.control.streams({
+      ...SHORT_STREAM,
+      frames: [SHORT_STREAM.frames[0], ...deltas, SHORT_STREAM.frames[1]],
+    });
     await act(() => agent.ask('as-news-1', '降准利好哪些板块？'));
     expect(agent.state.runs.map((run) => run.answer)).toEqual(['降准释放流动性。']);
     expect(commits).toBe(before);
@@ -263,7 +274,9 @@ describe('the AI tab, per user', () => {
           await waitFor(() => expect(screen.queryByRole('dialog', { name: '删除会话' })).toBeNull());
         }
         await waitFor(() => expect(screen.queryByText('回购公告要点')).toBeNull());
-        const deletes = (await devControl(server).requests('/api/v1/agent/sessions/as-ann-1')).filter((call) => call.method === 'DELETE');
+        const deletes = (await backend.control.requests('/api/v1/agent/sessions/as-ann-1')).filter(
+          (call) => call.method === 'DELETE',
+        );
         expect(deletes).toHaveLength(1);
         expect(toasts).toEqual(['已删除']);
       },

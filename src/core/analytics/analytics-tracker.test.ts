@@ -3,11 +3,10 @@ import { MemoryPreferences } from '../../platform/index';
 import type { LifecycleState } from '../lifecycle';
 import { AnalyticsTracker, PENDING_KEY, SESSION_ID_KEY, SESSION_TS_KEY, type TrackSender } from './analytics-tracker';
 import { createBatchSender } from './batch-sender';
-import { devControl, startDevServer, type DevServer } from '../testing/devserver';
+import { localBackendForFile } from '../testing/devserver';
 
 // The real local backend, started in this process on a free port.
-let dev: DevServer;
-let control: ReturnType<typeof devControl>;
+const backend = localBackendForFile();
 const realSetTimeout = globalThis.setTimeout;
 const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
@@ -15,7 +14,7 @@ interface Batch {
   body: { events: { event_id: string; event_type?: string; [key: string]: unknown }[] };
 }
 
-const batches = async () => (await control.requests('/api/v1/events/batch')) as unknown as Batch[];
+const batches = async () => (await backend.control.requests('/api/v1/events/batch')) as unknown as Batch[];
 
 /** Waits in real time until the backend has seen `count` batches. */
 async function untilBatches(count: number): Promise<Batch[]> {
@@ -30,16 +29,10 @@ async function untilBatches(count: number): Promise<Batch[]> {
   throw new Error(`backend saw ${(await batches()).length} batches, expected ${count}`);
 }
 
-beforeAll(async () => {
-  dev = await startDevServer();
-  control = devControl(dev);
-});
-
-afterAll(async () => {
-  await dev?.close();
-});
-
-function setup(prefs = new MemoryPreferences(), sender: () => TrackSender = () => createBatchSender(dev.url)) {
+function setup(
+  prefs = new MemoryPreferences(),
+  sender: () => TrackSender = () => createBatchSender(backend.server.url),
+) {
   let lifecycle: ((state: LifecycleState) => void) | null = null;
   const tracker = new AnalyticsTracker({
     preferences: () => prefs,
@@ -57,8 +50,7 @@ function setup(prefs = new MemoryPreferences(), sender: () => TrackSender = () =
 
 const click = (n: number) => ({ event_type: 'click', page_id: 'SettingsPage', element_id: `b${n}`, props: {} });
 
-beforeEach(async () => {
-  await control.reset();
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date('2025-03-03T09:30:00+08:00'));
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -87,7 +79,7 @@ describe('AnalyticsTracker against the local backend', () => {
   });
 
   it('sends events left by a previous run after a restart, as 100, 100 and 50', async () => {
-    await control.script({ path: '/api/v1/events/batch', drop: true, times: 'always' });
+    await backend.control.script({ path: '/api/v1/events/batch', drop: true, times: 'always' });
     const first = setup();
     await first.tracker.init();
     for (let i = 0; i < 250; i++) first.tracker.track(click(i));
@@ -97,7 +89,7 @@ describe('AnalyticsTracker against the local backend', () => {
     expect(JSON.parse(first.prefs.getString(PENDING_KEY)!)).toHaveLength(250);
     first.tracker.dispose();
 
-    await control.reset();
+    await backend.control.reset();
     const second = setup(first.prefs);
     await second.tracker.init();
     const sent = await untilBatches(3);
@@ -108,7 +100,7 @@ describe('AnalyticsTracker against the local backend', () => {
   });
 
   it('counts a 201 as a failure and retries after 1, 5 and 30 s, then waits for the next trigger', async () => {
-    await control.script({ path: '/api/v1/events/batch', status: 201, times: 4 });
+    await backend.control.script({ path: '/api/v1/events/batch', status: 201, times: 4 });
     const { tracker } = setup();
     await tracker.init();
     tracker.track(click(1));
@@ -135,7 +127,7 @@ describe('AnalyticsTracker against the local backend', () => {
   });
 
   it('puts a failed batch back in front of the rest, in order, and retries after 1 s', async () => {
-    await control.script([
+    await backend.control.script([
       { path: '/api/v1/events/batch', delayMs: 1 },
       { path: '/api/v1/events/batch', status: 500 },
     ]);

@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
+import { MemoryPreferences } from '../../platform/index';
 import { ApiClient } from '../http/api-client';
-import { BaseUrlPool } from '../http/base-urls';
 import { AppError } from '../http/errors';
-import { TokenStorage } from '../session';
-import { devControl, startDevServer, type DevServer } from '../testing/devserver';
+import { apiClientFor, localBackendForFile } from '../testing/devserver';
 import { AnnouncementApi, FrontendTabsApi } from './feature-apis';
 import { HomeAnnouncementProvider } from './home-announcement-provider';
 import { HomeTabVisibility } from './home-tab-visibility';
@@ -30,27 +28,14 @@ describe('stripEmoji', () => {
 });
 
 describe('remote flags against the local backend', () => {
-  let dev: DevServer;
-  let control: ReturnType<typeof devControl>;
+  const backend = localBackendForFile();
   let client: ApiClient;
 
-  beforeAll(async () => {
-    dev = await startDevServer();
-    control = devControl(dev);
-    const tokens = new TokenStorage({ secure: () => new MemorySecureStore(), preferences: async () => new MemoryPreferences() });
-    client = new ApiClient({
-      pool: new BaseUrlPool([dev.url]),
-      tokens: () => tokens,
-      loadDeviceId: async () => 'device-1',
-      cachedDeviceId: () => 'device-1',
-      sleep: async () => {},
-    });
+  beforeAll(() => {
+    client = apiClientFor(backend.server);
   });
 
-  afterAll(() => dev?.close());
-
-  beforeEach(async () => {
-    await control.reset();
+  beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 
@@ -64,12 +49,12 @@ describe('remote flags against the local backend', () => {
       await provider.ready;
       expect(provider.text).toBe('欢迎使用 Tallimer 投研助手');
       expect(prefs.getString('home_announcement_text_v1:home')).toBe('欢迎使用 Tallimer 投研助手');
-      const [request] = await control.requests('/api/v1/feature/frontend-announcements');
+      const [request] = await backend.control.requests('/api/v1/feature/frontend-announcements');
       expect(request.query).toEqual({ platform: 'app', page: 'home' });
     });
 
     it('shows the stored text at once and keeps it when the network is down', async () => {
-      await control.script({ path: '/api/v1/feature/frontend-announcements', drop: true });
+      await backend.control.script({ path: '/api/v1/feature/frontend-announcements', drop: true });
       const prefs = new MemoryPreferences({ 'home_announcement_text_v1:home': '⚡ 盘前提示' });
       const provider = new HomeAnnouncementProvider(new AnnouncementApi(client), () => prefs);
       expect(provider.text).toBe('盘前提示');
@@ -78,7 +63,7 @@ describe('remote flags against the local backend', () => {
     });
 
     it('notifies and stores only a changed text', async () => {
-      await control.script(announcement('盘前提示 ✨'));
+      await backend.control.script(announcement('盘前提示 ✨'));
       const prefs = new MemoryPreferences({ 'home_announcement_text_v1:home': '盘前提示' });
       const write = vi.spyOn(prefs, 'setString');
       const provider = new HomeAnnouncementProvider(new AnnouncementApi(client), () => prefs);
@@ -93,14 +78,14 @@ describe('remote flags against the local backend', () => {
       ['a reply without text', announcement(null)],
       ['a business failure', { path: '/api/v1/feature/frontend-announcements', body: { code: 1001, data: null, message: '关闭' } }],
     ])('fails the fetch with the flag message on %s', async (_, script) => {
-      await control.script(script);
+      await backend.control.script(script);
       const failure = await new AnnouncementApi(client).fetchText().catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(AppError);
       expect((failure as AppError).message).toBe('获取公告配置失败');
     });
 
     it('maps an HTTP failure to the app error', async () => {
-      await control.script({ path: '/api/v1/feature/frontend-announcements', status: 500 });
+      await backend.control.script({ path: '/api/v1/feature/frontend-announcements', status: 500 });
       const failure = (await new AnnouncementApi(client).fetchText().catch((e: unknown) => e)) as AppError;
       expect(failure.code).toBe('HTTP500');
     });
@@ -108,7 +93,9 @@ describe('remote flags against the local backend', () => {
 
   describe('HomeTabVisibility', () => {
     it('shows the known tabs in their fixed order and stores every received key', async () => {
-      await control.script(tabs([{ key: 'guide' }, { key: 'report' }, { key: 'vip' }, 'bad', { key: 7 }]));
+      await backend.control.script(
+        tabs([{ key: 'guide' }, { key: 'report' }, { key: 'vip' }, 'bad', { key: 7 }]),
+      );
       const prefs = new MemoryPreferences();
       const visibility = new HomeTabVisibility(new FrontendTabsApi(client), () => prefs);
       expect(visibility.visibleTabs).toHaveLength(6);
@@ -119,7 +106,10 @@ describe('remote flags against the local backend', () => {
 
     it('leaves the tabs as they are when the reply names no known tab or fails', async () => {
       const prefs = new MemoryPreferences({ home_tab_visible_keys_v1: '["chain","preface"]' });
-      await control.script([tabs([{ key: 'vip' }]), { path: '/api/v1/feature/frontend-tabs', status: 502, times: 4 }]);
+      await backend.control.script([
+        tabs([{ key: 'vip' }]),
+        { path: '/api/v1/feature/frontend-tabs', status: 502, times: 4 },
+      ]);
       const visibility = new HomeTabVisibility(new FrontendTabsApi(client), () => prefs);
       expect(visibility.visibleTabs).toEqual(['chain', 'preface']);
       const onChange = vi.fn();

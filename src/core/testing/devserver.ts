@@ -74,13 +74,14 @@ export interface LocalBackend {
 
 /**
  * One local backend for a test file, reset before each test: its control interface and its
- * address, read once the file's tests run.
+ * address, read once the file's tests run. Tests in the DOM environment run it in a process of
+ * its own.
  */
-export function localBackendForFile(): LocalBackend {
+export function localBackendForFile({ ownProcess = false }: { ownProcess?: boolean } = {}): LocalBackend {
   let server: DevServer | null = null;
   let control: DevControl | null = null;
   beforeAll(async () => {
-    server = await startDevServer();
+    server = await (ownProcess ? startDevServerProcess() : startDevServer());
     control = devControl(server);
   });
   afterAll(() => server?.close());

@@ -13,9 +13,12 @@ export interface FeedBackend extends LocalBackend {
   readonly cache: CacheService;
 }
 
-/** The local backend with a client of its own and a fresh cache per test, both for the store under test. */
-export function setUpFeedBackend(): FeedBackend {
-  const backend = localBackendForFile();
+/**
+ * The local backend with a client of its own and a fresh cache per test, both for the store under
+ * test. Tests in the DOM environment run the backend in a process of its own.
+ */
+export function setUpFeedBackend(options: { ownProcess?: boolean } = {}): FeedBackend {
+  const backend = localBackendForFile(options);
   let client: ApiClient | null = null;
   let cache: CacheService | null = null;
   beforeAll(() => {

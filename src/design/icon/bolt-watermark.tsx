@@ -44,26 +44,6 @@ export const BoltWatermarkPainter = memo(function BoltWatermarkPainter({
   const id = useId();
   const clip = `${id}-clip`;
   const gloss = `${id}-gloss`;
-  if (fill !== undefined) {
-    return (
-      <svg
-        className={className}
-        style={{ display: 'block', width: '100%', height: '100%', ...style }}
-        viewBox="0 0 24 24"
-        preserveAspectRatio="xMinYMin meet"
-        aria-hidden="true"
-        focusable="false"
-      >
-        <defs>
-          <linearGradient id={gloss} x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" style={{ stopColor: fill.from }} />
-            <stop offset="1" style={{ stopColor: fill.to }} />
-          </linearGradient>
-        </defs>
-        <path d={BOLT_PATH} fill={`url(#${gloss})`} />
-      </svg>
-    );
-  }
   return (
     <svg
       className={className}
@@ -73,17 +53,31 @@ export const BoltWatermarkPainter = memo(function BoltWatermarkPainter({
       aria-hidden="true"
       focusable="false"
     >
-      <defs>
-        <clipPath id={clip}>
-          <path d={BOLT_PATH} />
-        </clipPath>
-        <linearGradient id={gloss} gradientUnits="userSpaceOnUse" x1="3" y1="2" x2="12" y2="14">
-          <stop offset="0" stopColor={WHITE.css} stopOpacity={0.42} />
-          <stop offset="1" stopColor={WHITE.css} stopOpacity={0.08} />
-        </linearGradient>
-      </defs>
-      <path d={BOLT_PATH} fill={WHITE.css} fillOpacity={0.78} />
-      <path d={HIGHLIGHT_PATH} fill={`url(#${gloss})`} clipPath={`url(#${clip})`} />
+      {fill !== undefined ? (
+        <>
+          <defs>
+            <linearGradient id={gloss} x1="0" y1="0" x2="1" y2="1">
+              <stop offset="0" style={{ stopColor: fill.from }} />
+              <stop offset="1" style={{ stopColor: fill.to }} />
+            </linearGradient>
+          </defs>
+          <path d={BOLT_PATH} fill={`url(#${gloss})`} />
+        </>
+      ) : (
+        <>
+          <defs>
+            <clipPath id={clip}>
+              <path d={BOLT_PATH} />
+            </clipPath>
+            <linearGradient id={gloss} gradientUnits="userSpaceOnUse" x1="3" y1="2" x2="12" y2="14">
+              <stop offset="0" stopColor={WHITE.css} stopOpacity={0.42} />
+              <stop offset="1" stopColor={WHITE.css} stopOpacity={0.08} />
+            </linearGradient>
+          </defs>
+          <path d={BOLT_PATH} fill={WHITE.css} fillOpacity={0.78} />
+          <path d={HIGHLIGHT_PATH} fill={`url(#${gloss})`} clipPath={`url(#${clip})`} />
+        </>
+      )}
     </svg>
   );
 });

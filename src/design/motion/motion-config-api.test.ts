@@ -1,30 +1,18 @@
 // @vitest-environment node
-import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
-import { BaseUrlPool } from '../../core/http/index';
-import { ApiClient } from '../../core/http/api-client';
+import { MemoryPreferences } from '../../platform/index';
 import { AppHaptics } from '../../core/haptics/index';
-import { TokenStorage } from '../../core/session/index';
-import { devControl, startDevServer, type DevServer } from '../../core/testing/devserver';
+import { apiClientFor, localBackendForFile } from '../../core/testing/devserver';
 import { MotionConfigApi, MOTION_FLAG_PATH } from './motion-config-api';
 import { MotionSettings } from './motion-settings';
 
-let dev: DevServer;
-let control: ReturnType<typeof devControl>;
+const backend = localBackendForFile();
 let api: MotionConfigApi;
 
-beforeAll(async () => {
-  dev = await startDevServer();
-  control = devControl(dev);
-  const tokens = new TokenStorage({ secure: () => new MemorySecureStore(), preferences: async () => new MemoryPreferences() });
-  api = new MotionConfigApi(
-    new ApiClient({ pool: new BaseUrlPool([dev.url]), tokens: () => tokens, loadDeviceId: async () => 'd', cachedDeviceId: () => 'd', sleep: async () => {} }),
-  );
+beforeAll(() => {
+  api = new MotionConfigApi(apiClientFor(backend.server));
 });
 
-afterAll(() => dev?.close());
-
-beforeEach(async () => {
-  await control.reset();
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -40,7 +28,10 @@ function settingsOver(prefs: MemoryPreferences) {
 
 describe('the remote motion flag', () => {
   it('tunes the scroll from the server and keeps the values it received', async () => {
-    await control.script({ path: MOTION_FLAG_PATH, data: { dragAsymptote: 0.7, dragFriction: 0.45, bounceStiffness: 640 } });
+    await backend.control.script({
+      path: MOTION_FLAG_PATH,
+      data: { dragAsymptote: 0.7, dragFriction: 0.45, bounceStiffness: 640 },
+    });
     const prefs = new MemoryPreferences();
     const settings = settingsOver(prefs);
     await settings.ready;
@@ -49,7 +40,7 @@ describe('the remote motion flag', () => {
   });
 
   it('ignores a reply missing a value and fails on a business failure', async () => {
-    await control.script([
+    await backend.control.script([
       { path: MOTION_FLAG_PATH, data: { dragAsymptote: 0.7, dragFriction: 0.45 } },
       { path: MOTION_FLAG_PATH, body: { code: 5, data: null, message: 'off' } },
     ]);

@@ -1,32 +1,23 @@
 // @vitest-environment node
-import { devControl, startDevServer, type DevServer } from '../../core/testing/devserver';
+import { localBackendForFile } from '../../core/testing/devserver';
 import { deadUrl } from '../../core/http/testing/local-server';
 import { AccountApi } from './account-api';
 import { AccountDeletion } from './account-deletion';
 import { AccountRepository } from './account-repository';
 import { authOver, signInSeeded } from './testing/signed-in';
 
-let server: DevServer;
+const backend = localBackendForFile();
 let now: number;
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await devControl(server).reset();
+beforeEach(() => {
   now = Date.parse('2026-03-02T09:30:00+08:00');
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-async function signedIn(url = server.url) {
-  const session = authOver(server.url, () => now);
+async function signedIn(url = backend.server.url) {
+  const session = authOver(backend.server.url, () => now);
   await signInSeeded(session.auth);
-  const client = url === server.url ? session.client : authOver(url).client;
+  const client = url === backend.server.url ? session.client : authOver(url).client;
   const deletion = new AccountDeletion({
     repository: new AccountRepository(new AccountApi(client)),
     auth: session.auth,
@@ -36,7 +27,7 @@ async function signedIn(url = server.url) {
   return { ...session, deletion };
 }
 
-const sends = async () => (await devControl(server).requests('/api/v1/users/me/otp/send')).length;
+const sends = async () => (await backend.control.requests('/api/v1/users/me/otp/send')).length;
 
 describe('AccountDeletion', () => {
   it('deletes with the verified code: the session ends and nothing stays stored', async () => {
@@ -52,7 +43,7 @@ describe('AccountDeletion', () => {
     expect(auth.status).toBe('loggedOut');
     expect(auth.user).toBeNull();
     expect(secure.snapshot()).toEqual({});
-    const deletes = (await devControl(server).requests('/api/v1/users/me')).filter((r) => r.method === 'DELETE');
+    const deletes = (await backend.control.requests('/api/v1/users/me')).filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => r.headers['x-otp-token'])).toEqual([verified.otpToken]);
   });
 
@@ -87,7 +78,7 @@ describe('AccountDeletion', () => {
 
   it('reads a verification reply without a token as ok with no token', async () => {
     const { deletion } = await signedIn();
-    await devControl(server).script({ path: '/api/v1/users/me/otp/verify', data: {} });
+    await backend.control.script({ path: '/api/v1/users/me/otp/verify', data: {} });
     expect(await deletion.verifyDeleteAccountCode('246810')).toEqual({ ok: true, message: 'ok', otpToken: null });
   });
 });

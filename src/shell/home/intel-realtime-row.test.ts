@@ -3,28 +3,16 @@ import { RealtimeChannel } from '../../core/enums';
 import { FeedUpdatesApi, ModuleRefreshController, moduleRefreshEvent, RealtimeSocket } from '../../core/realtime';
 import { fakeSocketFactory } from '../../core/realtime/testing/fake-web-socket';
 import { Registry } from '../../core/registry';
-import { devControl, startDevServer, type DevServer } from '../../core/testing/devserver';
+import { apiClientFor, localBackendForFile } from '../../core/testing/devserver';
 import { CacheService } from '../../core/cache';
-import { BaseUrlPool } from '../../core/http';
-import { ApiClient } from '../../core/http/api-client';
-import { TokenStorage } from '../../core/session';
-import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
+import { MemoryPreferences } from '../../platform/index';
 import { RiApi, RiFeedProvider, riFeedProviderKey } from '../../intel/index';
 import { pushedIntelCount, rotationIntelligenceRow } from './intel-realtime-row';
 
-let server: DevServer;
-let control: ReturnType<typeof devControl>;
+const backend = localBackendForFile();
 
-beforeAll(async () => {
-  server = await startDevServer();
-  control = devControl(server);
-});
-afterAll(() => server.close());
-
-async function setUp() {
-  await control.reset();
-  const tokens = new TokenStorage({ secure: () => new MemorySecureStore(), preferences: async () => new MemoryPreferences() });
-  const client = new ApiClient({ pool: new BaseUrlPool([server.url]), tokens: () => tokens, loadDeviceId: async () => 'd', cachedDeviceId: () => 'd', sleep: async () => {} });
+function setUp() {
+  const client = apiClientFor(backend.server);
   const prefs = new MemoryPreferences();
   const cache = new CacheService({ preferences: async () => prefs });
   const feed = new RiFeedProvider({ api: new RiApi(client, () => cache), cache });
@@ -43,19 +31,27 @@ const items = (ids: string[]) => ids.map((id) => ({ id, title: id, happened_at: 
 
 describe('the 7x24 realtime row', () => {
   it('counts the new items a poll finds, whether the feed is shown or not', async () => {
-    const t = await setUp();
-    await control.script({ path: '/api/v1/rotation-intelligence/list', data: { items: items(['a', 'b']) } });
+    const t = setUp();
+    await backend.control.script({
+      path: '/api/v1/rotation-intelligence/list',
+      data: { items: items(['a', 'b']) },
+    });
     await t.feed.loadWindow();
-    await control.script({ path: '/api/v1/rotation-intelligence/list', data: { items: items(['n', 'a', 'b']) } });
+    await backend.control.script({
+      path: '/api/v1/rotation-intelligence/list',
+      data: { items: items(['n', 'a', 'b']) },
+    });
     rotationIntelligenceRow(moduleRefreshEvent(channel, null, true), t.context);
     await vi.waitFor(() => expect(t.controller.pendingCount(channel)).toBe(1));
     expect(t.feed.items.map((item) => item.id)).toEqual(['n', 'a', 'b']);
-    await vi.waitFor(async () => expect(await control.requests('/api/v1/rotation-intelligence/latest')).toHaveLength(1));
+    await vi.waitFor(async () =>
+      expect(await backend.control.requests('/api/v1/rotation-intelligence/latest')).toHaveLength(1),
+    );
     t.controller.dispose();
   });
 
   it('adds a push count and drops the cached lists, keeping the held ones', async () => {
-    const t = await setUp();
+    const t = setUp();
     await t.feed.loadWindow();
     const held = t.feed.items.length;
     rotationIntelligenceRow(moduleRefreshEvent(channel, { type: 'ri_updated', data: { count: 3 } }, false), t.context);

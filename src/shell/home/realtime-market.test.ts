@@ -1,25 +1,15 @@
 // @vitest-environment node
-import WebSocket from 'ws';
 import { CacheService } from '../../core/cache';
 import { RealtimeChannel } from '../../core/enums';
-import { BaseUrlPool } from '../../core/http';
-import { ApiClient } from '../../core/http/api-client';
-import { FeedUpdatesApi, ModuleRefreshController, moduleRefreshControllerKey, RealtimeSocket, type WebSocketLike } from '../../core/realtime';
+import { moduleRefreshControllerKey } from '../../core/realtime';
+import { refreshControllerOnBackend } from '../../core/realtime/testing/local-backend-socket';
 import { Registry } from '../../core/registry';
-import { TokenStorage } from '../../core/session';
-import { devControl, startDevServer, type DevServer } from '../../core/testing/devserver';
+import { apiClientFor, localBackendForFile } from '../../core/testing/devserver';
 import { loadMarketStore, MARKET_PATHS, MarketApi, marketProviderKey } from '../../market';
-import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
+import { MemoryPreferences } from '../../platform/index';
 import { connectModuleRefresh } from './realtime-dispatch';
 
-let dev: DevServer;
-let control: ReturnType<typeof devControl>;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-  control = devControl(dev);
-});
-afterAll(() => dev?.close());
+const backend = localBackendForFile();
 
 const settle = (ms = 60) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -33,15 +23,7 @@ async function until(check: () => Promise<boolean>) {
 
 it('holds a pushed market update while the market is hidden and refreshes once when it is shown', async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await control.reset();
-  const tokens = new TokenStorage({ secure: () => new MemorySecureStore(), preferences: async () => new MemoryPreferences() });
-  const client = new ApiClient({
-    pool: new BaseUrlPool([dev.url]),
-    tokens: () => tokens,
-    loadDeviceId: async () => 'device-1',
-    cachedDeviceId: () => 'device-1',
-    sleep: async () => {},
-  });
+  const client = apiClientFor(backend.server);
   const prefs = new MemoryPreferences();
   const registry = new Registry()
     // As in the app: the store's code arrives after the first frame.
@@ -49,27 +31,19 @@ it('holds a pushed market update while the market is hidden and refreshes once w
       const { MarketProvider } = await loadMarketStore();
       return () => new MarketProvider({ api: new MarketApi(client), cache: new CacheService({ preferences: async () => prefs }) });
     })
-    .register(
-      moduleRefreshControllerKey,
-      () =>
-        new ModuleRefreshController({
-          socket: new RealtimeSocket({ createSocket: (url) => new WebSocket(url) as unknown as WebSocketLike, url: () => `${dev.url.replace('http', 'ws')}/ws/v1/updates` }),
-          updatesApi: new FeedUpdatesApi(() => ({ get: () => new Promise(() => {}) }) as never),
-          lifecycle: () => ({ listen: () => () => {} }),
-        }),
-    );
+    .register(moduleRefreshControllerKey, () => refreshControllerOnBackend(backend.server.url));
   const disconnect = connectModuleRefresh(registry, () => true);
   const controller = registry.get(moduleRefreshControllerKey);
   try {
-    await until(async () => (await control.push({ type: 'market_snapshot_updated' })) > 0);
+    await until(async () => (await backend.control.push({ type: 'market_snapshot_updated' })) > 0);
     await settle();
-    expect(await control.requests(MARKET_PATHS.snapshot)).toHaveLength(0);
+    expect(await backend.control.requests(MARKET_PATHS.snapshot)).toHaveLength(0);
 
     controller.setModuleVisible(RealtimeChannel.market, true);
     expect(controller.tradingTimeProbe?.()).toBeNull();
     await until(async () => registry.peek(marketProviderKey)?.snapshot != null);
     await settle();
-    expect(await control.requests(MARKET_PATHS.snapshot)).toHaveLength(1);
+    expect(await backend.control.requests(MARKET_PATHS.snapshot)).toHaveLength(1);
     expect(controller.tradingTimeProbe?.()).toBe(registry.get(marketProviderKey).isTradingNow);
   } finally {
     disconnect();

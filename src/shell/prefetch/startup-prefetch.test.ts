@@ -1,39 +1,19 @@
 // @vitest-environment node
 import { CacheService } from '../../core/cache';
-import { BaseUrlPool } from '../../core/http';
 import { ApiClient } from '../../core/http/api-client';
 import { Registry } from '../../core/registry';
-import { TokenStorage } from '../../core/session';
-import { devControl, startDevServer, type DevServer } from '../../core/testing/devserver';
-import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
+import { apiClientFor, localBackendForFile } from '../../core/testing/devserver';
+import { MemoryPreferences } from '../../platform/index';
 import { fetchBootstrap } from './bootstrap';
 import { resetStartupPrefetchForTest, runStartupPrefetch, type PrefetchPlan } from './startup-prefetch';
 
 describe('fetchBootstrap', () => {
-  let server: DevServer;
-  let control: ReturnType<typeof devControl>;
+  const backend = localBackendForFile();
   let cache: CacheService;
   let client: ApiClient;
 
-  beforeAll(async () => {
-    server = await startDevServer();
-    control = devControl(server);
-  });
-  afterAll(() => server.close());
-
-  beforeEach(async () => {
-    await control.reset();
-    const tokens = new TokenStorage({
-      secure: () => new MemorySecureStore(),
-      preferences: async () => new MemoryPreferences(),
-    });
-    client = new ApiClient({
-      pool: new BaseUrlPool([server.url]),
-      tokens: () => tokens,
-      loadDeviceId: async () => 'device-1',
-      cachedDeviceId: () => 'device-1',
-      sleep: async () => {},
-    });
+  beforeEach(() => {
+    client = apiClientFor(backend.server);
     const prefs = new MemoryPreferences();
     cache = new CacheService({ preferences: async () => prefs });
   });
@@ -53,11 +33,11 @@ describe('fetchBootstrap', () => {
     ];
     for (const key of keys)
       expect(cache.peek(key)).toMatchObject({ code: 0, message: 'ok', data: expect.anything() });
-    expect((await control.requests('/api/v1/app/bootstrap')).map((r) => r.query)).toEqual([{}]);
+    expect((await backend.control.requests('/api/v1/app/bootstrap')).map((r) => r.query)).toEqual([{}]);
   });
 
   it('skips sections that are not success envelopes with data', async () => {
-    await control.script({
+    await backend.control.script({
       path: '/api/v1/app/bootstrap',
       data: {
         ri_latest: { code: 0, data: { items: [] } },
@@ -78,7 +58,7 @@ describe('fetchBootstrap', () => {
     ['no stored section', { path: '/api/v1/app/bootstrap', data: { ri_latest: { code: 1, data: {} } } }],
     ['an HTTP error', { path: '/api/v1/app/bootstrap', status: 404 }],
   ])('answers false and stores nothing on %s', async (_case, answer) => {
-    await control.script(answer);
+    await backend.control.script(answer);
     expect(await run()).toBe(false);
     expect(cache.peek('ri_latest')).toBeUndefined();
   });

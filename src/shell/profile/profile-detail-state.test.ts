@@ -1,23 +1,14 @@
 // @vitest-environment node
-import { devControl, startDevServer, type DevServer } from '../../core/testing/devserver';
+import { localBackendForFile } from '../../core/testing/devserver';
 import { ToastController, toastController, type ViewContext } from '../../design/overlays';
 import { authOver, signInSeeded } from '../account/testing/signed-in';
 import { ProfileDetailState, type ProfileDetailDeps } from './profile-detail-state';
 
-let server: DevServer;
+const backend = localBackendForFile();
 let toasts: ToastController;
 const DATA_URL = 'data:image/jpeg;base64,/9j/AAAA';
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await devControl(server).reset();
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   toasts = new ToastController();
   toasts.attachHost();
@@ -33,7 +24,7 @@ function page(): ViewContext & { mounted: boolean } {
 }
 
 async function profile(deps: Partial<ProfileDetailDeps> = {}) {
-  const { auth } = authOver(server.url);
+  const { auth } = authOver(backend.server.url);
   await signInSeeded(auth);
   const state = new ProfileDetailState({
     auth,
@@ -46,8 +37,10 @@ async function profile(deps: Partial<ProfileDetailDeps> = {}) {
   return { auth, state };
 }
 
-const puts = async () => (await devControl(server).requests('/api/v1/users/me')).filter((r) => r.method === 'PUT');
-const lastToast = () => toasts.currentToast && { message: toasts.currentToast.message, type: toasts.currentToast.type };
+const puts = async () =>
+  (await backend.control.requests('/api/v1/users/me')).filter((r) => r.method === 'PUT');
+const lastToast = () =>
+  toasts.currentToast && { message: toasts.currentToast.message, type: toasts.currentToast.type };
 
 describe('ProfileDetailState nickname', () => {
   it('sends a new nickname alone and keeps every other field of the user', async () => {
@@ -74,7 +67,12 @@ describe('ProfileDetailState nickname', () => {
 
   it("shows the server's refusal and leaves the nickname", async () => {
     const { auth, state } = await profile({ askNickname: async () => '新名字' });
-    await devControl(server).script({ path: '/api/v1/users/me', method: 'PUT', status: 400, body: { code: 400, message: '昵称含敏感词', data: null } });
+    await backend.control.script({
+      path: '/api/v1/users/me',
+      method: 'PUT',
+      status: 400,
+      body: { code: 400, message: '昵称含敏感词', data: null },
+    });
     await state.editNickname(page());
     expect(auth.user?.nickname).toBe('价值投资小王');
     expect(lastToast()).toEqual({ message: '昵称含敏感词', type: 'error' });
@@ -84,7 +82,7 @@ describe('ProfileDetailState nickname', () => {
 describe('ProfileDetailState avatar', () => {
   it('uploads the encoded picture and is busy meanwhile, refusing a second upload', async () => {
     const { auth, state } = await profile();
-    await devControl(server).script({ path: '/api/v1/users/me', method: 'PUT', delayMs: 150 });
+    await backend.control.script({ path: '/api/v1/users/me', method: 'PUT', delayMs: 150 });
     const busy: boolean[] = [];
     state.addListener(() => busy.push(state.busy));
     const first = state.changeAvatar(page());
@@ -121,7 +119,7 @@ describe('ProfileDetailState avatar', () => {
   it('shows no toast when the page closed during the upload', async () => {
     const { auth, state } = await profile();
     const context = page();
-    await devControl(server).script({ path: '/api/v1/users/me', method: 'PUT', delayMs: 100 });
+    await backend.control.script({ path: '/api/v1/users/me', method: 'PUT', delayMs: 100 });
     const upload = state.changeAvatar(context);
     await vi.waitFor(() => expect(state.busy).toBe(true));
     context.mounted = false;

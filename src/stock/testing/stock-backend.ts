@@ -2,13 +2,7 @@ import { CacheService } from '../../core/cache/index';
 import { BaseUrlPool } from '../../core/http/index';
 import { ApiClient } from '../../core/http/api-client';
 import type { TokenStorage } from '../../core/session/index';
-import {
-  devControl,
-  startDevServer,
-  startDevServerProcess,
-  type DevServer,
-  type LoggedRequest,
-} from '../../core/testing/devserver';
+import { localBackendForFile, type LoggedRequest } from '../../core/testing/devserver';
 import { MemoryPreferences } from '../../platform/index';
 import { ReleaseTracker } from '../../core/testing/release-tracker';
 
@@ -17,17 +11,10 @@ export const SEEDED_USER_ID = '10001';
 
 /** The local backend for a test file, reset before each test (in a process of its own for view tests). */
 export function stockBackendPerTest({ ownProcess = false } = {}) {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = ownProcess ? await startDevServerProcess() : await startDevServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await devControl(server).reset();
-  });
-  const control = () => devControl(server);
+  const backend = localBackendForFile({ ownProcess });
+  const control = () => backend.control;
   return {
-    url: () => server.url,
+    url: () => backend.server.url,
     control,
     /** The logged requests of one method and path. */
     requests: async (path: string, method = 'GET'): Promise<LoggedRequest[]> =>

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { CacheService, cacheService } from '../../core/cache';
 import { apiClient } from '../../core/http';
-import { apiClientFor, devControl, startDevServerProcess, type DevServer } from '../../core/testing/devserver';
+import { apiClientFor, localBackendForFile } from '../../core/testing/devserver';
 import { SUMMARY_OVERVIEW_KEY } from '../../limitup';
 import { MemoryPreferences } from '../../platform/index';
 import { topConceptOf } from '../limit-up-summary-tiles';
@@ -20,15 +20,9 @@ it.each([
 });
 
 describe('the limit-up summary tiles on the local backend', () => {
-  let server: DevServer;
-  const control = () => devControl(server);
-  beforeAll(async () => {
-    server = await startDevServerProcess();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await control().reset();
-    apiClient.override(apiClientFor(server));
+  const backend = localBackendForFile({ ownProcess: true });
+  beforeEach(() => {
+    apiClient.override(apiClientFor(backend.server));
     cacheService.override(new CacheService({ preferences: async () => new MemoryPreferences() }));
   });
   afterEach(() => {
@@ -47,27 +41,27 @@ describe('the limit-up summary tiles on the local backend', () => {
     render(tiles());
     await screen.findByText('算力');
     await screen.findByText('4');
-    expect(await control().requests(SUMMARY)).toHaveLength(1);
+    expect(await backend.control.requests(SUMMARY)).toHaveLength(1);
   });
 
   it('stay at "--" on a reply of another code, which is not kept', async () => {
-    await control().script({ path: SUMMARY, body: { code: 1, data: null, message: '数据准备中' } });
+    await backend.control.script({ path: SUMMARY, body: { code: 1, data: null, message: '数据准备中' } });
     const first = render(tiles());
-    await vi.waitFor(async () => expect(await control().requests(SUMMARY)).toHaveLength(1));
+    await vi.waitFor(async () => expect(await backend.control.requests(SUMMARY)).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getAllByText('--')).toHaveLength(2);
     expect(cacheService().peek(SUMMARY_OVERVIEW_KEY)).toBeUndefined();
     first.unmount();
     render(tiles());
     await screen.findByText('算力');
-    expect(await control().requests(SUMMARY)).toHaveLength(2);
+    expect(await backend.control.requests(SUMMARY)).toHaveLength(2);
   });
 
   it('change nothing when the reply comes after they are gone', async () => {
-    await control().script({ path: SUMMARY, delayMs: 150 });
+    await backend.control.script({ path: SUMMARY, delayMs: 150 });
     const errors = vi.spyOn(console, 'error');
     const view = render(tiles());
-    await vi.waitFor(async () => expect(await control().requests(SUMMARY)).toHaveLength(1));
+    await vi.waitFor(async () => expect(await backend.control.requests(SUMMARY)).toHaveLength(1));
     view.unmount();
     await vi.waitFor(() => expect(cacheService().peek(SUMMARY_OVERVIEW_KEY)).toBeDefined());
     expect(errors).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { apiClient } from '../../../core/http/index';
 import { Registry } from '../../../core/registry';
 import { RegistryProvider } from '../../../core/registry-context';
-import { apiClientFor, startDevServerProcess, devControl, type DevServer } from '../../../core/testing/devserver';
+import { apiClientFor, localBackendForFile } from '../../../core/testing/devserver';
 import { expectPageReleasesAll, type OpenResource } from '../../../core/testing/page-release';
 import { CacheService } from '../../../core/cache/index';
 import { graphemeCount, capGraphemes } from '../../../design/text';
@@ -23,20 +23,15 @@ import { NOTE_HINT, PostReportSheet } from './post-report-sheet';
 import { PostReportSheetState } from './post-report-sheet-state';
 import type { PostReportResult } from '../../post-report';
 
-let dev: DevServer;
-beforeAll(async () => {
-  dev = await startDevServerProcess();
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
+const backend = localBackendForFile({ ownProcess: true });
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await devControl(dev).reset();
-  apiClient.override(apiClientFor(dev));
+  apiClient.override(apiClientFor(backend.server));
 });
 afterEach(() => apiClient.reset());
 
 function stores() {
-  const client = apiClientFor(dev);
+  const client = apiClientFor(backend.server);
   const cache = new CacheService({ preferences: async () => new MemoryPreferences() });
   const twitter = new TwitterFeedProvider(new TwitterService(client), new TranslateApi(client), cache);
   const wechat = new WechatFeedProvider(new WechatArticleApi(client), cache);
@@ -150,7 +145,10 @@ describe('the source pages', () => {
 
   it('the institution page: header, reports and the end; an empty institution offers "重新加载"', async () => {
     const [views, reports] = await Promise.all([loadReportDigestViews(), loadResearchReports()]);
-    const kit = { Logo: views.InstitutionLogo, createApi: () => new reports.ResearchReportApi(apiClientFor(dev)) };
+    const kit = {
+      Logo: views.InstitutionLogo,
+      createApi: () => new reports.ResearchReportApi(apiClientFor(backend.server)),
+    };
     const empty = render(<InstitutionReportsPage name=" 华福证券 " kit={kit} />);
     await screen.findByText('该机构暂无研报', undefined, { timeout: 3000 });
     expect(screen.getByRole('heading', { name: '华福证券' })).toBeInTheDocument();
