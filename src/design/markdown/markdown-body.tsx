@@ -1,16 +1,16 @@
 import { memo, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Element } from 'hast';
 import Markdown, { type Components } from 'react-markdown';
-import remarkGfm from 'remark-gfm';
 import { bodyTextStyle } from '../theme';
 import { MarkdownImage, MarkdownImagesContext, type MarkdownImages } from './markdown-image';
 import { imageUrlKey, markdownImageUrls, markLineBreaks, prepareMarkdown } from './prepare-markdown';
+import { remarkGfmOnce } from './remark-gfm-once';
 import { remarkLineBreaks } from './remark-line-breaks';
 import { chunkBlocks, growBlocks, type MarkdownBlocks } from './markdown-blocks';
 import type { AppMarkdownProps } from './app-markdown-props';
 import './markdown.css';
 
-const remarkPlugins = [remarkGfm, remarkLineBreaks];
+const remarkPlugins = [remarkGfmOnce, remarkLineBreaks];
 
 // Links are drawn but never followed: a tap must not take the app away from its page.
 function InertLink({ children }: { children?: ReactNode }) {
