@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import MarkdownBody from './markdown-body';
-import { chunkBlocks, growBlocks, splitMarkdownBlocks, type MarkdownBlocks } from './markdown-blocks';
+import { chunkBlocks, growBlocks, shareOutNodes, splitMarkdownBlocks, type MarkdownBlocks } from './markdown-blocks';
 
 const ANSWER = [
   '## 结论',
@@ -68,6 +68,23 @@ describe('incremental Markdown', () => {
     }
     growing.rerender(<MarkdownBody text={long} incremental />);
     expect(elementsOf(growing.container)).toEqual(wholeParse(long));
+  });
+
+  it('renders a whole answer at once, its new blocks parsed in one pass, as a whole parse', () => {
+    // Blank lines doubled and a last paragraph of its own: no block of it was parsed before.
+    const text = `${ANSWER.replaceAll('\n\n', '\n\n\n')}\n\n\n只在这里的结尾，见 ![图](https://a.test/p.png)`;
+    const { container } = render(<MarkdownBody text={text} incremental />);
+    expect(elementsOf(container)).toEqual(wholeParse(text));
+  });
+
+  it.each([
+    ['breaks between blocks belong to neither', ['a', '\n', 'b'], [0, undefined, 3], [2, 1], [['a'], ['b']]],
+    ['a break between nodes of one block stays in it', ['a', '\n', 'b', '\n', 'c'], [0, undefined, 2, undefined, 5], [3, 1], [['a', '\n', 'b'], ['c']]],
+    ['a block without nodes gets none', ['a', '\n', 'c'], [0, undefined, 5], [2, 1, 1], [['a'], [], ['c']]],
+    ['a node past the last block cannot be placed', ['a', '\n', 'b'], [0, undefined, 9], [2, 1], null],
+    ['a node without a start that is no break cannot be placed', ['a', 'x'], [0, undefined], [2], null],
+  ])('shares out the nodes of a joint parse: %s', (_name, nodes, starts, lengths, parts) => {
+    expect(shareOutNodes(nodes, starts, lengths)).toEqual(parts);
   });
 
   it('keeps the runs of blocks that did not change, so their views are skipped', () => {
