@@ -78,13 +78,14 @@ describe('incremental Markdown', () => {
   });
 
   it.each([
-    ['breaks between blocks belong to neither', ['a', '\n', 'b'], [0, undefined, 3], [2, 1], [['a'], ['b']]],
-    ['a break between nodes of one block stays in it', ['a', '\n', 'b', '\n', 'c'], [0, undefined, 2, undefined, 5], [3, 1], [['a', '\n', 'b'], ['c']]],
-    ['a block without nodes gets none', ['a', '\n', 'c'], [0, undefined, 5], [2, 1, 1], [['a'], [], ['c']]],
-    ['a node past the last block cannot be placed', ['a', '\n', 'b'], [0, undefined, 9], [2, 1], null],
-    ['a node without a start that is no break cannot be placed', ['a', 'x'], [0, undefined], [2], null],
-  ])('shares out the nodes of a joint parse: %s', (_name, nodes, starts, lengths, parts) => {
-    expect(shareOutNodes(nodes, starts, lengths)).toEqual(parts);
+    ['breaks between blocks belong to neither', ['a', '\n', 'b'], [[0, 1], undefined, [3, 4]], [2, 1], [['a'], ['b']]],
+    ['a break between nodes of one block stays in it', ['a', '\n', 'b', '\n', 'c'], [[0, 1], undefined, [2, 3], undefined, [4, 5]], [3, 1], [['a', '\n', 'b'], ['c']]],
+    ['a block without nodes gets none', ['a', '\n', 'c'], [[0, 1], undefined, [5, 6]], [2, 1, 1], [['a'], [], ['c']]],
+    ['a node past the last block cannot be placed', ['a', '\n', 'b'], [[0, 1], undefined, [9, 10]], [2, 1], null],
+    ['a node that runs on into the next block cannot be placed', ['ab', '\n', 'c'], [[0, 4], undefined, [5, 6]], [2, 1, 1], null],
+    ['a node without a place that is no break cannot be placed', ['a', 'x'], [[0, 1], undefined], [2], null],
+  ] as const)('shares out the nodes of a joint parse: %s', (_name, nodes, spans, lengths, parts) => {
+    expect(shareOutNodes(nodes, spans, lengths)).toEqual(parts);
   });
 
   it('keeps the runs of blocks that did not change, so their views are skipped', () => {
