@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import MarkdownBody from './markdown-body';
-import { chunkBlocks, growBlocks, splitMarkdownBlocks, type MarkdownBlocks } from './markdown-blocks';
+import { chunkBlocks, growBlocks, shareOutNodes, splitMarkdownBlocks, type MarkdownBlocks } from './markdown-blocks';
 
 const ANSWER = [
   '## 结论',
@@ -68,6 +68,24 @@ describe('incremental Markdown', () => {
     }
     growing.rerender(<MarkdownBody text={long} incremental />);
     expect(elementsOf(growing.container)).toEqual(wholeParse(long));
+  });
+
+  it('renders a whole answer at once, its new blocks parsed in one pass, as a whole parse', () => {
+    // Blank lines doubled and a last paragraph of its own: no block of it was parsed before.
+    const text = `${ANSWER.replaceAll('\n\n', '\n\n\n')}\n\n\n只在这里的结尾，见 ![图](https://a.test/p.png)`;
+    const { container } = render(<MarkdownBody text={text} incremental />);
+    expect(elementsOf(container)).toEqual(wholeParse(text));
+  });
+
+  it.each([
+    ['breaks between blocks belong to neither', ['a', '\n', 'b'], [[0, 1], undefined, [3, 4]], [2, 1], [['a'], ['b']]],
+    ['a break between nodes of one block stays in it', ['a', '\n', 'b', '\n', 'c'], [[0, 1], undefined, [2, 3], undefined, [4, 5]], [3, 1], [['a', '\n', 'b'], ['c']]],
+    ['a block without nodes gets none', ['a', '\n', 'c'], [[0, 1], undefined, [5, 6]], [2, 1, 1], [['a'], [], ['c']]],
+    ['a node past the last block cannot be placed', ['a', '\n', 'b'], [[0, 1], undefined, [9, 10]], [2, 1], null],
+    ['a node that runs on into the next block cannot be placed', ['ab', '\n', 'c'], [[0, 4], undefined, [5, 6]], [2, 1, 1], null],
+    ['a node without a place that is no break cannot be placed', ['a', 'x'], [[0, 1], undefined], [2], null],
+  ] as const)('shares out the nodes of a joint parse: %s', (_name, nodes, spans, lengths, parts) => {
+    expect(shareOutNodes(nodes, spans, lengths)).toEqual(parts);
   });
 
   it('keeps the runs of blocks that did not change, so their views are skipped', () => {

@@ -86,3 +86,38 @@ export function chunkBlocks(previous: readonly (readonly string[])[], blocks: re
   }
   return chunks;
 }
+
+/**
+ * The top-level nodes of one parse of blocks joined by line breaks, shared out to the block each
+ * lies in, given where each node starts and ends (nothing for the line breaks between nodes) and
+ * the blocks' lengths. A line break between two nodes of one block stays in it; one between blocks
+ * belongs to neither, as in a parse of each block alone. Null when a node cannot be placed or runs
+ * on into the next block: its blocks would not parse alone as they do together.
+ */
+export function shareOutNodes<T>(
+  nodes: readonly T[],
+  spans: readonly (readonly [start: number, end: number] | undefined)[],
+  lengths: readonly number[],
+): T[][] | null {
+  if (nodes.length !== spans.length) return null;
+  const parts: T[][] = lengths.map(() => []);
+  let block = 0;
+  let end = lengths[0] ?? 0;
+  let pendingBreak: T | null = null;
+  for (let i = 0; i < nodes.length; i++) {
+    const span = spans[i];
+    if (span === undefined) {
+      if (nodes[i] !== '\n') return null;
+      pendingBreak = nodes[i];
+      continue;
+    }
+    const before = block;
+    // Each block is followed by the line break that joins it to the next.
+    while (span[0] > end && block < lengths.length - 1) end += 1 + lengths[++block];
+    if (span[0] > end || span[1] > end) return null;
+    if (pendingBreak !== null && block === before && parts[block].length > 0) parts[block].push(pendingBreak);
+    pendingBreak = null;
+    parts[block].push(nodes[i]);
+  }
+  return parts;
+}

@@ -1,16 +1,16 @@
-import { memo, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import type { Element } from 'hast';
+import { memo, useMemo, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import type { Element, Root } from 'hast';
 import Markdown, { type Components } from 'react-markdown';
-import remarkGfm from 'remark-gfm';
 import { bodyTextStyle } from '../theme';
 import { MarkdownImage, MarkdownImagesContext, type MarkdownImages } from './markdown-image';
 import { imageUrlKey, markdownImageUrls, markLineBreaks, prepareMarkdown } from './prepare-markdown';
+import { remarkGfmOnce } from './remark-gfm-once';
 import { remarkLineBreaks } from './remark-line-breaks';
-import { chunkBlocks, growBlocks, type MarkdownBlocks } from './markdown-blocks';
+import { chunkBlocks, growBlocks, shareOutNodes, type MarkdownBlocks } from './markdown-blocks';
 import type { AppMarkdownProps } from './app-markdown-props';
 import './markdown.css';
 
-const remarkPlugins = [remarkGfm, remarkLineBreaks];
+const remarkPlugins = [remarkGfmOnce, remarkLineBreaks];
 
 // Links are drawn but never followed: a tap must not take the app away from its page.
 function InertLink({ children }: { children?: ReactNode }) {
@@ -54,15 +54,49 @@ const MarkdownTree = memo(function MarkdownTree({ source }: { source: string }) 
 const BLOCK_CACHE_SIZE = 2000;
 const parsedBlocks = new Map<string, ReactNode>();
 
+const blockSource = (text: string) => markLineBreaks(prepareMarkdown(text, false));
+
+function keepBlock(text: string, tree: ReactNode): void {
+  if (parsedBlocks.size >= BLOCK_CACHE_SIZE) parsedBlocks.delete(parsedBlocks.keys().next().value!);
+  parsedBlocks.set(text, tree);
+}
+
 function parsedBlock(text: string): ReactNode {
   const cached = parsedBlocks.get(text);
   if (cached !== undefined) return cached;
-  const source = markLineBreaks(prepareMarkdown(text, false));
   // The Markdown component holds no hooks: called here, its output is kept and drawn anywhere.
-  const tree = Markdown({ children: source, remarkPlugins, components, urlTransform });
-  if (parsedBlocks.size >= BLOCK_CACHE_SIZE) parsedBlocks.delete(parsedBlocks.keys().next().value!);
-  parsedBlocks.set(text, tree);
+  const tree = Markdown({ children: blockSource(text), remarkPlugins, components, urlTransform });
+  keepBlock(text, tree);
   return tree;
+}
+
+// Where each top-level node of the latest joint parse starts and ends in its source.
+let rootSpans: ([number, number] | undefined)[] = [];
+const recordRootSpans = () => (tree: Root) => {
+  rootSpans = tree.children.map(({ position }) =>
+    position?.start.offset === undefined || position.end.offset === undefined ? undefined : [position.start.offset, position.end.offset],
+  );
+};
+const jointRehypePlugins = [recordRootSpans];
+
+/**
+ * The blocks at the end that are not parsed yet, parsed in one pass and kept block by block. Each
+ * parse has a fixed cost, and a render of a streamed answer often brings several new blocks. A
+ * result that cannot be shared out is dropped: the blocks are then parsed one by one.
+ */
+function parseNewBlocks(blocks: readonly string[]): void {
+  let first = blocks.length;
+  while (first > 0 && !parsedBlocks.has(blocks[first - 1])) first--;
+  const fresh = blocks.slice(first);
+  if (fresh.length < 2) return;
+  const sources = fresh.map(blockSource);
+  rootSpans = [];
+  const tree = Markdown({ children: sources.join('\n'), remarkPlugins, rehypePlugins: jointRehypePlugins, components, urlTransform });
+  const children = (tree as ReactElement<{ children?: ReactNode }>).props.children;
+  const nodes = Array.isArray(children) ? (children as ReactNode[]) : children === undefined ? [] : [children];
+  const parts = shareOutNodes(nodes, rootSpans, sources.map((source) => source.length));
+  if (parts === null) return;
+  fresh.forEach((text, i) => keepBlock(text, <>{parts[i]}</>));
 }
 
 /** One block of a text parsed block by block: prepared and parsed only when its own text changes. */
@@ -86,6 +120,7 @@ function useGrowingChunks(text: string, active: boolean): readonly (readonly str
     if (!active) return [];
     const last = cache.get('last');
     const blocks = growBlocks(last?.blocks ?? null, text);
+    parseNewBlocks(blocks.blocks);
     const chunks = chunkBlocks(last?.chunks ?? [], blocks.blocks, CHUNK_BLOCKS);
     cache.set('last', { blocks, chunks });
     return chunks;

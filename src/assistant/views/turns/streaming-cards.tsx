@@ -36,7 +36,7 @@ export const AgentStreamingTurnCard = memo(function AgentStreamingTurnCard({
 }) {
   return (
     <AppCard elevation="flat" className="tlx-agent-answer" style={{ width: '100%' }}>
-      <LongPressBlock onLongPress={onLongPress} className="tlx-agent-answer-body">
+      <LongPressBlock onLongPress={onLongPress} className="tlx-agent-answer-body tlx-agent-streaming-body">
         {turn.answer !== '' ? <AgentAnswerMarkdown text={turn.answer} /> : <WaitingLine text={turn.statusText} />}
       </LongPressBlock>
       {turn.steps.length > 0 && <AgentTraceStepsPanel steps={turn.steps} />}
