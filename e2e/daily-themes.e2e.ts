@@ -87,10 +87,10 @@ test('"播报市场概况" is heard through the speech engine', async ({ page })
   await page.addInitScript(installSpeechStandIn, { voices: ['zh-CN'] });
   const themePage = await openTodayTheme(page);
   await themePage.getByRole('button', { name: '播报市场概况' }).click();
-  await expect.poll(async () => (await heard(page)).map((entry) => entry.text).join('')).toContain('A股收盘概况，播报如下。指数方面，');
-  const spoken = (await heard(page)).map((entry) => entry.text).join('');
-  expect(spoken.startsWith('5月10日A股收盘概况')).toBe(true);
-  expect(spoken.endsWith('以上为公开数据整理，不构成投资建议。')).toBe(true);
+  // The summary is spoken in segments, one after another: wait for the last.
+  const spoken = async () => (await heard(page)).map((entry) => entry.text).join('');
+  await expect.poll(spoken).toMatch(/以上为公开数据整理，不构成投资建议。$/);
+  expect(await spoken()).toMatch(/^5月10日A股收盘概况，播报如下。指数方面，/);
 });
 
 const LATER_CARDS = ['daily-sector-strength', 'daily-decline-reasons', 'daily-technicals', 'daily-fund-flow', 'daily-next-day'];
