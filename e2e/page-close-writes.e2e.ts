@@ -27,12 +27,22 @@ test('events whose send failed are kept through a reload and sent by the next st
   await expect.poll(() => sentEventIds(control), { timeout: 15_000 }).not.toEqual([]);
   const queued = await sentEventIds(control);
 
-  // Closing the page runs the tracker's pause listener, which stores the queue.
+  // Closing the page runs the tracker's pause listener, which stores the queue. The next start runs on
+  // the test's clock, so its retries need not be waited out in real time.
+  await page.clock.install();
   await page.reload();
   await expect(page.getByTestId('dev-gallery')).toBeVisible();
   await control.reset();
-  // The restart's send failed too; its retry goes out once the backend answers again.
-  await expect.poll(() => sentEventIds(control), { timeout: 15_000 }).toEqual(expect.arrayContaining(queued));
+  // The restart's send may have failed too; a retry goes out once the backend answers again.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.fastForward(5_000);
+        return sentEventIds(control);
+      },
+      { timeout: 15_000 },
+    )
+    .toEqual(expect.arrayContaining(queued));
 });
 
 test('a sub-tab chosen just before a reload is opened again', async ({ page }) => {
