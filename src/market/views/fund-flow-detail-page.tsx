@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { appLifecycle } from '../../core/lifecycle';
 import { useOwnedHolder } from '../../core/owned-holder';
 import { AppCard, CardElevation } from '../../design/cards';
@@ -65,6 +65,11 @@ const cardTitleStyle = { ...bodyTextStyle, fontWeight: 700 };
 const tertiaryCaption = { ...captionMediumStyle, color: textTertiaryColor.css };
 const valueStyle = { ...monoCaptionBoldStyle, fontWeight: 500 };
 const pushRight = { marginLeft: 'auto' } as const;
+/** The height of a ranking row (`.tlx-fund-flow-table-row`). */
+const ROW_HEIGHT = 32;
+// Rows per block of the ranking. A block off screen skips its layout and paint; blocks of a few
+// rows keep the work of one scrolled frame small without a thousand rows each watched for it.
+const BLOCK_ROWS = 10;
 
 function SeriesCard({ state, texts }: { state: FundFlowDetailPageState; texts: MetricTexts }) {
   const record = useMemo(
@@ -149,6 +154,26 @@ const TableRow = memo(function TableRow({
   );
 });
 
+/** The ranking's rows in blocks of `BLOCK_ROWS`, each held at its rows' height while skipped. */
+function RankingBlocks({ rows, etf }: { rows: readonly FundFlowRow[]; etf: boolean }) {
+  const blocks: ReactNode[] = [];
+  for (let start = 0; start < rows.length; start += BLOCK_ROWS) {
+    const block = rows.slice(start, start + BLOCK_ROWS);
+    blocks.push(
+      <div
+        key={start}
+        className="tlx-fund-flow-block"
+        style={{ containIntrinsicSize: `auto ${block.length * ROW_HEIGHT}px` }}
+      >
+        {block.map((row, i) => (
+          <TableRow key={i} position={start + i + 1} row={row} etf={etf} />
+        ))}
+      </div>,
+    );
+  }
+  return blocks;
+}
+
 const TableCard = memo(function TableCard({
   items,
   etf,
@@ -191,9 +216,7 @@ const TableCard = memo(function TableCard({
                 </>
               )}
             </div>
-            {record.rows.map((row, i) => (
-              <TableRow key={i} position={i + 1} row={row} etf={etf} />
-            ))}
+            <RankingBlocks rows={record.rows} etf={etf} />
           </div>
         )}
       </div>
