@@ -1,3 +1,4 @@
+import { openGallery } from './gallery';
 import { expect, test } from './support';
 
 const SLOGAN = '聪明的投资内容';
@@ -49,7 +50,7 @@ test('an answer scripted through the control interface reaches the page across o
     delayMs: 300,
   });
   // The development gallery opens the agreement page, which shows what the backend answered.
-  await page.goto('/?gallery');
+  await openGallery(page, 'sign-in');
   await page.getByRole('button', { name: '用户协议', exact: true }).tap();
   await expect(page.getByRole('heading', { name: '脚本应答：沪深300' })).toBeVisible();
   await page.reload();
