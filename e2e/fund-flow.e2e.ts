@@ -34,6 +34,8 @@ test('the fund-flow cards open the detail page; a span asks only for the series;
   page,
   control,
 }) => {
+  // The start-up splash, then axe over a 1,000-row ranking: slow on a busy machine.
+  test.slow();
   await control.script({
     path: HISTORY,
     data: {
