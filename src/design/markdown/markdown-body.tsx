@@ -70,14 +70,14 @@ function parsedBlock(text: string): ReactNode {
   return tree;
 }
 
-// Where each top-level node of the latest joint parse starts and ends in its source.
-let rootSpans: ([number, number] | undefined)[] = [];
-const recordRootSpans = () => (tree: Root) => {
-  rootSpans = tree.children.map(({ position }) =>
+type Span = readonly [start: number, end: number];
+
+/** Where each top-level node of a parse starts and ends in its source. */
+function spansOf(tree: Root): (Span | undefined)[] {
+  return tree.children.map(({ position }) =>
     position?.start.offset === undefined || position.end.offset === undefined ? undefined : [position.start.offset, position.end.offset],
   );
-};
-const jointRehypePlugins = [recordRootSpans];
+}
 
 /**
  * The blocks at the end that are not parsed yet, parsed in one pass and kept block by block. Each
@@ -90,11 +90,12 @@ function parseNewBlocks(blocks: readonly string[]): void {
   const fresh = blocks.slice(first);
   if (fresh.length < 2) return;
   const sources = fresh.map(blockSource);
-  rootSpans = [];
-  const tree = Markdown({ children: sources.join('\n'), remarkPlugins, rehypePlugins: jointRehypePlugins, components, urlTransform });
+  let spans: (Span | undefined)[] = [];
+  const recordSpans = () => (tree: Root) => void (spans = spansOf(tree));
+  const tree = Markdown({ children: sources.join('\n'), remarkPlugins, rehypePlugins: [recordSpans], components, urlTransform });
   const children = (tree as ReactElement<{ children?: ReactNode }>).props.children;
   const nodes = Array.isArray(children) ? (children as ReactNode[]) : children === undefined ? [] : [children];
-  const parts = shareOutNodes(nodes, rootSpans, sources.map((source) => source.length));
+  const parts = shareOutNodes(nodes, spans, sources.map((source) => source.length));
   if (parts === null) return;
   fresh.forEach((text, i) => keepBlock(text, <>{parts[i]}</>));
 }
