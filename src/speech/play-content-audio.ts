@@ -41,7 +41,7 @@ export async function downloadContentAudio(url: string, token: string, options: 
   const relative = !/^[a-z][a-z0-9+.-]*:/i.test(trimmed) && !trimmed.startsWith('//');
   const address = relative ? `${base}${trimmed.startsWith('/') ? '' : '/'}${trimmed}` : trimmed.startsWith('//') ? `https:${trimmed}` : trimmed;
   if (parseHttpUrl(address) === null) throw new Error('audio url is not an http(s) address');
-  const toApi = relative || (options.isApiOrigin ?? ((a: string) => baseUrlPool().isApiOrigin(a)))(address);
+  const toApi = (options.isApiOrigin ?? ((a: string) => baseUrlPool().sendsCredentialsTo(a)))(address);
   const response = await fetch(address, {
     headers: toApi ? { Authorization: `Bearer ${token}` } : {},
     credentials: 'omit',

@@ -119,6 +119,28 @@ describe('ApiClient request steps', () => {
     }
   });
 
+  it('sends a protocol-relative address to its own host, without credentials', async () => {
+    await signIn();
+    const other = await startLocalServer();
+    other.on('GET', '/sample-cn.pdf', () => ({ body: new Uint8Array(2048) }));
+    other.on('GET', '/x', () => ({ body: envelope(null) }));
+    const otherHost = other.url.slice('http:'.length);
+    try {
+      const api = client();
+      await api.downloadPdfBytes(`${otherHost}/sample-cn.pdf`);
+      await api.get(`${otherHost}/x`);
+
+      expect(other.requests).toHaveLength(2);
+      for (const request of other.requests) {
+        expect(request.headers.authorization).toBeUndefined();
+        expect(request.headers['x-device-id']).toBeUndefined();
+      }
+      expect(server.requests).toHaveLength(0);
+    } finally {
+      await other.close();
+    }
+  });
+
   it('refuses documents of 1023 bytes or less and answers that are not bytes', async () => {
     server.on('GET', '/small', () => ({ body: new Uint8Array(1023) }));
     server.on('GET', '/exact', () => ({ body: new Uint8Array(1024) }));
@@ -294,22 +316,75 @@ describe('ApiClient failover', () => {
     expect(pool.current).toBe(live);
   });
 
-  it('fails over on a connect timeout but not on a receive timeout', async () => {
-    const slowHeaders = await startLocalServer();
-    slowHeaders.on('GET', '/x', () => ({ delayMs: 400, body: envelope(null) }));
-    server.on('GET', '/x', () => ({ body: envelope({ from: 'second' }) }));
-    server.on('GET', '/stall', () => ({ stallBodyMs: 400, body: envelope({ late: true }) }));
-    try {
-      const pool = new BaseUrlPool([slowHeaders.url, server.url]);
-      const api = client(pool);
-      const viaSecond = await api.get('/x', { options: { connectTimeout: 100 } });
-      expect((viaSecond.data as { data: unknown }).data).toEqual({ from: 'second' });
+});
 
-      const stalled = (await api.get('/stall', { options: { receiveTimeout: 100 } }).catch((e: unknown) => e)) as AxiosError;
+describe('ApiClient timeouts', () => {
+  /** A fetch whose headers come after `headersMs` and whose body stalls `stallMs` after its first part. */
+  function slowFetch(headersMs: number, stallMs = 0): typeof fetch {
+    return (_input, init) =>
+      new Promise<Response>((resolve, reject) => {
+        const signal = init?.signal;
+        const abort = () => reject(new DOMException('aborted', 'AbortError'));
+        signal?.addEventListener('abort', abort);
+        setTimeout(() => {
+          const body = new ReadableStream<Uint8Array>({
+            start(sink) {
+              sink.enqueue(new TextEncoder().encode('{"code":0,"data":{"slow":true}'));
+              signal?.addEventListener('abort', () => sink.error(new DOMException('aborted', 'AbortError')));
+              setTimeout(() => {
+                if (signal?.aborted) return;
+                sink.enqueue(new TextEncoder().encode(',"message":"ok"}'));
+                sink.close();
+              }, stallMs);
+            },
+          });
+          resolve(new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } }));
+        }, headersMs);
+      });
+  }
+
+  it.each([
+    ['headers after 12 s', 'ok', 12_000, 0],
+    ['headers after 29 s', 'ok', 29_000, 0],
+    ['no headers within 30 s', 'receiveTimeout', 31_000, 0],
+    ['a body that stalls 29 s', 'ok', 0, 29_000],
+    ['a body that stalls 31 s', 'receiveTimeout', 0, 31_000],
+  ])('with the default limits, %s ends %s and never fails over', async (_case, outcome, headersMs, stallMs) => {
+    vi.useFakeTimers();
+    const pool = new BaseUrlPool(['https://a.example.cn', 'https://b.example.cn']);
+    const pending = client(pool, { fetch: slowFetch(headersMs, stallMs) })
+      .get('/x')
+      .then((response) => ((response.data as { data: unknown }).data === null ? 'empty' : 'ok'))
+      .catch((error: unknown) => failureKindOf(error as AxiosError));
+    await vi.advanceTimersByTimeAsync(headersMs + stallMs + 1_000);
+    expect(await pending).toBe(outcome);
+    expect(pool.current).toBe('https://a.example.cn');
+    expect(logs.filter((l) => l.startsWith('[ApiFailover]'))).toEqual([]);
+  });
+
+  it('fails over at once from a refused port, and not from a slow or stalling server', async () => {
+    const slow = await startLocalServer();
+    slow.on('GET', '/x', () => ({ delayMs: 150, body: envelope({ from: 'slow' }) }));
+    slow.on('GET', '/stall', () => ({ stallBodyMs: 400, body: envelope({ late: true }) }));
+    server.on('GET', '/x', () => ({ body: envelope({ from: 'second' }) }));
+    try {
+      const refusedFirst = new BaseUrlPool([await deadUrl(), server.url]);
+      const started = Date.now();
+      const viaSecond = await client(refusedFirst).get('/x');
+      expect((viaSecond.data as { data: unknown }).data).toEqual({ from: 'second' });
+      expect(Date.now() - started).toBeLessThan(1_000);
+
+      // Limits scaled down: headers later than the connect limit are still an answer.
+      const slowFirst = new BaseUrlPool([slow.url, server.url]);
+      const api = client(slowFirst);
+      const late = await api.get('/x', { options: { connectTimeout: 50, receiveTimeout: 300 } });
+      expect((late.data as { data: unknown }).data).toEqual({ from: 'slow' });
+      const stalled = (await api.get('/stall', { options: { receiveTimeout: 150 } }).catch((e: unknown) => e)) as AxiosError;
       expect(failureKindOf(stalled)).toBe('receiveTimeout');
-      expect(logs.filter((l) => l.startsWith('[ApiFailover]'))).toHaveLength(1);
+      expect(slowFirst.current).toBe(slow.url);
+      expect(logs.filter((l) => l.startsWith('[ApiFailover]'))).toEqual([`[ApiFailover] 服务器地址不可达，切换 → ${server.url}`]);
     } finally {
-      await slowHeaders.close();
+      await slow.close();
     }
   });
 });

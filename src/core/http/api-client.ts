@@ -6,6 +6,7 @@ import { installChain } from './chain';
 import { downloadDocument, type DownloadProgress } from './document-download';
 import { failoverStep } from './failover-step';
 import { isHttpFailure } from './failure-kind';
+import { namesOwnHost, resolveRequestAddress } from './request-address';
 import { retryServerErrorStep } from './retry-step';
 import { SessionRefresher } from './session-refresh';
 import { timingStep } from './timing-step';
@@ -157,7 +158,8 @@ export class ApiClient {
    */
   request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
     const url = config.url ?? '';
-    const path = /^[a-z][a-z\d+.-]*:\/\//i.test(url) ? this.pool.pathUnder(url) : null;
+    const resolved = namesOwnHost(url) ? resolveRequestAddress(url, this.pool.current) : null;
+    const path = resolved === null ? null : this.pool.pathUnder(resolved.href);
     return this.http.request<T>(path === null ? config : { ...config, url: path });
   }
 

@@ -17,12 +17,8 @@ export interface AuthStepDeps {
   refresher: SessionRefresher;
 }
 
-const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i;
-
-/** Relative paths go to the API; an absolute address only when it is on one of the API's origins. */
 function goesToApi(config: InternalAxiosRequestConfig, pool: BaseUrlPool): boolean {
-  const url = config.url ?? '';
-  return !ABSOLUTE.test(url) || pool.isApiOrigin(url);
+  return pool.sendsCredentialsTo(config.url ?? '', config.baseURL ?? pool.current);
 }
 
 /** Bearer token and device id on the way out; one shared refresh for 401 answers. */

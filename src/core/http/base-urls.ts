@@ -1,5 +1,6 @@
 import { buildConfig } from '../config';
 import { lazySingleton } from '../singleton';
+import { carriesCredentials } from './request-address';
 
 /** The port a bare host in the base-URL setting gets. */
 const BARE_HOST_PORT = 8849;
@@ -62,10 +63,12 @@ export class BaseUrlPool {
   private index = 0;
   private lastSwitch: number | null = null;
   readonly urls: readonly string[];
+  private readonly origins: ReadonlySet<string>;
 
   constructor(urls: readonly string[]) {
     if (urls.length === 0) throw new Error('BaseUrlPool needs at least one URL');
     this.urls = Object.freeze([...urls]);
+    this.origins = new Set(urls.flatMap((url) => originOf(url) ?? []));
   }
 
   get current(): string {
@@ -106,7 +109,15 @@ export class BaseUrlPool {
   /** Whether an absolute address goes to the scheme, host and port of one of the entries. */
   isApiOrigin(address: string): boolean {
     const origin = originOf(address);
-    return origin !== null && this.urls.some((url) => originOf(url) === origin);
+    return origin !== null && this.origins.has(origin);
+  }
+
+  /**
+   * The one rule for the backend's credentials: a request address (absolute, protocol-relative or a
+   * path), resolved against the base it is sent with, must be on one of the entries' origins.
+   */
+  sendsCredentialsTo(address: string, base: string = this.current): boolean {
+    return carriesCredentials(address, base, this.origins);
   }
 }
 

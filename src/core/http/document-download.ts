@@ -11,7 +11,6 @@ export const DOCUMENT_RECEIVE_TIMEOUT_MS = 120_000;
 
 const ACCEPT = 'text/html,application/xhtml+xml,application/xml;q=0.9,image/avif,image/webp,application/pdf,*/*;q=0.8';
 const ACCEPT_LANGUAGE = 'zh-CN,zh;q=0.9,en;q=0.8';
-const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i;
 
 /**
  * GET of a document through the shared client (failover and gateway retries apply).
@@ -20,7 +19,7 @@ const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i;
  * A browser lets no page set "User-Agent", cap redirects or time the upload: those are left out.
  */
 export async function downloadDocument(client: ApiClient, url: string, onProgress?: DownloadProgress): Promise<Uint8Array> {
-  const toApi = !ABSOLUTE.test(url) || client.pool.pathUnder(url) !== null || client.pool.isApiOrigin(url);
+  const toApi = client.pool.sendsCredentialsTo(url);
   const headers: Record<string, string> = { Accept: ACCEPT, 'Accept-Language': ACCEPT_LANGUAGE };
   if (toApi) headers['Cache-Control'] = 'no-cache';
   const response: AxiosResponse = await client.get(url, {

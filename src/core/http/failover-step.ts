@@ -4,14 +4,11 @@ import { FAILOVER_LOG_TAG } from './log-tags';
 import type { BaseUrlPool } from './base-urls';
 import { next, resend, type ChainStep } from './chain';
 import { failureKindOf } from './failure-kind';
+import { namesOwnHost } from './request-address';
 
 
 /** The last entry wraps back to the first at most once per this long, for the whole process. */
 export const FAILOVER_WRAP_MS = 60_000;
-
-function isAbsolute(url: string | undefined): boolean {
-  return url !== undefined && /^[a-z][a-z\d+.-]*:\/\//i.test(url);
-}
 
 /**
  * The base URL a request was sent with, as the exact string (scheme, host, port and path), so
@@ -19,7 +16,7 @@ function isAbsolute(url: string | undefined): boolean {
  * address: it does not go to a base URL, and switching the API away from its failure helps nothing.
  */
 function sentWith(config: InternalAxiosRequestConfig): string | null {
-  if (isAbsolute(config.url)) return null;
+  if (config.url !== undefined && namesOwnHost(config.url)) return null;
   return config.baseURL ?? null;
 }
 

@@ -1,27 +1,29 @@
 import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { BAD_CERTIFICATE_CODE, CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE } from './failure-codes';
+import { BAD_CERTIFICATE_CODE, RECEIVE_TIMEOUT_CODE } from './failure-codes';
+import { resolveRequestAddress } from './request-address';
 
 const CERTIFICATE_CAUSE = /CERT|SSL|TLS|SELF_SIGNED/;
 
-type Phase = 'connect' | 'receive';
-
 /**
- * The client's transport over `fetch`: the connect limit runs until the response headers arrive,
- * the receive limit then runs between two parts of the body; each ends the request with its own
- * code. A request the browser refuses (no network, DNS, CORS) is a network error.
+ * The client's transport over `fetch`. A page cannot see a connection being made, so a request
+ * that fails without any answer (refused, name not resolved, reset: the browser's network error)
+ * is the connection failure, and the wait for the headers is bounded by the receive limit like
+ * the silence between two parts of the body: a slow server is a timeout, never an unreachable
+ * one. A request the browser refuses (no network, DNS, CORS) is a network error.
  */
 export function createFetchAdapter(fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)): AxiosAdapter {
   return async (config) => {
     const controller = new AbortController();
-    let timedOut: Phase | null = null;
+    let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (phase: Phase, ms: number | undefined) => {
+    const receiveLimit = config.receiveTimeout ?? config.connectTimeout;
+    const arm = () => {
       clearTimeout(timer);
-      if (!ms || ms <= 0) return;
+      if (!receiveLimit || receiveLimit <= 0) return;
       timer = setTimeout(() => {
-        timedOut = phase;
+        timedOut = true;
         controller.abort();
-      }, ms);
+      }, receiveLimit);
     };
 
     const callerSignal = config.signal;
@@ -38,12 +40,7 @@ export function createFetchAdapter(fetchImpl: typeof fetch = (...args) => global
     };
 
     const failureOf = (error: unknown): AxiosError => {
-      if (timedOut === 'connect') {
-        return new AxiosError(`connect timeout of ${config.connectTimeout}ms exceeded`, CONNECT_TIMEOUT_CODE, config);
-      }
-      if (timedOut === 'receive') {
-        return new AxiosError(`receive timeout of ${config.receiveTimeout}ms exceeded`, RECEIVE_TIMEOUT_CODE, config);
-      }
+      if (timedOut) return new AxiosError(`receive timeout of ${receiveLimit}ms exceeded`, RECEIVE_TIMEOUT_CODE, config);
       if (cancelled) return new CanceledError(cancelReasonOf(callerSignal), config);
       if (error instanceof AxiosError) return error;
       return networkError(error, config);
@@ -51,14 +48,14 @@ export function createFetchAdapter(fetchImpl: typeof fetch = (...args) => global
 
     let handedOver = false;
     try {
-      arm('connect', config.connectTimeout);
-      const response = await fetchImpl(axios.getUri(config), requestInit(config, controller.signal));
-      arm('receive', config.receiveTimeout);
+      arm();
+      const response = await fetchImpl(addressOf(config), requestInit(config, controller.signal));
+      arm();
       if (config.responseType === 'stream' && statusAccepted(config, response.status)) {
         clearTimeout(timer);
         handedOver = true;
         const body = streamedBody(response.body, {
-          arm: () => arm('receive', config.receiveTimeout),
+          arm,
           disarm: () => clearTimeout(timer),
           abort: () => controller.abort(),
           failureOf,
@@ -68,7 +65,7 @@ export function createFetchAdapter(fetchImpl: typeof fetch = (...args) => global
       }
       const total = Number(response.headers.get('content-length') ?? NaN);
       const bytes = await readBody(response, (loaded, chunk) => {
-        arm('receive', config.receiveTimeout);
+        arm();
         config.onDownloadProgress?.({
           loaded,
           total: Number.isFinite(total) ? total : undefined,
@@ -85,6 +82,16 @@ export function createFetchAdapter(fetchImpl: typeof fetch = (...args) => global
       if (!handedOver) release();
     }
   };
+}
+
+/**
+ * The address the request goes to, resolved against its base URL exactly as the credential rule
+ * resolves it ("//host/x" takes the base's scheme, not the page's).
+ */
+function addressOf(config: InternalAxiosRequestConfig): string {
+  const address = axios.getUri(config);
+  const base = config.baseURL ?? globalThis.location?.href;
+  return (base ? resolveRequestAddress(address, base)?.href : undefined) ?? address;
 }
 
 /** The text an `AbortController` was aborted with, which a cancellation carries as its message. */

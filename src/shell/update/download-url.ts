@@ -9,5 +9,13 @@ const WEB_ADDRESS = /^https?:\/\//i;
 export function resolveDownloadUrl(url: string, base: string = currentBaseUrl()): string {
   if (url === '') return '';
   if (WEB_ADDRESS.test(url)) return url;
+  // "//host/…" names another host: it takes the base's scheme, as the HTTP client would send it.
+  if (url.startsWith('//')) {
+    try {
+      return new URL(url, base).href;
+    } catch {
+      return '';
+    }
+  }
   return url.startsWith('/') ? `${base}${url}` : `${base}/${url}`;
 }

@@ -169,7 +169,7 @@ export class UpdateDialogState extends Notifier {
     if (info.downloadUrl === '') return this.setError(TEXT.downloadFailed);
     this.notifyListeners();
     try {
-      const path = await downloadPackageToTemp(info.downloadUrl, info.versionCode, (received) => {
+      const path = await downloadPackageToTemp(resolveDownloadUrl(info.downloadUrl), info.versionCode, (received) => {
         if (!this.mounted) return;
         this.inAppProgressText = `正在下载 ${megabytes(received)} MB...`;
         this.notifyListeners();
