@@ -1,13 +1,13 @@
 // The local backend: speaks the service's contract on loopback for development and browser tests.
 // Answers come, in order, from a scripted answer (control API), a route module, a fixture file, else 404.
-import { createServer, STATUS_CODES } from 'node:http';
+import { createServer } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { answerPreflight, applyCors } from './lib/cors.mjs';
 import { CONTROL_PREFIX, createControl } from './lib/control.mjs';
 import { fixtureReply } from './lib/fixtures.mjs';
-import { httpError, isReply, ok, reply, send } from './lib/reply.mjs';
+import { failureMessageOf, httpError, isReply, ok, reply, send } from './lib/reply.mjs';
 import { describeRequest, logEntry, readBody } from './lib/request.mjs';
 import { createRouter, loadRouteModules } from './lib/router.mjs';
 import { createScopes } from './lib/scope.mjs';
@@ -30,7 +30,7 @@ function scriptedReply(answer) {
       {
         code: success ? 0 : answer.status,
         data: null,
-        message: success ? 'ok' : STATUS_CODES[answer.status],
+        message: success ? 'ok' : failureMessageOf(answer.status),
       },
       headers,
     );
@@ -107,7 +107,7 @@ export async function createDevServer({
     answer(req, res, url).catch((error) => {
       if (!error.status) console.error(`[devserver] ${req.method} ${url.pathname} failed:`, error);
       if (res.headersSent) return res.destroy();
-      send(res, httpError(error.status ?? 500, error.status ? error.message : '服务器内部错误'));
+      send(res, httpError(error.status ?? 500, error.status ? error.message : failureMessageOf(500)));
     });
   });
   server.on('upgrade', (req, socket, head) => {

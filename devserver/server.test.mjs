@@ -157,6 +157,19 @@ describe('scripted answers', () => {
     ]);
   });
 
+  it('answers a scripted failure status with a Chinese message, as the service does', async () => {
+    await control('POST', 'scripts', [
+      { path: '/a', status: 500 },
+      { path: '/a', status: 401 },
+      { path: '/a', status: 429 },
+      { path: '/a', status: 418 },
+    ]);
+    const messages = [];
+    for (let i = 0; i < 4; i += 1) messages.push((await (await call('/a')).json()).message);
+    expect(messages).toEqual(['服务器内部错误，请稍后重试', '登录已过期，请重新登录', '操作过于频繁，请稍后再试', '请求失败，请稍后重试']);
+    expect((await (await call('/no/such/path')).json()).message).toMatch(/^没有这个接口/);
+  });
+
   it('sends a body as given, delays, and drops the connection', async () => {
     await control('POST', 'scripts', [
       { path: '/a', body: { code: 42, message: '余额不足' }, status: 200, delayMs: 150 },

@@ -22,6 +22,26 @@ export function fail(code, message, { status = 200, data = null, headers = {} } 
   return reply(status, { code, data, message }, headers);
 }
 
+// The service's own words for a failure that names no reason of its own: Chinese, as the real
+// backend writes them, never the status line's English reason phrase.
+const FAILURE_MESSAGES = {
+  400: '请求参数有误',
+  401: '登录已过期，请重新登录',
+  403: '暂无权限查看该内容',
+  404: '内容不存在或已下线',
+  409: '操作冲突，请稍后重试',
+  422: '请求参数有误',
+  429: '操作过于频繁，请稍后再试',
+  500: '服务器内部错误，请稍后重试',
+  502: '服务暂时不可用，请稍后重试',
+  503: '服务暂时不可用，请稍后重试',
+  504: '服务响应超时，请稍后重试',
+};
+
+export function failureMessageOf(status) {
+  return FAILURE_MESSAGES[status] ?? '请求失败，请稍后重试';
+}
+
 /** An HTTP failure, with the envelope's code set to the status (401, 404, 429 ...). */
 export function httpError(status, message, headers = {}) {
   return fail(status, message, { status, headers });

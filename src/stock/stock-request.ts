@@ -1,9 +1,9 @@
 import {
+  failedEnvelopeMessage,
   isHttpFailure,
   isJsonObject,
   mapHttpError,
   ServerException,
-  textOf,
   type ApiClient,
   type JsonObject,
   type Query,
@@ -24,12 +24,6 @@ export async function sendForBody(
   }
 }
 
-/** The server's text for the user; an empty one says nothing. */
-function serverMessageOf(body: unknown): string | null {
-  const message = isJsonObject(body) ? textOf(body.message) : null;
-  return message === null || message.trim() === '' ? null : message;
-}
-
 function serverCodeOf(body: unknown): number | null {
   return isJsonObject(body) && Number.isInteger(body.code) ? (body.code as number) : null;
 }
@@ -37,7 +31,7 @@ function serverCodeOf(body: unknown): number | null {
 /** `data` of an envelope with code 0 and an object `data`; otherwise the server's message or `failureText`. */
 export function dataOf(body: unknown, failureText: string): JsonObject {
   if (isJsonObject(body) && body.code === 0 && isJsonObject(body.data)) return body.data;
-  throw new ServerException(serverMessageOf(body) ?? failureText, serverCodeOf(body));
+  throw new ServerException(failedEnvelopeMessage(body) ?? failureText, serverCodeOf(body));
 }
 
 /**
@@ -47,7 +41,7 @@ export function dataOf(body: unknown, failureText: string): JsonObject {
 export function ensureNotRefused(body: unknown, failureText: string): void {
   const code = serverCodeOf(body);
   if (code === null || code === 0) return;
-  throw new ServerException(serverMessageOf(body) ?? failureText, code);
+  throw new ServerException(failedEnvelopeMessage(body) ?? failureText, code);
 }
 
 /** GET and unwrap: the request routine of the stock clients. */

@@ -76,7 +76,7 @@ describe('DailyThemeProvider loads', () => {
     const { store, seen } = setUp();
     await backend.control.script({ path: DAILY_THEME_PATHS.today, status: 404 });
     await store.loadDetail();
-    expect(store.error).toBe('Not Found');
+    expect(store.error).toBe('内容不存在或已下线');
     await backend.control.script({ path: DAILY_THEME_PATHS.today, status: 500, delayMs: 30 });
     await store.loadDetail({ force: true });
     expect(seen).toEqual(['L', 'E', 'E']);

@@ -1,4 +1,4 @@
-import { apiClient, isHttpFailure, isJsonObject, mapHttpError, ServerException, textOf, type ApiClient, type JsonObject } from '../../core/http';
+import { apiClient, failedEnvelopeMessage, isHttpFailure, isJsonObject, mapHttpError, ServerException, type ApiClient, type JsonObject } from '../../core/http';
 import { FavoriteStatus } from './models';
 
 export const FAVORITES_PATH = '/api/v1/favorites';
@@ -12,8 +12,7 @@ export const TOGGLE_FAILURE_TEXT = '收藏失败，请重试';
 /** The data object of a success envelope; anything else fails with the body's message or the fallback. */
 function dataOf(body: unknown, fallback: string): JsonObject {
   if (isJsonObject(body) && body.code === 0 && isJsonObject(body.data)) return body.data;
-  const message = isJsonObject(body) ? textOf(body.message) : null;
-  throw new ServerException(message ?? fallback, null);
+  throw new ServerException(failedEnvelopeMessage(body) ?? fallback, null);
 }
 
 async function replyData(request: () => Promise<{ data: unknown }>, fallback: string): Promise<JsonObject> {

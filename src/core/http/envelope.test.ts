@@ -1,6 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { isFailedEnvelope, parseResultEnvelope } from './envelope';
+import { failedEnvelopeMessage } from './server-message';
 
 describe('parseResultEnvelope', () => {
   it.each([
@@ -10,6 +11,8 @@ describe('parseResultEnvelope', () => {
     ['business failure with a number message', 200, { code: 1, message: 42 }, { ok: false, data: null, message: '42' }],
     ['business failure without message', 200, { code: 1 }, { ok: false, data: null, message: '兜底' }],
     ['HTTP 500 with message', 500, { code: 500, message: '内部错误' }, { ok: false, data: null, message: '兜底' }],
+    ['business failure whose message is "ok"', 200, { code: 1, message: 'ok' }, { ok: false, data: null, message: '兜底' }],
+    ['business failure whose message is a reason phrase', 200, { code: 500, message: 'Internal Server Error' }, { ok: false, data: null, message: '兜底' }],
     ['code as a text', 200, { code: '0', data: {} }, { ok: false, data: null, message: '兜底' }],
     ['body that is not an object', 200, 'ok', { ok: false, data: null, message: '兜底' }],
   ])('%s', (_, status, body, expected) => {
@@ -38,5 +41,24 @@ describe('isFailedEnvelope', () => {
     [null, false],
   ])('%j → %s', (value, failed) => {
     expect(isFailedEnvelope(value)).toBe(failed);
+  });
+});
+
+describe('failedEnvelopeMessage', () => {
+  it.each([
+    [{ code: 40003, message: '最多订阅 50 支个股' }, '最多订阅 50 支个股'],
+    [{ code: 0, data: null, message: 'ok' }, null],
+    [{ code: 0, message: '成功' }, null],
+    [{ code: 1, message: 'OK' }, null],
+    [{ code: 1, message: 'success' }, null],
+    [{ code: 401, message: 'Unauthorized' }, null],
+    [{ code: 429, message: 'Too Many Requests' }, null],
+    [{ code: 500, message: 'Internal Server Error' }, null],
+    [{ code: 1, message: '  ' }, null],
+    [{ code: 1 }, null],
+    [{ message: '没有 code 的回复' }, null],
+    ['Internal Server Error', null],
+  ])('%j → %j', (body, message) => {
+    expect(failedEnvelopeMessage(body)).toBe(message);
   });
 });

@@ -1,4 +1,5 @@
 import { isJsonObject, textOf, type JsonObject } from './json-value';
+import { userFacingServerText } from './server-message';
 
 /**
  * Every backend reply is `{code, data, message}`; code 0 is success.
@@ -22,7 +23,7 @@ export function parseResultEnvelope(response: ResponseLike | null | undefined, f
   if (status === 200 && isJsonObject(body) && body.code === 0) {
     return Object.freeze({ ok: true, data: isJsonObject(body.data) ? body.data : null, message: textOf(body.message) });
   }
-  const serverMessage = status === 200 && isJsonObject(body) ? textOf(body.message) : null;
+  const serverMessage = status === 200 && isJsonObject(body) ? userFacingServerText(textOf(body.message)) : null;
   return Object.freeze({ ok: false, data: null, message: serverMessage ?? fallback });
 }
 

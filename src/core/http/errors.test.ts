@@ -56,6 +56,21 @@ describe('mapHttpError', () => {
     expect(String(mapped)).toBe(message);
   });
 
+  it.each([
+    [401, 'Unauthorized', AuthExpiredException, '登录已过期，请重新登录'],
+    [429, 'Too Many Requests', RateLimitedException, '操作过于频繁，请稍后再试'],
+    [404, 'not found', NotFoundException, '内容不存在或已下线'],
+    [500, 'Internal Server Error', ServerException, '加载失败'],
+    [503, ' Service_Unavailable ', ServerException, '加载失败'],
+    [500, 'ok', ServerException, '加载失败'],
+  ])('%i whose message is only %j gets the Chinese text', (status, message, kind, text) => {
+    const failure = answered(status, { code: status, message });
+    const mapped = mapHttpError(failure, '加载失败');
+    expect(mapped).toBeInstanceOf(kind);
+    expect(mapped.message).toBe(text);
+    expect(errorMessageOf(failure, '加载失败')).toBe('加载失败');
+  });
+
   it('takes the server code and the retry-after seconds', () => {
     expect((mapHttpError(answered(422, { code: 4221, message: 'm' }), 'f') as ServerException).code).toBe(4221);
     expect((mapHttpError(answered(422, { code: '4221' }), 'f') as ServerException).code).toBeNull();

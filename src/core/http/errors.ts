@@ -1,6 +1,7 @@
 import type { AxiosError } from 'axios';
 import { failureKindOf, isHttpFailure } from './failure-kind';
 import { isJsonObject, textOf } from './json-value';
+import { userFacingServerText } from './server-message';
 
 /** A request failure with a Chinese message for the user; its text form is the message. */
 export class ApiException extends Error {
@@ -84,10 +85,15 @@ function bodyOf(failure: AxiosError): ErrorBody {
   const status = typeof response?.status === 'number' ? response.status : null;
   const body: unknown = response?.data;
   if (!isJsonObject(body)) return { status, message: null, detail: null, code: null };
+  // A reason phrase or "ok" in place of a message says nothing: the mapped Chinese text stands.
+  const shown = (value: unknown) => {
+    const text = textOf(value);
+    return text === null || text === '' ? text : userFacingServerText(text);
+  };
   return {
     status,
-    message: textOf(body.message),
-    detail: textOf(body.detail),
+    message: shown(body.message),
+    detail: shown(body.detail),
     code: Number.isInteger(body.code) ? (body.code as number) : null,
   };
 }

@@ -4,6 +4,7 @@ export { apiClient, apiClientLoaded, loadApiClient, fetchDocumentBytes, refreshS
 export { BaseUrlPool, baseUrlPool, currentBaseUrl, isLocalHost, normalizeBaseUrl, resolveBaseUrls } from './base-urls';
 export { parseResultEnvelope, isFailedEnvelope, type ParsedEnvelope, type ResponseLike } from './envelope';
 export { sendForEnvelope } from './send-for-envelope';
+export { failedEnvelopeMessage, userFacingServerText } from './server-message';
 export {
   ApiException,
   AuthExpiredException,
