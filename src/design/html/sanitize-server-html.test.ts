@@ -19,6 +19,40 @@ describe('sanitizeServerHtml', () => {
   ])('%s', (_name, input, expected) => {
     expect(sanitizeServerHtml(input)).toBe(expected);
   });
+
+  it.each([
+    [
+      'a full-screen overlay loses every placing declaration',
+      '<div style="position: fixed; inset: 0; z-index: 2147483647; background-color: #fff; color: #e33">登录已过期，请点击此处重新登录</div>',
+      '<div style="background-color: #fff; color: #e33">登录已过期，请点击此处重新登录</div>',
+    ],
+    [
+      'text colour, weight, alignment and spacing stay',
+      '<p style="color: rgb(212, 168, 75); font-weight: 700; text-align: center; margin: 8px 0; padding-left: 1em; line-height: 1.6">a</p>',
+      '<p style="color: rgb(212, 168, 75); font-weight: 700; text-align: center; margin: 8px 0; padding-left: 1em; line-height: 1.6">a</p>',
+    ],
+    ['names are read case-blind and written lower-case', '<span style="COLOR:Red;Font-Style:italic">a</span>', '<span style="color: Red; font-style: italic">a</span>'],
+    [
+      'offsets, transforms, floats and display go',
+      '<p style="top: 0; left: -10px; transform: scale(40); float: left; display: none; translate: 1px; opacity: 0; clip-path: inset(0)">a</p>',
+      '<p>a</p>',
+    ],
+    ['widths up to the column stay, wider ones and heights go', '<table style="width: 100%; max-width: 80%; height: 100%"><tbody><tr><td style="width: 150%; min-height: 900px">a</td></tr></tbody></table>', '<table style="width: 100%; max-width: 80%"><tbody><tr><td>a</td></tr></tbody></table>'],
+    ['pixel widths go: the column decides', '<div style="width: 5000px; max-width: 100vw">a</div>', '<div>a</div>'],
+    ['a negative margin goes, a positive one stays', '<p style="margin-top: -900px; margin-bottom: 12px">a</p>', '<p style="margin-bottom: 12px">a</p>'],
+    ['text larger than three times the body goes', '<b style="font-size: 400px">a</b><b style="font-size: 18px">b</b>', '<b>a</b><b style="font-size: 18px">b</b>'],
+    ['calc, var, url and expression values go', '<p style="width: calc(100% + 9999px); color: var(--x); background-color: url(https://x.cn/a.png); color: expression(alert(1))">a</p>', '<p>a</p>'],
+    ['a style with escapes or comments goes whole', '<p style="color: red; posi\\tion: fixed">a</p><p style="color: red; /* */ position: fixed">b</p>', '<p>a</p><p>b</p>'],
+    ['"!important" is not a way past the rules', '<p style="color: red !important; z-index: 9 !important">a</p>', '<p>a</p>'],
+    [
+      'table borders stay',
+      '<table style="border-collapse: collapse"><tbody><tr><td style="border: 1px solid #272624; border-bottom: dashed 2px">a</td></tr></tbody></table>',
+      '<table style="border-collapse: collapse"><tbody><tr><td style="border: 1px solid #272624; border-bottom: dashed 2px">a</td></tr></tbody></table>',
+    ],
+    ['an empty style goes', '<p style="">a</p><p style=";;">b</p>', '<p>a</p><p>b</p>'],
+  ])('inline styles: %s', (_name, input, expected) => {
+    expect(sanitizeServerHtml(input)).toBe(expected);
+  });
 });
 
 describe('scopedCss', () => {

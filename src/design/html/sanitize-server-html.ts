@@ -1,5 +1,6 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { isSafeImageSrc, isWebUrl } from '../../core/url';
+import { safeInlineStyle } from './inline-style';
 
 // Besides what the library always drops (scripts, event attributes, unsafe URIs): no styling of
 // the app, no embedded documents, nothing that submits.
@@ -20,6 +21,12 @@ function instance(): Purifier {
         node.removeAttribute('href');
       }
     }
+    const style = node.getAttribute('style');
+    if (style !== null) {
+      const safe = safeInlineStyle(style);
+      if (safe === '') node.removeAttribute('style');
+      else node.setAttribute('style', safe);
+    }
     if (node.tagName === 'IMG') {
       const src = node.getAttribute('src');
       if (src !== null && !isSafeImageSrc(src)) node.removeAttribute('src');
@@ -34,7 +41,8 @@ function instance(): Purifier {
 
 /**
  * Server HTML made safe to place in the page: no scripts, styles, frames, plug-ins or forms, no
- * event attributes; links only to http(s) addresses; images only from http(s) or image data URLs.
+ * event attributes; inline styles only of text and spacing; links only to http(s) addresses;
+ * images only from http(s) or image data URLs.
  */
 export function sanitizeServerHtml(html: string): string {
   if (html === '') return '';
