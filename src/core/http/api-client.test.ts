@@ -141,6 +141,12 @@ describe('ApiClient request steps', () => {
     }
   });
 
+  it('drops bidi controls from every decoded reply text, escaped or not', async () => {
+    server.on('GET', '/feed', () => ({ body: '{"code":0,"data":{"title":"RTL\\u202Eevil.exe","name":"\u2067名称\u2069"},"message":"ok"}', headers: { 'Content-Type': 'application/json' } }));
+    const response = await client().get('/feed');
+    expect((response.data as { data: unknown }).data).toEqual({ title: 'RTLevil.exe', name: '名称' });
+  });
+
   it('refuses documents of 1023 bytes or less and answers that are not bytes', async () => {
     server.on('GET', '/small', () => ({ body: new Uint8Array(1023) }));
     server.on('GET', '/exact', () => ({ body: new Uint8Array(1024) }));

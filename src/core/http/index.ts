@@ -5,6 +5,7 @@ export { BaseUrlPool, baseUrlPool, currentBaseUrl, isLocalHost, normalizeBaseUrl
 export { parseResultEnvelope, isFailedEnvelope, type ParsedEnvelope, type ResponseLike } from './envelope';
 export { sendForEnvelope } from './send-for-envelope';
 export { failedEnvelopeMessage, userFacingServerText } from './server-message';
+export { withoutBidiControls } from './bidi-controls';
 export {
   ApiException,
   AuthExpiredException,

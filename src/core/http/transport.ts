@@ -1,5 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { BAD_CERTIFICATE_CODE, RECEIVE_TIMEOUT_CODE } from './failure-codes';
+import { withoutBidiControls } from './bidi-controls';
 import { resolveRequestAddress } from './request-address';
 
 const CERTIFICATE_CAUSE = /CERT|SSL|TLS|SELF_SIGNED/;
@@ -203,7 +204,7 @@ function decode(config: InternalAxiosRequestConfig, response: Response, bytes: U
   switch (config.responseType) {
     case 'stream': {
       // A refused stream request: its error body is read whole and decoded like any reply.
-      const text = new TextDecoder().decode(bytes);
+      const text = withoutBidiControls(new TextDecoder().decode(bytes));
       try {
         return JSON.parse(text) as unknown;
       } catch {
@@ -217,8 +218,9 @@ function decode(config: InternalAxiosRequestConfig, response: Response, bytes: U
     case 'blob':
       return new Blob([bytes as BlobPart], { type: response.headers.get('content-type') ?? '' });
     default:
-      // JSON is decoded by the client's response transform, like every other text.
-      return new TextDecoder().decode(bytes);
+      // JSON is decoded by the client's response transform, like every other text. Every server
+      // text the views show passes here first, so this is where bidi controls are dropped.
+      return withoutBidiControls(new TextDecoder().decode(bytes));
   }
 }
 

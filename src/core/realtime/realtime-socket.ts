@@ -1,4 +1,4 @@
-import { currentBaseUrl, isJsonObject, type JsonObject } from '../http';
+import { currentBaseUrl, isJsonObject, withoutBidiControls, type JsonObject } from '../http';
 import { tokenStorage } from '../session';
 import { EventStream } from './event-stream';
 import { realtimeSocketUrlWithToken } from './socket-url';
@@ -130,7 +130,7 @@ export class RealtimeSocket {
     if (typeof data !== 'string') return;
     let decoded: unknown;
     try {
-      decoded = JSON.parse(data);
+      decoded = JSON.parse(withoutBidiControls(data));
     } catch {
       return;
     }
