@@ -1,4 +1,5 @@
 // The stocks the local backend knows, and series generated from a seed per code (no large fixtures).
+import { readFileSync } from 'node:fs';
 
 export const STOCKS = [
   { code: '600519', name: '贵州茅台', price: 1520, board: '白酒' },
@@ -16,7 +17,18 @@ export const STOCKS = [
   { code: '002960', name: '青鸟科技', price: 8.9, board: '软件开发', kline: 'noChips' },
 ];
 
-export const stockOf = (code) => STOCKS.find((s) => s.code === code) ?? null;
+// The day's limit-up stocks (data/limit-up.json) have stock pages too, under the names the pool gives
+// them; they stay out of the search, which keeps to the list above.
+const LIMIT_UP = JSON.parse(readFileSync(new URL('../data/limit-up.json', import.meta.url), 'utf8'));
+const LIMIT_UP_STOCKS = [
+  ...new Map(
+    Object.values(LIMIT_UP.days)
+      .flat()
+      .map(([code, name, , , concepts]) => [code, { code, name, price: 8 + (Number(code) % 37), board: concepts[0] ?? '综合' }]),
+  ).values(),
+];
+
+export const stockOf = (code) => STOCKS.find((s) => s.code === code) ?? LIMIT_UP_STOCKS.find((s) => s.code === code) ?? null;
 
 /** A small deterministic generator (mulberry32) seeded from a text. */
 export function randomFrom(text) {

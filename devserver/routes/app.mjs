@@ -1,25 +1,26 @@
 // App-level endpoints: the readiness check and the bootstrap of the home feeds. GET
-// /api/v1/app/ping is a fixture. The bootstrap's sections are the fixture
-// fixtures/api/v1/app/bootstrap.GET.json (read on each call), with the daily-theme sections taken
-// from that feature's own replies, the important-announcement summary from the 7x24 route's and the
-// chain themes from the chain route's first page, so that none of them drifts apart.
-import { readFile } from 'node:fs/promises';
+// /api/v1/app/ping is a fixture. Every section of the bootstrap is the reply of its feed's own
+// endpoint as the app first asks for it (the 7x24 list's first page, the newest items, the recent
+// gaps, the daily theme, the important announcements, the chain themes), so a fresh start shows
+// what a pull would.
 import { ok, raw } from '../lib/reply.mjs';
 import { chainThemesReply } from './chains.mjs';
 import { dailyThemeReplies } from './daily-themes.mjs';
-import { importantSummaryReply } from './rotation-intelligence.mjs';
+import { recentReply } from './gaps.mjs';
+import { firstListPageReply, importantSummaryReply, latestReply } from './rotation-intelligence.mjs';
 
 const startedAt = new Date().toISOString();
-const BOOTSTRAP_FIXTURE = new URL('../fixtures/api/v1/app/bootstrap.GET.json', import.meta.url);
 
-async function bootstrap(req, state) {
-  const sections = JSON.parse(await readFile(BOOTSTRAP_FIXTURE, 'utf8'));
+function bootstrap(req, state) {
+  const host = req.headers.host;
   const { detail, summary } = dailyThemeReplies();
   return ok({
-    ...sections,
+    ri_latest: latestReply(state, host),
+    ri_list_all: firstListPageReply(state, host),
+    cognitive_gap_recent: recentReply(),
     daily_theme_summary: summary,
     daily_theme_detail: detail,
-    important_summary: importantSummaryReply(state, req.headers.host),
+    important_summary: importantSummaryReply(state, host),
     chain_themes: chainThemesReply({ page_size: 200 }),
   });
 }

@@ -11,6 +11,7 @@ export const GAP_COUNT = 35;
 export const FORBIDDEN_GAP = 'cg-forbidden';
 export const CODE1_GAP = 'cg-code1';
 const HOUR_MS = 3_600_000;
+const RECENT_SIZE = 3;
 const NEWEST = Date.parse('2024-05-20T02:00:00Z');
 
 const gapId = (n) => `cg-${String(n).padStart(3, '0')}`;
@@ -53,6 +54,9 @@ function listItem(n) {
 }
 
 const ALL = Array.from({ length: GAP_COUNT }, (_, i) => listItem(i + 1));
+
+/** The recent gaps as their endpoint answers by default, for the bootstrap's section of them. */
+export const recentReply = () => ({ code: 0, data: ALL.slice(0, RECENT_SIZE), message: 'ok' });
 const ordered = () => [...ALL.filter((g) => g.isPinned), ...ALL.filter((g) => !g.isPinned)];
 
 function intQuery(value, fallback, max) {
@@ -119,6 +123,13 @@ function detailOf(n, userVote) {
   };
 }
 
+/** A landing item's own id reads as the gap it ranks (its title stays its own); null for other ids. */
+function landingOf(id) {
+  const index = SEED.landings.findIndex((entry) => entry.id === id && id !== '');
+  if (index < 0) return null;
+  return { n: 1 + ((index * 3) % GAP_COUNT), title: SEED.landings[index].title };
+}
+
 const numberOf = (id) => {
   const match = /^cg-(\d{3})$/.exec(id);
   const n = match ? Number(match[1]) : 0;
@@ -144,7 +155,7 @@ export const routes = [
   {
     method: 'GET',
     path: '/api/v1/gaps/cognitive/recent',
-    handler: (req) => ok(ALL.slice(0, intQuery(req.query.limit, 3, 20))),
+    handler: (req) => ok(ALL.slice(0, intQuery(req.query.limit, RECENT_SIZE, 20))),
   },
   {
     method: 'GET',
@@ -163,9 +174,11 @@ export const routes = [
       if (id === FORBIDDEN_GAP) return httpError(403, '该内容仅对会员开放');
       if (id === CODE1_GAP) return fail(1, '内容审核中');
       const n = numberOf(id);
-      if (n === null) return httpError(404, '内容不存在或已下线');
+      const landing = n === null ? landingOf(id) : null;
+      if (n === null && landing === null) return httpError(404, '内容不存在或已下线');
       const user = ctx.auth.userOf(req);
       const vote = user ? (ctx.state.gapVotes?.get(user.id)?.get(id) ?? null) : null;
+      if (landing) return ok({ ...detailOf(landing.n, vote), id, title: landing.title });
       return ok(detailOf(n, vote));
     },
   },

@@ -53,13 +53,18 @@ function driversOf(stock) {
   };
 }
 
-function detailOf(stock) {
+/** Up to two other stocks of the same day and first concept, by their own names. */
+function peersOf(stock, day) {
+  return day
+    .filter((other) => other.stock_code !== stock.stock_code && other.related_concepts[0] === stock.related_concepts[0])
+    .slice(0, 2)
+    .map((other) => ({ code: other.stock_code, name: other.stock_name }));
+}
+
+function detailOf(stock, day) {
   return {
     ...stock,
-    peers: [
-      { code: '600519', name: '同板块龙头' },
-      { code: '000001', name: '跟风标的' },
-    ],
+    peers: peersOf(stock, day),
     ...driversOf(stock),
     risk_factors_list: [
       { factor: '高位分歧', detail: '连续涨停后换手放大，注意获利盘兑现。' },
@@ -164,8 +169,9 @@ export const routes = [
     path: `${BASE}/items/:id`,
     handler: (req) => {
       for (const date of DATES) {
-        const stock = dayOf(date).find((s) => s.id === req.params.id);
-        if (stock) return ok(detailOf(withoutSeq(stock)));
+        const day = dayOf(date);
+        const stock = day.find((s) => s.id === req.params.id);
+        if (stock) return ok(detailOf(withoutSeq(stock), day));
       }
       return httpError(404, '该涨停分析不存在');
     },

@@ -68,6 +68,30 @@ function pictureBytes(name) {
   return { bytes: cache.get(name), type: 'image/png' };
 }
 
+// Every picture the seeds name under /static/ (avatars, post pictures and thumbnails, covers, charts)
+// is drawn here: a gradient of its own colours, sized for where it shows. A name holding "missing" stays
+// missing, for the broken-picture views.
+const STATIC_SIZES = [
+  [/^avatars\//, 96, 96],
+  [/_thumb\./, 160, 120],
+  [/^tweets\//, 480, 360],
+  [/^wechat\//, 480, 270],
+  [/^digests\//, 480, 270],
+];
+
+function staticPicture(path) {
+  if (path.includes('missing')) return null;
+  if (/\.gif$|mmbiz_gif|wx_fmt=gif/i.test(path)) return { bytes: GIF, type: 'image/gif' };
+  if (!cache.has(path)) {
+    const [, width, height] = STATIC_SIZES.find(([pattern]) => pattern.test(path)) ?? [null, 320, 180];
+    let hash = 0;
+    for (const char of path) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+    const hue = (shift) => [(hash >> shift) & 0x7f, (hash >> (shift + 7)) & 0x7f, (hash >> (shift + 14)) & 0x7f].map((v) => 60 + v);
+    cache.set(path, gradientPng({ width, height, top: hue(0), bottom: hue(3).map((v) => Math.min(255, v + 60)) }));
+  }
+  return { bytes: cache.get(path), type: 'image/png' };
+}
+
 /** About a second of a quiet 440 Hz tone: the recorded-voice sample of the gallery. */
 const VOICE_SAMPLE = toneWav({ seconds: 1, frequency: 440 });
 
@@ -76,6 +100,15 @@ export const routes = [
     method: 'GET',
     path: '/media/voice-sample.wav',
     handler: () => raw(VOICE_SAMPLE, { headers: { 'Content-Type': 'audio/wav' } }),
+  },
+  {
+    method: 'GET',
+    path: /^\/static\/(?<path>.+)$/,
+    handler: (req) => {
+      const found = staticPicture(`${req.params.path}${req.searchParams.size > 0 ? `?${req.searchParams}` : ''}`);
+      if (!found) return httpError(404, '没有这张图片');
+      return raw(found.bytes, { headers: { 'Content-Type': found.type, 'Cache-Control': 'max-age=3600' } });
+    },
   },
   {
     method: 'GET',

@@ -56,7 +56,7 @@ function seededArticles() {
       title: i < SEED.articles.length ? title : `${title}（${Math.floor(i / SEED.articles.length) + 1}）`,
       text,
       article_url: `https://mp.example.cn/s/${3000 - i}`,
-      image_urls: i % 3 === 0 ? [`https://mmbiz.example.cn/mmbiz_jpg/${i}/0?wx_fmt=jpeg`] : [],
+      image_urls: i % 3 === 0 ? [`/static/wechat/mmbiz_jpg/${i}/0?wx_fmt=jpeg`] : [],
       published_at: utc(newest - i * ARTICLE_GAP_MS - 7 * 60_000),
       score: 60 + ((i * 7) % 40),
       source_type: 'wechat',
@@ -99,7 +99,7 @@ function seededPicks(state) {
     evidence_type: item.evidence_type,
     // Funds and a Beijing listing sit among the stocks of one pick; the card shows stocks only.
     related_stocks: i === 1 ? ['沪深300ETF(510300)', '北交所样本(830799)', ...(item.related_stocks ?? [])] : (item.related_stocks ?? []),
-    image_urls: i === 0 ? ['https://mmbiz.example.cn/mmbiz_gif/demo/0?wx_fmt=gif', '/static/picks/ri-cover.png'] : [],
+    image_urls: i === 0 ? ['/static/wechat/mmbiz_gif/demo/0?wx_fmt=gif', '/static/picks/ri-cover.png'] : [],
   }));
   // Picture posts are picked too: the feed shows each id once.
   const pictures = (state.picturePosts ?? []).slice(0, 2).map((post) => ({
@@ -122,7 +122,7 @@ function seededPicks(state) {
     summary: article.text,
     text: article.text,
     article_url: article.article_url,
-    image_urls: i === 1 ? ['https://mmbiz.example.cn/mmbiz_gif/anim/0?wx_fmt=gif'] : article.image_urls,
+    image_urls: i === 1 ? ['/static/wechat/mmbiz_gif/anim/0?wx_fmt=gif'] : article.image_urls,
     published_at: article.published_at,
     score: 80 - i * 3,
     source: 'wechat',

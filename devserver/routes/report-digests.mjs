@@ -46,7 +46,7 @@ function seededDigest(i) {
     report_publish_date: i % 3 === 2 ? '' : utc(published - 86_400_000).slice(0, i % 2 === 0 ? 10 : 16).replace('T', ' '),
     report_category: i % 4 === 3 ? '' : '行业',
     image_urls: Array.from({ length: i % 5 === 0 ? 4 : i % 5 === 3 ? 1 : 0 }, (_, n) =>
-      n % 2 === 0 ? `/static/digests/${i + 1}-${n + 1}.jpg` : `https://img.example.cn/digests/${i + 1}-${n + 1}.jpg`),
+      n % 2 === 0 ? `/static/digests/${i + 1}-${n + 1}.jpg` : `/static/digests/remote-${i + 1}-${n + 1}.jpg`),
     content_chars: 480 + i,
   };
   const reportId = pick(SEED.reports, i);

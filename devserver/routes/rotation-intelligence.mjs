@@ -8,6 +8,9 @@ import { ANNOUNCEMENT_DOMAIN } from './research-reports.mjs';
 const BASE = '/api/v1/rotation-intelligence';
 const SEED = JSON.parse(readFileSync(new URL('../data/rotation-intelligence.json', import.meta.url), 'utf8'));
 const FLASH_GAP_MS = 6 * 60_000;
+// The page sizes the app asks for.
+const LIST_PAGE_SIZE = 20;
+const LATEST_SIZE = 3;
 const PICTURES = JSON.parse(readFileSync(new URL('../data/picture-posts.json', import.meta.url), 'utf8'));
 const DIGEST = JSON.parse(readFileSync(new URL('../data/news-digest.json', import.meta.url), 'utf8'));
 const EARNINGS_ITEM = 'ri-earn-01';
@@ -196,6 +199,10 @@ function importantSummary(items) {
   };
 }
 
+/** The list's first page and the newest items as their endpoints answer, for the bootstrap's sections. */
+export const firstListPageReply = (state, host) => envelope(withPdfHost(windowOf(state.riItems.slice(0, LIST_PAGE_SIZE)), host));
+export const latestReply = (state, host) => envelope(withPdfHost(windowOf(state.riItems.slice(0, LATEST_SIZE)), host));
+
 /** The important-announcement summary as its endpoint answers, for the bootstrap's section of it. */
 export const importantSummaryReply = (state, host) => ({ code: 0, data: withPdfHost(importantSummary(state.riItems), host), message: 'ok' });
 
@@ -238,13 +245,13 @@ export const routes = [
       if (query.tag === PICTURE_TAG) return picturePostPage(req, state);
       let items = state.riItems.filter((item) => matchesFilters(item, query));
       if (query.before) items = items.filter(olderThan(query.before, query.before_id));
-      return ok(windowOf(items.slice(0, limitOf(query, 20))), req);
+      return ok(windowOf(items.slice(0, limitOf(query, LIST_PAGE_SIZE))), req);
     },
   },
   {
     method: 'GET',
     path: `${BASE}/latest`,
-    handler: (req, { state }) => ok(windowOf(state.riItems.slice(0, limitOf(req.query, 3))), req),
+    handler: (req, { state }) => ok(windowOf(state.riItems.slice(0, limitOf(req.query, LATEST_SIZE))), req),
   },
   {
     method: 'GET',
