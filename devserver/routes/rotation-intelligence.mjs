@@ -200,11 +200,12 @@ function importantSummary(items) {
 }
 
 /** The list's first page and the newest items as their endpoints answer, for the bootstrap's sections. */
-export const firstListPageReply = (state, host) => envelope(withPdfHost(windowOf(state.riItems.slice(0, LIST_PAGE_SIZE)), host));
-export const latestReply = (state, host) => envelope(withPdfHost(windowOf(state.riItems.slice(0, LATEST_SIZE)), host));
+const replyOf = (data, host) => ({ code: 0, data: withPdfHost(data, host), message: 'ok' });
+export const firstListPageReply = (state, host) => replyOf(windowOf(state.riItems.slice(0, LIST_PAGE_SIZE)), host);
+export const latestReply = (state, host) => replyOf(windowOf(state.riItems.slice(0, LATEST_SIZE)), host);
 
 /** The important-announcement summary as its endpoint answers, for the bootstrap's section of it. */
-export const importantSummaryReply = (state, host) => ({ code: 0, data: withPdfHost(importantSummary(state.riItems), host), message: 'ok' });
+export const importantSummaryReply = (state, host) => replyOf(importantSummary(state.riItems), host);
 
 /** The digest of a session key (after_hours unless asked for another): the day's strong items. */
 function newsSession(items, key = 'after_hours') {
