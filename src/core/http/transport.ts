@@ -6,11 +6,11 @@ import { resolveRequestAddress } from './request-address';
 const CERTIFICATE_CAUSE = /CERT|SSL|TLS|SELF_SIGNED/;
 
 /**
- * The client's transport over `fetch`. A page cannot see a connection being made, so a request
- * that fails without any answer (refused, name not resolved, reset: the browser's network error)
- * is the connection failure, and the wait for the headers is bounded by the receive limit like
- * the silence between two parts of the body: a slow server is a timeout, never an unreachable
- * one. A request the browser refuses (no network, DNS, CORS) is a network error.
+ * The client's transport over `fetch`. A page cannot see a connection being made, so only a
+ * request that fails without any answer (refused, name not resolved, reset, CORS: the browser's
+ * network error) is a connection failure; the wait for the headers is bounded by the receive
+ * limit, like the silence between two parts of the body, so a slow server is a timeout and never
+ * an unreachable one.
  */
 export function createFetchAdapter(fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)): AxiosAdapter {
   return async (config) => {
