@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { httpError, ok } from '../lib/reply.mjs';
+import { STOCKS } from '../lib/stocks-data.mjs';
 
 const DATA = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'limit-up.json'), 'utf8'));
 const BASE = '/api/v1/limit-up-analysis';
@@ -53,18 +54,16 @@ function driversOf(stock) {
   };
 }
 
-/** Up to two other stocks of the same day and first concept, by their own names. */
-function peersOf(stock, day) {
-  return day
-    .filter((other) => other.stock_code !== stock.stock_code && other.related_concepts[0] === stock.related_concepts[0])
-    .slice(0, 2)
-    .map((other) => ({ code: other.stock_code, name: other.stock_name }));
+/** Two listed stocks the server knows, by their own names (peers from the pool itself would read as its other rows). */
+function peersOf(stock) {
+  const first = Number(stock.stock_code) % STOCKS.length;
+  return [STOCKS[first], STOCKS[(first + 3) % STOCKS.length]].map((peer) => ({ code: peer.code, name: peer.name }));
 }
 
-function detailOf(stock, day) {
+function detailOf(stock) {
   return {
     ...stock,
-    peers: peersOf(stock, day),
+    peers: peersOf(stock),
     ...driversOf(stock),
     risk_factors_list: [
       { factor: '高位分歧', detail: '连续涨停后换手放大，注意获利盘兑现。' },
@@ -169,9 +168,8 @@ export const routes = [
     path: `${BASE}/items/:id`,
     handler: (req) => {
       for (const date of DATES) {
-        const day = dayOf(date);
-        const stock = day.find((s) => s.id === req.params.id);
-        if (stock) return ok(detailOf(withoutSeq(stock), day));
+        const stock = dayOf(date).find((s) => s.id === req.params.id);
+        if (stock) return ok(detailOf(withoutSeq(stock)));
       }
       return httpError(404, '该涨停分析不存在');
     },

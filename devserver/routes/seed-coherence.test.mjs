@@ -33,14 +33,16 @@ describe('seeded data', () => {
 
   it("the limit-up pool's stocks have stock pages under their own names, and so do their peers", async () => {
     const day = (await call('GET', '/api/v1/limit-up-analysis/list?limit=100')).data.items;
-    const names = new Map(day.map((stock) => [stock.stock_code, stock.stock_name]));
     for (const stock of day) {
       const overview = await call('GET', `/api/v1/stocks/${stock.stock_code}/overview`);
       expect([stock.stock_code, overview.code]).toEqual([stock.stock_code, 0]);
     }
     const detail = (await call('GET', `/api/v1/limit-up-analysis/items/${day[0].id}`)).data;
     expect(detail.peers.length).toBeGreaterThan(0);
-    for (const peer of detail.peers) expect(peer.name).toBe(names.get(peer.code));
+    for (const peer of detail.peers) {
+      const overview = await call('GET', `/api/v1/stocks/${peer.code}/overview`);
+      expect([peer.name, overview.code]).toEqual([overview.data.name, 0]);
+    }
   });
 
   it('seeded favourites have titles and point at items that exist', async () => {
