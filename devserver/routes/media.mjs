@@ -72,18 +72,18 @@ function pictureBytes(name) {
 // is drawn here: a gradient of its own colours, sized for where it shows. A name holding "missing" stays
 // missing, for the broken-picture views.
 const STATIC_SIZES = [
-  [/^avatars\//, 96, 96],
-  [/_thumb\./, 160, 120],
-  [/^tweets\//, 480, 360],
-  [/^wechat\//, 480, 270],
-  [/^digests\//, 480, 270],
+  [/^avatars\//, 64, 64],
+  [/_thumb\./, 120, 90],
+  [/^tweets\//, 320, 240],
+  [/^wechat\//, 320, 180],
+  [/^digests\//, 320, 180],
 ];
 
 function staticPicture(path) {
   if (path.includes('missing')) return null;
   if (/\.gif$|mmbiz_gif|wx_fmt=gif/i.test(path)) return { bytes: GIF, type: 'image/gif' };
   if (!cache.has(path)) {
-    const [, width, height] = STATIC_SIZES.find(([pattern]) => pattern.test(path)) ?? [null, 320, 180];
+    const [, width, height] = STATIC_SIZES.find(([pattern]) => pattern.test(path)) ?? [null, 240, 135];
     let hash = 0;
     for (const char of path) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
     const hue = (shift) => [(hash >> shift) & 0x7f, (hash >> (shift + 7)) & 0x7f, (hash >> (shift + 14)) & 0x7f].map((v) => 60 + v);

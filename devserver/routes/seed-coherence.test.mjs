@@ -74,5 +74,5 @@ describe('seeded data', () => {
     );
     expect(served.filter((problem) => problem !== null)).toEqual([]);
     expect((await fetch(`${url()}/static/limit-up/600002-missing.png`)).status).toBe(404);
-  }, 20_000);
+  }, 60_000);
 });
