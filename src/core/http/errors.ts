@@ -98,11 +98,13 @@ function bodyOf(failure: AxiosError): ErrorBody {
   };
 }
 
-/** Message and detail joined when both say something different; an empty message stays empty. */
+/**
+ * Message and detail joined when both say something different. An empty message says nothing, so the
+ * mapped Chinese text stands, as for a missing one: a blank error line reads as no error at all.
+ */
 function composedMessage({ message, detail }: ErrorBody): string | null {
   if (message && detail && message !== detail) return `${message} → ${detail}`;
-  if (!message && detail) return detail;
-  return message;
+  return message || detail || null;
 }
 
 function retryAfterOf(failure: AxiosError): number | null {
