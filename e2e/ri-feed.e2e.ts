@@ -114,6 +114,7 @@ test('the reading position survives a swipe to "研报" and back, and a detail v
 
 test('"公告" shows the announcements card and opens its cards', async ({ page }) => {
   await openFeed(page);
+  await expect(feedPage(page).getByRole('group', { name: '情报筛选' }).getByRole('button')).toHaveText(['全部', '重要', '公告', '异动']);
   await feedPage(page)
     .getByTestId('ri-list-header')
     .getByRole('button', { name: '公告', exact: true })
