@@ -222,19 +222,20 @@ function RiListBody({
           <RiCardList state={state} items={items} scrollRef={scrollRef} />
         </div>
       )}
-      {feed.loadingMore && !state.busy && feed.error === null && tabItems.length > 0 && (
-        <div className="tlx-ri-loading-more" role="progressbar" aria-label="加载更多">
-          <span className="tlx-ri-loading-more-ring" />
-        </div>
-      )}
-      {!feed.hasMore && items.length > 0 && (
-        <div className="tlx-ri-end">
-          <span className="tlx-ri-end-line" />
-          <span>没有更多了</span>
-          <span className="tlx-ri-end-line" />
-        </div>
-      )}
-      <div style={{ height: 32 }} />
+      <div className="tlx-ri-list-foot">
+        {feed.loadingMore && !state.busy && feed.error === null && tabItems.length > 0 && (
+          <div className="tlx-ri-loading-more" role="progressbar" aria-label="加载更多">
+            <span className="tlx-ri-loading-more-ring" />
+          </div>
+        )}
+        {!feed.hasMore && items.length > 0 && (
+          <div className="tlx-ri-end">
+            <span className="tlx-ri-end-line" />
+            <span>没有更多了</span>
+            <span className="tlx-ri-end-line" />
+          </div>
+        )}
+      </div>
     </>
   );
 }
