@@ -117,6 +117,26 @@ async function shot(page: Page, name: string, mask: Locator[] = []) {
   });
 }
 
+/**
+ * The local backend dates its generated daily bars back from the real today; the shot moves them onto the
+ * weekdays up to the fixed day, so the chart's dates stay those of the baseline.
+ */
+async function pinBarDates(page: Page) {
+  await page.route(/\/api\/v1\/stocks\/[^/]+\/kline/, async (route) => {
+    // Node does not resolve *.localhost names the way the browser does.
+    const response = await route.fetch({ url: route.request().url().replace('//api.localhost', '//127.0.0.1') });
+    const body = (await response.json()) as { data?: { bars?: { date: string }[]; chip?: { days?: { date: string }[] } } };
+    const bars = body.data?.bars ?? [];
+    const days: string[] = [];
+    for (let day = new Date(FIXED_TIME); days.length < bars.length; day = new Date(day.getTime() - 86_400_000)) {
+      if (day.getUTCDay() !== 0 && day.getUTCDay() !== 6) days.unshift(day.toISOString().slice(0, 10));
+    }
+    const moved = new Map(bars.map((bar, i) => [bar.date, days[i]!]));
+    for (const item of [...bars, ...(body.data?.chip?.days ?? [])]) item.date = moved.get(item.date) ?? item.date;
+    await route.fulfill({ response, json: body });
+  });
+}
+
 /** Signs in on a new chat of the AI tab and streams one answer into it. */
 async function chatWithAnswer(page: Page, control: DevServerControl) {
   await openBottomTab(page, 'AI Tallimer');
@@ -266,6 +286,7 @@ test.describe('pushed pages', () => {
   });
 
   test('stock detail with its chart', async ({ page }) => {
+    await pinBarDates(page);
     await openApp(page);
     const detail = await openAnnouncementDetail(page, ...BUYBACK);
     await detail.getByRole('link', { name: '宁德时代 300750' }).tap();
@@ -277,7 +298,7 @@ test.describe('pushed pages', () => {
     await openApp(page);
     await openHomeSubTab(page, '研报');
     await page.locator('[data-home-tab="report"]').getByTestId('report-card-row').first().tap();
-    await expect(page.getByTestId('report-original-page')).toBeVisible(SLOW);
+    await expect(page.getByTestId('report-original-page').getByRole('img', { name: '第 1 页' })).toBeVisible(SLOW);
     await shot(page, 'page-report');
   });
 
@@ -359,14 +380,16 @@ test.describe('pushed pages', () => {
     const search = page.getByTestId('search-page');
     await search.getByRole('searchbox').or(search.getByRole('textbox')).first().fill('半导体');
     await expect(search.getByTestId('search-floors')).toBeVisible(SLOW);
-    await shot(page, 'page-search-results', [search.getByRole('searchbox').or(search.getByRole('textbox')).first()]);
+    await shot(page, 'page-search-results');
   });
 
   test('settings', async ({ page }) => {
     await openApp(page);
     await openBottomTab(page, '我的');
     await page.getByTestId('me-tab').getByRole('button', { name: '设置' }).tap();
-    await expect(page.getByTestId('settings-page')).toBeVisible(SLOW);
-    await shot(page, 'page-settings');
+    const settings = page.getByTestId('settings-page');
+    await expect(settings).toBeVisible(SLOW);
+    // The cache's size follows what the run has loaded so far.
+    await shot(page, 'page-settings', [settings.getByText(/^[\d.]+ ?(B|KB|MB|GB)$/)]);
   });
 });
