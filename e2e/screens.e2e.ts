@@ -108,6 +108,13 @@ async function settle(page: Page) {
 /** The viewport after the page has settled; `mask` covers what changes by itself (a caret, a live dot). */
 async function shot(page: Page, name: string, mask: Locator[] = []) {
   await settle(page);
+  // A tab bar over a pager keeps the height its labels need.
+  const squeezedBars = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('.tlx-subtabs, .tlx-fixed-tabs')).filter(
+      (bar) => bar.checkVisibility({ visibilityProperty: true }) && bar.scrollHeight > bar.clientHeight + 1,
+    ).length,
+  );
+  expect(squeezedBars, 'squeezed tab bars').toBe(0);
   await expect(page).toHaveScreenshot(`${name}.png`, {
     animations: 'disabled',
     caret: 'hide',
