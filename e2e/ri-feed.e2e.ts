@@ -58,6 +58,14 @@ test('the end of the list asks for the next page once and ends in "没有更多�
   const pages = (await control.requests({ method: 'GET', path: LIST })).filter((r) => r.query.before);
   expect(pages).toHaveLength(1);
   expect(pages[0].query.impact_level).toBe('超强,强');
+
+  // At the very end the back-to-top button covers nothing of the last card.
+  await scrollTo(page, 1e6);
+  const button = feedPage(page).getByRole('button', { name: '回到顶部' });
+  await expect(button).toHaveAttribute('data-visible', /.*/);
+  const buttonTop = (await button.boundingBox())!.y;
+  const lastCard = await feedPage(page).getByTestId('ri-card-row').last().boundingBox();
+  expect(lastCard!.y + lastCard!.height).toBeLessThanOrEqual(buttonTop);
 });
 
 test('a pushed update while scrolled shows the banner; its tap goes to the top and refreshes', async ({
@@ -114,6 +122,7 @@ test('the reading position survives a swipe to "研报" and back, and a detail v
 
 test('"公告" shows the announcements card and opens its cards', async ({ page }) => {
   await openFeed(page);
+  await expect(feedPage(page).getByRole('group', { name: '情报筛选' }).getByRole('button')).toHaveText(['全部', '重要', '公告', '异动']);
   await feedPage(page)
     .getByTestId('ri-list-header')
     .getByRole('button', { name: '公告', exact: true })

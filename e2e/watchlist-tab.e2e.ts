@@ -147,6 +147,10 @@ test('the manager reorders by drag, switches a bell, removes a stock and reports
   await manager.getByRole('button', { name: '搜索股票名称或代码' }).tap();
   const add = page.getByTestId('add-subscription-page');
   await expect(add.getByText('已订 6/7')).toBeVisible();
+  // Opened from a search field: typing goes to its own field at once.
+  await expect(add.getByRole('searchbox')).toBeFocused();
+  await page.keyboard.type('茅台');
+  await expect(add.getByRole('searchbox')).toHaveValue('茅台');
   await add.getByRole('button', { name: '返回' }).first().tap();
   await expect(add).toHaveCount(0);
   await manager.getByRole('button', { name: '返回' }).first().tap();

@@ -80,6 +80,27 @@ describe('WechatFeedProvider quality picks', () => {
     await feed.refreshQualityPicksSilently();
     expect([seen.count, feed.picks.length]).toEqual([1, retitled.length - 1]);
   });
+
+  it('a silent refresh after a first load that failed brings the picks and ends the failure', async () => {
+    const feed = store();
+    await backend.control.script({ path: QUALITY_PICKS_PATH, ...SERVER_DOWN });
+    await feed.loadQualityPicks();
+    expect([feed.picks, feed.picksError]).toEqual([[], '服务维护中']);
+    await feed.refreshQualityPicksSilently();
+    expect([feed.picks.length > 0, feed.picksError]).toEqual([true, null]);
+  });
+
+  it('a silent refresh that comes through ends the failure of an earlier reload, with the same picks', async () => {
+    const feed = store();
+    await feed.loadQualityPicks();
+    const shown = feed.picks;
+    await backend.control.script({ path: QUALITY_PICKS_PATH, ...SERVER_DOWN });
+    await feed.reloadQualityPicks();
+    expect([feed.picks, feed.picksError]).toEqual([shown, '服务维护中']);
+    const seen = notificationsOf(feed);
+    await feed.refreshQualityPicksSilently();
+    expect([feed.picks, feed.picksError, seen.count]).toEqual([shown, null, 1]);
+  });
 });
 
 describe('WechatFeedProvider search', () => {

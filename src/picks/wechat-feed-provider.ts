@@ -128,15 +128,18 @@ export class WechatFeedProvider extends SearchableFeedStore<WechatArticle> {
   }
 
   async refreshQualityPicksSilently(): Promise<void> {
-    if (this.picksLoading || this.picksSilentRefreshing || this.picks.length === 0) return;
+    // An empty list is refreshed only to end a failure: the shell's refresh is the user's way back from it.
+    if (this.picksLoading || this.picksSilentRefreshing || (this.picks.length === 0 && this.picksError === null)) return;
     this.picksSilentRefreshing = true;
     try {
       const body = await this.api.fetchQualityPicks();
       const page = parseQualityPicks(body);
       if (page && page.items.length > 0 && !this.disposed) {
         await this.cache.put(QUALITY_PICKS_KEY, body);
-        if (joinedIds(this.picks) !== joinedIds(page.items)) {
-          this.picks = page.items;
+        const changed = joinedIds(this.picks) !== joinedIds(page.items);
+        if (changed) this.picks = page.items;
+        // A reply that came through ends an earlier failure's notice, even when the picks are the same.
+        if (changed || this.picksError !== null) {
           this.picksError = null;
           this.notifyListeners();
         }

@@ -45,3 +45,4 @@ export { ReportAiPill } from './report-pages/report-ai-pill';
 export { ResearchReportCard, type ResearchReportCardProps } from './report-list/research-report-card';
 export { ResearchReportListPage } from './report-list/open-report-list-page';
 export type { ResearchReportListPageProps } from './report-list/research-report-list-page';
+export { installResearchReports } from './install-research';

@@ -9,6 +9,10 @@ import { ResearchReport } from './models';
 import { openReportFromSource, openResearchReport, openResearchReportById, REPORT_DETAIL_FAILED, REPORT_GONE } from './report-opening';
 import { ResearchReportApi } from './research-report-api';
 import { ResearchReportProvider } from './research-report-provider';
+import { Registry } from '../core/registry';
+import { researchReportLoader } from '../core/page-openers';
+import { installResearchReports } from './install-research';
+import { researchReportProviderKey } from './keys';
 
 const backend = localBackendForFile();
 let api: ResearchReportApi;
@@ -126,5 +130,30 @@ describe('openReportFromSource', () => {
     navigator.maybePop();
     await opening;
     expect(pages()).toEqual(['Home', 'Detail', 'ResearchReportDetailPage']);
+  });
+});
+
+describe('the report loader installed for citations', () => {
+  const install = () =>
+    installResearchReports(
+      new Registry().register(researchReportProviderKey, () => new ResearchReportProvider(api, new CacheService({ preferences: async () => new MemoryPreferences() }))),
+    );
+
+  it('loads through the store and opens the report on the given stack; the undo empties the slot', async () => {
+    const undo = install();
+    const { navigator, pages } = setUp();
+    const open = await researchReportLoader.get()!('rr-010');
+    open!(navigator);
+    expect(pages()).toEqual(['Home', 'ResearchReportDetailPage']);
+    undo();
+    expect(researchReportLoader.get()).toBeNull();
+  });
+
+  it("answers null for a report that did not come back, and rejects with a failed load's message", async () => {
+    const undo = install();
+    await expect(researchReportLoader.get()!('rr-missing')).resolves.toBeNull();
+    await backend.control.script({ path: '/api/v1/research-reports/rr-004', status: 403, body: { code: 403, message: '无权查看' } });
+    await expect(researchReportLoader.get()!('rr-004')).rejects.toThrow('无权查看');
+    undo();
   });
 });

@@ -16,6 +16,7 @@ import { installImageActions } from '../design/gallery/install-image-actions';
 import { installStockOpener } from '../stock/index';
 import { installMarketOverview } from '../themes/index';
 import { installIntel } from '../intel/index';
+import { installResearchReports } from '../research/index';
 import { MotionScope, motionSettingsKey } from '../design/motion';
 import { ToastHost } from '../design/overlays';
 import { ThemeControllerKey, ThemeScope } from '../design/theme';
@@ -91,8 +92,9 @@ function usePageStack(navigator: Navigator): void {
   useEffect(() => installStockOpener(), []);
   // The market tab's overview sub-tab shows today's observations and the market overview.
   useEffect(() => installMarketOverview(), []);
-  // A favourite opens its intelligence item.
+  // A favourite and a citation open their intelligence item; a citation opens its research report.
   useEffect(() => installIntel(), []);
+  useEffect(() => installResearchReports(registry), [registry]);
 }
 
 /**

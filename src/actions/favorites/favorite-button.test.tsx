@@ -135,13 +135,17 @@ describe('FavoriteButton', () => {
       render(
         <RegistryProvider registry={registry}>
           <FavoriteButton scene={RI} targetId="ri-1" variant={FavoriteButtonVariant.bottomBarItem} />
+          <FavoriteButton scene={RI} targetId="ri-1" variant={FavoriteButtonVariant.icon} />
         </RegistryProvider>,
       );
     });
-    expect(screen.getByRole('button', { name: '收藏' })).toBeInTheDocument();
+    const [slot, icon] = screen.getAllByRole('button', { name: '收藏' });
+    expect(slot).toBeInTheDocument();
+    // Not yet known: the icon says neither on nor off.
+    expect(icon).not.toHaveAttribute('aria-pressed');
     await act(async () => arrive());
     await waitFor(() => expect(store.isStatusKnown(RI, 'ri-1')).toBe(true));
-    expect(screen.getByRole('button', { name: '收藏' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '收藏', pressed: false })).toBeInTheDocument();
   });
 
   it('releases what its stars started: the frame task, the store listeners, a tap', async () => {

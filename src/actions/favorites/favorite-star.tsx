@@ -58,7 +58,8 @@ export function FavoriteStarFace({
   const className = pending ? PENDING_CLASS : undefined;
   if (variant === FavoriteButtonVariant.icon) {
     return (
-      <PressScale label="收藏" toggled={favorited} onTap={onTap} style={ICON_STYLE} className={className}>
+      // The stand-in does not know the state yet, so it claims neither.
+      <PressScale label="收藏" toggled={pending ? undefined : favorited} onTap={onTap} style={ICON_STYLE} className={className}>
         <AppIcon icon={LucideIcon.star} size={size ?? ICON_SIZE} color={color} />
       </PressScale>
     );

@@ -14,6 +14,7 @@ import { appColorsOf, buildAppTheme, type AppTheme } from './app-theme';
 import { applyRootTheme, enableThemeAnimation, themeProperties } from './theme-css';
 import { loadAppFonts } from '../fonts';
 import type { ThemeController } from './theme-controller';
+import './text-wrap.css';
 
 /** Until a scope says otherwise: the app's first appearance, deepSea light. */
 const AppThemeContext = createContext<AppTheme>(buildAppTheme('light', 'deepSea'));

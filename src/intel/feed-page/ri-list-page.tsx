@@ -20,7 +20,7 @@ import { NewsSessionCard } from '../digest/news-session-card';
 import { openNewsDigest, openTodayImportantAnnouncements } from '../digest/open-digest-pages';
 import { riFeedProviderKey, todayPptProviderKey } from '../holder-keys';
 import { voiceBarSlot } from '../intel-slots';
-import { RI_LIST_TABS, type IntelItem } from '../models';
+import type { IntelItem, RiListTab } from '../models';
 import { openIntelDetail } from '../views/open-pages';
 import { RiItemCard } from '../views/ri-item-card';
 import { AT_TOP_PX, RiListPageState, WIDE_SEARCH_DAYS, type RiFeed } from './ri-list-page-state';
@@ -35,6 +35,8 @@ const INBOX = IconSource.glyph(LucideIcon.inbox);
 const SEARCH_X = IconSource.glyph(LucideIcon.searchX);
 const CHEVRON_DOWN = IconSource.glyph(LucideIcon.chevronDown);
 const keyOfItem = (item: IntelItem) => item.id;
+// The bar's own order, which differs from the tabs' order in the model.
+const FILTER_BAR_TABS: readonly RiListTab[] = ['全部', '重要', '公告', '异动'];
 
 /** The 7x24 feed: filter tabs, summary cards, the virtualised time line, paging and the live banner. */
 export function RiListPageView({ mode, externalQuery, onOpenSearch, activationCount = 0 }: RiListPageProps) {
@@ -145,7 +147,7 @@ function RiListHeader({
       {!noResult && (
         <div className="tlx-ri-filter-bar">
           <div className="tlx-ri-filter-chips" role="group" aria-label="情报筛选">
-            {RI_LIST_TABS.map((tab) => (
+            {FILTER_BAR_TABS.map((tab) => (
               <PillChip
                 key={tab}
                 label={tab}
@@ -220,19 +222,20 @@ function RiListBody({
           <RiCardList state={state} items={items} scrollRef={scrollRef} />
         </div>
       )}
-      {feed.loadingMore && !state.busy && feed.error === null && tabItems.length > 0 && (
-        <div className="tlx-ri-loading-more" role="progressbar" aria-label="加载更多">
-          <span className="tlx-ri-loading-more-ring" />
-        </div>
-      )}
-      {!feed.hasMore && items.length > 0 && (
-        <div className="tlx-ri-end">
-          <span className="tlx-ri-end-line" />
-          <span>没有更多了</span>
-          <span className="tlx-ri-end-line" />
-        </div>
-      )}
-      <div style={{ height: 32 }} />
+      <div className="tlx-ri-list-foot">
+        {feed.loadingMore && !state.busy && feed.error === null && tabItems.length > 0 && (
+          <div className="tlx-ri-loading-more" role="progressbar" aria-label="加载更多">
+            <span className="tlx-ri-loading-more-ring" />
+          </div>
+        )}
+        {!feed.hasMore && items.length > 0 && (
+          <div className="tlx-ri-end">
+            <span className="tlx-ri-end-line" />
+            <span>没有更多了</span>
+            <span className="tlx-ri-end-line" />
+          </div>
+        )}
+      </div>
     </>
   );
 }

@@ -21,8 +21,8 @@ import './subscription-pages.css';
 
 export const SEARCH_HINT = '输入股票名称或代码，如 中际旭创 / 300308';
 
-/** Search stocks by name or code and subscribe to up to seven. */
-export function AddSubscriptionPage() {
+/** Search stocks by name or code and subscribe to up to seven; typing goes to the field at once when `focusSearch`. */
+export function AddSubscriptionPage({ focusSearch = false }: { focusSearch?: boolean }) {
   const registry = useRegistry();
   const store = useHolder(stockSubscriptionServiceKey);
   const context = useViewContext();
@@ -44,6 +44,7 @@ export function AddSubscriptionPage() {
         onChanged={(text) => state.queryChanged(text)}
         onSubmitted={(text) => void state.submit(text)}
         outerPadding="0 16px 8px"
+        autoFocus={focusSearch}
       />
       <SearchResults state={state} store={store} context={context} />
     </div>

@@ -28,7 +28,7 @@ export function SubscriptionManagerPage() {
     [registry, store],
   );
   const openAdd = useCallback(() => {
-    const closed = openSubscriptionPage(context, 'add');
+    const closed = openSubscriptionPage(context, 'add', { focusSearch: true });
     void closed?.then(() => {
       if (context.mounted) void store.loadList({ force: true });
     });

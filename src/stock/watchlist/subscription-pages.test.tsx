@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { authProviderKey, type AuthState } from '../../core/auth';
 import { apiClient } from '../../core/http/index';
+import { Navigator, NavigatorView } from '../../core/navigator';
 import { Notifier } from '../../core/notifier';
 import { Registry } from '../../core/registry';
 import { RegistryProvider } from '../../core/registry-context';
@@ -147,6 +148,15 @@ describe('SubscriptionManagerPage', () => {
     const empty = await signedInAs(EMPTY_PHONE);
     render(<SubscriptionManagerPage />, { wrapper: empty.Wrapper });
     expect(await screen.findByText('还没有订阅个股', undefined, { timeout: 3000 })).toBeInTheDocument();
+  });
+
+  it('its search field opens the add page with the field focused, so typing goes there', async () => {
+    const { Wrapper } = await signedInAs();
+    const navigator = new Navigator();
+    navigator.setRoot({ pageId: 'SubscriptionManagerPage', render: () => <SubscriptionManagerPage /> });
+    render(<NavigatorView navigator={navigator} />, { wrapper: Wrapper });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '搜索股票名称或代码' })));
+    expect(await screen.findByPlaceholderText(SEARCH_HINT)).toHaveFocus();
   });
 });
 

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import {
-  intelDetailOpener,
   loadAgentModels,
   loadAnswerViews,
   splitAnswerText,
@@ -91,12 +90,6 @@ function SamplesBody({ views }: { views: AnswerViews }) {
       live = false;
     };
   }, []);
-  // The intelligence page lands with its own feature; until then the gallery stands in for it.
-  useEffect(() => {
-    if (intelDetailOpener.get() !== null) return;
-    intelDetailOpener.set((_navigator, id) => showAppToast(context, `打开情报详情：${id}`));
-    return () => intelDetailOpener.set(null);
-  }, [context]);
   if (error !== null) return <p style={caption}>示例加载失败：{error}</p>;
   if (samples === null) return <p style={caption}>正在读取本地后端的示例会话…</p>;
   const { AgentSessionCard, AgentSourceCard, AgentEvidenceRow } = views;
