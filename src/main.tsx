@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import './app.css';
+import { markFirstContent } from './core/first-content';
+import { afterNextFrame } from './core/post-frame';
 import { runStartup } from './core/startup';
 import { devGalleryRoute, galleryRequested } from './dev';
 import { AppRoot, createAppNavigator } from './shell';
@@ -21,10 +23,13 @@ void runStartup({
   },
   runApp: async () => {
     await deviceTierRead;
+    const gallery = galleryRequested();
     createRoot(container!).render(
       <StrictMode>
-        <AppRoot navigator={galleryRequested() ? createAppNavigator(devGalleryRoute()) : undefined} />
+        <AppRoot navigator={gallery ? createAppNavigator(devGalleryRoute()) : undefined} />
       </StrictMode>,
     );
+    // The gallery has no main shell to say when its content is up: its first frame is.
+    if (gallery) afterNextFrame(markFirstContent);
   },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { startAfterFirstFrame } from '../core/deferred-start';
+import { startAfterFirstContent } from '../core/deferred-start';
 import { useRegistryOrNull } from '../core/registry-context';
 import { loadVoiceBubble, voiceBroadcastControllerKey } from '../speech/index';
 import './shell.css';
@@ -15,7 +15,7 @@ export function VoiceBubbleOverlay({ children }: { children: ReactNode }) {
   const [Bubble, setBubble] = useState<ComponentType | null>(null);
   useEffect(() => {
     if (!wanted) return;
-    return startAfterFirstFrame('VoiceBubble', async () => {
+    return startAfterFirstContent('VoiceBubble', async () => {
       const view = await loadVoiceBubble();
       setBubble(() => view);
     });

@@ -9,6 +9,10 @@ import type { HomeTabContent } from './home-tab-content';
  */
 export const gapTabContent: HomeTabContent = {
   page: ({ onSearch }) => <CognitiveGapListPage mode={SearchEntryMode.entry} onOpenSearch={onSearch} />,
+  prepare: (registry) => {
+    void CognitiveGapListPage.preload().catch(() => {});
+    holderWhenLoaded(registry, cognitiveGapListProviderKey).catch(() => {});
+  },
   refreshIfStale: (registry) => {
     holderWhenLoaded(registry, cognitiveGapListProviderKey).then((gaps) => void gaps.refreshSilently(), () => {});
   },

@@ -16,15 +16,21 @@ async function feedsOf(registry: Registry) {
   return { social, article: registry.get(wechatFeedProviderKey), digest: await holderWhenLoaded(registry, reportDigestProviderKey) };
 }
 
+const ensureFeedsLoaded = (registry: Registry) =>
+  withFeeds(registry, ({ social, article, digest }) => {
+    void social.ensureLoaded();
+    void article.ensureLoaded();
+    void digest.ensureLoaded();
+  });
+
 /** The home shell's refreshes of the "观点" sub-tab. None is awaited; each store keeps its own failures. */
 export const prefaceTabContent: HomeTabContent = {
   page: ({ onSearch, replay }) => <CuratedFeedPage mode={SearchEntryMode.entry} onOpenSearch={onSearch} tabResetSignal={replay} />,
-  onSelected: (registry) =>
-    withFeeds(registry, ({ social, article, digest }) => {
-      void social.ensureLoaded();
-      void article.ensureLoaded();
-      void digest.ensureLoaded();
-    }),
+  prepare: (registry) => {
+    void CuratedFeedPage.preload().catch(() => {});
+    ensureFeedsLoaded(registry);
+  },
+  onSelected: ensureFeedsLoaded,
   refreshIfStale: (registry) =>
     withFeeds(registry, ({ social, article, digest }) => {
       void social.refreshSilently();

@@ -9,6 +9,14 @@ import type { HomeTabContent } from './home-tab-content';
  */
 export const rotationTabContent: HomeTabContent = {
   page: ({ onSearch, replay }) => <RiListPage mode={SearchEntryMode.entry} onOpenSearch={onSearch} activationCount={replay} />,
+  // The page starts the same loads once built; the feed answers those from what these bring.
+  prepare: (registry) => {
+    void RiListPage.preload().catch(() => {});
+    holderWhenLoaded(registry, riFeedProviderKey).then((feed) => {
+      void feed.loadWindow();
+      void feed.loadNewsSession();
+    }, () => {});
+  },
   refreshIfStale: (registry) => {
     holderWhenLoaded(registry, riFeedProviderKey).then((feed) => void feed.refreshAll(), () => {});
   },
