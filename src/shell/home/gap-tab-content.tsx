@@ -9,10 +9,7 @@ import type { HomeTabContent } from './home-tab-content';
  */
 export const gapTabContent: HomeTabContent = {
   page: ({ onSearch }) => <CognitiveGapListPage mode={SearchEntryMode.entry} onOpenSearch={onSearch} />,
-  prepare: (registry) => {
-    void CognitiveGapListPage.preload().catch(() => {});
-    holderWhenLoaded(registry, cognitiveGapListProviderKey).catch(() => {});
-  },
+  prepare: (registry) => Promise.allSettled([holderWhenLoaded(registry, cognitiveGapListProviderKey), CognitiveGapListPage.preload()]),
   refreshIfStale: (registry) => {
     holderWhenLoaded(registry, cognitiveGapListProviderKey).then((gaps) => void gaps.refreshSilently(), () => {});
   },

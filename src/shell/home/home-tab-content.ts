@@ -25,9 +25,9 @@ export interface HomeTabContent {
   readonly page?: (props: HomeTabPageProps) => ReactNode;
   /**
    * When the app opens on this sub-tab: fetches the page's code and starts its first load while
-   * the splash shows, so the page has its content when it is built.
+   * the splash shows, so the page has its content when it is built. Settles when both are in.
    */
-  readonly prepare?: (registry: Registry) => void;
+  readonly prepare?: (registry: Registry) => Promise<unknown>;
   /** On every selection, before the refresh (loads a feed only when it is empty and idle). */
   readonly onSelected?: (registry: Registry) => void;
   /** Shown again 10 minutes or more after its last refresh. */

@@ -27,8 +27,8 @@ const ensureFeedsLoaded = (registry: Registry) =>
 export const prefaceTabContent: HomeTabContent = {
   page: ({ onSearch, replay }) => <CuratedFeedPage mode={SearchEntryMode.entry} onOpenSearch={onSearch} tabResetSignal={replay} />,
   prepare: (registry) => {
-    void CuratedFeedPage.preload().catch(() => {});
     ensureFeedsLoaded(registry);
+    return CuratedFeedPage.preload();
   },
   onSelected: ensureFeedsLoaded,
   refreshIfStale: (registry) =>

@@ -6,8 +6,8 @@ import { initialTabIndex, shownHomeTabs } from './home-shell-state';
 import { homeTabStateKey } from './home-tab-state';
 
 /** Before the home shell is built: the sub-tab it will open on fetches its page's code and data. */
-export function prepareOpeningHomeTab(registry: Registry, content = homeTabContent): void {
+export function prepareOpeningHomeTab(registry: Registry, content = homeTabContent): Promise<unknown> {
   const tabs = shownHomeTabs(registry.get(homeTabVisibilityKey).visibleTabs);
   const tab = tabs[initialTabIndex(tabs, registry.get(homeTabStateKey), lastVisitedHomeTab())];
-  if (tab !== undefined) content[tab].prepare?.(registry);
+  return (tab === undefined ? undefined : content[tab].prepare?.(registry)) ?? Promise.resolve();
 }

@@ -11,11 +11,11 @@ export const rotationTabContent: HomeTabContent = {
   page: ({ onSearch, replay }) => <RiListPage mode={SearchEntryMode.entry} onOpenSearch={onSearch} activationCount={replay} />,
   // The page starts the same loads once built; the feed answers those from what these bring.
   prepare: (registry) => {
-    void RiListPage.preload().catch(() => {});
-    holderWhenLoaded(registry, riFeedProviderKey).then((feed) => {
-      void feed.loadWindow();
-      void feed.loadNewsSession();
-    }, () => {});
+    // The store first: its list request leaves while the page's code is still on its way.
+    const data = holderWhenLoaded(registry, riFeedProviderKey).then((feed) =>
+      Promise.all([feed.loadWindow(), feed.loadNewsSession()]),
+    );
+    return Promise.allSettled([data, RiListPage.preload()]);
   },
   refreshIfStale: (registry) => {
     holderWhenLoaded(registry, riFeedProviderKey).then((feed) => void feed.refreshAll(), () => {});

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { holdFirstContent } from '../../core/first-content';
 import type { Registry } from '../../core/registry';
 import { useRegistry } from '../../core/registry-context';
 import { useAnimationsDisabled } from '../../design/motion';
@@ -12,8 +13,8 @@ export const HOME_FADE_MS = 320;
 type Phase = 'splash' | 'fading' | 'home';
 
 export interface LaunchPageProps {
-  /** Runs as the splash appears: the first screen fetches its code and data meanwhile. */
-  prepare?: (registry: Registry) => void;
+  /** Runs as the splash appears: the first screen fetches its code and data meanwhile; settles when they are in. */
+  prepare?: (registry: Registry) => Promise<unknown>;
   children: ReactNode;
 }
 
@@ -25,7 +26,7 @@ export function LaunchPage({ prepare, children }: LaunchPageProps) {
   useEffect(() => {
     if (prepared.current) return;
     prepared.current = true;
-    prepare?.(registry);
+    if (prepare) holdFirstContent(prepare(registry));
   }, [prepare, registry]);
   // Decided once, by the setting at the first build.
   const splashMs = useRef(animationsDisabled ? SPLASH_REDUCED_MS : SPLASH_MS);

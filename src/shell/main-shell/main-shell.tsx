@@ -3,7 +3,7 @@ import { ActiveScope } from '../../core/active';
 import { trackTabView } from '../../core/analytics';
 import { appHaptics } from '../../core/haptics';
 import { appLifecycle } from '../../core/lifecycle';
-import { markFirstContent } from '../../core/first-content';
+import { showFirstContent } from '../../core/first-content';
 import { afterNextFrame } from '../../core/post-frame';
 import type { Registry } from '../../core/registry';
 import { useRegistry } from '../../core/registry-context';
@@ -41,9 +41,10 @@ export const LATER_TAB_ORDER: readonly BottomTab[] = [
 ];
 const FLIP_TOAST_MS = 2000;
 
-/** While the splash shows: the page the shell opens on fetches its code and first data. */
-export function prepareMainShell(registry: Registry): void {
-  if (BottomTab.members[registry.get(mainTabControllerKey).index] === BottomTab.home) prepareOpeningHomeTab(registry);
+/** While the splash shows: the page the shell opens on fetches its code and first data; settles when they are in. */
+export function prepareMainShell(registry: Registry): Promise<unknown> {
+  if (BottomTab.members[registry.get(mainTabControllerKey).index] !== BottomTab.home) return Promise.resolve();
+  return prepareOpeningHomeTab(registry);
 }
 
 /**
@@ -93,8 +94,8 @@ export function MainShell() {
 
   useEffect(() => () => counter.dispose(), [counter]);
 
-  // The selected tab's page is on screen: the work for later screens may start.
-  useEffect(() => afterNextFrame(markFirstContent), []);
+  // The selected tab's page is built; once its content is in, the work for later screens may start.
+  useEffect(() => showFirstContent(), []);
 
   // The pages the first screen leads to load in idle time after its content, before they are tapped.
   useEffect(() => warmPushedPages(), []);
