@@ -12,8 +12,12 @@ function withFeeds(registry: Registry, act: (feeds: Awaited<ReturnType<typeof fe
 }
 
 async function feedsOf(registry: Registry) {
-  const social = await holderWhenLoaded(registry, twitterFeedProviderKey);
-  return { social, article: registry.get(wechatFeedProviderKey), digest: await holderWhenLoaded(registry, reportDigestProviderKey) };
+  const [social, article, digest] = await Promise.all([
+    holderWhenLoaded(registry, twitterFeedProviderKey),
+    holderWhenLoaded(registry, wechatFeedProviderKey),
+    holderWhenLoaded(registry, reportDigestProviderKey),
+  ]);
+  return { social, article, digest };
 }
 
 const ensureFeedsLoaded = (registry: Registry) =>
