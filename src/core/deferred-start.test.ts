@@ -1,5 +1,4 @@
-import { startAfterFirstContent } from './deferred-start';
-import { markFirstContent, resetFirstContent } from './first-content';
+import { startAfterFirstFrame } from './deferred-start';
 
 vi.mock('./post-frame', () => ({
   afterNextFrame: (callback: () => void) => (queueMicrotask(callback), () => {}),
@@ -8,27 +7,14 @@ vi.mock('./post-frame', () => ({
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-describe('startAfterFirstContent', () => {
-  beforeEach(() => markFirstContent());
-  afterEach(() => resetFirstContent());
-
-  it('starts nothing before the first content is shown', async () => {
-    resetFirstContent();
-    const started = vi.fn(async () => {});
-    startAfterFirstContent('waiting', started);
-    await settle();
-    expect(started).not.toHaveBeenCalled();
-    markFirstContent();
-    await vi.waitFor(() => expect(started).toHaveBeenCalledTimes(1));
-  });
-
+describe('startAfterFirstFrame', () => {
   it('starts services in the order asked for, even when an earlier one loads slower', async () => {
     const order: string[] = [];
-    startAfterFirstContent(
+    startAfterFirstFrame(
       'slow',
       () => new Promise<void>((resolve) => setTimeout(() => (order.push('slow'), resolve()), 10)),
     );
-    startAfterFirstContent('fast', async () => void order.push('fast'));
+    startAfterFirstFrame('fast', async () => void order.push('fast'));
     // A loaded machine may run the slow timer late: wait for both rather than a fixed time.
     await vi.waitFor(() => expect(order).toHaveLength(2), { timeout: 5000 });
     expect(order).toEqual(['slow', 'fast']);
@@ -37,14 +23,14 @@ describe('startAfterFirstContent', () => {
   it('a stop before the start skips it; a stop while loading stops what then starts; a failed load is logged', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const skipped = vi.fn();
-    startAfterFirstContent('skipped', async () => void skipped())();
+    startAfterFirstFrame('skipped', async () => void skipped())();
     const stopLate = vi.fn();
     let release = () => {};
-    const stop = startAfterFirstContent(
+    const stop = startAfterFirstFrame(
       'late',
       () => new Promise<() => void>((resolve) => (release = () => resolve(stopLate))),
     );
-    startAfterFirstContent('broken', () => Promise.reject(new Error('chunk gone')));
+    startAfterFirstFrame('broken', () => Promise.reject(new Error('chunk gone')));
     await settle();
     stop();
     release();

@@ -3,7 +3,7 @@ import { installContentFeedback } from '../actions';
 import { installPicks } from '../picks/index';
 import { analyticsTracker, ClickTracker, PageViewObserver } from '../core/analytics';
 import { bindBrowserBack } from '../core/browser-back';
-import { startAfterFirstContent } from '../core/deferred-start';
+import { startAfterFirstFrame } from '../core/deferred-start';
 import { afterNextFrame } from '../core/post-frame';
 import { LOGIN_ROUTE, navigatorForRedirect } from '../core/http';
 import { Navigator, NavigatorView, type RouteSpec } from '../core/navigator';
@@ -107,7 +107,7 @@ function AppView({ navigator }: { navigator: Navigator }) {
   // The update flow's code is not needed for the first frame; its checks start after that frame anyway.
   useEffect(
     () =>
-      startAfterFirstContent('AppUpdate', () =>
+      startAfterFirstFrame('AppUpdate', () =>
         import('./update/app-update-flow').then(({ startAppUpdateFlow }) => startAppUpdateFlow(navigator)),
       ),
     [navigator],

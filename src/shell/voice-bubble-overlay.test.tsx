@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import { markFirstContent, resetFirstContent } from '../core/first-content';
 import { Registry } from '../core/registry';
 import { RegistryProvider } from '../core/registry-context';
 import type { ModuleRefreshController } from '../core/realtime';
@@ -8,10 +7,6 @@ import { loadSpeech, voiceBroadcastControllerKey } from '../speech/index';
 import { VoiceBubbleOverlay } from './voice-bubble-overlay';
 
 describe('VoiceBubbleOverlay', () => {
-  // The bubble's code loads after the first content.
-  beforeEach(() => markFirstContent());
-  afterEach(() => resetFirstContent());
-
   it('shows the page alone without a voice broadcast', () => {
     render(
       <RegistryProvider registry={new Registry()}>

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { startAfterFirstContent } from '../core/deferred-start';
+import { startAfterFirstFrame } from '../core/deferred-start';
 import { useRegistryOrNull } from '../core/registry-context';
 import { loadVoiceBubble, voiceBroadcastControllerKey } from '../speech/index';
 import './shell.css';
@@ -15,7 +15,7 @@ export function VoiceBubbleOverlay({ children }: { children: ReactNode }) {
   const [Bubble, setBubble] = useState<ComponentType | null>(null);
   useEffect(() => {
     if (!wanted) return;
-    return startAfterFirstContent('VoiceBubble', async () => {
+    return startAfterFirstFrame('VoiceBubble', async () => {
       const view = await loadVoiceBubble();
       setBubble(() => view);
     });
