@@ -4,7 +4,7 @@
 // interleaved (app with reduced motion, bare, app with normal motion) so a busy machine slows all alike;
 // the figures are medians and same-run ratios. Also what loads before that card: requests, JS and CSS
 // (gzip of the built files), font bytes, with the system's CJK font and with its `local()` sources
-// failing (the fonts' style sheet served with every `local()` removed, as on a device without them).
+// failing (the fonts' style sheet served without its `local()` faces, as on a device without them).
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +13,7 @@ import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
 import { PHONE_CONTEXT } from '../../scripts/lib/chromium.mjs';
 import { median } from '../lib/stats.mjs';
-/* global document, window, requestAnimationFrame, PerformanceObserver, innerHeight, innerWidth -- run in the page */
+/* global document, window, requestAnimationFrame, innerHeight, innerWidth -- run in the page */
 
 const RUNS = 7;
 const NO_LOCAL_FONT_RUNS = 3;
@@ -111,7 +111,8 @@ async function firstCard(browser, url, { selector, dir, reducedMotion = 'no-pref
     if (stripLocalFonts) {
       await page.route(/\/assets\/fonts-[^/]*\.css$/, async (route) => {
         const response = await route.fetch();
-        const css = (await response.text()).replace(/local\([^)]*\)\s*,\s*/g, '');
+        // The faces that name the device's copies go; the downloaded slices stay.
+        const css = (await response.text()).replace(/@font-face\{[^}]*\}/g, (face) => (face.includes('local(') ? '' : face));
         await route.fulfill({ response, body: css });
       });
     }
