@@ -11,8 +11,12 @@ import './states.css';
 /** A view whose code is a chunk of its own, fetched on its first use or ahead of it. */
 export interface LazyView<P> {
   (props: P): ReactNode;
-  /** Fetches the code now (an idle warm-up, an opener that wants it before it pushes); resolves with the view. */
-  preload(): Promise<ComponentType<P>>;
+  /**
+   * Fetches the code now (an idle warm-up, an opener that wants it before it pushes); resolves with
+   * the view. Given the registry it will render under, also the deferred holders it waits for, so
+   * its first render shows the view at once.
+   */
+  preload(registry?: Registry): Promise<ComponentType<P>>;
 }
 
 /** A chunk that did not arrive; only these are caught, a view's own render errors go on up. */
@@ -160,9 +164,12 @@ function LazyFrame<P extends object>({ code, props, options }: { code: Loader<Co
 function lazyOf<P extends object>(load: () => Promise<ComponentType<P>>, options: FrameOptions<P>): LazyView<P> {
   const code = loaderOf(load);
   const view = (props: P) => <LazyFrame code={code} props={props} options={options} />;
-  const preload = () => {
+  const preload = (registry?: Registry) => {
     code.forgetFailure();
-    return code.load();
+    if (!registry || options.holders === 'none') return code.load();
+    const holders = deferredHoldersOf(registry, options.holderKeys);
+    holders.forgetFailure();
+    return Promise.all([code.load(), holders.load()]).then(([loaded]) => loaded);
   };
   return Object.assign(view, { preload });
 }

@@ -9,7 +9,7 @@ import type { HomeTabContent } from './home-tab-content';
  */
 export const gapTabContent: HomeTabContent = {
   page: ({ onSearch }) => <CognitiveGapListPage mode={SearchEntryMode.entry} onOpenSearch={onSearch} />,
-  prepare: (registry) => Promise.allSettled([holderWhenLoaded(registry, cognitiveGapListProviderKey), CognitiveGapListPage.preload()]),
+  prepare: (registry) => Promise.allSettled([holderWhenLoaded(registry, cognitiveGapListProviderKey), CognitiveGapListPage.preload(registry)]),
   refreshIfStale: (registry) => {
     holderWhenLoaded(registry, cognitiveGapListProviderKey).then((gaps) => void gaps.refreshSilently(), () => {});
   },

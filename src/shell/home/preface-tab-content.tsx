@@ -32,7 +32,7 @@ export const prefaceTabContent: HomeTabContent = {
   page: ({ onSearch, replay }) => <CuratedFeedPage mode={SearchEntryMode.entry} onOpenSearch={onSearch} tabResetSignal={replay} />,
   prepare: (registry) => {
     ensureFeedsLoaded(registry);
-    return CuratedFeedPage.preload();
+    return CuratedFeedPage.preload(registry);
   },
   onSelected: ensureFeedsLoaded,
   refreshIfStale: (registry) =>

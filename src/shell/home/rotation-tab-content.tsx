@@ -15,7 +15,7 @@ export const rotationTabContent: HomeTabContent = {
     const data = holderWhenLoaded(registry, riFeedProviderKey).then((feed) =>
       Promise.all([feed.loadWindow(), feed.loadNewsSession()]),
     );
-    return Promise.allSettled([data, RiListPage.preload()]);
+    return Promise.allSettled([data, RiListPage.preload(registry)]);
   },
   refreshIfStale: (registry) => {
     holderWhenLoaded(registry, riFeedProviderKey).then((feed) => void feed.refreshAll(), () => {});
