@@ -5,7 +5,7 @@ import { markFirstContent } from './core/first-content';
 import { afterNextFrame } from './core/post-frame';
 import { runStartup } from './core/startup';
 import { devGalleryRoute, galleryRequested } from './dev';
-import { AppRoot, createAppNavigator } from './shell';
+import { AppRoot, appRegistry, createAppNavigator, prepareMainShell } from './shell';
 import { primeDeviceTier } from './design/theme';
 
 let container: HTMLElement | null = null;
@@ -22,8 +22,10 @@ void runStartup({
     }
   },
   runApp: async () => {
-    await deviceTierRead;
     const gallery = galleryRequested();
+    // The first screen's code and list request leave before React's first render, not after it.
+    if (!gallery) void prepareMainShell(appRegistry());
+    await deviceTierRead;
     createRoot(container!).render(
       <StrictMode>
         <AppRoot navigator={gallery ? createAppNavigator(devGalleryRoute()) : undefined} />

@@ -41,10 +41,20 @@ export const LATER_TAB_ORDER: readonly BottomTab[] = [
 ];
 const FLIP_TOAST_MS = 2000;
 
-/** While the splash shows: the page the shell opens on fetches its code and first data; settles when they are in. */
+const prepared = new WeakMap<Registry, Promise<unknown>>();
+
+/**
+ * Before the shell is built (from the start, through the splash): the page it opens on fetches its
+ * code and first data, once per registry; settles when they are in.
+ */
 export function prepareMainShell(registry: Registry): Promise<unknown> {
-  if (BottomTab.members[registry.get(mainTabControllerKey).index] !== BottomTab.home) return Promise.resolve();
-  return prepareOpeningHomeTab(registry);
+  let preparing = prepared.get(registry);
+  if (!preparing) {
+    const home = BottomTab.members[registry.get(mainTabControllerKey).index] === BottomTab.home;
+    preparing = home ? prepareOpeningHomeTab(registry) : Promise.resolve();
+    prepared.set(registry, preparing);
+  }
+  return preparing;
 }
 
 /**
