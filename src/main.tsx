@@ -5,7 +5,7 @@ import { markFirstContent } from './core/first-content';
 import { afterNextFrame } from './core/post-frame';
 import { runStartup } from './core/startup';
 import { devGalleryRoute, galleryRequested } from './dev';
-import { AppRoot, appRegistry, createAppNavigator, prepareMainShell } from './shell';
+import { AppRoot, appRegistry, createAppNavigator, preloadMainShell, prepareMainShell } from './shell';
 import { primeDeviceTier } from './design/theme';
 
 let container: HTMLElement | null = null;
@@ -20,6 +20,9 @@ void runStartup({
       container.id = 'root';
       document.body.append(container);
     }
+  },
+  warmUp: () => {
+    if (!galleryRequested()) preloadMainShell();
   },
   runApp: async () => {
     const gallery = galleryRequested();

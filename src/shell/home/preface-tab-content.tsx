@@ -1,8 +1,15 @@
 import { SearchEntryMode } from '../../core/enums';
 import type { ModuleRefreshEvent } from '../../core/realtime';
 import type { Registry } from '../../core/registry';
-import { CuratedFeedPage, picturePostProviderKey, twitterFeedProviderKey, wechatFeedProviderKey } from '../../picks/index';
-import { reportDigestProviderKey } from '../../research/index';
+import {
+  CuratedFeedPage,
+  loadTwitterFeedProvider,
+  loadWechatFeedProvider,
+  picturePostProviderKey,
+  twitterFeedProviderKey,
+  wechatFeedProviderKey,
+} from '../../picks/index';
+import { loadReportDigestProvider, reportDigestProviderKey } from '../../research/index';
 import { holderWhenLoaded } from '../feature-holders';
 import type { HomeTabContent } from './home-tab-content';
 
@@ -30,6 +37,7 @@ const ensureFeedsLoaded = (registry: Registry) =>
 /** The home shell's refreshes of the "观点" sub-tab. None is awaited; each store keeps its own failures. */
 export const prefaceTabContent: HomeTabContent = {
   page: ({ onSearch, replay }) => <CuratedFeedPage mode={SearchEntryMode.entry} onOpenSearch={onSearch} tabResetSignal={replay} />,
+  preload: () => Promise.all([loadTwitterFeedProvider(), loadWechatFeedProvider(), loadReportDigestProvider(), CuratedFeedPage.preload()]),
   prepare: (registry) => {
     ensureFeedsLoaded(registry);
     return CuratedFeedPage.preload(registry);

@@ -25,7 +25,8 @@ import { BOTTOM_TAB_INFO, BottomTab } from './bottom-tab';
 import { DailyPrefetchCheck } from './daily-prefetch';
 import { mainTabControllerKey } from '../../core/main-tab';
 import { ProfileTapCounter } from './profile-tap-counter';
-import { prepareOpeningHomeTab } from '../home/prepare-home-tab';
+import { lastVisitedHomeTab } from '../../core/home-tab-last-visit';
+import { preloadLikelyHomeTab, prepareOpeningHomeTab } from '../home/prepare-home-tab';
 import { TAB_PAGES } from './tab-pages';
 import { usePagesBuiltLater } from '../pages-built-later';
 import './main-shell.css';
@@ -40,6 +41,11 @@ export const LATER_TAB_ORDER: readonly BottomTab[] = [
   BottomTab.profile,
 ];
 const FLIP_TOAST_MS = 2000;
+
+/** As soon as the last visit is read, before the app root exists: the code of the page the shell opens on (home's). */
+export function preloadMainShell(): void {
+  preloadLikelyHomeTab(lastVisitedHomeTab());
+}
 
 const prepared = new WeakMap<Registry, Promise<unknown>>();
 
