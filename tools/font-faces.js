@@ -87,7 +87,7 @@ export function fontFaces() {
         const style = decls['font-style']?.value ?? 'normal';
         decls.src.value = woff2Only(decls.src.value);
         if (decls['font-display']) decls['font-display'].value = 'swap';
-        else rule.append({ prop: 'font-display', value: 'swap' });
+        else rule.append({ prop: 'font-display', value: 'swap', source: rule.source });
         last.set(`${family}|${weight}|${style}`, { rule, family, weight, style });
       });
       for (const { rule, family, weight, style } of last.values()) {
@@ -99,6 +99,11 @@ export function fontFaces() {
           { prop: 'font-display', value: 'swap' },
           { prop: 'src', value: localSources(family, weight).join(', ') },
         );
+        // Sourced like the slice it follows, as the bundler's URL rewriting expects of every node.
+        local.source = rule.source;
+        local.each((node) => {
+          node.source = rule.source;
+        });
         rule.after(local);
       }
     },
