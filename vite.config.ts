@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fontFaces } from './tools/font-faces.js';
 
 // Only these build-time settings reach the bundle; a wide envPrefix would leak the build machine's environment.
 const BUILD_SETTINGS = [
@@ -73,7 +74,14 @@ export default defineConfig(({ command }) => ({
   plugins: [react(), pdfjsAssets()],
   // The development gallery ships only in dev servers and builds made for tests and demos.
   define: { ...define, __DEV_GALLERY__: JSON.stringify(command === 'serve' || process.env.DEV_GALLERY === '1') },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    // A font slice inlined into the fonts' style sheet is downloaded even where the device has the typeface.
+    assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+  },
+  css: { postcss: { plugins: [fontFaces()] } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {

@@ -1,6 +1,7 @@
 // The app shell end to end: the launch splash hands over to the five-tab main shell, tab pages
 // stay mounted while hidden, and seven quick taps on "我的" flip the brightness for a while.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './support';
 
 const TABS = ['首页', '市场', '看股', 'AI Tallimer', '我的'];
@@ -22,8 +23,9 @@ test('the splash shows for 2.5 s, then the main shell fades in with its five tab
   await expect(splash).toHaveCount(0);
   for (const label of TABS) await expect(tab(page, label)).toBeVisible();
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
-  // The first build marks the first screen for the start-up benchmark.
-  expect(await page.evaluate(() => performance.getEntriesByName('first-screen').length)).toBe(1);
+  // The first content (the 7x24 cards) marks the first screen for the start-up benchmark, once.
+  await expect(page.getByTestId('ri-card-row').first()).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-screen').length)).toBe(1);
 });
 
 test('with reduced motion the main shell follows after 350 ms, without a fade', async ({ page }) => {
@@ -40,6 +42,28 @@ async function openShell(page: Page) {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/');
   await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10_000 });
+}
+
+// Only the shown tab is built at launch; each other one is built when it is first opened (or in idle time).
+const FIRST_VISITS: readonly (readonly [label: string, content: (page: Page) => Locator])[] = [
+  ['市场', (page) => page.getByTestId('market-page').getByRole('tab', { name: '市场概况', exact: true })],
+  ['看股', (page) => page.getByTestId('subscriptions-page').getByText('登录后使用订阅')],
+  ['AI Tallimer', (page) => page.getByTestId('agent-tab')],
+  ['我的', (page) => page.getByTestId('me-tab').getByRole('button', { name: '设置' })],
+];
+
+for (const [label, content] of FIRST_VISITS) {
+  test(`"${label}" opened right after launch shows its content`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/');
+    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10_000 });
+    await tab(page, label).tap();
+    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+    await expect(content(page)).toBeVisible({ timeout: 10_000 });
+    await tab(page, '首页').tap();
+    await expect(page.getByTestId('ri-card-row').first()).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page, `home after a first visit of ${label}`);
+  });
 }
 
 test('tab pages stay mounted: hidden ones are out of sight and inert', async ({ page }) => {

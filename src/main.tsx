@@ -1,9 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import './app.css';
+import { markFirstContent } from './core/first-content';
+import { afterNextFrame } from './core/post-frame';
 import { runStartup } from './core/startup';
 import { devGalleryRoute, galleryRequested } from './dev';
-import { AppRoot, createAppNavigator } from './shell';
+import { AppRoot, appRegistry, createAppNavigator, preloadMainShell, prepareMainShell } from './shell';
 import { primeDeviceTier } from './design/theme';
 
 let container: HTMLElement | null = null;
@@ -19,12 +21,20 @@ void runStartup({
       document.body.append(container);
     }
   },
+  warmUp: () => {
+    if (!galleryRequested()) preloadMainShell();
+  },
   runApp: async () => {
+    const gallery = galleryRequested();
+    // The first screen's code and list request leave before React's first render, not after it.
+    if (!gallery) void prepareMainShell(appRegistry());
     await deviceTierRead;
     createRoot(container!).render(
       <StrictMode>
-        <AppRoot navigator={galleryRequested() ? createAppNavigator(devGalleryRoute()) : undefined} />
+        <AppRoot navigator={gallery ? createAppNavigator(devGalleryRoute()) : undefined} />
       </StrictMode>,
     );
+    // The gallery has no main shell to say when its content is up: its first frame is.
+    if (gallery) afterNextFrame(markFirstContent);
   },
 });

@@ -11,6 +11,7 @@ class Holder {
 
 const A = holderKey<Holder>('A');
 const B = holderKey<Holder>('B');
+const C = holderKey<Holder>('C');
 
 describe('Registry', () => {
   it('creates a holder on first lookup only, once', () => {
@@ -75,6 +76,22 @@ describe('Registry', () => {
       expect(attempts).toBe(2);
       expect(child.get(A).label).toBe('late');
       expect(child.get(B).label).toBe('child-late');
+    });
+
+    it('given keys, fetches only theirs, once, wherever they are registered', async () => {
+      const fetched: string[] = [];
+      const loader = (label: string) => async () => {
+        fetched.push(label);
+        return () => new Holder(label);
+      };
+      const root = new Registry().registerDeferred(A, loader('a')).registerDeferred(C, loader('c'));
+      const child = root.child().registerDeferred(B, loader('b'));
+      await Promise.all([child.loadDeferred([A]), child.loadDeferred([A])]);
+      expect(fetched).toEqual(['a']);
+      expect(child.get(A).label).toBe('a');
+      expect(() => child.get(B)).toThrow('before its code arrived');
+      await child.loadDeferred();
+      expect(fetched).toEqual(['a', 'b', 'c']);
     });
   });
 });

@@ -31,6 +31,7 @@ export class Registry {
   /** Holders whose code arrives after the first frame, until it is there. */
   private readonly deferred = new Map<HolderKey<unknown>, () => Promise<Factory<unknown>>>();
   private deferredLoad: Promise<void> | null = null;
+  private readonly deferredLoads = new Map<HolderKey<unknown>, Promise<void>>();
   private disposed = false;
 
   constructor(private readonly parent: Registry | null = null) {}
@@ -52,6 +53,7 @@ export class Registry {
       throw new Error(`${key.name} is looked up before its code arrived`);
     });
     this.deferred.set(key, load);
+    this.deferredLoads.delete(key);
     this.deferredLoad = null;
     return this;
   }
@@ -59,15 +61,12 @@ export class Registry {
   /**
    * Fetches the code of every deferred holder, this registry's and its parents'; resolves when all
    * can be created. The same promise while it runs or after it succeeded; a failure is fetched again.
+   * Given `keys`, fetches only theirs (wherever they are registered), so a view waits for its own.
    */
-  loadDeferred(): Promise<void> {
+  loadDeferred(keys?: readonly HolderKey<unknown>[]): Promise<void> {
+    if (keys) return Promise.all(keys.map((key) => this.loadDeferredOne(key))).then(() => {});
     if (this.deferredLoad) return this.deferredLoad;
-    const own = [...this.deferred].map(async ([key, load]) => {
-      const factory = await load();
-      if (this.deferred.get(key) !== load) return;
-      this.deferred.delete(key);
-      this.factories.set(key, factory);
-    });
+    const own = [...this.deferred.keys()].map((key) => this.loadDeferredOne(key));
     const load = Promise.all([...own, this.parent?.loadDeferred()]).then(
       () => {},
       (error: unknown) => {
@@ -77,6 +76,32 @@ export class Registry {
     );
     this.deferredLoad = load;
     return load;
+  }
+
+  /** One deferred holder's code, fetched once while it runs or after it arrived; a failure is fetched again. */
+  private loadDeferredOne(key: HolderKey<unknown>): Promise<void> {
+    const load = this.deferred.get(key);
+    if (!load) {
+      if (!this.factories.has(key) && this.parent) return this.parent.loadDeferredOne(key);
+      return Promise.resolve();
+    }
+    let pending = this.deferredLoads.get(key);
+    if (!pending) {
+      pending = load().then(
+        (factory) => {
+          if (this.deferred.get(key) !== load) return;
+          this.deferred.delete(key);
+          this.deferredLoads.delete(key);
+          this.factories.set(key, factory);
+        },
+        (error: unknown) => {
+          this.deferredLoads.delete(key);
+          throw error;
+        },
+      );
+      this.deferredLoads.set(key, pending);
+    }
+    return pending;
   }
 
   has(key: HolderKey<unknown>): boolean {

@@ -56,10 +56,12 @@ describe('start-up sequence', () => {
     startupHooks.startTracker = () => void seen.push('tracker');
     await runStartup({
       bindUi: () => seen.push('bind'),
+      // The first screen's code is fetched as soon as the sub-tab is known, before the other steps.
+      warmUp: () => seen.push(['warm', lastVisitedHomeTab(), tokenStorage().accessToken]),
       runApp: () =>
         seen.push(['app', lastVisitedHomeTab(), deviceIdStore().cached !== null, tokenStorage().accessToken]),
     });
-    expect(seen).toEqual(['bind', 'tracker', ['app', HomeTab.cognitiveGap, true, ACCESS]]);
+    expect(seen).toEqual(['bind', ['warm', HomeTab.cognitiveGap, null], 'tracker', ['app', HomeTab.cognitiveGap, true, ACCESS]]);
     expect(logs.filter((l) => l.startsWith('[JPush] JPUSH_APP_KEY 未配置'))).toHaveLength(1);
     await pushService().init();
     expect(logs.filter((l) => l.startsWith('[JPush]'))).toHaveLength(1);

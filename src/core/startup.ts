@@ -28,6 +28,8 @@ export interface StartupSteps {
   bindUi: () => void;
   /** Renders the app root; schedules the first frame. */
   runApp: () => void;
+  /** Once the last home sub-tab is read: fetches the first screen's code while the other steps run. */
+  warmUp?: () => void;
 }
 
 function startUnobserved(name: string, start: () => Promise<void> | void): void {
@@ -64,7 +66,7 @@ function markStep(step: string): void {
  * The process entry, once, before the first frame: only what must be known before any view is
  * built. Feature stores, flags, realtime sync and the prefetch start from the app root and shell.
  */
-export async function runStartup({ bindUi, runApp }: StartupSteps): Promise<void> {
+export async function runStartup({ bindUi, runApp, warmUp }: StartupSteps): Promise<void> {
   performance.mark('startup:entry');
   // Fetched while the stores open below; no step before the app needs it.
   const httpClient = loadHttpClientOnce();
@@ -76,6 +78,7 @@ export async function runStartup({ bindUi, runApp }: StartupSteps): Promise<void
   startupHooks.flushOnHide(() => void preferences.flush());
   await loadLastHomeTab();
   markStep('last-home-tab');
+  warmUp?.();
   await loadDeviceId();
   markStep('device-id');
   await tokenStorage().load();

@@ -154,6 +154,6 @@ export function refreshSilentlyWhenLoaded<T extends { refreshSilently(): Promise
 
 /** A holder once its code is there (a `holderLater` row's chunk loads on the first call). */
 export async function holderWhenLoaded<T>(registry: Registry, key: HolderKey<T>): Promise<T> {
-  await registry.loadDeferred();
+  await registry.loadDeferred([key]);
   return registry.get(key);
 }

@@ -1,6 +1,6 @@
 import type { RouteSpec } from '../core/navigator';
 import { LaunchPage } from './launch/launch-page';
-import { MainShell } from './main-shell/main-shell';
+import { MainShell, prepareMainShell } from './main-shell/main-shell';
 
 export const HOME_PAGE_ID = 'HomePage';
 /** The page the app starts on is named after the page it builds. */
@@ -11,7 +11,7 @@ export function launchRoute(): RouteSpec {
   return {
     pageId: LAUNCH_PAGE_ID,
     render: () => (
-      <LaunchPage>
+      <LaunchPage prepare={prepareMainShell}>
         <MainShell />
       </LaunchPage>
     ),

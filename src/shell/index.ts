@@ -2,6 +2,7 @@
 // shell: the sign-in state and login guard are in core/auth, the tab switch in core/main-tab, the
 // sub-tab widgets in design/tabs.
 export { AppRoot, appNavigator, createAppNavigator, type AppRootProps } from './app-root';
+export { preloadMainShell, prepareMainShell } from './main-shell/main-shell';
 export { appRegistry, createRootRegistry } from './root-registry';
 export { AuthProvider } from './auth/auth-provider';
 export { holder, holderLater, type HolderRegistration } from './feature-holders';

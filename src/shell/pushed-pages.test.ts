@@ -1,3 +1,4 @@
+import { markFirstContent, resetFirstContent } from '../core/first-content';
 import { warmPushedPages } from './pushed-pages';
 
 /** A chunk fetch the test settles by hand. */
@@ -14,13 +15,18 @@ function fetches(count: number) {
 }
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }));
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetFirstContent();
+});
 
 describe('warmPushedPages', () => {
-  it('fetches one chunk at a time in idle periods after the first frame, past a failure, until stopped', async () => {
+  it('fetches one chunk at a time in idle periods after the first content, past a failure, until stopped', async () => {
     const { chunks, started, settle } = fetches(4);
     const stop = warmPushedPages(chunks);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(started).toEqual([]);
+    markFirstContent();
 
     await vi.advanceTimersByTimeAsync(100);
     expect(started).toEqual([0]);

@@ -3,7 +3,8 @@
 // since a static import of a page's own module would pull it back into that bundle.
 import { ContentFeedbackSheet, MyFavoritesPage, SearchIntermediatePage } from '../actions';
 import { GuideDetailPage } from '../chains/index';
-import { afterNextFrame, whenIdle } from '../core/post-frame';
+import { whenIdleAfterFirstContent } from '../core/first-content';
+import { whenIdle } from '../core/post-frame';
 import { lazyPage, lazyTabPage, lazyView } from '../design/states';
 import { ChainDetailPage } from '../chains/index';
 import { StockDetailPage } from '../stock/index';
@@ -62,20 +63,22 @@ const WARM_UP: readonly (() => Promise<unknown>)[] = [
 ];
 
 /**
- * Fetches those chunks one at a time in idle periods after the next frame, so that a tap finds its
- * page's code already there. A chunk that fails is fetched again when it is opened. Returns the stop.
+ * Fetches those chunks one at a time in idle periods after the first content is painted, so that a
+ * tap finds its page's code already there. A chunk that fails is fetched again when it is opened.
+ * Returns the stop.
  */
 export function warmPushedPages(chunks: readonly (() => Promise<unknown>)[] = WARM_UP): () => void {
   let stopped = false;
-  let cancel = afterNextFrame(() => next(0));
-  function next(index: number): void {
+  let cancel = () => {};
+  function fetch(index: number): void {
     if (stopped || index >= chunks.length) return;
-    cancel = whenIdle(() => {
-      void chunks[index]()
-        .catch(() => {})
-        .then(() => next(index + 1));
-    });
+    void chunks[index]()
+      .catch(() => {})
+      .then(() => {
+        if (!stopped) cancel = whenIdle(() => fetch(index + 1));
+      });
   }
+  cancel = whenIdleAfterFirstContent(() => fetch(0));
   return () => {
     stopped = true;
     cancel();

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Navigator, NavigatorView } from '../../core/navigator';
 import { holderKey, Registry } from '../../core/registry';
 import { RegistryProvider, useRegistry } from '../../core/registry-context';
-import { lazyPage, lazyTabPage, lazyView, SLOW_LOAD_MS } from './lazy-view';
+import { lazyPage, lazyTabPage, lazyView, lazyViewWithHolders, SLOW_LOAD_MS } from './lazy-view';
 
 /** A chunk whose arrival (or failure) the test decides, and that counts its fetches. */
 function chunk<P>(view: (props: P) => ReactNode) {
@@ -184,5 +184,25 @@ describe('lazyTabPage', () => {
     expect(holderCode.fetches()).toBe(2);
     await holderCode.arrive();
     expect(screen.getByRole('heading', { name: '行情' })).toBeInTheDocument();
+  });
+});
+
+describe('lazyViewWithHolders', () => {
+  it('waits only for the holders it names, and a preload under the registry lets the first render show the view', async () => {
+    const named = holderKey<{ label: string }>('NamedHolder');
+    const other = holderKey<{ label: string }>('OtherHolder');
+    const otherCode = vi.fn(() => new Promise<() => { label: string }>(() => {}));
+    const registry = new Registry()
+      .registerDeferred(named, async () => () => ({ label: '快讯' }))
+      .registerDeferred(other, otherCode);
+    const View = lazyViewWithHolders(async () => () => <h1>{useRegistry().get(named).label}</h1>, () => <p>骨架</p>, [named]);
+    await View.preload(registry);
+    render(
+      <RegistryProvider registry={registry}>
+        <View />
+      </RegistryProvider>,
+    );
+    expect(screen.getByRole('heading', { name: '快讯' })).toBeInTheDocument();
+    expect(otherCode).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { Component, Fragment, Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { log } from '../../core/log';
-import type { Registry } from '../../core/registry';
+import type { HolderKey, Registry } from '../../core/registry';
 import { useRegistryOrNull } from '../../core/registry-context';
 import { PageHeaderBar } from '../controls/page-header-bar';
 import { accentColor } from '../theme';
@@ -11,8 +11,12 @@ import './states.css';
 /** A view whose code is a chunk of its own, fetched on its first use or ahead of it. */
 export interface LazyView<P> {
   (props: P): ReactNode;
-  /** Fetches the code now (an idle warm-up, an opener that wants it before it pushes); resolves with the view. */
-  preload(): Promise<ComponentType<P>>;
+  /**
+   * Fetches the code now (an idle warm-up, an opener that wants it before it pushes); resolves with
+   * the view. Given the registry it will render under, also the deferred holders it waits for, so
+   * its first render shows the view at once.
+   */
+  preload(registry?: Registry): Promise<ComponentType<P>>;
 }
 
 /** A chunk that did not arrive; only these are caught, a view's own render errors go on up. */
@@ -110,16 +114,24 @@ interface FrameOptions<P> {
   readonly fallback: (props: P) => ReactNode;
   readonly failed: (props: P, retry: () => void) => ReactNode;
   readonly holders: HolderWait;
+  /** Only these deferred holders, when the view names what it looks up; else all of them. */
+  readonly holderKeys?: readonly HolderKey<unknown>[];
 }
 
-/** The deferred holders of each registry, loaded once for all the views that wait for them. */
-const holderLoads = new WeakMap<Registry, Loader<void>>();
+/** The deferred holders of each registry, per set of keys, loaded once for all the views that wait for them. */
+const holderLoads = new WeakMap<Registry, Map<string, Loader<void>>>();
 
-function deferredHoldersOf(registry: Registry): Loader<void> {
-  let loader = holderLoads.get(registry);
+function deferredHoldersOf(registry: Registry, keys: readonly HolderKey<unknown>[] | undefined): Loader<void> {
+  let loads = holderLoads.get(registry);
+  if (!loads) {
+    loads = new Map();
+    holderLoads.set(registry, loads);
+  }
+  const id = keys ? keys.map((key) => key.name).join('|') : '*';
+  let loader = loads.get(id);
   if (!loader) {
-    loader = loaderOf(() => registry.loadDeferred());
-    holderLoads.set(registry, loader);
+    loader = loaderOf(() => registry.loadDeferred(keys));
+    loads.set(id, loader);
   }
   return loader;
 }
@@ -133,7 +145,7 @@ function HoldersReady({ holders, children }: { holders: Loader<void>; children: 
 function LazyFrame<P extends object>({ code, props, options }: { code: Loader<ComponentType<P>>; props: P; options: FrameOptions<P> }) {
   const registry = useRegistryOrNull();
   if (!registry && options.holders === 'required') throw new Error('a view waiting for holders outside a RegistryProvider');
-  const holders = options.holders !== 'none' && registry ? deferredHoldersOf(registry) : null;
+  const holders = options.holders !== 'none' && registry ? deferredHoldersOf(registry, options.holderKeys) : null;
   // Both fetches start together; the view shows once its code and the holders it looks up are there.
   void code.load().catch(() => {});
   void holders?.load().catch(() => {});
@@ -152,9 +164,12 @@ function LazyFrame<P extends object>({ code, props, options }: { code: Loader<Co
 function lazyOf<P extends object>(load: () => Promise<ComponentType<P>>, options: FrameOptions<P>): LazyView<P> {
   const code = loaderOf(load);
   const view = (props: P) => <LazyFrame code={code} props={props} options={options} />;
-  const preload = () => {
+  const preload = (registry?: Registry) => {
     code.forgetFailure();
-    return code.load();
+    if (!registry || options.holders === 'none') return code.load();
+    const holders = deferredHoldersOf(registry, options.holderKeys);
+    holders.forgetFailure();
+    return Promise.all([code.load(), holders.load()]).then(([loaded]) => loaded);
   };
   return Object.assign(view, { preload });
 }
@@ -252,11 +267,13 @@ export function lazyTabPage<P extends object>(load: () => Promise<ComponentType<
 /**
  * A small view part (a control inside any page) that looks up deferred holders: until its code
  * and the registry's deferred holders are there it shows `placeholder`, which gets a retry when
- * they did not arrive.
+ * they did not arrive. Given `holderKeys` (every deferred holder the view looks up), it waits for
+ * those alone, so a first screen does not fetch the code of every other screen's holders.
  */
 export function lazyViewWithHolders<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: (props: P, retry?: () => void) => ReactNode,
+  holderKeys?: readonly HolderKey<unknown>[],
 ): LazyView<P> {
-  return lazyOf(load, { fallback: (props) => placeholder(props), failed: placeholder, holders: 'required' });
+  return lazyOf(load, { fallback: (props) => placeholder(props), failed: placeholder, holders: 'required', holderKeys });
 }

@@ -97,6 +97,45 @@ describe('SubTabBar', () => {
     expect(tab('观点')).toContainElement(screen.getByTestId('halo'));
   });
 
+  it('reads no label offset while mounting; measures once the observer reports and scrolls the label into view', () => {
+    const observers: { callback: () => void; observed: Element[] }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observed: Element[] = [];
+        constructor(readonly callback: () => void) {
+          observers.push(this);
+        }
+        observe(el: Element) {
+          this.observed.push(el);
+        }
+        disconnect() {}
+      },
+    );
+    const reads = vi.fn();
+    const box = (name: string, value: (el: HTMLElement) => number) =>
+      vi.spyOn(HTMLElement.prototype, name as 'offsetLeft', 'get').mockImplementation(function (this: HTMLElement) {
+        reads(name);
+        return value(this);
+      });
+    const indexOf = (el: HTMLElement) => LABELS.indexOf(el.textContent ?? '');
+    box('offsetLeft', (el) => indexOf(el) * 100);
+    box('offsetWidth', () => 80);
+    box('clientWidth', () => 300);
+    box('scrollWidth', () => 600);
+    try {
+      const { view } = renderBar({ index: 4 });
+      expect(reads).not.toHaveBeenCalled();
+      const scroller = view.container.querySelector<HTMLElement>('.tlx-subtabs-scroller')!;
+      expect(observers.at(-1)!.observed).toHaveLength(LABELS.length + 1);
+      act(() => observers.at(-1)!.callback());
+      expect(reads.mock.calls.filter(([name]) => name === 'offsetLeft')).toHaveLength(LABELS.length);
+      expect(scroller.scrollLeft).toBeGreaterThan(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('draws every label after the list grows', () => {
     const { view, controller, position } = renderBar({ labels: LABELS.slice(0, 5), index: 0 });
     view.rerender(<SubTabBar controller={controller} position={position} labels={LABELS} />);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { appHaptics } from '../../core/haptics';
 import { useNotifier } from '../../core/notifier';
 import { AppScrollView, useAnimationsDisabled } from '../motion';
@@ -44,23 +44,16 @@ export function SubTabBar({
   const lastIndex = useRef(controller.index);
   const cancelScroll = useRef<() => void>(() => {});
   const keepSelectedInView = useRef<(animate: boolean, direction: number) => void>(() => {});
+  // The bar's geometry as the last layout left it, read in one pass after that layout.
+  const geometry = useRef<BarGeometry | null>(null);
 
   useLayoutEffect(() => {
-    // One slot per label, also after the bar gained or lost labels.
-    labelRefs.current.length = labels.length;
     keepSelectedInView.current = (animate, direction) => {
       const el = scroller.current;
-      if (!el) return;
-      const edges = labelRefs.current.map((label): LabelEdges | null =>
-        label ? { left: label.offsetLeft, right: label.offsetLeft + label.offsetWidth } : null,
-      );
+      const bar = geometry.current;
+      if (!el || !bar) return;
       const target = keepInViewTarget(
-        {
-          offset: el.scrollLeft,
-          view: el.clientWidth,
-          maxOffset: el.scrollWidth - el.clientWidth,
-          labels: edges,
-        },
+        { offset: el.scrollLeft, view: bar.view, maxOffset: bar.content - bar.view, labels: bar.labels },
         controller.index,
         direction,
       );
@@ -73,6 +66,22 @@ export function SubTabBar({
       );
     };
   });
+
+  // Measured by an observer, after the browser's own layout: no render reads a label's offset.
+  // The first measure, and any change of the labels' sizes, brings the selected label into view.
+  useLayoutEffect(() => {
+    // One slot per label, also after the bar gained or lost labels.
+    labelRefs.current.length = labels.length;
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      geometry.current = measureBar(el, labelRefs.current);
+      keepSelectedInView.current(false, 0);
+    });
+    observer.observe(el);
+    for (const label of labelRefs.current) if (label) observer.observe(label);
+    return () => observer.disconnect();
+  }, [labels.length]);
 
   useLayoutEffect(() => {
     lastIndex.current = controller.index;
@@ -89,10 +98,6 @@ export function SubTabBar({
       cancelScroll.current();
     };
   }, [controller]);
-
-  useEffect(() => {
-    keepSelectedInView.current(false, 0);
-  }, [labels.length]);
 
   // The labels follow the pager's position on every frame of a swipe without a render; after a
   // render (new labels, the halo wrapping one) they are painted again.
@@ -157,6 +162,24 @@ export function SubTabBar({
       </AppScrollView>
     </div>
   );
+}
+
+interface BarGeometry {
+  readonly view: number;
+  readonly content: number;
+  readonly labels: readonly (LabelEdges | null)[];
+}
+
+function measureBar(scroller: HTMLElement, labels: readonly (HTMLElement | null)[]): BarGeometry {
+  return {
+    view: scroller.clientWidth,
+    content: scroller.scrollWidth,
+    labels: labels.map((label) => {
+      if (!label) return null;
+      const left = label.offsetLeft;
+      return { left, right: left + label.offsetWidth };
+    }),
+  };
 }
 
 /** Grows, darkens and underlines a label by its emphasis (1 on its page, 0 a page away). */

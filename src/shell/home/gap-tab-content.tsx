@@ -1,4 +1,4 @@
-import { CognitiveGapListPage, cognitiveGapListProviderKey } from '../../chains/index';
+import { CognitiveGapListPage, cognitiveGapListProviderKey, loadCognitiveGapListProvider } from '../../chains/index';
 import { SearchEntryMode } from '../../core/enums';
 import { holderWhenLoaded } from '../feature-holders';
 import type { HomeTabContent } from './home-tab-content';
@@ -9,6 +9,8 @@ import type { HomeTabContent } from './home-tab-content';
  */
 export const gapTabContent: HomeTabContent = {
   page: ({ onSearch }) => <CognitiveGapListPage mode={SearchEntryMode.entry} onOpenSearch={onSearch} />,
+  preload: () => Promise.all([loadCognitiveGapListProvider(), CognitiveGapListPage.preload()]),
+  prepare: (registry) => Promise.allSettled([holderWhenLoaded(registry, cognitiveGapListProviderKey), CognitiveGapListPage.preload(registry)]),
   refreshIfStale: (registry) => {
     holderWhenLoaded(registry, cognitiveGapListProviderKey).then((gaps) => void gaps.refreshSilently(), () => {});
   },

@@ -59,6 +59,11 @@ export function initialTabIndex(
   return 0;
 }
 
+/** The sub-tabs shown: those the flags make visible, or all when none is. */
+export function shownHomeTabs(visible: readonly HomeTab[]): readonly HomeTab[] {
+  return visible.length > 0 ? visible : HomeTab.members;
+}
+
 /**
  * The home tab's state: which sub-tabs are shown and which one is current, the channels on
  * screen, the silent refreshes on return, the last visit and the preface halo. `attach` starts
@@ -87,8 +92,7 @@ export class HomeShellState extends Notifier {
     super();
     this.clock = new RefreshTimestamps(deps.clock);
     this.content = deps.content ?? defaultContent;
-    const visible = deps.tabVisibility.visibleTabs;
-    this._tabs = visible.length > 0 ? visible : HomeTab.members;
+    this._tabs = shownHomeTabs(deps.tabVisibility.visibleTabs);
     const start = initialTabIndex(this._tabs, deps.homeTabState, deps.lastVisited);
     this._controller = new TabController(this._tabs.length, start);
     this.position = new PagePosition(start);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { homeTabLabels, HomeTab } from '../../core/enums';
 import { homeAnnouncementProviderKey, homeTabVisibilityKey } from '../../core/flags';
 import { lastVisitedHomeTab, saveLastHomeTab } from '../../core/home-tab-last-visit';
@@ -17,6 +17,7 @@ import { HomeShellState } from './home-shell-state';
 import { HomeTabPageHost } from './home-tab-page-host';
 import { homeTabStateKey } from './home-tab-state';
 import { SubTabBar, SubTabPager } from '../../design/tabs';
+import { nearestFirst, usePagesBuiltLater } from '../pages-built-later';
 import './home-shell.css';
 
 function blurFocus(): void {
@@ -28,7 +29,10 @@ const renderHalo = (label: React.ReactNode, active: boolean) => (
   <PulsingDot active={active}>{label}</PulsingDot>
 );
 
-/** The home tab: the announcement line, the sub-tab bar and the pages of the visible sub-tabs. */
+/**
+ * The home tab: the announcement line, the sub-tab bar and the pages of the visible sub-tabs. The
+ * current sub-tab's page is built at once; the others after the first content, its neighbours first.
+ */
 export function HomeShell() {
   const registry = useRegistry();
   const [state] = useState(() => {
@@ -61,6 +65,11 @@ export function HomeShell() {
   }, [state]);
 
   const tabs = state.tabs;
+  const current = state.currentTab;
+  const [firstTab] = useState(current);
+  // Ordered around the sub-tab the shell opened on; a visit builds any other at once.
+  const order = useMemo(() => nearestFirst(tabs, firstTab), [tabs, firstTab]);
+  const built = usePagesBuiltLater(order, current);
   return (
     <div className={`tlx-home ${dark ? 'tlx-home-dark' : 'tlx-home-light'}`}>
       <div className="tlx-home-glow" aria-hidden="true" />
@@ -79,13 +88,15 @@ export function HomeShell() {
           controller={state.controller}
           position={state.position}
           pageKeys={tabs}
-          pages={tabs.map((tab) => (
-            <HomeTabPageHost
-              key={tab}
-              tab={tab}
-              replay={tab === HomeTab.preface || tab === HomeTab.rotation24h ? state.replayCount(tab) : 0}
-            />
-          ))}
+          pages={tabs.map((tab) =>
+            built.has(tab) ? (
+              <HomeTabPageHost
+                key={tab}
+                tab={tab}
+                replay={tab === HomeTab.preface || tab === HomeTab.rotation24h ? state.replayCount(tab) : 0}
+              />
+            ) : null,
+          )}
         />
       </div>
     </div>

@@ -23,6 +23,13 @@ export interface HomeTabPageProps {
 export interface HomeTabContent {
   /** The list page, in its own-search-bar mode. */
   readonly page?: (props: HomeTabPageProps) => ReactNode;
+  /** When the app may open on this sub-tab: fetches the code of its page and stores, needing nothing of the start-up. */
+  readonly preload?: () => Promise<unknown>;
+  /**
+   * When the app opens on this sub-tab: fetches the page's code and starts its first load while
+   * the splash shows, so the page has its content when it is built. Settles when both are in.
+   */
+  readonly prepare?: (registry: Registry) => Promise<unknown>;
   /** On every selection, before the refresh (loads a feed only when it is empty and idle). */
   readonly onSelected?: (registry: Registry) => void;
   /** Shown again 10 minutes or more after its last refresh. */

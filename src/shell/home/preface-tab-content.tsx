@@ -1,8 +1,15 @@
 import { SearchEntryMode } from '../../core/enums';
 import type { ModuleRefreshEvent } from '../../core/realtime';
 import type { Registry } from '../../core/registry';
-import { CuratedFeedPage, picturePostProviderKey, twitterFeedProviderKey, wechatFeedProviderKey } from '../../picks/index';
-import { reportDigestProviderKey } from '../../research/index';
+import {
+  CuratedFeedPage,
+  loadTwitterFeedProvider,
+  loadWechatFeedProvider,
+  picturePostProviderKey,
+  twitterFeedProviderKey,
+  wechatFeedProviderKey,
+} from '../../picks/index';
+import { loadReportDigestProvider, reportDigestProviderKey } from '../../research/index';
 import { holderWhenLoaded } from '../feature-holders';
 import type { HomeTabContent } from './home-tab-content';
 
@@ -12,19 +19,30 @@ function withFeeds(registry: Registry, act: (feeds: Awaited<ReturnType<typeof fe
 }
 
 async function feedsOf(registry: Registry) {
-  const social = await holderWhenLoaded(registry, twitterFeedProviderKey);
-  return { social, article: registry.get(wechatFeedProviderKey), digest: await holderWhenLoaded(registry, reportDigestProviderKey) };
+  const [social, article, digest] = await Promise.all([
+    holderWhenLoaded(registry, twitterFeedProviderKey),
+    holderWhenLoaded(registry, wechatFeedProviderKey),
+    holderWhenLoaded(registry, reportDigestProviderKey),
+  ]);
+  return { social, article, digest };
 }
+
+const ensureFeedsLoaded = (registry: Registry) =>
+  withFeeds(registry, ({ social, article, digest }) => {
+    void social.ensureLoaded();
+    void article.ensureLoaded();
+    void digest.ensureLoaded();
+  });
 
 /** The home shell's refreshes of the "观点" sub-tab. None is awaited; each store keeps its own failures. */
 export const prefaceTabContent: HomeTabContent = {
   page: ({ onSearch, replay }) => <CuratedFeedPage mode={SearchEntryMode.entry} onOpenSearch={onSearch} tabResetSignal={replay} />,
-  onSelected: (registry) =>
-    withFeeds(registry, ({ social, article, digest }) => {
-      void social.ensureLoaded();
-      void article.ensureLoaded();
-      void digest.ensureLoaded();
-    }),
+  preload: () => Promise.all([loadTwitterFeedProvider(), loadWechatFeedProvider(), loadReportDigestProvider(), CuratedFeedPage.preload()]),
+  prepare: (registry) => {
+    ensureFeedsLoaded(registry);
+    return CuratedFeedPage.preload(registry);
+  },
+  onSelected: ensureFeedsLoaded,
   refreshIfStale: (registry) =>
     withFeeds(registry, ({ social, article, digest }) => {
       void social.refreshSilently();

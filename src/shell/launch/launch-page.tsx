@@ -1,4 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { holdFirstContent } from '../../core/first-content';
+import type { Registry } from '../../core/registry';
+import { useRegistry } from '../../core/registry-context';
 import { useAnimationsDisabled } from '../../design/motion';
 import { SplashView } from './splash-view';
 import './splash.css';
@@ -9,9 +12,22 @@ export const HOME_FADE_MS = 320;
 
 type Phase = 'splash' | 'fading' | 'home';
 
+export interface LaunchPageProps {
+  /** Runs as the splash appears: the first screen fetches its code and data meanwhile; settles when they are in. */
+  prepare?: (registry: Registry) => Promise<unknown>;
+  children: ReactNode;
+}
+
 /** The home view: the splash for a moment, then its child (the main shell) for the rest of the process. */
-export function LaunchPage({ children }: { children: ReactNode }) {
+export function LaunchPage({ prepare, children }: LaunchPageProps) {
   const animationsDisabled = useAnimationsDisabled();
+  const registry = useRegistry();
+  const prepared = useRef(false);
+  useEffect(() => {
+    if (prepared.current) return;
+    prepared.current = true;
+    if (prepare) holdFirstContent(prepare(registry));
+  }, [prepare, registry]);
   // Decided once, by the setting at the first build.
   const splashMs = useRef(animationsDisabled ? SPLASH_REDUCED_MS : SPLASH_MS);
   const fade = useRef(!animationsDisabled);

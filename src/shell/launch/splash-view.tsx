@@ -69,9 +69,6 @@ export function SplashView() {
   const [continued] = useState(() => document.getElementById(STATIC_FIRST_FRAME_ID) !== null);
   const look = SPLASH_LOOKS[dark ? 'dark' : 'light'];
   useThemeColorMeta(look.background[0]);
-  useEffect(() => {
-    performance.mark('first-screen');
-  }, []);
 
   const glow = `rgb(${look.glow} / ${look.glowOpacity})`;
   const glowClear = `rgb(${look.glow} / 0)`;

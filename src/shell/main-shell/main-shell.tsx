@@ -3,7 +3,9 @@ import { ActiveScope } from '../../core/active';
 import { trackTabView } from '../../core/analytics';
 import { appHaptics } from '../../core/haptics';
 import { appLifecycle } from '../../core/lifecycle';
+import { showFirstContent } from '../../core/first-content';
 import { afterNextFrame } from '../../core/post-frame';
+import type { Registry } from '../../core/registry';
 import { useRegistry } from '../../core/registry-context';
 import { AppIcon } from '../../design/icon';
 import { showAppToast, useViewContext } from '../../design/overlays';
@@ -23,16 +25,49 @@ import { BOTTOM_TAB_INFO, BottomTab } from './bottom-tab';
 import { DailyPrefetchCheck } from './daily-prefetch';
 import { mainTabControllerKey } from '../../core/main-tab';
 import { ProfileTapCounter } from './profile-tap-counter';
+import { lastVisitedHomeTab } from '../../core/home-tab-last-visit';
+import { preloadLikelyHomeTab, prepareOpeningHomeTab } from '../home/prepare-home-tab';
 import { TAB_PAGES } from './tab-pages';
+import { usePagesBuiltLater } from '../pages-built-later';
 import './main-shell.css';
 
 const PROFILE_INDEX = BottomTab.indexOf(BottomTab.profile);
+/** The order the other tabs are built in after the first content: where a user is most likely to go next. */
+export const LATER_TAB_ORDER: readonly BottomTab[] = [
+  BottomTab.home,
+  BottomTab.market,
+  BottomTab.agent,
+  BottomTab.subscription,
+  BottomTab.profile,
+];
 const FLIP_TOAST_MS = 2000;
 
+/** As soon as the last visit is read, before the app root exists: the code of the page the shell opens on (home's). */
+export function preloadMainShell(): void {
+  preloadLikelyHomeTab(lastVisitedHomeTab());
+}
+
+const prepared = new WeakMap<Registry, Promise<unknown>>();
+
 /**
- * The five-tab shell: every tab page stays mounted (hidden ones keep their scroll positions and
- * pause their animations), the selected tab follows `MainTabController` both ways, and seven quick
- * taps on "我的" flip the brightness for a while.
+ * Before the shell is built (from the start, through the splash): the page it opens on fetches its
+ * code and first data, once per registry; settles when they are in.
+ */
+export function prepareMainShell(registry: Registry): Promise<unknown> {
+  let preparing = prepared.get(registry);
+  if (!preparing) {
+    const home = BottomTab.members[registry.get(mainTabControllerKey).index] === BottomTab.home;
+    preparing = home ? prepareOpeningHomeTab(registry) : Promise.resolve();
+    prepared.set(registry, preparing);
+  }
+  return preparing;
+}
+
+/**
+ * The five-tab shell: the selected tab's page is built at once, the others after the first content
+ * (or when visited); once built every page stays mounted (hidden ones keep their scroll positions
+ * and pause their animations). The selected tab follows `MainTabController` both ways, and seven
+ * quick taps on "我的" flip the brightness for a while.
  */
 export function MainShell() {
   const registry = useRegistry();
@@ -43,6 +78,7 @@ export function MainShell() {
   const current = useRef(tabs.index);
   const pages = useMemo(() => BottomTab.members.map((tab) => TAB_PAGES[tab]()), []);
   const [counter] = useState(() => new ProfileTapCounter());
+  const built = usePagesBuiltLater(LATER_TAB_ORDER, BottomTab.members[index]);
 
   useEffect(() => {
     const follow = () => {
@@ -74,7 +110,10 @@ export function MainShell() {
 
   useEffect(() => () => counter.dispose(), [counter]);
 
-  // The first screen is up: the pages it leads to load in idle time, before they are tapped.
+  // The selected tab's page is built; once its content is in, the work for later screens may start.
+  useEffect(() => showFirstContent(), []);
+
+  // The pages the first screen leads to load in idle time after its content, before they are tapped.
   useEffect(() => warmPushedPages(), []);
 
   const onTabTap = (i: number) => {
@@ -102,7 +141,7 @@ export function MainShell() {
       <div className="tlx-tab-stack">
         {pages.map((page, i) => (
           <TabPageSlot key={BottomTab.members[i]} tab={BottomTab.members[i]} active={i === index}>
-            {page}
+            {built.has(BottomTab.members[i]) ? page : null}
           </TabPageSlot>
         ))}
       </div>

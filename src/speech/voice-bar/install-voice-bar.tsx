@@ -6,7 +6,9 @@ import { voiceBroadcastControllerKey } from '../voice-broadcast-controller-key';
 /** Holds the bar's place while its code and the controller arrive. */
 const placeholder = () => <span style={{ display: 'block', width: 29, height: 29 }} />;
 
-const VoiceBroadcastBarView = lazyViewWithHolders(() => import('./voice-broadcast-bar').then((m) => m.VoiceBroadcastBar), placeholder);
+const VoiceBroadcastBarView = lazyViewWithHolders(() => import('./voice-broadcast-bar').then((m) => m.VoiceBroadcastBar), placeholder, [
+  voiceBroadcastControllerKey,
+]);
 
 function VoiceBarEntry() {
   const registry = useRegistryOrNull();

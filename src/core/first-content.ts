@@ -1,0 +1,85 @@
+import { afterNextFrame, whenIdle } from './post-frame';
+
+/** The performance mark of the moment the first screen shows its content (the bench reads it). */
+export const FIRST_CONTENT_MARK = 'first-screen';
+
+/** The most the mark waits, once the first screen is up, for the content it was told to wait for. */
+export const FIRST_CONTENT_WAIT_MS = 2000;
+
+let shown = false;
+const waiting = new Set<() => void>();
+let holds: Promise<unknown>[] = [];
+
+/**
+ * The first screen's content is on screen. Work that only later screens need (the other tabs'
+ * pages, chunk warm-ups, deferred services) waits for this, so it never competes with it.
+ */
+export function markFirstContent(): void {
+  if (shown) return;
+  shown = true;
+  performance.mark(FIRST_CONTENT_MARK);
+  const callbacks = [...waiting];
+  waiting.clear();
+  for (const callback of callbacks) callback();
+}
+
+/** The first screen's content is on its way (its code and data): the mark waits for it. */
+export function holdFirstContent(until: Promise<unknown>): void {
+  holds.push(until.catch(() => {}));
+}
+
+/**
+ * The first screen is built: marks the first content once what it waits for is in and painted, or
+ * after `FIRST_CONTENT_WAIT_MS` at the latest. Returns a cancel.
+ */
+export function showFirstContent(): () => void {
+  let cancelled = false;
+  let cancelFrame = () => {};
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, FIRST_CONTENT_WAIT_MS)));
+  void Promise.race([Promise.all(holds), waited]).then(() => {
+    clearTimeout(timer);
+    if (!cancelled) cancelFrame = afterNextFrame(markFirstContent);
+  });
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+    cancelFrame();
+  };
+}
+
+export function firstContentShown(): boolean {
+  return shown;
+}
+
+/** Runs `callback` once the first content is shown (at once when it was); returns a cancel. */
+export function afterFirstContent(callback: () => void): () => void {
+  if (shown) {
+    callback();
+    return () => {};
+  }
+  const run = () => callback();
+  waiting.add(run);
+  return () => waiting.delete(run);
+}
+
+/** After the first content, its frame painted, in the main thread's next idle period; returns a cancel. */
+export function whenIdleAfterFirstContent(callback: () => void): () => void {
+  let cancel = () => {};
+  const cancelWait = afterFirstContent(() => {
+    cancel = afterNextFrame(() => {
+      cancel = whenIdle(callback);
+    });
+  });
+  return () => {
+    cancelWait();
+    cancel();
+  };
+}
+
+/** Tests: back to a start before the first content. */
+export function resetFirstContent(): void {
+  shown = false;
+  waiting.clear();
+  holds = [];
+}

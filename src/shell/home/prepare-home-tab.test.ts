@@ -1,0 +1,31 @@
+import { HomeTab } from '../../core/enums';
+import { homeTabVisibilityKey } from '../../core/flags';
+import { HomeTabState, homeTabStateKey } from '../../core/main-tab';
+import { Registry } from '../../core/registry';
+import type { HomeTabContent } from './home-tab-content';
+import { prepareOpeningHomeTab } from './prepare-home-tab';
+
+function setUp(visibleTabs: readonly HomeTab[], select?: HomeTab) {
+  const state = new HomeTabState();
+  if (select) state.select(select);
+  const registry = new Registry()
+    .register(homeTabVisibilityKey, () => ({ visibleTabs }) as never)
+    .register(homeTabStateKey, () => state);
+  const prepared: HomeTab[] = [];
+  const content = Object.fromEntries(
+    HomeTab.members.map((tab) => [tab, { prepare: async () => void prepared.push(tab) } satisfies HomeTabContent]),
+  ) as unknown as Record<HomeTab, HomeTabContent>;
+  return { registry, content, prepared };
+}
+
+describe('prepareOpeningHomeTab', () => {
+  it.each([
+    ['7x24 by default', [], undefined, HomeTab.rotation24h],
+    ['the sub-tab a page asked for', [], HomeTab.cognitiveGap, HomeTab.cognitiveGap],
+    ['the first shown one when 7x24 is hidden', [HomeTab.chain, HomeTab.report], undefined, HomeTab.chain],
+  ] as const)('prepares %s, and only it', async (_case, visible, select, expected) => {
+    const { registry, content, prepared } = setUp(visible, select);
+    await prepareOpeningHomeTab(registry, content);
+    expect(prepared).toEqual([expected]);
+  });
+});

@@ -1,0 +1,52 @@
+import { act, renderHook } from '@testing-library/react';
+import { markFirstContent, resetFirstContent } from '../core/first-content';
+import { nearestFirst, usePagesBuiltLater } from './pages-built-later';
+
+const SUB_TABS = ['chain', 'report', 'preface', 'rotation24h', 'cognitiveGap', 'guide'];
+
+describe('nearestFirst', () => {
+  it.each([
+    ['rotation24h', ['rotation24h', 'cognitiveGap', 'preface', 'guide', 'report', 'chain']],
+    ['chain', SUB_TABS],
+    ['guide', ['guide', 'cognitiveGap', 'rotation24h', 'preface', 'report', 'chain']],
+    [undefined, SUB_TABS],
+    ['gone', SUB_TABS],
+  ])('around %s: %j', (current, order) => {
+    expect(nearestFirst(SUB_TABS, current)).toEqual(order);
+  });
+});
+
+describe('usePagesBuiltLater', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }));
+  afterEach(() => {
+    vi.useRealTimers();
+    resetFirstContent();
+  });
+
+  const built = (set: ReadonlySet<string>) => [...set].sort();
+
+  it('builds the shown page at once, the others one per idle period after the first content, in order', async () => {
+    const order = ['home', 'market', 'agent', 'subscription', 'profile'];
+    const { result } = renderHook(() => usePagesBuiltLater(order, 'home'));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(built(result.current)).toEqual(['home']);
+
+    act(() => markFirstContent());
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(built(result.current)).toEqual(['home', 'market']);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(built(result.current)).toEqual(['agent', 'home', 'market']);
+    for (let i = 0; i < 3; i++) await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(built(result.current)).toEqual(order.slice().sort());
+  });
+
+  it('builds a visited page at once, before the first content, and keeps it when left', async () => {
+    const order = ['home', 'market', 'profile'];
+    const { result, rerender } = renderHook(({ shown }) => usePagesBuiltLater(order, shown), { initialProps: { shown: 'home' } });
+    rerender({ shown: 'profile' });
+    expect(built(result.current)).toEqual(['home', 'profile']);
+    rerender({ shown: 'home' });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(built(result.current)).toEqual(['home', 'profile']);
+  });
+});

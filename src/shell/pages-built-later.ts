@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+import { whenIdleAfterFirstContent } from '../core/first-content';
+
+/** The next page to build in idle time: the first of `order` not built yet. */
+export function nextPageToBuild<K>(order: readonly K[], built: ReadonlySet<K>): K | undefined {
+  return order.find((key) => !built.has(key));
+}
+
+/** `keys` ordered by their distance from `current`, the one after it before the one before it. */
+export function nearestFirst<K>(keys: readonly K[], current: K | undefined): K[] {
+  const at = current === undefined ? -1 : keys.indexOf(current);
+  if (at < 0) return [...keys];
+  return keys
+    .map((key, i) => ({ key, distance: Math.abs(i - at) * 2 - (i > at ? 1 : 0) }))
+    .sort((a, b) => a.distance - b.distance)
+    .map(({ key }) => key);
+}
+
+/**
+ * Which of a set of kept-alive pages are built: the shown one at once, the others one per idle
+ * period after the first content is painted, in `order`; once built, a page stays built.
+ */
+export function usePagesBuiltLater<K>(order: readonly K[], shown: K | undefined): ReadonlySet<K> {
+  const [built, setBuilt] = useState<ReadonlySet<K>>(() => new Set(shown === undefined ? [] : [shown]));
+  if (shown !== undefined && !built.has(shown)) setBuilt(new Set(built).add(shown));
+  const next = nextPageToBuild(order, built);
+  useEffect(() => {
+    if (next === undefined) return;
+    return whenIdleAfterFirstContent(() => setBuilt((now) => (now.has(next) ? now : new Set(now).add(next))));
+  }, [next]);
+  return built;
+}

@@ -1,0 +1,112 @@
+// A PostCSS step over the app's font faces (the npm font packages' CSS, inlined into one style sheet):
+// each weight gets one more face, defined after its slices, that names the device's own copies of the
+// typeface (a later face is tried first), so a phone that has it downloads nothing, and one without it
+// falls through to the sliced downloads. Only the scripts the app shows keep their faces, woff2 alone is
+// fetched (every browser we serve reads it), and every face swaps, so text never waits for a download.
+
+const REGULAR = 400;
+const MEDIUM = 500;
+const BOLD = 700;
+
+/** The installed names (full name, PostScript name) of each typeface by weight. */
+const INSTALLED = {
+  'Noto Sans SC': {
+    [REGULAR]: ['Noto Sans CJK SC', 'NotoSansCJKsc-Regular', 'Source Han Sans SC', 'Source Han Sans SC Regular', 'SourceHanSansSC-Regular'],
+    [MEDIUM]: ['Noto Sans CJK SC Medium', 'NotoSansCJKsc-Medium', 'Source Han Sans SC Medium', 'SourceHanSansSC-Medium'],
+    [BOLD]: ['Noto Sans CJK SC Bold', 'NotoSansCJKsc-Bold', 'Source Han Sans SC Bold', 'SourceHanSansSC-Bold'],
+  },
+  'Noto Serif SC': {
+    [REGULAR]: ['Noto Serif CJK SC', 'NotoSerifCJKsc-Regular', 'Source Han Serif SC', 'Source Han Serif SC Regular', 'SourceHanSerifSC-Regular'],
+    [BOLD]: ['Noto Serif CJK SC Bold', 'NotoSerifCJKsc-Bold', 'Source Han Serif SC Bold', 'SourceHanSerifSC-Bold'],
+  },
+  'JetBrains Mono': {
+    [REGULAR]: ['JetBrains Mono', 'JetBrainsMono-Regular', 'JetBrains Mono Regular'],
+    [MEDIUM]: ['JetBrains Mono Medium', 'JetBrainsMono-Medium'],
+    600: ['JetBrains Mono SemiBold', 'JetBrainsMono-SemiBold'],
+    [BOLD]: ['JetBrains Mono Bold', 'JetBrainsMono-Bold'],
+  },
+};
+
+/**
+ * The weights to look for on the device for a face of `weight`: that weight, then the installed one
+ * the browser's own matching would take in its place (up to 500 the lighter side first, above it
+ * the heavier), so a device with only the regular and bold cuts still draws every weight itself.
+ */
+export function localWeights(weight) {
+  const others = [REGULAR, MEDIUM, 600, BOLD].filter((w) => w !== weight);
+  const lighter = others.filter((w) => w < weight).sort((a, b) => b - a);
+  const heavier = others.filter((w) => w > weight).sort((a, b) => a - b);
+  return [weight, ...(weight <= MEDIUM ? [...lighter, ...heavier] : [...heavier, ...lighter])];
+}
+
+/** The `local()` sources of a face, nearest weight first; none for a family we do not know. */
+export function localSources(family, weight) {
+  const cuts = INSTALLED[family];
+  if (!cuts) return [];
+  const names = localWeights(weight).flatMap((w) => cuts[w] ?? []);
+  return [...new Set(names)].map((name) => `local('${name}')`);
+}
+
+// Scripts an A-share app never shows: their slices are dropped rather than shipped as rules.
+const UNUSED_SCRIPTS = /-(cyrillic|cyrillic-ext|greek|greek-ext|vietnamese)-\d+-/;
+
+const unquote = (value) => value.trim().replace(/^['"]|['"]$/g, '');
+
+/** One face's `src` without the woff fallback. */
+export function woff2Only(src) {
+  return src
+    .split(/,(?![^(]*\))/)
+    .map((part) => part.trim())
+    .filter((part) => !/format\(['"]woff['"]\)/.test(part))
+    .join(', ');
+}
+
+function declsOf(rule) {
+  const decls = {};
+  rule.each((node) => {
+    if (node.type === 'decl') decls[node.prop] = node;
+  });
+  return decls;
+}
+
+export function fontFaces() {
+  return {
+    postcssPlugin: 'tallimer-font-faces',
+    OnceExit(root) {
+      // The last slice of each family and weight, and its style.
+      const last = new Map();
+      root.walkAtRules('font-face', (rule) => {
+        const decls = declsOf(rule);
+        const family = decls['font-family'] ? unquote(decls['font-family'].value) : '';
+        if (!decls.src || !INSTALLED[family] || decls.src.value.includes('local(')) return;
+        if (UNUSED_SCRIPTS.test(decls.src.value)) {
+          rule.remove();
+          return;
+        }
+        const weight = Number(decls['font-weight']?.value) || REGULAR;
+        const style = decls['font-style']?.value ?? 'normal';
+        decls.src.value = woff2Only(decls.src.value);
+        if (decls['font-display']) decls['font-display'].value = 'swap';
+        else rule.append({ prop: 'font-display', value: 'swap', source: rule.source });
+        last.set(`${family}|${weight}|${style}`, { rule, family, weight, style });
+      });
+      for (const { rule, family, weight, style } of last.values()) {
+        const local = rule.clone({ nodes: [] });
+        local.append(
+          { prop: 'font-family', value: `'${family}'` },
+          { prop: 'font-style', value: style },
+          { prop: 'font-weight', value: String(weight) },
+          { prop: 'font-display', value: 'swap' },
+          { prop: 'src', value: localSources(family, weight).join(', ') },
+        );
+        // Sourced like the slice it follows, as the bundler's URL rewriting expects of every node.
+        local.source = rule.source;
+        local.each((node) => {
+          node.source = rule.source;
+        });
+        rule.after(local);
+      }
+    },
+  };
+}
+fontFaces.postcss = true;

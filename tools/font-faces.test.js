@@ -1,0 +1,67 @@
+// @vitest-environment node
+import postcss from 'postcss';
+import { describe, expect, it } from 'vitest';
+import { fontFaces, localWeights } from './font-faces.js';
+
+const run = async (css) => (await postcss([fontFaces()]).process(css, { from: undefined })).css;
+
+const face = (family, weight, file, extra = '') => `@font-face {
+  font-family: '${family}';
+  font-style: normal;${extra}
+  font-weight: ${weight};
+  src: url(./files/${file}.woff2) format('woff2'), url(./files/${file}.woff) format('woff');
+  unicode-range: U+4e00-4e50;
+}`;
+
+describe('font faces', () => {
+  it.each([
+    [400, [400, 500, 600, 700]],
+    [500, [500, 400, 600, 700]],
+    [600, [600, 700, 500, 400]],
+    [700, [700, 600, 500, 400]],
+  ])('looks for weight %i on the device in the order %j', (weight, order) => {
+    expect(localWeights(weight)).toEqual(order);
+  });
+
+  it('adds one face of the device copies after the slices of each weight, nearest weight next', async () => {
+    const css = await run(
+      face('Noto Sans SC', 500, 'noto-sans-sc-118-500-normal', '\n  font-display: block;') +
+        face('Noto Sans SC', 500, 'noto-sans-sc-119-500-normal') +
+        face('Noto Sans SC', 700, 'noto-sans-sc-119-700-normal'),
+    );
+    const faces = css.match(/@font-face \{[^}]*\}/g);
+    expect(faces).toHaveLength(5);
+    expect(faces.map((f) => (f.includes('local(') ? 'local' : f.match(/sc-(\d+-\d+)-normal/)[1]))).toEqual([
+      '118-500',
+      '119-500',
+      'local',
+      '119-700',
+      'local',
+    ]);
+    expect(faces[2]).not.toContain('unicode-range');
+    expect(faces[2].match(/src: (.*);/)[1]).toBe(
+      "local('Noto Sans CJK SC Medium'), local('NotoSansCJKsc-Medium'), local('Source Han Sans SC Medium'), " +
+        "local('SourceHanSansSC-Medium'), local('Noto Sans CJK SC'), local('NotoSansCJKsc-Regular'), " +
+        "local('Source Han Sans SC'), local('Source Han Sans SC Regular'), local('SourceHanSansSC-Regular'), " +
+        "local('Noto Sans CJK SC Bold'), local('NotoSansCJKsc-Bold'), local('Source Han Sans SC Bold'), " +
+        "local('SourceHanSansSC-Bold')",
+    );
+    expect(faces[0]).toContain("src: url(./files/noto-sans-sc-118-500-normal.woff2) format('woff2');");
+    expect(css.match(/font-display: swap/g)).toHaveLength(5);
+    expect(css).not.toContain('font-display: block');
+  });
+
+  it('leaves families it does not know alone', async () => {
+    const css = await run(face('Other', 400, 'other-latin-400-normal'));
+    expect(css).not.toContain('local(');
+    expect(css).toContain("url(./files/other-latin-400-normal.woff) format('woff')");
+  });
+
+  it.each(['cyrillic', 'cyrillic-ext', 'greek', 'vietnamese'])('drops the %s slices and keeps the latin ones', async (script) => {
+    const css = await run(
+      face('JetBrains Mono', 500, `jetbrains-mono-${script}-500-normal`) + face('JetBrains Mono', 500, 'jetbrains-mono-latin-ext-500-normal'),
+    );
+    expect(css).not.toContain(`-${script}-500`);
+    expect(css).toContain('latin-ext-500');
+  });
+});
