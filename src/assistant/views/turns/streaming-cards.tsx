@@ -10,10 +10,11 @@ import { AgentActionChip } from './action-chip';
 import { LongPressBlock, type TurnLongPress } from './long-press-block';
 import './turns.css';
 
-function WaitingLine({ text, children }: { text: string; children?: string }) {
+/** A step's status; the spinner only while the turn is still at work. */
+function WaitingLine({ text, working = true, children }: { text: string; working?: boolean; children?: string }) {
   return (
     <div className="tlx-agent-waiting">
-      <RingSpinner size={12} color={accentColor.css} />
+      {working && <RingSpinner size={12} color={accentColor.css} />}
       <span className="tlx-agent-secondary">{text}</span>
       {children && <span className="tlx-agent-secondary">{children}</span>}
     </div>
@@ -37,7 +38,7 @@ export const AgentStreamingTurnCard = memo(function AgentStreamingTurnCard({
   return (
     <AppCard elevation="flat" className="tlx-agent-answer" style={{ width: '100%' }}>
       <LongPressBlock onLongPress={onLongPress} className="tlx-agent-answer-body tlx-agent-streaming-body">
-        {turn.answer !== '' ? <AgentAnswerMarkdown text={turn.answer} /> : <WaitingLine text={turn.statusText} />}
+        {turn.answer !== '' ? <AgentAnswerMarkdown text={turn.answer} /> : <WaitingLine text={turn.statusText} working={!turn.done} />}
       </LongPressBlock>
       {turn.steps.length > 0 && <AgentTraceStepsPanel steps={turn.steps} />}
       {turn.note !== null && (

@@ -189,6 +189,16 @@ describe('AgentStreamingTurnCard and AgentLiveRunCard', () => {
   });
 
   it.each([
+    ['streaming', false, 1],
+    ['ended before any text', true, 0],
+  ])('a turn %s shows its last step status, with a spinner only while at work', (_case, done, spinners) => {
+    const turn = AgentTurn.copy(AgentTurn.of(1, '问题', null), { statusText: '正在生成答案…', done, note: done ? '生成失败，请稍后重试（E500）' : null });
+    render(<AgentStreamingTurnCard turn={turn} onStop={noop} onRegenerate={noop} onLongPress={noop} />);
+    expect(screen.getByText('正在生成答案…')).toBeInTheDocument();
+    expect(screen.queryAllByRole('progressbar', { name: '加载中' })).toHaveLength(spinners);
+  });
+
+  it.each([
     ['at 0 s shows no elapsed time and the waiting text', { elapsed_seconds: 0 }, '处理中…正在准备答案…停止生成'],
     ['with elapsed seconds, its phase and the left-the-chat line', { elapsed_seconds: 12, phase: '检索中', consumer_gone: true, text: '已有内容' }, '检索中已 12s你已离开对话，这一轮仍在后台生成，完成后会出现在这里已有内容停止生成'],
   ])('a live run %s', async (_case, json, text) => {
