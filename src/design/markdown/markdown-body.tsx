@@ -6,11 +6,12 @@ import { MarkdownImage, MarkdownImagesContext, type MarkdownImages } from './mar
 import { imageUrlKey, markdownImageUrls, markLineBreaks, prepareMarkdown } from './prepare-markdown';
 import { remarkGfmOnce } from './remark-gfm-once';
 import { remarkLineBreaks } from './remark-line-breaks';
-import { chunkBlocks, growBlocks, shareOutNodes, type MarkdownBlocks } from './markdown-blocks';
+import { blockParseKey, chunkBlocks, growBlocks, mayHoldGfm, shareOutNodes, type MarkdownBlocks } from './markdown-blocks';
 import type { AppMarkdownProps } from './app-markdown-props';
 import './markdown.css';
 
 const remarkPlugins = [remarkGfmOnce, remarkLineBreaks];
+const plainRemarkPlugins = [remarkLineBreaks];
 
 // Links are drawn but never followed: a tap must not take the app away from its page.
 function InertLink({ children }: { children?: ReactNode }) {
@@ -61,12 +62,14 @@ function keepBlock(text: string, tree: ReactNode): void {
   parsedBlocks.set(text, tree);
 }
 
-function parsedBlock(text: string): ReactNode {
-  const cached = parsedBlocks.get(text);
+/** A block's tree by its parse key (`blockParseKey`). */
+function parsedBlock(key: string): ReactNode {
+  const cached = parsedBlocks.get(key);
   if (cached !== undefined) return cached;
   // The Markdown component holds no hooks: called here, its output is kept and drawn anywhere.
-  const tree = Markdown({ children: blockSource(text), remarkPlugins, components, urlTransform });
-  keepBlock(text, tree);
+  const plugins = mayHoldGfm(key) ? remarkPlugins : plainRemarkPlugins;
+  const tree = Markdown({ children: blockSource(key), remarkPlugins: plugins, components, urlTransform });
+  keepBlock(key, tree);
   return tree;
 }
 
@@ -86,8 +89,8 @@ function spansOf(tree: Root): (Span | undefined)[] {
  */
 function parseNewBlocks(blocks: readonly string[]): void {
   let first = blocks.length;
-  while (first > 0 && !parsedBlocks.has(blocks[first - 1])) first--;
-  const fresh = blocks.slice(first);
+  while (first > 0 && !parsedBlocks.has(blockParseKey(blocks[first - 1]))) first--;
+  const fresh = blocks.slice(first).map(blockParseKey);
   if (fresh.length < 2) return;
   const sources = fresh.map(blockSource);
   let spans: (Span | undefined)[] = [];
@@ -100,17 +103,23 @@ function parseNewBlocks(blocks: readonly string[]): void {
   fresh.forEach((text, i) => keepBlock(text, <>{parts[i]}</>));
 }
 
-/** One block of a text parsed block by block: prepared and parsed only when its own text changes. */
-const PreparedBlock = memo(function PreparedBlock({ text }: { text: string }) {
-  return useMemo(() => parsedBlock(text), [text]);
+/** One block of a text parsed block by block: parsed only when what it parses as changes. */
+const PreparedBlock = memo(function PreparedBlock({ parseKey }: { parseKey: string }) {
+  return useMemo(() => parsedBlock(parseKey), [parseKey]);
 });
 
-// A run of blocks is one memoised view: a long answer growing at its end compares a few runs per
-// render, not every block.
+// A run of blocks is one memoised view in a box of its own: a long answer growing at its end
+// compares a few runs per render, and the browser lays out and paints again only the run that grew.
 const CHUNK_BLOCKS = 16;
 
 const BlockChunk = memo(function BlockChunk({ blocks }: { blocks: readonly string[] }) {
-  return blocks.map((block, index) => <PreparedBlock key={index} text={block} />);
+  return (
+    <div className="tlx-md-run">
+      {blocks.map((block, index) => (
+        <PreparedBlock key={index} parseKey={blockParseKey(block)} />
+      ))}
+    </div>
+  );
 });
 
 /** The blocks of a text that grows at its end, cut again only from its last block on, in runs. */

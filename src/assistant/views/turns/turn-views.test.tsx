@@ -3,9 +3,10 @@ import { splitAnswerText } from '../../answer/answer-parts';
 import { Navigator, NavigatorView } from '../../../core/navigator';
 import { expectPageReleasesAll } from '../../../core/testing/page-release';
 import { AgentLiveRun, AgentRun, AgentRunStep, AgentTurn } from '../../models';
-import { AgentAnswerCard, type AgentAnswerCardProps } from './answer-card';
+import type { AgentAnswerCardProps } from './answer-card';
 import { AgentQuestionBubble, AgentQuoteBar } from './quote-views';
-import { AgentLiveRunCard, AgentStreamingTurnCard } from './streaming-cards';
+import { AgentLiveRunCard } from './streaming-cards';
+import { AgentAnswerCard, AgentStreamingTurnCard } from './turn-card';
 import { AgentSuggestionsCard } from './suggestions-card';
 
 vi.mock('../../answer/answer-parts', async (original) => {
