@@ -90,8 +90,9 @@ function spansOf(tree: Root): (Span | undefined)[] {
 function parseNewBlocks(blocks: readonly string[]): void {
   let first = blocks.length;
   while (first > 0 && !parsedBlocks.has(blockParseKey(blocks[first - 1]))) first--;
-  const fresh = blocks.slice(first).map(blockParseKey);
+  const fresh = blocks.slice(first);
   if (fresh.length < 2) return;
+  // Joined as written (the blank lines between them kept), kept by what each parses as.
   const sources = fresh.map(blockSource);
   let spans: (Span | undefined)[] = [];
   const recordSpans = () => (tree: Root) => void (spans = spansOf(tree));
@@ -100,7 +101,7 @@ function parseNewBlocks(blocks: readonly string[]): void {
   const nodes = Array.isArray(children) ? (children as ReactNode[]) : children === undefined ? [] : [children];
   const parts = shareOutNodes(nodes, spans, sources.map((source) => source.length));
   if (parts === null) return;
-  fresh.forEach((text, i) => keepBlock(text, <>{parts[i]}</>));
+  fresh.forEach((text, i) => keepBlock(blockParseKey(text), <>{parts[i]}</>));
 }
 
 /** One block of a text parsed block by block: parsed only when what it parses as changes. */
