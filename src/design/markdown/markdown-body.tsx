@@ -96,7 +96,9 @@ function parseNewBlocks(blocks: readonly string[]): void {
   const sources = fresh.map(blockSource);
   let spans: (Span | undefined)[] = [];
   const recordSpans = () => (tree: Root) => void (spans = spansOf(tree));
-  const tree = Markdown({ children: sources.join('\n'), remarkPlugins, rehypePlugins: [recordSpans], components, urlTransform });
+  const joined = sources.join('\n');
+  const plugins = mayHoldGfm(joined) ? remarkPlugins : plainRemarkPlugins;
+  const tree = Markdown({ children: joined, remarkPlugins: plugins, rehypePlugins: [recordSpans], components, urlTransform });
   const children = (tree as ReactElement<{ children?: ReactNode }>).props.children;
   const nodes = Array.isArray(children) ? (children as ReactNode[]) : children === undefined ? [] : [children];
   const parts = shareOutNodes(nodes, spans, sources.map((source) => source.length));
