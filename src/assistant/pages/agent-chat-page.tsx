@@ -33,6 +33,8 @@ import { HeaderGlyphButton } from './header-glyph-button';
 import './agent-pages.css';
 
 const ALERT = IconSource.glyph(LucideIcon.circleAlert);
+/** About every other frame: the answer still grows smoothly, at half the work. */
+const STREAM_RENDER_INTERVAL_MS = 30;
 
 export interface AgentChatPageProps {
   readonly sessionId: string;
@@ -142,8 +144,9 @@ function LiveTurn({ live, speechAvailable, actions }: { live: AgentLiveRun; spee
 
 /** The conversation of one session: its runs, the answer streaming in, the input bar. */
 export function AgentChatPage({ sessionId, firstQuestion }: AgentChatPageProps) {
-  // Deltas arrive many times a frame: one render per frame (`useHolder` would render on each).
-  const agent = useNotifierByFrame(useRegistry().get(agentProviderKey));
+  // Deltas arrive many times a frame: one render per frame (`useHolder` would render on each), and
+  // at most one per STREAM_RENDER_INTERVAL_MS, so an answer streaming in leaves frames to input and scrolling.
+  const agent = useNotifierByFrame(useRegistry().get(agentProviderKey), { minIntervalMs: STREAM_RENDER_INTERVAL_MS });
   const auth = useHolder(authProviderKey);
   const context = useViewContext();
   const login = useLoginContext();
