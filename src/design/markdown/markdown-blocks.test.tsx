@@ -62,6 +62,15 @@ describe('incremental Markdown', () => {
     }
   });
 
+  it('renders a paragraph growing one character at a time, plain text added without a parse, as a whole parse', () => {
+    const text = '资金连续净流入 [E1]，龙头 走强。\n\n第二段 a [b] 继续写\\ 下去 &amp 后; www 然后.cn 与 a@b 再 **加粗** 收尾 **未闭合\n\n## 标题\n\n尾段';
+    const growing = render(<MarkdownBody text="" incremental />);
+    for (let end = 1; end <= text.length; end++) {
+      growing.rerender(<MarkdownBody text={text.slice(0, end)} incremental />);
+      expect(elementsOf(growing.container), `at ${end}`).toEqual(wholeParse(text.slice(0, end)));
+    }
+  });
+
   it('renders a long growing answer, many runs of blocks, as a whole parse', () => {
     const long = Array.from({ length: 40 }, (_, i) => (i % 10 === 0 ? `## 第${i}部分` : `第${i}段：**龙头**毛利率修复 [E1]。`)).join('\n\n');
     const growing = render(<MarkdownBody text="" incremental />);

@@ -8,6 +8,7 @@ import { remarkGfmOnce } from './remark-gfm-once';
 import { remarkLineBreaks } from './remark-line-breaks';
 import { blockParseKey, chunkBlocks, growBlocks, mayHoldGfm, shareOutNodes, type MarkdownBlocks } from './markdown-blocks';
 import type { AppMarkdownProps } from './app-markdown-props';
+import { grownParagraph } from './paragraph-growth';
 import './markdown.css';
 
 const remarkPlugins = [remarkGfmOnce, remarkLineBreaks];
@@ -62,15 +63,28 @@ function keepBlock(text: string, tree: ReactNode): void {
   parsedBlocks.set(text, tree);
 }
 
+// The block parsed last: a streamed paragraph grows from it without a parse (`grownParagraph`).
+let lastParsed: { key: string; tree: ReactNode } | null = null;
+
+function keepParsed(key: string, tree: ReactNode): ReactNode {
+  keepBlock(key, tree);
+  lastParsed = { key, tree };
+  return tree;
+}
+
+/** The tree of a block that grew from the last one parsed by plain text, or null. */
+function grownBlock(key: string): ReactNode | null {
+  const grown = lastParsed !== null ? grownParagraph(lastParsed, key) : null;
+  return grown === null ? null : keepParsed(key, grown);
+}
+
 /** A block's tree by its parse key (`blockParseKey`). */
 function parsedBlock(key: string): ReactNode {
-  const cached = parsedBlocks.get(key);
-  if (cached !== undefined) return cached;
+  const cached = parsedBlocks.get(key) ?? grownBlock(key);
+  if (cached !== null && cached !== undefined) return cached;
   // The Markdown component holds no hooks: called here, its output is kept and drawn anywhere.
   const plugins = mayHoldGfm(key) ? remarkPlugins : plainRemarkPlugins;
-  const tree = Markdown({ children: blockSource(key), remarkPlugins: plugins, components, urlTransform });
-  keepBlock(key, tree);
-  return tree;
+  return keepParsed(key, Markdown({ children: blockSource(key), remarkPlugins: plugins, components, urlTransform }));
 }
 
 type Span = readonly [start: number, end: number];
@@ -90,6 +104,8 @@ function spansOf(tree: Root): (Span | undefined)[] {
 function parseNewBlocks(blocks: readonly string[]): void {
   let first = blocks.length;
   while (first > 0 && !parsedBlocks.has(blockParseKey(blocks[first - 1]))) first--;
+  // The first new block is often the streamed paragraph of the last render, finished.
+  if (first < blocks.length && grownBlock(blockParseKey(blocks[first])) !== null) first++;
   const fresh = blocks.slice(first);
   if (fresh.length < 2) return;
   // Joined as written (the blank lines between them kept), kept by what each parses as.
@@ -103,7 +119,7 @@ function parseNewBlocks(blocks: readonly string[]): void {
   const nodes = Array.isArray(children) ? (children as ReactNode[]) : children === undefined ? [] : [children];
   const parts = shareOutNodes(nodes, spans, sources.map((source) => source.length));
   if (parts === null) return;
-  fresh.forEach((text, i) => keepBlock(blockParseKey(text), <>{parts[i]}</>));
+  fresh.forEach((text, i) => keepParsed(blockParseKey(text), <>{parts[i]}</>));
 }
 
 /** One block of a text parsed block by block: parsed only when what it parses as changes. */
