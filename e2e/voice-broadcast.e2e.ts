@@ -51,6 +51,12 @@ test('the preview floats the bubble; pause, resume, a drag to the left and a pus
   await bubble(page).tap();
   const panel = page.getByTestId('voice-panel');
   await expect(panel.getByTestId('voice-now-playing')).toHaveAccessibleName('正在播放《语速试听》');
+  // The closing bracket follows the title, not the panel's far edge.
+  const nowPlaying = panel.getByTestId('voice-now-playing');
+  const title = (await nowPlaying.locator('.tlx-marquee').boundingBox())!;
+  const titleText = (await nowPlaying.locator('.tlx-marquee-probe').boundingBox())!;
+  const closing = (await nowPlaying.locator('span', { hasText: /^》$/ }).boundingBox())!;
+  expect(Math.abs(closing.x - (title.x + titleText.width))).toBeLessThan(2);
   await expectAccessible(page, 'the open voice panel');
   await panel.getByRole('button', { name: '暂停' }).tap();
   await expect(panel).toBeHidden();

@@ -1,7 +1,9 @@
-// The chat page while a 20,000-character answer streams in at 50 deltas a second (a scripted stream
-// of the local backend), in Chromium with 4x CPU throttling, in a session that already holds four
-// stored runs. Figures: main-thread script per frame while it streams (aim: at most 4 ms), the
-// longest task (aim: at most 50 ms), and DOM changes inside the stored answer cards (aim: 0).
+// The chat page of the users' build while a 20,000-character answer streams in at 50 deltas a second
+// (a scripted stream of the local backend), in Chromium with 4x CPU throttling, in a session that
+// already holds four stored runs. Figures: main-thread script per frame while it streams (aim: at most
+// 4 ms), frames a second (aim: at least 50), the longest task while it streams and in the 3 s after the
+// stored card takes over (aim: at most 50 ms each), DOM changes inside the stored answer cards (aim: 0),
+// and, in a second stream, how long a typed key takes to reach the screen (aim: at most 50 ms).
 /* global window, document, requestAnimationFrame, MutationObserver */
 import { DEVSERVER_PORT } from '../../scripts/lib/app-env.mjs';
 import { scriptMs } from '../lib/page-metrics.mjs';
@@ -35,12 +37,12 @@ function answerText(chars) {
   return text.slice(0, chars);
 }
 
-function streamScript(answer) {
-  const frames = [{ event: 'meta', data: { run_id: 'run-bench' } }];
+function streamScript(answer, runId) {
+  const frames = [{ event: 'meta', data: { run_id: runId } }];
   for (let at = 0; at < answer.length; at += DELTA_CHARS) {
     frames.push({ event: 'delta', data: { text: answer.slice(at, at + DELTA_CHARS) }, delayMs: 1000 / DELTAS_PER_SECOND });
   }
-  frames.push({ event: 'done', data: { run_id: 'run-bench', answer, status: 'done', evidence: [], sections: [] } });
+  frames.push({ event: 'done', data: { run_id: runId, answer, status: 'done', evidence: [], sections: [] } });
   return { path: '/api/v1/agent/sessions/:id/ask', frames };
 }
 
@@ -66,6 +68,79 @@ async function signInAndOpenSession(page, appUrl) {
 
 export const name = 'chat page while an answer streams';
 
+const AFTER_DONE_MS = 3000;
+const TYPED_KEYS = 16;
+const KEY_GAP_MS = 300;
+
+/**
+ * In the page: frames, long tasks and changes inside the stored cards from now on, and the moment
+ * the streamed turn gets its stored card's "有帮助" chip (the done hand-over).
+ */
+function installProbe() {
+  const probe = { frames: 0, longTasks: [], storedChanges: 0, sentAt: performance.now(), doneAt: null, keys: 0, slowKeys: [] };
+  window.__tlxStreamProbe = probe;
+  const tick = () => {
+    if (probe.doneAt !== null) return;
+    probe.frames++;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const longTasks = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
+  });
+  longTasks.observe({ type: 'longtask' });
+  const stored = new MutationObserver((records) => (probe.storedChanges += records.length));
+  for (const card of document.querySelectorAll('.tlx-agent-answer')) {
+    stored.observe(card, { subtree: true, childList: true, characterData: true, attributes: true });
+  }
+  const storedChips = () => [...document.querySelectorAll('.tlx-agent-chip')].filter((chip) => chip.textContent === '有帮助').length;
+  const before = storedChips();
+  // Chips come with cards, never inside an answer's text: only nodes outside the Markdown are looked at.
+  const done = new MutationObserver((records) => {
+    if (probe.doneAt !== null) return;
+    const chipAdded = records.some((record) =>
+      [...record.addedNodes].some((node) => node.nodeType === 1 && !node.closest('.tlx-md') && (node.matches('.tlx-agent-chip') || node.querySelector('.tlx-agent-chip'))),
+    );
+    if (chipAdded && storedChips() > before) probe.doneAt = performance.now();
+  });
+  done.observe(document.querySelector('[data-testid="agent-chat-page"]'), { subtree: true, childList: true });
+  const keys = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'keydown') probe.slowKeys.push(entry.duration);
+  });
+  keys.observe({ type: 'event', durationThreshold: 16 });
+  document.addEventListener('keydown', () => probe.keys++, true);
+  probe.stop = () => {
+    longTasks.disconnect();
+    stored.disconnect();
+    done.disconnect();
+    keys.disconnect();
+  };
+}
+
+async function askAndWait(page, chat, cdp, question, whileStreaming) {
+  await page.evaluate(installProbe);
+  const scriptBefore = await scriptMs(cdp);
+  const field = chat.getByLabel('在这里输入问题');
+  await field.fill(question);
+  await field.press('Enter');
+  await page.evaluate(() => (window.__tlxStreamProbe.sentAt = performance.now()));
+  await whileStreaming?.();
+  await page.waitForFunction(() => window.__tlxStreamProbe.doneAt !== null, undefined, { polling: 100, timeout: 120_000 });
+  const script = (await scriptMs(cdp)) - scriptBefore;
+  await page.waitForTimeout(AFTER_DONE_MS);
+  const probe = await page.evaluate(() => {
+    const { frames, longTasks, storedChanges, sentAt, doneAt, keys, slowKeys } = window.__tlxStreamProbe;
+    window.__tlxStreamProbe.stop();
+    return { frames, longTasks, storedChanges, sentAt, doneAt, keys, slowKeys };
+  });
+  const streamMs = probe.doneAt - probe.sentAt;
+  const ending = (task) => task[0] + task[1];
+  const during = probe.longTasks.filter((task) => ending(task) < probe.doneAt);
+  const after = probe.longTasks.filter((task) => ending(task) >= probe.doneAt && task[0] < probe.doneAt + AFTER_DONE_MS);
+  const longest = (tasks) => tasks.reduce((max, task) => Math.max(max, task[1]), 0);
+  return { ...probe, script, streamMs, during, after, longestDuring: longest(during), longestAfter: longest(after) };
+}
+
 export async function run({ newPhonePage, appUrl }) {
   await control('reset');
   const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
@@ -75,53 +150,31 @@ export async function run({ newPhonePage, appUrl }) {
     const chat = await signInAndOpenSession(page, appUrl);
     const stored = await chat.locator('.tlx-agent-answer').count();
     const answer = answerText(ANSWER_CHARS);
-    await control('streams', streamScript(answer));
 
-    // Frames, long tasks and changes inside the cards already stored, from the send to the done.
-    await page.evaluate(() => {
-      const probe = { frames: 0, longest: 0, storedChanges: 0, running: true };
-      window.__tlxStreamProbe = probe;
-      const tick = () => {
-        if (!probe.running) return;
-        probe.frames++;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) probe.longest = Math.max(probe.longest, entry.duration);
-      }).observe({ type: 'longtask' });
-      const observer = new MutationObserver((records) => (probe.storedChanges += records.length));
-      for (const card of document.querySelectorAll('.tlx-agent-answer')) {
-        observer.observe(card, { subtree: true, childList: true, characterData: true, attributes: true });
+    await control('streams', streamScript(answer, 'run-bench'));
+    const stream = await askAndWait(page, chat, cdp, '新能源车板块还能持续走强吗？');
+    const seconds = stream.streamMs / 1000;
+    const detail = `${ANSWER_CHARS} characters in ${Math.ceil(ANSWER_CHARS / DELTA_CHARS)} deltas at ${DELTAS_PER_SECOND}/s over ${round(seconds)} s, ${stream.frames} frames; ${stored} stored runs; ${CPU_THROTTLING}x CPU throttling`;
+
+    // The same answer again, a key typed into the field every 300 ms while it streams.
+    await control('streams', streamScript(answer, 'run-bench-typing'));
+    const typing = await askAndWait(page, chat, cdp, '再说说风险', async () => {
+      await chat.locator('.tlx-agent-streaming-body .tlx-md p').first().waitFor();
+      for (let i = 0; i < TYPED_KEYS; i++) {
+        await page.keyboard.press(String.fromCharCode(97 + i));
+        await page.waitForTimeout(KEY_GAP_MS);
       }
-      probe.stop = () => {
-        probe.running = false;
-        observer.disconnect();
-      };
     });
-    const scriptBefore = await scriptMs(cdp);
-    const started = Date.now();
-    const field = chat.getByLabel('在这里输入问题');
-    await field.fill('新能源车板块还能持续走强吗？');
-    await field.press('Enter');
-    // A cheap check twice a second: locator queries would add their own script to the figures.
-    const storedRuns = (count) => [...document.querySelectorAll('.tlx-agent-chip')].filter((chip) => chip.textContent === '有帮助').length > count;
-    await page.waitForFunction(storedRuns, stored, {
-      polling: 500,
-      timeout: 120_000,
-    });
-    const script = (await scriptMs(cdp)) - scriptBefore;
-    const seconds = (Date.now() - started) / 1000;
-    const probe = await page.evaluate(() => {
-      const { frames, longest, storedChanges } = window.__tlxStreamProbe;
-      window.__tlxStreamProbe.stop();
-      return { frames, longest, storedChanges };
-    });
-    const detail = `${ANSWER_CHARS} characters in ${Math.ceil(ANSWER_CHARS / DELTA_CHARS)} deltas at ${DELTAS_PER_SECOND}/s over ${round(seconds)} s, ${probe.frames} frames; ${stored} stored runs; ${CPU_THROTTLING}x CPU throttling`;
+    const slowKeys = typing.slowKeys.toSorted((a, b) => a - b);
+    const keyDetail = `${typing.keys} keys typed ${KEY_GAP_MS} ms apart while the answer streamed; ${slowKeys.length} over 16 ms (${slowKeys.map(Math.round).join(', ') || 'none'}); from the key's time stamp to the next paint (event timing, 8 ms steps); ${CPU_THROTTLING}x CPU throttling`;
+    const taskList = (tasks) => tasks.map((task) => Math.round(task[1])).join(', ') || 'none';
     return [
-      { name: 'chat page while streaming: script per frame', value: round(script / Math.max(probe.frames, 1)), unit: 'ms', detail: `aim at most 4 ms; ${detail}` },
-      { name: 'chat page while streaming: longest task', value: round(probe.longest), unit: 'ms', detail: `long tasks only (over 50 ms), 0 when none; aim at most 50 ms; ${detail}` },
-      { name: 'chat page while streaming: changes in stored answer cards', value: probe.storedChanges, unit: 'mutations', detail: `aim 0; ${detail}` },
+      { name: 'chat page while streaming: script per frame', value: round(stream.script / Math.max(stream.frames, 1)), unit: 'ms', detail: `aim at most 4 ms; ${detail}` },
+      { name: 'chat page while streaming: frames per second', value: round(stream.frames / seconds), unit: 'fps', detail: `aim at least 50; ${detail}` },
+      { name: 'chat page while streaming: longest task', value: round(stream.longestDuring), unit: 'ms', detail: `long tasks only (over 50 ms), 0 when none: ${stream.during.length} (${taskList(stream.during)}); aim at most 50 ms; ${detail}` },
+      { name: 'chat page after done (3 s): longest task', value: round(stream.longestAfter), unit: 'ms', detail: `the stored card takes over; long tasks ${taskList(stream.after)}; aim at most 50 ms; ${detail}` },
+      { name: 'chat page while streaming: changes in stored answer cards', value: stream.storedChanges, unit: 'mutations', detail: `aim 0; ${detail}` },
+      { name: 'chat page while streaming: key to screen (longest)', value: slowKeys.at(-1) ?? 16, unit: 'ms', detail: `aim at most 50 ms; 16 means none over 16 ms; ${keyDetail}` },
     ];
   } finally {
     await close();

@@ -10,6 +10,7 @@ let logs: string[];
 
 const ASK = '/api/v1/agent/sessions/:id/ask';
 const SESSION = 'as-news-1';
+const BACKGROUND = '连接中断，这一轮仍在后台生成，完成后会出现在这里';
 
 beforeEach(async () => {
   const { client } = await signedInClient(backend.server.url);
@@ -62,12 +63,17 @@ describe('AgentProvider asking against the local backend', () => {
     await vi.waitFor(async () => expect((await requests('/suggestions')).length).toBeGreaterThan(0));
   });
 
-  it('ends the turn with the error event, its defaults in the note', async () => {
+  it.each([
+    ['without message and code', {}],
+    ['with an empty message and code', { message: '', code: '' }],
+    ['with a blank message', { message: '  ', code: null }],
+  ])('ends the turn with an error event %s: the defaults are in the note', async (_name, error) => {
     await opened();
-    await queue({ frames: [meta('run-e'), delta('一半')], error: {} });
+    await queue({ frames: [meta('run-e'), delta('一半')], error });
     await agent.ask(SESSION, '问');
     expect(agent.state.pendingTurn).toMatchObject({ done: true, note: '生成失败，请稍后重试（E500）', answer: '一半' });
     expect([agent.state.askError, agent.state.askErrorCode, agent.state.streaming]).toEqual(['生成失败，请稍后重试', 'E500', false]);
+    expect(agent.isBusy(SESSION)).toBe(false);
   });
 
   it.each([
@@ -79,23 +85,27 @@ describe('AgentProvider asking against the local backend', () => {
     await agent.ask(SESSION, '问');
     expect(agent.state.pendingTurn).toMatchObject({ done: true, note });
     expect(agent.state.askError).toBe(note);
+    expect(agent.isBusy(SESSION)).toBe(false);
   });
 
   it.each([
     ['live on the server: shown live, then the stored run', { live: 1, answer: '后台写完' }, { turn: null, askError: null, stored: 'done', background: null }],
     ['stored with another status', { stored: 'failed' }, { turn: '本次未完成', askError: '本次未完成', stored: 'failed', background: null }],
     ['absent for a while: awaited in the background until stored', { absent: 2 }, { turn: null, askError: null, stored: 'done', background: null }],
-  ])('follows a stream cut after meta when the run is %s', async (_name, after, expected) => {
+    // Nothing polls for it any more: the turn keeps its note and the session takes questions again.
+    ['neither live nor ever stored', { absent: 1, stored: null }, { turn: BACKGROUND, askError: BACKGROUND, stored: undefined, background: null }],
+  ])('follows a stream cut after meta when the run is %s, and ends ready to send', async (_name, after, expected) => {
     await opened();
     await queue({ frames: [meta('run-cut'), delta('写到一半')], end: 'cut', after });
     const notes: (string | null)[] = [];
     agent.addListener(() => notes.push(agent.state.pendingTurn?.note ?? null));
     await agent.ask(SESSION, '问');
+    await vi.waitFor(() => expect(agent.isBusy(SESSION)).toBe(false));
     await vi.waitFor(() => expect(agent.runById('run-cut')?.status).toBe(expected.stored));
-    await vi.waitFor(() => expect(agent.state.liveRun).toBeNull());
+    expect(agent.state.liveRun).toBeNull();
     expect(agent.state.pendingTurn?.note ?? null).toBe(expected.turn);
     expect([agent.state.askError, agent.state.backgroundRunId]).toEqual([expected.askError, expected.background]);
-    if ('absent' in after) expect(notes).toContain('连接中断，这一轮仍在后台生成，完成后会出现在这里');
+    if ('absent' in after) expect(notes).toContain(BACKGROUND);
     if ('live' in after) expect((await requests('/live')).length).toBeGreaterThanOrEqual(2);
   });
 

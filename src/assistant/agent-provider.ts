@@ -8,6 +8,11 @@ import { formatNameWithNote, statusTextForStepKind } from './texts';
 
 const TAG = 'AgentProvider';
 
+const filledTextOf = (value: unknown): string | null => {
+  const text = textOf(value);
+  return text === null || text.trim() === '' ? null : text;
+};
+
 export const POLL_INTERVAL_MS = 2_000;
 /** About ten minutes of a run that goes on on the server. */
 export const LIVE_POLL_MAX_TICKS = 300;
@@ -284,6 +289,11 @@ export class AgentProvider extends Notifier {
     if (backgroundRunId !== null && this.runById(backgroundRunId)) {
       this.st.backgroundRunId = null;
       this.clearTurn();
+    } else if (backgroundRunId !== null && this.st.liveRun === null) {
+      // Neither stored nor live, so nothing will poll for it any more: the turn keeps its note and
+      // the session takes questions again; a later load shows the run once the server stores it.
+      this.st.backgroundRunId = null;
+      this.notifyListeners();
     }
     const run = currentRunId !== null ? this.runById(currentRunId) : null;
     if (run && this.st.pendingTurn?.done) {
@@ -358,8 +368,9 @@ export class AgentProvider extends Notifier {
         this.completeRun(data, sessionId);
         return 'ended';
       case 'error': {
-        const message = textOf(data.message) ?? GENERATION_FAILED;
-        const code = textOf(data.code) ?? DEFAULT_ERROR_CODE;
+        // An empty message or code says no more than a missing one.
+        const message = filledTextOf(data.message) ?? GENERATION_FAILED;
+        const code = filledTextOf(data.code) ?? DEFAULT_ERROR_CODE;
         this.st.askError = message;
         this.st.askErrorCode = code;
         this.markTurnDone(formatNameWithNote(message, code));

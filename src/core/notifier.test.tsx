@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { Notifier, useNotifier, useNotifierSelect } from './notifier';
+import { Notifier, useNotifier, useNotifierByFrame, useNotifierSelect } from './notifier';
 
 class Counter extends Notifier {
   value = 0;
@@ -105,5 +105,35 @@ describe('useNotifier', () => {
     expect(renders).toBe(first);
     act(() => p.set(1, 5));
     expect(renders).toBe(first + 1);
+  });
+});
+
+describe('useNotifierByFrame', () => {
+  it('renders once a frame, and with an interval once in that time, always with the latest state', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const c = new Counter();
+      const seen: number[] = [];
+      function View({ interval }: { interval: number }) {
+        seen.push(useNotifierByFrame(c, { minIntervalMs: interval }).value);
+        return null;
+      }
+      const view = render(<View interval={0} />);
+      act(() => [c.bump(), c.bump()]);
+      await act(() => vi.advanceTimersByTimeAsync(16));
+      expect(seen).toEqual([0, 2]);
+
+      view.rerender(<View interval={50} />);
+      seen.length = 0;
+      for (let i = 0; i < 5; i++) {
+        act(() => c.bump());
+        await act(() => vi.advanceTimersByTimeAsync(16));
+      }
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      // The first change at once, the four in the next 50 ms in one render.
+      expect(seen).toEqual([3, 7]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -111,20 +111,33 @@ export function useOptionalNotifier<T extends Notifier>(holder: T | null): T | n
 
 /**
  * `useNotifier` for a holder that notifies many times a frame (an answer streaming in): the view
- * renders at most once per animation frame, with the holder's latest state.
+ * renders at most once per animation frame, with the holder's latest state, and when `minIntervalMs`
+ * is given, at most once in that time (a costly view leaves frames free for input and scrolling).
  */
-export function useNotifierByFrame<T extends Notifier>(holder: T): T {
+export function useNotifierByFrame<T extends Notifier>(holder: T, { minIntervalMs = 0 }: { minIntervalMs?: number } = {}): T {
   const seen = useRef({ holder, version: holder.version });
   const subscribe = useCallback(
     (onChange: () => void) => {
       let frame = 0;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let flushedAt = -Infinity;
       const flush = () => {
         frame = 0;
+        flushedAt = performance.now();
         seen.current = { holder, version: holder.version };
         onChange();
       };
       const listener = () => {
-        if (frame === 0) frame = requestAnimationFrame(flush);
+        if (frame !== 0 || timer !== undefined) return;
+        const wait = flushedAt + minIntervalMs - performance.now();
+        if (wait <= 0) {
+          frame = requestAnimationFrame(flush);
+          return;
+        }
+        timer = setTimeout(() => {
+          timer = undefined;
+          frame = requestAnimationFrame(flush);
+        }, wait);
       };
       holder.addListener(listener);
       // A change between the render and the subscription is not lost.
@@ -132,9 +145,10 @@ export function useNotifierByFrame<T extends Notifier>(holder: T): T {
       return () => {
         holder.removeListener(listener);
         cancelAnimationFrame(frame);
+        clearTimeout(timer);
       };
     },
-    [holder],
+    [holder, minIntervalMs],
   );
   const snapshot = () => {
     if (seen.current.holder !== holder) seen.current = { holder, version: holder.version };

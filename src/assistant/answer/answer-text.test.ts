@@ -6,6 +6,8 @@ const DISCLAIMER = '以上内容由 AI 生成，请以原始资料为准';
 describe('cleanAnswerText', () => {
   it.each([
     ['evidence marks go, links keep their text', 'See [E1][E12] and [the report](a.html) now', 'See  and the report now'],
+    ['a mark between a blank and punctuation takes the blank with it', '驱动 [E1]。资金 [E2][E3]，见 [E4] 后文', '驱动。资金，见  后文'],
+    ['a mark at a line end leaves no trailing blank', '资金回流 [E1]\n下一行', '资金回流\n下一行'],
     ['an image alone leaves nothing', '![chart](a.png)', ''],
     ['a link with an empty label', '前[](x.html)后', '前后'],
     ['a bare address between two words becomes one blank', 'text https://a.test/x?q=1 more', 'text   more'],

@@ -8,6 +8,8 @@ export const SHARE_QUESTION_HEADER = '【提问】';
 export const SHARE_ANSWER_HEADER = '【AI Tallimer回答】';
 
 const EVIDENCE_MARK = /\[E\d+\]/g;
+// A mark written after a blank and before punctuation ("驱动 [E1]。") takes the blank with it.
+const EVIDENCE_MARKS_BEFORE_PUNCTUATION = /[ \t\u3000]+(?:\[E\d+\])+(?=[，。、；：！？,.;:!?）)」』】…])/g;
 const IMAGE = /!\[[^\]]*\]\([^)]*\)/g;
 const LINK = /\[([^\]]*)\]\([^)]*\)/g;
 const BARE_ADDRESS = new RegExp(httpAddressPattern.source, 'g');
@@ -53,6 +55,7 @@ function cleanLine(line: string): string {
 export function cleanAnswerText(text: string, { incomplete = false }: { incomplete?: boolean } = {}): string {
   if (text.trim() === '') return '';
   const cleaned = text
+    .replace(EVIDENCE_MARKS_BEFORE_PUNCTUATION, '')
     .replace(EVIDENCE_MARK, '')
     .replace(IMAGE, '')
     .replace(LINK, (_match, label: string | undefined) => label ?? '')

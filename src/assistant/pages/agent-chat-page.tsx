@@ -17,16 +17,15 @@ import { agentProviderKey } from '../agent-provider-key';
 import { STREAM_RUN_ID, type AgentSelectionAction, type AgentTurnMenuContext, type ScreenPoint } from '../menu/turn-menu-model';
 import type { AgentLiveRun, AgentRun, AgentTurn } from '../models';
 import {
-  AgentAnswerCard,
   AgentChatSkeleton,
   AgentLiveRunCard,
   AgentQuestionBubble,
   AgentSourceCard,
-  AgentStreamingTurnCard,
   AgentSuggestionsCard,
+  AgentTurnCard,
   type AgentFeedbackType,
 } from '../views/answer-views';
-import { ChatInputBar } from './chat-input-bar';
+import { ChatInputBar, type ChatInputBarProps } from './chat-input-bar';
 import { LoadFailureView } from './load-failure-view';
 import { ownSession, streamPlan, visibleRuns } from './chat-plan';
 import { AgentChatPageState, LAST_BUBBLE_ID } from './chat-page-state';
@@ -34,6 +33,8 @@ import { HeaderGlyphButton } from './header-glyph-button';
 import './agent-pages.css';
 
 const ALERT = IconSource.glyph(LucideIcon.circleAlert);
+/** About every other frame: the answer still grows smoothly, at half the work. */
+const STREAM_RENDER_INTERVAL_MS = 30;
 
 export interface AgentChatPageProps {
   readonly sessionId: string;
@@ -50,76 +51,79 @@ const runMenuContext = (run: AgentRun, speechAvailable: boolean): AgentTurnMenuC
   speechAvailable,
 });
 
-const StoredTurn = memo(function StoredTurn({
-  run,
-  feedback,
-  selecting,
-  last,
+const quoteMapOf = (text: string | null) => (text !== null && text.trim() !== '' ? { text } : null);
+
+const turnMenuContext = (turn: AgentTurn, speechAvailable: boolean): AgentTurnMenuContext => ({
+  runId: STREAM_RUN_ID,
+  question: turn.question,
+  answer: turn.answer,
+  status: turn.done ? 'done' : 'streaming',
+  incomplete: false,
   speechAvailable,
-  actions,
-}: {
-  run: AgentRun;
-  feedback: string | null;
-  selecting: boolean;
-  last: boolean;
-  speechAvailable: boolean;
-  actions: AgentChatPageState;
-}) {
-  const menu = useMemo(() => runMenuContext(run, speechAvailable), [run, speechAvailable]);
-  const question = run.question;
+});
+
+/** A stored run (`run`), or the turn streaming in (`turn`) under the id of the run it becomes. */
+interface ChatTurnProps {
+  readonly run: AgentRun | null;
+  readonly turn: AgentTurn | null;
+  readonly feedback: string | null;
+  readonly selecting: boolean;
+  readonly last: boolean;
+  readonly speechAvailable: boolean;
+  readonly actions: AgentChatPageState;
+}
+
+/**
+ * One question and its answer card. The turn streaming in and its stored run are the same view
+ * under the run's id: when the stream is done, the stored run takes the turn's place in the list
+ * and its card keeps the answer's blocks as they are on screen.
+ */
+const ChatTurn = memo(function ChatTurn({ run, turn, feedback, selecting, last, speechAvailable, actions }: ChatTurnProps) {
+  const menu = useMemo(
+    () => (run !== null ? runMenuContext(run, speechAvailable) : turnMenuContext(turn!, speechAvailable)),
+    [run, turn, speechAvailable],
+  );
+  const question = run?.question ?? turn!.question;
+  const runId = run?.id ?? null;
   const onQuestionPress = useCallback((point: ScreenPoint) => actions.longPress(menu, 'question', point), [actions, menu]);
   const onAnswerPress = useCallback((point: ScreenPoint) => actions.longPress(menu, 'answer', point), [actions, menu]);
-  const onQuote = useCallback(() => actions.quoteRun(run), [actions, run]);
   const onRegenerate = useCallback(() => actions.askAgain(question), [actions, question]);
+  const onQuote = useCallback(() => run !== null && actions.quoteRun(run), [actions, run]);
   const onFeedback = useCallback(
-    (type: AgentFeedbackType, key: string | null, title: string | null) => void actions.feedback(run.id, type, key, title),
-    [actions, run.id],
+    (type: AgentFeedbackType, key: string | null, title: string | null) => runId !== null && void actions.feedback(runId, type, key, title),
+    [actions, runId],
   );
   const onSelectionAction = useCallback(
-    (action: AgentSelectionAction, selected: string) => void actions.selectionAction(run.id, action, selected),
-    [actions, run.id],
+    (action: AgentSelectionAction, selected: string) => runId !== null && void actions.selectionAction(runId, action, selected),
+    [actions, runId],
   );
   return (
     <>
-      <AgentQuestionBubble question={question} quote={run.quote} onLongPress={onQuestionPress} id={last ? LAST_BUBBLE_ID : undefined} />
-      <AgentAnswerCard
-        run={run}
-        onQuote={onQuote}
-        onRegenerate={question.trim() !== '' ? onRegenerate : undefined}
-        onFeedback={onFeedback}
-        feedback={feedback}
-        onLongPress={onAnswerPress}
-        selecting={selecting}
-        onSelectionAction={onSelectionAction}
-        onExitSelection={actions.exitSelection}
+      <AgentQuestionBubble
+        question={question}
+        quote={run !== null ? run.quote : quoteMapOf(turn!.quoteText)}
+        onLongPress={onQuestionPress}
+        id={last ? LAST_BUBBLE_ID : undefined}
       />
+      {run !== null ? (
+        <AgentTurnCard
+          kind="stored"
+          run={run}
+          onQuote={onQuote}
+          onRegenerate={question.trim() !== '' ? onRegenerate : undefined}
+          onFeedback={onFeedback}
+          feedback={feedback}
+          onLongPress={onAnswerPress}
+          selecting={selecting}
+          onSelectionAction={onSelectionAction}
+          onExitSelection={actions.exitSelection}
+        />
+      ) : (
+        <AgentTurnCard kind="streaming" turn={turn!} onStop={actions.stop} onRegenerate={onRegenerate} onLongPress={onAnswerPress} />
+      )}
     </>
   );
 });
-
-const quoteMapOf = (text: string | null) => (text !== null && text.trim() !== '' ? { text } : null);
-
-function StreamingTurn({ turn, speechAvailable, actions }: { turn: AgentTurn; speechAvailable: boolean; actions: AgentChatPageState }) {
-  const menu: AgentTurnMenuContext = {
-    runId: STREAM_RUN_ID,
-    question: turn.question,
-    answer: turn.answer,
-    status: turn.done ? 'done' : 'streaming',
-    incomplete: false,
-    speechAvailable,
-  };
-  return (
-    <>
-      <AgentQuestionBubble question={turn.question} quote={quoteMapOf(turn.quoteText)} onLongPress={(point) => actions.longPress(menu, 'question', point)} />
-      <AgentStreamingTurnCard
-        turn={turn}
-        onStop={actions.stop}
-        onRegenerate={() => actions.askAgain(turn.question)}
-        onLongPress={(point) => actions.longPress(menu, 'answer', point)}
-      />
-    </>
-  );
-}
 
 function LiveTurn({ live, speechAvailable, actions }: { live: AgentLiveRun; speechAvailable: boolean; actions: AgentChatPageState }) {
   const menu: AgentTurnMenuContext = {
@@ -140,14 +144,14 @@ function LiveTurn({ live, speechAvailable, actions }: { live: AgentLiveRun; spee
 
 /** The conversation of one session: its runs, the answer streaming in, the input bar. */
 export function AgentChatPage({ sessionId, firstQuestion }: AgentChatPageProps) {
-  // Deltas arrive many times a frame: one render per frame (`useHolder` would render on each).
-  const agent = useNotifierByFrame(useRegistry().get(agentProviderKey));
+  // Deltas arrive many times a frame: one render per frame (`useHolder` would render on each), and
+  // at most one per STREAM_RENDER_INTERVAL_MS, so an answer streaming in leaves frames to input and scrolling.
+  const agent = useNotifierByFrame(useRegistry().get(agentProviderKey), { minIntervalMs: STREAM_RENDER_INTERVAL_MS });
   const auth = useHolder(authProviderKey);
   const context = useViewContext();
   const login = useLoginContext();
   const speech = useReadAloudPort();
   const animate = !useAnimationsDisabled();
-  const keyboard = useKeyboardInset();
   const page = useOwnedHolder(
     () => new AgentChatPageState(agent, auth, sessionId, firstQuestion, { context, login, speech, animate }),
     (state) => state.start(),
@@ -182,22 +186,31 @@ export function AgentChatPage({ sessionId, firstQuestion }: AgentChatPageProps) 
           actions={page}
         />
       </div>
-      <div style={{ paddingBottom: keyboard }}>
-        <ChatInputBar
-          controller={page.input}
-          hasText={page.hasText}
-          busy={busy}
-          quote={page.quote?.text ?? null}
-          onClearQuote={page.clearQuote}
-          onSend={onSend}
-          onStop={page.stop}
-        />
-      </div>
+      <ChatInputArea
+        controller={page.input}
+        hasText={page.hasText}
+        busy={busy}
+        quote={page.quote?.text ?? null}
+        onClearQuote={page.clearQuote}
+        onSend={onSend}
+        onStop={page.stop}
+      />
     </DetailPageFrame>
   );
 }
 
 const NO_RUNS: readonly AgentRun[] = [];
+
+// Its own view: the keyboard's height is read when the viewport changes, not in every frame of an
+// answer streaming in (the read makes the browser lay the page out).
+const ChatInputArea = memo(function ChatInputArea(props: ChatInputBarProps) {
+  const keyboard = useKeyboardInset();
+  return (
+    <div style={{ paddingBottom: keyboard }}>
+      <ChatInputBar {...props} />
+    </div>
+  );
+});
 
 function MessageList({
   agent,
@@ -238,18 +251,33 @@ function MessageList({
   }
   return (
     <div className="tlx-agent-chat-turns">
-      {shown.map((run, index) => (
-        <StoredTurn
-          key={run.id}
-          run={run}
-          feedback={state.feedbackByRun[run.id] ?? null}
-          selecting={selecting === run.id}
-          last={keyOnLast && index === shown.length - 1}
-          speechAvailable={speechAvailable}
-          actions={actions}
-        />
-      ))}
-      {plan.turn !== null && <StreamingTurn turn={plan.turn} speechAvailable={speechAvailable} actions={actions} />}
+      {[
+        ...shown.map((run, index) => (
+          <ChatTurn
+            key={run.id}
+            run={run}
+            turn={null}
+            feedback={state.feedbackByRun[run.id] ?? null}
+            selecting={selecting === run.id}
+            last={keyOnLast && index === shown.length - 1}
+            speechAvailable={speechAvailable}
+            actions={actions}
+          />
+        )),
+        // Keyed by its run's id: one list with the stored runs, so its stored run takes its place.
+        plan.turn !== null && (
+          <ChatTurn
+            key={plan.streamingRunId ?? STREAM_RUN_ID}
+            run={null}
+            turn={plan.turn}
+            feedback={null}
+            selecting={false}
+            last={false}
+            speechAvailable={speechAvailable}
+            actions={actions}
+          />
+        ),
+      ]}
       {plan.live !== null && <LiveTurn live={plan.live} speechAvailable={speechAvailable} actions={actions} />}
       {suggestions && <AgentSuggestionsCard questions={state.suggestions} onTap={actions.askAgain} />}
     </div>

@@ -119,6 +119,60 @@ const SHORT_STREAM = {
   ],
 };
 
+describe('the chat page while an answer streams', () => {
+  const send = (question: string) => {
+    fireEvent.change(screen.getByLabelText('在这里输入问题'), { target: { value: question } });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+  };
+
+  it('keeps the streamed blocks on screen when the stored run takes over', async () => {
+    await backend.control.streams({
+      path: '/api/v1/agent/sessions/:id/ask',
+      frames: [
+        { event: 'meta', data: { run_id: 'run-kept' } },
+        { event: 'delta', data: { text: '## 结论\n\n第一段，**龙头**走强。\n\n' } },
+        { event: 'delta', data: { text: '第二段。' }, delayMs: 50 },
+        { event: 'done', data: { run_id: 'run-kept', answer: '## 结论\n\n第一段，**龙头**走强。\n\n第二段。', status: 'done' }, delayMs: 300 },
+      ],
+    });
+    render(onStack(<AgentChatPage sessionId="as-news-1" />), { wrapper: Wrapper });
+    await screen.findByText('已引用这份资料，直接问你想知道的内容');
+    send('龙头怎么看？');
+    const streamed = await screen.findByText('第二段。');
+    const heading = screen.getByRole('heading', { name: '结论' });
+    await screen.findByRole('button', { name: '有帮助' });
+    expect(screen.getByText('第二段。')).toBe(streamed);
+    expect(screen.getByRole('heading', { name: '结论' })).toBe(heading);
+    expect(agent.runById('run-kept')?.answer).toContain('第二段。');
+  });
+
+  it('is ready to send again, its suggestions shown, after a cut stream whose run is never found', async () => {
+    await backend.control.streams({
+      path: '/api/v1/agent/sessions/:id/ask',
+      frames: [
+        { event: 'meta', data: { run_id: 'run-first' } },
+        { event: 'done', data: { run_id: 'run-first', answer: '先答一轮。', status: 'done' } },
+      ],
+      suggestions: ['还有哪些风险？'],
+    });
+    render(onStack(<AgentChatPage sessionId="as-news-1" />), { wrapper: Wrapper });
+    await screen.findByText('已引用这份资料，直接问你想知道的内容');
+    send('第一问');
+    await screen.findByText('先答一轮。');
+    await backend.control.streams({
+      path: '/api/v1/agent/sessions/:id/ask',
+      frames: [{ event: 'meta', data: { run_id: 'run-lost' } }, { event: 'delta', data: { text: '写到一半' } }],
+      end: 'cut',
+      after: { absent: 1, stored: null },
+    });
+    send('第二问');
+    await screen.findByText('连接中断，这一轮仍在后台生成，完成后会出现在这里');
+    await waitFor(() => expect(screen.getByRole('button', { name: '发送' })).toBeInTheDocument());
+    expect(screen.queryByRole('button', { name: '停止生成（含后端任务）' })).toBeNull();
+    expect(await screen.findByRole('button', { name: '· 还有哪些风险？' })).toBeInTheDocument();
+  });
+});
+
 describe('the chat page signed out', () => {
   afterEach(() => loginPageOpener.set(null));
 

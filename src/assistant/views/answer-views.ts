@@ -4,8 +4,9 @@ export { AgentCaveatsPanel, AgentConclusionCard, AgentDegradedNotice, AgentSearc
 export { AgentEvidenceRow, AgentRelatedChains, AgentSourceCard } from './source-views';
 export { AgentQuotedSourcesPanel, AgentTraceStepsPanel } from './trace-panels';
 export { AgentSessionCard, AgentSourceBadge } from './session-card';
-export { AgentAnswerCard, runStatusLine, type AgentAnswerCardProps, type AgentFeedbackCallback, type AgentFeedbackType } from './turns/answer-card';
-export { AgentStreamingTurnCard, AgentLiveRunCard } from './turns/streaming-cards';
+export { runStatusLine, type AgentAnswerCardProps, type AgentFeedbackCallback, type AgentFeedbackType } from './turns/answer-card';
+export { AgentLiveRunCard, type AgentStreamingTurnCardProps } from './turns/streaming-cards';
+export { AgentAnswerCard, AgentStreamingTurnCard, AgentTurnCard, type AgentTurnCardProps } from './turns/turn-card';
 export { AgentQuestionBubble, AgentQuoteBar } from './turns/quote-views';
 export { AgentActionChip, type AgentActionChipProps } from './turns/action-chip';
 export { AgentSuggestionsCard } from './turns/suggestions-card';

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import MarkdownBody from './markdown-body';
-import { chunkBlocks, growBlocks, shareOutNodes, splitMarkdownBlocks, type MarkdownBlocks } from './markdown-blocks';
+import { blockParseKey, chunkBlocks, growBlocks, shareOutNodes, splitMarkdownBlocks, type MarkdownBlocks } from './markdown-blocks';
 
 const ANSWER = [
   '## 结论',
@@ -35,7 +35,9 @@ const ANSWER = [
   '结尾段落',
 ].join('\n');
 
-const elementsOf = (container: HTMLElement) => [...container.firstElementChild!.children].map((e) => e.outerHTML);
+// A text drawn block by block sits in runs of blocks: their blocks are compared.
+const elementsOf = (container: HTMLElement) =>
+  [...container.firstElementChild!.children].flatMap((e) => (e.classList.contains('tlx-md-run') ? [...e.children] : [e])).map((e) => e.outerHTML);
 const wholeParse = (text: string) => {
   const { container, unmount } = render(<MarkdownBody text={text} />);
   const html = elementsOf(container);
@@ -57,6 +59,15 @@ describe('incremental Markdown', () => {
       const text = ANSWER.slice(0, end);
       growing.rerender(<MarkdownBody text={text} incremental />);
       expect(elementsOf(growing.container), `at ${end}`).toEqual(wholeParse(text));
+    }
+  });
+
+  it('renders a paragraph growing one character at a time, plain text added without a parse, as a whole parse', () => {
+    const text = '资金连续净流入 [E1]，龙头 走强。\n\n第二段 a [b] 继续写\\ 下去 &amp 后; www 然后.cn 与 a@b 再 **加粗** 收尾 **未闭合\n\n## 标题\n\n尾段';
+    const growing = render(<MarkdownBody text="" incremental />);
+    for (let end = 1; end <= text.length; end++) {
+      growing.rerender(<MarkdownBody text={text.slice(0, end)} incremental />);
+      expect(elementsOf(growing.container), `at ${end}`).toEqual(wholeParse(text.slice(0, end)));
     }
   });
 
@@ -95,6 +106,22 @@ describe('incremental Markdown', () => {
     expect(after[0]).toBe(before[0]);
     expect(after[1]).not.toBe(before[1]);
     expect(chunkBlocks(after, ['a', 'b'], 2)).toEqual([['a', 'b']]);
+  });
+
+  it.each([
+    ['a heading', ['a', 'b', '## h', 'c', '---', 'd'], [['a', 'b', '## h'], ['c', '---'], ['d']]],
+    ['a setext heading', ['a', 'b', 'T\n---\n', 'c'], [['a', 'b', 'T\n---\n'], ['c']]],
+    ['a rule of spaced stars', ['a', 'b', '* * *', '- item'], [['a', 'b', '* * *'], ['- item']]],
+  ])('opens no run with a block whose top margin would collapse: %s', (_name, blocks, runs) => {
+    expect(chunkBlocks([], blocks, 2)).toEqual(runs);
+  });
+
+  it.each([
+    ['a paragraph loses its line breaks', '段落\n\n', '段落'],
+    ['indented code keeps its blank last line', '    代码\n\n    ', '    代码\n\n    '],
+    ['an open fence keeps them', '```\na\n\n', '```\na\n\n'],
+  ])('parses a block by what it parses as: %s', (_name, block, key) => {
+    expect(blockParseKey(block)).toBe(key);
   });
 
   it('growing blocks equal a fresh split, also after a change that is no growth', () => {

@@ -72,20 +72,54 @@ export function growBlocks(previous: MarkdownBlocks | null, text: string): Markd
   return { text, blocks: [...kept, ...rest] };
 }
 
+// Headings and rules keep a top margin: a run that starts with one would not let it collapse with
+// the bottom margin above it (a setext heading shows as one from its second line on).
+const HEADING_OR_RULE = /^ {0,3}(#{1,6}(\s|$)|([-*_])[ \t]*\3[ \t]*\3)/;
+const SETEXT_UNDERLINE = /^ {0,3}(=+|-+)[ \t]*$/;
+
+/** Whether a run may start with this block: its first element has no top margin. */
+function opensRun(block: string): boolean {
+  const [first = '', second = ''] = block.replace(/^\n+/, '').split('\n', 2);
+  return !HEADING_OR_RULE.test(first) && !SETEXT_UNDERLINE.test(second);
+}
+
 /**
- * The blocks in runs of `size`, each run the very array of `previous` when its blocks are the same,
- * so a memoised view of a run that did not change is skipped.
+ * The blocks in runs of at least `size`, each run ending where the next one may open; each run the
+ * very array of `previous` when its blocks are the same, so a memoised view of a run that did not
+ * change is skipped.
  */
 export function chunkBlocks(previous: readonly (readonly string[])[], blocks: readonly string[], size: number): (readonly string[])[] {
   const chunks: (readonly string[])[] = [];
-  for (let start = 0; start < blocks.length; start += size) {
-    const chunk = blocks.slice(start, start + size);
+  let start = 0;
+  while (start < blocks.length) {
+    let end = Math.min(start + size, blocks.length);
+    while (end < blocks.length && !opensRun(blocks[end])) end++;
+    const chunk = blocks.slice(start, end);
     const before = previous[chunks.length];
     const same = before !== undefined && before.length === chunk.length && before.every((block, i) => block === chunk[i]);
     chunks.push(same ? before : chunk);
+    start = end;
   }
   return chunks;
 }
+
+// A fence left open runs to the end of its text, blank lines included.
+const FENCE_ANYWHERE = /^ {0,3}(`{3,}|~{3,})/m;
+const TRAILING_LINE_BREAKS = /\n+$/;
+
+/**
+ * What a block parses as: the line breaks that end it change nothing outside code fences, so a
+ * block is parsed once, not again as each line break arrives.
+ */
+export function blockParseKey(block: string): string {
+  return FENCE_ANYWHERE.test(block) ? block : block.replace(TRAILING_LINE_BREAKS, '');
+}
+
+// What only the GFM extensions read: tables, strike-through, task boxes, footnotes, bare addresses.
+const GFM_SYNTAX = /[|~@]|\[\^|\[[ xX]\]|www\.|https?:/i;
+
+/** Whether a block may hold GFM syntax; one that cannot is parsed by the plain, cheaper parser. */
+export const mayHoldGfm = (block: string): boolean => GFM_SYNTAX.test(block);
 
 /**
  * The top-level nodes of one parse of blocks joined by line breaks, shared out to the block each

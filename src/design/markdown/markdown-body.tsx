@@ -6,11 +6,13 @@ import { MarkdownImage, MarkdownImagesContext, type MarkdownImages } from './mar
 import { imageUrlKey, markdownImageUrls, markLineBreaks, prepareMarkdown } from './prepare-markdown';
 import { remarkGfmOnce } from './remark-gfm-once';
 import { remarkLineBreaks } from './remark-line-breaks';
-import { chunkBlocks, growBlocks, shareOutNodes, type MarkdownBlocks } from './markdown-blocks';
+import { blockParseKey, chunkBlocks, growBlocks, mayHoldGfm, shareOutNodes, type MarkdownBlocks } from './markdown-blocks';
 import type { AppMarkdownProps } from './app-markdown-props';
+import { grownParagraph } from './paragraph-growth';
 import './markdown.css';
 
 const remarkPlugins = [remarkGfmOnce, remarkLineBreaks];
+const plainRemarkPlugins = [remarkLineBreaks];
 
 // Links are drawn but never followed: a tap must not take the app away from its page.
 function InertLink({ children }: { children?: ReactNode }) {
@@ -61,13 +63,28 @@ function keepBlock(text: string, tree: ReactNode): void {
   parsedBlocks.set(text, tree);
 }
 
-function parsedBlock(text: string): ReactNode {
-  const cached = parsedBlocks.get(text);
-  if (cached !== undefined) return cached;
-  // The Markdown component holds no hooks: called here, its output is kept and drawn anywhere.
-  const tree = Markdown({ children: blockSource(text), remarkPlugins, components, urlTransform });
-  keepBlock(text, tree);
+// The block parsed last: a streamed paragraph grows from it without a parse (`grownParagraph`).
+let lastParsed: { key: string; tree: ReactNode } | null = null;
+
+function keepParsed(key: string, tree: ReactNode): ReactNode {
+  keepBlock(key, tree);
+  lastParsed = { key, tree };
   return tree;
+}
+
+/** The tree of a block that grew from the last one parsed by plain text, or null. */
+function grownBlock(key: string): ReactNode | null {
+  const grown = lastParsed !== null ? grownParagraph(lastParsed, key) : null;
+  return grown === null ? null : keepParsed(key, grown);
+}
+
+/** A block's tree by its parse key (`blockParseKey`). */
+function parsedBlock(key: string): ReactNode {
+  const cached = parsedBlocks.get(key) ?? grownBlock(key);
+  if (cached !== null && cached !== undefined) return cached;
+  // The Markdown component holds no hooks: called here, its output is kept and drawn anywhere.
+  const plugins = mayHoldGfm(key) ? remarkPlugins : plainRemarkPlugins;
+  return keepParsed(key, Markdown({ children: blockSource(key), remarkPlugins: plugins, components, urlTransform }));
 }
 
 type Span = readonly [start: number, end: number];
@@ -86,31 +103,42 @@ function spansOf(tree: Root): (Span | undefined)[] {
  */
 function parseNewBlocks(blocks: readonly string[]): void {
   let first = blocks.length;
-  while (first > 0 && !parsedBlocks.has(blocks[first - 1])) first--;
+  while (first > 0 && !parsedBlocks.has(blockParseKey(blocks[first - 1]))) first--;
+  // The first new block is often the streamed paragraph of the last render, finished.
+  if (first < blocks.length && grownBlock(blockParseKey(blocks[first])) !== null) first++;
   const fresh = blocks.slice(first);
   if (fresh.length < 2) return;
+  // Joined as written (the blank lines between them kept), kept by what each parses as.
   const sources = fresh.map(blockSource);
   let spans: (Span | undefined)[] = [];
   const recordSpans = () => (tree: Root) => void (spans = spansOf(tree));
-  const tree = Markdown({ children: sources.join('\n'), remarkPlugins, rehypePlugins: [recordSpans], components, urlTransform });
+  const joined = sources.join('\n');
+  const plugins = mayHoldGfm(joined) ? remarkPlugins : plainRemarkPlugins;
+  const tree = Markdown({ children: joined, remarkPlugins: plugins, rehypePlugins: [recordSpans], components, urlTransform });
   const children = (tree as ReactElement<{ children?: ReactNode }>).props.children;
   const nodes = Array.isArray(children) ? (children as ReactNode[]) : children === undefined ? [] : [children];
   const parts = shareOutNodes(nodes, spans, sources.map((source) => source.length));
   if (parts === null) return;
-  fresh.forEach((text, i) => keepBlock(text, <>{parts[i]}</>));
+  fresh.forEach((text, i) => keepParsed(blockParseKey(text), <>{parts[i]}</>));
 }
 
-/** One block of a text parsed block by block: prepared and parsed only when its own text changes. */
-const PreparedBlock = memo(function PreparedBlock({ text }: { text: string }) {
-  return useMemo(() => parsedBlock(text), [text]);
+/** One block of a text parsed block by block: parsed only when what it parses as changes. */
+const PreparedBlock = memo(function PreparedBlock({ parseKey }: { parseKey: string }) {
+  return useMemo(() => parsedBlock(parseKey), [parseKey]);
 });
 
-// A run of blocks is one memoised view: a long answer growing at its end compares a few runs per
-// render, not every block.
+// A run of blocks is one memoised view in a box of its own: a long answer growing at its end
+// compares a few runs per render, and the browser lays out and paints again only the run that grew.
 const CHUNK_BLOCKS = 16;
 
 const BlockChunk = memo(function BlockChunk({ blocks }: { blocks: readonly string[] }) {
-  return blocks.map((block, index) => <PreparedBlock key={index} text={block} />);
+  return (
+    <div className="tlx-md-run">
+      {blocks.map((block, index) => (
+        <PreparedBlock key={index} parseKey={blockParseKey(block)} />
+      ))}
+    </div>
+  );
 });
 
 /** The blocks of a text that grows at its end, cut again only from its last block on, in runs. */

@@ -8,6 +8,7 @@ describe('cleanMarkdownForSpeech', () => {
     ['HTML tags become blanks', '第一段<br/>第二段<b>重点</b>', '第一段 第二段 重点'],
     ['an address ends where its characters end, the Chinese after it is read', '详见https://a.cn/r?id=1）。后续关注', '详见 ）。后续关注'],
     ['an address before a blank', '来源 http://x.cn/a 结束', '来源 结束'],
+    ['rules and list dashes go, a minus sign stays', '结论\n\n---\n\n- 第一条\n  + 子项\n* * *\n-5% 以内\n___', '结论 第一条 子项 -5% 以内'],
     ['blank runs fold and ends are trimmed', '  一\n\n\t二  ', '一 二'],
   ])('%s', (_case, text, spoken) => {
     expect(cleanMarkdownForSpeech(text)).toBe(spoken);

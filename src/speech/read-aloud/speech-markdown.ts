@@ -6,11 +6,14 @@ const LINK = /\[([^\]]*)\]\([^)]*\)/g;
 const BARE_ADDRESS = new RegExp(httpAddressPattern.source, 'g');
 const HTML_TAG = /<[^>]+>/g;
 const TABLE_SEPARATOR_ROW = /^\s*\|[\s:|-]+\|\s*$/gm;
+const THEMATIC_BREAK = /^[ \t]*([-*_])(?:[ \t]*\1){2,}[ \t]*$/gm;
+// A dash that starts a list item; a minus sign before a number ("-5%") is read.
+const LIST_DASH = /^[ \t]*[-+][ \t]+/gm;
 const MARKUP_CHARACTER = /[|#*`>[\]]/g;
 const WHITE_SPACE = /\s+/g;
 const LEAD_AFTER_TITLE = /^[，,。.、；;：:\s]+/;
 
-/** Markdown or HTML as plain text to be spoken: markup, addresses and table rules gone, blanks folded. */
+/** Markdown or HTML as plain text to be spoken: markup, addresses, rules and list dashes gone, blanks folded. */
 export function cleanMarkdownForSpeech(text: string): string {
   return text
     .replace(IMAGE, ' ')
@@ -18,6 +21,8 @@ export function cleanMarkdownForSpeech(text: string): string {
     .replace(BARE_ADDRESS, ' ')
     .replace(HTML_TAG, ' ')
     .replace(TABLE_SEPARATOR_ROW, ' ')
+    .replace(THEMATIC_BREAK, ' ')
+    .replace(LIST_DASH, ' ')
     .replace(MARKUP_CHARACTER, ' ')
     .replace(WHITE_SPACE, ' ')
     .trim();

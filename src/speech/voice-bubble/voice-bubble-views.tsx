@@ -33,7 +33,8 @@ export const NowPlayingLine = memo(function NowPlayingLine({ paused, title }: { 
       <span style={titleStyle} aria-hidden="true">
         《
       </span>
-      <VoiceBroadcastText text={shown} style={{ ...titleStyle, flex: 1, minWidth: 0 }} scrolling={!paused} />
+      {/* Only as wide as the title, so the closing bracket follows it; a long one shrinks and runs. */}
+      <VoiceBroadcastText text={shown} style={{ ...titleStyle, flex: '0 1 auto', minWidth: 0 }} scrolling={!paused} />
       <span style={titleStyle} aria-hidden="true">
         》
       </span>

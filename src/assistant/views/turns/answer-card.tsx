@@ -1,9 +1,7 @@
-import { memo } from 'react';
 import { LucideIcon } from '../../../icons/index';
 import { useViewContext } from '../../../core/view-context';
-import { AppCard } from '../../../design/cards/index';
 import { accentColor } from '../../../design/theme/index';
-import { splitAnswerText } from '../../answer/answer-parts';
+import type { AgentAnswerParts } from '../../answer/answer-parts';
 import { cleanAnswerText } from '../../answer/answer-text';
 import type { AgentRun } from '../../models';
 import { AgentSelectableAnswer, type AgentSelectionHandler } from '../../menu/agent-selectable-answer';
@@ -13,7 +11,7 @@ import { AgentRelatedChains } from '../source-views';
 import { AgentQuotedSourcesPanel, AgentTraceStepsPanel } from '../trace-panels';
 import { AgentActionChip } from './action-chip';
 import { showDislikeSheet } from './dislike-sheet';
-import { LongPressBlock, type TurnLongPress } from './long-press-block';
+import type { TurnLongPress } from './long-press-block';
 import './turns.css';
 
 export type AgentFeedbackType = 'like' | 'dislike';
@@ -42,22 +40,52 @@ export interface AgentAnswerCardProps {
   readonly onExitSelection?: () => void;
 }
 
-/** The answer of a stored run in every status. Memoised: a streaming delta does not redraw it. */
-export const AgentAnswerCard = memo(function AgentAnswerCard({
+/** Above the answer of a stored run: its status, notices, conclusion and the selection hint. */
+export function StoredAnswerHead({ run, selecting, onRegenerate, onExitSelection }: Pick<AgentAnswerCardProps, 'run' | 'onRegenerate' | 'onExitSelection'> & { selecting: boolean }) {
+  const statusLine = runStatusLine(run.status);
+  return (
+    <>
+      {statusLine !== null && (
+        <div className="tlx-agent-status-block">
+          <div className="tlx-agent-status-line">{statusLine}</div>
+          {onRegenerate && run.question.trim() !== '' && <AgentActionChip glyph={LucideIcon.refreshCw} label="重新生成" onTap={onRegenerate} />}
+        </div>
+      )}
+      {run.degraded && <AgentDegradedNotice reason={run.degradeReason} />}
+      {run.search !== null && <AgentSearchNotice search={run.search} />}
+      {run.clarification === null && !run.degraded && <AgentConclusionCard answerView={run.answerView} />}
+      {selecting && (
+        <div className="tlx-agent-selection-hint" style={{ color: accentColor.css }}>
+          <span>拖动文字选中一段，松手后即可复制 / 全选 / 朗读 / 分享</span>
+          <button type="button" className="tlx-agent-selection-exit" onClick={onExitSelection}>
+            退出
+          </button>
+        </div>
+      )}
+    </>
+  );
+}
+
+/** What the body of a stored run's card holds: its Markdown, or a word that it has none. */
+export function storedAnswerContent(run: AgentRun, body: string) {
+  if (body !== '') return <AgentAnswerMarkdown text={body} />;
+  return (run.answer ?? '') === '' ? <div className="tlx-agent-secondary">（无内容）</div> : null;
+}
+
+/** A stored run's cleaned answer, selectable, in place of its body while it is being selected. */
+export function StoredAnswerSelection({ run, onSelectionAction }: Pick<AgentAnswerCardProps, 'run' | 'onSelectionAction'>) {
+  return <AgentSelectableAnswer text={cleanAnswerText(run.answer ?? '')} onAction={onSelectionAction ?? noSelectionAction} />;
+}
+
+/** Below the answer of a stored run: caveats, footer, sources, steps, chains and the rating chips. */
+export function StoredAnswerTail({
   run,
+  parts: { caveats, footer },
   onQuote,
-  onRegenerate,
   onFeedback,
   feedback,
-  onLongPress,
-  selecting = false,
-  onSelectionAction,
-  onExitSelection,
-}: AgentAnswerCardProps) {
+}: Pick<AgentAnswerCardProps, 'run' | 'onQuote' | 'onFeedback' | 'feedback'> & { parts: AgentAnswerParts }) {
   const context = useViewContext();
-  const answer = run.answer ?? '';
-  const { body, caveats, footer } = splitAnswerText(answer);
-  const statusLine = runStatusLine(run.status);
   const clarifying = run.clarification !== null;
   const rated = feedback === 'like' || feedback === 'dislike';
 
@@ -68,31 +96,7 @@ export const AgentAnswerCard = memo(function AgentAnswerCard({
   };
 
   return (
-    <AppCard elevation="flat" className="tlx-agent-answer" style={{ width: '100%' }}>
-      {statusLine !== null && (
-        <div className="tlx-agent-status-block">
-          <div className="tlx-agent-status-line">{statusLine}</div>
-          {onRegenerate && run.question.trim() !== '' && <AgentActionChip glyph={LucideIcon.refreshCw} label="重新生成" onTap={onRegenerate} />}
-        </div>
-      )}
-      {run.degraded && <AgentDegradedNotice reason={run.degradeReason} />}
-      {run.search !== null && <AgentSearchNotice search={run.search} />}
-      {!clarifying && !run.degraded && <AgentConclusionCard answerView={run.answerView} />}
-      {selecting && (
-        <div className="tlx-agent-selection-hint" style={{ color: accentColor.css }}>
-          <span>拖动文字选中一段，松手后即可复制 / 全选 / 朗读 / 分享</span>
-          <button type="button" className="tlx-agent-selection-exit" onClick={onExitSelection}>
-            退出
-          </button>
-        </div>
-      )}
-      {selecting && answer !== '' ? (
-        <AgentSelectableAnswer text={cleanAnswerText(answer)} onAction={onSelectionAction ?? noSelectionAction} />
-      ) : (
-        <LongPressBlock onLongPress={onLongPress} className="tlx-agent-answer-body">
-          {body !== '' ? <AgentAnswerMarkdown text={body} /> : answer === '' ? <div className="tlx-agent-secondary">（无内容）</div> : null}
-        </LongPressBlock>
-      )}
+    <>
       {caveats !== '' && <AgentCaveatsPanel caveats={caveats} />}
       {footer !== '' && <div className="tlx-agent-footer">{footer}</div>}
       {!clarifying && <AgentQuotedSourcesPanel evidence={run.evidence} />}
@@ -103,8 +107,8 @@ export const AgentAnswerCard = memo(function AgentAnswerCard({
         <AgentActionChip glyph={LucideIcon.thumbsDown} label="待改进" selected={feedback === 'dislike'} enabled={!rated} onTap={() => void dislike()} />
         <AgentActionChip glyph={LucideIcon.quote} label="引用追问" onTap={onQuote} />
       </div>
-    </AppCard>
+    </>
   );
-});
+}
 
 const noSelectionAction: AgentSelectionHandler = () => {};

@@ -10,10 +10,11 @@ import { AgentActionChip } from './action-chip';
 import { LongPressBlock, type TurnLongPress } from './long-press-block';
 import './turns.css';
 
-function WaitingLine({ text, children }: { text: string; children?: string }) {
+/** A step's status; the spinner only while the turn is still at work. */
+function WaitingLine({ text, working = true, children }: { text: string; working?: boolean; children?: string }) {
   return (
     <div className="tlx-agent-waiting">
-      <RingSpinner size={12} color={accentColor.css} />
+      {working && <RingSpinner size={12} color={accentColor.css} />}
       <span className="tlx-agent-secondary">{text}</span>
       {children && <span className="tlx-agent-secondary">{children}</span>}
     </div>
@@ -22,23 +23,22 @@ function WaitingLine({ text, children }: { text: string; children?: string }) {
 
 const StopChip = ({ onStop }: { onStop: () => void }) => <AgentActionChip glyph={LucideIcon.square} label="停止生成" onTap={onStop} />;
 
-/** The question this device is asking: status until text arrives, then the growing answer. */
-export const AgentStreamingTurnCard = memo(function AgentStreamingTurnCard({
-  turn,
-  onStop,
-  onRegenerate,
-  onLongPress,
-}: {
-  turn: AgentTurn;
-  onStop: () => void;
-  onRegenerate: () => void;
-  onLongPress: TurnLongPress;
-}) {
+export interface AgentStreamingTurnCardProps {
+  readonly turn: AgentTurn;
+  readonly onStop: () => void;
+  readonly onRegenerate: () => void;
+  readonly onLongPress: TurnLongPress;
+}
+
+/** What the body of a streaming turn's card holds: its status until text arrives, then the growing text. */
+export function streamingAnswerContent(turn: AgentTurn) {
+  return turn.answer !== '' ? <AgentAnswerMarkdown text={turn.answer} /> : <WaitingLine text={turn.statusText} working={!turn.done} />;
+}
+
+/** Below a streaming answer: its steps, the note of a turn that ended early, stop or regenerate. */
+export function StreamingAnswerTail({ turn, onStop, onRegenerate }: Omit<AgentStreamingTurnCardProps, 'onLongPress'>) {
   return (
-    <AppCard elevation="flat" className="tlx-agent-answer" style={{ width: '100%' }}>
-      <LongPressBlock onLongPress={onLongPress} className="tlx-agent-answer-body tlx-agent-streaming-body">
-        {turn.answer !== '' ? <AgentAnswerMarkdown text={turn.answer} /> : <WaitingLine text={turn.statusText} />}
-      </LongPressBlock>
+    <>
       {turn.steps.length > 0 && <AgentTraceStepsPanel steps={turn.steps} />}
       {turn.note !== null && (
         <div className="tlx-agent-note" style={{ color: fallColor.css }}>
@@ -48,9 +48,9 @@ export const AgentStreamingTurnCard = memo(function AgentStreamingTurnCard({
       <div className="tlx-agent-chip-row">
         {turn.done ? <AgentActionChip glyph={LucideIcon.refreshCw} label="重新生成" onTap={onRegenerate} /> : <StopChip onStop={onStop} />}
       </div>
-    </AppCard>
+    </>
   );
-});
+}
 
 /** A run the server is still generating, followed by polling. */
 export const AgentLiveRunCard = memo(function AgentLiveRunCard({

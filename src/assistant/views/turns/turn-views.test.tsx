@@ -3,9 +3,10 @@ import { splitAnswerText } from '../../answer/answer-parts';
 import { Navigator, NavigatorView } from '../../../core/navigator';
 import { expectPageReleasesAll } from '../../../core/testing/page-release';
 import { AgentLiveRun, AgentRun, AgentRunStep, AgentTurn } from '../../models';
-import { AgentAnswerCard, type AgentAnswerCardProps } from './answer-card';
+import type { AgentAnswerCardProps } from './answer-card';
 import { AgentQuestionBubble, AgentQuoteBar } from './quote-views';
-import { AgentLiveRunCard, AgentStreamingTurnCard } from './streaming-cards';
+import { AgentLiveRunCard } from './streaming-cards';
+import { AgentAnswerCard, AgentStreamingTurnCard } from './turn-card';
 import { AgentSuggestionsCard } from './suggestions-card';
 
 vi.mock('../../answer/answer-parts', async (original) => {
@@ -186,6 +187,16 @@ describe('AgentStreamingTurnCard and AgentLiveRunCard', () => {
     fireEvent.click(chip('重新生成'));
     expect(screen.queryByRole('button', { name: '停止生成' })).toBeNull();
     expect(calls).toEqual(['stop', 'regenerate']);
+  });
+
+  it.each([
+    ['streaming', false, 1],
+    ['ended before any text', true, 0],
+  ])('a turn %s shows its last step status, with a spinner only while at work', (_case, done, spinners) => {
+    const turn = AgentTurn.copy(AgentTurn.of(1, '问题', null), { statusText: '正在生成答案…', done, note: done ? '生成失败，请稍后重试（E500）' : null });
+    render(<AgentStreamingTurnCard turn={turn} onStop={noop} onRegenerate={noop} onLongPress={noop} />);
+    expect(screen.getByText('正在生成答案…')).toBeInTheDocument();
+    expect(screen.queryAllByRole('progressbar', { name: '加载中' })).toHaveLength(spinners);
   });
 
   it.each([
