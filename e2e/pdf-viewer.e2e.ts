@@ -9,9 +9,9 @@ async function openSample(page: Page, id: string) {
   return page.getByTestId('gallery-document-page');
 }
 
-/** Whether the page image of that number has decoded with pixels. */
+/** Whether the page bitmap of that number is shown with pixels. */
 const pageImageLoaded = (page: Page, number: number) =>
-  page.getByRole('img', { name: `第 ${number} 页` }).first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+  page.getByRole('img', { name: `第 ${number} 页` }).first().evaluate((bitmap: HTMLCanvasElement) => bitmap.isConnected && bitmap.width > 0);
 
 test('a Chinese document shows its download progress, then its pages with the page bar', async ({ page }) => {
   const viewer = await openSample(page, 'large');

@@ -4,23 +4,12 @@ import { FakePdfRenderer } from './fake-pdf-renderer';
 import type { PdfViewerDeps } from './pdf-viewer-state';
 import { PdfViewerView } from './pdf-viewer-view';
 
-const created: string[] = [];
-beforeEach(() => {
-  let n = 0;
-  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
-    const href = `blob:page-${++n}`;
-    created.push(href);
-    return href;
-  });
-  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
-});
-afterEach(() => created.splice(0));
-
 const pages = (n: number) => Array.from({ length: n }, () => ({ width: 595, height: 842 }));
 
 function deps(overrides: Partial<PdfViewerDeps> = {}): Partial<PdfViewerDeps> {
   return {
     loadBytes: async () => new Uint8Array(2048),
+    loadSource: async () => new Uint8Array(2048),
     openExternal: () => {},
     toast: () => {},
     saveFile: () => {},
@@ -51,7 +40,7 @@ describe('PdfViewerView', () => {
       <PdfViewerView
         url="https://cdn.example/b.pdf"
         renderer={new FakePdfRenderer()}
-        deps={deps({ loadBytes: () => Promise.reject(new Error('x')), openExternal: (url) => void opened.push(url) })}
+        deps={deps({ loadSource: () => Promise.reject(new Error('x')), openExternal: (url) => void opened.push(url) })}
       />,
     );
     await frame();
@@ -63,7 +52,7 @@ describe('PdfViewerView', () => {
 
   it('releases its timers, frames and listeners when it leaves, while loading and once loaded', async () => {
     await expectPageReleasesAll(
-      <PdfViewerView url="https://cdn.example/c.pdf" renderer={new FakePdfRenderer()} deps={deps({ loadBytes: () => new Promise(() => {}) })} />,
+      <PdfViewerView url="https://cdn.example/c.pdf" renderer={new FakePdfRenderer()} deps={deps({ loadSource: () => new Promise(() => {}) })} />,
     );
     await expectPageReleasesAll(
       <PdfViewerView url="https://cdn.example/c.pdf" allowFullscreen initialPage={2} renderer={new FakePdfRenderer(pages(3))} deps={deps()} />,
