@@ -6,8 +6,13 @@ export class FakePdfRenderer implements PdfRenderer {
   opened = 0;
   destroyed = 0;
   failure: unknown = null;
+  prepared = 0;
 
   constructor(private readonly pages: readonly PdfPageSize[] = [{ width: 595, height: 842 }]) {}
+
+  prepare(): void {
+    this.prepared++;
+  }
 
   async open(): Promise<PdfDocumentHandle> {
     if (this.failure) throw this.failure;

@@ -34,6 +34,36 @@ describe('PdfViewerView', () => {
     expect(new Set(renderer.renders.map((render) => render.index))).toEqual(new Set([0, 1]));
   });
 
+  it('draws the shown page at the screen resolution first, then swaps in its sharp bitmap and frees the first', async () => {
+    const renderer = new FakePdfRenderer(pages(3));
+    const drawn: HTMLCanvasElement[] = [];
+    const open = renderer.open.bind(renderer);
+    vi.spyOn(renderer, 'open').mockImplementation(async () => {
+      const handle = await open();
+      const renderPage = handle.renderPage;
+      return {
+        ...handle,
+        renderPage: async (index, request) => {
+          const canvas = await renderPage(index, request);
+          drawn.push(canvas);
+          return canvas;
+        },
+      };
+    });
+    render(<PdfViewerView url="https://cdn.example/q.pdf" renderer={renderer} deps={deps()} />);
+    for (let i = 0; i < 4; i++) await frame();
+    const fit = Math.min(window.innerWidth / 595, window.innerHeight / 842);
+    expect(renderer.renders.map(({ index, request }) => [index, request.scale])).toEqual([
+      [0, fit],
+      [0, 2],
+      [1, 2],
+    ]);
+    expect(drawn[0]!.width).toBe(0);
+    const shown = screen.getByRole('img', { name: '第 1 页' });
+    expect(shown).toBe(drawn[1]);
+    expect(shown.isConnected && (shown as HTMLCanvasElement).width).toBe(Math.floor(595 * 2));
+  });
+
   it('shows the error view with the button, which opens the document again', async () => {
     const opened: string[] = [];
     render(

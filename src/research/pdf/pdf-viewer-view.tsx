@@ -20,7 +20,7 @@ import {
 import { LucideIcon } from '../../icons/index';
 import { downloadBlob } from '../../platform/index';
 import { pdfCacheService } from './pdf-cache-service';
-import { cappedScale, pdfRenderScale } from './pdf-render-scale';
+import { cappedScale, pdfFitScale, pdfRenderScale, type RenderScaleInput } from './pdf-render-scale';
 import type { PdfDocumentHandle, PdfPageClip, PdfPageSize, PdfRenderer } from './pdf-renderer';
 import { downloadCaption, LARGE_FILE_HINT, OPEN_IN_BROWSER, SLOW_HINT } from './pdf-texts';
 import { PdfRenderMode, PdfViewerPageState, type PdfViewerConfig, type PdfViewerDeps, type SystemFullscreen } from './pdf-viewer-state';
@@ -333,19 +333,26 @@ const ImagePage = memo(function ImagePage({
   index,
   view,
   held,
+  shown,
 }: {
   document: PdfDocumentHandle;
   index: number;
   view: { width: number; height: number };
   held: boolean;
+  shown: boolean;
 }) {
   // Sizes are read only for the pages that get a bitmap, so page 1 does not wait for the other 49.
   const size = usePageSize(document, index, held);
-  const scale =
-    size && held
-      ? pdfRenderScale({ viewWidth: view.width, viewHeight: view.height, pixelRatio: window.devicePixelRatio || 1, pageWidth: size.width, pageHeight: size.height })
-      : 0;
-  const bitmap = usePageBitmap(document, index, scale, { className: 'tlx-pdf-bitmap', label: `第 ${index + 1} 页` });
+  const fitting: RenderScaleInput | null =
+    size && held ? { viewWidth: view.width, viewHeight: view.height, pixelRatio: window.devicePixelRatio || 1, pageWidth: size.width, pageHeight: size.height } : null;
+  const look = { className: 'tlx-pdf-bitmap', label: `第 ${index + 1} 页` };
+  // A page in view without its bitmap gets one at the screen's resolution first: it is drawn in a
+  // third of the time of the sharp one, which replaces it.
+  const [sharpReady, setSharpReady] = useState(false);
+  const quick = usePageBitmap(document, index, fitting && shown && !sharpReady ? pdfFitScale(fitting) : 0, look);
+  const sharp = usePageBitmap(document, index, fitting ? pdfRenderScale(fitting) : 0, look);
+  if ((sharp !== null) !== sharpReady) setSharpReady(sharp !== null);
+  const bitmap = sharp ?? quick;
   const [zoomed, setZoomed] = useState(false);
   return (
     <div className="tlx-pdf-slide" data-page-index={index} role="group" aria-label={`第 ${index + 1} 页`}>
@@ -407,7 +414,7 @@ function ImagePages({ state, document }: { state: PdfViewerPageState; document: 
       data-testid="pdf-pages"
     >
       {Array.from({ length: document.pageCount }, (_, index) => (
-        <ImagePage key={index} document={document} index={index} view={view} held={Math.abs(index - pageIndex) <= 1} />
+        <ImagePage key={index} document={document} index={index} view={view} held={Math.abs(index - pageIndex) <= 1} shown={index === pageIndex} />
       ))}
     </div>
   );

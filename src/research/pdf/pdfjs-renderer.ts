@@ -6,6 +6,11 @@ import type { PdfDocumentHandle, PdfPageSize, PdfRenderer, PdfRenderRequest, Pdf
 const ASSETS = `${import.meta.env.BASE_URL}pdfjs/`;
 const CHUNK_BYTES = 65_536;
 
+/** Resolves after the next frame has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 // One worker for every document: starting one parses the whole library again.
 let worker: PDFWorker | null = null;
 function sharedWorker(): PDFWorker {
@@ -61,7 +66,8 @@ class PdfjsDocument implements PdfDocumentHandle {
 
   renderPage(index: number, request: PdfRenderRequest): Promise<HTMLCanvasElement> {
     const canvas = this.drawing.then(() => this.draw(index, request));
-    this.drawing = canvas.catch(() => {});
+    // The next page waits until this one has had a frame to show in.
+    this.drawing = canvas.then(afterPaint, afterPaint);
     return canvas;
   }
 
