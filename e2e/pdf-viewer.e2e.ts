@@ -74,3 +74,29 @@ test('an official announcement document is fetched through the backend proxy, up
   const [request] = await control.requests({ path: '/api/v1/announcements/pdf-proxy' });
   expect(request?.query.pdf_url).toMatch(/^https:\/\/static\.announce\.localhost:\d+\/disclosure\/sample-cn\.pdf$/);
 });
+
+test('a stored document opens again after a reload without a download, with the bundled CMaps and no system-font lookup', async ({
+  page,
+  control,
+}) => {
+  const fontWarnings: string[] = [];
+  const assets: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Cannot load system font')) fontWarnings.push(message.text());
+  });
+  page.on('request', (request) => {
+    if (request.url().includes('/pdfjs/')) assets.push(new URL(request.url()).pathname);
+  });
+  const first = await openSample(page, 'large');
+  await expect(first.getByTestId('pdf-page-label')).toHaveText('1 / 6', { timeout: 15_000 });
+  await expect.poll(() => pageImageLoaded(page, 1)).toBe(true);
+
+  await control.clearRequests();
+  const again = await openSample(page, 'large');
+  // The download took 2.5 s; the stored copy shows well before that would have ended.
+  await expect(again.getByTestId('pdf-page-label')).toHaveText('1 / 6', { timeout: 5_000 });
+  await expect.poll(() => pageImageLoaded(page, 1)).toBe(true);
+  expect(await control.requests({ path: '/files/reports/large.pdf' })).toEqual([]);
+  expect(assets).toContain('/pdfjs/cmaps/UniGB-UCS2-H.bcmap');
+  expect(fontWarnings).toEqual([]);
+});

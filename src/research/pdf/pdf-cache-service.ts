@@ -127,7 +127,8 @@ export class PdfCacheService {
       }
       const blob = await files.read(path);
       if (!blob) return null;
-      await files.touch(path).catch((error: unknown) => log(TAG, `touch failed: ${String(error)}`));
+      // The document does not wait for its last-use time to be written.
+      files.touch(path).catch((error: unknown) => log(TAG, `touch failed: ${String(error)}`));
       return blob;
     } catch (error) {
       log(TAG, `read failed, downloading again: ${String(error)}`);
