@@ -36,10 +36,10 @@ const jsonSourceFlag = (() => {
   return seen ? [] : ['--harmony-json-parse-with-source'];
 })();
 
-// The PDF library fetches these by URL at run time: the CMaps of Chinese documents and the
-// standard fonts. They ship under /pdfjs/ in builds and are served from the package in dev.
+// The PDF library fetches these by URL at run time: the CMaps of Chinese documents, the
+// standard fonts, its image decoders and colour profiles. They ship under /pdfjs/ in builds and are served from the package in dev.
 const PACKAGE = join(process.cwd(), 'node_modules', 'pdfjs-dist');
-const FOLDERS = ['cmaps', 'standard_fonts'];
+const FOLDERS = ['cmaps', 'standard_fonts', 'wasm', 'iccs'];
 const PREFIX = '/pdfjs/';
 
 function pdfjsAssets(): Plugin {

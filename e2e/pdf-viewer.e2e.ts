@@ -9,9 +9,9 @@ async function openSample(page: Page, id: string) {
   return page.getByTestId('gallery-document-page');
 }
 
-/** Whether the page image of that number has decoded with pixels. */
+/** Whether the page bitmap of that number is shown with pixels. */
 const pageImageLoaded = (page: Page, number: number) =>
-  page.getByRole('img', { name: `第 ${number} 页` }).first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+  page.getByRole('img', { name: `第 ${number} 页` }).first().evaluate((bitmap: HTMLCanvasElement) => bitmap.isConnected && bitmap.width > 0);
 
 test('a Chinese document shows its download progress, then its pages with the page bar', async ({ page }) => {
   const viewer = await openSample(page, 'large');
@@ -73,4 +73,30 @@ test('an official announcement document is fetched through the backend proxy, up
   await expect(viewer.getByTestId('pdf-page-label')).toHaveText('1 / 3');
   const [request] = await control.requests({ path: '/api/v1/announcements/pdf-proxy' });
   expect(request?.query.pdf_url).toMatch(/^https:\/\/static\.announce\.localhost:\d+\/disclosure\/sample-cn\.pdf$/);
+});
+
+test('a stored document opens again after a reload without a download, with the bundled CMaps and no system-font lookup', async ({
+  page,
+  control,
+}) => {
+  const fontWarnings: string[] = [];
+  const assets: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Cannot load system font')) fontWarnings.push(message.text());
+  });
+  page.on('request', (request) => {
+    if (request.url().includes('/pdfjs/')) assets.push(new URL(request.url()).pathname);
+  });
+  const first = await openSample(page, 'large');
+  await expect(first.getByTestId('pdf-page-label')).toHaveText('1 / 6', { timeout: 15_000 });
+  await expect.poll(() => pageImageLoaded(page, 1)).toBe(true);
+
+  await control.clearRequests();
+  const again = await openSample(page, 'large');
+  // The download took 2.5 s; the stored copy shows well before that would have ended.
+  await expect(again.getByTestId('pdf-page-label')).toHaveText('1 / 6', { timeout: 5_000 });
+  await expect.poll(() => pageImageLoaded(page, 1)).toBe(true);
+  expect(await control.requests({ path: '/files/reports/large.pdf' })).toEqual([]);
+  expect(assets).toContain('/pdfjs/cmaps/UniGB-UCS2-H.bcmap');
+  expect(fontWarnings).toEqual([]);
 });

@@ -62,21 +62,21 @@ test('a cancellation by the engine is not retried; a text that never starts fail
   expect(lines).toContain('[TtsService] 播报失败(TtsSpeakResult.engineError)，重试 1/2');
 });
 
-test('without any voice a read-aloud ends with one missing-voice line and no page error', async ({ page }) => {
+test('without any voice the set-up fails once, in one line, and nothing is handed to the engine', async ({ page }) => {
   await page.addInitScript(installSpeechStandIn, { voices: [] });
   const lines = consoleLines(page, '[TtsService]');
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   const section = await openSection(page);
-  const sample = section.getByTestId('gallery-read-aloud-sample');
 
-  await sample.tap();
-  await expect.poll(() => lines.filter((line) => line.includes('重试 2/2'))).toHaveLength(1);
-  await sample.tap();
-  await expect.poll(() => lines.filter((line) => line.includes('重试 2/2'))).toHaveLength(2);
+  // The voice list had its chance to fill: the engine counts as given up before any tap.
+  await expect(section.getByTestId('gallery-read-aloud-ttsAvailable')).toHaveText('false', { timeout: 5000 });
+  await section.getByTestId('gallery-read-aloud-sample').tap();
+  await page.waitForTimeout(500);
   await expect(section.getByTestId('gallery-read-aloud-isSpeaking')).toHaveText('false');
-  expect(lines.filter((line) => line.includes('语音不可用'))).toEqual([
-    '[TtsService] zh-CN 语音不可用(available=0)，设备可能缺少中文语音包，播报将无声',
-  ]);
+  expect(lines).toEqual(['[TtsService] 引擎初始化失败(3/3，静默降级): TtsEngineUnavailableError: no speech voice installed']);
   expect(await heard(page)).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 const NEW_ITEM = {

@@ -1,73 +1,150 @@
-// The PDF viewer on the local backend's 50-page document, in Chromium with 4x CPU throttling, through the
-// development gallery's documents section (built into its own folder, like the theme scenario):
-//   - time from the tap to the first page painted, fresh from the backend and again from the file store;
-//   - after paging through all 50 pages in image mode: the JS heap after a forced collection, and the
-//     page bitmaps still alive (count and pixels; the shown page and its neighbours should be all).
-/* global window, document -- the functions passed to the page run in the browser */
-import { galleryOrigin } from '../lib/gallery-build.mjs';
+// The first page of the 50-page research report on its real page (the users' build: the 研报 tab, the
+// report's card, the PDF viewer), beside a bare page that uses the same pdfjs-dist to fetch the same file
+// and render its page 1 into a canvas (bench/bare-pdf), in the same run, 4x CPU, phone viewport:
+//   - fresh: the first open after a cold start, the file from the backend;
+//   - from the store: the second open, the file from the app's file store (the bare page's IndexedDB).
+// Each a median of interleaved runs in fresh contexts; the goal is at most 1.5x the bare page.
+/* global window, requestAnimationFrame -- the functions passed to the page run in the browser */
+import { cpSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
+import { DEVSERVER_PORT } from '../../scripts/lib/app-env.mjs';
+import { median } from '../lib/stats.mjs';
 
+const RUNS = 5;
 const CPU_THROTTLING = 4;
-const PAGES = 50;
+const GOAL = 1.5;
+const REPORT_ID = 'rr-003';
+const FILE = `http://api.localhost:${DEVSERVER_PORT}/files/reports/pages-50.pdf`;
+const BARE_ROOT = fileURLToPath(new URL('../bare-pdf/', import.meta.url));
+const BARE_OUT = fileURLToPath(new URL('../../reports/bench-bare-pdf-dist/', import.meta.url));
+const PDFJS = fileURLToPath(new URL('../../node_modules/pdfjs-dist/', import.meta.url));
+
+const FIRST_PAGE = '[role="img"][aria-label="第 1 页"]';
 
 const round = (value) => Math.round(value * 10) / 10;
 
-/** Taps the sample and resolves with the milliseconds until page 1's bitmap is decoded. */
-async function timeToFirstPage(page) {
+async function serveBarePage() {
+  await build({ root: BARE_ROOT, configFile: false, logLevel: 'warn', build: { outDir: BARE_OUT, emptyOutDir: true, target: 'es2022' } });
+  for (const folder of ['cmaps', 'standard_fonts', 'wasm', 'iccs']) cpSync(join(PDFJS, folder), join(BARE_OUT, 'pdfjs', folder), { recursive: true });
+  const server = await preview({
+    root: BARE_ROOT,
+    configFile: false,
+    build: { outDir: BARE_OUT },
+    preview: { host: '127.0.0.1', port: 4178, strictPort: false, open: false },
+    logLevel: 'warn',
+  });
+  return { server, url: `http://localhost:${server.httpServer.address().port}/?file=${encodeURIComponent(FILE)}` };
+}
+
+/** Resolves once the page has sent no request for 1.5 s (at most 30 s). */
+async function quiet(page) {
+  let open = 0;
+  let last = Date.now();
+  const started = () => {
+    open++;
+    last = Date.now();
+  };
+  const ended = () => {
+    open--;
+    last = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    const until = Date.now() + 30_000;
+    while (Date.now() < until && (open > 0 || Date.now() - last < 1500)) await page.waitForTimeout(100);
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
+/** Taps the report's card and resolves with the milliseconds until page 1's bitmap is painted. */
+async function appFirstPage(page) {
+  const card = page.locator(`[data-report-id="${REPORT_ID}"]`).first();
+  await card.scrollIntoViewIfNeeded();
   await page.evaluate(() => {
     window.__pdfTapAt = performance.now();
   });
-  await page.getByTestId('gallery-open-pdf-pages-50').click();
-  const frame = page.getByTestId('gallery-document-page');
-  await frame.getByRole('img', { name: '第 1 页' }).waitFor({ timeout: 60_000 });
+  await card.click();
+  await page.locator(`[data-testid="report-pdf"] ${FIRST_PAGE}`).waitFor({ timeout: 60_000 });
   return page.evaluate(async () => {
-    const img = document.querySelector('[data-testid="gallery-document-page"] img[alt="第 1 页"]');
-    await img.decode();
+    // Painted: two frames after the bitmap is in the page, as the bare page waits.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     return performance.now() - window.__pdfTapAt;
   });
 }
 
-export const name = 'pdf viewer';
-
-export async function run({ newPhonePage }) {
-  const origin = await galleryOrigin();
-  const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
+async function appRun(newPhonePage, appUrl) {
+  const { page, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
   try {
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${origin}/?gallery`);
-    await page.getByTestId('gallery-open-pdf-pages-50').waitFor();
-
-    const fresh = await timeToFirstPage(page);
-    const frame = page.getByTestId('gallery-document-page');
-    const label = frame.getByTestId('pdf-page-label');
-    for (let n = 2; n <= PAGES; n++) {
-      await frame.getByRole('button', { name: /下一页/ }).click();
-      await label.filter({ hasText: `${n} / ${PAGES}` }).waitFor();
-    }
-    // Let the last renders land and the released bitmaps go.
-    await page.waitForTimeout(1500);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    const bitmaps = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid="gallery-document-page"] img.tlx-pdf-bitmap')].map(
-        (img) => img.naturalWidth * img.naturalHeight,
-      ),
-    );
-
+    await page.goto(appUrl);
+    await page.getByRole('tab', { name: '研报', exact: true }).click({ timeout: 30_000 });
+    await page.locator(`[data-report-id="${REPORT_ID}"]`).first().waitFor({ timeout: 30_000 });
+    // A person reads the list before tapping: the start-up's own fetches and warm-ups are over.
+    await quiet(page);
+    const fresh = await appFirstPage(page);
+    // The download has been stored by the time the page is left and opened again.
+    await page.waitForTimeout(1000);
     await page.goBack();
-    const cached = await timeToFirstPage(page);
-
-    return [
-      { name: 'pdf first page, fresh (50 pages, 4x CPU)', value: round(fresh), unit: 'ms' },
-      { name: 'pdf first page, from the file store', value: round(cached), unit: 'ms' },
-      { name: 'pdf JS heap after 50 pages (after GC)', value: round(usedSize / 1048576), unit: 'MB' },
-      {
-        name: 'pdf live page bitmaps after 50 pages',
-        value: bitmaps.length,
-        unit: 'bitmaps',
-        detail: `${round(bitmaps.reduce((sum, pixels) => sum + pixels, 0) / 1e6)} Mpx in all`,
-      },
-    ];
+    await page.getByTestId('report-pdf').waitFor({ state: 'detached' });
+    const stored = await appFirstPage(page);
+    return { fresh, stored };
   } finally {
     await close();
   }
+}
+
+async function bareRun(newPhonePage, url) {
+  const { page, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
+  const tap = async (id) => {
+    await page.evaluate(() => {
+      window.__bareResult = undefined;
+    });
+    await page.click(`#${id}`);
+    return (await page.waitForFunction(() => window.__bareResult, null, { timeout: 60_000 })).jsonValue();
+  };
+  try {
+    await page.goto(url);
+    const fresh = await tap('fresh');
+    await page.waitForTimeout(1000);
+    const stored = await tap('stored');
+    return { fresh, stored };
+  } finally {
+    await close();
+  }
+}
+
+export const name = 'pdf viewer';
+
+export async function run({ newPhonePage, appUrl }) {
+  const bare = await serveBarePage();
+  const app = [];
+  const reference = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await appRun(newPhonePage, appUrl));
+      reference.push(await bareRun(newPhonePage, bare.url));
+    }
+  } finally {
+    await bare.server.close();
+  }
+  const figure = (kind, label) => {
+    const ours = median(app.map((r) => r[kind]));
+    const theirs = median(reference.map((r) => r[kind]));
+    const ratio = Math.round((ours / theirs) * 100) / 100;
+    return [
+      {
+        name: `pdf first page ${label}, report page vs bare pdfjs page`,
+        value: ratio,
+        unit: 'x',
+        detail: `${round(ours)} ms vs ${round(theirs)} ms, medians of ${RUNS}; goal ≤ ${GOAL}x${ratio > GOAL ? ', OVER THE GOAL' : ''}; runs ${app.map((r) => Math.round(r[kind])).join('/')} vs ${reference.map((r) => Math.round(r[kind])).join('/')}`,
+      },
+    ];
+  };
+  return [...figure('fresh', 'fresh (50 pages, 4x CPU)'), ...figure('stored', 'from the file store')];
 }

@@ -62,7 +62,7 @@ export { downloadBlob } from './blob-download';
 export * from './share';
 
 // Text-to-speech engine
-export { ttsEngine, installTtsEngineForTest, resetTtsEngine, type TtsEngine } from './tts-engine';
+export { ttsEngine, installTtsEngineForTest, resetTtsEngine, TtsEngineUnavailableError, type TtsEngine } from './tts-engine';
 export {
   WebSpeechEngine,
   VOICE_WAIT_MS,

@@ -24,6 +24,17 @@ export interface TtsEngine {
   setErrorHandler(handler: (message: string) => void): void;
 }
 
+/**
+ * An engine with nothing to speak with (no voice at all once the voice list had its chance to
+ * fill). Asking again cannot help, unlike a failure of one call.
+ */
+export class TtsEngineUnavailableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TtsEngineUnavailableError';
+  }
+}
+
 const shared = sharedInstance<TtsEngine>(() => new WebSpeechEngine());
 
 export const ttsEngine = (): TtsEngine => shared.get();

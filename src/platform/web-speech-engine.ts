@@ -1,4 +1,4 @@
-import type { TtsEngine } from './tts-engine';
+import { TtsEngineUnavailableError, type TtsEngine } from './tts-engine';
 import { TtsHandlerSlots } from './tts-handlers';
 
 /** What the engine uses of `window.speechSynthesis`. */
@@ -21,6 +21,8 @@ export interface WebSpeechEngineOptions {
 
 export const VOICE_WAIT_MS = 2000;
 export const START_TIMEOUT_MS = 5000;
+
+const NO_VOICE = 'no speech voice installed';
 
 /** What `cancel()` raises on the utterance it ends: a cancellation, not an engine fault. */
 const CANCEL_ERRORS = new Set(['interrupted', 'canceled']);
@@ -76,8 +78,10 @@ export class WebSpeechEngine extends TtsHandlerSlots implements TtsEngine {
     this.language = language;
   }
 
+  /** Fails when the browser offers no voice at all: such an engine cannot be set up. */
   async isLanguageAvailable(language: string): Promise<unknown> {
     await this.voices();
+    if (this.speech().getVoices().length === 0) throw new TtsEngineUnavailableError(NO_VOICE);
     return this.voiceFor(language) ? 1 : 0;
   }
 
@@ -128,8 +132,8 @@ export class WebSpeechEngine extends TtsHandlerSlots implements TtsEngine {
     const onCancel = this.onCancel;
     const onError = this.onError;
     if (synthesis.getVoices().length === 0) {
-      onError('no speech voice installed');
-      return Promise.reject(new Error('no speech voice installed'));
+      onError(NO_VOICE);
+      return Promise.reject(new TtsEngineUnavailableError(NO_VOICE));
     }
     const utterance = this.createUtterance(text);
     utterance.lang = this.language;

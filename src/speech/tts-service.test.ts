@@ -1,4 +1,4 @@
-import { FakeTtsEngine } from '../platform/index';
+import { FakeTtsEngine, WebSpeechEngine, type SpeechSynthesisLike } from '../platform/index';
 import { TtsService, TtsSpeakResult, type TtsState } from './tts-service';
 
 let engine: FakeTtsEngine;
@@ -60,6 +60,27 @@ describe('TtsService set-up', () => {
     await service.enqueue('还在说');
     await settle();
     expect(engine.spokenTexts).toEqual(['还在说']);
+  });
+
+  it('gives up at once, in one line, on a browser without any voice, and then asks the engine nothing', async () => {
+    const synthesis = { getVoices: () => [], addEventListener: vi.fn(), removeEventListener: vi.fn(), speak: vi.fn(), cancel: vi.fn() };
+    const voiceless = new TtsService(new WebSpeechEngine({ synthesis: synthesis as unknown as SpeechSynthesisLike, voiceWaitMs: 2000 }));
+    const setUp = voiceless.ensureInitialized();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(voiceless.initAttempts).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await setUp;
+    expect(voiceless.initAttempts).toBe(3);
+
+    const { results, onDone } = collect();
+    await voiceless.speakNow('朗读回答');
+    await voiceless.enqueue('一条快讯', onDone('broadcast'));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(synthesis.speak).not.toHaveBeenCalled();
+    expect(results).toEqual({ broadcast: [TtsSpeakResult.engineError] });
+    expect(voiceless.isBusy).toBe(false);
+    expect(lines).toEqual(['[TtsService] 引擎初始化失败(3/3，静默降级): TtsEngineUnavailableError: no speech voice installed']);
+    voiceless.dispose();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { defineEnum, type EnumMember } from '../core/enums';
 import { log } from '../core/log';
 import { EventStream, type Unsubscribe } from '../core/realtime/index';
-import { ttsEngine, type TtsEngine } from '../platform/index';
+import { ttsEngine, TtsEngineUnavailableError, type TtsEngine } from '../platform/index';
 import { TTS_GIVE_UP_ATTEMPTS } from './read-aloud/read-aloud-port';
 import { SpeechTextNormalizer } from './speech-text';
 import { clampRate, segmentsOf, speakTimeoutFor, type SpeechSegment } from './tts-segments';
@@ -60,6 +60,8 @@ export class TtsService {
   private disposed = false;
   private settingUp: Promise<void> | null = null;
   private _initAttempts = 0;
+  /** The engine has nothing to speak with: texts are not handed to it at all. */
+  private speechless = false;
   private _rate = 1.2;
   private _englishAvailable = false;
   private currentLanguage = ZH;
@@ -121,7 +123,9 @@ export class TtsService {
       log(TAG, `引擎初始化完成 zh-CN rate=${this._rate} 英文语音=${this._englishAvailable ? '可用(中英混读)' : '不可用(中文单语)'}`);
     } catch (error) {
       this.settingUp = null;
-      this._initAttempts++;
+      // An engine without any voice will not have one on the next try either: give up at once.
+      this.speechless = error instanceof TtsEngineUnavailableError;
+      this._initAttempts = this.speechless ? TTS_GIVE_UP_ATTEMPTS : this._initAttempts + 1;
       log(TAG, `引擎初始化失败(${this._initAttempts}/3，静默降级): ${String(error)}`);
     }
   }
@@ -138,23 +142,30 @@ export class TtsService {
     this.engine.setSpeechRate(engineRate).catch(() => {});
   }
 
-  /** Queues one utterance behind the others; its end is reported through `onDone`. */
+  /**
+   * Queues one utterance behind the others; its end is reported through `onDone` (at once, as an
+   * engine error, when the engine has no voice at all).
+   */
   async enqueue(text: string, onDone?: (result: TtsSpeakResult) => void): Promise<void> {
     const normalized = SpeechTextNormalizer.normalize(text.trim());
     if (this.disposed || normalized === '') return;
     await this.ensureInitialized();
     if (this.disposed) return;
+    if (this.speechless) return this.report({ text: normalized, onDone }, TtsSpeakResult.engineError);
     this.queue.push({ text: normalized, onDone });
     this.publishState();
     void this.drainQueue();
   }
 
-  /** Speaks the text next, interrupting the current utterance; resolves before anything is spoken. */
+  /**
+   * Speaks the text next, interrupting the current utterance; resolves before anything is spoken.
+   * An engine without any voice is not asked at all.
+   */
   async speakNow(text: string): Promise<void> {
     const normalized = SpeechTextNormalizer.normalize(text.trim());
     if (this.disposed || normalized === '') return;
     await this.ensureInitialized();
-    if (this.disposed) return;
+    if (this.disposed || this.speechless) return;
     this.generation++;
     this.currentText = null;
     this.queue.unshift({ text: normalized });

@@ -1,9 +1,9 @@
 import type { ModuleRefreshController } from '../core/realtime/index';
 import { IntelItem, type IntelItemFields, type IntelWindowPage } from '../intel/index';
-import { FakeAudioPlayers, FakeHostBridge, FakeTtsEngine, installHostBridge, MemoryPreferences, resetHostBridge, SYSTEM_VOLUME_CHANNEL, SYSTEM_VOLUME_EVENTS, type PreferencesStore } from '../platform/index';
+import { FakeAudioPlayers, FakeHostBridge, FakeTtsEngine, installHostBridge, TtsEngineUnavailableError, MemoryPreferences, resetHostBridge, SYSTEM_VOLUME_CHANNEL, SYSTEM_VOLUME_EVENTS, type PreferencesStore } from '../platform/index';
 import { TtsService } from './tts-service';
 import { VoiceBroadcastCategory } from './voice-broadcast-category';
-import { parseItemTimeAsUtc, VoiceBroadcastController, type RiListSource } from './voice-broadcast-controller';
+import { parseItemTimeAsUtc, TTS_UNAVAILABLE_MESSAGE, VoiceBroadcastController, type RiListSource } from './voice-broadcast-controller';
 
 const NOW = Date.parse('2026-03-02T02:00:00Z');
 const refresh = {} as ModuleRefreshController;
@@ -311,6 +311,30 @@ async function attached(): Promise<void> {
   controller.updateAuth(true, '42');
   await settle();
 }
+
+describe('VoiceBroadcastController on an engine without any voice', () => {
+  beforeEach(() => engine.failing.set('isLanguageAvailable', new TtsEngineUnavailableError('no speech voice installed')));
+
+  it('knows it before the first tap: attaching sets the engine up', async () => {
+    create();
+    const told = vi.fn();
+    controller.addListener(told);
+    controller.attach(refresh);
+    await settle();
+    expect(controller.ttsAvailable).toBe(false);
+    expect(told).toHaveBeenCalled();
+  });
+
+  it('refuses a text read before the set-up had finished, and shows no reading', async () => {
+    create();
+    const seen: boolean[] = [];
+    controller.addListener(() => seen.push(controller.isReading));
+    await expect(controller.readAloud('朗读回答')).rejects.toThrow(TTS_UNAVAILABLE_MESSAGE);
+    expect(controller.isReading).toBe(false);
+    expect(seen.at(-1)).toBe(false);
+    expect(engine.spokenTexts).toEqual([]);
+  });
+});
 
 describe('VoiceBroadcastController pause and resume', () => {
   it('pauses a text and reads it again from its start with the same title', async () => {

@@ -226,6 +226,10 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
     void this.primeBaseline();
     void this.syncVolume();
     this.ttsSubscription = this.tts.stateChanges((state) => this.onTtsState(state));
+    // Sets the engine up before the first tap, so the read-aloud entries know whether it can speak.
+    void this.tts.ensureInitialized().then(() => {
+      if (!this.disposed && !this.ttsAvailable) this.notifyListeners();
+    });
   }
 
   private async loadSettings(): Promise<void> {
@@ -541,6 +545,12 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
       this.notifyListeners();
     }
     await this.tts.speakNow(body);
+    // The set-up found that the engine cannot speak while this text waited for it.
+    if (!this.ttsAvailable && !this.tts.isBusy) {
+      this._isReading = false;
+      this.notifyListeners();
+      throw new Error(TTS_UNAVAILABLE_MESSAGE);
+    }
   }
 
   /** Ends every kind of speech; the broadcast stays silent for 20 s. */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { MemoryPreferences } from '../../platform/index';
+import { MemoryPreferences, openPreferences, resetPreferences, type PreferencesStore } from '../../platform/index';
 import type { LifecycleState } from '../lifecycle';
 import { AnalyticsTracker, PENDING_KEY, SESSION_ID_KEY, SESSION_TS_KEY, type TrackSender } from './analytics-tracker';
 import { createBatchSender } from './batch-sender';
@@ -30,7 +30,7 @@ async function untilBatches(count: number): Promise<Batch[]> {
 }
 
 function setup(
-  prefs = new MemoryPreferences(),
+  prefs: PreferencesStore = new MemoryPreferences(),
   sender: () => TrackSender = () => createBatchSender(backend.server.url),
 ) {
   let lifecycle: ((state: LifecycleState) => void) | null = null;
@@ -97,6 +97,39 @@ describe('AnalyticsTracker against the local backend', () => {
     expect(sent.flatMap((b) => b.body.events.map((e) => e.element_id))).toEqual(Array.from({ length: 250 }, (_, i) => `b${i}`));
     expect(second.prefs.getString(PENDING_KEY)).toBe('[]');
     second.tracker.dispose();
+  });
+
+  it('keeps the queue of a failed flush for the next start when the page is killed unhidden, and sends it once', async () => {
+    // The stored copy is read back from a re-opened database, as a reload would.
+    const start = async () => {
+      resetPreferences();
+      const run = setup(await openPreferences());
+      await run.tracker.init();
+      return run;
+    };
+    await backend.control.script({ path: '/api/v1/events/batch', drop: true, times: 'always' });
+    const killed = await start();
+    for (let i = 0; i < 3; i++) killed.tracker.track(click(i));
+    await vi.advanceTimersByTimeAsync(10_000);
+    await untilBatches(1);
+    await killed.prefs.flush();
+    // No pause: the tab dies with its retry pending.
+    killed.tracker.dispose();
+
+    await backend.control.reset();
+    const reloaded = await start();
+    const [batch] = await untilBatches(1);
+    expect(batch.body.events.map((e) => e.element_id)).toEqual(['b0', 'b1', 'b2']);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await reloaded.prefs.flush();
+    reloaded.tracker.dispose();
+
+    const again = await start();
+    await vi.advanceTimersByTimeAsync(60_000);
+    await realSleep(50);
+    expect(await batches()).toHaveLength(1);
+    again.tracker.dispose();
+    resetPreferences();
   });
 
   it('counts a 201 as a failure and retries after 1, 5 and 30 s, then waits for the next trigger', async () => {

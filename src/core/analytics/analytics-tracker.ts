@@ -145,8 +145,8 @@ export class AnalyticsTracker {
   }
 
   /**
-   * Sends everything queued, 100 at a time. A failed batch goes back to the front in its order
-   * and a retry is scheduled. `keepalive` is for a page being hidden: the requests outlive it.
+   * Sends everything queued, 100 at a time. A failed batch goes back to the front in its order,
+   * the queue is written for the next start and a retry is scheduled. `keepalive` is for a page being hidden: the requests outlive it.
    */
   async flush(options: { keepalive?: boolean } = {}): Promise<void> {
     if (this.flushing || this.queue.length === 0 || this.retryTimer !== null) return;
@@ -159,6 +159,8 @@ export class AnalyticsTracker {
           this.queue = [...batch, ...this.queue];
           // Events tracked while the batch was out count toward the cap too.
           this.trimQueue();
+          // A page killed before its next hide would otherwise lose them; the next start reads this.
+          this.persistPending();
           this.scheduleRetry();
           return;
         }

@@ -130,6 +130,48 @@ describe.each(stores)('PdfCacheService on %s', (_name, createStore) => {
   });
 });
 
+describe('PdfCacheService.open, for showing', () => {
+  it('hands over the stored file itself, unread, and marks it used', async () => {
+    const { cache, files, requested, tick } = setUp(() => new MemoryFileStore(() => 5_000));
+    const path = await PdfCacheService.pathFor('https://cdn.example/s.pdf');
+    await files.write(path, doc(4096));
+    const stored = await files.read(path);
+    const read = vi.fn(() => Promise.reject(new Error('read whole')));
+    // The same Blob every time, with the whole-file read watched.
+    Object.assign(stored!, { arrayBuffer: read });
+    vi.spyOn(files, 'read').mockResolvedValue(stored);
+    tick();
+    const progress: [number, number][] = [];
+    expect(await cache.open('https://cdn.example/s.pdf', (r, t) => progress.push([r, t]))).toBe(stored);
+    expect(read).not.toHaveBeenCalled();
+    expect(progress).toEqual([[4096, 4096]]);
+    expect(requested).toEqual([]);
+    expect(await files.modifiedAt(path)).toBe(5_000);
+  });
+
+  it('gives the downloaded bytes before they are stored; a load meanwhile shares the download and waits for the file', async () => {
+    const { cache, files, requested } = setUp(() => new MemoryFileStore());
+    let storeDone!: () => void;
+    const write = files.write.bind(files);
+    vi.spyOn(files, 'write').mockImplementation(async (path, data) => {
+      await new Promise<void>((resolve) => (storeDone = resolve));
+      await write(path, data);
+    });
+    const shown = await cache.open('https://cdn.example/t.pdf');
+    expect(shown).toBeInstanceOf(Uint8Array);
+    expect(await files.list(PDF_CACHE_DIR)).toEqual([]);
+
+    let loaded = false;
+    const saving = cache.load('https://cdn.example/t.pdf').then((bytes) => ((loaded = true), bytes));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(loaded).toBe(false);
+    storeDone();
+    expect((await saving).byteLength).toBe(2048);
+    expect(requested).toHaveLength(1);
+    expect(await files.list(PDF_CACHE_DIR)).toEqual([await PdfCacheService.pathFor('https://cdn.example/t.pdf')]);
+  });
+});
+
 describe('PdfCacheService rules and failures', () => {
   it('shares one file between the http and https forms of an official file-host link, and fetches it through the proxy', async () => {
     const restore = overrideBuildConfig({ officialPdfHost: 'static.announce.example', officialAnnouncementDomain: 'announce.example' });

@@ -9,10 +9,14 @@ const TAG = 'PdfCacheService';
 export const PDF_CACHE_DIR = 'pdf_cache/';
 export const PDF_CACHE_LIMIT_BYTES = 268_435_456;
 
-/** SHA-256 of the URL's UTF-8 bytes as 64 lower-case hex digits; loaded with the first use. */
+/** SHA-256 of the URL's UTF-8 bytes as 64 lower-case hex digits. */
 async function sha256Hex(text: string): Promise<string> {
-  const { sha256 } = await import('hash-wasm');
-  return sha256(new TextEncoder().encode(text));
+  const bytes = new TextEncoder().encode(text);
+  // The browser's own digest needs a secure origin; elsewhere the library comes with the first use.
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return (await import('hash-wasm')).sha256(bytes);
+  const digest = new Uint8Array(await subtle.digest('SHA-256', bytes));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 export interface PdfCacheDeps {
@@ -23,7 +27,10 @@ export interface PdfCacheDeps {
 
 /** A download running for one URL, shared by every load that asks for it meanwhile. */
 interface Flight {
+  /** Resolves as soon as the download is in. */
   readonly bytes: Promise<Uint8Array>;
+  /** Resolves once the bytes are also in the file store (or storing them failed). */
+  readonly stored: Promise<Uint8Array>;
   readonly listeners: Set<DownloadProgress>;
 }
 
@@ -50,52 +57,66 @@ export class PdfCacheService {
     return `${PDF_CACHE_DIR}${await sha256Hex(normalizePdfUrl(url))}.pdf`;
   }
 
-  /** The document's bytes, from the cache or downloaded; a failed download rejects with its failure. */
+  /** The document's bytes, from the cache or downloaded and stored; a failed download rejects with its failure. */
   async load(url: string, onProgress?: DownloadProgress): Promise<Uint8Array> {
+    const found = await this.find(url, onProgress, 'stored');
+    return found instanceof Blob ? new Uint8Array(await found.arrayBuffer()) : found;
+  }
+
+  /**
+   * The document to show: the stored file as it is, unread (the renderer reads the parts it
+   * needs), or the downloaded bytes as soon as they are in, while they are being stored.
+   */
+  open(url: string, onProgress?: DownloadProgress): Promise<Blob | Uint8Array> {
+    return this.find(url, onProgress, 'bytes');
+  }
+
+  private async find(url: string, onProgress: DownloadProgress | undefined, wait: 'bytes' | 'stored'): Promise<Blob | Uint8Array> {
     const normalized = normalizePdfUrl(url);
     const running = this.flights.get(normalized);
-    if (running) return this.join(running, onProgress);
+    if (running) return this.join(running, onProgress, wait);
     const path = await PdfCacheService.pathFor(normalized);
     const cached = await this.readCached(path);
     if (cached) {
-      onProgress?.(cached.byteLength, cached.byteLength);
+      onProgress?.(cached.size, cached.size);
       return cached;
     }
     // Another load may have started the download while the cache was read.
     const started = this.flights.get(normalized);
-    if (started) return this.join(started, onProgress);
-    return this.startDownload(normalized, path, onProgress).bytes;
+    if (started) return this.join(started, onProgress, wait);
+    return this.join(this.startDownload(normalized, path, onProgress), undefined, wait);
   }
 
   private startDownload(url: string, path: string, onProgress?: DownloadProgress): Flight {
     // In place before the download starts: its first progress may come at once.
     const listeners = new Set<DownloadProgress>(onProgress ? [onProgress] : []);
-    const bytes = (async () => {
-      try {
-        const downloaded = await this.download(pdfProxyUrl(url), (received, total) => {
-          for (const listener of listeners) listener(received, total);
-        });
+    const bytes = this.download(pdfProxyUrl(url), (received, total) => {
+      for (const listener of listeners) listener(received, total);
+    });
+    const stored = bytes
+      .then(async (downloaded) => {
         await this.store(path, downloaded);
         return downloaded;
-      } finally {
-        this.flights.delete(url);
-      }
-    })();
-    const flight: Flight = { bytes, listeners };
+      })
+      .finally(() => this.flights.delete(url));
+    // A failure reaches the callers through `bytes`; this copy of it has no reader of its own.
+    stored.catch(() => {});
+    const flight: Flight = { bytes, stored, listeners };
     this.flights.set(url, flight);
     return flight;
   }
 
-  private async join(flight: Flight, onProgress?: DownloadProgress): Promise<Uint8Array> {
+  private async join(flight: Flight, onProgress: DownloadProgress | undefined, wait: 'bytes' | 'stored'): Promise<Uint8Array> {
     if (onProgress) flight.listeners.add(onProgress);
     try {
-      return await flight.bytes;
+      return await (wait === 'bytes' ? flight.bytes : flight.stored);
     } finally {
       if (onProgress) flight.listeners.delete(onProgress);
     }
   }
 
-  private async readCached(path: string): Promise<Uint8Array | null> {
+  /** The stored file, marked as used, without reading its bytes; null for a miss. */
+  private async readCached(path: string): Promise<Blob | null> {
     const files = this.files();
     try {
       const size = await files.size(path);
@@ -106,9 +127,9 @@ export class PdfCacheService {
       }
       const blob = await files.read(path);
       if (!blob) return null;
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      await files.touch(path).catch((error: unknown) => log(TAG, `touch failed: ${String(error)}`));
-      return bytes;
+      // The document does not wait for its last-use time to be written.
+      files.touch(path).catch((error: unknown) => log(TAG, `touch failed: ${String(error)}`));
+      return blob;
     } catch (error) {
       log(TAG, `read failed, downloading again: ${String(error)}`);
       return null;

@@ -24,6 +24,15 @@ export function pdfRenderScale({ viewWidth, viewHeight, pixelRatio, pageWidth, p
   return Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale));
 }
 
+/**
+ * Pixels per page unit of a page drawn at exactly the screen's resolution: the quick first bitmap
+ * of a shown page, until its sharper one (with room for zooming) is drawn.
+ */
+export function pdfFitScale({ viewWidth, viewHeight, pixelRatio, pageWidth, pageHeight }: RenderScaleInput): number {
+  if ([viewWidth, viewHeight, pixelRatio, pageWidth, pageHeight].some((value) => !(value > 0))) return 0;
+  return Math.min(viewWidth / pageWidth, viewHeight / pageHeight) * pixelRatio;
+}
+
 /** The largest scale at which a region of `width` × `height` page units stays within the pixel cap. */
 export function cappedScale(scale: number, width: number, height: number): number {
   const pixels = width * scale * (height * scale);

@@ -23,12 +23,23 @@ export interface PdfRenderRequest {
 export interface PdfDocumentHandle {
   readonly pageCount: number;
   pageSize(index: number): Promise<PdfPageSize>;
-  /** A JPEG bitmap on #ffffff of floor(width × scale) by floor(height × scale) pixels. */
-  renderPage(index: number, request: PdfRenderRequest): Promise<Blob>;
+  /**
+   * A bitmap on #ffffff of floor(width × scale) by floor(height × scale) pixels, as a canvas the
+   * caller shows as it is (no encoding and decoding on the way) and releases by zeroing its size.
+   */
+  renderPage(index: number, request: PdfRenderRequest): Promise<HTMLCanvasElement>;
   destroy(): void;
 }
 
+/**
+ * A document to open: its bytes, or a stored file the renderer reads in parts as pages need them
+ * (a large stored copy is never read whole before its first page shows).
+ */
+export type PdfSource = Uint8Array | Blob;
+
 /** What the viewer needs of a PDF library; the real one loads with the viewer, tests use a fake. */
 export interface PdfRenderer {
-  open(bytes: Uint8Array): Promise<PdfDocumentHandle>;
+  open(source: PdfSource): Promise<PdfDocumentHandle>;
+  /** Starts what every document needs (the library's worker) while the file is still on its way. */
+  prepare?(): void;
 }

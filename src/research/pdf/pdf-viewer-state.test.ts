@@ -151,6 +151,18 @@ describe('PdfViewerPageState', () => {
     expect(w.state).toMatchObject({ receivedBytes: 524_289, totalBytes: 0, lastPercent: -1 });
   });
 
+  it('starts the renderer before the document is in, and opens what the source loader gives', async () => {
+    const stored = new Blob([new Uint8Array(2048)]);
+    let preparedBeforeLoad = false;
+    const v = viewer({}, { loadSource: async () => ((preparedBeforeLoad = v.renderer.prepared === 1), stored) });
+    const open = vi.spyOn(v.renderer, 'open');
+    await v.state.start();
+    expect(preparedBeforeLoad).toBe(true);
+    expect(open).toHaveBeenCalledWith(stored);
+    expect(v.loads).toEqual([]);
+    expect(v.state.ready).toBe(true);
+  });
+
   it('shows the slow hint after 15 s of loading, and not once the document is there', async () => {
     const v = viewer();
     void v.state.start();

@@ -1,7 +1,7 @@
 import type { DownloadProgress } from '../../core/http/index';
 import { Notifier } from '../../core/notifier';
 import { PdfRenderMode } from './pdf-render-mode';
-import type { PdfDocumentHandle, PdfRenderer } from './pdf-renderer';
+import type { PdfDocumentHandle, PdfRenderer, PdfSource } from './pdf-renderer';
 import { PDF_SAVE_FAILED_TEXT, pdfLoadErrorText, saveFileName } from './pdf-texts';
 import { normalizePdfUrl } from './pdf-url';
 
@@ -39,7 +39,10 @@ export interface SystemFullscreen {
 }
 
 export interface PdfViewerDeps {
+  /** The whole file (saving). */
   readonly loadBytes: (url: string, onProgress?: DownloadProgress) => Promise<Uint8Array>;
+  /** The document to show, which may be a stored file read only in the parts shown; the bytes when not given. */
+  readonly loadSource?: (url: string, onProgress?: DownloadProgress) => Promise<PdfSource>;
   readonly renderer: PdfRenderer;
   readonly openExternal: (url: string) => void;
   readonly toast: (toast: ViewerToast) => void;
@@ -126,9 +129,10 @@ export class PdfViewerPageState extends Notifier {
     this.notifyListeners();
     let document: PdfDocumentHandle;
     try {
-      const bytes = await this.deps.loadBytes(this.config.url, this.onDownloadProgress);
+      this.deps.renderer.prepare?.();
+      const source = await (this.deps.loadSource ?? this.deps.loadBytes)(this.config.url, this.onDownloadProgress);
       if (this.disposed) return;
-      document = await this.deps.renderer.open(bytes);
+      document = await this.deps.renderer.open(source);
     } catch (failure) {
       this.documentError(failure);
       return;

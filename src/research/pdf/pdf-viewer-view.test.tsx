@@ -4,23 +4,12 @@ import { FakePdfRenderer } from './fake-pdf-renderer';
 import type { PdfViewerDeps } from './pdf-viewer-state';
 import { PdfViewerView } from './pdf-viewer-view';
 
-const created: string[] = [];
-beforeEach(() => {
-  let n = 0;
-  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
-    const href = `blob:page-${++n}`;
-    created.push(href);
-    return href;
-  });
-  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
-});
-afterEach(() => created.splice(0));
-
 const pages = (n: number) => Array.from({ length: n }, () => ({ width: 595, height: 842 }));
 
 function deps(overrides: Partial<PdfViewerDeps> = {}): Partial<PdfViewerDeps> {
   return {
     loadBytes: async () => new Uint8Array(2048),
+    loadSource: async () => new Uint8Array(2048),
     openExternal: () => {},
     toast: () => {},
     saveFile: () => {},
@@ -45,13 +34,43 @@ describe('PdfViewerView', () => {
     expect(new Set(renderer.renders.map((render) => render.index))).toEqual(new Set([0, 1]));
   });
 
+  it('draws the shown page at the screen resolution first, then swaps in its sharp bitmap and frees the first', async () => {
+    const renderer = new FakePdfRenderer(pages(3));
+    const drawn: HTMLCanvasElement[] = [];
+    const open = renderer.open.bind(renderer);
+    vi.spyOn(renderer, 'open').mockImplementation(async () => {
+      const handle = await open();
+      const renderPage = handle.renderPage;
+      return {
+        ...handle,
+        renderPage: async (index, request) => {
+          const canvas = await renderPage(index, request);
+          drawn.push(canvas);
+          return canvas;
+        },
+      };
+    });
+    render(<PdfViewerView url="https://cdn.example/q.pdf" renderer={renderer} deps={deps()} />);
+    for (let i = 0; i < 4; i++) await frame();
+    const fit = Math.min(window.innerWidth / 595, window.innerHeight / 842);
+    expect(renderer.renders.map(({ index, request }) => [index, request.scale])).toEqual([
+      [0, fit],
+      [0, 2],
+      [1, 2],
+    ]);
+    expect(drawn[0]!.width).toBe(0);
+    const shown = screen.getByRole('img', { name: '第 1 页' });
+    expect(shown).toBe(drawn[1]);
+    expect(shown.isConnected && (shown as HTMLCanvasElement).width).toBe(Math.floor(595 * 2));
+  });
+
   it('shows the error view with the button, which opens the document again', async () => {
     const opened: string[] = [];
     render(
       <PdfViewerView
         url="https://cdn.example/b.pdf"
         renderer={new FakePdfRenderer()}
-        deps={deps({ loadBytes: () => Promise.reject(new Error('x')), openExternal: (url) => void opened.push(url) })}
+        deps={deps({ loadSource: () => Promise.reject(new Error('x')), openExternal: (url) => void opened.push(url) })}
       />,
     );
     await frame();
@@ -63,7 +82,7 @@ describe('PdfViewerView', () => {
 
   it('releases its timers, frames and listeners when it leaves, while loading and once loaded', async () => {
     await expectPageReleasesAll(
-      <PdfViewerView url="https://cdn.example/c.pdf" renderer={new FakePdfRenderer()} deps={deps({ loadBytes: () => new Promise(() => {}) })} />,
+      <PdfViewerView url="https://cdn.example/c.pdf" renderer={new FakePdfRenderer()} deps={deps({ loadSource: () => new Promise(() => {}) })} />,
     );
     await expectPageReleasesAll(
       <PdfViewerView url="https://cdn.example/c.pdf" allowFullscreen initialPage={2} renderer={new FakePdfRenderer(pages(3))} deps={deps()} />,

@@ -20,7 +20,7 @@ import {
 import { LucideIcon } from '../../icons/index';
 import { downloadBlob } from '../../platform/index';
 import { pdfCacheService } from './pdf-cache-service';
-import { cappedScale, pdfRenderScale } from './pdf-render-scale';
+import { cappedScale, pdfFitScale, pdfRenderScale, type RenderScaleInput } from './pdf-render-scale';
 import type { PdfDocumentHandle, PdfPageClip, PdfPageSize, PdfRenderer } from './pdf-renderer';
 import { downloadCaption, LARGE_FILE_HINT, OPEN_IN_BROWSER, SLOW_HINT } from './pdf-texts';
 import { PdfRenderMode, PdfViewerPageState, type PdfViewerConfig, type PdfViewerDeps, type SystemFullscreen } from './pdf-viewer-state';
@@ -70,6 +70,7 @@ export function PdfViewerView({ renderer, deps, header, ...config }: PdfViewerVi
     () =>
       new PdfViewerPageState(config, {
         loadBytes: (url, onProgress) => pdfCacheService().load(url, onProgress),
+        loadSource: (url, onProgress) => pdfCacheService().open(url, onProgress),
         openExternal: (url) => void openLinkExternally(url),
         saveFile: downloadBlob,
         openFile: openBlobInNewTab,
@@ -232,30 +233,66 @@ function useBoxSize<T extends HTMLElement>(): [React.RefObject<T | null>, { widt
   return [ref, size];
 }
 
-/** A page bitmap as an object URL, released when the page leaves the window or the request changes. */
-function usePageBitmap(document: PdfDocumentHandle, index: number, scale: number, clip: PdfPageClip | null = null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
+/** How a bitmap shows: its class, and its name as a picture (none: it is decoration). */
+interface BitmapLook {
+  readonly className: string;
+  readonly label: string | null;
+}
+
+/** A page bitmap, released when the page leaves the window or the request changes. */
+function usePageBitmap(
+  document: PdfDocumentHandle,
+  index: number,
+  scale: number,
+  { className, label }: BitmapLook,
+  clip: PdfPageClip | null = null,
+): HTMLCanvasElement | null {
+  const [bitmap, setBitmap] = useState<HTMLCanvasElement | null>(null);
   const { x = 0, y = 0, width = 0, height = 0 } = clip ?? {};
   const clipped = clip !== null;
   useEffect(() => {
     if (!(scale > 0)) return;
     let live = true;
-    let href: string | null = null;
+    let drawn: HTMLCanvasElement | null = null;
     document.renderPage(index, clipped ? { scale, clip: { x, y, width, height } } : { scale }).then(
-      (blob) => {
-        if (!live) return;
-        href = URL.createObjectURL(blob);
-        setUrl(href);
+      (canvas) => {
+        drawn = canvas;
+        if (!live) return release(canvas);
+        canvas.className = className;
+        if (label === null) canvas.setAttribute('aria-hidden', 'true');
+        else {
+          canvas.setAttribute('role', 'img');
+          canvas.setAttribute('aria-label', label);
+        }
+        setBitmap(canvas);
       },
       () => {},
     );
     return () => {
       live = false;
-      setUrl(null);
-      if (href) URL.revokeObjectURL(href);
+      setBitmap(null);
+      if (drawn) release(drawn);
     };
-  }, [document, index, scale, clipped, x, y, width, height]);
-  return url;
+  }, [document, index, scale, clipped, x, y, width, height, className, label]);
+  return bitmap;
+}
+
+/** Frees a bitmap's pixels at once instead of at the next collection. */
+function release(canvas: HTMLCanvasElement): void {
+  canvas.remove();
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
+/** Puts a rendered bitmap in the page inside a host that, without a class, takes no box of its own. */
+function PageBitmap({ canvas, className = 'tlx-pdf-bitmap-host', style }: { canvas: HTMLCanvasElement; className?: string; style?: CSSProperties }) {
+  const host = useRef<HTMLSpanElement | null>(null);
+  useLayoutEffect(() => {
+    const element = host.current;
+    element?.replaceChildren(canvas);
+    return () => element?.replaceChildren();
+  }, [canvas]);
+  return <span ref={host} className={className} style={style} />;
 }
 
 function usePageSizes(document: PdfDocumentHandle): readonly (PdfPageSize | null)[] {
@@ -296,19 +333,26 @@ const ImagePage = memo(function ImagePage({
   index,
   view,
   held,
+  shown,
 }: {
   document: PdfDocumentHandle;
   index: number;
   view: { width: number; height: number };
   held: boolean;
+  shown: boolean;
 }) {
   // Sizes are read only for the pages that get a bitmap, so page 1 does not wait for the other 49.
   const size = usePageSize(document, index, held);
-  const scale =
-    size && held
-      ? pdfRenderScale({ viewWidth: view.width, viewHeight: view.height, pixelRatio: window.devicePixelRatio || 1, pageWidth: size.width, pageHeight: size.height })
-      : 0;
-  const bitmap = usePageBitmap(document, index, scale);
+  const fitting: RenderScaleInput | null =
+    size && held ? { viewWidth: view.width, viewHeight: view.height, pixelRatio: window.devicePixelRatio || 1, pageWidth: size.width, pageHeight: size.height } : null;
+  const look = { className: 'tlx-pdf-bitmap', label: `第 ${index + 1} 页` };
+  // A page in view without its bitmap gets one at the screen's resolution first: it is drawn in a
+  // third of the time of the sharp one, which replaces it.
+  const [sharpReady, setSharpReady] = useState(false);
+  const quick = usePageBitmap(document, index, fitting && shown && !sharpReady ? pdfFitScale(fitting) : 0, look);
+  const sharp = usePageBitmap(document, index, fitting ? pdfRenderScale(fitting) : 0, look);
+  if ((sharp !== null) !== sharpReady) setSharpReady(sharp !== null);
+  const bitmap = sharp ?? quick;
   const [zoomed, setZoomed] = useState(false);
   return (
     <div className="tlx-pdf-slide" data-page-index={index} role="group" aria-label={`第 ${index + 1} 页`}>
@@ -321,7 +365,7 @@ const ImagePage = memo(function ImagePage({
           onTransform={(_ref, { scale: current }) => setZoomed(current > 1.01)}
         >
           <TransformComponent wrapperClass="tlx-pdf-zoom" contentClass="tlx-pdf-zoom-content">
-            <img className="tlx-pdf-bitmap" src={bitmap} alt={`第 ${index + 1} 页`} draggable={false} />
+            <PageBitmap canvas={bitmap} />
           </TransformComponent>
         </TransformWrapper>
       ) : null}
@@ -370,13 +414,14 @@ function ImagePages({ state, document }: { state: PdfViewerPageState; document: 
       data-testid="pdf-pages"
     >
       {Array.from({ length: document.pageCount }, (_, index) => (
-        <ImagePage key={index} document={document} index={index} view={view} held={Math.abs(index - pageIndex) <= 1} />
+        <ImagePage key={index} document={document} index={index} view={view} held={Math.abs(index - pageIndex) <= 1} shown={index === pageIndex} />
       ))}
     </div>
   );
 }
 
 const PAGE_GAP = 10;
+const DETAIL_LOOK: BitmapLook = { className: 'tlx-pdf-fill', label: null };
 
 /** One page of the vertical view: a fitted bitmap, and a sharp one of its visible part when zoomed in. */
 const TexturePage = memo(function TexturePage({
@@ -398,20 +443,27 @@ const TexturePage = memo(function TexturePage({
 }) {
   const ratio = window.devicePixelRatio || 1;
   const fit = width / size.width;
-  const base = usePageBitmap(document, index, visible ? cappedScale(fit * ratio, size.width, size.height) : 0);
+  const base = usePageBitmap(document, index, visible ? cappedScale(fit * ratio, size.width, size.height) : 0, {
+    className: 'tlx-pdf-bitmap',
+    label: `第 ${index + 1} 页`,
+  });
   // Zoomed in, the visible part is rendered again at the zoom, within the pixel cap.
   const sharp = visible && clip !== null && zoom > 1.5;
-  const detail = usePageBitmap(document, index, sharp ? cappedScale(fit * ratio * zoom, clip.width, clip.height) : 0, sharp ? clip : null);
+  const detail = usePageBitmap(
+    document,
+    index,
+    sharp ? cappedScale(fit * ratio * zoom, clip.width, clip.height) : 0,
+    DETAIL_LOOK,
+    sharp ? clip : null,
+  );
   const style: CSSProperties = { width, height: size.height * fit };
   return (
     <div className="tlx-pdf-column-page" style={style} data-page-index={index}>
-      {base ? <img className="tlx-pdf-bitmap" src={base} alt={`第 ${index + 1} 页`} draggable={false} /> : null}
+      {base ? <PageBitmap canvas={base} /> : null}
       {detail && clip ? (
-        <img
+        <PageBitmap
+          canvas={detail}
           className="tlx-pdf-detail"
-          src={detail}
-          alt=""
-          draggable={false}
           style={{ left: clip.x * fit, top: clip.y * fit, width: clip.width * fit, height: clip.height * fit }}
         />
       ) : null}

@@ -1,21 +1,52 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
+import { getDocument, GlobalWorkerOptions, PDFDataRangeTransport, PDFWorker, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import type { PdfDocumentHandle, PdfPageSize, PdfRenderer, PdfRenderRequest } from './pdf-renderer';
+import type { PdfDocumentHandle, PdfPageSize, PdfRenderer, PdfRenderRequest, PdfSource } from './pdf-renderer';
 
-GlobalWorkerOptions.workerSrc = workerUrl;
-
-// Copied into the build by the Vite config; Chinese documents name predefined CMaps.
+// Copied into the build by the Vite config: CMaps of Chinese documents, standard fonts, image decoders.
 const ASSETS = `${import.meta.env.BASE_URL}pdfjs/`;
-const JPEG_QUALITY = 0.92;
+const CHUNK_BYTES = 65_536;
 
-function toJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('page bitmap could not be encoded'))), 'image/jpeg', JPEG_QUALITY);
-  });
+/** Resolves after the next frame has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+// One worker for every document: starting one parses the whole library again.
+let worker: PDFWorker | null = null;
+function sharedWorker(): PDFWorker {
+  if (worker === null || worker.destroyed) {
+    GlobalWorkerOptions.workerSrc = workerUrl;
+    worker = new PDFWorker();
+  }
+  return worker;
+}
+
+/** A stored file handed to the library in the parts it asks for. */
+class BlobRange extends PDFDataRangeTransport {
+  failure: ((error: unknown) => void) | null = null;
+
+  constructor(
+    private readonly blob: Blob,
+    initialData: Uint8Array,
+  ) {
+    super(blob.size, initialData);
+  }
+
+  override requestDataRange(begin: number, end: number): void {
+    this.blob
+      .slice(begin, end)
+      .arrayBuffer()
+      .then(
+        (part) => this.onDataRange(begin, new Uint8Array(part)),
+        (error: unknown) => this.failure?.(error),
+      );
+  }
 }
 
 class PdfjsDocument implements PdfDocumentHandle {
   private readonly sizes = new Map<number, PdfPageSize>();
+  // The worker draws one page at a time anyway; in turn, the page asked for first is shown first.
+  private drawing: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly pdf: PDFDocumentProxy) {}
 
@@ -33,7 +64,14 @@ class PdfjsDocument implements PdfDocumentHandle {
     return size;
   }
 
-  async renderPage(index: number, { scale, clip }: PdfRenderRequest): Promise<Blob> {
+  renderPage(index: number, request: PdfRenderRequest): Promise<HTMLCanvasElement> {
+    const canvas = this.drawing.then(() => this.draw(index, request));
+    // The next page waits until this one has had a frame to show in.
+    this.drawing = canvas.then(afterPaint, afterPaint);
+    return canvas;
+  }
+
+  private async draw(index: number, { scale, clip }: PdfRenderRequest): Promise<HTMLCanvasElement> {
     const page = await this.pdf.getPage(index + 1);
     const viewport = page.getViewport({ scale });
     const region = clip ?? { x: 0, y: 0, width: viewport.width / scale, height: viewport.height / scale };
@@ -47,11 +85,13 @@ class PdfjsDocument implements PdfDocumentHandle {
         background: '#ffffff',
         transform: clip ? [1, 0, 0, 1, -region.x * scale, -region.y * scale] : undefined,
       }).promise;
-      return await toJpeg(canvas);
-    } finally {
+      return canvas;
+    } catch (error) {
       // Frees the backing store at once instead of at the next collection.
       canvas.width = 0;
       canvas.height = 0;
+      throw error;
+    } finally {
       page.cleanup();
     }
   }
@@ -61,16 +101,31 @@ class PdfjsDocument implements PdfDocumentHandle {
   }
 }
 
-/** PDF.js in its worker, with the CMaps and standard fonts the build serves. */
+/** PDF.js in its worker, with the CMaps, standard fonts and decoders the build serves. */
 export const pdfjsRenderer: PdfRenderer = {
-  async open(bytes) {
-    // PDF.js takes the buffer over to its worker: hand it a copy, the cache keeps the original.
+  prepare() {
+    sharedWorker();
+  },
+
+  async open(source: PdfSource) {
+    let range: BlobRange | null = null;
+    if (source instanceof Blob) {
+      range = new BlobRange(source, new Uint8Array(await source.slice(0, CHUNK_BYTES).arrayBuffer()));
+    }
     const task = getDocument({
-      data: bytes.slice(),
+      // PDF.js takes the buffer over to its worker: hand it a copy, the cache keeps the original.
+      ...(range ? { range, disableAutoFetch: true, disableStream: true, rangeChunkSize: CHUNK_BYTES } : { data: (source as Uint8Array).slice() }),
+      worker: sharedWorker(),
       cMapUrl: `${ASSETS}cmaps/`,
       cMapPacked: true,
       standardFontDataUrl: `${ASSETS}standard_fonts/`,
+      wasmUrl: `${ASSETS}wasm/`,
+      iccUrl: `${ASSETS}iccs/`,
+      // A font the file does not embed is drawn with the page's own CJK fallback, not looked up
+      // among the device's installed fonts by name.
+      useSystemFonts: false,
     });
+    if (range) range.failure = () => void task.destroy();
     return new PdfjsDocument(await task.promise);
   },
 };

@@ -14,6 +14,7 @@ import type { ResearchReport } from '../models';
 import type { ResearchReportProvider } from '../research-report-provider';
 import { webPageSandbox } from '../web/frame-policy';
 import { WebFrame } from '../web/web-frame';
+import { PdfViewerPage } from '../pdf/pdf-viewer-page';
 import { ReportPdfView } from './report-pdf-view';
 import { applyContent, PAGE_CANNOT_LOAD, type SourceView } from './source-content';
 import '../viewer-pages.css';
@@ -73,6 +74,8 @@ export function ReportOriginalPage({ reportId, displayTitle, title, report }: Re
   };
 
   useEffect(() => {
+    // The viewer's code and the PDF library load beside the content request, not after it.
+    if ((report.pdfUrl ?? '') !== '') PdfViewerPage.preload().catch(() => {});
     return afterNextFrame(() => {
       // The store's code may still be on its way.
       registry.loadDeferred().then(

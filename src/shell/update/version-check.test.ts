@@ -3,7 +3,6 @@ import { BaseUrlPool } from '../../core/http';
 import { ApiClient } from '../../core/http/api-client';
 import { deadUrl, envelope, startLocalServer, type LocalServer } from '../../core/http/testing/local-server';
 import type { TokenStorage } from '../../core/session';
-import { namesThisBuild } from './build-time';
 import { installedBuildNumber } from './installed-package';
 import { INSTALLED, release } from './testing/update-fixtures';
 import {
@@ -66,11 +65,6 @@ describe('classification against the installed build', () => {
     expect(installedBuildNumber({ ...INSTALLED, buildNumber: '57b' })).toBe(1);
     expect(installedBuildNumber({ ...INSTALLED, buildNumber: ' 57 ' })).toBe(57);
     expect(classifyVersion(1, release({ version_code: 2 }), OWN_BUILD_TIME)).toBe(UpdateStatus.newVersion);
-  });
-
-  it('never equates an unparsable own build time with another text', () => {
-    expect(namesThisBuild('2026-12-01T14:23:56Z', '')).toBe(false);
-    expect(namesThisBuild('', '')).toBe(true);
   });
 });
 

@@ -28,7 +28,7 @@ export default function ReadAloudSection() {
     <div style={galleryCardStyle} data-testid="gallery-read-aloud">
       <p style={microCaptionStyle}>{READ_ALOUD_SAMPLE}</p>
       <div style={rowStyle}>
-        <button type="button" style={buttonStyle} data-testid="gallery-read-aloud-sample" onClick={() => void controller.readAloud(READ_ALOUD_SAMPLE)}>
+        <button type="button" style={buttonStyle} data-testid="gallery-read-aloud-sample" onClick={() => void controller.readAloud(READ_ALOUD_SAMPLE).catch(() => {})}>
           朗读示例
         </button>
         <button type="button" style={buttonStyle} data-testid="gallery-read-aloud-stop" onClick={() => void controller.stopAll()}>
