@@ -550,19 +550,7 @@ function drawChipPanel(
         ctx.globalAlpha = 1;
       }
     }
-    forEachChipRow(
-      day,
-      r.top,
-      r.bottom,
-      width,
-      close,
-      (v) => scale.priceAt(v),
-      (v, w, inProfit, opacity) => {
-        ctx.globalAlpha = opacity;
-        ctx.fillStyle = inProfit ? colors.chipProfitCss : colors.chipTrappedCss;
-        ctx.fillRect(r.left, v, w, 1);
-      },
-    );
+    paintChipRows(ctx, day, r, close, scale, colors);
     ctx.globalAlpha = 1;
     const closeY = scale.y(close);
     if (withinY(r, closeY)) {
@@ -652,6 +640,42 @@ function drawChipMetricCells(
     ctx.fillStyle = toneCss(colors, item.tone);
     drawText(ctx, item.value, cell.x, cell.y + 12, 'left');
   });
+}
+
+/** Row opacities are drawn in this many steps: one path per colour and step, not a fill per row. */
+const CHIP_OPACITY_STEPS = 64;
+
+function paintChipRows(
+  ctx: CanvasRenderingContext2D,
+  day: ChipDay,
+  r: Rect,
+  close: number,
+  scale: KlineScale,
+  colors: KlineChartColors,
+): void {
+  const rows = new Map<number, { v: number; w: number }[]>();
+  forEachChipRow(
+    day,
+    r.top,
+    r.bottom,
+    rectWidth(r),
+    close,
+    (v) => scale.priceAt(v),
+    (v, w, inProfit, opacity) => {
+      const key = Math.round(opacity * CHIP_OPACITY_STEPS) * (inProfit ? 1 : -1);
+      let group = rows.get(key);
+      if (group === undefined) rows.set(key, (group = []));
+      group.push({ v, w });
+    },
+  );
+  for (const [key, group] of rows) {
+    ctx.globalAlpha = Math.abs(key) / CHIP_OPACITY_STEPS;
+    ctx.fillStyle = key > 0 ? colors.chipProfitCss : colors.chipTrappedCss;
+    ctx.beginPath();
+    for (const { v, w } of group) ctx.rect(r.left, v, w, 1);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
 }
 
 const OUT_OF_VIEW_NOTE = '观察日不在当前视窗';

@@ -87,8 +87,8 @@ function toneColor(tone: HeaderTone): string {
 }
 
 const HEADER_FONT = `500 ${HEADER_FONT_SIZE}px ${FONT_SANS}`;
-/** The header's insets left and right. */
-const HEADER_INSETS = 14 + 8;
+/** The header's insets left and right, and 2 px for the kerning the measure leaves out. */
+const HEADER_INSETS = 14 + 8 + 2;
 const headerTextWidth = (text: string) => canvasTextWidth(HEADER_FONT, text);
 
 /**
