@@ -285,28 +285,50 @@ export class KlineCandlePainter implements CanvasPainter {
   }
 }
 
+/** The whole chip column, or one of its two parts: they repaint on different changes. */
+export type ChipColumnPart = 'all' | 'distribution' | 'metrics';
+
+/** The metrics grid shows the selected day alone, whatever the price scale. */
+const CHIP_METRICS_KEYS = [
+  'bars',
+  'selectedChipDay',
+  'colors',
+  'selectedIndex',
+  'showChips',
+] as const satisfies readonly (keyof KlineChartInputs)[];
+
 /** The chip column of the selected day: its distribution on the price scale and its metrics. */
 export class KlineChipColumnPainter implements CanvasPainter {
-  constructor(readonly input: KlineChartInputs) {}
+  constructor(
+    readonly input: KlineChartInputs,
+    readonly part: ChipColumnPart = 'all',
+  ) {}
 
   shouldRepaint(previous: KlineChipColumnPainter): boolean {
-    return differs(CHIP_KEYS, this.input, previous.input);
+    return (
+      this.part !== previous.part ||
+      differs(this.part === 'metrics' ? CHIP_METRICS_KEYS : CHIP_KEYS, this.input, previous.input)
+    );
   }
 
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    KlineChipColumnPainter.paintLayer(ctx, size, this.input);
+    KlineChipColumnPainter.paintLayer(ctx, size, this.input, this.part);
   }
 
-  static paintLayer(ctx: CanvasRenderingContext2D, size: CanvasSize, input: KlineChartInputs): void {
+  static paintLayer(
+    ctx: CanvasRenderingContext2D,
+    size: CanvasSize,
+    input: KlineChartInputs,
+    part: ChipColumnPart = 'all',
+  ): void {
     const { bars } = input;
     if (bars.length === 0 || !input.showChips) return;
     const { priceRect, chipRect } = KlineChartLayout.compute(size, true);
     if (rectWidth(chipRect) <= 0) return;
-    const scale = buildScale(input, priceRect);
     const selected = bars[Math.min(bars.length - 1, Math.max(0, input.selectedIndex))];
     const { panel, metrics } = chipColumnRects(chipRect);
-    drawChipPanel(ctx, panel, input, scale);
-    drawChipMetrics(ctx, metrics, input, selected.close);
+    if (part !== 'metrics') drawChipPanel(ctx, panel, input, buildScale(input, priceRect));
+    if (part !== 'distribution') drawChipMetrics(ctx, metrics, input, selected.close);
   }
 }
 

@@ -190,6 +190,24 @@ describe('panes keep their painting', () => {
     expect(within(marks[note].box!, marks[note - 1].box!, 1)).toBe(true);
   });
 
+  it('paints the chip column as its distribution, then its metrics, each part inside its own box', () => {
+    const all = recordingContext();
+    KlineChipColumnPainter.paintLayer(all.ctx, SIZE, olderWindow);
+    const { panel, metrics } = chipColumnRects(layout.chipRect);
+    const parts = [
+      ['distribution', panel],
+      ['metrics', metrics],
+    ] as const;
+    const marks = parts.flatMap(([part, rect]) => {
+      const one = recordingContext();
+      KlineChipColumnPainter.paintLayer(one.ctx, SIZE, olderWindow, part);
+      for (const mark of one.marks.filter((m) => m.box !== null))
+        expect(within(mark.box!, rect, 1), `${part} ${JSON.stringify(mark)}`).toBe(true);
+      return one.marks;
+    });
+    expect(marks).toEqual(all.marks);
+  });
+
   it('paints the same panes on one canvas as on three layers', () => {
     const one = recordingContext();
     new KlineChartPainter(olderWindow).paint(one.ctx, SIZE);

@@ -6,22 +6,26 @@ import {
   KlineCandlePainter,
   KlineChipColumnPainter,
   KlineSelectionPainter,
+  chipColumnRects,
+  type ChipColumnPart,
   type KlineChartInputs,
 } from '../charts/kline-chart-painter';
 
 /**
- * The chip column's painter on a canvas of the column's own box, so a change of the selected day
- * repaints 128 px of width, not the stage. It paints in stage coordinates.
+ * A part of the chip column on a canvas of its own box, so a change of the selected day repaints
+ * 128 px of width, not the stage, and a window move leaves the metrics alone. It paints in stage
+ * coordinates.
  */
 class ChipColumnLayer implements CanvasPainter {
   private readonly column: KlineChipColumnPainter;
 
   constructor(
     input: KlineChartInputs,
+    part: ChipColumnPart,
     private readonly stage: CanvasSize,
     private readonly box: Rect,
   ) {
-    this.column = new KlineChipColumnPainter(input);
+    this.column = new KlineChipColumnPainter(input, part);
   }
 
   shouldRepaint(previous: ChipColumnLayer): boolean {
@@ -36,16 +40,16 @@ class ChipColumnLayer implements CanvasPainter {
 
   paint(ctx: CanvasRenderingContext2D): void {
     ctx.translate(-this.box.left, -this.box.top);
-    KlineChipColumnPainter.paintLayer(ctx, this.stage, this.column.input);
+    KlineChipColumnPainter.paintLayer(ctx, this.stage, this.column.input, this.column.part);
   }
 }
 
-/** The column and its 1 px border, whose outer half lies past the column's edge. */
-const chipLayerBox = (chipRect: Rect): Rect => ({
-  left: chipRect.left - 1,
-  top: chipRect.top - 1,
-  right: chipRect.right + 1,
-  bottom: chipRect.bottom + 1,
+/** A part and its 1 px border, whose outer half lies past the part's edge. */
+const chipLayerBox = (part: Rect): Rect => ({
+  left: part.left - 1,
+  top: part.top - 1,
+  right: part.right + 1,
+  bottom: part.bottom + 1,
 });
 
 const boxStyle = (r: Rect): CSSProperties => ({
@@ -70,16 +74,25 @@ export function KlineStageLayers({
   layout: KlineChartLayout;
 }) {
   const showChips = input.showChips && rectWidth(layout.chipRect) > 0;
-  const chipBox = chipLayerBox(layout.chipRect);
+  const column = chipColumnRects(layout.chipRect);
+  const distributionBox = chipLayerBox(column.panel);
+  const metricsBox = chipLayerBox(column.metrics);
   return (
     <>
       <CanvasView painter={new KlineCandlePainter(input)} aria-label="K线图" />
       {showChips && (
-        <CanvasView
-          className="tlx-kline-chip-layer"
-          style={boxStyle(chipBox)}
-          painter={new ChipColumnLayer(input, size, chipBox)}
-        />
+        <>
+          <CanvasView
+            className="tlx-kline-chip-layer"
+            style={boxStyle(distributionBox)}
+            painter={new ChipColumnLayer(input, 'distribution', size, distributionBox)}
+          />
+          <CanvasView
+            className="tlx-kline-chip-layer"
+            style={boxStyle(metricsBox)}
+            painter={new ChipColumnLayer(input, 'metrics', size, metricsBox)}
+          />
+        </>
       )}
       <CanvasView painter={new KlineSelectionPainter(input)} />
     </>
