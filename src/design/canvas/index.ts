@@ -1,2 +1,3 @@
 export { CanvasView, type CanvasViewProps } from './canvas-view';
 export { cssOf, type CanvasPainter, type CanvasSize } from './canvas-painter';
+export { canvasTextWidth } from './text-width';

@@ -67,6 +67,57 @@ const REPAINT_KEYS = [
   'turnoverMode',
 ] as const satisfies readonly (keyof KlineChartInputs)[];
 
+/** What the window's layer shows: it does not follow the selection. */
+const CANDLE_KEYS = [
+  'bars',
+  'maSeries',
+  'colors',
+  'visibleStart',
+  'visibleCount',
+  'priceMin',
+  'priceMax',
+  'showChips',
+  'amountMode',
+  'turnoverMode',
+] as const satisfies readonly (keyof KlineChartInputs)[];
+
+/** The chip column: the selected day on the price scale. */
+const CHIP_KEYS = [
+  'bars',
+  'selectedChipDay',
+  'colors',
+  'selectedIndex',
+  'priceMin',
+  'priceMax',
+  'touchPrice',
+  'showChips',
+  'selectedInView',
+] as const satisfies readonly (keyof KlineChartInputs)[];
+
+/** The selection's marks: they move with the window too. */
+const SELECTION_KEYS = [
+  'bars',
+  'volumeMa5',
+  'colors',
+  'selectedIndex',
+  'crosshairY',
+  'visibleStart',
+  'visibleCount',
+  'priceMin',
+  'priceMax',
+  'pinnedPrice',
+  'showChips',
+  'selectedInView',
+  'amountMode',
+  'turnoverMode',
+] as const satisfies readonly (keyof KlineChartInputs)[];
+
+const differs = (
+  keys: readonly (keyof KlineChartInputs)[],
+  a: KlineChartInputs,
+  b: KlineChartInputs,
+): boolean => keys.some((key) => !Object.is(a[key], b[key]));
+
 const FONT_10 = canvasFont(10, 400, FONT_SANS);
 const FONT_10_MEDIUM = canvasFont(10, 500, FONT_SANS);
 const FONT_10_BOLD = canvasFont(10, 600, FONT_SANS);
@@ -132,17 +183,70 @@ export function buildScale(input: KlineChartInputs, priceRect: Rect): KlineScale
   );
 }
 
+/** Runs `draw` with painting clipped to `r`. */
+function clipped(ctx: CanvasRenderingContext2D, r: Rect, draw: () => void): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(r.left, r.top, rectWidth(r), rectHeight(r));
+  ctx.clip();
+  draw();
+  ctx.restore();
+}
+
+/**
+ * The whole chart on one canvas: the window's layer, the chip column, then the selection's marks.
+ * The panel paints the three layers on canvases of their own, so a crosshair move repaints only
+ * what follows the selection.
+ */
 export class KlineChartPainter implements CanvasPainter {
   constructor(readonly input: KlineChartInputs) {}
 
   shouldRepaint(previous: KlineChartPainter): boolean {
-    return REPAINT_KEYS.some((key) => !Object.is(this.input[key], previous.input[key]));
+    return differs(REPAINT_KEYS, this.input, previous.input);
   }
 
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const input = this.input;
+    KlineCandlePainter.paintLayer(ctx, size, this.input);
+    KlineChipColumnPainter.paintLayer(ctx, size, this.input);
+    KlineSelectionPainter.paintLayer(ctx, size, this.input);
+  }
+
+  /** The chip distribution of the selected day beside the candles, on their price scale. */
+  static drawChipPanel(
+    ctx: CanvasRenderingContext2D,
+    r: Rect,
+    input: KlineChartInputs,
+    scale: KlineScale,
+  ): void {
+    drawChipPanel(ctx, r, input, scale);
+  }
+
+  /** The metrics grid under the chip panel, or the reason the day has none. */
+  static drawChipMetrics(
+    ctx: CanvasRenderingContext2D,
+    m: Rect,
+    input: KlineChartInputs,
+    close: number,
+  ): void {
+    drawChipMetrics(ctx, m, input, close);
+  }
+}
+
+/** The window's layer: panes, grid, candles, averages, volume with its indicator, axis labels. */
+export class KlineCandlePainter implements CanvasPainter {
+  constructor(readonly input: KlineChartInputs) {}
+
+  shouldRepaint(previous: KlineCandlePainter): boolean {
+    return differs(CANDLE_KEYS, this.input, previous.input);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    KlineCandlePainter.paintLayer(ctx, size, this.input);
+  }
+
+  static paintLayer(ctx: CanvasRenderingContext2D, size: CanvasSize, input: KlineChartInputs): void {
     const { bars, colors } = input;
-    const { priceRect, volumeRect, chipRect } = KlineChartLayout.compute(size, input.showChips);
+    const { priceRect, volumeRect } = KlineChartLayout.compute(size, input.showChips);
     ctx.fillStyle = colors.surfaceCss;
     ctx.fillRect(0, 0, size.width, size.height);
     ctx.fillStyle = colors.backgroundCss;
@@ -151,27 +255,22 @@ export class KlineChartPainter implements CanvasPainter {
     if (bars.length === 0) return;
 
     const scale = buildScale(input, priceRect);
-    const lineRight = input.showChips ? chipRect.right : priceRect.right;
-    this.paintGrid(ctx, scale, volumeRect);
-    this.paintBars(ctx, scale, volumeRect, true);
-    this.paintBars(ctx, scale, volumeRect, false);
-    this.paintAverages(ctx, scale);
-    this.paintIndicator(ctx, scale, volumeRect);
-
-    const selected = bars[Math.min(bars.length - 1, Math.max(0, input.selectedIndex))];
-    const legend = volumeLegend(input);
-    ctx.font = FONT_10_MEDIUM;
-    ctx.fillStyle = isRising(selected) ? colors.riseCss : colors.fallCss;
-    drawText(ctx, legend.volume, volumeRect.left + 4, volumeRect.top + 3, 'left');
-    const legendWidth = ctx.measureText(legend.volume).width;
-    ctx.fillStyle = colors.accentCss;
-    drawText(ctx, legend.indicator, volumeRect.left + 4 + legendWidth, volumeRect.top + 3, 'left');
-
-    const closeY = scale.y(selected.close);
-    if (withinY(priceRect, closeY)) {
-      ctx.strokeStyle = colors.textTertiaryCss;
-      dashedLine(ctx, priceRect.left, closeY, lineRight, closeY);
-    }
+    // A fractional window puts its first and last slots half outside: each pane keeps its own.
+    clipped(ctx, priceRect, () => {
+      paintGrid(ctx, input, scale);
+      paintCandles(ctx, input, scale, true);
+      paintCandles(ctx, input, scale, false);
+      paintAverages(ctx, input, scale);
+    });
+    clipped(ctx, volumeRect, () => {
+      paintVolumes(ctx, input, scale, volumeRect, true);
+      paintVolumes(ctx, input, scale, volumeRect, false);
+      paintIndicator(ctx, input, scale, volumeRect);
+    });
+    ctx.strokeStyle = colors.borderCss;
+    ctx.lineWidth = 1;
+    ctx.strokeRect(priceRect.left, priceRect.top, rectWidth(priceRect), rectHeight(priceRect));
+    ctx.strokeRect(volumeRect.left, volumeRect.top, rectWidth(volumeRect), rectHeight(volumeRect));
 
     ctx.font = FONT_10;
     ctx.fillStyle = colors.textTertiaryCss;
@@ -183,9 +282,95 @@ export class KlineChartPainter implements CanvasPainter {
     ctx.globalAlpha = 1;
     for (const label of dateLabels(bars, scale))
       drawText(ctx, label.text, label.x, volumeRect.bottom + 6, 'center');
+  }
+}
+
+/** The whole chip column, or one of its two parts: they repaint on different changes. */
+export type ChipColumnPart = 'all' | 'distribution' | 'metrics';
+
+/** The metrics grid shows the selected day alone, whatever the price scale. */
+const CHIP_METRICS_KEYS = [
+  'bars',
+  'selectedChipDay',
+  'colors',
+  'selectedIndex',
+  'showChips',
+] as const satisfies readonly (keyof KlineChartInputs)[];
+
+/** The chip column of the selected day: its distribution on the price scale and its metrics. */
+export class KlineChipColumnPainter implements CanvasPainter {
+  constructor(
+    readonly input: KlineChartInputs,
+    readonly part: ChipColumnPart = 'all',
+  ) {}
+
+  shouldRepaint(previous: KlineChipColumnPainter): boolean {
+    return (
+      this.part !== previous.part ||
+      differs(this.part === 'metrics' ? CHIP_METRICS_KEYS : CHIP_KEYS, this.input, previous.input)
+    );
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    KlineChipColumnPainter.paintLayer(ctx, size, this.input, this.part);
+  }
+
+  static paintLayer(
+    ctx: CanvasRenderingContext2D,
+    size: CanvasSize,
+    input: KlineChartInputs,
+    part: ChipColumnPart = 'all',
+  ): void {
+    const { bars } = input;
+    if (bars.length === 0 || !input.showChips) return;
+    const { priceRect, chipRect } = KlineChartLayout.compute(size, true);
+    if (rectWidth(chipRect) <= 0) return;
+    const selected = bars[Math.min(bars.length - 1, Math.max(0, input.selectedIndex))];
+    const { panel, metrics } = chipColumnRects(chipRect);
+    if (part !== 'metrics') drawChipPanel(ctx, panel, input, buildScale(input, priceRect));
+    if (part !== 'distribution') drawChipMetrics(ctx, metrics, input, selected.close);
+  }
+}
+
+/** What follows the selection: the volume legend, the close line, the crosshair and the pinned line. */
+export class KlineSelectionPainter implements CanvasPainter {
+  constructor(readonly input: KlineChartInputs) {}
+
+  shouldRepaint(previous: KlineSelectionPainter): boolean {
+    return differs(SELECTION_KEYS, this.input, previous.input);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    KlineSelectionPainter.paintLayer(ctx, size, this.input);
+  }
+
+  static paintLayer(ctx: CanvasRenderingContext2D, size: CanvasSize, input: KlineChartInputs): void {
+    const { bars, colors } = input;
+    if (bars.length === 0) return;
+    const { priceRect, volumeRect, chipRect } = KlineChartLayout.compute(size, input.showChips);
+    const scale = buildScale(input, priceRect);
+    const lineRight = input.showChips ? chipRect.right : priceRect.right;
+    const selected = bars[Math.min(bars.length - 1, Math.max(0, input.selectedIndex))];
+
+    const legend = volumeLegend(input);
+    clipped(ctx, volumeRect, () => {
+      ctx.font = FONT_10_MEDIUM;
+      ctx.fillStyle = isRising(selected) ? colors.riseCss : colors.fallCss;
+      drawText(ctx, legend.volume, volumeRect.left + 4, volumeRect.top + 3, 'left');
+      const legendWidth = ctx.measureText(legend.volume).width;
+      ctx.fillStyle = colors.accentCss;
+      drawText(ctx, legend.indicator, volumeRect.left + 4 + legendWidth, volumeRect.top + 3, 'left');
+    });
+
+    // The chip panel draws the close across itself: this line stops at its edge.
+    const closeY = scale.y(selected.close);
+    if (withinY(priceRect, closeY)) {
+      ctx.strokeStyle = colors.textTertiaryCss;
+      dashedLine(ctx, priceRect.left, closeY, input.showChips ? chipRect.left : priceRect.right, closeY);
+    }
 
     const cross = crosshairAt(input, scale);
-    if (cross) this.paintCrosshair(ctx, scale, volumeRect, lineRight, cross.x, cross.y);
+    if (cross) paintCrosshair(ctx, input, scale, volumeRect, lineRight, cross.x, cross.y);
 
     const pinnedY = pinnedLineY(input, scale);
     if (pinnedY !== null && input.pinnedPrice !== null) {
@@ -194,272 +379,341 @@ export class KlineChartPainter implements CanvasPainter {
       ctx.font = FONT_10_BOLD;
       drawText(ctx, fixed(input.pinnedPrice, 2), priceRect.right - 4, pinnedY - 14, 'right');
     }
+  }
+}
 
-    if (input.showChips && rectWidth(chipRect) > 0) {
-      const { panel, metrics } = chipColumnRects(chipRect);
-      KlineChartPainter.drawChipPanel(ctx, panel, input, scale);
-      KlineChartPainter.drawChipMetrics(ctx, metrics, input, selected.close);
+function paintGrid(ctx: CanvasRenderingContext2D, input: KlineChartInputs, scale: KlineScale): void {
+  const rect = scale.priceRect;
+  ctx.strokeStyle = input.colors.gridCss;
+  for (let j = 0; j <= 4; j++) {
+    const y = scale.y(input.priceMin + (scale.range * j) / 4);
+    dashedLine(ctx, rect.left, y, rect.right, y);
+  }
+  for (let j = 1; j <= 4; j++) {
+    const x = rect.left + (rectWidth(rect) * j) / 5;
+    dashedLine(ctx, x, rect.top, x, rect.bottom);
+  }
+}
+
+/** Wicks and bodies of one colour as one path. */
+function paintCandles(
+  ctx: CanvasRenderingContext2D,
+  input: KlineChartInputs,
+  scale: KlineScale,
+  rising: boolean,
+): void {
+  const { bars, colors } = input;
+  const body = scale.bodyWidth;
+  const wick = scale.wickWidth;
+  const bodies = scale.drawsBodies;
+  ctx.beginPath();
+  for (let i = scale.first; i <= scale.last; i++) {
+    const bar = bars[i];
+    if (isRising(bar) !== rising) continue;
+    const x = scale.x(i);
+    const high = scale.y(bar.high);
+    ctx.rect(x - wick / 2, high, wick, scale.y(bar.low) - high);
+    if (bodies) {
+      const top = bodyTop(scale, bar);
+      ctx.rect(x - body / 2, top, body, bodyBottom(scale, bar) - top);
     }
   }
+  ctx.fillStyle = rising ? colors.riseCss : colors.fallCss;
+  ctx.fill();
+}
 
-  private paintGrid(ctx: CanvasRenderingContext2D, scale: KlineScale, volumeRect: Rect): void {
-    const { colors } = this.input;
-    const rect = scale.priceRect;
-    ctx.strokeStyle = colors.gridCss;
-    for (let j = 0; j <= 4; j++) {
-      const y = scale.y(this.input.priceMin + (scale.range * j) / 4);
-      dashedLine(ctx, rect.left, y, rect.right, y);
-    }
-    for (let j = 1; j <= 4; j++) {
-      const x = rect.left + (rectWidth(rect) * j) / 5;
-      dashedLine(ctx, x, rect.top, x, rect.bottom);
-    }
-    ctx.strokeStyle = colors.borderCss;
-    ctx.lineWidth = 1;
-    ctx.strokeRect(rect.left, rect.top, rectWidth(rect), rectHeight(rect));
-    ctx.strokeRect(volumeRect.left, volumeRect.top, rectWidth(volumeRect), rectHeight(volumeRect));
+/** Volume bars of one colour as one path. */
+function paintVolumes(
+  ctx: CanvasRenderingContext2D,
+  input: KlineChartInputs,
+  scale: KlineScale,
+  volumeRect: Rect,
+  rising: boolean,
+): void {
+  const { bars, amountMode, colors } = input;
+  const maxVolume = volumeScaleOf(bars, scale, amountMode);
+  const body = scale.bodyWidth;
+  ctx.beginPath();
+  for (let i = scale.first; i <= scale.last; i++) {
+    const bar = bars[i];
+    if (isRising(bar) !== rising) continue;
+    const x = scale.x(i);
+    const vTop = volumeY(volumeRect, volumeValue(bar, amountMode), maxVolume);
+    ctx.rect(x - body / 2, vTop, body, volumeRect.bottom - vTop);
   }
+  ctx.fillStyle = rising ? colors.riseCss : colors.fallCss;
+  ctx.fill();
+}
 
-  /** Wicks, bodies and volume bars of one colour as one path. */
-  private paintBars(
-    ctx: CanvasRenderingContext2D,
-    scale: KlineScale,
-    volumeRect: Rect,
-    rising: boolean,
-  ): void {
-    const { bars, amountMode, colors } = this.input;
-    const maxVolume = volumeScaleOf(bars, scale, amountMode);
-    const body = scale.bodyWidth;
-    const wick = scale.wickWidth;
-    const bodies = scale.drawsBodies;
-    ctx.beginPath();
-    for (let i = scale.first; i <= scale.last; i++) {
-      const bar = bars[i];
-      if (isRising(bar) !== rising) continue;
-      const x = scale.x(i);
-      const high = scale.y(bar.high);
-      ctx.rect(x - wick / 2, high, wick, scale.y(bar.low) - high);
-      if (bodies) {
-        const top = bodyTop(scale, bar);
-        ctx.rect(x - body / 2, top, body, bodyBottom(scale, bar) - top);
-      }
-      const vTop = volumeY(volumeRect, volumeValue(bar, amountMode), maxVolume);
-      ctx.rect(x - body / 2, vTop, body, volumeRect.bottom - vTop);
-    }
-    ctx.fillStyle = rising ? colors.riseCss : colors.fallCss;
-    ctx.fill();
-  }
-
-  private paintAverages(ctx: CanvasRenderingContext2D, scale: KlineScale): void {
-    const { maSeries, colors } = this.input;
-    ctx.lineWidth = 1.1;
-    for (let k = 0; k < maSeries.length; k++) {
-      const series = maSeries[k];
-      let points = 0;
-      ctx.beginPath();
-      for (let i = scale.first; i <= scale.last; i++) {
-        const value = series[i];
-        if (value === null || value === undefined) continue;
-        if (points++ === 0) ctx.moveTo(scale.x(i), scale.y(value));
-        else ctx.lineTo(scale.x(i), scale.y(value));
-      }
-      if (points > 0) {
-        ctx.strokeStyle = colors.maCss[k % colors.maCss.length];
-        ctx.stroke();
-      }
-    }
-  }
-
-  private paintIndicator(ctx: CanvasRenderingContext2D, scale: KlineScale, volumeRect: Rect): void {
-    const { bars, volumeMa5, turnoverMode, colors } = this.input;
-    const max = indicatorScaleOf(bars, volumeMa5, scale, turnoverMode);
+function paintAverages(ctx: CanvasRenderingContext2D, input: KlineChartInputs, scale: KlineScale): void {
+  const { maSeries, colors } = input;
+  ctx.lineWidth = 1.1;
+  for (let k = 0; k < maSeries.length; k++) {
+    const series = maSeries[k];
     let points = 0;
     ctx.beginPath();
     for (let i = scale.first; i <= scale.last; i++) {
-      const value = indicatorValue(bars, volumeMa5, i, turnoverMode);
-      if (value === null) continue;
-      const y = volumeY(volumeRect, value, max);
-      if (points++ === 0) ctx.moveTo(scale.x(i), y);
-      else ctx.lineTo(scale.x(i), y);
+      const value = series[i];
+      if (value === null || value === undefined) continue;
+      if (points++ === 0) ctx.moveTo(scale.x(i), scale.y(value));
+      else ctx.lineTo(scale.x(i), scale.y(value));
     }
     if (points > 0) {
-      ctx.lineWidth = 1;
-      ctx.strokeStyle = colors.accentCss;
+      ctx.strokeStyle = colors.maCss[k % colors.maCss.length];
       ctx.stroke();
     }
   }
+}
 
-  private paintCrosshair(
-    ctx: CanvasRenderingContext2D,
-    scale: KlineScale,
-    volumeRect: Rect,
-    lineRight: number,
-    x: number,
-    v: number,
-  ): void {
-    const { colors, bars, selectedIndex } = this.input;
-    const rect = scale.priceRect;
-    const bar = bars[selectedIndex];
-    ctx.globalAlpha = 0.85;
-    ctx.strokeStyle = colors.textTertiaryCss;
-    dashedLine(ctx, x, rect.top, x, volumeRect.bottom);
-    dashedLine(ctx, rect.left, v, lineRight, v);
-    drawTag(
-      ctx,
-      bar.date,
-      x,
-      volumeRect.bottom + 4,
-      'center',
-      FONT_10,
-      10,
-      colors.textTertiaryCss,
-      colors.backgroundCss,
-    );
-    drawTag(
-      ctx,
-      fixed(scale.priceAt(v), 2),
-      lineRight,
-      v - 7,
-      'right',
-      FONT_10,
-      10,
-      colors.textTertiaryCss,
-      colors.backgroundCss,
-    );
-    ctx.globalAlpha = 0.35;
-    ctx.strokeStyle = colors.textPrimaryCss;
-    ctx.lineWidth = 1;
-    const half = scale.bodyWidth / 2;
-    const high = scale.y(bar.high);
-    ctx.strokeRect(x - half - 1, high - 1, scale.bodyWidth + 2, scale.y(bar.low) + 1 - (high - 1));
-    ctx.globalAlpha = 1;
+function paintIndicator(
+  ctx: CanvasRenderingContext2D,
+  input: KlineChartInputs,
+  scale: KlineScale,
+  volumeRect: Rect,
+): void {
+  const { bars, volumeMa5, turnoverMode, colors } = input;
+  const max = indicatorScaleOf(bars, volumeMa5, scale, turnoverMode);
+  let points = 0;
+  ctx.beginPath();
+  for (let i = scale.first; i <= scale.last; i++) {
+    const value = indicatorValue(bars, volumeMa5, i, turnoverMode);
+    if (value === null) continue;
+    const y = volumeY(volumeRect, value, max);
+    if (points++ === 0) ctx.moveTo(scale.x(i), y);
+    else ctx.lineTo(scale.x(i), y);
   }
+  if (points > 0) {
+    ctx.lineWidth = 1;
+    ctx.strokeStyle = colors.accentCss;
+    ctx.stroke();
+  }
+}
 
-  /** The chip distribution of the selected day beside the candles, on their price scale. */
-  static drawChipPanel(
-    ctx: CanvasRenderingContext2D,
-    r: Rect,
-    input: KlineChartInputs,
-    scale: KlineScale,
-  ): void {
-    const { colors, bars, selectedChipDay: day } = input;
-    const width = rectWidth(r);
-    const height = rectHeight(r);
-    const index = Math.min(bars.length - 1, Math.max(0, input.selectedIndex));
-    ctx.fillStyle = colors.backgroundCss;
-    ctx.fillRect(r.left, r.top, width, height);
-    if (!day || day.w.length < 2) {
-      ctx.font = FONT_10;
-      ctx.fillStyle = colors.textTertiaryCss;
-      chipMissingLines(chipMissingKey(bars, index)).forEach((line, k) =>
-        drawText(ctx, line, r.left + 4, r.top + 8 + 13 * k, 'left'),
-      );
-    } else {
-      const close = bars[index].close;
-      if (day.p5 !== null && day.p95 !== null) {
-        const y5 = scale.y(day.p5);
-        const y95 = scale.y(day.p95);
-        if (Number.isFinite(y5) && Number.isFinite(y95)) {
-          ctx.globalAlpha = 0.1;
-          ctx.fillStyle = colors.textTertiaryCss;
-          ctx.fillRect(r.left, Math.min(y5, y95), width, Math.abs(y95 - y5));
-          ctx.globalAlpha = 1;
-        }
-      }
-      forEachChipRow(
-        day,
-        r.top,
-        r.bottom,
-        width,
-        close,
-        (v) => scale.priceAt(v),
-        (v, w, inProfit, opacity) => {
-          ctx.globalAlpha = opacity;
-          ctx.fillStyle = inProfit ? colors.chipProfitCss : colors.chipTrappedCss;
-          ctx.fillRect(r.left, v, w, 1);
-        },
-      );
-      ctx.globalAlpha = 1;
-      const closeY = scale.y(close);
-      if (withinY(r, closeY)) {
-        ctx.strokeStyle = colors.textPrimaryCss;
-        dashedLine(ctx, r.left, closeY, r.right, closeY);
-      }
-      if (day.avg !== null) {
-        const avgY = scale.y(day.avg);
-        if (withinY(r, avgY)) {
-          ctx.fillStyle = colors.accentCss;
-          ctx.fillRect(r.left, avgY - 0.5, width, 1);
-          drawTag(
-            ctx,
-            `均 ${fixed(day.avg, 2)}`,
-            r.right,
-            avgY - 7,
-            'right',
-            FONT_9,
-            9,
-            colors.accentCss,
-            colors.backgroundCss,
-          );
-        }
-      }
-      if (input.touchPrice !== null) {
-        const touchY = scale.y(input.touchPrice);
-        if (withinY(r, touchY)) {
-          ctx.globalAlpha = 0.35;
-          ctx.fillStyle = colors.textPrimaryCss;
-          ctx.fillRect(r.left, touchY - 0.5, width, 1.5);
-          ctx.globalAlpha = 1;
-        }
-      }
-      if (!input.selectedInView) {
-        ctx.font = FONT_10;
+function paintCrosshair(
+  ctx: CanvasRenderingContext2D,
+  input: KlineChartInputs,
+  scale: KlineScale,
+  volumeRect: Rect,
+  lineRight: number,
+  x: number,
+  v: number,
+): void {
+  const { colors, bars, selectedIndex } = input;
+  const rect = scale.priceRect;
+  const bar = bars[selectedIndex];
+  ctx.globalAlpha = 0.85;
+  ctx.strokeStyle = colors.textTertiaryCss;
+  dashedLine(ctx, x, rect.top, x, volumeRect.bottom);
+  dashedLine(ctx, rect.left, v, lineRight, v);
+  drawTag(
+    ctx,
+    bar.date,
+    x,
+    volumeRect.bottom + 4,
+    'center',
+    FONT_10,
+    10,
+    colors.textTertiaryCss,
+    colors.backgroundCss,
+  );
+  drawTag(
+    ctx,
+    fixed(scale.priceAt(v), 2),
+    lineRight,
+    v - 7,
+    'right',
+    FONT_10,
+    10,
+    colors.textTertiaryCss,
+    colors.backgroundCss,
+  );
+  ctx.globalAlpha = 0.35;
+  ctx.strokeStyle = colors.textPrimaryCss;
+  ctx.lineWidth = 1;
+  const half = scale.bodyWidth / 2;
+  const high = scale.y(bar.high);
+  ctx.strokeRect(x - half - 1, high - 1, scale.bodyWidth + 2, scale.y(bar.low) + 1 - (high - 1));
+  ctx.globalAlpha = 1;
+}
+
+/** The chip distribution of the selected day beside the candles, on their price scale. */
+function drawChipPanel(
+  ctx: CanvasRenderingContext2D,
+  r: Rect,
+  input: KlineChartInputs,
+  scale: KlineScale,
+): void {
+  const { colors, bars, selectedChipDay: day } = input;
+  const width = rectWidth(r);
+  const height = rectHeight(r);
+  const index = Math.min(bars.length - 1, Math.max(0, input.selectedIndex));
+  ctx.fillStyle = colors.backgroundCss;
+  ctx.fillRect(r.left, r.top, width, height);
+  // The 90 % band and the average's tag follow the price scale past the panel's edges.
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(r.left, r.top, width, height);
+  ctx.clip();
+  if (!day || day.w.length < 2) {
+    ctx.font = FONT_10;
+    ctx.fillStyle = colors.textTertiaryCss;
+    chipMissingLines(chipMissingKey(bars, index)).forEach((line, k) =>
+      drawText(ctx, line, r.left + 4, r.top + 8 + 13 * k, 'left'),
+    );
+  } else {
+    const close = bars[index].close;
+    if (day.p5 !== null && day.p95 !== null) {
+      const y5 = scale.y(day.p5);
+      const y95 = scale.y(day.p95);
+      if (Number.isFinite(y5) && Number.isFinite(y95)) {
+        ctx.globalAlpha = 0.1;
         ctx.fillStyle = colors.textTertiaryCss;
-        drawText(ctx, '观察日不在当前视窗', r.left + 2, r.bottom - 13, 'left');
+        ctx.fillRect(r.left, Math.min(y5, y95), width, Math.abs(y95 - y5));
+        ctx.globalAlpha = 1;
       }
     }
-    ctx.strokeStyle = colors.borderCss;
-    ctx.lineWidth = 1;
-    ctx.strokeRect(r.left, r.top, width, height);
-  }
-
-  /** The metrics grid under the chip panel, or the reason the day has none. */
-  static drawChipMetrics(
-    ctx: CanvasRenderingContext2D,
-    m: Rect,
-    input: KlineChartInputs,
-    close: number,
-  ): void {
-    const { colors, bars } = input;
-    const width = rectWidth(m);
-    const height = rectHeight(m);
-    ctx.fillStyle = colors.borderCss;
-    ctx.fillRect(m.left, m.top, width, 1);
-    ctx.strokeStyle = colors.borderCss;
-    ctx.lineWidth = 1;
-    ctx.strokeRect(m.left, m.top, width, height);
-    const items = chipMetricItems(input.selectedChipDay, close);
-    if (items.length === 0) {
-      const lines = chipMissingLines(
-        chipMissingKey(bars, Math.min(bars.length - 1, Math.max(0, input.selectedIndex))),
-      );
-      ctx.font = FONT_10;
-      ctx.fillStyle = colors.textTertiaryCss;
-      lines.forEach((line, k) =>
-        drawText(ctx, line, m.left + 6, chipMissingLineTop(m.top, height, lines.length, k), 'left'),
-      );
-      return;
+    paintChipRows(ctx, day, r, close, scale, colors);
+    ctx.globalAlpha = 1;
+    const closeY = scale.y(close);
+    if (withinY(r, closeY)) {
+      ctx.strokeStyle = colors.textPrimaryCss;
+      dashedLine(ctx, r.left, closeY, r.right, closeY);
     }
-    items.slice(0, 6).forEach((item, j) => {
-      const cell = chipMetricCell(m.left, m.top, width, j);
-      ctx.font = FONT_9;
-      ctx.fillStyle = colors.textTertiaryCss;
-      drawText(ctx, item.label, cell.x, cell.y, 'left');
-      ctx.font = FONT_12_BOLD;
-      ctx.fillStyle = toneCss(colors, item.tone);
-      drawText(ctx, item.value, cell.x, cell.y + 12, 'left');
-    });
+    if (day.avg !== null) {
+      const avgY = scale.y(day.avg);
+      if (withinY(r, avgY)) {
+        ctx.fillStyle = colors.accentCss;
+        ctx.fillRect(r.left, avgY - 0.5, width, 1);
+        drawTag(
+          ctx,
+          `均 ${fixed(day.avg, 2)}`,
+          r.right,
+          avgY - 7,
+          'right',
+          FONT_9,
+          9,
+          colors.accentCss,
+          colors.backgroundCss,
+        );
+      }
+    }
+    if (input.touchPrice !== null) {
+      const touchY = scale.y(input.touchPrice);
+      if (withinY(r, touchY)) {
+        ctx.globalAlpha = 0.35;
+        ctx.fillStyle = colors.textPrimaryCss;
+        ctx.fillRect(r.left, touchY - 0.5, width, 1.5);
+        ctx.globalAlpha = 1;
+      }
+    }
+    if (!input.selectedInView) drawOutOfViewNote(ctx, r, colors);
   }
+  ctx.restore();
+  ctx.strokeStyle = colors.borderCss;
+  ctx.lineWidth = 1;
+  ctx.strokeRect(r.left, r.top, width, height);
+}
+
+/** The metrics grid under the chip panel, or the reason the day has none. */
+function drawChipMetrics(
+  ctx: CanvasRenderingContext2D,
+  m: Rect,
+  input: KlineChartInputs,
+  close: number,
+): void {
+  const { colors } = input;
+  const width = rectWidth(m);
+  const height = rectHeight(m);
+  ctx.fillStyle = colors.borderCss;
+  ctx.fillRect(m.left, m.top, width, 1);
+  ctx.strokeStyle = colors.borderCss;
+  ctx.lineWidth = 1;
+  ctx.strokeRect(m.left, m.top, width, height);
+  clipped(ctx, m, () => drawChipMetricCells(ctx, m, input, close));
+}
+
+function drawChipMetricCells(
+  ctx: CanvasRenderingContext2D,
+  m: Rect,
+  input: KlineChartInputs,
+  close: number,
+): void {
+  const { colors, bars } = input;
+  const width = rectWidth(m);
+  const height = rectHeight(m);
+  const items = chipMetricItems(input.selectedChipDay, close);
+  if (items.length === 0) {
+    const lines = chipMissingLines(
+      chipMissingKey(bars, Math.min(bars.length - 1, Math.max(0, input.selectedIndex))),
+    );
+    ctx.font = FONT_10;
+    ctx.fillStyle = colors.textTertiaryCss;
+    lines.forEach((line, k) =>
+      drawText(ctx, line, m.left + 6, chipMissingLineTop(m.top, height, lines.length, k), 'left'),
+    );
+    return;
+  }
+  items.slice(0, 6).forEach((item, j) => {
+    const cell = chipMetricCell(m.left, m.top, width, j);
+    ctx.font = FONT_9;
+    ctx.fillStyle = colors.textTertiaryCss;
+    drawText(ctx, item.label, cell.x, cell.y, 'left');
+    ctx.font = FONT_12_BOLD;
+    ctx.fillStyle = toneCss(colors, item.tone);
+    drawText(ctx, item.value, cell.x, cell.y + 12, 'left');
+  });
+}
+
+/** Row opacities are drawn in this many steps: one path per colour and step, not a fill per row. */
+const CHIP_OPACITY_STEPS = 64;
+
+function paintChipRows(
+  ctx: CanvasRenderingContext2D,
+  day: ChipDay,
+  r: Rect,
+  close: number,
+  scale: KlineScale,
+  colors: KlineChartColors,
+): void {
+  const rows = new Map<number, { v: number; w: number }[]>();
+  forEachChipRow(
+    day,
+    r.top,
+    r.bottom,
+    rectWidth(r),
+    close,
+    (v) => scale.priceAt(v),
+    (v, w, inProfit, opacity) => {
+      const key = Math.round(opacity * CHIP_OPACITY_STEPS) * (inProfit ? 1 : -1);
+      let group = rows.get(key);
+      if (group === undefined) rows.set(key, (group = []));
+      group.push({ v, w });
+    },
+  );
+  for (const [key, group] of rows) {
+    ctx.globalAlpha = Math.abs(key) / CHIP_OPACITY_STEPS;
+    ctx.fillStyle = key > 0 ? colors.chipProfitCss : colors.chipTrappedCss;
+    ctx.beginPath();
+    for (const { v, w } of group) ctx.rect(r.left, v, w, 1);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
+}
+
+const OUT_OF_VIEW_NOTE = '观察日不在当前视窗';
+
+/**
+ * The note at its place near the panel's foot, on a backing of the panel's background so the
+ * distribution rows under it do not run through the letters.
+ */
+function drawOutOfViewNote(ctx: CanvasRenderingContext2D, r: Rect, colors: KlineChartColors): void {
+  ctx.font = FONT_10;
+  const left = r.left + 2;
+  const top = r.bottom - 13;
+  ctx.fillStyle = colors.backgroundCss;
+  ctx.fillRect(left - 1, top - 1, Math.min(ctx.measureText(OUT_OF_VIEW_NOTE).width + 2, r.right - left), 12);
+  ctx.fillStyle = colors.textTertiaryCss;
+  drawText(ctx, OUT_OF_VIEW_NOTE, left, top, 'left');
 }
 
 function toneCss(colors: KlineChartColors, tone: ChipMetricTone): string {

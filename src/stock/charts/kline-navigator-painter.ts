@@ -50,7 +50,25 @@ export class KlineNavigatorPainter implements CanvasPainter {
   }
 
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    const { bars, colors } = this.input;
+    KlineNavigatorLinePainter.paintLayer(ctx, size, this.input);
+    KlineNavigatorWindowPainter.paintLayer(ctx, size, this.input);
+  }
+}
+
+/** The navigator's series line and border: the same while the window moves. */
+export class KlineNavigatorLinePainter implements CanvasPainter {
+  constructor(readonly input: KlineNavigatorInputs) {}
+
+  shouldRepaint(previous: KlineNavigatorLinePainter): boolean {
+    return this.input.bars !== previous.input.bars || this.input.colors !== previous.input.colors;
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    KlineNavigatorLinePainter.paintLayer(ctx, size, this.input);
+  }
+
+  static paintLayer(ctx: CanvasRenderingContext2D, size: CanvasSize, input: KlineNavigatorInputs): void {
+    const { bars, colors } = input;
     const { width, height } = size;
     const n = bars.length;
     ctx.fillStyle = colors.backgroundCss;
@@ -71,8 +89,36 @@ export class KlineNavigatorPainter implements CanvasPainter {
     ctx.globalAlpha = 0.55;
     ctx.lineWidth = 1;
     ctx.stroke();
+    ctx.globalAlpha = 1;
+    ctx.strokeStyle = colors.borderCss;
+    ctx.strokeRect(0, 0, width, height);
+  }
+}
 
-    const window = navigatorWindow(n, this.input.visibleStart, this.input.visibleCount, width);
+/** The visible window over the navigator's line, on a transparent layer of its own. */
+export class KlineNavigatorWindowPainter implements CanvasPainter {
+  constructor(readonly input: KlineNavigatorInputs) {}
+
+  shouldRepaint(previous: KlineNavigatorWindowPainter): boolean {
+    const a = this.input;
+    const b = previous.input;
+    return (
+      a.bars.length !== b.bars.length ||
+      a.colors !== b.colors ||
+      a.visibleStart !== b.visibleStart ||
+      a.visibleCount !== b.visibleCount
+    );
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    KlineNavigatorWindowPainter.paintLayer(ctx, size, this.input);
+  }
+
+  static paintLayer(ctx: CanvasRenderingContext2D, size: CanvasSize, input: KlineNavigatorInputs): void {
+    const { bars, colors } = input;
+    const { width, height } = size;
+    if (bars.length === 0 || !(width > 0) || !(height > 0)) return;
+    const window = navigatorWindow(bars.length, input.visibleStart, input.visibleCount, width);
     ctx.fillStyle = colors.accentCss;
     ctx.globalAlpha = 0.18;
     ctx.fillRect(window.left, 0, window.width, height);
@@ -80,7 +126,5 @@ export class KlineNavigatorPainter implements CanvasPainter {
     ctx.globalAlpha = 0.75;
     ctx.strokeRect(window.left, 0, window.width, height);
     ctx.globalAlpha = 1;
-    ctx.strokeStyle = colors.borderCss;
-    ctx.strokeRect(0, 0, width, height);
   }
 }

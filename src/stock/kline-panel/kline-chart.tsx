@@ -1,17 +1,36 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+} from 'react';
 import { useNotifier } from '../../core/notifier';
 import { useElementSize } from '../../design/animations/index';
-import { CanvasView } from '../../design/canvas/index';
-import { accentColor, fallColor, infoColor, riseColor, textTertiaryColor, useAppColors, violetColor, warningColor } from '../../design/theme/index';
+import { canvasTextWidth } from '../../design/canvas/index';
+import {
+  FONT_SANS,
+  accentColor,
+  fallColor,
+  infoColor,
+  riseColor,
+  textTertiaryColor,
+  useAppColors,
+  violetColor,
+  warningColor,
+} from '../../design/theme/index';
 import { LucideIcon } from '../../icons/index';
-import type { KlineSeries } from '../analysis-models';
+import type { KlineBar, KlineSeries } from '../analysis-models';
 import { KlineChartColors } from '../charts/kline-chart-colors';
-import { KlineChartPainter } from '../charts/kline-chart-painter';
+import type { KlineChartInputs } from '../charts/kline-chart-painter';
 import { ChipTooltips } from './chip-tooltips';
 import { DoubleTapDetector } from './double-tap';
 import { KlineChartPanelState, type StagePoint } from './kline-chart-panel-state';
+import { KlineStageLayers } from './kline-stage-layers';
 import { KlineIconButton, KlineLatestButton, KlineMinimap } from './kline-controls';
-import { buildHeader, type HeaderTone } from './kline-header';
+import { HEADER_FONT_SIZE, buildHeader, headerScale, type HeaderTone } from './kline-header';
 import { readKlineVisibleBars } from './kline-visible-bars';
 import './kline-chart.css';
 
@@ -67,10 +86,34 @@ function toneColor(tone: HeaderTone): string {
   return MA_COLORS[tone.ma];
 }
 
-function KlineHeader({ state }: { state: KlineChartPanelState }) {
-  const lines = buildHeader(state.series.bars, state.maSeries, state.selectedIndex);
+const HEADER_FONT = `500 ${HEADER_FONT_SIZE}px ${FONT_SANS}`;
+/** The header's insets left and right, and 2 px for the kerning the measure leaves out. */
+const HEADER_INSETS = 14 + 8 + 2;
+const headerTextWidth = (text: string) => canvasTextWidth(HEADER_FONT, text);
+
+/**
+ * Rebuilt only when the selected bar, the series or the stage's width changes, not on every window
+ * move. Its lines shrink to the stage's width, measured on a canvas, not by reading the layout.
+ */
+const KlineHeader = memo(function KlineHeader({
+  bars,
+  maSeries,
+  selectedIndex,
+  width,
+}: {
+  bars: readonly KlineBar[];
+  maSeries: readonly (readonly (number | null)[])[];
+  selectedIndex: number;
+  width: number;
+}) {
+  const lines = buildHeader(bars, maSeries, selectedIndex);
+  const scale = lines === null ? 1 : headerScale(lines, width - HEADER_INSETS, headerTextWidth);
+  const style = {
+    fontFamily: FONT_SANS,
+    '--tlx-kline-header-scale': scale,
+  } as CSSProperties;
   return (
-    <div className="tlx-kline-header" data-key="stock-kline-header">
+    <div className="tlx-kline-header" data-key="stock-kline-header" style={style}>
       {lines?.map((items, row) => (
         <div key={row} className="tlx-kline-header-line">
           {items.map((item, k) => (
@@ -82,12 +125,12 @@ function KlineHeader({ state }: { state: KlineChartPanelState }) {
       ))}
     </div>
   );
-}
+});
 
 const ZERO_SIZE = { width: 0, height: 0 };
 
-function painterOf(state: KlineChartPanelState, colors: KlineChartColors): KlineChartPainter {
-  return new KlineChartPainter({
+function inputsOf(state: KlineChartPanelState, colors: KlineChartColors): KlineChartInputs {
+  return {
     bars: state.series.bars,
     maSeries: state.maSeries,
     volumeMa5: state.volumeMa5,
@@ -105,7 +148,7 @@ function painterOf(state: KlineChartPanelState, colors: KlineChartColors): Kline
     selectedInView: state.isSelectionVisible(),
     amountMode: state.hasAmount,
     turnoverMode: state.hasTurnover,
-  });
+  };
 }
 
 /**
@@ -167,30 +210,70 @@ function KlineStage({ state, inList }: { state: KlineChartPanelState; inList: bo
         state.handlePointerCancel(event.pointerId);
       }}
     >
-      <CanvasView painter={painterOf(state, colors)} aria-label="K线图" />
+      <KlineStageLayers input={inputsOf(state, colors)} size={size} layout={state.layout} />
       <ChipTooltips state={state} />
-      <KlineHeader state={state} />
+      <KlineHeader
+        bars={state.series.bars}
+        maSeries={state.maSeries}
+        selectedIndex={state.selectedIndex}
+        width={size.width}
+      />
     </div>
   );
 }
 
 function KlineControlBar({ state }: { state: KlineChartPanelState }) {
+  return (
+    <KlineControls
+      state={state}
+      bars={state.series.bars}
+      visibleStart={state.visibleStart}
+      visibleCount={state.visibleCount}
+      canPanLeft={state.canPanLeft()}
+      canPanRight={state.canPanRight()}
+      canZoomOut={state.canZoomOut()}
+      canZoomIn={state.canZoomIn()}
+    />
+  );
+}
+
+interface KlineControlsProps {
+  state: KlineChartPanelState;
+  bars: readonly KlineBar[];
+  visibleStart: number;
+  visibleCount: number;
+  canPanLeft: boolean;
+  canPanRight: boolean;
+  canZoomOut: boolean;
+  canZoomIn: boolean;
+}
+
+/** Rebuilt when the window moves, not when only the selection does. */
+const KlineControls = memo(function KlineControls({
+  state,
+  bars,
+  visibleStart,
+  visibleCount,
+  canPanLeft,
+  canPanRight,
+  canZoomOut,
+  canZoomIn,
+}: KlineControlsProps) {
   const colors = KlineChartColors.of(useAppColors());
-  const half = state.visibleCount / 2;
-  const canPanRight = state.canPanRight();
+  const half = visibleCount / 2;
   return (
     <div className="tlx-kline-controls">
       <KlineIconButton
         icon={LucideIcon.chevronLeft}
         label="向左平移"
-        enabled={state.canPanLeft()}
+        enabled={canPanLeft}
         onTap={() => state.panBy(-half)}
         dataKey="kline-pan-left"
       />
       <KlineMinimap
-        bars={state.series.bars}
-        visibleStart={state.visibleStart}
-        visibleCount={state.visibleCount}
+        bars={bars}
+        visibleStart={visibleStart}
+        visibleCount={visibleCount}
         colors={colors}
         onJump={(position) => state.centerOn(position)}
       />
@@ -204,18 +287,18 @@ function KlineControlBar({ state }: { state: KlineChartPanelState }) {
       <KlineIconButton
         icon={LucideIcon.minus}
         label="缩小"
-        enabled={state.canZoomOut()}
+        enabled={canZoomOut}
         onTap={() => state.zoomBy(1.25)}
         dataKey="kline-zoom-out"
       />
       <KlineIconButton
         icon={LucideIcon.plus}
         label="放大"
-        enabled={state.canZoomIn()}
+        enabled={canZoomIn}
         onTap={() => state.zoomBy(0.8)}
         dataKey="kline-zoom-in"
       />
       <KlineLatestButton enabled={canPanRight} onTap={() => state.jumpToLatest()} />
     </div>
   );
-}
+});

@@ -1,10 +1,10 @@
-import { useRef, type PointerEvent } from 'react';
+import { useRef } from 'react';
 import { CanvasView } from '../../design/canvas/index';
 import { AppIcon } from '../../design/icon/index';
 import type { LucideIcon } from '../../icons/index';
 import type { KlineBar } from '../analysis-models';
 import type { KlineChartColors } from '../charts/kline-chart-colors';
-import { KlineNavigatorPainter } from '../charts/kline-navigator-painter';
+import { KlineNavigatorLinePainter, KlineNavigatorWindowPainter } from '../charts/kline-navigator-painter';
 
 export interface KlineIconButtonProps {
   icon: LucideIcon;
@@ -44,6 +44,8 @@ export function KlineLatestButton({ enabled, onTap }: { enabled: boolean; onTap:
   );
 }
 
+const ignoreClick = () => {};
+
 export interface KlineMinimapProps {
   bars: readonly KlineBar[];
   visibleStart: number;
@@ -55,27 +57,30 @@ export interface KlineMinimapProps {
 
 /**
  * The whole series with the window marked. Down and every move while held centre the window on
- * the pointer; the pointer is captured, so a drag past the strip's ends keeps steering.
+ * the pointer; the pointer is captured, so a drag past the strip's ends keeps steering. The strip's
+ * box is read once on down, not on every move.
  */
 export function KlineMinimap({ bars, visibleStart, visibleCount, colors, onJump }: KlineMinimapProps) {
-  const held = useRef<number | null>(null);
-  const jump = (event: PointerEvent<HTMLDivElement>) => {
-    const box = event.currentTarget.getBoundingClientRect();
-    const width = box.width > 0 ? box.width : 1;
-    const fraction = Math.min(1, Math.max(0, (event.clientX - box.left) / width));
+  const held = useRef<{ id: number; left: number; width: number } | null>(null);
+  const jump = (clientX: number) => {
+    const strip = held.current;
+    if (strip === null) return;
+    const fraction = Math.min(1, Math.max(0, (clientX - strip.left) / strip.width));
     if (bars.length > 0) onJump(fraction * bars.length);
   };
+  const input = { bars, visibleStart, visibleCount, colors };
   return (
     <div
       className="tlx-kline-minimap"
       data-key="stock-kline-minimap"
       onPointerDown={(event) => {
-        held.current = event.pointerId;
+        const box = event.currentTarget.getBoundingClientRect();
+        held.current = { id: event.pointerId, left: box.left, width: box.width > 0 ? box.width : 1 };
         event.currentTarget.setPointerCapture?.(event.pointerId);
-        jump(event);
+        jump(event.clientX);
       }}
       onPointerMove={(event) => {
-        if (held.current === event.pointerId) jump(event);
+        if (held.current?.id === event.pointerId) jump(event.clientX);
       }}
       onPointerUp={() => {
         held.current = null;
@@ -83,8 +88,12 @@ export function KlineMinimap({ bars, visibleStart, visibleCount, colors, onJump 
       onPointerCancel={() => {
         held.current = null;
       }}
+      // The jump runs on down; a click handler makes the strip a tap target of its own, so the
+      // browser's touch adjustment does not hand a touch at its ends to the button beside it.
+      onClick={ignoreClick}
     >
-      <CanvasView painter={new KlineNavigatorPainter({ bars, visibleStart, visibleCount, colors })} />
+      <CanvasView painter={new KlineNavigatorLinePainter(input)} />
+      <CanvasView painter={new KlineNavigatorWindowPainter(input)} />
     </div>
   );
 }

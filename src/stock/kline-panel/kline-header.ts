@@ -42,11 +42,41 @@ export function buildHeader(
   const second: HeaderItem[] = MA_PERIODS.map((period, k) => {
     const series = maSeries[k] ?? [];
     const value = series.length === 0 ? null : series[Math.min(series.length - 1, i)];
-    return { text: `MA${period} ${value === null || value === undefined ? '--' : price(value)}`, tone: { ma: k } };
+    return {
+      text: `MA${period} ${value === null || value === undefined ? '--' : price(value)}`,
+      tone: { ma: k },
+    };
   });
   second.push(
     { text: `量 ${formatAmountCn(bar.volume / 100)} 手`, tone: 'muted' },
     { text: `换手 ${bar.turnover === null ? '--' : `${(bar.turnover * 100).toFixed(2)}%`}`, tone: 'muted' },
   );
   return [first, second];
+}
+
+/** The header's type: 10 px, weight 500, 8 px after each item. */
+export const HEADER_FONT_SIZE = 10;
+export const HEADER_ITEM_GAP = 8;
+
+/**
+ * The factor (at most 1) by which the header's type and gaps shrink so that its longer line fits
+ * `width`: a line never wraps, and a figure the user came for is not cut.
+ */
+export function headerScale(
+  lines: readonly (readonly HeaderItem[])[],
+  width: number,
+  textWidth: (text: string) => number | null,
+): number {
+  if (!(width > 0)) return 1;
+  let widest = 0;
+  for (const items of lines) {
+    let line = 0;
+    for (const item of items) {
+      const w = textWidth(item.text);
+      if (w === null) return 1;
+      line += w + HEADER_ITEM_GAP;
+    }
+    widest = Math.max(widest, line);
+  }
+  return widest > width ? width / widest : 1;
 }
