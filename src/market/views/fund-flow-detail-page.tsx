@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { appLifecycle } from '../../core/lifecycle';
 import { useOwnedHolder } from '../../core/owned-holder';
 import { AppCard, CardElevation } from '../../design/cards';
@@ -6,6 +6,7 @@ import { PillChip } from '../../design/chips';
 import { PageHeaderBar } from '../../design/controls';
 import { AppRefreshIndicator, DetailPageFrame } from '../../design/detail';
 import { AppScrollView } from '../../design/motion';
+import { useRowWindow } from '../../design/table';
 import {
   bodyTextStyle,
   captionMediumStyle,
@@ -65,11 +66,10 @@ const cardTitleStyle = { ...bodyTextStyle, fontWeight: 700 };
 const tertiaryCaption = { ...captionMediumStyle, color: textTertiaryColor.css };
 const valueStyle = { ...monoCaptionBoldStyle, fontWeight: 500 };
 const pushRight = { marginLeft: 'auto' } as const;
-/** The height of a ranking row (`.tlx-fund-flow-table-row`). */
+/** The height of a ranking row (`.tlx-fund-flow-ranking-row`). */
 const ROW_HEIGHT = 32;
-// Rows per block of the ranking. A block off screen skips its layout and paint; blocks of a few
-// rows keep the work of one scrolled frame small without a thousand rows each watched for it.
-const BLOCK_ROWS = 10;
+// The window of built rows moves by this many: a scroll rebuilds it every few hundred pixels.
+const BLOCK_ROWS = 16;
 
 function SeriesCard({ state, texts }: { state: FundFlowDetailPageState; texts: MetricTexts }) {
   const record = useMemo(
@@ -120,7 +120,7 @@ const TableRow = memo(function TableRow({
 }) {
   const [a, b, c] = INDUSTRY_COLUMN_WIDTHS;
   return (
-    <div className="tlx-fund-flow-table-row">
+    <div className="tlx-fund-flow-table-row tlx-fund-flow-ranking-row">
       <span className="tlx-fund-flow-rank" style={captionSecondaryStyle}>
         {position}
       </span>
@@ -154,24 +154,17 @@ const TableRow = memo(function TableRow({
   );
 });
 
-/** The ranking's rows in blocks of `BLOCK_ROWS`, each held at its rows' height while skipped. */
-function RankingBlocks({ rows, etf }: { rows: readonly FundFlowRow[]; etf: boolean }) {
-  const blocks: ReactNode[] = [];
-  for (let start = 0; start < rows.length; start += BLOCK_ROWS) {
-    const block = rows.slice(start, start + BLOCK_ROWS);
-    blocks.push(
-      <div
-        key={start}
-        className="tlx-fund-flow-block"
-        style={{ containIntrinsicSize: `auto ${block.length * ROW_HEIGHT}px` }}
-      >
-        {block.map((row, i) => (
-          <TableRow key={i} position={start + i + 1} row={row} etf={etf} />
-        ))}
-      </div>,
-    );
-  }
-  return blocks;
+/** The ranking's rows near the screen; the others are held as blank height. */
+function RankingRows({ rows, etf }: { rows: readonly FundFlowRow[]; etf: boolean }) {
+  const body = useRef<HTMLDivElement | null>(null);
+  const { start, end } = useRowWindow(body, rows.length, ROW_HEIGHT, BLOCK_ROWS);
+  return (
+    <div ref={body} style={{ paddingTop: start * ROW_HEIGHT, paddingBottom: (rows.length - end) * ROW_HEIGHT }}>
+      {rows.slice(start, end).map((row, i) => (
+        <TableRow key={start + i} position={start + i + 1} row={row} etf={etf} />
+      ))}
+    </div>
+  );
 }
 
 const TableCard = memo(function TableCard({
@@ -216,7 +209,7 @@ const TableCard = memo(function TableCard({
                 </>
               )}
             </div>
-            <RankingBlocks rows={record.rows} etf={etf} />
+            <RankingRows rows={record.rows} etf={etf} />
           </div>
         )}
       </div>

@@ -1,0 +1,104 @@
+import { useEffect, useState, type RefObject } from 'react';
+
+/** The rows built: `start` inclusive, `end` exclusive. */
+export interface RowWindow {
+  readonly start: number;
+  readonly end: number;
+}
+
+export interface RowWindowInput {
+  readonly count: number;
+  readonly rowHeight: number;
+  /** The scroller's visible span, in pixels from the first row's top (negative above it). */
+  readonly top: number;
+  readonly bottom: number;
+  /** Rows kept built above and below the visible span, in pixels. */
+  readonly overscan: number;
+  /** The window moves in steps of this many rows, so a scroll rebuilds it only now and then. */
+  readonly block: number;
+}
+
+/** The rows that cover the visible span and its overscan, widened to whole blocks. */
+export function rowWindowOf({ count, rowHeight, top, bottom, overscan, block }: RowWindowInput): RowWindow {
+  if (count <= 0) return { start: 0, end: 0 };
+  const first = Math.floor(Math.max(0, top - overscan) / rowHeight);
+  const last = Math.ceil(Math.max(0, bottom + overscan) / rowHeight);
+  const start = Math.floor(Math.min(first, count - 1) / block) * block;
+  const end = Math.min(count, Math.max(start + block, Math.ceil(last / block) * block));
+  return { start, end };
+}
+
+const UNBOUNDED = Number.MAX_SAFE_INTEGER;
+
+function scrollParentOf(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+function viewportHeight(): number {
+  return typeof window === 'undefined' ? 800 : window.innerHeight;
+}
+
+/**
+ * The rows of a long list of fixed-height rows that sit near the screen of the list's vertical
+ * scroller (its nearest scrolling ancestor). Until the scroller has been laid out, the rows of the
+ * first screens: the mount reads no layout. Positions are read on scroll and after resizes, when
+ * the browser's layout is already clean, at most once a frame.
+ */
+export function useRowWindow(body: RefObject<HTMLElement | null>, count: number, rowHeight: number, block = 8): RowWindow {
+  // Held without the row count, so rows that arrive later show at once in the window already read.
+  const [window, setWindow] = useState<RowWindow>(() =>
+    rowWindowOf({ count: UNBOUNDED, rowHeight, top: 0, bottom: viewportHeight(), overscan: viewportHeight(), block }),
+  );
+
+  useEffect(() => {
+    const rows = body.current;
+    const scroller = rows ? scrollParentOf(rows) : null;
+    // Without a scroller of its own (the app's pages always have one) the first screens stay built.
+    if (!rows || !scroller) return;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const view = scroller.getBoundingClientRect();
+      // A scroller not laid out (a hidden page) keeps the rows it has.
+      if (view.height === 0) return;
+      const origin = rows.getBoundingClientRect().top;
+      const next = rowWindowOf({
+        count: UNBOUNDED,
+        rowHeight,
+        top: view.top - origin,
+        bottom: view.bottom - origin,
+        overscan: Math.max(view.height, rowHeight * block),
+        block,
+      });
+      setWindow((old) => (old.start === next.start && old.end === next.end ? old : next));
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    scroller.addEventListener('scroll', schedule, { passive: true });
+    let resizes: ResizeObserver | null = null;
+    if (typeof ResizeObserver !== 'undefined') {
+      // Fires once after the first layout too; content growing above the rows moves them.
+      resizes = new ResizeObserver(schedule);
+      resizes.observe(scroller);
+      if (scroller.firstElementChild) resizes.observe(scroller.firstElementChild);
+    } else {
+      schedule();
+    }
+    return () => {
+      scroller.removeEventListener('scroll', schedule);
+      resizes?.disconnect();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [body, rowHeight, block]);
+
+  // A list shorter than the window's start (it shrank since the last read) shows its last block
+  // until the next read.
+  const end = Math.min(window.end, count);
+  const start = Math.min(window.start, Math.max(0, Math.floor((count - 1) / block) * block));
+  return start === window.start && end === window.end ? window : { start, end };
+}
