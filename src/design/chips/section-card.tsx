@@ -14,7 +14,7 @@ export interface SectionCardProps {
   children: ReactNode;
   showHeader?: boolean;
   flat?: boolean;
-  /** The body without its padding: for a body that pads what it shows itself (a folding one). */
+  /** The body without its padding and the header's divider: a folding body draws both itself. */
   flushBody?: boolean;
 }
 

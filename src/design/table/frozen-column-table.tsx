@@ -136,7 +136,7 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
 }: FrozenColumnTableProps) {
   const contentWidth = FIRST_COLUMN_WIDTH + columnWidths.reduce((sum, width) => sum + width, 0);
   const body = useRef<HTMLDivElement | null>(null);
-  const { start, end } = useRowWindow(body, rows.length, ROW_HEIGHT);
+  const { start, end, slots } = useRowWindow(body, rows.length, ROW_HEIGHT);
   return (
     <div className="tlx-ftable" data-testid={testId}>
       <HorizontalDragAbsorber>
@@ -159,7 +159,7 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
             >
               {rows.slice(start, end).map((row, j) => (
                 <TableRow
-                  key={`${row.code}-${start + j}`}
+                  key={(start + j) % slots}
                   row={row}
                   widths={columnWidths}
                   index={start + j}

@@ -1,9 +1,15 @@
 import { useEffect, useState, type RefObject } from 'react';
+import { viewportSize } from '../theme/device';
 
-/** The rows built: `start` inclusive, `end` exclusive. */
+/**
+ * The rows built: `start` inclusive, `end` exclusive. `slots` is the window's length while the
+ * screen keeps its size: keying row i by `i % slots` lets a row leaving the window be reused for
+ * the row entering it, so a scroll updates a few rows instead of building and removing them.
+ */
 export interface RowWindow {
   readonly start: number;
   readonly end: number;
+  readonly slots: number;
 }
 
 export interface RowWindowInput {
@@ -18,14 +24,16 @@ export interface RowWindowInput {
   readonly block: number;
 }
 
-/** The rows that cover the visible span and its overscan, widened to whole blocks. */
+/**
+ * The rows that cover the visible span and its overscan: from the block holding the first of them,
+ * a length that depends only on the span's size, so it stays the same while the span moves.
+ */
 export function rowWindowOf({ count, rowHeight, top, bottom, overscan, block }: RowWindowInput): RowWindow {
-  if (count <= 0) return { start: 0, end: 0 };
+  const slots = (Math.ceil((Math.max(0, bottom - top) + 2 * overscan) / rowHeight / block) + 1) * block;
+  if (count <= 0) return { start: 0, end: 0, slots };
   const first = Math.floor(Math.max(0, top - overscan) / rowHeight);
-  const last = Math.ceil(Math.max(0, bottom + overscan) / rowHeight);
   const start = Math.floor(Math.min(first, count - 1) / block) * block;
-  const end = Math.min(count, Math.max(start + block, Math.ceil(last / block) * block));
-  return { start, end };
+  return { start, end: Math.min(count, start + slots), slots };
 }
 
 const UNBOUNDED = Number.MAX_SAFE_INTEGER;
@@ -38,9 +46,7 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
-function viewportHeight(): number {
-  return typeof window === 'undefined' ? 800 : window.innerHeight;
-}
+const viewportHeight = (): number => viewportSize().height;
 
 /**
  * The rows of a long list of fixed-height rows that sit near the screen of the list's vertical
@@ -74,7 +80,7 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
         overscan: Math.max(view.height, rowHeight * block),
         block,
       });
-      setWindow((old) => (old.start === next.start && old.end === next.end ? old : next));
+      setWindow((old) => (old.start === next.start && old.end === next.end && old.slots === next.slots ? old : next));
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
@@ -100,5 +106,5 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
   // until the next read.
   const end = Math.min(window.end, count);
   const start = Math.min(window.start, Math.max(0, Math.floor((count - 1) / block) * block));
-  return start === window.start && end === window.end ? window : { start, end };
+  return start === window.start && end === window.end ? window : { start, end, slots: window.slots };
 }

@@ -10,7 +10,6 @@ import { useRowWindow } from '../../design/table';
 import {
   bodyTextStyle,
   captionMediumStyle,
-  monoCaptionBoldStyle,
   surfaceAltColor,
   textSecondaryColor,
   textTertiaryColor,
@@ -64,7 +63,6 @@ const CALENDAR_NOTE = '按交易日历排列，非交易日不占位。';
 
 const cardTitleStyle = { ...bodyTextStyle, fontWeight: 700 };
 const tertiaryCaption = { ...captionMediumStyle, color: textTertiaryColor.css };
-const valueStyle = { ...monoCaptionBoldStyle, fontWeight: 500 };
 const pushRight = { marginLeft: 'auto' } as const;
 /** The height of a ranking row (`.tlx-fund-flow-ranking-row`). */
 const ROW_HEIGHT = 32;
@@ -109,6 +107,7 @@ function SeriesCard({ state, texts }: { state: FundFlowDetailPageState; texts: M
   );
 }
 
+// A thousand rows scroll past: their text styles come from classes, only the sign's colour is set.
 const TableRow = memo(function TableRow({
   position,
   row,
@@ -121,30 +120,26 @@ const TableRow = memo(function TableRow({
   const [a, b, c] = INDUSTRY_COLUMN_WIDTHS;
   return (
     <div className="tlx-fund-flow-table-row tlx-fund-flow-ranking-row">
-      <span className="tlx-fund-flow-rank" style={captionSecondaryStyle}>
-        {position}
-      </span>
-      <span className="tlx-fund-flow-name" style={bodyTextStyle}>
-        {row.name}
-      </span>
+      <span className="tlx-fund-flow-rank">{position}</span>
+      <span className="tlx-fund-flow-name">{row.name}</span>
       {etf ? (
-        <span
-          style={{ ...valueStyle, color: fundFlowValueColor(row.value).css }}
-        >{`${signedText(row.value)} 亿份`}</span>
+        <span className="tlx-fund-flow-ranking-value" style={{ color: fundFlowValueColor(row.value).css }}>
+          {`${signedText(row.value)} 亿份`}
+        </span>
       ) : (
         <>
-          <span className="tlx-fund-flow-col" style={{ ...captionSecondaryStyle, width: a }}>
+          <span className="tlx-fund-flow-col" style={{ width: a }}>
             {signedPercentText(row.pctChange)}
           </span>
           <span
-            className="tlx-fund-flow-col"
-            style={{ ...valueStyle, width: b, color: fundFlowValueColor(row.value).css }}
+            className="tlx-fund-flow-col tlx-fund-flow-ranking-value"
+            style={{ width: b, color: fundFlowValueColor(row.value).css }}
           >
             {signedText(row.value)}
           </span>
           <span
-            className="tlx-fund-flow-col"
-            style={{ ...valueStyle, width: c, color: fundFlowValueColor(row.amountRatio).css }}
+            className="tlx-fund-flow-col tlx-fund-flow-ranking-value"
+            style={{ width: c, color: fundFlowValueColor(row.amountRatio).css }}
           >
             {signedPercentText(row.amountRatio)}
           </span>
@@ -157,11 +152,11 @@ const TableRow = memo(function TableRow({
 /** The ranking's rows near the screen; the others are held as blank height. */
 function RankingRows({ rows, etf }: { rows: readonly FundFlowRow[]; etf: boolean }) {
   const body = useRef<HTMLDivElement | null>(null);
-  const { start, end } = useRowWindow(body, rows.length, ROW_HEIGHT, BLOCK_ROWS);
+  const { start, end, slots } = useRowWindow(body, rows.length, ROW_HEIGHT, BLOCK_ROWS);
   return (
     <div ref={body} style={{ paddingTop: start * ROW_HEIGHT, paddingBottom: (rows.length - end) * ROW_HEIGHT }}>
       {rows.slice(start, end).map((row, i) => (
-        <TableRow key={start + i} position={start + i + 1} row={row} etf={etf} />
+        <TableRow key={(start + i) % slots} position={start + i + 1} row={row} etf={etf} />
       ))}
     </div>
   );
