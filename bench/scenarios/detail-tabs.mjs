@@ -4,7 +4,7 @@
 //   - from the tap on another stock's chip, the time to its tabs and the longest task after it;
 //   - a finger swiping the tabs sideways over 30 frames: script time per frame (aim under 4 ms).
 // Script time from DevTools metrics, long tasks from the page's own observer, median of 3 runs.
-/* global document, requestAnimationFrame */
+/* global requestAnimationFrame */
 import { scriptMs } from '../lib/page-metrics.mjs';
 import { median } from '../lib/stats.mjs';
 import { installLongTasks, tapToFirstScreen } from '../lib/tap-to-screen.mjs';
