@@ -11,7 +11,8 @@ export function installLongTasks() {
 
 /**
  * Taps `target` and answers the time from the tap (the first pointerdown) to the frame that holds
- * `ready`'s element (a selector; or a page function answering whether the first screenful is in),
+ * `ready`'s element (a selector; or `[fn, arg]`, a page function of `arg` answering
+ * `performance.now()` once the first screenful is in, else false),
  * and the longest task from the tap until `settleMs` after that frame (the rest of the page's first
  * render included).
  */
@@ -24,7 +25,7 @@ export async function tapToFirstScreen(page, target, ready, { settleMs = 1500, t
   const handle =
     typeof ready === 'string'
       ? await page.waitForFunction((selector) => (document.querySelector(selector) ? performance.now() : false), ready, { polling: 'raf', timeout })
-      : await page.waitForFunction(`(${ready})() ? performance.now() : false`, null, { polling: 'raf', timeout });
+      : await page.waitForFunction(ready[0], ready[1], { polling: 'raf', timeout });
   const readyAt = await handle.jsonValue();
   await page.waitForTimeout(settleMs);
   // Long-task entries arrive after their task: one more frame and a little.

@@ -4,7 +4,7 @@
 //   - from the tap on another stock's chip, the time to its tabs and the longest task after it;
 //   - a finger swiping the tabs sideways over 30 frames: script time per frame (aim under 4 ms).
 // Script time from DevTools metrics, long tasks from the page's own observer, median of 3 runs.
-/* global requestAnimationFrame */
+/* global document, requestAnimationFrame */
 import { scriptMs } from '../lib/page-metrics.mjs';
 import { median } from '../lib/stats.mjs';
 import { installLongTasks, tapToFirstScreen } from '../lib/tap-to-screen.mjs';
@@ -14,7 +14,14 @@ const RUNS = 3;
 const SWIPE_FRAMES = 30;
 const SEEDED_PHONE = '13800138000';
 
-const chipOn = (name) => `() => [...document.querySelectorAll('[data-testid="subscriptions-page"] [aria-pressed="true"]')].some((chip) => chip.textContent.includes('${name}')) && document.querySelector('[data-testid="subscriptions-page"] [role="tabpanel"], [data-testid="subscriptions-page"] [data-testid="stock-insight-tab"]') !== null`;
+/** In the page: the time once the stock's chip is on and its tabs are there, else false. */
+function tabsOf(name) {
+  const page = document.querySelector('[data-testid="subscriptions-page"]');
+  const on = [...page.querySelectorAll('[aria-pressed="true"]')].some((chip) => chip.textContent.includes(name));
+  const tabs = page.querySelector('.tlx-detail-tabs [role="tabpanel"], .tlx-detail-tabs [data-testid="stock-insight-tab"]');
+  return on && tabs !== null ? performance.now() : false;
+}
+const chipOn = (name) => [tabsOf, name];
 
 async function swipe(page, script) {
   const pager = page.getByTestId('subscriptions-page').locator('.tlx-detail-tabs-pager');

@@ -50,9 +50,9 @@ const viewportHeight = (): number => viewportSize().height;
 
 /**
  * The rows of a long list of fixed-height rows that sit near the screen of the list's vertical
- * scroller (its nearest scrolling ancestor). Until the scroller has been laid out, the rows of the
- * first screens: the mount reads no layout. Positions are read on scroll and after resizes, when
- * the browser's layout is already clean, at most once a frame.
+ * scroller (its nearest scrolling ancestor). Until the rows have been laid out, those of the first
+ * screens: the mount reads no style or layout. Positions are read after scrolls and resizes, at
+ * most once a frame.
  */
 export function useRowWindow(body: RefObject<HTMLElement | null>, count: number, rowHeight: number, block = 8): RowWindow {
   // Held without the row count, so rows that arrive later show at once in the window already read.
@@ -62,12 +62,13 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
 
   useEffect(() => {
     const rows = body.current;
-    const scroller = rows ? scrollParentOf(rows) : null;
-    // Without a scroller of its own (the app's pages always have one) the first screens stay built.
-    if (!rows || !scroller) return;
+    // Without a layout to read (no observer) the first screens stay built.
+    if (!rows || typeof ResizeObserver === 'undefined') return;
+    let scroller: HTMLElement | null = null;
     let frame = 0;
     const measure = () => {
       frame = 0;
+      if (!scroller) return;
       const view = scroller.getBoundingClientRect();
       // A scroller not laid out (a hidden page) keeps the rows it has.
       if (view.height === 0) return;
@@ -85,19 +86,24 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
-    scroller.addEventListener('scroll', schedule, { passive: true });
-    let resizes: ResizeObserver | null = null;
-    if (typeof ResizeObserver !== 'undefined') {
-      // Fires once after the first layout too; content growing above the rows moves them.
-      resizes = new ResizeObserver(schedule);
-      resizes.observe(scroller);
-      if (scroller.firstElementChild) resizes.observe(scroller.firstElementChild);
-    } else {
+    // The observer's first call comes after the first layout, when styles are clean: the scroller
+    // is looked up there, not in the commit, where reading a computed style would force a style pass.
+    const resizes = new ResizeObserver(() => {
+      if (!scroller) {
+        scroller = scrollParentOf(rows);
+        // Without a scroller of its own (the app's pages always have one) the first screens stay built.
+        if (!scroller) return;
+        scroller.addEventListener('scroll', schedule, { passive: true });
+        // Content growing above the rows moves them.
+        resizes.observe(scroller);
+        if (scroller.firstElementChild) resizes.observe(scroller.firstElementChild);
+      }
       schedule();
-    }
+    });
+    resizes.observe(rows);
     return () => {
-      scroller.removeEventListener('scroll', schedule);
-      resizes?.disconnect();
+      scroller?.removeEventListener('scroll', schedule);
+      resizes.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
     };
   }, [body, rowHeight, block]);
