@@ -146,3 +146,77 @@ test('signed out, "登录" signs in and the sheet shows the drivers', async ({ p
   await expect(sheet.getByText('登录后查看智能解读')).toHaveCount(0);
   await expectAccessible(page, 'the analysis sheet, signed in');
 });
+
+/** A live pool of `count` first boards on the latest day. */
+function livePool(count: number) {
+  const day = '2024-05-06';
+  const items = Array.from({ length: count }, (_, i) => ({
+    id: `lu-live-${i + 1}`,
+    stock_code: String(600100 + i),
+    stock_name: `样例${i + 1}号`,
+    zt_type: 'first_board',
+    zt_stats: '首板',
+    close_price: 5 + i * 0.37,
+    change_pct: i % 2 ? 20.01 : 10.02,
+    turnover_rate: 10 + (i % 10) * 1.11,
+    amount: 12.34,
+    market_cap_circulate: 1234.56,
+    limit_up_time: '09:31:00',
+    industry_name: '算力',
+  }));
+  return { trade_date: day, as_of: `${day} 10:30:00`, in_session: true, summary: { trade_date: day, total_zt_count: count }, items };
+}
+
+test('a long table builds the rows near the screen and shows every value whole; sheets cover its sticky cells', async ({ page, control }) => {
+  await control.script({ path: `${LU}/realtime-pool`, data: livePool(100) });
+  const limitUp = await openLimitUp(page);
+  const table = limitUp.getByTestId('lu_table_up');
+  // The pool's 100 stocks and the day's 2 limit-down rows, counted whole, built only near the screen.
+  await expect(table.getByRole('table')).toHaveAttribute('aria-rowcount', '103');
+  const built = () => table.locator('[role="row"][aria-rowindex]:not([aria-rowindex="1"])');
+  expect(await built().count()).toBeLessThan(70);
+  await expectAccessible(page, 'the long limit-up table');
+
+  // Values the narrow columns hold ("+10.02%" in 64 px, "19.99%" in 56 px) are never cut.
+  const cut = () =>
+    table.evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement>('.tlx-ftable-value')].filter((v) => v.scrollWidth > v.clientWidth).map((v) => v.textContent),
+    );
+  expect(await cut()).toEqual([]);
+
+  // Scrolled to the end: the last rows are built, in their places, the first ones gone.
+  await limitUp.evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+  await expect(table.getByRole('rowheader', { name: /样例100号/ })).toBeInViewport();
+  await expect(table.getByText('样例1号', { exact: true })).toHaveCount(0);
+  expect(await built().count()).toBeLessThan(70);
+  expect(await cut()).toEqual([]);
+
+  // The trading-day picker over the table: the sticky "股票" cell stays under it.
+  await limitUp.evaluate((scroller) => scroller.scrollTo({ top: 0 }));
+  const head = table.getByRole('columnheader', { name: '股票' });
+  await head.scrollIntoViewIfNeeded();
+  await limitUp.getByTestId('trade-day-bar').getByRole('button', { name: /周/ }).tap();
+  const picker = page.getByRole('dialog');
+  await expect(picker).toBeVisible();
+  const box = (await head.boundingBox())!;
+  // Hit testing passes over the inert page below: lift that for the probe, so it follows the paint order.
+  const onTop = await page.evaluate(([x, y]) => {
+    const inert = [...document.querySelectorAll('[inert]')];
+    inert.forEach((el) => el.removeAttribute('inert'));
+    const top = document.elementFromPoint(x, y);
+    inert.forEach((el) => el.setAttribute('inert', ''));
+    return top?.closest('.tlx-bottom-sheet-layer, .tlx-dialog-layer') != null;
+  }, [box.x + box.width / 2, box.y + box.height / 2]);
+  expect(onTop).toBe(true);
+});
+
+test('the folded AI 综述 shows nothing below its header', async ({ page }) => {
+  const limitUp = await openLimitUp(page);
+  const summary = limitUp.locator('.tlx-lu-summary');
+  const height = () => summary.evaluate((el) => el.getBoundingClientRect().height - el.querySelector('.tlx-section-card-header')!.getBoundingClientRect().height);
+  // The card's border and the gap below it, no strip.
+  expect(await height()).toBeLessThan(12);
+  await summary.tap();
+  await expect(summary).toHaveAttribute('aria-expanded', 'true');
+  await expect.poll(height).toBeGreaterThan(40);
+});

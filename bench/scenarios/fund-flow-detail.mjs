@@ -1,23 +1,18 @@
-// The fund-flow detail page of the development gallery over the local backend (1000 ranking rows),
-// 4x CPU, 390 px wide: the script time from the tap to the laid-out ranking, then 120 frames of
-// scrolling the page through the ranking, with the script time per frame and the longest task.
-// Medians of 5 runs.
+// The fund-flow detail page of the users' build over the local backend (1,000 ranking rows), 4x CPU,
+// 390x844: from the tap on the industry card's "更多" on the market tab, the time to the page's first
+// screen, the script of its first render and the longest task after the tap; then 120 frames of
+// scrolling the page through the ranking at 240 px a frame, with the script time per frame and the
+// longest task. Medians of 3 runs.
 /* global document, requestAnimationFrame */
 import { median } from '../lib/stats.mjs';
-import { openGallerySection } from '../lib/gallery-build.mjs';
-import { scriptMs } from '../lib/page-metrics.mjs';
+import { openMarketTab, marketSubTab } from '../lib/market-tab.mjs';
+import { tapToFirstScreen } from '../lib/tap-to-screen.mjs';
 
 const CPU_THROTTLING = 4;
-const RUNS = 5;
+const RUNS = 3;
 const FRAMES = 120;
 
 const round1 = (value) => Math.round(value * 10) / 10;
-
-async function openDetail(page) {
-  await page.getByRole('button', { name: '打开资金流向明细' }).click();
-  await page.getByText('共 1000 项').waitFor();
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-}
 
 function scrollFrames(page) {
   return page.evaluate(async (frames) => {
@@ -44,44 +39,34 @@ function scrollFrames(page) {
 
 export const name = 'fund-flow detail';
 
-export async function run({ newPhonePage }) {
-  const renders = [];
-  const perFrame = [];
-  const longest = [];
+export async function run({ newPhonePage, appUrl }) {
+  const figures = { toScreen: [], firstLongest: [], render: [], perFrame: [], longest: [] };
   for (let run = 0; run < RUNS; run++) {
-    const { page, cdp, close } = await openGallerySection(newPhonePage, { section: 'fund-flow', testId: 'gallery-fund-flow' }, {
-      cpuThrottling: CPU_THROTTLING,
-    });
+    const { page, close, script } = await openMarketTab(newPhonePage, appUrl, { cpuThrottling: CPU_THROTTLING });
     try {
-      const before = await scriptMs(cdp);
-      await openDetail(page);
-      renders.push((await scriptMs(cdp)) - before);
-      const start = await scriptMs(cdp);
-      longest.push(await scrollFrames(page));
-      perFrame.push(((await scriptMs(cdp)) - start) / FRAMES);
+      await marketSubTab(page, '资金流向').click();
+      const more = page.getByRole('button', { name: '更多' }).first();
+      await more.waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(300);
+      const before = await script();
+      const first = await tapToFirstScreen(page, more, '[data-testid="fund-flow-detail"] .tlx-fund-flow-page-scroll');
+      figures.render.push((await script()) - before);
+      figures.toScreen.push(first.toScreen);
+      figures.firstLongest.push(first.longest);
+      await page.getByText('共 1000 项').waitFor();
+      const start = await script();
+      figures.longest.push(await scrollFrames(page));
+      figures.perFrame.push(((await script()) - start) / FRAMES);
     } finally {
       await close();
     }
   }
-  const detail = `median of ${RUNS}; ${CPU_THROTTLING}x CPU, 390 px, 1000 rows`;
+  const detail = `median of ${RUNS}; ${CPU_THROTTLING}x CPU, 390x844, users' build, 1000 rows`;
   return [
-    {
-      name: 'fund-flow detail, script of the first render',
-      value: Math.round(median(renders)),
-      unit: 'ms',
-      detail,
-    },
-    {
-      name: 'fund-flow detail, script per frame (ranking scroll)',
-      value: round1(median(perFrame)),
-      unit: 'ms',
-      detail: `${detail}; goal 4 ms`,
-    },
-    {
-      name: 'fund-flow detail, longest task while scrolling',
-      value: Math.round(median(longest)),
-      unit: 'ms',
-      detail: `${detail}; goal 50 ms`,
-    },
+    { name: 'fund-flow detail, tap to first screen', value: Math.round(median(figures.toScreen)), unit: 'ms', detail },
+    { name: 'fund-flow detail, longest task after the tap', value: Math.round(median(figures.firstLongest)), unit: 'ms', detail: `${detail}; goal ≤ 50 ms` },
+    { name: 'fund-flow detail, script of the first render', value: Math.round(median(figures.render)), unit: 'ms', detail },
+    { name: 'fund-flow detail, script per frame (ranking scroll, 240 px a frame)', value: round1(median(figures.perFrame)), unit: 'ms', detail: `${detail}; goal 4 ms` },
+    { name: 'fund-flow detail, longest task while scrolling', value: Math.round(median(figures.longest)), unit: 'ms', detail: `${detail}; goal ≤ 50 ms` },
   ];
 }

@@ -1,118 +1,162 @@
-// The 300-row limit-up table of the development gallery (built with the gallery into its own
-// folder), 4x CPU, 390 px wide: its first render, then 120 frames each of vertical and sideways
-// scrolling, with the script time per frame and the frames over 16.7 ms. Medians of 5 runs.
+// The limit-up table on the users' build's "涨停聚集" (a realtime pool of 100 and of 1,000 stocks,
+// answered by the browser) beside a bare React page with @tanstack/react-virtual showing rows of the
+// same shape and size, in the same run, 4x CPU, 390x844: 120 frames of scrolling down through the
+// rows at 40 and at 240 px a frame, with the script time per frame, the longest task and the frames
+// over 16.7 ms, and the ratio of the two pages' script per frame. Medians of 3 runs, interleaved.
 /* global document, requestAnimationFrame */
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
+import react from '@vitejs/plugin-react';
 import { median } from '../lib/stats.mjs';
-import { openGallerySection } from '../lib/gallery-build.mjs';
 import { scriptMs } from '../lib/page-metrics.mjs';
+import { routePool } from '../lib/limit-up-pool.mjs';
+import { marketSubTab, openMarketTab } from '../lib/market-tab.mjs';
+import { installLongTasks } from '../lib/tap-to-screen.mjs';
 
 const CPU_THROTTLING = 4;
-const RUNS = 5;
+const RUNS = 3;
 const FRAMES = 120;
+const SIZES = [100, 1000];
+const SPEEDS = [40, 240];
 const FRAME_BUDGET_MS = 16.7;
+const BARE_ROOT = fileURLToPath(new URL('../bare-virtual-table/', import.meta.url));
+const BARE_OUT = fileURLToPath(new URL('../../reports/bench-bare-virtual-table-dist/', import.meta.url));
 
 const round1 = (value) => Math.round(value * 10) / 10;
-
-/** Clicks the 300-row switch and waits for the last row to be laid out. */
-function firstRender(page) {
-  return page.evaluate(async () => {
-    const toggle = document.querySelector('[data-testid="gallery-lu-bench-toggle"]');
-    if (toggle.checked) {
-      toggle.click();
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    }
-    const start = performance.now();
-    toggle.click();
-    for (;;) {
-      const rows = document.querySelectorAll('[data-testid="gallery-lu-bench-table"] [role="row"]');
-      if (rows.length === 301) break;
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    return performance.now() - start;
-  });
-}
+const round2 = (value) => Math.round(value * 100) / 100;
 
 /**
- * Scrolls the table a little every frame (the page down through the table's rows, or the table
- * sideways) and returns the frame gaps. Headless Chromium may hold back the next frame after a
- * scroll that only the compositor draws, so a wait ends after 100 ms (and counts as a slow frame).
+ * Scrolls `scrollerSelector` from the top of `tableSelector` down by `speed` px a frame (wrapping
+ * within the table), answering the frame gaps and the longest task. Headless Chromium may hold back
+ * a frame that only the compositor draws, so a wait ends after 100 ms (and counts as slow).
  */
-function scrollFrames(page, axis) {
+function scrollFrames(page, scrollerSelector, tableSelector, speed) {
   return page.evaluate(
-    async ([which, frames]) => {
+    async ([scrollerAt, tableAt, step, frames]) => {
+      const scroller = document.querySelector(scrollerAt);
+      const table = document.querySelector(tableAt);
+      const top = table.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const range = Math.max(1, table.offsetHeight - scroller.clientHeight);
       const nextFrame = () =>
         Promise.race([
           new Promise((resolve) => requestAnimationFrame(resolve)),
           new Promise((resolve) => setTimeout(() => resolve(performance.now()), 100)),
         ]);
-      const table = document.querySelector('[data-testid="gallery-lu-bench-table"]');
-      const gallery = document.querySelector('[data-testid="dev-gallery"]');
-      const scroller = table.querySelector('[data-testid="gallery-lu-bench-table-scroller"]');
-      table.scrollIntoView({ block: 'start' });
-      const top = gallery.scrollTop;
-      const range = Math.max(1, table.offsetHeight - gallery.clientHeight);
-      const wide = Math.max(1, scroller.scrollWidth - scroller.clientWidth);
-      scroller.scrollLeft = 0;
+      scroller.scrollTop = top;
+      await nextFrame();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      let longest = 0;
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
       const gaps = [];
       let last = await nextFrame();
       for (let i = 1; i <= frames; i++) {
-        if (which === 'vertical') gallery.scrollTop = top + ((i * 24) % range);
-        else scroller.scrollLeft = (i * 8) % wide;
+        scroller.scrollTop = top + ((i * step) % range);
         const now = await nextFrame();
         gaps.push(now - last);
         last = now;
       }
-      return gaps;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      observer.disconnect();
+      return { gaps, longest };
     },
-    [axis, FRAMES],
+    [scrollerSelector, tableSelector, speed, FRAMES],
   );
+}
+
+async function measure(page, script, scrollerSelector, tableSelector, speed) {
+  const before = await script();
+  const { gaps, longest } = await scrollFrames(page, scrollerSelector, tableSelector, speed);
+  return {
+    script: ((await script()) - before) / FRAMES,
+    longest,
+    slow: gaps.filter((gap) => gap > FRAME_BUDGET_MS).length,
+  };
+}
+
+async function appRuns(newPhonePage, appUrl, rows) {
+  const { page, close, script } = await openMarketTab(newPhonePage, appUrl, {
+    cpuThrottling: CPU_THROTTLING,
+    before: (p) => routePool(p, rows),
+  });
+  try {
+    await marketSubTab(page, '涨停聚集').click();
+    // Every stock and the 2 limit-down rows count in, built or not.
+    await page.waitForSelector(`[data-testid="lu_table_up"] [aria-rowcount="${rows + 3}"]`, { timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    const out = {};
+    for (const speed of SPEEDS) out[speed] = await measure(page, script, '[data-testid="limit-up-page"]', '[data-testid="lu_table_up"]', speed);
+    return out;
+  } finally {
+    await close();
+  }
+}
+
+async function bareRuns(newPhonePage, bareUrl, rows) {
+  const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
+  try {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.addInitScript(installLongTasks);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(`${bareUrl}?rows=${rows}`);
+    await page.waitForSelector('[data-testid="bare-table"] .row');
+    await page.waitForTimeout(500);
+    const out = {};
+    for (const speed of SPEEDS) out[speed] = await measure(page, () => scriptMs(cdp), '[data-testid="bare-scroller"]', '[data-testid="bare-table"]', speed);
+    return out;
+  } finally {
+    await close();
+  }
 }
 
 export const name = 'limit-up table';
 
-export async function run({ newPhonePage }) {
-  const renders = [];
-  const results = { vertical: { script: [], slow: [] }, sideways: { script: [], slow: [] } };
-  const { page, cdp, close } = await openGallerySection(newPhonePage, { section: 'limit-up-lists', testId: 'gallery-limit-up-lists' }, { cpuThrottling: CPU_THROTTLING });
+export async function run({ newPhonePage, appUrl }) {
+  await build({
+    root: BARE_ROOT,
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: BARE_OUT, emptyOutDir: true, target: 'es2022' },
+  });
+  const server = await preview({
+    root: BARE_ROOT,
+    configFile: false,
+    build: { outDir: BARE_OUT },
+    preview: { host: '127.0.0.1', port: 4178, strictPort: false, open: false },
+    logLevel: 'warn',
+  });
+  const bareUrl = `http://localhost:${server.httpServer.address().port}/`;
+  const samples = { app: {}, bare: {} };
   try {
-    for (let run = 0; run < RUNS; run++) {
-      renders.push(await firstRender(page));
-      for (const axis of ['vertical', 'sideways']) {
-        const before = await scriptMs(cdp);
-        const gaps = await scrollFrames(page, axis);
-        const script = (await scriptMs(cdp)) - before;
-        results[axis].script.push(script / FRAMES);
-        results[axis].slow.push(gaps.filter((gap) => gap > FRAME_BUDGET_MS).length);
+    for (const rows of SIZES) {
+      samples.app[rows] = [];
+      samples.bare[rows] = [];
+      for (let i = 0; i < RUNS; i++) {
+        samples.app[rows].push(await appRuns(newPhonePage, appUrl, rows));
+        samples.bare[rows].push(await bareRuns(newPhonePage, bareUrl, rows));
       }
     }
   } finally {
-    await close();
+    await server.close();
   }
-  const detail = `median of ${RUNS}; ${CPU_THROTTLING}x CPU, 390 px`;
-  const figures = [
-    {
-      name: 'limit-up table, first render of 300 rows',
-      value: Math.round(median(renders)),
-      unit: 'ms',
-      detail,
-    },
-  ];
-  for (const axis of ['vertical', 'sideways']) {
-    figures.push(
-      {
-        name: `limit-up table, script per frame (${axis} scroll)`,
-        value: round1(median(results[axis].script)),
-        unit: 'ms',
-        detail: `${detail}; goal 4 ms`,
-      },
-      {
-        name: `limit-up table, frames over 16.7 ms (${axis} scroll)`,
-        value: median(results[axis].slow),
-        unit: `of ${FRAMES}`,
-        detail,
-      },
-    );
+  const figures = [];
+  const detail = `median of ${RUNS}, interleaved; ${CPU_THROTTLING}x CPU, 390x844, users' build`;
+  for (const rows of SIZES) {
+    for (const speed of SPEEDS) {
+      const of = (who, field) => median(samples[who][rows].map((sample) => sample[speed][field]));
+      const label = `${rows} rows, ${speed} px a frame`;
+      figures.push(
+        { name: `limit-up table, script per frame (${label})`, value: round1(of('app', 'script')), unit: 'ms', detail: `${detail}; goal 4 ms` },
+        { name: `bare virtual table, script per frame (${label})`, value: round1(of('bare', 'script')), unit: 'ms', detail },
+        { name: `limit-up table / bare, script per frame (${label})`, value: round2(of('app', 'script') / Math.max(0.01, of('bare', 'script'))), unit: '×', detail: `${detail}; goal ≤ 1.3` },
+        { name: `limit-up table, longest task (${label})`, value: Math.round(of('app', 'longest')), unit: 'ms', detail: `${detail}; bare ${Math.round(of('bare', 'longest'))} ms; goal ≤ 50 ms` },
+        { name: `limit-up table, frames over 16.7 ms (${label})`, value: of('app', 'slow'), unit: `of ${FRAMES}`, detail: `${detail}; bare ${of('bare', 'slow')}; goal ≤ 5 %` },
+      );
+    }
   }
   return figures;
 }

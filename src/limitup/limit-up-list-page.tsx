@@ -176,6 +176,7 @@ export function LimitUpSummaryCard({ text, expanded, onToggle }: { text: string;
         title="AI 综述"
         icon={LucideIcon.sparkles}
         flat
+        flushBody
         trailing={
           <span className="tlx-lu-summary-trailing">
             <span>公开信息整理</span>
@@ -187,7 +188,9 @@ export function LimitUpSummaryCard({ text, expanded, onToggle }: { text: string;
       >
         <div className="tlx-lu-summary-body" data-expanded={expanded || undefined} aria-hidden={!expanded} inert={!expanded}>
           <div className="tlx-lu-summary-clip">
-            <div className="tlx-lu-summary-text">{text}</div>
+            <div className="tlx-lu-summary-pad">
+              <div className="tlx-lu-summary-text">{text}</div>
+            </div>
           </div>
         </div>
       </SectionCard>

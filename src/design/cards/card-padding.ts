@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
+import { viewportSize } from '../theme/device';
 
 /** Card padding (all sides) by the logical screen width. */
-export function cardPadding(screenWidth: number = window.innerWidth): number {
+export function cardPadding(screenWidth: number = viewportSize().width): number {
   if (screenWidth <= 360) return 10;
   if (screenWidth < 390) return 11;
   return 12;

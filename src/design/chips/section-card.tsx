@@ -14,10 +14,12 @@ export interface SectionCardProps {
   children: ReactNode;
   showHeader?: boolean;
   flat?: boolean;
+  /** The body without its padding and the header's divider: a folding body draws both itself. */
+  flushBody?: boolean;
 }
 
 /** A titled section card of the feature pages. */
-export function SectionCard({ title, icon, trailing, margin = '0 0 8px', children, showHeader = true, flat = false }: SectionCardProps) {
+export function SectionCard({ title, icon, trailing, margin = '0 0 8px', children, showHeader = true, flat = false, flushBody = false }: SectionCardProps) {
   return (
     <AppCard elevation={flat ? 'flat' : 'raised'} padding={0} margin={margin} radius={12} shadows={flat ? [] : 'var(--tlx-section-card-shadow)'}>
       {showHeader && (
@@ -27,7 +29,9 @@ export function SectionCard({ title, icon, trailing, margin = '0 0 8px', childre
           {trailing}
         </div>
       )}
-      <div className="tlx-section-card-body">{children}</div>
+      <div className="tlx-section-card-body" data-flush={flushBody || undefined}>
+        {children}
+      </div>
     </AppCard>
   );
 }

@@ -67,4 +67,18 @@ describe('FrozenColumnTable', () => {
     expect(screen.getByText('→ 14:02')).toBeInTheDocument();
     expect(screen.getByText('机器人')).toBeInTheDocument();
   });
+
+  it('builds only the first screens of a long table and counts every row for assistive tech', () => {
+    const rows = Array.from({ length: 200 }, (_, i) => row(`股${i}`));
+    render(<FrozenColumnTable columnTitles={TITLES} columnWidths={WIDTHS} rows={rows} />);
+    const table = screen.getByRole('table');
+    expect(table).toHaveAttribute('aria-rowcount', '201');
+    const built = screen.getAllByRole('row').slice(1);
+    expect(built.length).toBeGreaterThan(10);
+    expect(built.length).toBeLessThan(60);
+    expect(built.map((r) => Number(r.getAttribute('aria-rowindex')))).toEqual(built.map((_, i) => i + 2));
+    const body = screen.getByRole('rowgroup');
+    expect(body.style.paddingBottom).toBe(`${(200 - built.length) * 54}px`);
+    expect(built.some((r) => r.hasAttribute('data-last'))).toBe(false);
+  });
 });

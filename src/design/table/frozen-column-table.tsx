@@ -1,5 +1,6 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useRef, type CSSProperties } from 'react';
 import { HorizontalDragAbsorber } from '../controls/horizontal-drag-absorber';
+import { useRowWindow } from './row-window';
 import './table.css';
 
 /** One value of a row; absent parts are null. A colour is any CSS colour (a theme variable or hex). */
@@ -83,9 +84,19 @@ function ValueCell({ cell, width, onTap }: { cell: FrozenTableCell; width: numbe
   );
 }
 
-const TableRow = memo(function TableRow({ row, widths }: { row: FrozenTableRow; widths: readonly number[] }) {
+const TableRow = memo(function TableRow({
+  row,
+  widths,
+  index,
+  last,
+}: {
+  row: FrozenTableRow;
+  widths: readonly number[];
+  index: number;
+  last: boolean;
+}) {
   return (
-    <div className="tlx-ftable-row" role="row">
+    <div className="tlx-ftable-row" role="row" aria-rowindex={index + 2} data-last={last || undefined}>
       <div
         className="tlx-ftable-first"
         role="rowheader"
@@ -114,7 +125,8 @@ const TableRow = memo(function TableRow({ row, widths }: { row: FrozenTableRow; 
 /**
  * Many figures per stock on a narrow screen: the name column stays put while the value columns
  * scroll sideways. The header and every row sit in one horizontal scroller with the first column
- * sticky, so all strips move together without any script.
+ * sticky, so all strips move together without any script. Only the rows near the page's screen
+ * are built; the others are held as blank height.
  */
 export const FrozenColumnTable = memo(function FrozenColumnTable({
   columnTitles,
@@ -123,12 +135,14 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
   testId,
 }: FrozenColumnTableProps) {
   const contentWidth = FIRST_COLUMN_WIDTH + columnWidths.reduce((sum, width) => sum + width, 0);
+  const body = useRef<HTMLDivElement | null>(null);
+  const { start, end, slots } = useRowWindow(body, rows.length, ROW_HEIGHT);
   return (
     <div className="tlx-ftable" data-testid={testId}>
       <HorizontalDragAbsorber>
         <div className="tlx-ftable-scroller" data-testid={testId ? `${testId}-scroller` : undefined}>
-          <div className="tlx-ftable-content" role="table" style={{ width: contentWidth }}>
-            <div className="tlx-ftable-header" role="row">
+          <div className="tlx-ftable-content" role="table" aria-rowcount={rows.length + 1} style={{ width: contentWidth }}>
+            <div className="tlx-ftable-header" role="row" aria-rowindex={1}>
               <div className="tlx-ftable-head tlx-ftable-head-first" role="columnheader">
                 股票
               </div>
@@ -138,9 +152,21 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
                 </div>
               ))}
             </div>
-            {rows.map((row, i) => (
-              <TableRow key={`${row.code}-${i}`} row={row} widths={columnWidths} />
-            ))}
+            <div
+              ref={body}
+              role="rowgroup"
+              style={{ paddingTop: start * ROW_HEIGHT, paddingBottom: (rows.length - end) * ROW_HEIGHT }}
+            >
+              {rows.slice(start, end).map((row, j) => (
+                <TableRow
+                  key={(start + j) % slots}
+                  row={row}
+                  widths={columnWidths}
+                  index={start + j}
+                  last={start + j === rows.length - 1}
+                />
+              ))}
+            </div>
           </div>
         </div>
       </HorizontalDragAbsorber>

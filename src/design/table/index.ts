@@ -9,3 +9,4 @@ export {
   type FrozenTableRow,
   type FrozenTableCell,
 } from './frozen-column-table';
+export { useRowWindow, rowWindowOf, type RowWindow, type RowWindowInput } from './row-window';

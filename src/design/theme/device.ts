@@ -76,12 +76,33 @@ export function isHighTierDevice(): boolean {
   return cachedTier === DeviceTier.high;
 }
 
+export interface ViewportSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+let viewport: ViewportSize | null = null;
+let followingResizes = false;
+
+/**
+ * The window's inner size. Reading it can force a layout in the middle of a render, so it is read
+ * once and again only after a resize.
+ */
+export function viewportSize(): ViewportSize {
+  if (!followingResizes) {
+    followingResizes = true;
+    window.addEventListener('resize', () => (viewport = null));
+  }
+  viewport ??= { width: window.innerWidth, height: window.innerHeight };
+  return viewport;
+}
+
 /** Phones at most 360 logical pixels wide. */
-export function isNarrowScreen(width: number = window.innerWidth): boolean {
+export function isNarrowScreen(width: number = viewportSize().width): boolean {
   return width <= 360;
 }
 
-export function tabBarIconSize(width: number = window.innerWidth): number {
+export function tabBarIconSize(width: number = viewportSize().width): number {
   return isNarrowScreen(width) ? 0.9 * 22 : 0.9 * 24;
 }
 

@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { appLifecycle } from '../../core/lifecycle';
 import { useOwnedHolder } from '../../core/owned-holder';
 import { AppCard, CardElevation } from '../../design/cards';
@@ -6,10 +6,10 @@ import { PillChip } from '../../design/chips';
 import { PageHeaderBar } from '../../design/controls';
 import { AppRefreshIndicator, DetailPageFrame } from '../../design/detail';
 import { AppScrollView } from '../../design/motion';
+import { useRowWindow } from '../../design/table';
 import {
   bodyTextStyle,
   captionMediumStyle,
-  monoCaptionBoldStyle,
   surfaceAltColor,
   textSecondaryColor,
   textTertiaryColor,
@@ -63,13 +63,11 @@ const CALENDAR_NOTE = '按交易日历排列，非交易日不占位。';
 
 const cardTitleStyle = { ...bodyTextStyle, fontWeight: 700 };
 const tertiaryCaption = { ...captionMediumStyle, color: textTertiaryColor.css };
-const valueStyle = { ...monoCaptionBoldStyle, fontWeight: 500 };
 const pushRight = { marginLeft: 'auto' } as const;
-/** The height of a ranking row (`.tlx-fund-flow-table-row`). */
+/** The height of a ranking row (`.tlx-fund-flow-ranking-row`). */
 const ROW_HEIGHT = 32;
-// Rows per block of the ranking. A block off screen skips its layout and paint; blocks of a few
-// rows keep the work of one scrolled frame small without a thousand rows each watched for it.
-const BLOCK_ROWS = 10;
+// The window of built rows moves by this many: a scroll rebuilds it every few hundred pixels.
+const BLOCK_ROWS = 16;
 
 function SeriesCard({ state, texts }: { state: FundFlowDetailPageState; texts: MetricTexts }) {
   const record = useMemo(
@@ -109,6 +107,7 @@ function SeriesCard({ state, texts }: { state: FundFlowDetailPageState; texts: M
   );
 }
 
+// A thousand rows scroll past: their text styles come from classes, only the sign's colour is set.
 const TableRow = memo(function TableRow({
   position,
   row,
@@ -120,31 +119,27 @@ const TableRow = memo(function TableRow({
 }) {
   const [a, b, c] = INDUSTRY_COLUMN_WIDTHS;
   return (
-    <div className="tlx-fund-flow-table-row">
-      <span className="tlx-fund-flow-rank" style={captionSecondaryStyle}>
-        {position}
-      </span>
-      <span className="tlx-fund-flow-name" style={bodyTextStyle}>
-        {row.name}
-      </span>
+    <div className="tlx-fund-flow-table-row tlx-fund-flow-ranking-row">
+      <span className="tlx-fund-flow-rank">{position}</span>
+      <span className="tlx-fund-flow-name">{row.name}</span>
       {etf ? (
-        <span
-          style={{ ...valueStyle, color: fundFlowValueColor(row.value).css }}
-        >{`${signedText(row.value)} 亿份`}</span>
+        <span className="tlx-fund-flow-ranking-value" style={{ color: fundFlowValueColor(row.value).css }}>
+          {`${signedText(row.value)} 亿份`}
+        </span>
       ) : (
         <>
-          <span className="tlx-fund-flow-col" style={{ ...captionSecondaryStyle, width: a }}>
+          <span className="tlx-fund-flow-col" style={{ width: a }}>
             {signedPercentText(row.pctChange)}
           </span>
           <span
-            className="tlx-fund-flow-col"
-            style={{ ...valueStyle, width: b, color: fundFlowValueColor(row.value).css }}
+            className="tlx-fund-flow-col tlx-fund-flow-ranking-value"
+            style={{ width: b, color: fundFlowValueColor(row.value).css }}
           >
             {signedText(row.value)}
           </span>
           <span
-            className="tlx-fund-flow-col"
-            style={{ ...valueStyle, width: c, color: fundFlowValueColor(row.amountRatio).css }}
+            className="tlx-fund-flow-col tlx-fund-flow-ranking-value"
+            style={{ width: c, color: fundFlowValueColor(row.amountRatio).css }}
           >
             {signedPercentText(row.amountRatio)}
           </span>
@@ -154,24 +149,17 @@ const TableRow = memo(function TableRow({
   );
 });
 
-/** The ranking's rows in blocks of `BLOCK_ROWS`, each held at its rows' height while skipped. */
-function RankingBlocks({ rows, etf }: { rows: readonly FundFlowRow[]; etf: boolean }) {
-  const blocks: ReactNode[] = [];
-  for (let start = 0; start < rows.length; start += BLOCK_ROWS) {
-    const block = rows.slice(start, start + BLOCK_ROWS);
-    blocks.push(
-      <div
-        key={start}
-        className="tlx-fund-flow-block"
-        style={{ containIntrinsicSize: `auto ${block.length * ROW_HEIGHT}px` }}
-      >
-        {block.map((row, i) => (
-          <TableRow key={i} position={start + i + 1} row={row} etf={etf} />
-        ))}
-      </div>,
-    );
-  }
-  return blocks;
+/** The ranking's rows near the screen; the others are held as blank height. */
+function RankingRows({ rows, etf }: { rows: readonly FundFlowRow[]; etf: boolean }) {
+  const body = useRef<HTMLDivElement | null>(null);
+  const { start, end, slots } = useRowWindow(body, rows.length, ROW_HEIGHT, BLOCK_ROWS);
+  return (
+    <div ref={body} style={{ paddingTop: start * ROW_HEIGHT, paddingBottom: (rows.length - end) * ROW_HEIGHT }}>
+      {rows.slice(start, end).map((row, i) => (
+        <TableRow key={(start + i) % slots} position={start + i + 1} row={row} etf={etf} />
+      ))}
+    </div>
+  );
 }
 
 const TableCard = memo(function TableCard({
@@ -216,7 +204,7 @@ const TableCard = memo(function TableCard({
                 </>
               )}
             </div>
-            <RankingBlocks rows={record.rows} etf={etf} />
+            <RankingRows rows={record.rows} etf={etf} />
           </div>
         )}
       </div>

@@ -1,0 +1,116 @@
+import { useEffect, useState, type RefObject } from 'react';
+import { viewportSize } from '../theme/device';
+
+/**
+ * The rows built: `start` inclusive, `end` exclusive. `slots` is the window's length while the
+ * screen keeps its size: keying row i by `i % slots` lets a row leaving the window be reused for
+ * the row entering it, so a scroll updates a few rows instead of building and removing them.
+ */
+export interface RowWindow {
+  readonly start: number;
+  readonly end: number;
+  readonly slots: number;
+}
+
+export interface RowWindowInput {
+  readonly count: number;
+  readonly rowHeight: number;
+  /** The scroller's visible span, in pixels from the first row's top (negative above it). */
+  readonly top: number;
+  readonly bottom: number;
+  /** Rows kept built above and below the visible span, in pixels. */
+  readonly overscan: number;
+  /** The window moves in steps of this many rows, so a scroll rebuilds it only now and then. */
+  readonly block: number;
+}
+
+/**
+ * The rows that cover the visible span and its overscan: from the block holding the first of them,
+ * a length that depends only on the span's size, so it stays the same while the span moves.
+ */
+export function rowWindowOf({ count, rowHeight, top, bottom, overscan, block }: RowWindowInput): RowWindow {
+  const slots = (Math.ceil((Math.max(0, bottom - top) + 2 * overscan) / rowHeight / block) + 1) * block;
+  if (count <= 0) return { start: 0, end: 0, slots };
+  const first = Math.floor(Math.max(0, top - overscan) / rowHeight);
+  const start = Math.floor(Math.min(first, count - 1) / block) * block;
+  return { start, end: Math.min(count, start + slots), slots };
+}
+
+const UNBOUNDED = Number.MAX_SAFE_INTEGER;
+
+function scrollParentOf(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+const viewportHeight = (): number => viewportSize().height;
+
+/**
+ * The rows of a long list of fixed-height rows that sit near the screen of the list's vertical
+ * scroller (its nearest scrolling ancestor). Until the rows have been laid out, those of the first
+ * screens: the mount reads no style or layout. Positions are read after scrolls and resizes, at
+ * most once a frame.
+ */
+export function useRowWindow(body: RefObject<HTMLElement | null>, count: number, rowHeight: number, block = 8): RowWindow {
+  // Held without the row count, so rows that arrive later show at once in the window already read.
+  const [window, setWindow] = useState<RowWindow>(() =>
+    rowWindowOf({ count: UNBOUNDED, rowHeight, top: 0, bottom: viewportHeight(), overscan: viewportHeight(), block }),
+  );
+
+  useEffect(() => {
+    const rows = body.current;
+    // Without a layout to read (no observer) the first screens stay built.
+    if (!rows || typeof ResizeObserver === 'undefined') return;
+    let scroller: HTMLElement | null = null;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      if (!scroller) return;
+      const view = scroller.getBoundingClientRect();
+      // A scroller not laid out (a hidden page) keeps the rows it has.
+      if (view.height === 0) return;
+      const origin = rows.getBoundingClientRect().top;
+      const next = rowWindowOf({
+        count: UNBOUNDED,
+        rowHeight,
+        top: view.top - origin,
+        bottom: view.bottom - origin,
+        overscan: Math.max(view.height, rowHeight * block),
+        block,
+      });
+      setWindow((old) => (old.start === next.start && old.end === next.end && old.slots === next.slots ? old : next));
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    // The observer's first call comes after the first layout, when styles are clean: the scroller
+    // is looked up there, not in the commit, where reading a computed style would force a style pass.
+    const resizes = new ResizeObserver(() => {
+      if (!scroller) {
+        scroller = scrollParentOf(rows);
+        // Without a scroller of its own (the app's pages always have one) the first screens stay built.
+        if (!scroller) return;
+        scroller.addEventListener('scroll', schedule, { passive: true });
+        // Content growing above the rows moves them.
+        resizes.observe(scroller);
+        if (scroller.firstElementChild) resizes.observe(scroller.firstElementChild);
+      }
+      schedule();
+    });
+    resizes.observe(rows);
+    return () => {
+      scroller?.removeEventListener('scroll', schedule);
+      resizes.disconnect();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [body, rowHeight, block]);
+
+  // A list shorter than the window's start (it shrank since the last read) shows its last block
+  // until the next read.
+  const end = Math.min(window.end, count);
+  const start = Math.min(window.start, Math.max(0, Math.floor((count - 1) / block) * block));
+  return start === window.start && end === window.end ? window : { start, end, slots: window.slots };
+}
