@@ -1,7 +1,7 @@
 // One way to scroll a list and read what it cost, shared by the list scenarios and their bare
 // reference: the scroller's offset is set once a frame, `step` px further each time, while the page
 // counts long tasks and frame intervals; DevTools gives the script time.
-/* global document, performance, requestAnimationFrame */
+/* global document, requestAnimationFrame */
 import { scriptMs } from './page-metrics.mjs';
 import { median } from './stats.mjs';
 

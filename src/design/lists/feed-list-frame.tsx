@@ -42,24 +42,19 @@ export function FeedListFrame({
   useEffect(() => {
     scrolled.current = onScrolled;
   });
+  const stack = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const el = scrollRef.current;
-    if (!el) return;
-    // Read once a frame, when the frame lays out anyway: reading the extent in the scroll event
-    // would lay the list out a second time right after the virtualiser changed its rows.
-    let frame = 0;
-    const report = () => {
-      frame = 0;
-      scrolled.current(el.scrollTop, el.scrollHeight - el.clientHeight);
+    const around = stack.current;
+    if (!el || !around) return;
+    // Read as the scroll event reaches the frame, on its way to the scroller: before the
+    // virtualiser's own listener moves rows, so the layout read here is the one that listener
+    // would make anyway, not a second one after its commit.
+    const onScroll = (event: Event) => {
+      if (event.target === el) scrolled.current(el.scrollTop, el.scrollHeight - el.clientHeight);
     };
-    const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(report);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-    };
+    around.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    return () => around.removeEventListener('scroll', onScroll, { capture: true });
   }, [scrollRef]);
   const blurFocus = useCallback(() => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -68,7 +63,7 @@ export function FeedListFrame({
   return (
     <div className="tlx-feed-list-page" data-external={external ? 'true' : undefined} data-testid={testId}>
       {header}
-      <div className="tlx-feed-list-stack">
+      <div ref={stack} className="tlx-feed-list-stack">
         <AppRefreshIndicator displacement={20} enabled={refreshEnabled} onRefresh={onRefresh}>
           <AppScrollView
             className="tlx-feed-list-scroller"
