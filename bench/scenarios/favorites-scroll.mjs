@@ -96,12 +96,13 @@ export async function run({ newPhonePage, appUrl }) {
     await page.waitForTimeout(300);
     const sent = [];
     page.on('request', (request) => {
-      if (request.method() !== 'OPTIONS' && /\/api\//.test(request.url())) sent.push(new URL(request.url()).pathname);
+      // The app's own polls (other tabs) are not the page's.
+      if (request.method() !== 'OPTIONS' && /\/api\/v1\/favorites?(\?|$)/.test(request.url())) sent.push(new URL(request.url()).pathname);
     });
     const detail = `${PAGES * PAGE_SIZE} favourites in ${PAGES} cursor pages, all loaded`;
     const figures = await benchBesideBare({ newPhonePage, page, cdp, selector: LIST, label: 'favourites', detail, runs: RUNS });
     const paths = [...new Set(sent)].join(', ');
-    figures.push({ name: 'favourites, requests sent while scrolling', value: sent.length, unit: 'requests', detail: `${paths || 'none'}; goal 0 (every page is loaded, the stars know their state)` });
+    figures.push({ name: 'favourites, favourite requests sent while scrolling', value: sent.length, unit: 'requests', detail: `${paths || 'none'}; goal 0 (every page is loaded, the stars know their state)` });
     return figures;
   } finally {
     await close();

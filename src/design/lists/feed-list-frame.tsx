@@ -42,19 +42,14 @@ export function FeedListFrame({
   useEffect(() => {
     scrolled.current = onScrolled;
   });
-  const stack = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const el = scrollRef.current;
-    const around = stack.current;
-    if (!el || !around) return;
-    // Read as the scroll event reaches the frame, on its way to the scroller: before the
-    // virtualiser's own listener moves rows, so the layout read here is the one that listener
-    // would make anyway, not a second one after its commit.
-    const onScroll = (event: Event) => {
-      if (event.target === el) scrolled.current(el.scrollTop, el.scrollHeight - el.clientHeight);
-    };
-    around.addEventListener('scroll', onScroll, { passive: true, capture: true });
-    return () => around.removeEventListener('scroll', onScroll, { capture: true });
+    if (!el) return;
+    // Read in the capture phase, which runs before the virtualiser's own listener moves rows: the
+    // layout read here is the one that listener makes anyway, not a second one after its commit.
+    const onScroll = () => scrolled.current(el.scrollTop, el.scrollHeight - el.clientHeight);
+    el.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    return () => el.removeEventListener('scroll', onScroll, { capture: true });
   }, [scrollRef]);
   const blurFocus = useCallback(() => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -63,7 +58,7 @@ export function FeedListFrame({
   return (
     <div className="tlx-feed-list-page" data-external={external ? 'true' : undefined} data-testid={testId}>
       {header}
-      <div ref={stack} className="tlx-feed-list-stack">
+      <div className="tlx-feed-list-stack">
         <AppRefreshIndicator displacement={20} enabled={refreshEnabled} onRefresh={onRefresh}>
           <AppScrollView
             className="tlx-feed-list-scroller"
