@@ -17,6 +17,7 @@ import {
 } from '../scripts/lib/app-env.mjs';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/lib/chromium.mjs';
 import { runNode } from '../scripts/lib/processes.mjs';
+import { closeBareVirtualList } from './lib/bare-virtual-list.mjs';
 import { closeGallery } from './lib/gallery-build.mjs';
 import { FIRST_BUNDLE_GOAL_KB, firstBundleKB, initialAssets } from './lib/initial-assets.mjs';
 
@@ -117,6 +118,7 @@ if (scenarios.length) {
   } finally {
     await browser.close();
     await closeGallery();
+    await closeBareVirtualList();
     await app.close();
     await devServer?.close();
   }

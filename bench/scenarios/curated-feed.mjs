@@ -1,64 +1,67 @@
-// The "观点" feed over 2,000 mixed entries (the development gallery's bench feed: posts, articles,
-// picks and digests held in memory), 4x CPU, 390 px wide: the script time per frame over 120 frames
-// of scrolling, and the longest task meanwhile. Medians of 5 runs.
-/* global document, requestAnimationFrame, window */
-import { openGallerySection } from '../lib/gallery-build.mjs';
-import { scriptMs } from '../lib/page-metrics.mjs';
-import { median } from '../lib/stats.mjs';
+// The "观点" feed on the home tab of the users' build over 2,000 posts (scripted through the local
+// backend's control API, a third of them with pictures) mixed with the seeded picks and digests, 4x
+// CPU, 390 px wide, beside the bare virtual list in the same run: script time per frame, longest task
+// and slow frames over 120 frames at 40 and at 240 px a frame, medians of 5 runs.
+import { readFileSync } from 'node:fs';
+import { DEVSERVER_PORT } from '../../scripts/lib/app-env.mjs';
+import { benchBesideBare, CPU_THROTTLING } from '../lib/list-bench.mjs';
 
-const CPU_THROTTLING = 4;
 const RUNS = 5;
-const FRAMES = 120;
+const POSTS = 2000;
+const LIST = '[data-home-tab="preface"] [data-testid="curated-feed-list"]';
+const CONTROL = `http://127.0.0.1:${DEVSERVER_PORT}/__control`;
+const SEED = JSON.parse(readFileSync(new URL('../../devserver/data/picks.json', import.meta.url), 'utf8'));
 
-export const name = 'curated feed';
-
-function installProbes(page) {
-  return page.evaluate(() => {
-    window.__benchNextFrame = () =>
-      Promise.race([new Promise((resolve) => requestAnimationFrame(resolve)), new Promise((resolve) => setTimeout(resolve, 100))]);
-    window.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
-    }).observe({ type: 'longtask' });
+/** The seed's authors and texts in turn, twenty minutes apart; every third post has one to three pictures. */
+function posts() {
+  const newest = Date.now();
+  return Array.from({ length: POSTS }, (_, i) => {
+    const author = SEED.authors[i % SEED.authors.length];
+    const [text, lang] = SEED.tweets[i % SEED.tweets.length];
+    const images = i % 3 === 0 ? Array.from({ length: (Math.floor(i / 3) % 3) + 1 }, (_, n) => `/static/tweets/${(i % 48) + 1}-${n + 1}.jpg`) : [];
+    return {
+      id: `bench-tw-${i}`,
+      tweet_id: String(990000 + i),
+      author_username: author.username,
+      author_name: author.name,
+      author_alias: author.alias,
+      author_avatar: `/static/avatars/${author.username}.png`,
+      author_bio_brief: author.bio,
+      text,
+      source_lang: lang,
+      image_urls: images,
+      image_thumb_urls: images.map((url) => url.replace('.jpg', '_thumb.jpg')),
+      image_full_urls: images,
+      tweet_url: `https://social.example.com/${author.username}/status/${990000 + i}`,
+      published_at: new Date(newest - i * 20 * 60_000).toISOString().slice(0, 19),
+    };
   });
 }
 
-/** Scrolls the feed down 60 px a frame from its top, wrapping at its end. */
-function scrollFrames(page) {
-  return page.evaluate(async (frames) => {
-    const list = document.querySelector('[data-testid="gallery-curated-bench"] [data-testid="curated-feed-list"]');
-    const range = Math.max(1, list.scrollHeight - list.clientHeight);
-    list.scrollTop = 0;
-    await window.__benchNextFrame();
-    window.__longest = 0;
-    for (let i = 1; i <= frames; i++) {
-      list.scrollTop = (i * 60) % range;
-      await window.__benchNextFrame();
-    }
-    return window.__longest;
-  }, FRAMES);
+async function control(action, body) {
+  const res = await fetch(`${CONTROL}/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${action}: ${res.status}`);
 }
 
-export async function run({ newPhonePage }) {
-  const scripts = [];
-  const longest = [];
-  const { page, cdp, close } = await openGallerySection(newPhonePage, { section: 'curated-feed', testId: 'gallery-curated-feed' }, { cpuThrottling: CPU_THROTTLING });
+export const name = 'curated feed';
+
+export async function run({ newPhonePage, appUrl }) {
+  await control('reset');
+  await control('scripts', { path: '/api/v1/twitter/tweets', times: 'always', data: { items: posts(), has_more: false } });
+  const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
   try {
-    await page.getByTestId('gallery-curated-bench-open').click();
-    await page.locator('[data-testid="gallery-curated-bench"] [data-testid="curated-feed-row"]').first().waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await installProbes(page);
-    for (let run = 0; run < RUNS; run++) {
-      const before = await scriptMs(cdp);
-      longest.push(await scrollFrames(page));
-      scripts.push(((await scriptMs(cdp)) - before) / FRAMES);
-    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(appUrl);
+    await page.getByRole('tab', { name: '观点', exact: true }).click({ timeout: 30_000 });
+    await page.locator(`${LIST} [data-testid="social-post-card"]`).first().waitFor({ timeout: 30_000 });
+    return await benchBesideBare({ newPhonePage, page, cdp, selector: LIST, label: 'curated feed', detail: `${POSTS} posts with the seeded picks and digests`, runs: RUNS });
   } finally {
     await close();
+    await control('reset');
   }
-  const detail = `median of ${RUNS}; ${CPU_THROTTLING}x CPU, 390 px, 2,000 entries`;
-  return [
-    { name: 'curated feed, script per frame (scroll)', value: median(scripts, 2), unit: 'ms', detail: `${detail}; goal 4 ms` },
-    { name: 'curated feed, longest task (scroll)', value: Math.round(median(longest)), unit: 'ms', detail },
-  ];
 }

@@ -1,21 +1,18 @@
-// "我的收藏" at 4x CPU, 390 px wide, with 400 favourites in twenty cursor pages (answered by the
+// "我的收藏" at 4x CPU, 390 px wide, with 2,000 favourites in ten cursor pages (answered by the
 // browser in place of the local backend): after a sign-in, every page is loaded by scrolls that come
-// to rest at the end, then 120 frames of scrolling through the list (240 px each) give the script time per frame
-// and the longest task. Medians of 3 runs.
-/* global window, requestAnimationFrame */
-import { median } from '../lib/stats.mjs';
-import { scriptMs } from '../lib/page-metrics.mjs';
+// to rest at the end, then the list is scrolled from its top beside the bare virtual list in the same
+// run: script time per frame, longest task and slow frames over 120 frames at 40 and at 240 px a
+// frame, medians of 5 runs, and the requests the page sent while it scrolled (none belong there).
+import { benchBesideBare, CPU_THROTTLING } from '../lib/list-bench.mjs';
 
-const CPU_THROTTLING = 4;
-const RUNS = 3;
-const PAGES = 20;
-const PAGE_SIZE = 20;
-const FRAMES = 120;
+const RUNS = 5;
+const PAGES = 10;
+const PAGE_SIZE = 200;
+const LIST = '[data-testid="favorites-list"]';
 const SEEDED_PHONE = '13800138000';
 const IMPACTS = ['超强', '强', '中', null];
 const SCENES = ['rotation_intelligence', 'rotation_intelligence', 'cognitive_gap', 'research_report', 'daily_theme'];
 
-const round1 = (value) => Math.round(value * 10) / 10;
 
 function favorite(n) {
   const at = new Date(Date.parse('2025-06-10T08:00:00Z') - n * 47 * 60_000).toISOString().slice(0, 19);
@@ -80,57 +77,34 @@ async function loadEveryPage(page) {
   }
 }
 
-function scrollFrames(page) {
-  return page.evaluate(async (frames) => {
-    let longest = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const scroller = window.document.querySelector('[data-testid="favorites-list"]');
-    scroller.scrollTop = 0;
-    await nextFrame();
-    // 240 px a frame, a brisk fling, as the other list benches scroll.
-    for (let i = 1; i <= frames; i++) {
-      scroller.scrollTop = i * 240;
-      await nextFrame();
-    }
-    observer.disconnect();
-    return longest;
-  }, FRAMES);
-}
-
 export const name = 'favourites scroll';
 
 export async function run({ newPhonePage, appUrl }) {
-  const perFrame = [];
-  const longest = [];
-  for (let run = 0; run < RUNS; run++) {
-    const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
-    try {
-      await page.setViewportSize({ width: 390, height: 844 });
-      await routeFavorites(page);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Performance.enable');
-      await page.goto(appUrl);
-      await page.getByTestId('main-shell').waitFor({ timeout: 20_000 });
-      await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '我的', exact: true }).click();
-      await page.getByTestId('me-tab').getByText('我的收藏').click();
-      await signIn(page);
-      await page.getByRole('heading', { name: `我的收藏（${PAGES * PAGE_SIZE}）` }).waitFor({ timeout: 20_000 });
-      await loadEveryPage(page);
-      await page.waitForTimeout(300);
-      const before = await scriptMs(cdp);
-      longest.push(await scrollFrames(page));
-      perFrame.push(((await scriptMs(cdp)) - before) / FRAMES);
-    } finally {
-      await close();
-    }
+  const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
+  try {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await routeFavorites(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(appUrl);
+    await page.getByTestId('main-shell').waitFor({ timeout: 20_000 });
+    await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByTestId('me-tab').getByText('我的收藏').click();
+    await signIn(page);
+    await page.getByRole('heading', { name: `我的收藏（${PAGES * PAGE_SIZE}）` }).waitFor({ timeout: 20_000 });
+    await loadEveryPage(page);
+    await page.waitForTimeout(300);
+    const sent = [];
+    page.on('request', (request) => {
+      // The app's own polls (other tabs) are not the page's.
+      if (request.method() !== 'OPTIONS' && /\/api\/v1\/favorites?(\?|$)/.test(request.url())) sent.push(new URL(request.url()).pathname);
+    });
+    const detail = `${PAGES * PAGE_SIZE} favourites in ${PAGES} cursor pages, all loaded`;
+    const figures = await benchBesideBare({ newPhonePage, page, cdp, selector: LIST, label: 'favourites', detail, runs: RUNS });
+    const paths = [...new Set(sent)].join(', ');
+    figures.push({ name: 'favourites, favourite requests sent while scrolling', value: sent.length, unit: 'requests', detail: `${paths || 'none'}; goal 0 (every page is loaded, the stars know their state)` });
+    return figures;
+  } finally {
+    await close();
   }
-  const detail = `median of ${RUNS}; ${CPU_THROTTLING}x CPU, 390 px, ${PAGES * PAGE_SIZE} favourites in ${PAGES} cursor pages`;
-  return [
-    { name: 'favourites scroll, script per frame', value: round1(median(perFrame)), unit: 'ms', detail: `${detail}; goal ≤ 4 ms` },
-    { name: 'favourites scroll, longest task', value: Math.round(median(longest)), unit: 'ms', detail },
-  ];
 }

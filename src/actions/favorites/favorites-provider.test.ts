@@ -181,6 +181,26 @@ describe('FavoritesProvider list', () => {
     expect([other.items.length, other.total]).toEqual([19, 45]);
   });
 
+  it('takes the listed items as favourites whose state is known, unless a reply said otherwise', async () => {
+    await backend.control.script({
+      path: FAVORITES_PATH,
+      data: { items: [favorite('f1', 'ri-ann-01'), favorite('f2', 'ri-9030')], next_cursor: 'f2', total: 3 },
+    });
+    await backend.control.script({ path: FAVORITES_PATH, data: { items: [favorite('f3', 'ri-9031')], total: 3 } });
+    await backend.control.script({ path: FAVORITE_PATH, method: 'POST', data: { scene: RI, target_id: 'ri-9030', is_favorited: false } });
+    const store = makeStore();
+    expect(await store.toggle(RI, 'ri-9030')).toBe(true);
+    await store.load(RI);
+    await store.loadMore();
+    const states = ['ri-ann-01', 'ri-9030', 'ri-9031'].map((id) => [store.isStatusKnown(RI, id), store.isFavorited(RI, id)]);
+    expect(states).toEqual([
+      [true, true],
+      [true, false],
+      [true, true],
+    ]);
+    expect((await backend.control.requests(FAVORITE_PATH)).filter((r) => r.method === 'GET')).toHaveLength(0);
+  });
+
   it('drops a late reply of an older load: a slow "all" page never fills the intelligence list', async () => {
     await backend.control.script({ path: FAVORITES_PATH, delayMs: 300 });
     const store = makeStore();

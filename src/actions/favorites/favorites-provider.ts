@@ -189,6 +189,7 @@ export class FavoritesProvider extends Notifier {
       this.list = page.items;
       this.cursor = page.nextCursor;
       this.count = page.total;
+      this.learnListed(page.items);
     } catch (error) {
       if (generation !== this.listGeneration) return;
       this.listError = errorMessageOf(error, LOAD_FAILURE_TEXT);
@@ -220,6 +221,7 @@ export class FavoritesProvider extends Notifier {
       if (generation === this.listGeneration) {
         this.list = [...this.list, ...page.items];
         this.cursor = page.nextCursor;
+        this.learnListed(page.items);
       }
     } catch {
       // Not shown: the list stays as it was and the next scroll asks again.
@@ -227,6 +229,20 @@ export class FavoritesProvider extends Notifier {
     if (this.moreRun !== run) return;
     this.moreRun = null;
     this.notifyListeners();
+  }
+
+  /**
+   * The user's own list says each of its items is a favourite: their stars show it at once and ask
+   * the server nothing, so paging through the list sends no request per card. A state a status or
+   * toggle reply gave already stands.
+   */
+  private learnListed(items: readonly FavoriteItem[]): void {
+    for (const item of items) {
+      const key = favoriteKey(item.scene, item.targetId);
+      if (this.known.has(key)) continue;
+      this.stateOf.set(key, true);
+      this.known.add(key);
+    }
   }
 
   /** A page that does not read as one never enters the cache. */

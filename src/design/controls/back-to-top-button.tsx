@@ -26,19 +26,12 @@ export function BackToTopButton({ scrollRef }: BackToTopButtonProps) {
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    let frame = 0;
-    const check = () => {
-      frame = 0;
-      setVisible(shouldShowBackToTop(el.scrollTop, window.innerHeight));
-    };
-    // One check per frame however many scroll events arrive.
-    const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(check);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
+    // Read in the capture phase, before a virtualised list's own listener moves its rows: a read
+    // after that commit, in the next animation frame, would lay the page out a second time.
+    const onScroll = () => setVisible(shouldShowBackToTop(el.scrollTop, window.innerHeight));
+    el.addEventListener('scroll', onScroll, { passive: true, capture: true });
     return () => {
-      el.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
+      el.removeEventListener('scroll', onScroll, { capture: true });
       cancelScroll.current();
     };
   }, [scrollRef]);

@@ -45,21 +45,11 @@ export function FeedListFrame({
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    // Read once a frame, when the frame lays out anyway: reading the extent in the scroll event
-    // would lay the list out a second time right after the virtualiser changed its rows.
-    let frame = 0;
-    const report = () => {
-      frame = 0;
-      scrolled.current(el.scrollTop, el.scrollHeight - el.clientHeight);
-    };
-    const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(report);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-    };
+    // Read in the capture phase, which runs before the virtualiser's own listener moves rows: the
+    // layout read here is the one that listener makes anyway, not a second one after its commit.
+    const onScroll = () => scrolled.current(el.scrollTop, el.scrollHeight - el.clientHeight);
+    el.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    return () => el.removeEventListener('scroll', onScroll, { capture: true });
   }, [scrollRef]);
   const blurFocus = useCallback(() => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

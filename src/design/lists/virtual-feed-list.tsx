@@ -1,15 +1,10 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import { entranceMemory, StaggeredEntrance } from '../animations';
+import { useVirtualizer, type Range, type Rect } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { StaggeredEntrance } from '../animations';
+import { EntrancePlan } from './entrance-plan';
+import { useOffsetInScroller } from './offset-in-scroller';
+import { blockRowWindow } from './row-window';
+import { observedRowHeight, scrollUnlessThere } from './row-sizes';
 
 export interface VirtualFeedListProps<T> {
   /** The native scroller the list lives in (`AppScrollView`'s `scrollRef`). */
@@ -22,47 +17,28 @@ export interface VirtualFeedListProps<T> {
   entrancePrefix?: string;
   /** The guess for a row not measured yet. */
   estimateHeight?: number;
+  /** Rows built beyond each edge of the screen. */
   overscan?: number;
   testId?: string;
 }
 
-function offsetIn(el: HTMLElement | null, scroller: HTMLElement | null): number | null {
-  if (!el || !scroller) return null;
-  return Math.round(
-    el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
-  );
-}
+/** The built rows move in blocks of this many, so a fling of 240 px a frame mounts rows every few frames. */
+export const ROW_BLOCK = 6;
 
-/** The offset of the list's top within the scroller's content: what sits above it is outside the range. */
-function useOffsetInScroller(
-  list: RefObject<HTMLElement | null>,
-  scrollRef: RefObject<HTMLElement | null>,
-): number {
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    const next = offsetIn(list.current, scrollRef.current);
-    if (next !== null && next !== offset) setOffset(next);
-  }, [list, scrollRef, offset]);
-  useEffect(() => {
-    const scroller = scrollRef.current;
-    const content = scroller?.firstElementChild;
-    if (!content || typeof ResizeObserver === 'undefined') return;
-    // The header and the cards above the list change height as their data arrives.
-    const observer = new ResizeObserver(() => {
-      const next = offsetIn(list.current, scroller);
-      if (next !== null) setOffset(next);
-    });
-    observer.observe(content);
-    for (const child of Array.from(content.children)) observer.observe(child);
-    return () => observer.disconnect();
-  }, [list, scrollRef]);
-  return offset;
-}
+const rowWindow = (range: Range) => blockRowWindow(range, ROW_BLOCK);
+
+/** Until the scroller is attached the list ranges over one screen. */
+let firstRect: Rect | null = null;
+const initialRect = (): Rect => (firstRect ??= { width: 0, height: typeof screen === 'undefined' ? 0 : screen.height });
+
+const ROW_STYLE = { position: 'absolute', left: 0, width: '100%' } as const;
 
 /**
- * A long feed rendered by range: only the rows near the viewport are built, each measured as it
- * lays out, so an expanded card or a late body moves the rows below without a jump. Entrances
- * play for the rows of the first screen, staggered, and for no row first shown by scrolling.
+ * A long feed rendered by range: only the rows near the viewport are built, each measured by a
+ * ResizeObserver as it lays out, so an expanded card or a late body moves the rows below without
+ * a jump. Scrolling moves the rows by writing their places directly; React renders again only
+ * when the built rows change. Entrances play for the rows of the first screen, staggered, and for
+ * no row first shown by scrolling.
  */
 function VirtualFeedListView<T>({
   scrollRef,
@@ -76,57 +52,60 @@ function VirtualFeedListView<T>({
 }: VirtualFeedListProps<T>) {
   const list = useRef<HTMLDivElement | null>(null);
   const scrollMargin = useOffsetInScroller(list, scrollRef);
-  const scrolled = useRef(false);
+  const [entrances] = useState(() => new EntrancePlan());
   useEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
-    const onScroll = () => {
-      scrolled.current = true;
-    };
+    const onScroll = () => entrances.markScrolled();
     scroller.addEventListener('scroll', onScroll, { passive: true, once: true });
     return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scrollRef]);
+  }, [scrollRef, entrances]);
 
+  // The scroller is handed over after the first rows are committed: attaching reads its offset,
+  // which must not force a layout of the rows just built, and writes nothing (`scrollUnlessThere`).
+  const [attached, setAttached] = useState(false);
   const getItemKey = useCallback((index: number) => keyOf(items[index]), [items, keyOf]);
-  const virtualizer = useVirtualizer({
+  const estimateSize = useCallback(() => estimateHeight, [estimateHeight]);
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement, string>({
     count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimateHeight,
+    getScrollElement: () => (attached ? scrollRef.current : null),
+    estimateSize,
     getItemKey,
     overscan,
     scrollMargin,
+    initialRect: initialRect(),
+    rangeExtractor: rowWindow,
+    measureElement: observedRowHeight,
+    scrollToFn: scrollUnlessThere,
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
-  // A scroller mounted in the same commit gets its ref after the virtualiser's layout effect ran:
-  // look again once everything is attached.
-  useEffect(() => {
-    if (virtualizer.scrollElement !== scrollRef.current) virtualizer._willUpdate();
-  });
+  // By now every ref of the commit is attached, the scroller's too when it mounted with the list.
+  useEffect(() => setAttached(true), []);
+  const setList = useCallback(
+    (node: HTMLDivElement | null) => {
+      list.current = node;
+      virtualizer.containerRef(node);
+    },
+    [virtualizer],
+  );
   const rows = virtualizer.getVirtualItems();
+  const keys = rows.map((row) => row.key);
+  useEffect(() => {
+    if (entrancePrefix) entrances.rememberShown(keys.map((key) => entrancePrefix + key));
+  });
 
   return (
-    <div ref={list} data-testid={testId} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={setList} data-testid={testId} style={{ position: 'relative' }}>
       {rows.map((row) => {
-        const item = items[row.index];
-        const key = String(row.key);
+        const entranceKey = entrancePrefix ? entrancePrefix + row.key : null;
         return (
-          <div
-            key={key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start - scrollMargin}px)`,
-            }}
-          >
+          <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} style={ROW_STYLE}>
             <VirtualRow
-              item={item}
+              item={items[row.index]}
               index={row.index}
               renderRow={renderRow}
-              entranceKey={entrancePrefix ? entrancePrefix + key : null}
-              fromScroll={scrolled.current}
+              entranceKey={entranceKey !== null && entrances.playsFor(entranceKey) ? entranceKey : null}
             />
           </div>
         );
@@ -139,42 +118,19 @@ interface VirtualRowProps<T> {
   item: T;
   index: number;
   renderRow: (item: T, index: number) => ReactNode;
+  /** Set for a row that plays its entrance. */
   entranceKey: string | null;
-  fromScroll: boolean;
 }
 
-// The virtualiser renders the list again on every scrolled frame: a row is built again only when its
-// item, place or renderer changed.
-const VirtualRow = memo(function VirtualRow<T>({ item, index, renderRow, entranceKey, fromScroll }: VirtualRowProps<T>) {
-  return (
-    <RowEntrance entranceKey={entranceKey} index={index} fromScroll={fromScroll}>
-      {renderRow(item, index)}
-    </RowEntrance>
-  );
-}) as <T>(props: VirtualRowProps<T>) => ReactNode;
-
-function RowEntrance({
-  entranceKey,
-  index,
-  fromScroll,
-  children,
-}: {
-  entranceKey: string | null;
-  index: number;
-  fromScroll: boolean;
-  children: ReactNode;
-}) {
-  // Decided when the row is first built: a row brought in by scrolling shows at once.
-  const [plays] = useState(() => entranceKey !== null && !fromScroll && !entranceMemory().has(entranceKey));
-  useLayoutEffect(() => {
-    if (entranceKey !== null && !plays) entranceMemory().remember(entranceKey);
-  }, [entranceKey, plays]);
-  if (!plays || entranceKey === null) return <>{children}</>;
+// The list renders again whenever the built rows change: a row is built again only when its item,
+// place or renderer changed.
+const VirtualRow = memo(function VirtualRow<T>({ item, index, renderRow, entranceKey }: VirtualRowProps<T>) {
+  if (entranceKey === null) return renderRow(item, index);
   return (
     <StaggeredEntrance index={index} entranceKey={entranceKey}>
-      {children}
+      {renderRow(item, index)}
     </StaggeredEntrance>
   );
-}
+}) as <T>(props: VirtualRowProps<T>) => ReactNode;
 
 export const VirtualFeedList = memo(VirtualFeedListView) as typeof VirtualFeedListView;

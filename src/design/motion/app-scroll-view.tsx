@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import { useMotionProfile } from './app-scroll-behavior';
 import { OverscrollController, type ScrollAxis } from './overscroll-controller';
 import type { AppScrollPhysics } from './overscroll-physics';
@@ -58,10 +58,15 @@ export function AppScrollView({
     return controller.attach(el);
   }, [axis, profile]);
 
-  const setScroller = (el: HTMLDivElement | null) => {
-    scroller.current = el;
-    assignRef(scrollRef, el);
-  };
+  // Stable, so a render does not detach and attach the scroller: a virtualised list inside would
+  // see it missing for the rest of that commit.
+  const setScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      assignRef(scrollRef, el);
+    },
+    [scrollRef],
+  );
 
   return (
     <div {...rest} ref={setScroller} style={{ ...scrollerStyle(axis), ...style }}>

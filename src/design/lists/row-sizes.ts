@@ -1,0 +1,27 @@
+import { elementScroll, type Virtualizer } from '@tanstack/react-virtual';
+
+/** The virtualiser of a list of keyed rows in a scrolled element. */
+export type RowVirtualizer = Virtualizer<HTMLElement, HTMLDivElement, string>;
+
+/**
+ * A row's height without a layout read: the ResizeObserver's box when it reports one, else the
+ * height this row's key was last measured at, else the estimate. The observer reports every new
+ * row once it has laid out, before paint, so no row is read synchronously while React commits, and
+ * a row scrolled back into view is not measured again unless its size changed.
+ */
+export function observedRowHeight(element: HTMLDivElement, entry: ResizeObserverEntry | undefined, list: RowVirtualizer): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
+/**
+ * Scrolls the list's element unless it already stands at the target: attaching to a scroller
+ * "moves" it to where it is, and a write there would cost a layout for nothing.
+ */
+export function scrollUnlessThere(offset: number, options: { adjustments?: number; behavior?: ScrollBehavior }, list: RowVirtualizer): void {
+  const el = list.scrollElement;
+  if (el && options.behavior !== 'smooth' && Math.abs(el.scrollTop - (offset + (options.adjustments ?? 0))) < 0.5) return;
+  elementScroll(offset, options, list);
+}
