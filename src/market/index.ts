@@ -19,7 +19,6 @@ export {
 export { BoardSignals, ConceptSignals, signalRulesSignature, type SignalRule, type SignalItem } from './signals';
 export {
   TradingStatus,
-  chinaTimeOf,
   currentMarketPhase,
   chinaTodayDateString,
   parseMarketTime,
