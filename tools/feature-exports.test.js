@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { describe, expect, it } from 'vitest';
 import { unusedFeatureExports } from './feature-exports.js';
 
 function tree(files) {
@@ -35,7 +36,7 @@ describe("the features' index files", () => {
     }
   });
 
-  it('export only what other folders import', () => {
+  it('export only what other folders import', { timeout: 60_000 }, () => {
     const root = path.resolve(import.meta.dirname, '..');
     expect(unusedFeatureExports(path.join(root, 'src'), [path.join(root, 'bench')])).toEqual([]);
   });

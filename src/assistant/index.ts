@@ -1,6 +1,6 @@
 // What other features and the shell may use of the assistant. The holder, its service and their
 // texts arrive after the first frame (`loadAgentProvider`), so only their types are exported here.
-export { agentProviderKey, loadAgentProvider } from './agent-provider-key';
+export { agentProviderKey, loadAgentProvider } from './holder-keys';
 export type { AgentProvider } from './agent-provider';
 export type { AgentSessionDetail, AgentRun } from './models';
 // The in-app pages a citation opens; the features that own them fill these at start.

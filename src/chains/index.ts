@@ -7,7 +7,7 @@ import type { CognitiveGapListProvider } from './cognitive-gap-list-provider';
 import type { VoteProvider } from './vote-provider';
 import type { ChainListProvider } from './chain-list-provider';
 
-export { cognitiveGapListProviderKey, voteProviderKey } from './gap-holder-keys';
+export { cognitiveGapListProviderKey, voteProviderKey } from './holder-keys';
 // The gap pages and their content views (the gallery shows the views alone).
 export { CognitiveGapListPageView as CognitiveGapListPage } from './gap-list/open-gap-list-page';
 // The content views, for the gallery.
@@ -20,7 +20,7 @@ export { GAP_VOTE_SCENE } from './vote-service';
 export { CognitiveGap } from './gap-models';
 export { VoteRow } from './vote-row';
 
-export { chainListProviderKey } from './chain-holder-keys';
+export { chainListProviderKey } from './holder-keys';
 // The store and everything below it: nothing of the first screen uses them, so they stay out of its bundle.
 export { ChainListProvider } from './chain-list-provider';
 export { ChainFilterCategory, ChainStock, ChainTheme } from './chain-models';
@@ -34,7 +34,7 @@ export {
   openSegmentSheet,
 } from './views/chain-segments';
 export { ChainDetailPage, ChainListPage } from './views/chain-pages';
-export { installChains } from './install-chains';
+export { installChains } from './install';
 
 /** The chain store's factory, fetched with its chunk (records, client and store). */
 export async function loadChainListProvider(): Promise<Factory<ChainListProvider>> {
@@ -50,7 +50,7 @@ export async function loadVoteProvider(): Promise<Factory<VoteProvider>> {
   return (await import('./gap-holders')).createVoteProvider;
 }
 
-export { guideListProviderKey } from './guides/guide-holder-key';
+export { guideListProviderKey } from './holder-keys';
 export { GuideArticle } from './guides/guide-models';
 export { GuideDetailPage, GuideListPage } from './guides/open-guide-pages';
 export { GuideListCard } from './guides/views/guide-list-card';

@@ -20,7 +20,7 @@ export {
 } from './market-clock';
 export { StaleDataNotice, StaleDataStrip, footnoteStyle } from './views/stale-data-notice';
 export { MarketApi, MARKET_PATHS } from './market-api';
-export { marketProviderKey, loadMarketProviderFactory, loadMarketStore } from './market-provider-key';
+export { marketProviderKey, loadMarketProviderFactory, loadMarketStore } from './holder-keys';
 export type { MarketProvider } from './market-provider';
 export {
   marketDailyThemesKey,

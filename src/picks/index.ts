@@ -26,7 +26,7 @@ export const loadWechatArticleApi = () =>
 export { SocialPostCard } from './views/social-post-card';
 export { WechatArticleCard } from './views/wechat-article-card';
 export { FeaturedPickCard } from './views/featured-pick-card';
-export { installPicks } from './install-picks';
+export { installPicks } from './install';
 /** The report sheet's content on prepared states (development gallery only). */
 export type SourcePagesDevKit = typeof import('./views/source-pages/source-pages-dev-kit');
 export const loadSourcePagesDevKit = (): Promise<SourcePagesDevKit> =>

@@ -4,7 +4,7 @@
 import type { Factory } from '../core/registry';
 import type { ResearchReportProvider } from './research-report-provider';
 
-export { researchReportProviderKey, reportDigestProviderKey } from './keys';
+export { researchReportProviderKey, reportDigestProviderKey } from './holder-keys';
 export type { ReportDigestProvider } from './digest/report-digest-provider';
 export type { ReportDigest } from './digest/report-digest';
 export type { ResearchReportProvider } from './research-report-provider';

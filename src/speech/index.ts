@@ -13,7 +13,7 @@ export { cleanMarkdownForSpeech } from './read-aloud/speech-markdown';
 export { TTS_GIVE_UP_ATTEMPTS, isSpeechAvailable, type ReadAloudPort } from './read-aloud/read-aloud-port';
 export { ReadAloudButton, ReadAloudButtonView } from './read-aloud/read-aloud-button';
 export { useReadAloudPort } from './read-aloud/use-read-aloud-port';
-export { voiceBroadcastControllerKey } from './voice-broadcast-controller-key';
+export { voiceBroadcastControllerKey } from './holder-keys';
 export { openVoiceBroadcastSettings } from './settings/open-voice-broadcast-settings';
 
 export { BubbleBars, NowPlayingLine } from './voice-bubble/voice-bubble-views';

@@ -4,7 +4,7 @@
 import type { Factory } from '../../core/registry';
 import type { FavoritesProvider } from './favorites-provider';
 export type { FavoritesProvider } from './favorites-provider';
-export { favoritesProviderKey } from './favorite-keys';
+export { favoritesProviderKey } from './holder-keys';
 export { FavoriteButton, FavoriteButtonVariant } from './favorite-star';
 export { intelDetailOpenerSlot } from './intel-detail-opener';
 export { MyFavoritesPage } from './open-my-favorites-page';

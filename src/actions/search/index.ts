@@ -3,7 +3,7 @@ export { LoadMoreThrottle } from './load-more-throttle';
 export { matchesAllTerms, splitSearchTerms } from './search-terms';
 export { listHeaderExtent, listHeaderTopInset } from './list-header';
 export { ListSearchHeader, useHandedOverQuery, type ListPageProps } from './list-search-header';
-export { searchAggregateKey, searchPageProviderKey } from './search-keys';
+export { searchAggregateKey, searchPageProviderKey } from './holder-keys';
 export type { SearchAggregateGroup, SearchAggregateStores } from './search-aggregate';
 export type { ExternalListPages, SearchIntermediatePageProps } from './search-intermediate-page';
 export { SearchIntermediatePage, loadSearchAggregate, loadSearchPageProvider } from './search-loaders';
