@@ -8,7 +8,7 @@ import type { KlineSeries } from '../analysis-models';
 import { KlineChartColors } from '../charts/kline-chart-colors';
 import { KlineChartPainter } from '../charts/kline-chart-painter';
 import { ChipTooltips } from './chip-tooltips';
-import { DoubleTapDetector } from './double-tap';
+import { DoubleTapDetector } from '../../design/gestures';
 import { KlineChartPanelState, type StagePoint } from './kline-chart-panel-state';
 import { KlineIconButton, KlineLatestButton, KlineMinimap } from './kline-controls';
 import { buildHeader, type HeaderTone } from './kline-header';
