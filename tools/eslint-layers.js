@@ -35,7 +35,8 @@ const SOURCE_FILE = /\.(tsx?|jsx?|mjs)$/;
 // Relative module names in static imports and re-exports, side-effect imports and import().
 const RELATIVE_IMPORT = /\b(?:from|import)\s*\(?\s*['"](\.{1,2}\/[^'"]*)['"]/g;
 
-function sourceFiles(dir) {
+/** Every source file below `dir`. */
+export function sourceFiles(dir) {
   const files = [];
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);

@@ -3,19 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
-import { FEATURE_ORDER } from './eslint-layers.js';
-
-const SOURCE_FILE = /\.(tsx?|mjs|js)$/;
-
-function sourceFiles(dir) {
-  const files = [];
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) files.push(...sourceFiles(full));
-    else if (SOURCE_FILE.test(entry.name)) files.push(full);
-  }
-  return files;
-}
+import { FEATURE_ORDER, sourceFiles } from './eslint-layers.js';
 
 function parse(file) {
   return ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
