@@ -4,10 +4,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const FEATURES = new Set([
-  'market', 'limitup', 'stock', 'intel', 'research', 'assistant', 'speech',
-  'themes', 'chains', 'picks', 'actions', 'shell', 'dev',
-]);
+// The features from the bottom up: each imports only those before it. A lower feature that must call
+// an upper one declares a slot that the upper one fills at start.
+export const FEATURE_ORDER = [
+  'actions', 'research', 'intel', 'speech', 'stock', 'assistant', 'picks',
+  'limitup', 'market', 'chains', 'themes', 'shell', 'dev',
+];
+const FEATURES = new Set(FEATURE_ORDER);
 
 const ALLOWED = {
   platform: [],
@@ -32,7 +35,8 @@ const SOURCE_FILE = /\.(tsx?|jsx?|mjs)$/;
 // Relative module names in static imports and re-exports, side-effect imports and import().
 const RELATIVE_IMPORT = /\b(?:from|import)\s*\(?\s*['"](\.{1,2}\/[^'"]*)['"]/g;
 
-function sourceFiles(dir) {
+/** Every source file below `dir`. */
+export function sourceFiles(dir) {
   const files = [];
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
@@ -124,6 +128,13 @@ export const layersRule = {
       }
       if (UPPER.includes(target.layer)) return;
       if (FEATURES.has(target.layer)) {
+        if (FEATURE_ORDER.indexOf(target.layer) > FEATURE_ORDER.indexOf(from.layer)) {
+          context.report({
+            node,
+            message: `${from.layer}/ sits below ${target.layer}/ in FEATURE_ORDER and may not import it; declare a slot that ${target.layer}/ fills at start.`,
+          });
+          return;
+        }
         const entry = target.rest.join('/').replace(/\.(tsx?|js)$/, '');
         if (entry === '' || entry === 'index') return;
         context.report({ node, message: `Import ${target.layer}/ through its index.ts.` });

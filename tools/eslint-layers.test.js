@@ -73,6 +73,17 @@ describe('layer rule: folders import one way only', () => {
     expect(await lint(files)).toEqual(expected);
   });
 
+  it('lets a feature import only the features below it, even without a circle', async () => {
+    expect(
+      await lint({
+        'stock/index.js': "import { m } from '../market/index.js';\nexport const s = m;\n",
+        'market/index.js': 'export const m = 1;\n',
+      }),
+    ).toEqual([
+      'stock/index.js: stock/ sits below market/ in FEATURE_ORDER and may not import it; declare a slot that market/ fills at start.',
+    ]);
+  });
+
   it('still reports the layer and index rules', async () => {
     expect(
       await lint({

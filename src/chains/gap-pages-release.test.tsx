@@ -8,7 +8,7 @@ import { RegistryProvider } from '../core/registry-context';
 import { expectPageReleasesAll } from '../core/testing/page-release';
 import { CognitiveGapListProvider } from './cognitive-gap-list-provider';
 import { CognitiveGapDetailPage } from './gap-detail/cognitive-gap-detail-page';
-import { cognitiveGapListProviderKey, voteProviderKey } from './gap-holder-keys';
+import { cognitiveGapListProviderKey, voteProviderKey } from './holder-keys';
 import { CognitiveGapListPage } from './gap-list/cognitive-gap-list-page';
 import { CognitiveGap, CognitiveGapDetail } from './gap-models';
 import { VoteProvider } from './vote-provider';

@@ -7,96 +7,34 @@ import type { CognitiveGapListProvider } from './cognitive-gap-list-provider';
 import type { VoteProvider } from './vote-provider';
 import type { ChainListProvider } from './chain-list-provider';
 
-export { cognitiveGapListProviderKey, voteProviderKey } from './gap-holder-keys';
+export { cognitiveGapListProviderKey, voteProviderKey } from './holder-keys';
 // The gap pages and their content views (the gallery shows the views alone).
 export { CognitiveGapListPageView as CognitiveGapListPage } from './gap-list/open-gap-list-page';
-export type { CognitiveGapListPageProps } from './gap-list/cognitive-gap-list-page';
-export { CognitiveGapDetailPageView as CognitiveGapDetailPage, openCognitiveGapDetail } from './gap-detail/open-gap-detail';
 // The content views, for the gallery.
-export { ExpandableRichText, foldMeasurements, type ExpandableRichTextProps } from './gap-views/expandable-rich-text';
-export { buildInlineSpans, type InlineSpan, type InlineSpanOptions } from './gap-views/inline-spans';
+export { ExpandableRichText, foldMeasurements } from './gap-views/expandable-rich-text';
 export { CognitiveGapCard } from './gap-views/gap-card';
-export { GapBlocksView, renderGapBlock } from './gap-views/gap-blocks';
-export { GapReadAloudBar, GapReadAloudBarView, type GapAudioController } from './gap-views/gap-read-aloud-bar';
-export { GapQuestionsSection, GapSourceCard, GapKeyDataSection, GapViewComparison, GapFallbackContent } from './gap-views/gap-sections';
-export { stripTrailingAiDisclaimer } from './gap-views/strip-ai-disclaimer';
-export { gapTypeViewLabels, isKnownGapType, viewLabelA, viewLabelB } from './gap-views/gap-type-labels';
-export type { CognitiveGapListProvider, GapDetailState } from './cognitive-gap-list-provider';
-export { sortGapsByRank, gapListSignature } from './cognitive-gap-list-provider';
-export type { VoteProvider, VoteOutcome } from './vote-provider';
-export { voteKeyOf } from './vote-provider';
-export type { CognitiveGapApi } from './cognitive-gap-api';
-export { VoteService, GAP_VOTE_SCENE, type VoteAction } from './vote-service';
-export {
-  CognitiveGap,
-  CognitiveGapDetail,
-  CognitiveGapPage,
-  GapLink,
-  GapMetric,
-  GapStock,
-  formatGapTime,
-  maskAiPlatformNames,
-  parseCognitiveGapPage,
-  parseLandingGaps,
-  parseLenientInt,
-  parseRecentGaps,
-} from './gap-models';
-export { VoteRow, VoteRow as GapVoteRow, type VoteRowProps } from './vote-row';
+export { GapBlocksView } from './gap-views/gap-blocks';
+export { GapReadAloudBarView, type GapAudioController } from './gap-views/gap-read-aloud-bar';
+export { GapQuestionsSection } from './gap-views/gap-sections';
+export { GAP_VOTE_SCENE } from './vote-service';
+export { CognitiveGap } from './gap-models';
+export { VoteRow } from './vote-row';
 
-export { chainListProviderKey } from './chain-holder-keys';
+export { chainListProviderKey } from './holder-keys';
 // The store and everything below it: nothing of the first screen uses them, so they stay out of its bundle.
+export { ChainListProvider } from './chain-list-provider';
+export { ChainFilterCategory, ChainStock, ChainTheme } from './chain-models';
+export { type ChainSegment, type ChainSectionGroup } from './chain-detail-rules';
+export { ChainListPageState } from './list/chain-list-page-state';
+export { ChainListCard } from './views/chain-list-card';
 export {
-  ChainListProvider,
-  filterCategoryListsEqual,
-  themeListsEqual,
-  CHAIN_LOAD_FAILED,
-  type ChainListProviderDeps,
-} from './chain-list-provider';
-export { ChainApi, chainDetailKey, CHAIN_THEMES_KEY, CHAIN_FILTER_CATEGORIES_KEY } from './chain-api';
-export {
-  ChainDetail,
-  ChainFilterCategory,
-  ChainNode,
-  ChainSection,
-  ChainStock,
-  ChainTheme,
-  parseChainDetail,
-  parseChainFilterCategories,
-  parseChainThemeList,
-} from './chain-models';
-export { readTextList } from '../picks/index';
-export {
-  CHAIN_DEFAULT_COLOR,
-  chainAccentGradient,
-  chainCategoryColor,
-  chainCategoryIcon,
-  chainCategoryLabel,
-  chainCategoryStyles,
-  chainHashColor,
-  chainHashPalette,
-  chainIconFor,
-  type ChainCategoryStyle,
-} from './chain-styles';
-export {
-  buildChainSectionGroups,
-  hasStandardPositions,
-  type ChainSegment,
-  type ChainSectionGroup,
-} from './chain-detail-rules';
-export { ChainListPageState, themeMatchesTerms } from './list/chain-list-page-state';
-export type { ChainListPageProps } from './list/chain-list-page';
-export { ChainListCard, type ChainListCardProps } from './views/chain-list-card';
-export {
-  ChainCompanyRow,
   ChainSegmentCard,
   ChainSegmentRow,
-  ChainSegmentSheet,
   ChainSegmentTable,
-  ChainSheetStockRow,
   openSegmentSheet,
 } from './views/chain-segments';
-export { ChainDetailPage, ChainListPage, openChainDetail } from './views/chain-pages';
-export { installChains } from './install-chains';
+export { ChainDetailPage, ChainListPage } from './views/chain-pages';
+export { installChains } from './install';
 
 /** The chain store's factory, fetched with its chunk (records, client and store). */
 export async function loadChainListProvider(): Promise<Factory<ChainListProvider>> {
@@ -112,16 +50,10 @@ export async function loadVoteProvider(): Promise<Factory<VoteProvider>> {
   return (await import('./gap-holders')).createVoteProvider;
 }
 
-export { guideListProviderKey } from './guides/guide-holder-key';
-export type { GuideListProvider, GuideListProviderDeps } from './guides/guide-list-provider';
-export type { GuideApi, GuideListAnswer } from './guides/guide-api';
-export { GuideArticle, GuideDetail, parseGuideCategories, parseGuideList } from './guides/guide-models';
-export { formatReadCount } from './guides/read-count';
-export { GuideDetailPage, GuideListPage, openGuideDetail } from './guides/open-guide-pages';
-export type { GuideDetailPageProps } from './guides/views/guide-detail-page';
-export type { GuideListPageProps } from './guides/views/guide-list-page';
-export { GuideListCard, type GuideListCardProps } from './guides/views/guide-list-card';
-export { GuideListPageState, type GuideFeed } from './guides/views/guide-list-page-state';
+export { guideListProviderKey } from './holder-keys';
+export { GuideArticle } from './guides/guide-models';
+export { GuideDetailPage, GuideListPage } from './guides/open-guide-pages';
+export { GuideListCard } from './guides/views/guide-list-card';
 
 /** The guide store's factory, fetched with its chunk (records, client and store). */
 export async function loadGuideListProvider(): Promise<Factory<GuideListProvider>> {

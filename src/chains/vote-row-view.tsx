@@ -4,7 +4,7 @@ import { useNotifierSelect } from '../core/notifier';
 import { useRegistry } from '../core/registry-context';
 import { useViewContext } from '../core/view-context';
 import { AppSnackBarType, showAppToast } from '../design/overlays';
-import { voteProviderKey } from './gap-holder-keys';
+import { voteProviderKey } from './holder-keys';
 import { VoteRowFace, type VoteRowProps } from './vote-row';
 import { VOTE_FAILED, type VoteAction } from './vote-service';
 

@@ -5,7 +5,7 @@ import { Registry } from '../core/registry';
 import { RegistryProvider } from '../core/registry-context';
 import { ServerException } from '../core/http/index';
 import { toastController } from '../design/overlays';
-import { voteProviderKey } from './gap-holder-keys';
+import { voteProviderKey } from './holder-keys';
 import { VoteProvider } from './vote-provider';
 import { VoteRowView } from './vote-row-view';
 import type { VoteService } from './vote-service';

@@ -1,4 +1,4 @@
-import { specTrim } from '../core/text/index';
+import { serverTrim } from '../core/text/index';
 import { hasMarkdownTable } from './detail-text';
 import type { IntelItem } from './models';
 
@@ -18,7 +18,7 @@ export function cardBodyText(item: IntelItem): string {
 }
 
 export function cardHasBody(item: IntelItem): boolean {
-  return specTrim(cardBodyText(item)) !== '';
+  return serverTrim(cardBodyText(item)) !== '';
 }
 
 export function cardStockLabels(item: IntelItem): string[] {

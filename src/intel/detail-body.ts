@@ -1,4 +1,4 @@
-import { specTrim, specTrimStart } from '../core/text/index';
+import { serverTrim, serverTrimStart } from '../core/text/index';
 import { bodyUnlessTitle, hasMarkdownTable, sameAsTitle, splitBodyParagraphs, startsWithOriginalTitle } from './detail-text';
 import { rewriteLimitUpPoolTable } from './limit-up-table';
 import type { IntelItem } from './models';
@@ -20,7 +20,7 @@ export function displayBody(item: IntelItem): string {
 
 export function hasDistinctBody(item: IntelItem): boolean {
   const body = displayBody(item);
-  return specTrim(body) !== '' && !sameAsTitle(item.title, body);
+  return serverTrim(body) !== '' && !sameAsTitle(item.title, body);
 }
 
 const shownBody = (item: IntelItem) => bodyUnlessTitle(item.title, displayBody(item));
@@ -48,7 +48,7 @@ export function markdownBody(item: IntelItem): string {
 export function bodyParagraphs(item: IntelItem): string[] {
   if (!isAnnouncement(item)) return splitBodyParagraphs(shownBody(item));
   const lines = shownBody(item).split('\n');
-  const kept = lines.filter((line) => !startsWithOriginalTitle(specTrimStart(line)));
+  const kept = lines.filter((line) => !startsWithOriginalTitle(serverTrimStart(line)));
   return splitBodyParagraphs(kept.join('\n')).filter((p) => !startsWithOriginalTitle(p));
 }
 
@@ -58,7 +58,7 @@ export function copyableText(item: IntelItem): string {
   if (!isAnnouncement(item)) return text;
   return text
     .split('\n')
-    .map(specTrim)
+    .map(serverTrim)
     .filter((line) => line !== '' && !startsWithOriginalTitle(line))
     .join('\n');
 }

@@ -1,5 +1,5 @@
 import { buildConfig } from '../core/config';
-import { specTrim } from '../core/text/index';
+import { serverTrim } from '../core/text/index';
 import type { JsonObject } from '../core/http/json-value';
 import type { IntelItem } from './models';
 
@@ -97,7 +97,7 @@ export function shownStockLabels(item: IntelItem): string[] {
 export function codesByStockName(item: IntelItem): Map<string, string> {
   const codes = new Map<string, string>();
   for (const stock of item.relatedStocks) {
-    const name = specTrim(stock.name);
+    const name = serverTrim(stock.name);
     if (name !== '') codes.set(name, stock.code);
   }
   return codes;

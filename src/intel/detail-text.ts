@@ -1,5 +1,5 @@
 import { findStockCode, isOpenableStockCode, normalizeAShareCode } from '../core/stock-code';
-import { joinWrappedLines, specTrim, splitParagraphs } from '../core/text/index';
+import { joinWrappedLines, serverTrim, splitParagraphs } from '../core/text/index';
 
 /*
  * Clean-up of item bodies scraped from web pages, extracted from PDFs or written as Markdown.
@@ -19,7 +19,7 @@ const TABLE_SEPARATOR = /^\|[\s|:-]+\|$/m;
 
 /** A print, close, share, source or date line of a scraped page (at most 40 characters). */
 export function isBoilerplateLine(line: string): boolean {
-  const trimmed = specTrim(line);
+  const trimmed = serverTrim(line);
   if (trimmed === '' || trimmed.length > BOILERPLATE_MAX_LENGTH) return false;
   return BOILERPLATE_PATTERNS.some((pattern) => pattern.test(trimmed));
 }
@@ -31,14 +31,14 @@ export function isBoilerplateLine(line: string): boolean {
 export function stripPageBoilerplate(text: string): string {
   const lines = text.split('\n');
   const dropped = new Array<boolean>(lines.length).fill(false);
-  const droppable = (line: string) => specTrim(line) === '' || isBoilerplateLine(line);
+  const droppable = (line: string) => serverTrim(line) === '' || isBoilerplateLine(line);
   for (let i = 0; i < lines.length; i++) {
     if (droppable(lines[i])) dropped[i] = true;
-    else if (!HEADING.test(specTrim(lines[i]))) break;
+    else if (!HEADING.test(serverTrim(lines[i]))) break;
   }
   for (let i = lines.length - 1; i >= 0 && droppable(lines[i]); i--) dropped[i] = true;
   const kept = lines.filter((_, i) => !dropped[i]);
-  if (!kept.some((line) => specTrim(line) !== '')) return text;
+  if (!kept.some((line) => serverTrim(line) !== '')) return text;
   return kept.join('\n');
 }
 
@@ -53,7 +53,7 @@ export function hasMarkdownTable(text: string): boolean {
 
 /** The code of a related stock named by the label, else the first openable code inside it. */
 export function stockCodeForLabel(label: string, codesByName: ReadonlyMap<string, string>): string | null {
-  const code = codesByName.get(specTrim(label));
+  const code = codesByName.get(serverTrim(label));
   if (code !== undefined && isOpenableStockCode(code)) return normalizeAShareCode(code);
   return findStockCode(label);
 }
@@ -70,7 +70,7 @@ const TITLE_MATCH_STEPS: readonly [RegExp, string][] = [
 export function normalizeForTitleMatch(text: string): string {
   let result = text;
   for (const [pattern, replacement] of TITLE_MATCH_STEPS) result = result.replace(pattern, replacement);
-  return specTrim(result);
+  return serverTrim(result);
 }
 
 /** The body only repeats the title (Markdown marks, blanks and closing punctuation aside). */

@@ -1,4 +1,4 @@
-import { specTrim } from '../core/text/index';
+import { serverTrim } from '../core/text/index';
 
 /*
  * The stock table of the limit-up pool monitor, rewritten into a compact form: the code and
@@ -14,16 +14,16 @@ const FIVE_DIGIT_TIME = /^(\d)(\d{2})\d{2}$/;
 
 /** The cells of a Markdown table row, or null when the line is not one. */
 export function parseMarkdownTableRow(line: string): string[] | null {
-  const trimmed = specTrim(line);
+  const trimmed = serverTrim(line);
   if (!trimmed.startsWith('|') || !trimmed.endsWith('|')) return null;
   const parts = trimmed.split('|');
   if (parts.length < 3) return null;
-  return parts.slice(1, -1).map(specTrim);
+  return parts.slice(1, -1).map(serverTrim);
 }
 
 /** "3.456%" → "3.5%", "9.987" → "10.0"; "-", "—" and other texts stay. */
 export function formatPercentCell(cell: string): string {
-  const trimmed = specTrim(cell);
+  const trimmed = serverTrim(cell);
   if (trimmed === '' || trimmed === '-') return trimmed;
   const match = PERCENT_CELL.exec(trimmed);
   if (!match) return cell;
@@ -34,7 +34,7 @@ const pad2 = (hour: string) => hour.padStart(2, '0');
 
 /** "9:30:05", "0930", "093000" and "93000" → "09:30"; an out-of-range compact time stays. */
 export function formatTimeCell(cell: string): string {
-  const trimmed = specTrim(cell);
+  const trimmed = serverTrim(cell);
   if (trimmed === '') return trimmed;
   const colon = COLON_TIME.exec(trimmed);
   if (colon) return `${pad2(colon[1])}:${colon[2]}`;
@@ -69,11 +69,11 @@ function columnsOf(head: readonly string[]): TableColumns | null {
 const tableRow = (cells: readonly string[]) => `| ${cells.join(' | ')} |`;
 
 function rewriteRow(cells: readonly string[], columns: TableColumns): string {
-  const name = specTrim(cells[columns.name] ?? '');
+  const name = serverTrim(cells[columns.name] ?? '');
   const out: string[] = [];
   cells.forEach((cell, i) => {
     if (columns.hidden.has(i)) return;
-    if (i === columns.code) out.push(name !== '' ? `${specTrim(cell)}<br>${name}` : specTrim(cell));
+    if (i === columns.code) out.push(name !== '' ? `${serverTrim(cell)}<br>${name}` : serverTrim(cell));
     else if (i === columns.percent) out.push(formatPercentCell(cell));
     else if (columns.times.has(i)) out.push(formatTimeCell(cell));
     else out.push(cell);

@@ -10,7 +10,7 @@ import {
   type JsonObject,
 } from '../core/http/index';
 import { isValidRelatedStock } from '../core/stock-code';
-import { specTrim } from '../core/text/index';
+import { serverTrim } from '../core/text/index';
 import { headlineOf, stripNewsLead } from './news-lead';
 
 /** The feed's filter tabs, compared as texts everywhere. */
@@ -50,17 +50,17 @@ export interface IntelRelatedStock {
 function relatedStockOf(entry: unknown): IntelRelatedStock {
   if (isJsonObject(entry)) return { code: textField(entry, 'code'), name: textField(entry, 'name') };
   if (typeof entry === 'string') {
-    const [code = '', ...rest] = specTrim(entry).split(/\s+/);
+    const [code = '', ...rest] = serverTrim(entry).split(/\s+/);
     return { code, name: rest.join(' ') };
   }
   return { code: '', name: '' };
 }
 
 function relatedStockLabelOf(entry: unknown): string {
-  if (typeof entry === 'string') return specTrim(entry);
+  if (typeof entry === 'string') return serverTrim(entry);
   if (!isJsonObject(entry)) return '';
-  const code = specTrim(textOf(entry.code) ?? '');
-  const name = specTrim(textOf(entry.name) ?? '');
+  const code = serverTrim(textOf(entry.code) ?? '');
+  const name = serverTrim(textOf(entry.name) ?? '');
   if (code !== '' && name !== '' && code !== name) return `${name}(${code})`;
   return name !== '' ? name : code;
 }

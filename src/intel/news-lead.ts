@@ -1,4 +1,4 @@
-import { specTrim, specTrimEnd, specTrimStart } from '../core/text/index';
+import { serverTrim, serverTrimEnd, serverTrimStart } from '../core/text/index';
 
 const BRACKET_TAG = /^\s*【[^】]+】\s*/;
 const OUTLET =
@@ -12,18 +12,18 @@ const DATELINE_MAX_START = 50;
 
 function cutAfter(pattern: RegExp, text: string): string {
   const match = pattern.exec(text);
-  return match ? specTrimStart(text.slice(match.index + match[0].length)) : text;
+  return match ? serverTrimStart(text.slice(match.index + match[0].length)) : text;
 }
 
 /** Removes the lead of a Chinese news text: a bracketed tag, an outlet name and a dateline ("1月5日电"). */
 export function stripNewsLead(text: string): string {
   if (text === '') return '';
-  let current = specTrim(text);
+  let current = serverTrim(text);
   for (let pass = 0; pass < MAX_PASSES; pass++) {
     let next = cutAfter(OUTLET, cutAfter(BRACKET_TAG, current));
     const dateline = DATELINE.exec(next.slice(0, DATELINE_SEARCH_LENGTH));
     if (dateline && dateline.index <= DATELINE_MAX_START) {
-      next = specTrim(next.slice(dateline.index + dateline[0].length));
+      next = serverTrim(next.slice(dateline.index + dateline[0].length));
     }
     if (next === current) break;
     current = next;
@@ -52,12 +52,12 @@ export function headlineOf(title: string, content: string): string {
   if (cleanTitle !== '') return cleanTitle;
   const body = stripNewsLead(content);
   if (body === '') return '';
-  const trimmed = specTrim(body);
+  const trimmed = serverTrim(body);
   const first = trimmed
     .split(SENTENCE_END)
-    .map(specTrim)
+    .map(serverTrim)
     .find((piece) => piece !== '');
   const sentence = (first ?? trimmed).replace(TRAILING_PUNCTUATION, '');
   if (sentence.length <= HEADLINE_MAX) return sentence;
-  return `${specTrimEnd(cutToLength(sentence, HEADLINE_MAX))}…`;
+  return `${serverTrimEnd(cutToLength(sentence, HEADLINE_MAX))}…`;
 }

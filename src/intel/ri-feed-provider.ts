@@ -1,7 +1,7 @@
 import { cacheService, type CacheService } from '../core/cache/index';
 import { errorMessageOf, isJsonObject, optionalTextField, textField } from '../core/http/index';
 import { Notifier } from '../core/notifier';
-import { specTrim } from '../core/text/index';
+import { serverTrim } from '../core/text/index';
 import {
   evidenceTypeForTab,
   impactLevelForTab,
@@ -525,7 +525,7 @@ export class RiFeedProvider extends Notifier {
   // ---- search
 
   async search(keyword: string, { days = null }: { days?: number | null } = {}): Promise<void> {
-    const trimmed = specTrim(keyword);
+    const trimmed = serverTrim(keyword);
     if (trimmed === '') {
       this.clearSearch();
       return;

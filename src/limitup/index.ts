@@ -1,29 +1,20 @@
 // What the shell, the market tab and the daily themes use of the limit-up analysis. Only light
 // values are imported here: the stores, readers and service arrive after the first frame, through
 // the loaders below (a static re-export would pull their code into the first bundle).
-export type * from './models';
-export type { LimitUpService } from './limit-up-api';
-export type { LimitUpListState, LimitUpListChange } from './limit-up-list-state';
+export type { LimitUpConceptChip, LimitUpSummary } from './models';
 export type { LimitUpProvider } from './limit-up-provider';
-export type { LimitUpCardProvider } from './limit-up-card-provider';
-export { ZT_TYPE_LABELS, ztTypeLabel, LIMIT_UP_TABS, OTHER_CONCEPT, ztTypeForTab, type LimitUpTab } from './board-kinds';
-export { SUMMARY_OVERVIEW_KEY, SUMMARY_OVERVIEW_MAX_AGE_MS, listKey, detailKey } from './cache-keys';
+export { SUMMARY_OVERVIEW_KEY, SUMMARY_OVERVIEW_MAX_AGE_MS } from './cache-keys';
 export { limitUpProviderKey, limitUpCardProviderKey } from './holder-keys';
 
 export const loadLimitUpProvider = () => import('./holder-factories').then((m) => m.createLimitUpProvider);
-export const loadLimitUpCardProvider = () => import('./holder-factories').then((m) => m.createLimitUpCardProvider);
+export const loadLimitUpCardProvider = () =>
+  import('./holder-factories').then((m) => m.createLimitUpCardProvider);
 
 /**
  * The readers and the service (`LimitUpService`, `LimitUpSummary.fromJson`, `isUsableReply`), for
  * the daily-theme counter: it makes a fresh `LimitUpService` over `apiClient()` for each fetch.
  */
 export const loadLimitUpData = () => import('./limit-up-data');
-
-// Pure helpers of the lists, light enough for any caller.
-export { formatSealTime } from './seal-time';
-export { tradeDateLabel, formatTradeDateWeekday, twoDigits } from './trade-date-labels';
-export { SORT_LABELS, DEFAULT_SORT, sortLimitUpItems, type LimitUpSort } from './limit-up-sorts';
-export { buildPoolConceptChips } from './pool-concept-chips';
 
 /**
  * The views of the lists (`FrozenColumnTable` rows, `LimitUpFilterPanel`, `TradeDayBar`, the picker,

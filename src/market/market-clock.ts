@@ -1,27 +1,10 @@
 import { defineEnum, type EnumMember } from '../core/enums';
-import { parseIsoDateTime } from '../core/time';
+import { CHINA_OFFSET_MS, chinaDateText, chinaMinuteOfDay, chinaMinuteText, parseIsoDateTime } from '../core/time';
 
 /**
  * The market's clock and as-of labels. Market time is China time, UTC plus exactly 8 hours,
- * whatever the device's zone: every reading goes through `chinaTimeOf` and UTC getters.
+ * whatever the device's zone: every reading goes through `core/time`'s China-time helpers.
  */
-
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
-
-/** The instant shifted to China time; read it only with the UTC getters. */
-export function chinaTimeOf(instantMs: number): Date {
-  return new Date(instantMs + CHINA_OFFSET_MS);
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-function chinaDateText(china: Date): string {
-  return `${china.getUTCFullYear()}-${two(china.getUTCMonth() + 1)}-${two(china.getUTCDate())}`;
-}
-
-function chinaMinuteText(china: Date): string {
-  return `${chinaDateText(china)} ${two(china.getUTCHours())}:${two(china.getUTCMinutes())}`;
-}
 
 // Pure, so bundles that use none of the clock drop it.
 export const TradingStatus = /* @__PURE__ */ defineEnum('TradingStatus', ['closed', 'preMarket', 'trading', 'lunchBreak', 'afterClose']);
@@ -36,8 +19,7 @@ const CLOSE_MINUTE = 900;
 /** The market's state now; the caller says whether today trades (anything but true is closed). */
 export function currentMarketPhase(isTradingDay: boolean | null | undefined, nowMs: number = Date.now()): TradingStatus {
   if (isTradingDay !== true) return TradingStatus.closed;
-  const china = chinaTimeOf(nowMs);
-  const minute = china.getUTCHours() * 60 + china.getUTCMinutes();
+  const minute = chinaMinuteOfDay(nowMs);
   if (minute < OPEN_MINUTE) return TradingStatus.preMarket;
   if (minute < LUNCH_MINUTE) return TradingStatus.trading;
   if (minute < AFTERNOON_MINUTE) return TradingStatus.lunchBreak;
@@ -47,7 +29,7 @@ export function currentMarketPhase(isTradingDay: boolean | null | undefined, now
 
 /** Today in China time, YYYY-MM-DD. */
 export function chinaTodayDateString(nowMs: number = Date.now()): string {
-  return chinaDateText(chinaTimeOf(nowMs));
+  return chinaDateText(nowMs);
 }
 
 const ZONE_SUFFIX = /(Z|[+-]\d{2}:?\d{2})$/;
@@ -74,7 +56,7 @@ export function formatChinaDateTime(value: string | null | undefined): string | 
   if (BARE_DATE.test(trimmed)) return trimmed;
   if (ZONE_SUFFIX.test(trimmed)) {
     const instant = parseIsoDateTime(trimmed);
-    if (instant !== null) return chinaMinuteText(chinaTimeOf(instant.getTime()));
+    if (instant !== null) return chinaMinuteText(instant.getTime());
   }
   return trimmed.replaceAll('T', ' ').slice(0, 16);
 }

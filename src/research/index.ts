@@ -4,14 +4,13 @@
 import type { Factory } from '../core/registry';
 import type { ResearchReportProvider } from './research-report-provider';
 
-export { researchReportProviderKey, reportDigestProviderKey } from './keys';
+export { researchReportProviderKey, reportDigestProviderKey } from './holder-keys';
 export type { ReportDigestProvider } from './digest/report-digest-provider';
-export type { ReportDigest, DigestKeyPoint, ReportDigestPage } from './digest/report-digest';
+export type { ReportDigest } from './digest/report-digest';
 export type { ResearchReportProvider } from './research-report-provider';
-export { ResearchReport, ResearchReportPage, ReportThemes, ReportSection, ReportTheme, REPORT_CATEGORY_STOCK, type ReportContent } from './models';
-export type { ResearchReportApi, ReportListFilters } from './research-report-api';
+export { ResearchReport } from './models';
+export type { ResearchReportApi } from './research-report-api';
 export { reportAccentColor, REPORT_GOLD_GRADIENT } from './report-colors';
-export { normalizePdfUrl, pdfProxyUrl, PDF_PROXY_PATH } from './pdf/pdf-url';
 export { PdfRenderMode } from './pdf/pdf-render-mode';
 export { PdfViewerPage, type PdfViewerPageProps } from './pdf/pdf-viewer-page';
 
@@ -21,8 +20,7 @@ export async function loadResearchReportProvider(): Promise<Factory<ResearchRepo
   return () => new ResearchReportProvider();
 }
 
-export { institutionPageSlot, readAloudButtonSlot, type OpenInstitutionPage, type ReadAloudButtonSlotProps } from './digest/digest-slots';
-export type { ReportDigestCardProps } from './digest/report-digest-card';
+export { institutionPageSlot, readAloudButtonSlot } from './digest/digest-slots';
 /** The digest card, page opener, shared views and text rules, fetched with their chunk. */
 export const loadReportDigestViews = () => import('./digest/digest-views');
 
@@ -32,17 +30,9 @@ export const loadReportDigestProvider = () => import('./digest/digest-holder').t
 /** The client, the store and the PDF cache, for code that itself arrives after the first frame. */
 export const loadResearchReports = () => import('./reports-module');
 export { pushSlideViewer, pushWebPage } from './open-viewers';
-export {
-  openReportFromSource,
-  openResearchReport,
-  openResearchReportById,
-  reportOpensOriginal,
-  REPORT_DETAIL_FAILED,
-  REPORT_GONE,
-} from './report-opening';
+export { openReportFromSource, openResearchReport, openResearchReportById } from './report-opening';
 export { reportAgentChatSlot, type OpenReportAgentChat } from './report-agent-slot';
 export { ReportAiPill } from './report-pages/report-ai-pill';
-export { ResearchReportCard, type ResearchReportCardProps } from './report-list/research-report-card';
+export { ResearchReportCard } from './report-list/research-report-card';
 export { ResearchReportListPage } from './report-list/open-report-list-page';
-export type { ResearchReportListPageProps } from './report-list/research-report-list-page';
 export { installResearchReports } from './install-research';

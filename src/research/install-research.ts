@@ -1,6 +1,6 @@
 import type { Registry } from '../core/registry';
 import { researchReportLoader, type ReportLoader } from '../core/page-openers';
-import { researchReportProviderKey } from './keys';
+import { researchReportProviderKey } from './holder-keys';
 
 /**
  * Lets the assistant's citations and session sources open a research report by id, through the

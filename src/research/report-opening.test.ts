@@ -12,7 +12,7 @@ import { ResearchReportProvider } from './research-report-provider';
 import { Registry } from '../core/registry';
 import { researchReportLoader } from '../core/page-openers';
 import { installResearchReports } from './install-research';
-import { researchReportProviderKey } from './keys';
+import { researchReportProviderKey } from './holder-keys';
 
 const backend = localBackendForFile();
 let api: ResearchReportApi;

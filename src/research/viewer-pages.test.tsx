@@ -5,7 +5,7 @@ import { Registry } from '../core/registry';
 import { RegistryProvider } from '../core/registry-context';
 import { expectPageReleasesAll } from '../core/testing/page-release';
 import { SlideViewerPage } from './deck/slide-viewer-page';
-import { researchReportProviderKey } from './keys';
+import { researchReportProviderKey } from './holder-keys';
 import { ResearchReport } from './models';
 import { reportAgentChatSlot } from './report-agent-slot';
 import { ReportOriginalPage } from './report-pages/report-original-page';

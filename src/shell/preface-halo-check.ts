@@ -1,4 +1,5 @@
 import { log } from '../core/log';
+import { chinaDateText } from '../core/time';
 import { isJsonObject } from '../core/http/index';
 import { preferences as sharedPreferences, type PreferencesStore } from '../platform/index';
 import { loadWechatArticleApi, type WechatArticleApi } from '../picks/index';
@@ -6,13 +7,10 @@ import { loadWechatArticleApi, type WechatArticleApi } from '../picks/index';
 export const PREFACE_HALO_DATE_KEY = 'preface_halo_last_date';
 /** More than this many new 7x24 items in a day earn the "观点" tab its halo. */
 const MIN_INGESTED = 10;
-const CHINA_OFFSET_MS = 8 * 3_600_000;
 
 /** Today in China as YYYY-MM-DD. */
 export function beijingDateKey(now: number = Date.now()): string {
-  const china = new Date(now + CHINA_OFFSET_MS);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${china.getUTCFullYear()}-${pad(china.getUTCMonth() + 1)}-${pad(china.getUTCDate())}`;
+  return chinaDateText(now);
 }
 
 /** data.by_source.ri.ingested of a picks reply (or of the reply itself), as an integer; 0 otherwise. */

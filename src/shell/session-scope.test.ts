@@ -6,7 +6,7 @@ import { authProviderKey, type AuthProvider } from './auth/auth-provider';
 import { sessionUserOf } from '../core/auth';
 import { agentProviderKey, type AgentProvider } from '../assistant/index';
 import { AppSessionScopeState } from './session-scope';
-import { FakeAuth, startedSessionScope } from './session-scope-testing';
+import { FakeAuth, startedSessionScope } from './testing/session-scope';
 
 const followerKey = holderKey<{ updateUser(userId: string | null): void }>('Follower');
 

@@ -5,7 +5,7 @@ import { webSpeechSlot } from '../core/web-speech';
 import { FakeTtsEngine, MemoryPreferences } from '../platform/index';
 import { loadSpeech, voiceBroadcastControllerKey } from '../speech/index';
 import { authProviderKey, type AuthProvider } from './auth/auth-provider';
-import { FakeAuth, startedSessionScope } from './session-scope-testing';
+import { FakeAuth, startedSessionScope } from './testing/session-scope';
 
 async function setUp() {
   const auth = new FakeAuth();

@@ -1,4 +1,4 @@
-import { specTrim } from '../core/text/index';
+import { serverTrim } from '../core/text/index';
 import { httpAddressPattern } from '../core/url/index';
 import type { IntelItem } from '../intel/index';
 import { VoiceBroadcastCategory, type BroadcastEntry } from './voice-broadcast-category';
@@ -23,7 +23,7 @@ export const SpeechTextNormalizer = {
       return '';
     });
     if (!removed) return text;
-    const tidied = specTrim(
+    const tidied = serverTrim(
       stripped
         .replace(/[ \t]{2,}/g, ' ')
         .replace(/\s+([，。、；：,.;:])/g, '$1')
@@ -40,7 +40,7 @@ const SPOKEN_MAX = 120;
 
 /** Addresses, tags and Markdown marks are not read; a long text is cut to 120 characters. */
 export function cleanForSpeech(text: string): string {
-  const cleaned = specTrim(
+  const cleaned = serverTrim(
     text.replace(HTTP_ADDRESSES, '').replace(HTML_TAGS, '').replace(/[|#*`[\]]/g, ' ').replace(WHITE_SPACE_RUN, ' '),
   );
   return cleaned.length > SPOKEN_MAX ? `${cleaned.slice(0, SPOKEN_MAX)}……` : cleaned;
@@ -55,7 +55,7 @@ export function firstSentences(text: string): string {
   if (cleaned === '') return '';
   const picked: string[] = [];
   for (const [sentence] of cleaned.matchAll(SENTENCE)) {
-    const trimmed = specTrim(sentence);
+    const trimmed = serverTrim(sentence);
     if (trimmed === '') continue;
     picked.push(trimmed);
     if (picked.length === SENTENCES_SPOKEN) break;
@@ -67,9 +67,9 @@ const GENERIC_HEADLINES = new Set(['简讯', '快讯']);
 
 /** What the broadcast says of an item: its headline, or the opening of its text when the headline says nothing. */
 export function broadcastSpeechBody(item: IntelItem): string {
-  const headline = specTrim(item.headline);
+  const headline = serverTrim(item.headline);
   if (GENERIC_HEADLINES.has(headline)) {
-    const source = specTrim(item.content) !== '' ? item.content : item.summary;
+    const source = serverTrim(item.content) !== '' ? item.content : item.summary;
     const opening = firstSentences(source);
     if (opening !== '') return opening;
   }
@@ -117,7 +117,7 @@ const TITLE_MAX = 24;
 /** The title shown for a read-aloud started without one: its first line or sentence, marks removed. */
 export function readAloudTitle(text: string): string | null {
   for (const piece of text.split(TITLE_BREAK)) {
-    const cleaned = specTrim(
+    const cleaned = serverTrim(
       piece.replace(HTTP_ADDRESSES, ' ').replace(HTML_TAGS, ' ').replace(TITLE_MARKS, ' ').replace(WHITE_SPACE_RUN, ' '),
     );
     if (cleaned !== '') return cleaned.length > TITLE_MAX ? cleaned.slice(0, TITLE_MAX) : cleaned;

@@ -1,4 +1,4 @@
-import { specTrim } from '../core/text/index';
+import { serverTrim } from '../core/text/index';
 
 /** The unit sent to the engine in one language. */
 export interface SpeechSegment {
@@ -13,7 +13,7 @@ const CUT_SEPARATORS = ['，', '、', '；', ';', ','] as const;
 const ENGLISH_WORD = /[A-Za-z][A-Za-z0-9'-]*/g;
 const SENTENCE = /[^。！？!?\n]+[。！？!?\n]*/g;
 
-const isBlank = (text: string) => specTrim(text) === '';
+const isBlank = (text: string) => serverTrim(text) === '';
 
 /** English words and the text between them, neighbours of one language joined, blank ends dropped. */
 export function splitByLanguage(text: string, englishAvailable: boolean): SpeechSegment[] {

@@ -3,7 +3,7 @@ import { IntelItem, type IntelItemFields, type IntelWindowPage } from '../intel/
 import { FakeAudioPlayers, FakeHostBridge, FakeTtsEngine, installHostBridge, TtsEngineUnavailableError, MemoryPreferences, resetHostBridge, SYSTEM_VOLUME_CHANNEL, SYSTEM_VOLUME_EVENTS, type PreferencesStore } from '../platform/index';
 import { TtsService } from './tts-service';
 import { VoiceBroadcastCategory } from './voice-broadcast-category';
-import { parseItemTimeAsUtc, TTS_UNAVAILABLE_MESSAGE, VoiceBroadcastController, type RiListSource } from './voice-broadcast-controller';
+import { TTS_UNAVAILABLE_MESSAGE, VoiceBroadcastController, type RiListSource } from './voice-broadcast-controller';
 
 const NOW = Date.parse('2026-03-02T02:00:00Z');
 const refresh = {} as ModuleRefreshController;
@@ -68,19 +68,6 @@ beforeEach(() => {
 afterEach(() => {
   controller?.dispose();
   vi.useRealTimers();
-});
-
-describe('parseItemTimeAsUtc', () => {
-  it.each([
-    ['a zone-less time is UTC', ' 2026-03-02T01:30:00 ', '2026-03-02T01:30:00.000Z'],
-    ['a blank between date and time', '2026-03-02 01:30:00', '2026-03-02T01:30:00.000Z'],
-    ['an offset is honoured', '2026-03-02T09:30:00+08:00', '2026-03-02T01:30:00.000Z'],
-    ['a bare date is no time', '2026-03-02', null],
-    ['no date-time', '刚刚', null],
-    ['empty', '  ', null],
-  ])('%s', (_name, text, expected) => {
-    expect(parseItemTimeAsUtc(text)?.toISOString() ?? null).toBe(expected);
-  });
 });
 
 describe('VoiceBroadcastController settings', () => {

@@ -1,33 +1,30 @@
 import { log } from '../core/log';
 import { Notifier } from '../core/notifier';
 import type { ModuleRefreshController, Unsubscribe } from '../core/realtime/index';
-import { parseServerTime } from '../core/time/index';
 import { RiApi, type IntelItem } from '../intel/index';
-import { browserAudioPlayer, openPreferences, type AudioPlayer, type AudioPlayerFactory, type PreferencesStore } from '../platform/index';
+import {
+  browserAudioPlayer,
+  openPreferences,
+  type AudioPlayer,
+  type AudioPlayerFactory,
+  type PreferencesStore,
+} from '../platform/index';
 import { TTS_GIVE_UP_ATTEMPTS, type ReadAloudPort } from './read-aloud/read-aloud-port';
+import {
+  DEFAULT_BROADCAST_SETTINGS,
+  readBroadcastSettings,
+  writeBroadcastSettings,
+  type BroadcastCategories,
+  type BroadcastSettings,
+} from './broadcast/broadcast-settings';
+import { isStaleItem, selectForBroadcast } from './broadcast/broadcast-selection';
+import { SpokenMemory } from './broadcast/spoken-memory';
 import { broadcastBodyKey, broadcastUtterance, readAloudTitle } from './speech-text';
 import { SystemVolume } from './system-volume';
 import { clampRate } from './tts-segments';
 import { TtsService, TtsSpeakResult, type TtsState } from './tts-service';
-import {
-  categoryOf,
-  isImportantItem,
-  VoiceBroadcastCategory,
-  type BroadcastEntry,
-} from './voice-broadcast-category';
+import type { BroadcastEntry, VoiceBroadcastCategory } from './voice-broadcast-category';
 
-export const VOICE_BROADCAST_ENABLED_KEY = 'voice_broadcast_enabled';
-export const VOICE_BROADCAST_RATE_KEY = 'voice_broadcast_rate';
-export const VOICE_BROADCAST_KEYWORDS_KEY = 'voice_broadcast_keywords';
-export const VOICE_BROADCAST_CATEGORY_KEY_PREFIX = 'voice_broadcast_cat_';
-export const VOICE_BROADCAST_SPOKEN_IDS_KEY = 'voice_broadcast_spoken_ids';
-export const VOICE_BROADCAST_SPOKEN_BODIES_KEY = 'voice_broadcast_spoken_bodies';
-
-const DEFAULT_RATE = 1.2;
-const MAX_SPOKEN_IDS = 200;
-const MAX_SPOKEN_BODIES = 200;
-/** Items older than this are never spoken; a body spoken within it is not spoken again. */
-const FRESHNESS_MS = 3 * 60 * 60 * 1000;
 const BATCH_SIZE = 3;
 const BATCH_INTERVAL_MS = 20_000;
 const BASELINE_RETRY_MS = 10_000;
@@ -36,13 +33,6 @@ const SILENCE_AFTER_STOP_MS = 20_000;
 const PAUSE_EXPIRY_MS = 3_600_000;
 
 export const TTS_UNAVAILABLE_MESSAGE = '语音引擎不可用，暂时无法朗读';
-
-const DEFAULT_CATEGORIES: Readonly<Record<VoiceBroadcastCategory, boolean>> = Object.freeze({
-  important: true,
-  anomaly: false,
-  announcement: false,
-  others: false,
-});
 
 /** The one list request the broadcast needs of the 7x24 client. */
 export type RiListSource = Pick<RiApi, 'fetchListPage'>;
@@ -55,46 +45,6 @@ export interface VoiceBroadcastControllerDeps {
   systemVolume?: SystemVolume;
   /** Players of content audio; the browser's audio element by default. */
   audioPlayers?: AudioPlayerFactory;
-}
-
-/** A server time without a zone is UTC; a text that is no date-time gives null. */
-export function parseItemTimeAsUtc(text: string): Date | null {
-  return parseServerTime(text.trim());
-}
-
-function itemTimeOf(item: IntelItem): number | null {
-  const time = parseItemTimeAsUtc(item.createdAt) ?? parseItemTimeAsUtc(item.happenedAt);
-  return time === null ? null : time.getTime();
-}
-
-/** Keywords stored as a JSON list of texts; anything else reads as none. */
-function decodeKeywords(text: string | null): string[] {
-  if (text === null) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value)) return [];
-    return value.map((entry) => String(entry).trim()).filter((entry) => entry !== '');
-  } catch {
-    return [];
-  }
-}
-
-function decodeSpokenBodies(text: string | null, now: number): Map<string, number> {
-  const bodies = new Map<string, number>();
-  if (text === null || text === '') return bodies;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value)) return bodies;
-    for (const entry of value) {
-      if (!Array.isArray(entry) || entry.length < 2) continue;
-      const [key, at] = entry as unknown[];
-      if (typeof key !== 'string' || key === '' || !Number.isInteger(at)) continue;
-      if (now - (at as number) <= FRESHNESS_MS) bodies.set(key, at as number);
-    }
-  } catch {
-    bodies.clear();
-  }
-  return bodies;
 }
 
 /**
@@ -113,10 +63,7 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
   private ttsSubscription: Unsubscribe | null = null;
   private volumeSubscription: Unsubscribe | null = null;
 
-  private _enabled = false;
-  private _keywords: readonly string[] = [];
-  private _rate = DEFAULT_RATE;
-  private _categories: Readonly<Record<VoiceBroadcastCategory, boolean>> = DEFAULT_CATEGORIES;
+  private settings: BroadcastSettings = DEFAULT_BROADCAST_SETTINGS;
   private userId: string | null = null;
   /** The device media volume 0..1, null until known. */
   private _volume: number | null = null;
@@ -130,9 +77,7 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
   private _nowPlayingAudioPath: string | null = null;
   private _nowPlayingTitle: string | null = null;
   private lastLabel: string | null = null;
-  private readonly spokenIdList: string[] = [];
-  private readonly spokenIdSet = new Set<string>();
-  private spokenBodies = new Map<string, number>();
+  private readonly spoken: SpokenMemory;
   private _settingsLoaded = false;
   private _baselinePrimed = false;
   private _signedIn = false;
@@ -151,19 +96,23 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
     this.openPreferences = deps.preferences ?? openPreferences;
     this.systemVolume = deps.systemVolume ?? new SystemVolume();
     this.createPlayer = deps.audioPlayers ?? browserAudioPlayer;
+    this.spoken = new SpokenMemory(
+      (save) => void this.withPreferences(save),
+      (base) => this.keyFor(base),
+    );
   }
 
   get enabled(): boolean {
-    return this._enabled;
+    return this.settings.enabled;
   }
   get keywords(): readonly string[] {
-    return this._keywords;
+    return this.settings.keywords;
   }
   get rate(): number {
-    return this._rate;
+    return this.settings.rate;
   }
-  get categories(): Readonly<Record<VoiceBroadcastCategory, boolean>> {
-    return this._categories;
+  get categories(): BroadcastCategories {
+    return this.settings.categories;
   }
   get volume(): number | null {
     return this._volume;
@@ -211,7 +160,7 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
   }
   /** Ids spoken or skipped, oldest first. */
   get spokenIds(): readonly string[] {
-    return this.spokenIdList;
+    return this.spoken.ids;
   }
 
   /** The per-user form of a preference key. */
@@ -236,18 +185,10 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
     try {
       const prefs = await this.openPreferences();
       if (this.disposed) return;
-      this._enabled = prefs.getBool(this.keyFor(VOICE_BROADCAST_ENABLED_KEY)) ?? false;
-      this._rate = clampRate(prefs.getDouble(this.keyFor(VOICE_BROADCAST_RATE_KEY)) ?? DEFAULT_RATE);
-      this._keywords = decodeKeywords(prefs.getString(this.keyFor(VOICE_BROADCAST_KEYWORDS_KEY)));
-      const categories = { ...DEFAULT_CATEGORIES };
-      for (const member of VoiceBroadcastCategory.members) {
-        categories[member] = prefs.getBool(this.keyFor(VOICE_BROADCAST_CATEGORY_KEY_PREFIX + member)) ?? DEFAULT_CATEGORIES[member];
-      }
-      this._categories = categories;
-      for (const id of prefs.getStringList(this.keyFor(VOICE_BROADCAST_SPOKEN_IDS_KEY)) ?? []) this.markSpoken(id, false);
-      this.spokenBodies = decodeSpokenBodies(prefs.getString(this.keyFor(VOICE_BROADCAST_SPOKEN_BODIES_KEY)), Date.now());
+      this.settings = readBroadcastSettings(prefs, (base) => this.keyFor(base));
+      this.spoken.load(prefs, Date.now());
       this._settingsLoaded = true;
-      await this.tts.setRate(this._rate);
+      await this.tts.setRate(this.settings.rate);
       this.notifyListeners();
     } catch {
       this._settingsLoaded = true;
@@ -264,42 +205,17 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
 
   private saveSettings(): void {
     if (!this._settingsLoaded) return;
+    const settings = this.settings;
     void this.withPreferences((prefs) =>
-      Promise.all([
-        prefs.setBool(this.keyFor(VOICE_BROADCAST_ENABLED_KEY), this._enabled),
-        prefs.setDouble(this.keyFor(VOICE_BROADCAST_RATE_KEY), this._rate),
-        prefs.setString(this.keyFor(VOICE_BROADCAST_KEYWORDS_KEY), JSON.stringify(this._keywords)),
-        ...VoiceBroadcastCategory.members.map((member) =>
-          prefs.setBool(this.keyFor(VOICE_BROADCAST_CATEGORY_KEY_PREFIX + member), this._categories[member]),
-        ),
-      ]),
+      writeBroadcastSettings(prefs, (base) => this.keyFor(base), settings),
     );
   }
 
-  /** Remembers an id as heard; the memory keeps the newest 200. Returns whether it was new. */
-  private markSpoken(id: string, save = true): boolean {
-    if (id === '' || this.spokenIdSet.has(id)) return false;
-    this.spokenIdList.push(id);
-    this.spokenIdSet.add(id);
-    while (this.spokenIdList.length > MAX_SPOKEN_IDS) this.spokenIdSet.delete(this.spokenIdList.shift()!);
-    if (save) this.saveSpokenIds();
-    return true;
-  }
-
-  private saveSpokenIds(): void {
-    const key = this.keyFor(VOICE_BROADCAST_SPOKEN_IDS_KEY);
-    const ids = [...this.spokenIdList];
-    void this.withPreferences((prefs) => prefs.setStringList(key, ids));
-  }
-
-  private pruneSpokenBodies(now: number): void {
-    for (const [key, at] of this.spokenBodies) if (now - at > FRESHNESS_MS) this.spokenBodies.delete(key);
-  }
-
-  private saveSpokenBodies(): void {
-    const key = this.keyFor(VOICE_BROADCAST_SPOKEN_BODIES_KEY);
-    const entries = [...this.spokenBodies].sort((a, b) => a[1] - b[1]).slice(-MAX_SPOKEN_BODIES);
-    void this.withPreferences((prefs) => prefs.setString(key, JSON.stringify(entries)));
+  /** Changes the settings, shows and stores them. */
+  private changeSettings(change: Partial<BroadcastSettings>): void {
+    this.settings = { ...this.settings, ...change };
+    this.notifyListeners();
+    this.saveSettings();
   }
 
   /** The newest page is marked heard, so that only items arriving later can be spoken. */
@@ -310,8 +226,8 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
       const page = await this.riApi.fetchListPage();
       if (this.disposed) return;
       if (page) {
-        for (const item of page.items) this.markSpoken(item.id, false);
-        this.saveSpokenIds();
+        for (const item of page.items) this.spoken.mark(item.id, false);
+        this.spoken.saveIds();
         primed = true;
       }
     } catch {
@@ -319,10 +235,11 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
     }
     if (this.disposed) return;
     if (primed) this._baselinePrimed = true;
-    else this.baselineRetryTimer = setTimeout(() => {
-      this.baselineRetryTimer = null;
-      if (!this.disposed) void this.primeBaseline();
-    }, BASELINE_RETRY_MS);
+    else
+      this.baselineRetryTimer = setTimeout(() => {
+        this.baselineRetryTimer = null;
+        if (!this.disposed) void this.primeBaseline();
+      }, BASELINE_RETRY_MS);
   }
 
   private cancelBaselineRetry(): void {
@@ -342,14 +259,15 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
       this.clearQueue();
       this.cancelBaselineRetry();
       this.userId = userId;
-      this._enabled = false;
+      this.settings = { ...this.settings, enabled: false };
       this._settingsLoaded = false;
       this._baselinePrimed = false;
       this._statusText = null;
-      this.spokenBodies = new Map();
+      this.spoken.forgetBodies();
       const generation = ++this.settingsGeneration;
       void this.loadSettings().then(() => {
-        if (!this.disposed && generation === this.settingsGeneration && this._signedIn) void this.primeBaseline();
+        if (!this.disposed && generation === this.settingsGeneration && this._signedIn)
+          void this.primeBaseline();
       });
       this.notifyListeners();
       return;
@@ -370,83 +288,29 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
     return this.broadcastPausedUntil !== null && now < this.broadcastPausedUntil;
   }
 
-  private markAllSpoken(ids: Iterable<string>): void {
-    let added = false;
-    for (const id of ids) added = this.markSpoken(id, false) || added;
-    if (added) this.saveSpokenIds();
-  }
-
-  private isStale(item: IntelItem, now: number): boolean {
-    const time = itemTimeOf(item);
-    return time !== null && now - time > FRESHNESS_MS;
-  }
-
   private enqueue(items: readonly IntelItem[]): void {
     const now = Date.now();
     if (this.isBroadcastPaused(now) || this._isPaused) {
-      this.markAllSpoken(items.map((item) => item.id));
+      this.spoken.markAll(items.map((item) => item.id));
       return;
     }
-    const queuedIds = new Set(this.broadcastQueue.map((entry) => entry.item.id));
-    this.pruneSpokenBodies(now);
-    const bodyKeys = new Set(this.broadcastQueue.map((entry) => broadcastBodyKey(entry.item)));
-    const skipped: string[] = [];
-    const accepted: BroadcastEntry[] = [];
-    for (const item of items) {
-      const id = item.id;
-      if (id === '' || this.spokenIdSet.has(id) || queuedIds.has(id)) continue;
-      if (!this._enabled || !this._signedIn) {
-        skipped.push(id);
-        continue;
-      }
-      const keyword = this.matchKeyword(item);
-      if ((keyword === null && !this.matchesCategories(item)) || this.isStale(item, now)) {
-        skipped.push(id);
-        continue;
-      }
-      const bodyKey = broadcastBodyKey(item);
-      if (bodyKeys.has(bodyKey)) {
-        skipped.push(id);
-        continue;
-      }
-      bodyKeys.add(bodyKey);
-      if (this.spokenBodies.has(bodyKey)) {
-        skipped.push(id);
-        continue;
-      }
-      accepted.push({ category: categoryOf(item), item, keyword });
-    }
-    this.markAllSpoken(skipped);
+    const { accepted, skipped } = selectForBroadcast(items, {
+      queue: this.broadcastQueue,
+      memory: this.spoken,
+      settings: this.settings,
+      signedIn: this._signedIn,
+      now,
+    });
+    this.spoken.markAll(skipped);
     if (accepted.length === 0) return;
-    accepted.sort(compareEntries);
     this.broadcastQueue.push(...accepted);
     this.speakNextBatch();
-  }
-
-  private matchesCategories(item: IntelItem): boolean {
-    const on = this._categories;
-    const anomaly = item.evidenceType === '异动';
-    const announcement = item.evidenceType === '公告';
-    const important = isImportantItem(item);
-    return (
-      (on.important && important) ||
-      (on.anomaly && anomaly) ||
-      (on.announcement && announcement) ||
-      (on.others && !important && !anomaly && !announcement)
-    );
-  }
-
-  /** The first keyword, in list order, found in the item's texts (case ignored). */
-  private matchKeyword(item: IntelItem): string | null {
-    if (this._keywords.length === 0) return null;
-    const haystack = [item.title, item.summary, item.content, item.relatedStockLabels.join(' ')].join(' ').toLowerCase();
-    return this._keywords.find((keyword) => keyword !== '' && haystack.includes(keyword.toLowerCase())) ?? null;
   }
 
   private speakNextBatch(): void {
     this.cancelBatchTimer();
     if (this.disposed) return;
-    if (!this._enabled || !this._baselinePrimed) {
+    if (!this.settings.enabled || !this._baselinePrimed) {
       this.clearQueue();
       return;
     }
@@ -460,28 +324,27 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
     let stale = 0;
     while (taken.length < BATCH_SIZE && this.broadcastQueue.length > 0) {
       const entry = this.broadcastQueue.shift()!;
-      if (this.isStale(entry.item, now)) {
-        this.markSpoken(entry.item.id, false);
+      if (isStaleItem(entry.item, now)) {
+        this.spoken.mark(entry.item.id, false);
         stale++;
       } else {
         taken.push(entry);
       }
     }
-    if (stale > 0) this.saveSpokenIds();
+    if (stale > 0) this.spoken.saveIds();
     for (const entry of taken) {
       const id = entry.item.id;
-      this.pruneSpokenBodies(now);
-      this.spokenBodies.set(broadcastBodyKey(entry.item), now);
+      this.spoken.noteBody(broadcastBodyKey(entry.item), now);
       this.inFlightIds.add(id);
       const utterance = broadcastUtterance(entry, this.lastLabel);
       this.lastLabel = utterance.label;
       void this.tts.enqueue(utterance.text, (result) => {
         this.inFlightIds.delete(id);
-        if (result === TtsSpeakResult.completed) this.markSpoken(id);
+        if (result === TtsSpeakResult.completed) this.spoken.mark(id);
       });
     }
     if (taken.length > 0) {
-      this.saveSpokenBodies();
+      this.spoken.saveBodies();
       let status = `已播报 ${taken.length} 条新资讯`;
       if (this.broadcastQueue.length > 0) status += `，${this.broadcastQueue.length} 条排队待播`;
       if (stale > 0) status += `，${stale} 条超时效跳过`;
@@ -507,8 +370,8 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
   private clearQueue(): void {
     this.cancelBatchTimer();
     if (this.broadcastQueue.length > 0) {
-      for (const entry of this.broadcastQueue) this.markSpoken(entry.item.id, false);
-      this.saveSpokenIds();
+      for (const entry of this.broadcastQueue) this.spoken.mark(entry.item.id, false);
+      this.spoken.saveIds();
     }
     this.broadcastQueue = [];
   }
@@ -558,8 +421,8 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
     this.broadcastPausedUntil = Date.now() + SILENCE_AFTER_STOP_MS;
     this.clearQueue();
     if (this.inFlightIds.size > 0) {
-      for (const id of this.inFlightIds) this.markSpoken(id, false);
-      this.saveSpokenIds();
+      for (const id of this.inFlightIds) this.spoken.mark(id, false);
+      this.spoken.saveIds();
       this.inFlightIds.clear();
     }
     this._isReading = false;
@@ -608,7 +471,8 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
       return;
     }
     try {
-      if (path === '' && this.tts.initAttempts >= TTS_GIVE_UP_ATTEMPTS) throw new Error(TTS_UNAVAILABLE_MESSAGE);
+      if (path === '' && this.tts.initAttempts >= TTS_GIVE_UP_ATTEMPTS)
+        throw new Error(TTS_UNAVAILABLE_MESSAGE);
       if (path !== '') await this.playAudioFile(path, title, element);
       else await this.readAloud(text, title);
       this.broadcastPausedUntil = null;
@@ -678,7 +542,9 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
       const volume = await this.systemVolume.getVolume();
       if (this.disposed || volume === null) return;
       this._volume = volume;
-      this.volumeSubscription ??= this.systemVolume.systemVolumeChanges((value) => this.onVolumeChanged(value));
+      this.volumeSubscription ??= this.systemVolume.systemVolumeChanges((value) =>
+        this.onVolumeChanged(value),
+      );
       this.notifyListeners();
     } catch {
       // The volume stays unknown.
@@ -708,16 +574,14 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
   }
 
   async setEnabled(value: boolean): Promise<void> {
-    if (!value && !this._enabled) {
+    if (!value && !this.settings.enabled) {
       this.clearPause();
       await this.stopAll();
       return;
     }
-    if (value === this._enabled) return;
-    this._enabled = value;
+    if (value === this.settings.enabled) return;
     this._statusText = null;
-    this.notifyListeners();
-    this.saveSettings();
+    this.changeSettings({ enabled: value });
     if (value) {
       this.broadcastPausedUntil = null;
       await this.tts.speakNow('语音播报已开启');
@@ -738,35 +602,27 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
 
   async setRate(value: number): Promise<void> {
     const rate = clampRate(value);
-    if (rate === this._rate) return;
-    this._rate = rate;
-    this.notifyListeners();
-    this.saveSettings();
+    if (rate === this.settings.rate) return;
+    this.changeSettings({ rate });
     await this.tts.setRate(rate);
   }
 
   setCategory(category: VoiceBroadcastCategory, on: boolean): void {
-    if (this._categories[category] === on) return;
-    this._categories = { ...this._categories, [category]: on };
-    this.notifyListeners();
-    this.saveSettings();
+    if (this.settings.categories[category] === on) return;
+    this.changeSettings({ categories: { ...this.settings.categories, [category]: on } });
   }
 
   /** True when the keyword was added (the settings page then clears its input). */
   addKeyword(text: string): boolean {
     const keyword = text.trim();
-    if (keyword === '' || this._keywords.includes(keyword)) return false;
-    this._keywords = [...this._keywords, keyword];
-    this.notifyListeners();
-    this.saveSettings();
+    if (keyword === '' || this.settings.keywords.includes(keyword)) return false;
+    this.changeSettings({ keywords: [...this.settings.keywords, keyword] });
     return true;
   }
 
   removeKeyword(keyword: string): void {
-    if (!this._keywords.includes(keyword)) return;
-    this._keywords = this._keywords.filter((entry) => entry !== keyword);
-    this.notifyListeners();
-    this.saveSettings();
+    if (!this.settings.keywords.includes(keyword)) return;
+    this.changeSettings({ keywords: this.settings.keywords.filter((entry) => entry !== keyword) });
   }
 
   private cancelPauseExpiry(): void {
@@ -805,17 +661,4 @@ export class VoiceBroadcastController extends Notifier implements ReadAloudPort 
     this.tts.dispose();
     super.dispose();
   }
-}
-
-/** Keyword matches first, then oldest first (known times before unknown), then by id. */
-export function compareEntries(a: BroadcastEntry, b: BroadcastEntry): number {
-  const aKeyword = a.keyword !== null;
-  const bKeyword = b.keyword !== null;
-  if (aKeyword !== bKeyword) return aKeyword ? -1 : 1;
-  const aTime = itemTimeOf(a.item);
-  const bTime = itemTimeOf(b.item);
-  if (aTime !== null && bTime !== null && aTime !== bTime) return aTime - bTime;
-  if (aTime !== null && bTime === null) return -1;
-  if (aTime === null && bTime !== null) return 1;
-  return a.item.id < b.item.id ? -1 : a.item.id > b.item.id ? 1 : 0;
 }

@@ -1,39 +1,8 @@
 // What other features and the shell may use of the stock data. The shell imports this file, so
 // every value exported here joins the first bundle: the records and holders go out as types,
 // and the holders' code arrives by the loaders after the first frame.
-export type {
-  ChipDay,
-  ChipDistribution,
-  ChipHistogramBin,
-  FinancialItem,
-  FinancialSnapshot,
-  KlineBar,
-  KlineSeries,
-  MetricPoint,
-  MetricTrend,
-  PricePosition,
-  RatingCount,
-  RatingSummary,
-  StockAlert,
-  StockOverview,
-  TurnoverStats,
-  ValuationMetric,
-} from './analysis-models';
-export type { FactsCard, RuleHit } from './facts-card';
-export type { WatchQuote } from './quote-models';
-export type {
-  QuoteMap,
-  QuoteRefreshHint,
-  StockSearchHit,
-  StockSubscription,
-  WatchlistFeed,
-  WatchlistFeedCounts,
-  WatchlistFeedItem,
-  WatchlistFeedKind,
-  WatchlistQuotes,
-} from './watchlist-models';
+export type { KlineBar } from './analysis-models';
 export type { StockAnalysisProvider } from './stock-analysis-provider';
-export type { StockWatchProvider } from './stock-watch-provider';
 export type { StockSubscriptionService } from './stock-subscription-service';
 export {
   loadStockAnalysisProvider,
@@ -47,19 +16,11 @@ export { loadChartDevKit, type ChartDevKit } from './charts/load-chart-dev-kit';
 // The stock detail page and the views the detail tabs host: nothing on the first screen uses them,
 // so they stay out of its bundle; `installStockOpener` alone joins it.
 export { StockDetailPage, SubscriptionsPage } from './stock-pages';
-export { openStockDetail, BEIJING_NOT_SUPPORTED, type OpenStockDetailOptions } from './detail/open-stock-detail';
+export { openStockDetail } from './detail/open-stock-detail';
 export { installStockOpener } from './detail/install-stock-opener';
-export { normalizeDetailCode } from './detail/normalize-detail-code';
-export {
-  KlineSection,
-  KlineSectionBody,
-  StockSectionHeader,
-  type KlineSectionProps,
-  type StockSectionHeaderProps,
-} from './detail/kline-section';
 export { StockInsightTab, StockKlineTab } from './detail/stock-tabs';
 export { StockSignalCard } from './signal-card/stock-signal-card';
-export { KlineChart, type KlineChartProps } from './kline-panel/kline-chart';
+export { KlineChart } from './kline-panel/kline-chart';
 /** The watchlist views with stores of their own, in their own chunk (gallery only). */
 export type WatchlistDevKit = typeof import('./watchlist/watchlist-dev-kit');
 export const loadWatchlistDevKit = (): Promise<WatchlistDevKit> => import('./watchlist/watchlist-dev-kit');

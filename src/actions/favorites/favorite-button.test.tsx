@@ -6,7 +6,7 @@ import { Notifier } from '../../core/notifier';
 import { Registry } from '../../core/registry';
 import { RegistryProvider } from '../../core/registry-context';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
-import { favoritesProviderKey } from './favorite-keys';
+import { favoritesProviderKey } from './holder-keys';
 import { FavoriteButtonView } from './favorite-button';
 import type { FavoriteService } from './favorite-service';
 import { FavoriteButton, FavoriteButtonVariant } from './favorite-star';

@@ -6,7 +6,7 @@ import { afterNextFrame } from '../../core/post-frame';
 import { useRegistry } from '../../core/registry-context';
 import { AppSnackBarType, showAppToast } from '../../design/overlays';
 import { TOGGLE_FAILURE_TEXT } from './favorite-service';
-import { favoritesProviderKey } from './favorite-keys';
+import { favoritesProviderKey } from './holder-keys';
 import { FavoriteStarFace, type FavoriteButtonProps } from './favorite-star';
 
 const FAILURE_TOAST_MS = 2000;

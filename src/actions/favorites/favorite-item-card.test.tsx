@@ -6,7 +6,7 @@ import { Notifier } from '../../core/notifier';
 import { Registry } from '../../core/registry';
 import { RegistryProvider } from '../../core/registry-context';
 import { toastController } from '../../design/overlays/index';
-import { favoritesProviderKey } from './favorite-keys';
+import { favoritesProviderKey } from './holder-keys';
 import { FavoriteItemCard } from './favorite-item-card';
 import type { FavoriteService } from './favorite-service';
 import { FavoritesProvider } from './favorites-provider';

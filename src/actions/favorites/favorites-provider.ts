@@ -4,7 +4,7 @@ import { apiClient, errorMessageOf, type JsonObject } from '../../core/http';
 import { Notifier } from '../../core/notifier';
 import type { Registry } from '../../core/registry';
 import { FavoriteService } from './favorite-service';
-import { favoriteKey, favoriteListCacheKey } from './favorite-keys';
+import { favoriteKey, favoriteListCacheKey } from './holder-keys';
 import { FavoriteCursorPage, type FavoriteItem } from './models';
 
 /** The first page of each list is served from the cache for this long. */

@@ -3,12 +3,10 @@
 // would be pulled into the first bundle as soon as a later chunk uses it.
 import type { Factory } from '../../core/registry';
 import type { FavoritesProvider } from './favorites-provider';
-
-export type { FavoriteItem, FavoriteCursorPage, FavoriteStatus } from './models';
-export type { FavoritesProvider, FavoriteFlipOutcome } from './favorites-provider';
-export { favoritesProviderKey, favoriteKey, favoriteListCacheKey } from './favorite-keys';
-export { FavoriteButton, FavoriteButtonVariant, type FavoriteButtonProps } from './favorite-star';
-export { intelDetailOpenerSlot, type IntelDetailOpener } from './intel-detail-opener';
+export type { FavoritesProvider } from './favorites-provider';
+export { favoritesProviderKey } from './holder-keys';
+export { FavoriteButton, FavoriteButtonVariant } from './favorite-star';
+export { intelDetailOpenerSlot } from './intel-detail-opener';
 export { MyFavoritesPage } from './open-my-favorites-page';
 
 /** The store's factory, fetched with its own chunk. */

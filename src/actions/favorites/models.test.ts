@@ -1,5 +1,5 @@
 import { JsonFieldTypeError } from '../../core/http';
-import { favoriteKey, favoriteListCacheKey } from './favorite-keys';
+import { favoriteKey, favoriteListCacheKey } from './holder-keys';
 import { FavoriteCursorPage, FavoriteItem, FavoriteStatus } from './models';
 
 const item = (fields: Record<string, unknown> = {}) => ({

@@ -8,7 +8,7 @@ import { RegistryProvider } from '../../core/registry-context';
 import { localBackendForFile } from '../../core/testing/devserver';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
 import { devSessionClient } from '../../core/testing/signed-in-client';
-import { favoritesProviderKey } from './favorite-keys';
+import { favoritesProviderKey } from './holder-keys';
 import { FAVORITES_PATH, FavoriteService } from './favorite-service';
 import { FavoritesProvider } from './favorites-provider';
 import { FavoritesPageState } from './favorites-page-state';

@@ -12,7 +12,7 @@ import { LoadErrorView, RingSpinner } from '../../design/states/index';
 import { FixedTabBar } from '../../design/tabs/index';
 import { accentColor, textTertiaryColor } from '../../design/theme/index';
 import { LucideIcon } from '../../icons';
-import { favoritesProviderKey } from './favorite-keys';
+import { favoritesProviderKey } from './holder-keys';
 import { FavoriteItemCard } from './favorite-item-card';
 import type { FavoritesProvider } from './favorites-provider';
 import { FAVORITES_PAGE_TABS, FavoritesPageState } from './favorites-page-state';

@@ -3,7 +3,7 @@ import type { HomeTab } from '../../core/enums';
 import { homeTabVisibilityKey } from '../../core/flags';
 import { afterNextFrame } from '../../core/post-frame';
 import { useHolder } from '../../core/registry-context';
-import { searchAggregateKey } from './search-keys';
+import { searchAggregateKey } from './holder-keys';
 import { SearchResultFloors } from './search-result-floors';
 
 /** A changed query searches again after this pause; the first one searches after the first frame. */

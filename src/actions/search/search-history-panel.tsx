@@ -6,7 +6,7 @@ import { useLongPress } from '../../design/gallery';
 import { AppIcon } from '../../design/icon/app-icon';
 import { textTertiaryColor } from '../../design/theme';
 import { LucideIcon } from '../../icons';
-import { searchPageProviderKey } from './search-keys';
+import { searchPageProviderKey } from './holder-keys';
 import './search.css';
 
 export interface SearchHistoryPanelProps {

@@ -11,7 +11,7 @@ import { MemoryPreferences } from '../../platform/index';
 import { SearchAggregate, type SearchAggregateStores } from './search-aggregate';
 import { SearchHistoryStore } from './search-history-store';
 import { SearchIntermediatePageView } from './search-intermediate-page';
-import { searchAggregateKey, searchPageProviderKey } from './search-keys';
+import { searchAggregateKey, searchPageProviderKey } from './holder-keys';
 import { SearchPageProvider } from './search-page-provider';
 import { SearchResultFloors } from './search-result-floors';
 

@@ -1,7 +1,1 @@
-export {
-  GeneralFeedbackForm,
-  GENERAL_FEEDBACK_TYPES,
-  FEEDBACK_MIN_CHARS,
-  FEEDBACK_MAX_CHARS,
-  type GeneralFeedbackType,
-} from './general-feedback-form';
+export { GeneralFeedbackForm, GENERAL_FEEDBACK_TYPES, FEEDBACK_MAX_CHARS } from './general-feedback-form';

@@ -13,7 +13,7 @@ import { IconSource } from '../../design/small/icon-source';
 import { textSecondaryColor } from '../../design/theme/index';
 import { isSpeechAvailable, useReadAloudPort } from '../../speech/index';
 import type { AgentProvider } from '../agent-provider';
-import { agentProviderKey } from '../agent-provider-key';
+import { agentProviderKey } from '../holder-keys';
 import { STREAM_RUN_ID, type AgentSelectionAction, type AgentTurnMenuContext, type ScreenPoint } from '../menu/turn-menu-model';
 import type { AgentLiveRun, AgentRun, AgentTurn } from '../models';
 import {

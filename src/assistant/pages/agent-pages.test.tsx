@@ -9,7 +9,7 @@ import { localBackendForFile } from '../../core/testing/devserver';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
 import { toastController } from '../../design/overlays/index';
 import { AgentProvider } from '../agent-provider';
-import { agentProviderKey } from '../agent-provider-key';
+import { agentProviderKey } from '../holder-keys';
 import { AgentService } from '../agent-service';
 import { signedInClient } from '../testing/signed-in-client';
 import { AgentChatPage } from './agent-chat-page';

@@ -14,7 +14,7 @@ import { IconSource } from '../../design/small/icon-source';
 import { buildSkeletonList, EmptyStateView } from '../../design/states/index';
 import { onAccentColor, textSecondaryColor, titleMediumStyle, useIsNarrowScreen } from '../../design/theme/index';
 import type { AgentProvider } from '../agent-provider';
-import { agentProviderKey } from '../agent-provider-key';
+import { agentProviderKey } from '../holder-keys';
 import type { AgentSession } from '../models';
 import { AgentSessionCard } from '../views/answer-views';
 import { HeaderGlyphButton } from './header-glyph-button';

@@ -3,7 +3,7 @@ import type { Registry } from '../../core/registry';
 import type { ViewContext } from '../../core/view-context';
 import { intelAskAiSlot, type IntelAskAiEntries } from '../../intel/index';
 import { reportAgentChatSlot, type OpenReportAgentChat } from '../../research/index';
-import { agentProviderKey } from '../agent-provider-key';
+import { agentProviderKey } from '../holder-keys';
 import type { AgentChatDeps } from './source-agent-chat';
 
 type Entries = typeof import('./ask-ai-entries');

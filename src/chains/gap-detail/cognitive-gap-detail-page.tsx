@@ -9,7 +9,7 @@ import { LoadErrorView, SkeletonBlock } from '../../design/states/index';
 import { openIntelDetail } from '../../intel/index';
 import type { CognitiveGap, CognitiveGapDetail } from '../gap-models';
 import { formatGapTime } from '../gap-models';
-import { cognitiveGapListProviderKey } from '../gap-holder-keys';
+import { cognitiveGapListProviderKey } from '../holder-keys';
 import { GapBlocksView } from '../gap-views/gap-blocks';
 import { GapReadAloudBar } from '../gap-views/gap-read-aloud-bar';
 import {

@@ -3,7 +3,7 @@ import { afterNextFrame } from '../../core/post-frame';
 import { useHolder } from '../../core/registry-context';
 import { useViewContext } from '../../core/view-context';
 import type { CognitiveGapDetail } from '../gap-models';
-import { voteProviderKey } from '../gap-holder-keys';
+import { voteProviderKey } from '../holder-keys';
 import { buildGapCard } from '../gap-views/gap-sections';
 import { VoteRow } from '../vote-row';
 

@@ -11,7 +11,7 @@ import { IconSource } from '../../design/small/icon-source';
 import { buildSkeletonList, EmptyStateView, LoadErrorView, LoadMoreFooter } from '../../design/states/index';
 import { LucideIcon } from '../../icons/index';
 import { CognitiveGapDetailPageView, openCognitiveGapDetail } from '../gap-detail/open-gap-detail';
-import { cognitiveGapListProviderKey } from '../gap-holder-keys';
+import { cognitiveGapListProviderKey } from '../holder-keys';
 import type { CognitiveGap } from '../gap-models';
 import { CognitiveGapCard } from '../gap-views/gap-card';
 import { CognitiveGapListPageState, gapKeyOf } from './cognitive-gap-list-page-state';

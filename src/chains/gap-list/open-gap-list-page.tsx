@@ -1,5 +1,5 @@
 import { buildSkeletonList, lazyViewWithHolders, LoadErrorView } from '../../design/states/index';
-import { cognitiveGapListProviderKey } from '../gap-holder-keys';
+import { cognitiveGapListProviderKey } from '../holder-keys';
 import type { CognitiveGapListPageProps } from './cognitive-gap-list-page';
 
 /** The gap list, once its code and the gap store are there; the skeleton meanwhile. */

@@ -13,7 +13,7 @@ import { FeedListFrame, VirtualFeedList } from '../../design/lists';
 import { IconSource } from '../../design/small/icon-source';
 import { EmptyStateView, LoadErrorView, RingSpinner } from '../../design/states';
 import { LucideIcon } from '../../icons';
-import { chainListProviderKey } from '../chain-holder-keys';
+import { chainListProviderKey } from '../holder-keys';
 import type { ChainTheme } from '../chain-models';
 import { openChainDetail } from '../views/chain-pages';
 import { ChainListCard } from '../views/chain-list-card';

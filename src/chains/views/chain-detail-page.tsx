@@ -13,7 +13,7 @@ import { EmptyStateView, LoadErrorView, RingSpinner } from '../../design/states'
 import { FONT_MONO } from '../../design/theme';
 import type { Color } from '../../design/theme/color';
 import { LucideIcon } from '../../icons';
-import { chainListProviderKey } from '../chain-holder-keys';
+import { chainListProviderKey } from '../holder-keys';
 import {
   averageChangeText,
   buildChainSectionGroups,

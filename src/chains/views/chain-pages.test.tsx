@@ -8,7 +8,7 @@ import { RegistryProvider } from '../../core/registry-context';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
 import { MemoryPreferences } from '../../platform/index';
 import type { ChainApi } from '../chain-api';
-import { chainListProviderKey } from '../chain-holder-keys';
+import { chainListProviderKey } from '../holder-keys';
 import { ChainListProvider } from '../chain-list-provider';
 import { ChainListPageView } from '../list/chain-list-page';
 import { ChainDetailPageView } from './chain-detail-page';

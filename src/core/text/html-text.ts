@@ -1,4 +1,4 @@
-import { specTrim, specTrimEnd } from './spec-trim';
+import { serverTrim, serverTrimEnd } from './server-trim';
 
 // Everything here works on the text with patterns only: no parser, no DOM, results are shown as text.
 
@@ -77,9 +77,9 @@ export function plainTextExcerpt(text: string): string {
     .replaceAll('`', '');
   const lines = plain
     .split('\n')
-    .map(specTrimEnd)
-    .filter((line) => specTrim(line) !== '');
-  const joined = specTrim(lines.join('\n'));
+    .map(serverTrimEnd)
+    .filter((line) => serverTrim(line) !== '');
+  const joined = serverTrim(lines.join('\n'));
   if (joined.length <= MAX_EXCERPT_LENGTH) return joined;
-  return `${specTrimEnd(joined.slice(0, MAX_EXCERPT_LENGTH))}…`;
+  return `${serverTrimEnd(joined.slice(0, MAX_EXCERPT_LENGTH))}…`;
 }

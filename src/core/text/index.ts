@@ -8,7 +8,7 @@ export {
   splitSentences,
   startsWithLeadPhrase,
 } from './paragraphs';
-export { isSpecBlank, specTrim, specTrimEnd, specTrimStart } from './spec-trim';
+export { isServerBlank, serverTrim, serverTrimEnd, serverTrimStart } from './server-trim';
 export {
   compactText,
   decodeHtmlEntities,

@@ -1,4 +1,4 @@
-import { specTrim, specTrimEnd } from './spec-trim';
+import { serverTrim, serverTrimEnd } from './server-trim';
 
 /**
  * A line that starts a Markdown block: a table row, heading, bullet, numbered item, quote or
@@ -22,13 +22,13 @@ export function joinWrappedLines(text: string): string {
     pending = '';
   };
   for (const raw of text.split('\n')) {
-    const line = specTrim(raw);
+    const line = serverTrim(raw);
     if (line === '') {
       flush();
       output.push('');
     } else if (markdownBlockLinePattern.test(raw)) {
       flush();
-      output.push(specTrimEnd(raw));
+      output.push(serverTrimEnd(raw));
     } else if (pending === '') {
       pending = line;
     } else if (CONTINUATION_STARTERS.has(line[0]) || !SENTENCE_ENDERS.has(pending[pending.length - 1])) {

@@ -1,5 +1,5 @@
 import { markdownBlockLinePattern } from './join-wrapped-lines';
-import { isSpecBlank, specTrim, specTrimEnd } from './spec-trim';
+import { isServerBlank, serverTrim, serverTrimEnd } from './server-trim';
 
 /** A line that belongs to a Markdown block (table row, heading, list item, quote, image). */
 export const markdownStructurePattern = markdownBlockLinePattern;
@@ -48,7 +48,7 @@ export function splitSentences(line: string): string[] {
     start = i + 1;
   }
   const rest = line.slice(start);
-  if (!isSpecBlank(rest)) sentences.push(rest);
+  if (!isServerBlank(rest)) sentences.push(rest);
   return sentences;
 }
 
@@ -64,7 +64,7 @@ export function bracketsBalanced(text: string): boolean {
 }
 
 export function startsWithLeadPhrase(sentence: string): boolean {
-  const trimmed = specTrim(sentence);
+  const trimmed = serverTrim(sentence);
   return leadPhrasePatterns.some((pattern) => pattern.test(trimmed));
 }
 
@@ -77,7 +77,7 @@ class ParagraphBuilder {
 
   flushProse(): void {
     if (this.prose.length === 0) return;
-    const joined = specTrim(this.prose.join(''));
+    const joined = serverTrim(this.prose.join(''));
     this.prose = [];
     this.proseLength = 0;
     if (joined !== '') this.paragraphs.push(joined);
@@ -90,11 +90,11 @@ class ParagraphBuilder {
   }
 
   addStructureLine(line: string): void {
-    this.structure.push(specTrimEnd(line));
+    this.structure.push(serverTrimEnd(line));
   }
 
   addSentence(sentence: string): void {
-    if (isSpecBlank(sentence)) return;
+    if (isServerBlank(sentence)) return;
     if (this.prose.length > 0) {
       const breaksAtLead =
         this.prose.length >= LEAD_PHRASE_MIN_SENTENCES &&
@@ -118,7 +118,7 @@ export function splitParagraphs(text: string): string[] {
   if (text === '') return [];
   const builder = new ParagraphBuilder();
   for (const line of text.split('\n')) {
-    const trimmed = specTrim(line);
+    const trimmed = serverTrim(line);
     if (trimmed === '') {
       builder.flushProse();
       builder.flushStructure();
@@ -132,7 +132,7 @@ export function splitParagraphs(text: string): string[] {
   }
   builder.flushProse();
   builder.flushStructure();
-  return builder.paragraphs.filter((paragraph) => !isSpecBlank(paragraph));
+  return builder.paragraphs.filter((paragraph) => !isServerBlank(paragraph));
 }
 
 /** `splitParagraphs` joined with a blank line between paragraphs. */

@@ -8,3 +8,4 @@ export {
 } from './server-time';
 export { roundHalfAwayFromZero } from './round';
 export { digestRelativeTime, formatPostTime } from './post-time';
+export { CHINA_OFFSET_MS, chinaDateText, chinaMinuteOfDay, chinaMinuteText, chinaTimeOf } from './china-time';

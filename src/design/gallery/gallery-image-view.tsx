@@ -3,6 +3,7 @@ import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 
 import { isSafeImageSrc } from '../../core/url';
 import { LucideIcon } from '../../icons/lucide-icon';
 import { AppIcon } from '../icon';
+import { DoubleTapDetector } from '../gestures';
 import { useViewContext } from '../overlays';
 import { WHITE } from '../theme';
 import { showImageActionSheet } from './image-action-sheet';
@@ -14,8 +15,6 @@ const GALLERY_SPINNER = { position: 'absolute', left: '50%', top: '50%', margin:
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 4;
 export const DOUBLE_TAP_SCALE = 2.5;
-const DOUBLE_TAP_MS = 300;
-const TAP_SLOP_PX = 18;
 
 /** What a double tap zooms to from the zoom level last seen. */
 export function doubleTapTarget(scale: number): number {
@@ -26,31 +25,16 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** Two short taps close together in time and place. */
 function useDoubleTap(onDoubleTap: () => void) {
-  const down = useRef<{ x: number; y: number; at: number } | null>(null);
-  const lastTap = useRef<{ x: number; y: number; at: number } | null>(null);
-  const onPointerDown = useCallback((e: PointerEvent) => {
-    down.current = e.isPrimary ? { x: e.clientX, y: e.clientY, at: e.timeStamp } : null;
-    if (!e.isPrimary) lastTap.current = null;
-  }, []);
+  const [taps] = useState(() => new DoubleTapDetector());
+  const at = (e: PointerEvent) => ({ x: e.clientX, y: e.clientY });
+  const onPointerDown = useCallback((e: PointerEvent) => taps.pointerDown(e.pointerId, at(e)), [taps]);
   const onPointerUp = useCallback(
     (e: PointerEvent) => {
-      const start = down.current;
-      down.current = null;
-      if (!start || Math.hypot(e.clientX - start.x, e.clientY - start.y) > TAP_SLOP_PX) return;
-      const previous = lastTap.current;
-      const tap = { x: e.clientX, y: e.clientY, at: e.timeStamp };
-      if (previous && tap.at - previous.at < DOUBLE_TAP_MS && Math.hypot(tap.x - previous.x, tap.y - previous.y) < TAP_SLOP_PX * 2) {
-        lastTap.current = null;
-        onDoubleTap();
-      } else {
-        lastTap.current = tap;
-      }
+      if (taps.pointerUp(e.pointerId, at(e), e.timeStamp)) onDoubleTap();
     },
-    [onDoubleTap],
+    [taps, onDoubleTap],
   );
-  const onPointerCancel = useCallback(() => {
-    down.current = null;
-  }, []);
+  const onPointerCancel = useCallback((e: PointerEvent) => taps.pointerCancel(e.pointerId), [taps]);
   return { onPointerDown, onPointerUp, onPointerCancel };
 }
 
@@ -97,7 +81,7 @@ export function GalleryImageView({ url }: { url: string }) {
     longPress.onPointerUp(e);
   };
   const onPointerCancel = (e: PointerEvent) => {
-    doubleTap.onPointerCancel();
+    doubleTap.onPointerCancel(e);
     longPress.onPointerCancel(e);
   };
 

@@ -1,11 +1,9 @@
 import { useEffect, useMemo, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { TAP_MAX_MS, TAP_SLOP_PX } from '../gestures';
 import { highlightKeywords } from './highlighted-text';
 import { lineClampStyle } from './line-clamp';
 import './text.css';
 
-/** A tap is shorter than this and travels at most TAP_SLOP_PX; anything else is a press or a drag. */
-export const TAP_MAX_MS = 500;
-export const TAP_SLOP_PX = 18;
 
 export interface SelectableTapTextProps {
   text: string;

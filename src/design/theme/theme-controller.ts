@@ -1,6 +1,7 @@
 import { defineEnum, type EnumMember } from '../../core/enums';
 import { log } from '../../core/log';
 import { Notifier } from '../../core/notifier';
+import { chinaTimeOf } from '../../core/time';
 import { holderKey } from '../../core/registry';
 import { lazySingleton } from '../../core/singleton';
 import { openPreferences, type PreferencesStore } from '../../platform/index';
@@ -22,11 +23,10 @@ export const THEME_STYLE_KEY = 'theme_style';
 export const THEME_MODE_PREFERENCE_KEY = 'theme_mode_preference';
 
 export const AUTO_RECHECK_INTERVAL_MS = 30 * 60 * 1000;
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
 
 /** Night from 19:00 to 07:59 China time (UTC+8, no daylight saving), whatever the device's zone. */
 export function isNightInChina(now: number = Date.now()): boolean {
-  const hour = new Date(now + CHINA_OFFSET_MS).getUTCHours();
+  const hour = chinaTimeOf(now).getUTCHours();
   return hour > 18 || hour < 8;
 }
 

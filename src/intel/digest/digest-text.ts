@@ -1,4 +1,4 @@
-import { isSpecBlank, specTrim } from '../../core/text/index';
+import { isServerBlank, serverTrim } from '../../core/text/index';
 import type { EarningsDisclosure, IntelItem, NewsSession } from '../models';
 
 interface SessionTexts {
@@ -30,14 +30,14 @@ export function newsSessionTitle(session: SessionNames): string {
 
 /** The title without its leading "A股": "盘后要闻汇总". */
 export function newsSessionShortTitle(session: SessionNames): string {
-  const title = specTrim(newsSessionTitle(session));
+  const title = serverTrim(newsSessionTitle(session));
   return title.startsWith('A股') ? title.slice(2) : title;
 }
 
 /** The short title without its trailing "要闻汇总": "盘后". */
 export function newsSessionHeading(session: SessionNames): string {
   const short = newsSessionShortTitle(session);
-  return specTrim(short.endsWith('要闻汇总') ? short.slice(0, -4) : short);
+  return serverTrim(short.endsWith('要闻汇总') ? short.slice(0, -4) : short);
 }
 
 /** What an empty session of this key says ("暂无盘后要闻"). */
@@ -52,14 +52,14 @@ const FLASH_TITLES = new Set(['简讯', '快讯']);
 
 /** Plain text of a Markdown snippet: links become their text, emphasis and heading marks go. */
 function plainOf(text: string): string {
-  return specTrim(text.replace(MARKDOWN_LINK, '$1').replace(MARKDOWN_MARKS, '').replace(WHITE_RUN, ' '));
+  return serverTrim(text.replace(MARKDOWN_LINK, '$1').replace(MARKDOWN_MARKS, '').replace(WHITE_RUN, ' '));
 }
 
 /** The title a digest row shows: a flash ("快讯", "简讯") by its words, anything else by its headline. */
 export function digestItemTitle(item: Pick<IntelItem, 'title' | 'content' | 'summary' | 'headline'>): string {
-  if (!FLASH_TITLES.has(specTrim(item.title))) return item.headline;
-  const taken = isSpecBlank(item.content) ? item.summary : item.content;
-  return isSpecBlank(taken) ? item.headline : plainOf(taken);
+  if (!FLASH_TITLES.has(serverTrim(item.title))) return item.headline;
+  const taken = isServerBlank(item.content) ? item.summary : item.content;
+  return isServerBlank(taken) ? item.headline : plainOf(taken);
 }
 
 /** A news item carried over from the trading session into the after-close digest. */

@@ -10,7 +10,7 @@ import { EarningsDisclosurePageView } from './earnings-disclosure-page';
 import { ImportantAnnouncementsCard } from './important-announcements-card';
 import { NewsDigestPageView } from './news-digest-page';
 import { NewsSessionCard } from './news-session-card';
-import { digestStores, showPage } from './testing';
+import { digestStores, showPage } from '../testing/digest';
 import { TodayImportantAnnouncementsPageView } from './today-important-announcements-page';
 
 const item = (i: number, fields: Partial<ConstructorParameters<typeof IntelItem>[0]> = {}) =>

@@ -1,4 +1,4 @@
-import { specTrim } from '../../core/text/index';
+import { serverTrim } from '../../core/text/index';
 import type { EarningsDisclosure, EarningsMetric, EarningsOutline, EarningsPerformance } from '../models';
 
 /** The six figures of the table, in order; the growth figures carry "同比" under their label. */
@@ -32,7 +32,7 @@ export const metricOf = (outline: EarningsOutline | null, label: string): Earnin
   outline?.metrics.find((metric) => metric.label === label);
 
 /** A figure written with a leading minus (blanks aside) is a fall. */
-export const isNegativeFigure = (text: string): boolean => specTrim(text).startsWith('-');
+export const isNegativeFigure = (text: string): boolean => serverTrim(text).startsWith('-');
 
 /** What the disclosure page shows: how many, of which period, as a table or as cards. */
 export interface EarningsListState {

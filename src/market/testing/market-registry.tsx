@@ -11,7 +11,7 @@ import { limitUpProviderKey, type LimitUpProvider } from '../../limitup';
 import type { MarketApi } from '../market-api';
 import { marketDailyThemesKey, type MarketDailyThemes } from '../market-daily-themes';
 import { MarketProvider } from '../market-provider';
-import { marketProviderKey } from '../market-provider-key';
+import { marketProviderKey } from '../holder-keys';
 
 /** The daily-theme values the market views read, settable by a test. */
 export class FakeDailyThemes extends Notifier implements MarketDailyThemes {

@@ -12,7 +12,7 @@ import { useAnimationsDisabled } from '../../design/motion';
 import { SubTabBar, SubTabPager } from '../../design/tabs';
 import { limitUpProviderKey } from '../../limitup';
 import { marketDailyThemesKey } from '../market-daily-themes';
-import { marketProviderKey } from '../market-provider-key';
+import { marketProviderKey } from '../holder-keys';
 import { MarketPageState } from '../page/market-page-state';
 import { MARKET_SUB_TAB_KEYS, MARKET_SUB_TAB_LABELS } from '../page/market-sub-tabs';
 import { marketSubTabPages } from './market-sub-tab-pages';

@@ -7,7 +7,7 @@ import { expectPageReleasesAll } from '../../core/testing/page-release';
 import { setApiBaseUrlSource } from '../../core/url';
 import { IntelItem, RiDetailResult } from '../../intel/index';
 import { FeaturedPickDetailPage } from './featured-pick-detail-page';
-import { picturePostPick, type PickFields } from './testing';
+import { picturePostPick, type PickFields } from '../testing';
 import { BODY_NETWORK, BODY_UNAVAILABLE, FeaturedPickDetailPageState, type PickDetailDeps } from './featured-pick-detail-state';
 
 const picture = (fields: PickFields = {}) =>

@@ -6,7 +6,7 @@ import { Tweet } from '../tweet';
 import { WechatArticle } from '../wechat-article';
 import { FeaturedPickCard } from './featured-pick-card';
 import { SocialPostCard } from './social-post-card';
-import { picturePostPick } from './testing';
+import { picturePostPick } from '../testing';
 import { WechatArticleCard } from './wechat-article-card';
 
 const tracked = vi.hoisted(() => [] as unknown[]);

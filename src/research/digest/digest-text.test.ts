@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { cardKeyPointCounter, cleanCardSummary, cutCardSummary, digestCardSummary, digestPublishLine, pickCardKeyPoints } from './card-text';
 import { digestHeadline, digestReadAloudText, isDigestGapLine, normalizeGapText, repeatsDigestHeadline, stripDigestGapSection } from './digest-text';
-import { digestOf } from './testing';
+import { digestOf } from '../testing/digest';
 
 const GAP = '市场低估了国产算力在推理侧的渗透速度';
 

@@ -5,7 +5,7 @@ import { Registry } from '../../core/registry';
 import { RegistryProvider } from '../../core/registry-context';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
 import { setApiBaseUrlSource } from '../../core/url';
-import { researchReportProviderKey } from '../keys';
+import { researchReportProviderKey } from '../holder-keys';
 import { ResearchReport } from '../models';
 import { ResearchReportProvider } from '../research-report-provider';
 import { brokerLogoAsset } from './broker-logos';
@@ -13,7 +13,7 @@ import { boldRuns } from './bold-markup-text';
 import { institutionPageSlot } from './digest-slots';
 import { ReportDigestCard } from './report-digest-card';
 import { FULL_REPORT_LOADING, ReportDigestDetailPage } from './report-digest-detail-page';
-import { digestOf } from './testing';
+import { digestOf } from '../testing/digest';
 
 /** A report store whose detail load waits for the test, counting its loads. */
 class HeldReportStore extends ResearchReportProvider {

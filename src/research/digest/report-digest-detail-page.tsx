@@ -13,7 +13,7 @@ import { AppMarkdown } from '../../design/markdown';
 import { RingSpinner } from '../../design/states';
 import { accentColor, bodyMediumStyle } from '../../design/theme';
 import { LucideIcon } from '../../icons';
-import { researchReportProviderKey } from '../keys';
+import { researchReportProviderKey } from '../holder-keys';
 import { openResearchReport } from '../report-opening';
 import { BoldMarkupText } from './bold-markup-text';
 import { DIGEST_LABEL, DIGEST_SOURCE_LABEL } from './digest-labels';

@@ -9,7 +9,7 @@ import { FeedListFrame, VirtualFeedList } from '../../design/lists';
 import { IconSource } from '../../design/small/icon-source';
 import { buildSkeletonList, EmptyStateView, LoadErrorView, LoadMoreFooter } from '../../design/states';
 import { LucideIcon } from '../../icons';
-import { researchReportProviderKey } from '../keys';
+import { researchReportProviderKey } from '../holder-keys';
 import type { ResearchReport } from '../models';
 import { openResearchReport } from '../report-opening';
 import { ReportChipRow, type ReportChip } from './report-chip-row';

@@ -9,7 +9,7 @@ import { ContentFeedbackEntry } from '../../design/detail';
 import { ServerHtmlView } from '../../design/html';
 import { LoadErrorView, RingSpinner } from '../../design/states';
 import { accentColor, bodyTextStyle, textPrimaryColor, textSecondaryColor } from '../../design/theme';
-import { researchReportProviderKey } from '../keys';
+import { researchReportProviderKey } from '../holder-keys';
 import type { ResearchReport } from '../models';
 import type { ResearchReportProvider } from '../research-report-provider';
 import { webPageSandbox } from '../web/frame-policy';

@@ -5,7 +5,13 @@ import { Registry } from '../../core/registry';
 import { apiClientFor, localBackendForFile } from '../../core/testing/devserver';
 import { MemoryPreferences } from '../../platform/index';
 import { fetchBootstrap } from './bootstrap';
-import { resetStartupPrefetchForTest, runStartupPrefetch, type PrefetchPlan } from './startup-prefetch';
+import {
+  resetStartupPrefetchForTest,
+  runStartupPrefetch,
+  startupPrefetchPlan,
+  type PrefetchPlan,
+  type PrefetchStep,
+} from './startup-prefetch';
 
 describe('fetchBootstrap', () => {
   const backend = localBackendForFile();
@@ -64,6 +70,21 @@ describe('fetchBootstrap', () => {
   });
 });
 
+describe('the start-up prefetch plan', () => {
+  it('holds the loads in their stages and order', () => {
+    const names = (steps: readonly PrefetchStep[]) => steps.map((step) => step.name);
+    expect([
+      names(startupPrefetchPlan.latestAndWindow),
+      names(startupPrefetchPlan.summaryAndRecent),
+      names(startupPrefetchPlan.spaced),
+    ]).toEqual([
+      ['ri latest', 'ri window'],
+      ['ri important summary', 'recent gaps'],
+      ['daily theme summary', 'daily theme detail', 'market snapshot', 'chain themes', 'report themes'],
+    ]);
+  });
+});
+
 describe('runStartupPrefetch', () => {
   beforeEach(() => {
     resetStartupPrefetchForTest();
@@ -73,15 +94,16 @@ describe('runStartupPrefetch', () => {
 
   function recorder() {
     const calls: string[] = [];
-    const step =
-      (name: string, behave: 'ok' | 'throw' | 'reject' | 'slow' = 'ok') =>
-      () => {
+    const step = (name: string, behave: 'ok' | 'throw' | 'reject' | 'slow' = 'ok'): PrefetchStep => ({
+      name,
+      run: () => {
         calls.push(name);
         if (behave === 'throw') throw new Error(name);
         if (behave === 'reject') return Promise.reject(new Error(name));
         if (behave === 'slow') return new Promise((resolve) => setTimeout(resolve, 1000));
         return Promise.resolve();
-      };
+      },
+    });
     return { calls, step };
   }
 

@@ -1,4 +1,4 @@
-import type { Registry } from '../../core/registry';
+import type { HolderKey, Registry } from '../../core/registry';
 import { chainListProviderKey, cognitiveGapListProviderKey } from '../../chains/index';
 import { riFeedProviderKey } from '../../intel/index';
 import { marketProviderKey } from '../../market';
@@ -7,8 +7,11 @@ import { dailyThemeProviderKey } from '../../themes/index';
 import { holderWhenLoaded } from '../feature-holders';
 import { fetchBootstrap } from './bootstrap';
 
-/** One load of the prefetch; it looks its holder up in the registry when it starts. */
-export type PrefetchStep = (registry: Registry) => unknown;
+/** One load of the prefetch, named for tests and logs; it looks its holder up in the registry when it starts. */
+export interface PrefetchStep {
+  readonly name: string;
+  run(registry: Registry): unknown;
+}
 
 /**
  * The loads after the bootstrap, stage by stage. Each feature adds its loads to its stage when
@@ -27,25 +30,36 @@ export interface PrefetchPlan {
   readonly spaced: readonly PrefetchStep[];
 }
 
+function loadOf<T>(name: string, key: HolderKey<T>, load: (holder: T) => unknown): PrefetchStep {
+  return { name, run: (registry) => holderWhenLoaded(registry, key).then(load) };
+}
+
 export const startupPrefetchPlan: PrefetchPlan = {
   latestAndWindow: [
-    (registry) => holderWhenLoaded(registry, riFeedProviderKey).then((feed) => feed.loadLatest()),
-    (registry) => holderWhenLoaded(registry, riFeedProviderKey).then((feed) => feed.loadWindow()),
+    loadOf('ri latest', riFeedProviderKey, (feed) => feed.loadLatest()),
+    loadOf('ri window', riFeedProviderKey, (feed) => feed.loadWindow()),
   ],
   summaryAndRecent: [
-    (registry) => holderWhenLoaded(registry, riFeedProviderKey).then((feed) => feed.loadImportantSummary()),
-    (registry) => holderWhenLoaded(registry, cognitiveGapListProviderKey).then((gaps) => gaps.loadRecent()),
+    loadOf('ri important summary', riFeedProviderKey, (feed) => feed.loadImportantSummary()),
+    loadOf('recent gaps', cognitiveGapListProviderKey, (gaps) => gaps.loadRecent()),
   ],
   // The daily-theme loads come before the snapshot, the chain and report themes after it.
   spaced: [
-    (registry) => holderWhenLoaded(registry, dailyThemeProviderKey).then((themes) => themes.loadSummary()),
-    (registry) => holderWhenLoaded(registry, dailyThemeProviderKey).then((themes) => themes.loadDetail()),
-    (registry) => holderWhenLoaded(registry, marketProviderKey).then((market) => market.loadSnapshot()),
-    (registry) => holderWhenLoaded(registry, chainListProviderKey).then((chains) => chains.loadThemes()),
+    loadOf('daily theme summary', dailyThemeProviderKey, (themes) => themes.loadSummary()),
+    loadOf('daily theme detail', dailyThemeProviderKey, (themes) => themes.loadDetail()),
+    loadOf('market snapshot', marketProviderKey, (market) => market.loadSnapshot()),
+    loadOf('chain themes', chainListProviderKey, (chains) => chains.loadThemes()),
     // Stays last; the report store's code arrives with this step.
-    (registry) => holderWhenLoaded(registry, researchReportProviderKey).then((reports) => reports.loadThemes()),
+    loadOf('report themes', researchReportProviderKey, (reports) => reports.loadThemes()),
   ],
 };
+
+/** The plan's step of that name; tests find steps by name, so a reordering shows only in the order test. */
+export function prefetchStepNamed(name: string, plan: PrefetchPlan = startupPrefetchPlan): PrefetchStep {
+  const found = [...plan.latestAndWindow, ...plan.summaryAndRecent, ...plan.spaced].find((s) => s.name === name);
+  if (!found) throw new Error(`no prefetch step "${name}"`);
+  return found;
+}
 
 export const SPACED_STEP_GAP_MS = 300;
 
@@ -81,7 +95,7 @@ export async function runStartupPrefetch(context: PrefetchContext, deps: Prefetc
   if (running) return;
   running = true;
   const { bootstrap = fetchBootstrap, plan = startupPrefetchPlan } = deps;
-  const step = (load: PrefetchStep) => runIgnoringErrors(() => load(context.registry));
+  const step = (load: PrefetchStep) => runIgnoringErrors(() => load.run(context.registry));
   try {
     await bootstrap();
     if (!context.isMounted()) return;

@@ -5,7 +5,7 @@ import { EventStream, type ModuleRefreshController, type ModuleRefreshEvent } fr
 import { Registry } from '../../core/registry';
 import { RegistryProvider } from '../../core/registry-context';
 import { FakeTtsEngine, MemoryPreferences } from '../../platform/index';
-import { voiceBroadcastControllerKey } from '../voice-broadcast-controller-key';
+import { voiceBroadcastControllerKey } from '../holder-keys';
 import { TtsService } from '../tts-service';
 import { VoiceBroadcastController } from '../voice-broadcast-controller';
 import { ReadAloudButton } from './read-aloud-button';

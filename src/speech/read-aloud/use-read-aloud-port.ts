@@ -1,6 +1,6 @@
 import { useRegistryOrNull } from '../../core/registry-context';
 import type { Registry } from '../../core/registry';
-import { voiceBroadcastControllerKey } from '../voice-broadcast-controller-key';
+import { voiceBroadcastControllerKey } from '../holder-keys';
 import type { ReadAloudPort } from './read-aloud-port';
 
 /** The voice broadcast of this registry, or null where there is none or its code has not arrived yet. */

@@ -11,7 +11,7 @@ import { accentColor, accentTextColor, infoColor, riseColor, violetColor } from 
 import { LucideIcon } from '../../icons/index';
 import { VoiceBroadcastCategory, voiceBroadcastCategoryDescriptions, voiceBroadcastCategoryLabels } from '../voice-broadcast-category';
 import type { VoiceBroadcastController } from '../voice-broadcast-controller';
-import { voiceBroadcastControllerKey } from '../voice-broadcast-controller-key';
+import { voiceBroadcastControllerKey } from '../holder-keys';
 import { VoiceBroadcastSettingsPageState } from './voice-broadcast-settings-page-state';
 import './voice-broadcast-settings.css';
 

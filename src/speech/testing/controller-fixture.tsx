@@ -5,7 +5,7 @@ import { RegistryProvider } from '../../core/registry-context';
 import { FakeAudioPlayers, FakeTtsEngine, MemoryPreferences } from '../../platform/index';
 import { TtsService } from '../tts-service';
 import { VoiceBroadcastController } from '../voice-broadcast-controller';
-import { voiceBroadcastControllerKey } from '../voice-broadcast-controller-key';
+import { voiceBroadcastControllerKey } from '../holder-keys';
 
 export interface ControllerFixture {
   readonly controller: VoiceBroadcastController;

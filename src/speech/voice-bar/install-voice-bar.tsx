@@ -1,7 +1,7 @@
 import { useRegistryOrNull } from '../../core/registry-context';
 import { lazyViewWithHolders } from '../../design/states/index';
 import { voiceBarSlot } from '../../intel/index';
-import { voiceBroadcastControllerKey } from '../voice-broadcast-controller-key';
+import { voiceBroadcastControllerKey } from '../holder-keys';
 
 /** Holds the bar's place while its code and the controller arrive. */
 const placeholder = () => <span style={{ display: 'block', width: 29, height: 29 }} />;

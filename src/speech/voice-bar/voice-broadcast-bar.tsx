@@ -8,7 +8,7 @@ import { useAnimationsDisabled } from '../../design/motion/index';
 import { accentLabelColor, textTertiaryColor } from '../../design/theme/index';
 import { LucideIcon } from '../../icons/index';
 import { openVoiceBroadcastSettings } from '../settings/open-voice-broadcast-settings';
-import { voiceBroadcastControllerKey } from '../voice-broadcast-controller-key';
+import { voiceBroadcastControllerKey } from '../holder-keys';
 import { voiceBarStatusText } from './voice-bar-status';
 import './voice-bar.css';
 

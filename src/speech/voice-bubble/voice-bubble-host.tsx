@@ -3,7 +3,7 @@ import { log } from '../../core/log';
 import { useRegistry } from '../../core/registry-context';
 import { AnimationsFlag, useMotionDisabledFlag } from '../../design/motion/index';
 import type { VoiceBroadcastController } from '../voice-broadcast-controller';
-import { voiceBroadcastControllerKey } from '../voice-broadcast-controller-key';
+import { voiceBroadcastControllerKey } from '../holder-keys';
 import { VoiceBubbleBoundary } from './voice-bubble-boundary';
 import { VoiceBubbleLayers } from './voice-bubble-layers';
 

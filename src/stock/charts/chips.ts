@@ -1,5 +1,6 @@
 import { defineEnum, type EnumMember } from '../../core/enums';
 import type { ChipDay, KlineBar } from '../analysis-models';
+import { chinaDateText, chinaMinuteOfDay } from '../../core/time';
 import { fixed } from './chart-geometry';
 
 /** Width of one bucket of a chip day (0 without weights). */
@@ -97,7 +98,6 @@ export function chipMetricItems(day: ChipDay | null | undefined, close: number):
 export const ChipMissingKey = defineEnum('_ChipMissingKey', ['eta', 'late', 'missing']);
 export type ChipMissingKey = EnumMember<typeof ChipMissingKey>;
 
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
 /** Chips of a trading day arrive after 17:00 China time. */
 const CHIP_READY_MINUTES = 17 * 60;
 
@@ -108,11 +108,8 @@ export function chipMissingKey(
   now: Date = new Date(),
 ): ChipMissingKey {
   if (bars.length > 0 && index === bars.length - 1) {
-    const china = new Date(now.getTime() + CHINA_OFFSET_MS);
-    const today = china.toISOString().slice(0, 10);
-    if (bars[index].date.slice(0, 10) === today) {
-      const minutes = china.getUTCHours() * 60 + china.getUTCMinutes();
-      return minutes < CHIP_READY_MINUTES ? ChipMissingKey.eta : ChipMissingKey.late;
+    if (bars[index].date.slice(0, 10) === chinaDateText(now.getTime())) {
+      return chinaMinuteOfDay(now.getTime()) < CHIP_READY_MINUTES ? ChipMissingKey.eta : ChipMissingKey.late;
     }
   }
   return ChipMissingKey.missing;

@@ -14,7 +14,8 @@ export interface StagePoint {
 /** Changes smaller than this are no change: nothing rebuilds, nothing is saved. */
 const EPSILON = 1e-6;
 /** A single pointer that moved further than this is a drag, not a tap. */
-const TAP_SLOP = 4;
+/** The crosshair starts to scroll the window only after the finger has moved this far. */
+const CROSSHAIR_MOVE_SLOP_PX = 4;
 const MA_PERIODS = [5, 10, 20, 60] as const;
 const MIN_WINDOW_BARS = 20;
 /** A tap this close to the pinned price (relative) unpins it. */
@@ -433,7 +434,7 @@ export class KlineChartPanelState extends Notifier {
     }
     const down = this.pointerDownPosition;
     if (down === null) return;
-    if (distance(position, down) > TAP_SLOP) this.pointerMoved = true;
+    if (distance(position, down) > CROSSHAIR_MOVE_SLOP_PX) this.pointerMoved = true;
     const dx = position.x - this.lastPointerX;
     this.lastPointerX = position.x;
     this.updateCrosshair(position, this.pointerMoved, dx);

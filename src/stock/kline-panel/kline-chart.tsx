@@ -26,7 +26,7 @@ import type { KlineBar, KlineSeries } from '../analysis-models';
 import { KlineChartColors } from '../charts/kline-chart-colors';
 import type { KlineChartInputs } from '../charts/kline-chart-painter';
 import { ChipTooltips } from './chip-tooltips';
-import { DoubleTapDetector } from './double-tap';
+import { DoubleTapDetector } from '../../design/gestures';
 import { KlineChartPanelState, type StagePoint } from './kline-chart-panel-state';
 import { KlineStageLayers } from './kline-stage-layers';
 import { KlineIconButton, KlineLatestButton, KlineMinimap } from './kline-controls';

@@ -8,7 +8,7 @@ import { MarketSentiment, MarketSnapshot, marketProviderKey, type MarketProvider
 import { MemoryPreferences } from '../../platform/index';
 import type { DailyThemeApi } from '../daily-theme-api';
 import { DailyThemeProvider } from '../daily-theme-provider';
-import { dailyThemeProviderKey } from '../daily-theme-provider-key';
+import { dailyThemeProviderKey } from '../holder-keys';
 
 /** The market figures of a trading day, as the backend sends them. */
 export const SNAPSHOT_JSON = {

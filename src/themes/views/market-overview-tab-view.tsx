@@ -7,7 +7,7 @@ import { IconSource, insightsOutlined } from '../../design/small';
 import { EmptyStateView } from '../../design/states';
 import { dangerColor } from '../../design/theme';
 import { marketProviderKey, StaleDataNotice, type MarketOverviewProps } from '../../market';
-import { dailyThemeProviderKey } from '../daily-theme-provider-key';
+import { dailyThemeProviderKey } from '../holder-keys';
 import { DailyThemeEntryCard } from './daily-theme-entry-card';
 import { DailyMarketOverviewSection } from './market-overview-section';
 import { SectionReveal } from './section-reveal';

@@ -11,7 +11,7 @@ import { MemoryPreferences } from '../../platform/index';
 import { installShareSheetForTest, MemoryShareSheet, resetShareSheet } from '../../platform/share';
 import type { DailyThemeApi } from '../daily-theme-api';
 import { DailyThemeProvider } from '../daily-theme-provider';
-import { dailyThemeProviderKey } from '../daily-theme-provider-key';
+import { dailyThemeProviderKey } from '../holder-keys';
 import { Notifier } from '../../core/notifier';
 import { voiceBroadcastControllerKey, type ReadAloudPort, type VoiceBroadcastController } from '../../speech/index';
 import { TodayThemePage } from './today-theme-page';

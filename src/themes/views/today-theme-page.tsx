@@ -11,7 +11,7 @@ import { IconSource, insightsOutlined } from '../../design/small';
 import { EmptyStateView } from '../../design/states';
 import { microCaptionStyle } from '../../design/theme';
 import { LucideIcon } from '../../icons';
-import { dailyThemeProviderKey } from '../daily-theme-provider-key';
+import { dailyThemeProviderKey } from '../holder-keys';
 import type { DailyThemeProvider } from '../daily-theme-provider';
 import type { DailyThemeSummary } from '../models';
 import { IconTextAction } from './icon-text-action';

@@ -5,7 +5,7 @@ import { DetailPageFrame } from '../../../design/detail';
 import { AppMarkdown, preloadMarkdown } from '../../../design/markdown';
 import { guideLevelBadgeType } from '../../../design/small';
 import { LoadErrorView, SkeletonBlock } from '../../../design/states';
-import { guideListProviderKey } from '../guide-holder-key';
+import { guideListProviderKey } from '../../holder-keys';
 import type { GuideDetail } from '../guide-models';
 import { GuideMetaRow } from './guide-meta-row';
 import './guides.css';

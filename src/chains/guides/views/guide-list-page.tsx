@@ -10,7 +10,7 @@ import { IconSource } from '../../../design/small/icon-source';
 import { guideLevelBadgeType } from '../../../design/small';
 import { buildSkeletonList, EmptyStateView, LoadErrorView } from '../../../design/states';
 import { LucideIcon } from '../../../icons';
-import { guideListProviderKey } from '../guide-holder-key';
+import { guideListProviderKey } from '../../holder-keys';
 import type { GuideArticle } from '../guide-models';
 import { openGuideDetail } from '../open-guide-pages';
 import { GuideListCard } from './guide-list-card';

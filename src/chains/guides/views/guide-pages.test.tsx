@@ -7,7 +7,7 @@ import { RegistryProvider } from '../../../core/registry-context';
 import { expectPageReleasesAll } from '../../../core/testing/page-release';
 import { TagBadgeType } from '../../../design/small';
 import type { GuideApi } from '../guide-api';
-import { guideListProviderKey } from '../guide-holder-key';
+import { guideListProviderKey } from '../../holder-keys';
 import { GuideListProvider } from '../guide-list-provider';
 import { GuideArticle, GuideDetail } from '../guide-models';
 import { GuideDetailPageView } from './guide-detail-page';

@@ -11,7 +11,7 @@ import { accentColor, warningColor } from '../../../design/theme';
 import { LucideIcon } from '../../../icons';
 import { sectorCrowdingHeader } from '../../crowding/crowding';
 import type { MarketProvider } from '../../market-provider';
-import { marketProviderKey } from '../../market-provider-key';
+import { marketProviderKey } from '../../holder-keys';
 import type { MarketSentiment } from '../../market-sentiment';
 import { footnoteStyle } from '../stale-data-notice';
 import { SectorCrowdingRow } from './sector-crowding-row';

@@ -11,7 +11,7 @@ import { LucideIcon } from '../../../icons';
 import { marketDailyThemesKey, type MarketDailyThemes } from '../../market-daily-themes';
 import { signalAsOfLabel } from '../../market-clock';
 import type { MarketProvider } from '../../market-provider';
-import { marketProviderKey } from '../../market-provider-key';
+import { marketProviderKey } from '../../holder-keys';
 import type { BoardSignals } from '../../signals';
 import type { SignalKind } from '../../signals/remembered-rule';
 import { footnoteStyle, StaleDataNotice } from '../stale-data-notice';

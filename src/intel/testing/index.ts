@@ -1,9 +1,9 @@
-import { CacheService } from '../core/cache/index';
-import { BaseUrlPool } from '../core/http/index';
-import { ApiClient } from '../core/http/api-client';
-import { TokenStorage } from '../core/session/index';
-import type { DevServer } from '../core/testing/devserver';
-import { MemoryPreferences, MemorySecureStore } from '../platform/index';
+import { CacheService } from '../../core/cache';
+import { BaseUrlPool } from '../../core/http';
+import { ApiClient } from '../../core/http/api-client';
+import { TokenStorage } from '../../core/session';
+import type { DevServer } from '../../core/testing/devserver';
+import { MemoryPreferences, MemorySecureStore } from '../../platform';
 
 /** A client and a real cache against the local backend, for the tests of this folder. */
 export function devClient(server: DevServer): { client: ApiClient; cache: CacheService } {

@@ -14,7 +14,7 @@ function isTrimmable(code: number): boolean {
 }
 
 /** The text without white space (U+0085 included) at either end. */
-export function specTrim(text: string): string {
+export function serverTrim(text: string): string {
   let start = 0;
   let end = text.length;
   while (start < end && isTrimmable(text.charCodeAt(start))) start++;
@@ -23,14 +23,14 @@ export function specTrim(text: string): string {
 }
 
 /** The text without white space (U+0085 included) at its end. */
-export function specTrimEnd(text: string): string {
+export function serverTrimEnd(text: string): string {
   let end = text.length;
   while (end > 0 && isTrimmable(text.charCodeAt(end - 1))) end--;
   return end === text.length ? text : text.slice(0, end);
 }
 
-/** True when the text is empty after `specTrim`. */
-export function isSpecBlank(text: string): boolean {
+/** True when the text is empty after `serverTrim`. */
+export function isServerBlank(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
     if (!isTrimmable(text.charCodeAt(i))) return false;
   }
@@ -38,7 +38,7 @@ export function isSpecBlank(text: string): boolean {
 }
 
 /** The text without white space (U+0085 included) at its start. */
-export function specTrimStart(text: string): string {
+export function serverTrimStart(text: string): string {
   let start = 0;
   while (start < text.length && isTrimmable(text.charCodeAt(start))) start++;
   return start === 0 ? text : text.slice(start);

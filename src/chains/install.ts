@@ -1,4 +1,4 @@
-import { chainDetailOpener } from '../assistant/index';
+import { chainDetailOpener } from '../assistant';
 import { openChainDetail } from './views/chain-pages';
 
 /** The assistant's related-chain rows open the chain page. Called once by the app root; returns the release. */

@@ -1,9 +1,9 @@
-import { authProviderKey, type AuthState } from '../core/auth/index';
+import { authProviderKey, type AuthState } from '../core/auth';
 import { Notifier } from '../core/notifier';
 import { Registry } from '../core/registry';
 import { UserProfile } from '../core/session';
 import { AgentProvider } from './agent-provider';
-import { agentProviderKey, loadAgentProvider } from './agent-provider-key';
+import { agentProviderKey, loadAgentProvider } from './holder-keys';
 
 class SignedIn extends Notifier {
   readonly isAuthenticated = true;

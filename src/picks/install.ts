@@ -1,4 +1,4 @@
-import { institutionPageSlot } from '../research/index';
+import { institutionPageSlot } from '../research';
 
 /**
  * The report digests' institution names and logos open the institution's page. Called once by the

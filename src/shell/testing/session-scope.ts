@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
-import { Navigator } from '../core/navigator';
-import { Notifier } from '../core/notifier';
-import { UserProfile } from '../core/session';
-import type { HolderKey, Registry } from '../core/registry';
-import type { SessionUserFollower } from './feature-holders';
-import { AppSessionScopeState } from './session-scope';
+import { Navigator } from '../../core/navigator';
+import { Notifier } from '../../core/notifier';
+import { UserProfile } from '../../core/session';
+import type { HolderKey, Registry } from '../../core/registry';
+import type { SessionUserFollower } from '../feature-holders';
+import { AppSessionScopeState } from '../session-scope';
 
 /** A session scope over the registry, started and past its first frame, with a prompt that never opens. */
 export function startedSessionScope(registry: Registry, userHolders?: readonly HolderKey<SessionUserFollower>[]): AppSessionScopeState {
