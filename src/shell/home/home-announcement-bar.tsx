@@ -1,7 +1,7 @@
 import { homeAnnouncementProviderKey } from '../../core/flags';
 import { useHolder } from '../../core/registry-context';
-import { MarqueeTicker } from '../../design/animations';
 import { AppIcon } from '../../design/icon';
+import { lazyView } from '../../design/states';
 import { accentColor, textSecondaryColor } from '../../design/theme';
 import { LucideIcon } from '../../icons';
 
@@ -11,6 +11,9 @@ const TICKER_STYLE = {
   lineHeight: 1.4,
   color: textSecondaryColor.css,
 } as const;
+
+// An announcement arrives from the server after start-up, so the ticker's code waits for one.
+const MarqueeTicker = lazyView(() => import('../../design/animations/marquee').then((m) => m.MarqueeTicker));
 
 /** The announcement line at the top of the home tab; it takes no space while there is none. */
 export function HomeAnnouncementBar() {
