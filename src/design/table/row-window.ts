@@ -51,8 +51,7 @@ const viewportHeight = (): number => viewportSize().height;
 /**
  * The rows of a long list of fixed-height rows that sit near the screen of the list's vertical
  * scroller (its nearest scrolling ancestor). Until the rows have been laid out, those of the first
- * screens: the mount reads no style or layout. Positions are read after scrolls and resizes, at
- * most once a frame.
+ * screens: the mount reads no style or layout. Positions are read after scrolls and resizes.
  */
 export function useRowWindow(body: RefObject<HTMLElement | null>, count: number, rowHeight: number, block = 8): RowWindow {
   // Held without the row count, so rows that arrive later show at once in the window already read.
@@ -65,9 +64,9 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
     // Without a layout to read (no observer) the first screens stay built.
     if (!rows || typeof ResizeObserver === 'undefined') return;
     let scroller: HTMLElement | null = null;
-    let frame = 0;
+    // Read in scroll events (one a frame) and in the observer's calls (after layout), when the
+    // layout is clean: a read here never forces one.
     const measure = () => {
-      frame = 0;
       if (!scroller) return;
       const view = scroller.getBoundingClientRect();
       // A scroller not laid out (a hidden page) keeps the rows it has.
@@ -83,9 +82,6 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
       });
       setWindow((old) => (old.start === next.start && old.end === next.end && old.slots === next.slots ? old : next));
     };
-    const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(measure);
-    };
     // The observer's first call comes after the first layout, when styles are clean: the scroller
     // is looked up there, not in the commit, where reading a computed style would force a style pass.
     const resizes = new ResizeObserver(() => {
@@ -93,18 +89,17 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
         scroller = scrollParentOf(rows);
         // Without a scroller of its own (the app's pages always have one) the first screens stay built.
         if (!scroller) return;
-        scroller.addEventListener('scroll', schedule, { passive: true });
+        scroller.addEventListener('scroll', measure, { passive: true });
         // Content growing above the rows moves them.
         resizes.observe(scroller);
         if (scroller.firstElementChild) resizes.observe(scroller.firstElementChild);
       }
-      schedule();
+      measure();
     });
     resizes.observe(rows);
     return () => {
-      scroller?.removeEventListener('scroll', schedule);
+      scroller?.removeEventListener('scroll', measure);
       resizes.disconnect();
-      if (frame !== 0) cancelAnimationFrame(frame);
     };
   }, [body, rowHeight, block]);
 
