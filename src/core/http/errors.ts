@@ -98,13 +98,11 @@ function bodyOf(failure: AxiosError): ErrorBody {
   };
 }
 
-/**
- * Message and detail joined when both say something different. An empty message says nothing, so the
- * mapped Chinese text stands, as for a missing one: a blank error line reads as no error at all.
- */
+/** Message and detail joined when both say something different; an empty message stays empty. */
 function composedMessage({ message, detail }: ErrorBody): string | null {
   if (message && detail && message !== detail) return `${message} → ${detail}`;
-  return message || detail || null;
+  if (!message && detail) return detail;
+  return message;
 }
 
 function retryAfterOf(failure: AxiosError): number | null {
