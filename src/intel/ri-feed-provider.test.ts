@@ -166,6 +166,20 @@ describe('RiFeedProvider.checkNewItems', () => {
     expect(heldIds(store)).toEqual(ids('a', 20));
   });
 
+  it('keeps a page that arrived while it ran, and counts nothing', async () => {
+    await backend.control.script(page(ids('a', 20)));
+    const { store } = makeStore();
+    await store.loadWindow();
+    // The check's answer comes slowly; the page asked for meanwhile comes first.
+    await backend.control.script([{ ...page(['n0', ...ids('a', 19)]), delayMs: 120 }, page(ids('b', 6))]);
+    const check = store.checkNewItems();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await store.loadMore();
+    expect(await check).toBe(0);
+    expect(heldIds(store)).toEqual([...ids('a', 20), ...ids('b', 6)]);
+    expect(store.hasMore).toBe(false);
+  });
+
   it('stores the answer under the old tab when the tab changes meanwhile, and touches no state', async () => {
     await backend.control.script(page(ids('a', 20)));
     const { store } = makeStore();

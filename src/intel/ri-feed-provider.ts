@@ -384,7 +384,11 @@ export class RiFeedProvider extends Notifier {
       if (!page) return 0;
       await this.cache.put(riListCacheKey(tab), answer);
       if (this.disposed || this._currentTab !== tab) return 0;
-      const held = this.stateOf(tab).items;
+      // A page fetch or a refresh that ran meanwhile holds newer items than this check saw: the
+      // fresh first page would drop what the user just scrolled to. The next check counts them.
+      const now = this.stateOf(tab);
+      if (now.items !== state.items || now.refreshing || now.loading || now.loadingMore) return 0;
+      const held = now.items;
       const heldIds = new Set(held.map((item) => item.id));
       const count = page.items.filter((item) => !heldIds.has(item.id)).length;
       this.rememberWindowBounds(page);
