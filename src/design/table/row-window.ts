@@ -71,15 +71,10 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
       const view = scroller.getBoundingClientRect();
       // A scroller not laid out (a hidden page) keeps the rows it has.
       if (view.height === 0) return;
-      const origin = rows.getBoundingClientRect().top;
-      const next = rowWindowOf({
-        count: UNBOUNDED,
-        rowHeight,
-        top: view.top - origin,
-        bottom: view.bottom - origin,
-        overscan: Math.max(view.height, rowHeight * block),
-        block,
-      });
+      const top = view.top - rows.getBoundingClientRect().top;
+      // Spans of the window's height, not the scroller's: the slot count stays the one of the
+      // first render, so the rows built before this read are kept.
+      const next = rowWindowOf({ count: UNBOUNDED, rowHeight, top, bottom: top + viewportHeight(), overscan: viewportHeight(), block });
       setWindow((old) => (old.start === next.start && old.end === next.end && old.slots === next.slots ? old : next));
     };
     // The observer's first call comes after the first layout, when styles are clean: the scroller
