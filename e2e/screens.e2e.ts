@@ -70,8 +70,13 @@ async function openMarketSubTab(page: Page, label: string) {
   await expect(tab).toHaveAttribute('aria-selected', 'true');
 }
 
-/** No loader left on screen, the fonts in, the pictures in the viewport loaded (or failed), two frames drawn. */
+/**
+ * No loader or passing toast left on screen (a toast hides by itself after its seconds), the fonts in,
+ * the pictures in the viewport loaded (or failed), two frames drawn.
+ */
 async function settle(page: Page) {
+  // Counted while still transparent: a toast fades in before it can be seen.
+  await expect(page.getByTestId('app-toast')).toHaveCount(0, SLOW);
   await expect
     .poll(
       () =>
