@@ -19,7 +19,7 @@ import { installIntel } from '../intel/index';
 import { installResearchReports } from '../research/index';
 import { MotionScope, motionSettingsKey } from '../design/motion';
 import { ToastHost } from '../design/overlays';
-import { ThemeControllerKey, ThemeScope } from '../design/theme';
+import { followViewportResizes, ThemeControllerKey, ThemeScope } from '../design/theme';
 import { LAUNCH_PAGE_ID, launchRoute } from './home-route';
 import { STATIC_FIRST_FRAME_ID } from './launch/splash-view';
 import { installLoginPageOpener, loginRouteSpec } from './login/open-login-page';
@@ -74,6 +74,8 @@ function usePageStack(navigator: Navigator): void {
     };
   }, [navigator]);
   useEffect(() => bindBrowserBack(navigator), [navigator]);
+  // Sizes read during renders stay cached between resizes.
+  useEffect(() => followViewportResizes(), []);
   useEffect(() => installLoginPageOpener(), []);
   // Every institution of a report digest opens the institution's reports.
   useEffect(() => installPicks(), []);

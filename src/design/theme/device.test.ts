@@ -2,9 +2,11 @@ import {
   DeviceTier,
   detectDeviceTier,
   deviceTierFromOsVersion,
+  followViewportResizes,
   isNarrowScreen,
   osVersionFromUserAgent,
   tabBarIconSize,
+  viewportSize,
 } from './device';
 
 describe('DeviceTier', () => {
@@ -62,5 +64,27 @@ describe('screen helpers', () => {
   ])('a %i px screen is narrow: %s, tab icons %f', (width, narrow, icon) => {
     expect(isNarrowScreen(width)).toBe(narrow);
     expect(tabBarIconSize(width)).toBeCloseTo(icon, 10);
+  });
+});
+
+describe('viewportSize', () => {
+  const resizeTo = (width: number) => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  };
+
+  it('reads the window while nothing follows resizes, and keeps a read between resizes while the app does', () => {
+    resizeTo(390);
+    expect(viewportSize().width).toBe(390);
+    resizeTo(400);
+    expect(viewportSize().width).toBe(400);
+    const stop = followViewportResizes();
+    expect(viewportSize().width).toBe(400);
+    resizeTo(410);
+    expect(viewportSize().width).toBe(400);
+    window.dispatchEvent(new Event('resize'));
+    expect(viewportSize().width).toBe(410);
+    stop();
+    resizeTo(420);
+    expect(viewportSize().width).toBe(420);
   });
 });

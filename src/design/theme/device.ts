@@ -82,17 +82,29 @@ export interface ViewportSize {
 }
 
 let viewport: ViewportSize | null = null;
-let followingResizes = false;
+let followers = 0;
 
 /**
- * The window's inner size. Reading it can force a layout in the middle of a render, so it is read
- * once and again only after a resize.
+ * Keeps the window's size cached between resizes; the app root calls it at start and undoes it on
+ * unmount, so no page starts a listener it cannot release.
+ */
+export function followViewportResizes(): () => void {
+  const forget = () => (viewport = null);
+  window.addEventListener('resize', forget);
+  followers++;
+  return () => {
+    window.removeEventListener('resize', forget);
+    followers--;
+    viewport = null;
+  };
+}
+
+/**
+ * The window's inner size. Reading it can force a layout in the middle of a render, so while the app
+ * follows resizes it is read once and again only after a resize.
  */
 export function viewportSize(): ViewportSize {
-  if (!followingResizes) {
-    followingResizes = true;
-    window.addEventListener('resize', () => (viewport = null));
-  }
+  if (followers === 0) return { width: window.innerWidth, height: window.innerHeight };
   viewport ??= { width: window.innerWidth, height: window.innerHeight };
   return viewport;
 }

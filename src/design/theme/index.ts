@@ -34,6 +34,7 @@ export {
   isNarrowScreen,
   tabBarIconSize,
   useIsNarrowScreen,
+  followViewportResizes,
 } from './device';
 export {
   ThemeController,
