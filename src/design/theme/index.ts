@@ -34,6 +34,7 @@ export {
   isNarrowScreen,
   tabBarIconSize,
   useIsNarrowScreen,
+  viewportSize,
 } from './device';
 export {
   ThemeController,
