@@ -1,12 +1,7 @@
 // The bare virtual list (bench/bare-virtual): React 19 and @tanstack/react-virtual with 2,000 cards of
 // one size, built with the same Vite once per bench run and served beside the app, so each list
 // scenario scrolls it the same way in the same run.
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { build, preview } from 'vite';
-
-const ROOT = fileURLToPath(new URL('../bare-virtual/', import.meta.url));
-const OUT = fileURLToPath(new URL('../../reports/bench-bare-virtual-dist/', import.meta.url));
+import { serveBarePage } from './bare-page.mjs';
 
 /** The scroller of the bare list. */
 export const BARE_LIST_SELECTOR = '[data-testid="bare-list"]';
@@ -15,23 +10,7 @@ let served = null;
 
 /** "http://localhost:PORT/" of the served bare list; the first call builds and serves it. */
 export function bareVirtualListUrl() {
-  served ??= (async () => {
-    await build({
-      root: ROOT,
-      configFile: false,
-      plugins: [react()],
-      logLevel: 'warn',
-      build: { outDir: OUT, emptyOutDir: true, target: 'es2022' },
-    });
-    const server = await preview({
-      root: ROOT,
-      configFile: false,
-      build: { outDir: OUT },
-      preview: { host: '127.0.0.1', port: 4178, strictPort: false, open: false },
-      logLevel: 'warn',
-    });
-    return { server, url: `http://localhost:${server.httpServer.address().port}/` };
-  })();
+  served ??= serveBarePage('bare-virtual');
   return served.then(({ url }) => url);
 }
 

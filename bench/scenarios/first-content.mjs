@@ -9,9 +9,8 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build, preview } from 'vite';
-import react from '@vitejs/plugin-react';
 import { PHONE_CONTEXT } from '../../scripts/lib/chromium.mjs';
+import { serveBarePage } from '../lib/bare-page.mjs';
 import { median } from '../lib/stats.mjs';
 /* global document, window, requestAnimationFrame, innerHeight, innerWidth -- run in the page */
 
@@ -23,9 +22,8 @@ const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_500_
 const APP_CARD = '[data-testid="ri-card-row"] .tlx-ri-title';
 const BARE_CARD = '[data-card] h3';
 const AFTER_CARD_MS = 4000;
-const BARE_ROOT = fileURLToPath(new URL('../bare-react/', import.meta.url));
-const BARE_OUT = fileURLToPath(new URL('../../reports/bench-bare-react-dist/', import.meta.url));
 const APP_OUT = fileURLToPath(new URL('../../dist/', import.meta.url));
+const BARE_OUT = fileURLToPath(new URL('../../reports/bench-bare-react-dist/', import.meta.url));
 
 /** Injected before any script: records when the first card's title is laid out on screen, and the long tasks. */
 function probeFirstCard(selector) {
@@ -145,21 +143,7 @@ const runs = (values) => values.map((value) => Math.round(value)).join(', ');
 export const name = 'first content beside a bare React page';
 
 export async function run({ browser, appUrl }) {
-  await build({
-    root: BARE_ROOT,
-    configFile: false,
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: BARE_OUT, emptyOutDir: true, target: 'es2022' },
-  });
-  const server = await preview({
-    root: BARE_ROOT,
-    configFile: false,
-    build: { outDir: BARE_OUT },
-    preview: { host: '127.0.0.1', port: 4177, strictPort: false, open: false },
-    logLevel: 'warn',
-  });
-  const bareUrl = `http://localhost:${server.httpServer.address().port}/`;
+  const { server, url: bareUrl } = await serveBarePage('bare-react');
   const app = { reduced: [], normal: [], noLocalFonts: [] };
   const bare = [];
   const appProbe = { selector: APP_CARD, dir: APP_OUT };

@@ -4,9 +4,7 @@
 // rows at 40 and at 240 px a frame, with the script time per frame, the longest task and the frames
 // over 16.7 ms, and the ratio of the two pages' script per frame. Medians of 3 runs, interleaved.
 /* global document, requestAnimationFrame */
-import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
-import react from '@vitejs/plugin-react';
+import { serveBarePage } from '../lib/bare-page.mjs';
 import { median } from '../lib/stats.mjs';
 import { scriptMs } from '../lib/page-metrics.mjs';
 import { routePool } from '../lib/limit-up-pool.mjs';
@@ -19,8 +17,6 @@ const FRAMES = 120;
 const SIZES = [100, 1000];
 const SPEEDS = [40, 240];
 const FRAME_BUDGET_MS = 16.7;
-const BARE_ROOT = fileURLToPath(new URL('../bare-virtual-table/', import.meta.url));
-const BARE_OUT = fileURLToPath(new URL('../../reports/bench-bare-virtual-table-dist/', import.meta.url));
 
 const round1 = (value) => Math.round(value * 10) / 10;
 const round2 = (value) => Math.round(value * 100) / 100;
@@ -115,21 +111,7 @@ async function bareRuns(newPhonePage, bareUrl, rows) {
 export const name = 'limit-up table';
 
 export async function run({ newPhonePage, appUrl }) {
-  await build({
-    root: BARE_ROOT,
-    configFile: false,
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: BARE_OUT, emptyOutDir: true, target: 'es2022' },
-  });
-  const server = await preview({
-    root: BARE_ROOT,
-    configFile: false,
-    build: { outDir: BARE_OUT },
-    preview: { host: '127.0.0.1', port: 4178, strictPort: false, open: false },
-    logLevel: 'warn',
-  });
-  const bareUrl = `http://localhost:${server.httpServer.address().port}/`;
+  const { server, url: bareUrl } = await serveBarePage('bare-virtual-table');
   const samples = { app: {}, bare: {} };
   try {
     for (const rows of SIZES) {

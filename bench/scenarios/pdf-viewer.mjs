@@ -8,8 +8,8 @@
 import { cpSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
 import { DEVSERVER_PORT } from '../../scripts/lib/app-env.mjs';
+import { serveBarePage } from '../lib/bare-page.mjs';
 import { median } from '../lib/stats.mjs';
 
 const RUNS = 5;
@@ -17,25 +17,20 @@ const CPU_THROTTLING = 4;
 const GOAL = 1.5;
 const REPORT_ID = 'rr-003';
 const FILE = `http://api.localhost:${DEVSERVER_PORT}/files/reports/pages-50.pdf`;
-const BARE_ROOT = fileURLToPath(new URL('../bare-pdf/', import.meta.url));
-const BARE_OUT = fileURLToPath(new URL('../../reports/bench-bare-pdf-dist/', import.meta.url));
 const PDFJS = fileURLToPath(new URL('../../node_modules/pdfjs-dist/', import.meta.url));
 
 const FIRST_PAGE = '[role="img"][aria-label="第 1 页"]';
 
 const round = (value) => Math.round(value * 10) / 10;
 
-async function serveBarePage() {
-  await build({ root: BARE_ROOT, configFile: false, logLevel: 'warn', build: { outDir: BARE_OUT, emptyOutDir: true, target: 'es2022' } });
-  for (const folder of ['cmaps', 'standard_fonts', 'wasm', 'iccs']) cpSync(join(PDFJS, folder), join(BARE_OUT, 'pdfjs', folder), { recursive: true });
-  const server = await preview({
-    root: BARE_ROOT,
-    configFile: false,
-    build: { outDir: BARE_OUT },
-    preview: { host: '127.0.0.1', port: 4178, strictPort: false, open: false },
-    logLevel: 'warn',
+async function serveBarePdfPage() {
+  const { server, url } = await serveBarePage('bare-pdf', {
+    withReact: false,
+    afterBuild: (outDir) => {
+      for (const folder of ['cmaps', 'standard_fonts', 'wasm', 'iccs']) cpSync(join(PDFJS, folder), join(outDir, 'pdfjs', folder), { recursive: true });
+    },
   });
-  return { server, url: `http://localhost:${server.httpServer.address().port}/?file=${encodeURIComponent(FILE)}` };
+  return { server, url: `${url}?file=${encodeURIComponent(FILE)}` };
 }
 
 /** Resolves once the page has sent no request for 1.5 s (at most 30 s). */
@@ -122,7 +117,7 @@ async function bareRun(newPhonePage, url) {
 export const name = 'pdf viewer';
 
 export async function run({ newPhonePage, appUrl }) {
-  const bare = await serveBarePage();
+  const bare = await serveBarePdfPage();
   const app = [];
   const reference = [];
   try {

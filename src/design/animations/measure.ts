@@ -26,15 +26,22 @@ export interface ElementSize {
   readonly height: number;
 }
 
-/** The element's inner size, read at mount and followed on resize; null before the first read. */
-export function useElementSize(element: RefObject<HTMLElement | null>): ElementSize | null {
+/**
+ * The element's inner size, followed on resize; null before the first read. It is read at mount unless
+ * `readAtMount` is false: then the first size is the observer's, after the frame's own layout, and the
+ * mount forces no layout. The one size hook of the app; `useElementWidth` is its width.
+ */
+export function useElementSize(
+  element: RefObject<HTMLElement | null>,
+  { readAtMount = true }: { readAtMount?: boolean } = {},
+): ElementSize | null {
   const [size, setSize] = useState<ElementSize | null>(null);
   useLayoutEffect(() => {
     const target = element.current;
     if (!target) return;
     const apply = (width: number, height: number) =>
       setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
-    apply(target.clientWidth, target.clientHeight);
+    if (readAtMount) apply(target.clientWidth, target.clientHeight);
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1]?.contentRect;
@@ -42,6 +49,6 @@ export function useElementSize(element: RefObject<HTMLElement | null>): ElementS
     });
     observer.observe(target);
     return () => observer.disconnect();
-  }, [element]);
+  }, [element, readAtMount]);
   return size;
 }

@@ -35,6 +35,7 @@ export {
   tabBarIconSize,
   useIsNarrowScreen,
   followViewportResizes,
+  viewportSize,
 } from './device';
 export {
   ThemeController,

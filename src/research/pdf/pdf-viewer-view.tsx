@@ -1,10 +1,11 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { useOwnedHolder } from '../../core/owned-holder';
 import { openLinkExternally } from '../../core/url/index';
 import { PressScale } from '../../design/controls/index';
 import { AppIcon } from '../../design/icon/index';
 import { AppSnackBarType, showAppToast, useViewContext } from '../../design/overlays/index';
+import { useElementSize } from '../../design/animations/index';
 import { RingSpinner } from '../../design/states/index';
 import { cssColorWithOpacity } from '../../design/color-value';
 import {
@@ -16,6 +17,7 @@ import {
   textSecondaryColor,
   textTertiaryColor,
   useIsDarkTheme,
+  viewportSize,
 } from '../../design/theme/index';
 import { LucideIcon } from '../../icons/index';
 import { downloadBlob } from '../../platform/index';
@@ -216,21 +218,13 @@ function PageBar({ state }: { state: PdfViewerPageState }) {
   );
 }
 
-/** The size of an element, kept up to date. */
+/** The size of an element, kept up to date; the window's until the element has one. */
 function useBoxSize<T extends HTMLElement>(): [React.RefObject<T | null>, { width: number; height: number }] {
   const ref = useRef<T | null>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setSize({ width: element.clientWidth || window.innerWidth, height: element.clientHeight || window.innerHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
+  const size = useElementSize(ref);
+  const width = size?.width || viewportSize().width;
+  const height = size?.height || viewportSize().height;
+  return [ref, useMemo(() => ({ width, height }), [width, height])];
 }
 
 /** How a bitmap shows: its class, and its name as a picture (none: it is decoration). */

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { useNotifier } from '../../core/notifier';
+import { useElementSize } from '../../design/animations';
 import { IconSource, IconSourceView } from '../../design/small';
 import type { TabController } from '../../design/tabs';
 import { LucideIcon } from '../../icons';
@@ -30,19 +31,6 @@ export function WatchlistQuoteColumnsHeader() {
   );
 }
 
-/** The bar's own width, from a ResizeObserver. */
-function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
-
 export interface WatchlistQuoteStatusBarProps {
   hint: QuoteRefreshHint;
   count: number;
@@ -52,7 +40,7 @@ export interface WatchlistQuoteStatusBarProps {
 
 export function WatchlistQuoteStatusBar({ hint, count, latest, onManage }: WatchlistQuoteStatusBarProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const refresh = refreshText(hint, useWidth(ref));
+  const refresh = refreshText(hint, useElementSize(ref, { readAtMount: false })?.width ?? 0);
   return (
     <div ref={ref} className="tlx-sub-status">
       <SubscriptionManageButton count={count} onManage={onManage} />
