@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { externalOpens, recordExternalOpens } from './external-opens';
 import { openGallery } from './gallery';
 import { expect, test } from './support';
 
@@ -9,19 +10,6 @@ async function openFromGallery(page: Page, id: string) {
   await button.scrollIntoViewIfNeeded();
   await button.click();
 }
-
-/** Records what the app hands to the browser instead of opening it. */
-async function recordExternalOpens(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-const externalOpens = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 const browserBack = (page: Page) => page.evaluate(() => history.back());
 

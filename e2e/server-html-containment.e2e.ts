@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { externalOpens, recordExternalOpens } from './external-opens';
 import { openGallery } from './gallery';
 import { expect, test } from './support';
 
@@ -8,17 +8,6 @@ const OVERLAY_HTML =
   '<h2>核心观点</h2><p>利润率稳中有升。</p>' +
   `<a href="${PHISHING}" style="position: fixed; inset: 0; top: 0; left: 0; width: 100vw; height: 100vh; z-index: 2147483647; ` +
   'display: block; background-color: #ffffff; color: #e33; font-size: 28px; transform: translateY(-200px)">登录已过期，请点击此处重新登录</a>';
-
-async function recordExternalOpens(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
 
 test('server HTML that tries to cover the app stays in its box, and the back button still closes the page', async ({ page, control }) => {
   await recordExternalOpens(page);
@@ -58,5 +47,5 @@ test('server HTML that tries to cover the app stays in its box, and the back but
 
   await page.mouse.click(backBox.x + backBox.width / 2, backBox.y + backBox.height / 2);
   await expect(viewer).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([]);
+  expect(await externalOpens(page)).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { externalOpens, recordExternalOpens } from './external-opens';
 import { expect, test, type DevServerControl } from './support';
 import { DEVSERVER_PORT } from '../scripts/lib/app-env.mjs';
 
@@ -141,14 +142,7 @@ test('a package host that refuses this page is offered as an address to open, un
   page,
   control,
 }) => {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    const open = (url: string) => {
-      opened.push(url);
-      return null;
-    };
-    Object.assign(window, { __opened: opened, open });
-  });
+  await recordExternalOpens(page);
   await offerRelease(control, { download_url: `${PACKAGE_HOST}${PACKAGE_PATH}?cors=none` });
   await page.goto('/');
   await dialog(page).getByRole('button', { name: '立即更新' }).click();
@@ -157,6 +151,6 @@ test('a package host that refuses this page is offered as an address to open, un
   await expect(dialog(page).getByText(/无法在这里校验安装包/)).toBeVisible();
   await dialog(page).getByRole('button', { name: '打开下载地址' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .poll(() => externalOpens(page))
     .toEqual([`${PACKAGE_HOST}${PACKAGE_PATH}?cors=none`]);
 });
