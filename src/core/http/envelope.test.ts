@@ -1,6 +1,6 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { isFailedEnvelope, parseResultEnvelope } from './envelope';
+import { envelopeData, hasEnvelopeData, isFailedEnvelope, isOkEnvelope, parseResultEnvelope } from './envelope';
 import { failedEnvelopeMessage } from './server-message';
 
 describe('parseResultEnvelope', () => {
@@ -60,5 +60,19 @@ describe('failedEnvelopeMessage', () => {
     ['Internal Server Error', null],
   ])('%j → %j', (body, message) => {
     expect(failedEnvelopeMessage(body)).toBe(message);
+  });
+});
+
+describe('body-only envelope readers', () => {
+  it.each([
+    ['object data', { code: 0, data: { id: 1 } }, true, true, { id: 1 }],
+    ['list data', { code: 0, data: [1] }, true, true, null],
+    ['null data', { code: 0, data: null }, true, false, null],
+    ['no data', { code: 0 }, true, false, null],
+    ['failure with data', { code: 1, data: { id: 1 } }, false, false, null],
+    ['code as a text', { code: '0', data: {} }, false, false, null],
+    ['not an object', [0], false, false, null],
+  ])('%s', (_, body, ok, hasData, data) => {
+    expect([isOkEnvelope(body), hasEnvelopeData(body), envelopeData(body)]).toEqual([ok, hasData, data]);
   });
 });

@@ -31,3 +31,18 @@ export function parseResultEnvelope(response: ResponseLike | null | undefined, f
 export function isFailedEnvelope(value: unknown): boolean {
   return isJsonObject(value) && Number.isInteger(value.code) && value.code !== 0;
 }
+
+/** A reply body whose envelope says success (`code` 0), whatever its data. */
+export function isOkEnvelope(body: unknown): body is JsonObject {
+  return isJsonObject(body) && body.code === 0;
+}
+
+/** A success envelope that carries data (anything but null or absent). */
+export function hasEnvelopeData(body: unknown): body is JsonObject {
+  return isOkEnvelope(body) && body.data !== null && body.data !== undefined;
+}
+
+/** The data object of a success envelope; null for a failure, no data, or data of another type. */
+export function envelopeData(body: unknown): JsonObject | null {
+  return isOkEnvelope(body) && isJsonObject(body.data) ? body.data : null;
+}

@@ -2,7 +2,15 @@
 export type { ApiClient, ApiClientDeps, RequestOptions, Query, StreamRequest } from './api-client';
 export { apiClient, apiClientLoaded, loadApiClient, fetchDocumentBytes, refreshSessionShared, deviceIdOptions } from './client-access';
 export { BaseUrlPool, baseUrlPool, currentBaseUrl, isLocalHost, normalizeBaseUrl, resolveBaseUrls } from './base-urls';
-export { parseResultEnvelope, isFailedEnvelope, type ParsedEnvelope, type ResponseLike } from './envelope';
+export {
+  parseResultEnvelope,
+  isFailedEnvelope,
+  isOkEnvelope,
+  hasEnvelopeData,
+  envelopeData,
+  type ParsedEnvelope,
+  type ResponseLike,
+} from './envelope';
 export { sendForEnvelope } from './send-for-envelope';
 export { failedEnvelopeMessage, userFacingServerText } from './server-message';
 export { withoutBidiControls } from './bidi-controls';
