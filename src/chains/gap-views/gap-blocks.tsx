@@ -61,9 +61,10 @@ function GenericList({ block, items, boxed }: { block: JsonObject; items: readon
 }
 
 function Titled({ title, children }: { title: string; children: ReactNode }) {
+  // An accent bar with no words beside it reads as a broken heading.
   return (
     <div className="tlx-gap-block">
-      <AccentSectionTitle title={title} left={0} top={0} right={0} bottom={0} />
+      {title.trim() !== '' && <AccentSectionTitle title={title} left={0} top={0} right={0} bottom={0} />}
       <div className="tlx-gap-block-body">{children}</div>
     </div>
   );

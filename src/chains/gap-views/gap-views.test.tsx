@@ -41,6 +41,12 @@ describe('renderGapBlock', () => {
     expect(screen.getByText(note)).toBeInTheDocument();
   });
 
+  it('a block without a title shows no bare heading bar', () => {
+    const { container } = render(<>{renderGapBlock({ type: 'conclusion', title: ' ', text: '市场低估了兑现速度。' })}</>);
+    expect(screen.getByText('市场低估了兑现速度。')).toBeInTheDocument();
+    expect(container.querySelector('.tlx-gap-block')?.firstElementChild).toHaveClass('tlx-gap-block-body');
+  });
+
   it('a risks block without items keeps its title and an empty box', () => {
     render(<>{renderGapBlock({ type: 'risks', title: '风险提示' })}</>);
     expect(screen.getByText('风险提示')).toBeInTheDocument();
