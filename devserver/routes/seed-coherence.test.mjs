@@ -7,9 +7,35 @@ import { useDevServer } from '../test-support.mjs';
 const { call, signIn, url } = useDevServer();
 
 const RI = '/api/v1/rotation-intelligence';
+const LIMIT_UP = '/api/v1/limit-up-analysis';
+/** The trading day every feature's seeds stand on (the screenshot journey's clock is on it too). */
+const SEED_DAY = '2025-06-10';
 const withoutStatus = ({ code, data, message }) => ({ code, data, message });
 
 describe('seeded data', () => {
+  it('every feature is on the same trading day', async () => {
+    const data = async (path) => (await call('GET', path)).data;
+    const day = (text) => text.slice(0, 10);
+    const days = {
+      '7x24 newest': day((await data(`${RI}/list?limit=1`)).items[0].happened_at),
+      '7x24 digest': day((await data(`${RI}/news/session-summary`)).date),
+      'limit-up latest': (await data(`${LIMIT_UP}/available-dates`)).latest_trade_date,
+      'limit-up pool': (await data(`${LIMIT_UP}/realtime-pool`)).trade_date,
+      'limit-up list': (await data(`${LIMIT_UP}/list?limit=1`)).summary.trade_date,
+      'limit-down pool': (await data(`${LIMIT_UP}/limit-down-pool`)).trade_date,
+      'daily themes': (await data('/api/v1/daily-themes/today/summary')).current_date,
+      'daily themes detail': (await data('/api/v1/daily-themes/today')).current_date,
+      'market snapshot': (await data('/api/v1/market/snapshot')).trade_date,
+      'market sentiment': (await data('/api/v1/market/sentiment')).trade_date,
+      'board signals': (await data('/api/v1/market/board-signals')).trade_date,
+      'concept signals': (await data('/api/v1/market/concept-signals')).trade_date,
+      'fund flow': (await data('/api/v1/market/fund-flow')).industry.trade_date,
+      'newest gap': day((await data('/api/v1/gaps/cognitive/recent?limit=1'))[0].publishedAt),
+      'limit-up mark': day((await data('/api/v1/feed/updates?domains=limitup')).domains.limitup.at),
+    };
+    expect(days).toEqual(Object.fromEntries(Object.keys(days).map((name) => [name, SEED_DAY])));
+  });
+
   it('the bootstrap holds the feeds\' first replies', async () => {
     const { data } = await call('GET', '/api/v1/app/bootstrap');
     expect(data.ri_list_all).toEqual(withoutStatus(await call('GET', `${RI}/list?limit=20`)));
