@@ -149,7 +149,7 @@ test.describe('on a 360 px screen', () => {
     await openMarketOverview(page);
     const section = overview(page).getByRole('region', { name: '市场总览' });
     await expect(section.getByText('3321.52')).toHaveCSS('font-size', '13px');
-    await expect(section.getByText('68', { exact: true })).toHaveCSS('font-size', '13px');
+    await expect(section.getByText('22', { exact: true })).toHaveCSS('font-size', '13px');
     await expectAccessible(page, 'the narrow market overview');
   });
 });

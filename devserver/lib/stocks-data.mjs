@@ -17,18 +17,38 @@ export const STOCKS = [
   { code: '002960', name: '青鸟科技', price: 8.9, board: '软件开发', kline: 'noChips' },
 ];
 
-// The day's limit-up stocks (data/limit-up.json) have stock pages too, under the names the pool gives
-// them; they stay out of the search, which keeps to the list above.
-const LIMIT_UP = JSON.parse(readFileSync(new URL('../data/limit-up.json', import.meta.url), 'utf8'));
-const LIMIT_UP_STOCKS = [
-  ...new Map(
-    Object.values(LIMIT_UP.days)
-      .flat()
-      .map(([code, name, , , concepts]) => [code, { code, name, price: 8 + (Number(code) % 37), board: concepts[0] ?? '综合' }]),
-  ).values(),
-];
+// Every stock the seeds name (the day's limit-up pool, the 7x24's related stocks, the earnings digest,
+// the daily themes) has a stock page too, under the name the seed gives it; they stay out of the
+// search, which keeps to the list above. Six-digit codes from 88 on are sector indices, not stocks.
+const seedOf = (name) => JSON.parse(readFileSync(new URL(`../data/${name}.json`, import.meta.url), 'utf8'));
+const LIMIT_UP = seedOf('limit-up');
+const isStockCode = (code) => /^\d{6}$/.test(code) && !code.startsWith('88');
 
-export const stockOf = (code) => STOCKS.find((s) => s.code === code) ?? LIMIT_UP_STOCKS.find((s) => s.code === code) ?? null;
+/** The `{code, name}` objects anywhere in a seed. */
+function namedIn(value, found = []) {
+  if (Array.isArray(value)) for (const entry of value) namedIn(entry, found);
+  else if (value !== null && typeof value === 'object') {
+    if (typeof value.code === 'string' && typeof value.name === 'string' && isStockCode(value.code)) found.push([value.code, value.name]);
+    for (const entry of Object.values(value)) namedIn(entry, found);
+  }
+  return found;
+}
+
+/** The first name a seed gives a code holds. */
+const NAMED_STOCKS = new Map();
+for (const [code, name, board] of [
+  ...Object.values(LIMIT_UP.days)
+    .flat()
+    .map(([code, name, , , concepts]) => [code, name, concepts[0]]),
+  ...namedIn(seedOf('rotation-intelligence')),
+  ...namedIn(seedOf('daily-themes')),
+  ...seedOf('news-digest').earnings.companies,
+]) {
+  if (NAMED_STOCKS.has(code) || STOCKS.some((known) => known.code === code)) continue;
+  NAMED_STOCKS.set(code, { code, name, price: 8 + (Number(code) % 37), board: board ?? '综合' });
+}
+
+export const stockOf = (code) => STOCKS.find((s) => s.code === code) ?? NAMED_STOCKS.get(code) ?? null;
 
 /** A small deterministic generator (mulberry32) seeded from a text. */
 export function randomFrom(text) {

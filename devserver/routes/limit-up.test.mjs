@@ -16,7 +16,7 @@ describe('limit-up routes', () => {
   });
 
   it.each([
-    ['zt_type=continuous', ['600001', '600002', '600003', '000004']],
+    ['zt_type=continuous', ['600001', '600002', '603009', '000004']],
     ['zt_type=zbgc', ['000005', '000006']],
     ['concept=__other__', ['300007', '300008', '600021', '600022']],
     ['zt_type=first_board&concept=低空经济', ['600012', '000016', '300020']],

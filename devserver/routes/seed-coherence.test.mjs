@@ -71,6 +71,30 @@ describe('seeded data', () => {
     }
   });
 
+  it('every stock the 7x24 and the daily themes name has a stock page under that name', async () => {
+    const replies = [
+      await call('GET', `${RI}/list?limit=100`),
+      await call('GET', '/api/v1/daily-themes/today'),
+      await call('GET', '/api/v1/daily-themes/today/summary'),
+    ];
+    const named = new Map();
+    const walk = (value) => {
+      if (Array.isArray(value)) value.forEach(walk);
+      else if (value !== null && typeof value === 'object') {
+        if (/^\d{6}$/.test(value.code ?? '') && !value.code.startsWith('88') && typeof value.name === 'string') named.set(value.code, value.name);
+        Object.values(value).forEach(walk);
+      }
+    };
+    replies.forEach(walk);
+    expect(named.size).toBeGreaterThan(20);
+    const wrong = [];
+    for (const [code, name] of named) {
+      const overview = await call('GET', `/api/v1/stocks/${code}/overview`);
+      if (overview.code !== 0 || overview.data.name !== name) wrong.push(`${code} ${name}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it('seeded favourites have titles and point at items that exist', async () => {
     const token = (await signIn()).data.accessToken;
     const { items } = (await call('GET', '/api/v1/favorites?limit=50', { token })).data;
