@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { LimitUpCardProvider } from './limit-up-card-provider';
-import { CODE_1_REPLY, LU, SERVER_DOWN, setUpLimitUpBackend } from './test-support';
+import { CODE_1_REPLY, LU, SERVER_DOWN, setUpLimitUpBackend } from './testing/limit-up-backend';
 
 const backend = setUpLimitUpBackend();
 const ID = 'lu-2025-06-10-600001';

@@ -4,7 +4,7 @@
 import { LimitUpListState } from './limit-up-list-state';
 import { LimitUpProvider } from './limit-up-provider';
 import { LimitUpListResult, LimitUpRealtimePool } from './models';
-import { CODE_1_REPLY, LU, SERVER_DOWN, setUpLimitUpBackend, stock, until } from './test-support';
+import { CODE_1_REPLY, LU, SERVER_DOWN, setUpLimitUpBackend, stock, until } from './testing/limit-up-backend';
 
 const backend = setUpLimitUpBackend();
 const LATEST = '2025-06-10';

@@ -2,7 +2,7 @@
 import { listKey } from './cache-keys';
 import { LimitUpListState } from './limit-up-list-state';
 import { LimitUpProvider, POOL_REFRESH_MS } from './limit-up-provider';
-import { CODE_1_REPLY, LU, SERVER_DOWN, until, setUpLimitUpBackend } from './test-support';
+import { CODE_1_REPLY, LU, SERVER_DOWN, until, setUpLimitUpBackend } from './testing/limit-up-backend';
 
 const backend = setUpLimitUpBackend();
 const LATEST = '2025-06-10';
