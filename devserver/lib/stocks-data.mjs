@@ -66,8 +66,18 @@ export function randomFrom(text) {
 const round = (value, digits = 2) => Number(value.toFixed(digits));
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
 
+/** The trading day every seed stands on (routes/seed-coherence.test.mjs checks the other features). */
+export const SEED_DAY = '2025-06-10';
+const DAY_MS = 86_400_000;
+
+/** The machine's time of day on the seed day, China time: the stock series and quotes live there. */
+export function seedDayNow(now = Date.now()) {
+  const chinaDay = Math.floor((now + CHINA_OFFSET_MS) / DAY_MS);
+  return now - (chinaDay - Date.parse(`${SEED_DAY}T00:00:00Z`) / DAY_MS) * DAY_MS;
+}
+
 /** China time as { date: 'YYYY-MM-DD', minute, weekday }. */
-export function chinaNow(now = Date.now()) {
+export function chinaNow(now = seedDayNow()) {
   const china = new Date(now + CHINA_OFFSET_MS);
   return {
     date: china.toISOString().slice(0, 10),
@@ -78,20 +88,20 @@ export function chinaNow(now = Date.now()) {
 }
 
 /** Continuous auction hours of a weekday (holidays are not modelled). */
-export function isChinaTrading(now = Date.now()) {
+export function isChinaTrading(now = seedDayNow()) {
   const { minute, weekday } = chinaNow(now);
   if (weekday === 0 || weekday === 6) return false;
   return (minute >= 570 && minute <= 690) || (minute >= 780 && minute <= 900);
 }
 
-/** The last `count` weekdays up to today (China date), oldest first. */
-function tradingDates(count, now = Date.now()) {
+/** The last `count` weekdays up to the seed day (China date), oldest first. */
+function tradingDates(count, now = seedDayNow()) {
   const dates = [];
   let day = new Date(`${chinaNow(now).date}T00:00:00Z`);
   while (dates.length < count) {
     const weekday = day.getUTCDay();
     if (weekday !== 0 && weekday !== 6) dates.unshift(day.toISOString().slice(0, 10));
-    day = new Date(day.getTime() - 86_400_000);
+    day = new Date(day.getTime() - DAY_MS);
   }
   return dates;
 }
@@ -145,7 +155,7 @@ export function chipDayOf(bar, next) {
 }
 
 /** The latest quote: the last close, moved a little by the minute during trading. */
-export function quoteOf(stock, now = Date.now()) {
+export function quoteOf(stock, now = seedDayNow()) {
   const bars = generateBars(stock).filter((bar) => bar.close > 0);
   const last = bars[bars.length - 1];
   const before = bars[bars.length - 2];

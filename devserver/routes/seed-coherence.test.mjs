@@ -2,14 +2,13 @@
 // The seeds read as one product: the bootstrap is what the feeds would fetch, every id a list gives
 // has its detail, and every picture a reply names is served as an image by this server.
 import { describe, expect, it } from 'vitest';
+import { SEED_DAY } from '../lib/stocks-data.mjs';
 import { useDevServer } from '../test-support.mjs';
 
 const { call, signIn, url } = useDevServer();
 
 const RI = '/api/v1/rotation-intelligence';
 const LIMIT_UP = '/api/v1/limit-up-analysis';
-/** The trading day every feature's seeds stand on (the screenshot journey's clock is on it too). */
-const SEED_DAY = '2025-06-10';
 const withoutStatus = ({ code, data, message }) => ({ code, data, message });
 
 describe('seeded data', () => {
@@ -32,6 +31,7 @@ describe('seeded data', () => {
       'fund flow': (await data('/api/v1/market/fund-flow')).industry.trade_date,
       'newest gap': day((await data('/api/v1/gaps/cognitive/recent?limit=1'))[0].publishedAt),
       'limit-up mark': day((await data('/api/v1/feed/updates?domains=limitup')).domains.limitup.at),
+      'stock K-line': (await data('/api/v1/stocks/600519/kline?days=1')).bars.at(-1).date,
     };
     expect(days).toEqual(Object.fromEntries(Object.keys(days).map((name) => [name, SEED_DAY])));
   });
