@@ -22,7 +22,7 @@ let summary = '';
 for (let i = 0; summary.length < 5000; i++) summary += sentence(i) + (i % 4 === 3 ? '\n\n' : '');
 
 const detail = DailyThemeDetail.fromJson({
-  current_date: '2024-05-10',
+  current_date: '2025-06-10',
   summary: summary.slice(0, 5000),
   main_themes: themes,
   market_overview: { core_observation: '人形机器人接力算力成为新主线。' },

@@ -35,7 +35,7 @@ test('the review shows its blocks, and a pull fetches it again past the cache', 
   const themePage = await openTodayTheme(page, { checkGallery: true });
   await expect(themePage.getByRole('heading', { level: 1 })).toHaveText('今日主线');
   await expect(themePage.getByText('煤炭与银行等红利资产继续获得资金青睐', { exact: false })).toBeVisible();
-  await expect(themePage.getByText('数据日 2024-05-10')).toBeVisible();
+  await expect(themePage.getByText('数据日 2025-06-10')).toBeVisible();
   await expect(themePage.getByText('1.02', { exact: true })).toBeVisible();
   await expectAccessible(page, "today's main line");
 
@@ -59,7 +59,7 @@ test('"分享" hands the share sheet the text with a link on the current base UR
     .toEqual([
       {
         title: '今日A股主线',
-        text: `分享给你今日A股主线动态，一起看看\n${API_BASE_URL}/api/v1/daily-themes/2024-05-10/share`,
+        text: `分享给你今日A股主线动态，一起看看\n${API_BASE_URL}/api/v1/daily-themes/2025-06-10/share`,
       },
     ]);
 });
@@ -75,12 +75,12 @@ test('of two "daily_theme_updated" pushes, only the one with the next day brings
   expect(await control.requests({ path: TODAY })).toEqual([]);
 
   await control.script(
-    { path: SUMMARY, data: { current_date: '2024-05-13', is_trading_day: true, market_overview: {}, main_themes: [] } },
-    { path: TODAY, data: { current_date: '2024-05-13', summary: '新一周首个交易日，算力方向强势反弹。' } },
+    { path: SUMMARY, data: { current_date: '2025-06-11', is_trading_day: true, market_overview: {}, main_themes: [] } },
+    { path: TODAY, data: { current_date: '2025-06-11', summary: '算力方向次日强势反弹。' } },
   );
   expect(await control.push({ type: 'daily_theme_updated' })).toBeGreaterThan(0);
-  await expect(themePage.getByText('新一周首个交易日，算力方向强势反弹。')).toBeVisible();
-  await expect(themePage.getByText('数据日 2024-05-13')).toBeVisible();
+  await expect(themePage.getByText('算力方向次日强势反弹。')).toBeVisible();
+  await expect(themePage.getByText('数据日 2025-06-11')).toBeVisible();
 });
 
 test('"播报市场概况" is heard through the speech engine', async ({ page }) => {
@@ -90,7 +90,7 @@ test('"播报市场概况" is heard through the speech engine', async ({ page })
   // The summary is spoken in segments, one after another: wait for the last.
   const spoken = async () => (await heard(page)).map((entry) => entry.text).join('');
   await expect.poll(spoken).toMatch(/以上为公开数据整理，不构成投资建议。$/);
-  expect(await spoken()).toMatch(/^5月10日A股收盘概况，播报如下。指数方面，/);
+  expect(await spoken()).toMatch(/^6月10日A股收盘概况，播报如下。指数方面，/);
 });
 
 const LATER_CARDS = ['daily-sector-strength', 'daily-decline-reasons', 'daily-technicals', 'daily-fund-flow', 'daily-next-day'];

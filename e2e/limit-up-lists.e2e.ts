@@ -74,14 +74,14 @@ test('the trading-day picker steps the store and the share sheet copies the page
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const section = await openSection(page);
   const bar = section.getByTestId('trade-day-bar');
-  await expect(bar.getByRole('button', { name: /05-06 周一/ })).toBeVisible();
+  await expect(bar.getByRole('button', { name: /06-10 周二/ })).toBeVisible();
   await expect(bar.getByRole('button', { name: '分享' })).toBeVisible();
 
-  await bar.getByRole('button', { name: /05-06 周一/ }).click();
+  await bar.getByRole('button', { name: /06-10 周二/ }).click();
   const picker = page.getByRole('dialog', { name: '选择交易日' });
   await expect(picker).toBeVisible();
   await expectAccessible(page, 'the trading-day picker');
-  await picker.getByRole('button', { name: '2024-04-30 周二' }).click();
+  await picker.getByRole('button', { name: '2025-05-30 周五' }).click();
   await expect(picker).toBeHidden();
   await expect(bar.getByRole('button', { name: '下一日' })).toBeVisible();
   await expect(section.getByTestId('gallery-lu-store-table').getByRole('row')).toHaveCount(4);

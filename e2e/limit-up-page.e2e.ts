@@ -149,7 +149,7 @@ test('signed out, "登录" signs in and the sheet shows the drivers', async ({ p
 
 /** A live pool of `count` first boards on the latest day. */
 function livePool(count: number) {
-  const day = '2024-05-06';
+  const day = '2025-06-10';
   const items = Array.from({ length: count }, (_, i) => ({
     id: `lu-live-${i + 1}`,
     stock_code: String(600100 + i),

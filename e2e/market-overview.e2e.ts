@@ -16,9 +16,9 @@ const market = (page: Page) => page.getByTestId('market-page');
 const subTab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const overview = (page: Page) => market(page).getByTestId('market-overview-tab');
 
-/** The app on a trading Monday at 10:05 China time. */
+/** The app on the seeded trading day at 10:05 China time. */
 async function openShell(page: Page) {
-  await page.clock.setFixedTime(new Date('2026-01-05T10:05:00+08:00'));
+  await page.clock.setFixedTime(new Date('2025-06-10T10:05:00+08:00'));
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/');
   await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10_000 });
@@ -149,7 +149,7 @@ test.describe('on a 360 px screen', () => {
     await openMarketOverview(page);
     const section = overview(page).getByRole('region', { name: '市场总览' });
     await expect(section.getByText('3321.52')).toHaveCSS('font-size', '13px');
-    await expect(section.getByText('68', { exact: true })).toHaveCSS('font-size', '13px');
+    await expect(section.getByText('22', { exact: true })).toHaveCSS('font-size', '13px');
     await expectAccessible(page, 'the narrow market overview');
   });
 });

@@ -141,7 +141,7 @@ test('the sector crowding page: every board, a pull, a reply without boards and 
   await expectAccessible(page, 'the sector crowding page');
 
   await control.clearRequests();
-  await control.script({ path: '/api/v1/market/sentiment', data: { trade_date: '2026-01-05', market: { score: 50, level: '正常' }, boards: [] } });
+  await control.script({ path: '/api/v1/market/sentiment', data: { trade_date: '2025-06-10', market: { score: 50, level: '正常' }, boards: [] } });
   const list = (await crowding.locator('.tlx-crowding-scroll').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   await touchDrag(cdp, { x: list.x + list.width / 2, y: list.y + 40 }, { dx: 0, dy: 600 }, { steps: 30 });

@@ -3,7 +3,7 @@
 const LU = 'api/v1/limit-up-analysis';
 
 export function livePool(count) {
-  const day = '2024-05-06';
+  const day = '2025-06-10';
   const concepts = ['算力', '机器人', '固态电池', '低空经济', '半导体', '商业航天'];
   const items = Array.from({ length: count }, (_, i) => {
     const n = i + 1;

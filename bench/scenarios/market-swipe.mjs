@@ -16,8 +16,8 @@ const round2 = (value) => Math.round(value * 100) / 100;
 
 function signals(kind) {
   return {
-    trade_date: '2026-01-05',
-    updated_at: '2026-01-05T14:30:00+08:00',
+    trade_date: '2025-06-10',
+    updated_at: '2025-06-10T14:30:00+08:00',
     data_mode: 'intraday',
     default_select: { enabled: true },
     movers: kind === 'concept' ? [{ code: 'GN1', name: '示例' }] : [],

@@ -17,18 +17,38 @@ export const STOCKS = [
   { code: '002960', name: '青鸟科技', price: 8.9, board: '软件开发', kline: 'noChips' },
 ];
 
-// The day's limit-up stocks (data/limit-up.json) have stock pages too, under the names the pool gives
-// them; they stay out of the search, which keeps to the list above.
-const LIMIT_UP = JSON.parse(readFileSync(new URL('../data/limit-up.json', import.meta.url), 'utf8'));
-const LIMIT_UP_STOCKS = [
-  ...new Map(
-    Object.values(LIMIT_UP.days)
-      .flat()
-      .map(([code, name, , , concepts]) => [code, { code, name, price: 8 + (Number(code) % 37), board: concepts[0] ?? '综合' }]),
-  ).values(),
-];
+// Every stock the seeds name (the day's limit-up pool, the 7x24's related stocks, the earnings digest,
+// the daily themes) has a stock page too, under the name the seed gives it; they stay out of the
+// search, which keeps to the list above. Six-digit codes from 88 on are sector indices, not stocks.
+const seedOf = (name) => JSON.parse(readFileSync(new URL(`../data/${name}.json`, import.meta.url), 'utf8'));
+const LIMIT_UP = seedOf('limit-up');
+const isStockCode = (code) => /^\d{6}$/.test(code) && !code.startsWith('88');
 
-export const stockOf = (code) => STOCKS.find((s) => s.code === code) ?? LIMIT_UP_STOCKS.find((s) => s.code === code) ?? null;
+/** The `{code, name}` objects anywhere in a seed. */
+function namedIn(value, found = []) {
+  if (Array.isArray(value)) for (const entry of value) namedIn(entry, found);
+  else if (value !== null && typeof value === 'object') {
+    if (typeof value.code === 'string' && typeof value.name === 'string' && isStockCode(value.code)) found.push([value.code, value.name]);
+    for (const entry of Object.values(value)) namedIn(entry, found);
+  }
+  return found;
+}
+
+/** The first name a seed gives a code holds. */
+const NAMED_STOCKS = new Map();
+for (const [code, name, board] of [
+  ...Object.values(LIMIT_UP.days)
+    .flat()
+    .map(([code, name, , , concepts]) => [code, name, concepts[0]]),
+  ...namedIn(seedOf('rotation-intelligence')),
+  ...namedIn(seedOf('daily-themes')),
+  ...seedOf('news-digest').earnings.companies,
+]) {
+  if (NAMED_STOCKS.has(code) || STOCKS.some((known) => known.code === code)) continue;
+  NAMED_STOCKS.set(code, { code, name, price: 8 + (Number(code) % 37), board: board ?? '综合' });
+}
+
+export const stockOf = (code) => STOCKS.find((s) => s.code === code) ?? NAMED_STOCKS.get(code) ?? null;
 
 /** A small deterministic generator (mulberry32) seeded from a text. */
 export function randomFrom(text) {
@@ -46,8 +66,18 @@ export function randomFrom(text) {
 const round = (value, digits = 2) => Number(value.toFixed(digits));
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
 
+/** The trading day every seed stands on (routes/seed-coherence.test.mjs checks the other features). */
+export const SEED_DAY = '2025-06-10';
+const DAY_MS = 86_400_000;
+
+/** The machine's time of day on the seed day, China time: the stock series and quotes live there. */
+export function seedDayNow(now = Date.now()) {
+  const chinaDay = Math.floor((now + CHINA_OFFSET_MS) / DAY_MS);
+  return now - (chinaDay - Date.parse(`${SEED_DAY}T00:00:00Z`) / DAY_MS) * DAY_MS;
+}
+
 /** China time as { date: 'YYYY-MM-DD', minute, weekday }. */
-export function chinaNow(now = Date.now()) {
+export function chinaNow(now = seedDayNow()) {
   const china = new Date(now + CHINA_OFFSET_MS);
   return {
     date: china.toISOString().slice(0, 10),
@@ -58,20 +88,20 @@ export function chinaNow(now = Date.now()) {
 }
 
 /** Continuous auction hours of a weekday (holidays are not modelled). */
-export function isChinaTrading(now = Date.now()) {
+export function isChinaTrading(now = seedDayNow()) {
   const { minute, weekday } = chinaNow(now);
   if (weekday === 0 || weekday === 6) return false;
   return (minute >= 570 && minute <= 690) || (minute >= 780 && minute <= 900);
 }
 
-/** The last `count` weekdays up to today (China date), oldest first. */
-function tradingDates(count, now = Date.now()) {
+/** The last `count` weekdays up to the seed day (China date), oldest first. */
+function tradingDates(count, now = seedDayNow()) {
   const dates = [];
   let day = new Date(`${chinaNow(now).date}T00:00:00Z`);
   while (dates.length < count) {
     const weekday = day.getUTCDay();
     if (weekday !== 0 && weekday !== 6) dates.unshift(day.toISOString().slice(0, 10));
-    day = new Date(day.getTime() - 86_400_000);
+    day = new Date(day.getTime() - DAY_MS);
   }
   return dates;
 }
@@ -125,7 +155,7 @@ export function chipDayOf(bar, next) {
 }
 
 /** The latest quote: the last close, moved a little by the minute during trading. */
-export function quoteOf(stock, now = Date.now()) {
+export function quoteOf(stock, now = seedDayNow()) {
   const bars = generateBars(stock).filter((bar) => bar.close > 0);
   const last = bars[bars.length - 1];
   const before = bars[bars.length - 2];

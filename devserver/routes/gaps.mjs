@@ -12,7 +12,7 @@ export const FORBIDDEN_GAP = 'cg-forbidden';
 export const CODE1_GAP = 'cg-code1';
 const HOUR_MS = 3_600_000;
 const RECENT_SIZE = 3;
-const NEWEST = Date.parse('2024-05-20T02:00:00Z');
+const NEWEST = Date.parse('2025-06-10T02:00:00Z');
 
 const gapId = (n) => `cg-${String(n).padStart(3, '0')}`;
 

@@ -58,8 +58,8 @@ function detailOf(n) {
   return {
     ...item,
     content: item.id === GUIDE_WITHOUT_BODY ? null : bodyOf(item),
-    createdAt: '2024-05-01T08:00:00',
-    updatedAt: '2024-05-18T10:30:00',
+    createdAt: '2025-05-20T08:00:00',
+    updatedAt: '2025-06-06T10:30:00',
   };
 }
 

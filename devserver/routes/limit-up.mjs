@@ -25,7 +25,7 @@ function stockOf(date, row, index, count) {
     zt_type: ztType,
     zt_count: ztCount,
     close_price: Math.round((8 + n * 1.37) * 100) / 100,
-    change_pct: code.startsWith('300') ? 20.0 : 10.02,
+    change_pct: /^(300|688)/.test(code) ? 20.0 : 10.02,
     turnover_rate: Math.round((3 + n * 0.61) * 100) / 100,
     amount: Math.round((1.5 + n * 0.42) * 100) / 100,
     market_cap_circulate: 40 + n * 7,

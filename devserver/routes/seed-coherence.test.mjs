@@ -2,14 +2,40 @@
 // The seeds read as one product: the bootstrap is what the feeds would fetch, every id a list gives
 // has its detail, and every picture a reply names is served as an image by this server.
 import { describe, expect, it } from 'vitest';
+import { SEED_DAY } from '../lib/stocks-data.mjs';
 import { useDevServer } from '../test-support.mjs';
 
 const { call, signIn, url } = useDevServer();
 
 const RI = '/api/v1/rotation-intelligence';
+const LIMIT_UP = '/api/v1/limit-up-analysis';
 const withoutStatus = ({ code, data, message }) => ({ code, data, message });
 
 describe('seeded data', () => {
+  it('every feature is on the same trading day', async () => {
+    const data = async (path) => (await call('GET', path)).data;
+    const day = (text) => text.slice(0, 10);
+    const days = {
+      '7x24 newest': day((await data(`${RI}/list?limit=1`)).items[0].happened_at),
+      '7x24 digest': day((await data(`${RI}/news/session-summary`)).date),
+      'limit-up latest': (await data(`${LIMIT_UP}/available-dates`)).latest_trade_date,
+      'limit-up pool': (await data(`${LIMIT_UP}/realtime-pool`)).trade_date,
+      'limit-up list': (await data(`${LIMIT_UP}/list?limit=1`)).summary.trade_date,
+      'limit-down pool': (await data(`${LIMIT_UP}/limit-down-pool`)).trade_date,
+      'daily themes': (await data('/api/v1/daily-themes/today/summary')).current_date,
+      'daily themes detail': (await data('/api/v1/daily-themes/today')).current_date,
+      'market snapshot': (await data('/api/v1/market/snapshot')).trade_date,
+      'market sentiment': (await data('/api/v1/market/sentiment')).trade_date,
+      'board signals': (await data('/api/v1/market/board-signals')).trade_date,
+      'concept signals': (await data('/api/v1/market/concept-signals')).trade_date,
+      'fund flow': (await data('/api/v1/market/fund-flow')).industry.trade_date,
+      'newest gap': day((await data('/api/v1/gaps/cognitive/recent?limit=1'))[0].publishedAt),
+      'limit-up mark': day((await data('/api/v1/feed/updates?domains=limitup')).domains.limitup.at),
+      'stock K-line': (await data('/api/v1/stocks/600519/kline?days=1')).bars.at(-1).date,
+    };
+    expect(days).toEqual(Object.fromEntries(Object.keys(days).map((name) => [name, SEED_DAY])));
+  });
+
   it('the bootstrap holds the feeds\' first replies', async () => {
     const { data } = await call('GET', '/api/v1/app/bootstrap');
     expect(data.ri_list_all).toEqual(withoutStatus(await call('GET', `${RI}/list?limit=20`)));
@@ -43,6 +69,30 @@ describe('seeded data', () => {
       const overview = await call('GET', `/api/v1/stocks/${peer.code}/overview`);
       expect([peer.name, overview.code]).toEqual([overview.data.name, 0]);
     }
+  });
+
+  it('every stock the 7x24 and the daily themes name has a stock page under that name', async () => {
+    const replies = [
+      await call('GET', `${RI}/list?limit=100`),
+      await call('GET', '/api/v1/daily-themes/today'),
+      await call('GET', '/api/v1/daily-themes/today/summary'),
+    ];
+    const named = new Map();
+    const walk = (value) => {
+      if (Array.isArray(value)) value.forEach(walk);
+      else if (value !== null && typeof value === 'object') {
+        if (/^\d{6}$/.test(value.code ?? '') && !value.code.startsWith('88') && typeof value.name === 'string') named.set(value.code, value.name);
+        Object.values(value).forEach(walk);
+      }
+    };
+    replies.forEach(walk);
+    expect(named.size).toBeGreaterThan(20);
+    const wrong = [];
+    for (const [code, name] of named) {
+      const overview = await call('GET', `/api/v1/stocks/${code}/overview`);
+      if (overview.code !== 0 || overview.data.name !== name) wrong.push(`${code} ${name}`);
+    }
+    expect(wrong).toEqual([]);
   });
 
   it('seeded favourites have titles and point at items that exist', async () => {

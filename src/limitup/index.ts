@@ -21,10 +21,10 @@ export const loadLimitUpData = () => import('./limit-up-data');
  * `BoardViewToggle`, the share sheet and `limitUpShareText`): they bring their styles, so they
  * arrive with the page that shows them.
  */
-export const loadLimitUpLists = () => import('./lists');
+export const loadLimitUpLists = () => import('./views/lists');
 
 /** The stock card, the source card, the analysis view and the sheet's opener, with their styles. */
-export const loadLimitUpStockViews = () => import('./stock-views');
+export const loadLimitUpStockViews = () => import('./views/stock-views');
 
 /** The market tab's "涨停聚集" page (no arguments), loaded when its sub-tab is first shown. */
-export { LimitUpListPage } from './limit-up-list-page-view';
+export { LimitUpListPage } from './views/limit-up-list-page-view';

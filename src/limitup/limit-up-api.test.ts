@@ -2,7 +2,7 @@
 import { ztTypeForTab } from './board-kinds';
 import { detailKey, listKey } from './cache-keys';
 import { isUsableReply } from './limit-up-api';
-import { CODE_1_REPLY, LU, setUpLimitUpBackend } from './test-support';
+import { CODE_1_REPLY, LU, setUpLimitUpBackend } from './testing/limit-up-backend';
 
 const backend = setUpLimitUpBackend();
 const CODE_1 = CODE_1_REPLY;

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { LimitUpCardProvider } from './limit-up-card-provider';
-import { CODE_1_REPLY, LU, SERVER_DOWN, setUpLimitUpBackend } from './test-support';
+import { CODE_1_REPLY, LU, SERVER_DOWN, setUpLimitUpBackend } from './testing/limit-up-backend';
 
 const backend = setUpLimitUpBackend();
-const ID = 'lu-2024-05-06-600001';
-const OTHER_ID = 'lu-2024-05-06-600002';
+const ID = 'lu-2025-06-10-600001';
+const OTHER_ID = 'lu-2025-06-10-600002';
 
 let card: LimitUpCardProvider;
 beforeEach(() => {

@@ -4,11 +4,11 @@
 import { LimitUpListState } from './limit-up-list-state';
 import { LimitUpProvider } from './limit-up-provider';
 import { LimitUpListResult, LimitUpRealtimePool } from './models';
-import { CODE_1_REPLY, LU, SERVER_DOWN, setUpLimitUpBackend, stock, until } from './test-support';
+import { CODE_1_REPLY, LU, SERVER_DOWN, setUpLimitUpBackend, stock, until } from './testing/limit-up-backend';
 
 const backend = setUpLimitUpBackend();
-const LATEST = '2024-05-06';
-const OLDER = '2024-04-30';
+const LATEST = '2025-06-10';
+const OLDER = '2025-05-30';
 
 let provider: LimitUpProvider;
 beforeEach(() => {
@@ -303,7 +303,7 @@ describe('LimitUpProvider.setTradeDate', () => {
     await loadFirstPage();
     await provider.setTradeDate(OLDER);
     await script('available-dates', {
-      data: { dates: ['2024-05-07', LATEST, OLDER], latest_trade_date: '2024-05-07' },
+      data: { dates: ['2025-06-11', LATEST, OLDER], latest_trade_date: '2025-06-11' },
     });
     await provider.loadDates();
     expect(provider.tradeDate).toBe(OLDER);

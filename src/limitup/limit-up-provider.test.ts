@@ -2,10 +2,10 @@
 import { listKey } from './cache-keys';
 import { LimitUpListState } from './limit-up-list-state';
 import { LimitUpProvider, POOL_REFRESH_MS } from './limit-up-provider';
-import { CODE_1_REPLY, LU, SERVER_DOWN, until, setUpLimitUpBackend } from './test-support';
+import { CODE_1_REPLY, LU, SERVER_DOWN, until, setUpLimitUpBackend } from './testing/limit-up-backend';
 
 const backend = setUpLimitUpBackend();
-const LATEST = '2024-05-06';
+const LATEST = '2025-06-10';
 
 /** Moves the filters the way the later filter and trading-day operations will. */
 class TestProvider extends LimitUpProvider {
@@ -54,9 +54,9 @@ async function loadFirstPage(): Promise<void> {
 
 describe('LimitUpProvider.loadDates', () => {
   it.each([
-    ['the latest trade date when listed', ['2024-05-06', '2024-04-30'], '2024-04-30', '2024-04-30'],
-    ['the first date without a latest one', ['2024-05-06', '2024-04-30'], undefined, '2024-05-06'],
-    ['the first date when the latest is not listed', ['2024-05-06', '2024-04-30'], '2024-05-07', '2024-05-06'],
+    ['the latest trade date when listed', ['2025-06-10', '2025-05-30'], '2025-05-30', '2025-05-30'],
+    ['the first date without a latest one', ['2025-06-10', '2025-05-30'], undefined, '2025-06-10'],
+    ['the first date when the latest is not listed', ['2025-06-10', '2025-05-30'], '2025-06-11', '2025-06-10'],
   ])('chooses %s', async (_name, list, latest, chosen) => {
     await dates(list, latest);
     await provider.loadDates();
@@ -76,9 +76,9 @@ describe('LimitUpProvider.loadDates', () => {
   });
 
   it('never moves a date the user picked', async () => {
-    provider.pickDate('2024-04-30');
+    provider.pickDate('2025-05-30');
     await provider.loadDates();
-    expect(provider.tradeDate).toBe('2024-04-30');
+    expect(provider.tradeDate).toBe('2025-05-30');
   });
 
   it('shows the memory copy first and keeps it beside the error of a failed forced load', async () => {
@@ -86,19 +86,19 @@ describe('LimitUpProvider.loadDates', () => {
     const second = new TestProvider(backend.service, backend.cache);
     await script('available-dates', { ...SERVER_DOWN, delayMs: 50 });
     const loading = second.loadDates();
-    expect(second.dates).toEqual(['2024-05-06', '2024-04-30']);
+    expect(second.dates).toEqual(['2025-06-10', '2025-05-30']);
     await loading;
     expect(second.datesError).toBe('服务维护中');
-    expect(second.dates).toEqual(['2024-05-06', '2024-04-30']);
+    expect(second.dates).toEqual(['2025-06-10', '2025-05-30']);
     expect(await count('available-dates')).toBe(2);
   });
 
   it('resets the five lists and drops the summary and the pool when the day moves', async () => {
     await loadFirstPage();
     expect(provider.keptSummaryDate).toBe(LATEST);
-    await dates(['2024-05-07', LATEST], '2024-05-07');
+    await dates(['2025-06-11', LATEST], '2025-06-11');
     await provider.loadDates();
-    expect(provider.tradeDate).toBe('2024-05-07');
+    expect(provider.tradeDate).toBe('2025-06-11');
     expect(provider.currentListState()).toBe(LimitUpListState.initial);
     expect([provider.keptSummary, provider.keptSummaryDate, provider.pool]).toEqual([null, null, null]);
   });
@@ -330,7 +330,7 @@ describe('LimitUpProvider.loadLimitDown', () => {
 // The slow reply is held long enough for the day to move first, even on a loaded machine.
 describe('results asked for another day are dropped', () => {
   const moveDay = async () => {
-    await dates(['2024-05-07', LATEST], '2024-05-07');
+    await dates(['2025-06-11', LATEST], '2025-06-11');
     await provider.loadDates();
   };
 
@@ -355,7 +355,7 @@ describe('results asked for another day are dropped', () => {
     expect(provider.currentListState()).toBe(LimitUpListState.initial);
     expect(backend.cache.peek(listKey('全部', null, LATEST))).toMatchObject({ code: 0 });
     await provider.refreshCurrentList();
-    expect((await requests('list')).at(-1)?.query.trade_date).toBe('2024-05-07');
+    expect((await requests('list')).at(-1)?.query.trade_date).toBe('2025-06-11');
   });
 
   it('a slow next page, also after a change of concept', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { sortLimitUpItems } from './limit-up-sorts';
 import { formatSealTime } from './seal-time';
-import { stock } from './test-support';
+import { stock } from './testing/limit-up-backend';
 
 const ITEMS = [
   stock({

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { buildPoolConceptChips, itemsOfConcept, poolItemsOfTab } from './pool-concept-chips';
-import { stock } from './test-support';
+import { stock } from './testing/limit-up-backend';
 
 const inIndustry = (industry: string | null, count: number, prefix = industry ?? 'none') =>
   Array.from({ length: count }, (_, i) => stock({ stock_code: `${prefix}${i}`, industry_name: industry }));

@@ -276,10 +276,10 @@ describe('signal loads', () => {
     await store.loadBoardSignals();
     await backend.control.script({
       path: MARKET_PATHS.boardSignals,
-      data: { trade_date: '2026-01-06', signals: [{ items: [{ chg_pct: '1.2' }] }] },
+      data: { trade_date: '2025-06-11', signals: [{ items: [{ chg_pct: '1.2' }] }] },
     });
     await store.loadBoardSignals({ force: true });
-    expect(store.boardSignals?.tradeDate).toBe('2026-01-05');
+    expect(store.boardSignals?.tradeDate).toBe('2025-06-10');
     expect(store.boardInFlight).toBe(false);
   });
 });

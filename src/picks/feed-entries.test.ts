@@ -2,7 +2,6 @@ import { Tweet } from './tweet';
 import { WechatArticle } from './wechat-article';
 import {
   feedEntriesForTab,
-  feedHighlightTerms,
   feedNotice,
   filterDigestsByKeyword,
   filterPicksByKeyword,
@@ -113,11 +112,6 @@ describe('feedEntriesForTab', () => {
     ['social', '', ['tw_t1']],
   ])('%s with keyword %j', (tab, keyword, expected) => {
     expect(keys(feedEntriesForTab(tab, full(keyword)))).toEqual(expected);
-  });
-
-  it('highlights the social keyword\'s words only while a search is active', () => {
-    expect(feedHighlightTerms(full('AI  机器人'))).toEqual(['ai', '机器人']);
-    expect(feedHighlightTerms(full(null))).toEqual([]);
   });
 });
 

@@ -1,4 +1,3 @@
-import { splitSearchTerms } from '../actions/index';
 import { defineEnum, type EnumMember } from '../core/enums';
 import { parseIsoDateTime, parseServerTime } from '../core/time/index';
 import type { PicturePostProvider } from './picture-post-provider';
@@ -192,12 +191,6 @@ export function feedEntriesForTab<D extends FeedDigest>(tab: PrefaceFeedTab, sou
     case 'picks':
       return mergeFeedEntries(none, picks(), none);
   }
-}
-
-/** The terms the cards mark: the social keyword's words while a search is active. */
-export function feedHighlightTerms(sources: CuratedFeedSources<FeedDigest>): string[] {
-  const keyword = activeKeyword(sources);
-  return keyword === null ? [] : splitSearchTerms(keyword);
 }
 
 export function isTabLoading(tab: PrefaceFeedTab, { social, article, digest, picture }: CuratedFeedSources<FeedDigest>): boolean {

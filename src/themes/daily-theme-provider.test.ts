@@ -34,7 +34,7 @@ function setUp() {
 const count = async (path: string) => (await backend.control.requests(path)).length;
 const detailOf = (data: object) => ({ path: DAILY_THEME_PATHS.today, data });
 const summaryOf = (data: object) => ({ path: DAILY_THEME_PATHS.todaySummary, data });
-const SUMMARY = { current_date: '2024-05-10', is_trading_day: true, market_overview: {}, main_themes: [{ name: '煤炭' }] };
+const SUMMARY = { current_date: '2025-06-10', is_trading_day: true, market_overview: {}, main_themes: [{ name: '煤炭' }] };
 
 async function until(check: () => Promise<boolean> | boolean) {
   for (let i = 0; i < 400; i++) {
@@ -47,7 +47,7 @@ async function until(check: () => Promise<boolean> | boolean) {
 describe('DailyThemeApi', () => {
   it('gives the whole body and fails for one that is not an object', async () => {
     const api = new DailyThemeApi(apiClientFor(backend.server));
-    await expect(api.fetchToday()).resolves.toMatchObject({ code: 0, data: { current_date: '2024-05-10' } });
+    await expect(api.fetchToday()).resolves.toMatchObject({ code: 0, data: { current_date: '2025-06-10' } });
     await backend.control.script({ path: DAILY_THEME_PATHS.todaySummary, body: [1] });
     await expect(api.fetchTodaySummary()).rejects.toThrow();
     expect((await backend.control.requests(DAILY_THEME_PATHS.today))[0].query).toEqual({});
@@ -59,17 +59,17 @@ describe('DailyThemeProvider loads', () => {
     const { store, seen } = setUp();
     await store.loadDetail();
     expect(seen).toEqual(['L', 'D']);
-    expect(store.detail?.currentDate).toBe('2024-05-10');
+    expect(store.detail?.currentDate).toBe('2025-06-10');
     await store.loadDetail();
     expect(await count(DAILY_THEME_PATHS.today)).toBe(1);
   });
 
   it('shows a copy held in memory at once, without a loading state', async () => {
     const { store, cache, seen } = setUp();
-    await cache.put('dt_summary', { code: 0, data: { current_date: '2024-05-09' } });
+    await cache.put('dt_summary', { code: 0, data: { current_date: '2025-06-09' } });
     await store.loadSummary();
     expect(seen).toEqual(['S', 'S']);
-    expect(store.summary?.currentDate).toBe('2024-05-09');
+    expect(store.summary?.currentDate).toBe('2025-06-09');
   });
 
   it('raises no loading state when forced: a view showing the error keeps it until the load ends', async () => {
@@ -91,7 +91,7 @@ describe('DailyThemeProvider loads', () => {
     expect(store.detail).not.toBeNull();
     await backend.control.script(detailOf({ summary: 3 }));
     await store.loadDetail({ force: true });
-    expect([store.detail?.currentDate, store.error]).toEqual(['2024-05-10', null]);
+    expect([store.detail?.currentDate, store.error]).toEqual(['2025-06-10', null]);
   });
 
   it('clears the review on a code-1 reply without storing it, while a realtime code 1 keeps it', async () => {
@@ -100,16 +100,16 @@ describe('DailyThemeProvider loads', () => {
     const good = cache.peek('dt_detail');
     await backend.control.script({
       path: DAILY_THEME_PATHS.today,
-      body: { code: 0, data: { current_date: '2024-05-11' } },
+      body: { code: 0, data: { current_date: '2025-06-11' } },
     });
     await store.refreshDetail();
-    expect(store.detail?.currentDate).toBe('2024-05-11');
+    expect(store.detail?.currentDate).toBe('2025-06-11');
     await backend.control.script({
       path: DAILY_THEME_PATHS.today,
       body: { code: 1, data: null, message: '暂无' },
     });
     await store.refreshDetail();
-    expect(store.detail?.currentDate).toBe('2024-05-11');
+    expect(store.detail?.currentDate).toBe('2025-06-11');
     await backend.control.script({
       path: DAILY_THEME_PATHS.today,
       body: { code: 1, data: null, message: '暂无' },
@@ -117,7 +117,7 @@ describe('DailyThemeProvider loads', () => {
     await store.loadDetail({ force: true });
     expect([store.detail, store.error]).toEqual([null, null]);
     expect(cache.peek('dt_detail')).not.toBe(good);
-    expect(cache.peek('dt_detail')).toMatchObject({ data: { current_date: '2024-05-11' } });
+    expect(cache.peek('dt_detail')).toMatchObject({ data: { current_date: '2025-06-11' } });
   });
 });
 
@@ -148,12 +148,12 @@ describe('DailyThemeProvider realtime refreshes', () => {
     const { store } = setUp();
     await backend.control.script([
       summaryOf(SUMMARY),
-      summaryOf({ ...SUMMARY, current_date: '2024-05-13' }),
-      detailOf({ current_date: '2024-05-13' }),
+      summaryOf({ ...SUMMARY, current_date: '2025-06-12' }),
+      detailOf({ current_date: '2025-06-12' }),
     ]);
     await store.refreshSummary();
     await store.refreshSummary();
-    await until(() => store.detail?.currentDate === '2024-05-13');
+    await until(() => store.detail?.currentDate === '2025-06-12');
     expect([store.detailLoading, store.summaryLoading, store.error]).toEqual([false, false, null]);
   });
 
@@ -165,8 +165,8 @@ describe('DailyThemeProvider realtime refreshes', () => {
       body: { code: 0, data: { market_overview: 'x' } },
     });
     await store.refreshSummary();
-    expect(store.summary?.currentDate).toBe('2024-05-10');
-    expect(cache.peek('dt_summary')).toMatchObject({ data: { current_date: '2024-05-10' } });
+    expect(store.summary?.currentDate).toBe('2025-06-10');
+    expect(cache.peek('dt_summary')).toMatchObject({ data: { current_date: '2025-06-10' } });
   });
 
   it('is skipped while the summary loads, or while another refresh runs', async () => {
@@ -205,7 +205,7 @@ describe('share link', () => {
   it('follows the base URL in use at the call and keeps the date as one path segment', () => {
     const pool = new BaseUrlPool(['https://a.example', 'https://b.example']);
     baseUrlPool.override(pool);
-    expect(dailyThemeShareLink('2024-05-10')).toBe('https://a.example/api/v1/daily-themes/2024-05-10/share');
+    expect(dailyThemeShareLink('2025-06-10')).toBe('https://a.example/api/v1/daily-themes/2025-06-10/share');
     pool.switchTo(1, 0);
     const link = dailyThemeShareLink('2024/05?x');
     expect(link).toBe('https://b.example/api/v1/daily-themes/2024%2F05%3Fx/share');

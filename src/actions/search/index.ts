@@ -1,6 +1,4 @@
-export { SearchDebouncer } from './search-debouncer';
 export { LoadMoreThrottle } from './load-more-throttle';
-export { matchesAllTerms, splitSearchTerms } from './search-terms';
 export { listHeaderExtent, listHeaderTopInset } from './list-header';
 export { ListSearchHeader, useHandedOverQuery, type ListPageProps } from './list-search-header';
 export { searchAggregateKey, searchPageProviderKey } from './holder-keys';

@@ -9,7 +9,7 @@ import { EmptyStateView, FeedSkeleton } from '../../design/states';
 import { HighlightedText } from '../../design/text/highlighted-text';
 import { accentColor } from '../../design/theme';
 import type { SearchAggregateGroup, SearchAggregateHit } from './search-aggregate';
-import { splitSearchTerms } from './search-terms';
+import { splitSearchTerms } from '../../core/list-search';
 import './search.css';
 
 const DOMAIN_GLYPHS: Readonly<Record<HomeTab, LucideIcon>> = {

@@ -1,5 +1,6 @@
-import { LoadMoreThrottle, SearchDebouncer, splitSearchTerms } from '../../actions/index';
+import { LoadMoreThrottle } from '../../actions/index';
 import { SearchEntryMode } from '../../core/enums';
+import { ListSearch } from '../../core/list-search';
 import { Notifier } from '../../core/notifier';
 import type { CognitiveGap } from '../gap-models';
 import type { CognitiveGapListProvider } from '../cognitive-gap-list-provider';
@@ -28,9 +29,8 @@ export class CognitiveGapListPageState extends Notifier {
   readonly gaps: GapListFeed;
   readonly mode: SearchEntryMode;
   private _queryText: string;
-  private _searching = false;
   private readonly paging = new LoadMoreThrottle(GAP_LOAD_MORE_EDGE_PX, GAP_LOAD_MORE_THROTTLE_MS);
-  private readonly debouncer = new SearchDebouncer((text) => void this.searchNow(text));
+  private readonly search = new ListSearch({ run: (text) => this.searchNow(text), onSearchingChanged: () => this.notifyListeners() });
   private alive = true;
 
   constructor({ gaps, mode, externalQuery }: CognitiveGapListPageStateDeps) {
@@ -44,18 +44,17 @@ export class CognitiveGapListPageState extends Notifier {
     return this._queryText;
   }
   get searching(): boolean {
-    return this._searching;
+    return this.search.searching;
   }
   get external(): boolean {
     return this.mode === SearchEntryMode.external;
   }
   get highlightTerms(): readonly string[] {
-    const keyword = this.gaps.keyword ?? '';
-    return keyword === '' ? [] : splitSearchTerms(keyword);
+    return this.search.highlightTerms(this.gaps.keyword);
   }
   /** The field's spinner: a search pending, or a load with a keyword. */
   get busy(): boolean {
-    return this._searching || (this.gaps.loading && (this.gaps.keyword ?? '') !== '');
+    return this.searching || (this.gaps.loading && (this.gaps.keyword ?? '') !== '');
   }
 
   get body(): GapListBody {
@@ -90,42 +89,21 @@ export class CognitiveGapListPageState extends Notifier {
   /** A new external query, or a change of the field. */
   applyQuery(text: string): void {
     if (this.external) this._queryText = text.trim();
-    if (text.trim() !== '') {
-      this._searching = true;
-      this.notifyListeners();
-    }
-    this.debouncer.input(text);
+    this.search.input(text);
   }
 
-  private async searchNow(text: string): Promise<void> {
-    if (!this.alive) return;
-    const trimmed = text.trim();
-    if (trimmed === '') {
-      if (this._searching) {
-        this._searching = false;
-        this.notifyListeners();
-      }
-      this.gaps.setKeyword(null);
-      void this.gaps.refresh().catch(() => {});
-      return;
-    }
-    this.gaps.setKeyword(trimmed);
-    try {
-      await this.gaps.refresh();
-    } catch {
-      // The store keeps its error.
-    } finally {
-      if (this.alive) {
-        this._searching = false;
-        this.notifyListeners();
-      }
-    }
+  /** A blank text reloads the whole list without waiting for it. */
+  private searchNow(text: string): Promise<void> | undefined {
+    const keyword = text.trim();
+    this.gaps.setKeyword(keyword === '' ? null : keyword);
+    if (keyword !== '') return this.gaps.refresh();
+    void this.gaps.refresh().catch(() => {});
+    return undefined;
   }
 
   /** The field's clear action. */
   clearSearch(): void {
-    this.debouncer.cancel();
-    this._searching = false;
+    this.search.cancel();
     this.notifyListeners();
     this.gaps.setKeyword(null);
     void this.gaps.refresh().catch(() => {});
@@ -142,7 +120,7 @@ export class CognitiveGapListPageState extends Notifier {
 
   override dispose(): void {
     this.alive = false;
-    this.debouncer.cancel();
+    this.search.dispose();
     this.paging.cancel();
     super.dispose();
   }

@@ -1,4 +1,4 @@
-import { splitSearchTerms } from '../../actions/index';
+import { splitSearchTerms } from '../../core/list-search';
 import { cacheService, type CacheService } from '../../core/cache/index';
 import { errorMessageOf } from '../../core/http/index';
 import { KeywordSearchStore } from '../keyword-search-store';

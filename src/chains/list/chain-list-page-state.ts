@@ -1,5 +1,6 @@
-import { listHeaderExtent, matchesAllTerms, SearchDebouncer, splitSearchTerms } from '../../actions/index';
+import { listHeaderExtent } from '../../actions/index';
 import { SearchEntryMode } from '../../core/enums';
+import { ListSearch, matchesAllTerms, splitSearchTerms } from '../../core/list-search';
 import { Notifier } from '../../core/notifier';
 import type { ChainListProvider } from '../chain-list-provider';
 import type { ChainFilterCategory, ChainTheme } from '../chain-models';
@@ -77,7 +78,7 @@ export class ChainListPageState extends Notifier {
   readonly store: ChainListStore;
   readonly mode: SearchEntryMode;
   private _query: string;
-  private readonly debouncer: SearchDebouncer;
+  private readonly search = new ListSearch({ run: (text) => this.store.search(text) });
   private derivedFor: { version: number; value: ChainListDerived } | null = null;
 
   constructor({ store, mode, externalQuery }: { store: ChainListStore; mode: SearchEntryMode; externalQuery?: string | null }) {
@@ -85,9 +86,6 @@ export class ChainListPageState extends Notifier {
     this.store = store;
     this.mode = mode;
     this._query = mode === SearchEntryMode.external ? (externalQuery ?? '').trim() : '';
-    this.debouncer = new SearchDebouncer((text) => {
-      if (!this.disposed) void this.store.search(text);
-    });
   }
 
   get query(): string {
@@ -143,7 +141,7 @@ export class ChainListPageState extends Notifier {
   applyQuery(text: string): void {
     const { store } = this;
     store.setKeyword(text);
-    this.debouncer.input(text);
+    this.search.input(text);
     const terms = splitSearchTerms(text);
     const selected = store.selectedCategory;
     if (terms.length > 0 && selected !== null && !store.themes.some((theme) => inCategory(theme, selected) && themeMatchesTerms(theme, terms))) {
@@ -178,7 +176,7 @@ export class ChainListPageState extends Notifier {
   }
 
   override dispose(): void {
-    this.debouncer.cancel();
+    this.search.dispose();
     super.dispose();
   }
 }

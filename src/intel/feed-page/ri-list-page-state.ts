@@ -1,5 +1,5 @@
-import { SearchDebouncer, splitSearchTerms } from '../../actions/index';
 import { SearchEntryMode, RealtimeChannel } from '../../core/enums';
+import { ListSearch } from '../../core/list-search';
 import { Notifier } from '../../core/notifier';
 import type { ModuleRefreshController } from '../../core/realtime';
 import type { IntelItem, RiListTab } from '../models';
@@ -85,7 +85,7 @@ export class RiListPageState extends Notifier {
   private _bannerVisible = false;
   private _inDetail = false;
   private loadMoreInFlight = false;
-  private debouncer: SearchDebouncer | null = null;
+  private readonly search = new ListSearch({ run: (typed) => this.feed.search(typed) });
   private alive = true;
   private shown: { key: string; items: readonly IntelItem[] } | null = null;
 
@@ -101,7 +101,7 @@ export class RiListPageState extends Notifier {
     return this._query;
   }
   get terms(): readonly string[] {
-    return this._query === '' ? [] : splitSearchTerms(this._query);
+    return this.search.highlightTerms(this._query);
   }
   get bannerCount(): number {
     return this._bannerCount;
@@ -144,10 +144,7 @@ export class RiListPageState extends Notifier {
     this._query = q;
     this.resetExpansion();
     if (q === '') this.feed.clearSearch();
-    this.debouncer ??= new SearchDebouncer((typed) => {
-      if (this.alive) void this.feed.search(typed);
-    });
-    this.debouncer.input(text);
+    this.search.input(text);
     this.notifyListeners();
   }
 
@@ -296,7 +293,7 @@ export class RiListPageState extends Notifier {
   override dispose(): void {
     this.alive = false;
     this.cancelBatch();
-    this.debouncer?.cancel();
+    this.search.dispose();
     this.module?.removeListener(this.moduleListener);
     super.dispose();
   }

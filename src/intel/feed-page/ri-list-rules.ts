@@ -1,4 +1,4 @@
-import { matchesAllTerms } from '../../actions/index';
+import { matchesAllTerms } from '../../core/list-search';
 import { SearchEntryMode } from '../../core/enums';
 import { parseMarkdownTableRow } from '../limit-up-table';
 import type { IntelItem, RiListTab } from '../models';

@@ -99,9 +99,11 @@ describe('CuratedFeedPageState', () => {
     await settled();
     expect((await backend.control.requests(TWEET_SEARCH_PATH)).map((r) => r.query.keyword ?? r.query.q)).toEqual(['美联储']);
     expect(article.searchKeyword).toBe('美联储');
+    expect(state.highlightTerms).toEqual(['美联储']);
 
     state.onExternalQuery('');
     expect([social.searchKeyword, article.searchKeyword]).toEqual([null, null]);
+    expect(state.highlightTerms).toEqual([]);
   });
 
   it('pages social posts and digests together at the end of "全部", once, and nothing on "精选文章"', async () => {

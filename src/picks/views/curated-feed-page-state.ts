@@ -1,5 +1,5 @@
-import { SearchDebouncer, splitSearchTerms } from '../../actions/index';
 import { SearchEntryMode } from '../../core/enums';
+import { ListSearch } from '../../core/list-search';
 import { Notifier } from '../../core/notifier';
 import type { ReportDigest, ReportDigestProvider } from '../../research/index';
 import {
@@ -68,7 +68,7 @@ export class CuratedFeedPageState extends Notifier {
   /** Not shown: a pass in flight changes nothing on screen. */
   private isPaging = false;
   private alive = true;
-  private readonly debouncer = new SearchDebouncer((text) => this.alive && this.searchOrClear(text.trim()));
+  private readonly search = new ListSearch({ run: (text) => this.searchOrClear(text.trim()) });
   private readonly cancels = new Set<() => void>();
   private resetSignal: number;
 
@@ -113,9 +113,8 @@ export class CuratedFeedPageState extends Notifier {
   get entries(): CuratedFeedEntry[] {
     return feedEntriesForTab(this._selectedTab, this.sources);
   }
-  get highlightTerms(): string[] {
-    const keyword = this.searchKeyword;
-    return keyword === null ? [] : splitSearchTerms(keyword);
+  get highlightTerms(): readonly string[] {
+    return this.search.highlightTerms(this.searchKeyword);
   }
   get tabLoading(): boolean {
     return isTabLoading(this._selectedTab, this.sources);
@@ -166,7 +165,7 @@ export class CuratedFeedPageState extends Notifier {
 
   /** A blank text clears both searches at once; any other searches 350 ms after the last change. */
   onSearchChanged(text: string): void {
-    this.debouncer.input(text);
+    this.search.input(text);
   }
 
   /** The search page handed over another query. */
@@ -251,7 +250,7 @@ export class CuratedFeedPageState extends Notifier {
 
   override dispose(): void {
     this.alive = false;
-    this.debouncer.cancel();
+    this.search.dispose();
     for (const cancel of this.cancels) cancel();
     this.cancels.clear();
     super.dispose();

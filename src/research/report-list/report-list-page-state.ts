@@ -1,5 +1,6 @@
-import { LoadMoreThrottle, SearchDebouncer, splitSearchTerms } from '../../actions/index';
+import { LoadMoreThrottle } from '../../actions/index';
 import { SearchEntryMode } from '../../core/enums';
+import { ListSearch } from '../../core/list-search';
 import { Notifier } from '../../core/notifier';
 import type { ResearchReportProvider } from '../research-report-provider';
 import { reportHeaderExtent, themesOfSection } from './report-list-rules';
@@ -54,10 +55,9 @@ export class ReportListPageState extends Notifier {
   readonly mode: SearchEntryMode;
   private readonly view: ReportListViewPort;
   private readonly externalQuery: string;
-  private _searching = false;
   private _reloading = false;
   private readonly paging = new LoadMoreThrottle(LOAD_MORE_EDGE_PX, LOAD_MORE_THROTTLE_MS);
-  private readonly debouncer = new SearchDebouncer((text) => void this.searchNow(text));
+  private readonly search = new ListSearch({ run: (text) => this.searchNow(text), onSearchingChanged: () => this.notifyListeners() });
   private cancelFrame: () => void = () => {};
   private alive = true;
 
@@ -70,13 +70,13 @@ export class ReportListPageState extends Notifier {
   }
 
   get searching(): boolean {
-    return this._searching;
+    return this.search.searching;
   }
   get reloading(): boolean {
     return this._reloading;
   }
   get highlightTerms(): readonly string[] {
-    return splitSearchTerms(this.reports.keyword ?? '');
+    return this.search.highlightTerms(this.reports.keyword);
   }
   get themeChips() {
     return themesOfSection(this.reports.themes, this.reports.section);
@@ -124,31 +124,18 @@ export class ReportListPageState extends Notifier {
   }
 
   onSearchChanged(text: string): void {
-    if (text.trim() !== '') {
-      this._searching = true;
-      this.notifyListeners();
-    }
-    this.debouncer.input(text);
+    this.search.input(text);
   }
 
-  private async searchNow(text: string): Promise<void> {
-    if (!this.alive) return;
+  private searchNow(text: string): Promise<void> {
     const trimmed = text.trim();
     if (trimmed === '') {
-      this._searching = false;
       this.reports.setKeyword(null);
     } else {
       this.reports.setKeyword(trimmed);
       this.reports.setSection(null);
     }
-    try {
-      await this.refilter();
-    } finally {
-      if (this.alive && this._searching) {
-        this._searching = false;
-        this.notifyListeners();
-      }
-    }
+    return this.refilter();
   }
 
   selectCategory(value: string | null): void {
@@ -178,7 +165,7 @@ export class ReportListPageState extends Notifier {
 
   override dispose(): void {
     this.alive = false;
-    this.debouncer.cancel();
+    this.search.dispose();
     this.cancelFrame();
     this.paging.cancel();
     super.dispose();

@@ -1,5 +1,5 @@
-import { SearchDebouncer, splitSearchTerms } from '../../../actions/index';
 import { SearchEntryMode } from '../../../core/enums';
+import { ListSearch, splitSearchTerms } from '../../../core/list-search';
 import { Notifier } from '../../../core/notifier';
 import { ALL_GUIDES, type GuideListProvider } from '../guide-list-provider';
 import type { GuideArticle } from '../guide-models';
@@ -34,7 +34,7 @@ interface Derived {
  * derived from the store once per change. The store's keyword is the page's query.
  */
 export class GuideListPageState extends Notifier {
-  private readonly debouncer: SearchDebouncer;
+  private readonly search = new ListSearch({ run: (text) => this.guides.search(text) });
   private alive = true;
   private derivedFrom: readonly unknown[] = [];
   private derivedValues: Derived | null = null;
@@ -44,9 +44,6 @@ export class GuideListPageState extends Notifier {
     readonly mode: SearchEntryMode,
   ) {
     super();
-    this.debouncer = new SearchDebouncer((text) => {
-      if (this.alive) void this.guides.search(text);
-    });
   }
 
   get isExternal(): boolean {
@@ -90,12 +87,12 @@ export class GuideListPageState extends Notifier {
 
   applyQuery(text: string): void {
     this.guides.setKeyword(text);
-    this.debouncer.input(text);
+    this.search.input(text);
   }
 
   override dispose(): void {
     this.alive = false;
-    this.debouncer.cancel();
+    this.search.dispose();
     super.dispose();
   }
 

@@ -1,5 +1,5 @@
-import { BROKEN_BOARD_TAB, LIMIT_DOWN_TAB, ALL_TAB } from './board-kinds';
-import type { LimitUpProvider } from './limit-up-provider';
+import { BROKEN_BOARD_TAB, LIMIT_DOWN_TAB, ALL_TAB } from '../board-kinds';
+import type { LimitUpProvider } from '../limit-up-provider';
 
 /** What the list area shows on a tab other than "跌停板": the first rule that holds. */
 export type ListAreaView =

@@ -1,5 +1,5 @@
-import { appHaptics } from '../core/haptics';
-import { PressScale } from '../design/controls/index';
+import { appHaptics } from '../../core/haptics';
+import { PressScale } from '../../design/controls/index';
 import './limit-up-lists.css';
 
 const SEGMENTS = [

@@ -1,7 +1,7 @@
 // Test set-up of the limit-up tests: the local backend, a client and a cache of its own.
-import { setUpFeedBackend, type FeedBackend } from '../core/testing/feed-backend';
-import { LimitUpService } from './limit-up-api';
-import { LimitUpStock } from './models';
+import { setUpFeedBackend, type FeedBackend } from '../../core/testing/feed-backend';
+import { LimitUpService } from '../limit-up-api';
+import { LimitUpStock } from '../models';
 
 export const LU = '/api/v1/limit-up-analysis';
 
@@ -31,7 +31,7 @@ export async function until(check: () => boolean | Promise<boolean>, what = 'the
   throw new Error(`Timed out waiting for ${what}`);
 }
 
-export { CODE_1 as CODE_1_REPLY, SERVER_DOWN } from '../core/testing/feed-backend';
+export { CODE_1 as CODE_1_REPLY, SERVER_DOWN } from '../../core/testing/feed-backend';
 
 /** A stock read from the JSON the server sends; only the given fields set. */
 export const stock = (json: Record<string, unknown>): LimitUpStock =>

@@ -1,14 +1,14 @@
 import { memo } from 'react';
-import { CardElevation } from '../design/cards/index';
-import { AppCard } from '../design/cards/index';
-import { BoardCountBadge } from '../design/chips/index';
-import { cssColorWithOpacity } from '../design/color-value';
-import { PressScale } from '../design/controls/index';
-import { AppIcon } from '../design/icon/index';
-import { textTertiaryColor } from '../design/theme/index';
-import { LucideIcon } from '../icons/index';
-import type { LimitUpStock } from './models';
-import { formatSealTime } from './seal-time';
+import { CardElevation } from '../../design/cards/index';
+import { AppCard } from '../../design/cards/index';
+import { BoardCountBadge } from '../../design/chips/index';
+import { cssColorWithOpacity } from '../../design/color-value';
+import { PressScale } from '../../design/controls/index';
+import { AppIcon } from '../../design/icon/index';
+import { textTertiaryColor } from '../../design/theme/index';
+import { LucideIcon } from '../../icons/index';
+import type { LimitUpStock } from '../models';
+import { formatSealTime } from '../seal-time';
 import { formatYiAmount } from './stock-figures';
 import { StockHeadingRow } from './stock-heading';
 

@@ -1,11 +1,11 @@
-import { useRoute } from '../core/navigator';
-import type { ViewContext } from '../core/view-context';
-import { LucideIcon } from '../icons/index';
-import { AccentSectionTitle } from '../design/chips/index';
-import { AppIcon } from '../design/icon/index';
-import { BottomSheetFrame, buildSheetHandle, showBottomSheet } from '../design/overlays/index';
-import { accentColor } from '../design/theme/index';
-import type { LimitUpProvider } from './limit-up-provider';
+import { useRoute } from '../../core/navigator';
+import type { ViewContext } from '../../core/view-context';
+import { LucideIcon } from '../../icons/index';
+import { AccentSectionTitle } from '../../design/chips/index';
+import { AppIcon } from '../../design/icon/index';
+import { BottomSheetFrame, buildSheetHandle, showBottomSheet } from '../../design/overlays/index';
+import { accentColor } from '../../design/theme/index';
+import type { LimitUpProvider } from '../limit-up-provider';
 import { formatTradeDateWeekday } from './trade-date-labels';
 import './limit-up-lists.css';
 

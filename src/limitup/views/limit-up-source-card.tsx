@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { appHaptics } from '../core/haptics/index';
-import { isSafeImageSrc, toAbsoluteUrl } from '../core/url/index';
-import { AppCard, CardElevation } from '../design/cards/index';
-import { AppIcon } from '../design/icon/index';
-import { CoverImage, IconSourceView, IconSource, insightsOutlined, TagBadge, TagBadgeType } from '../design/small/index';
-import { accentLabelColor, textTertiaryColor } from '../design/theme/index';
-import { LucideIcon } from '../icons/index';
-import type { LimitUpSourceArticle, LimitUpSourceBlock } from './models';
+import { appHaptics } from '../../core/haptics/index';
+import { isSafeImageSrc, toAbsoluteUrl } from '../../core/url/index';
+import { AppCard, CardElevation } from '../../design/cards/index';
+import { AppIcon } from '../../design/icon/index';
+import { CoverImage, IconSourceView, IconSource, insightsOutlined, TagBadge, TagBadgeType } from '../../design/small/index';
+import { accentLabelColor, textTertiaryColor } from '../../design/theme/index';
+import { LucideIcon } from '../../icons/index';
+import type { LimitUpSourceArticle, LimitUpSourceBlock } from '../models';
 
 const INSIGHTS = IconSource.toolkit(insightsOutlined);
 export const SOURCE_LINE = '来源：证券之星 | 第三方公开信息整理，不构成投资建议';

@@ -7,8 +7,8 @@ import {
   nearListEnd,
   type ListAreaView,
 } from './limit-up-list-rules';
-import type { LimitUpListState } from './limit-up-list-state';
-import { LimitDownStock, LimitUpStock } from './models';
+import type { LimitUpListState } from '../limit-up-list-state';
+import { LimitDownStock, LimitUpStock } from '../models';
 
 const LATEST = '2025-01-08';
 const item = LimitUpStock.fromJson({ id: 'a', stock_code: '600001' });

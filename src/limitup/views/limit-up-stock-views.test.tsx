@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Registry } from '../core/registry';
-import { RegistryProvider } from '../core/registry-context';
-import { authProviderKey, AuthStatus, type AuthState } from '../core/auth/index';
-import { Notifier } from '../core/notifier';
+import { Registry } from '../../core/registry';
+import { RegistryProvider } from '../../core/registry-context';
+import { authProviderKey, AuthStatus, type AuthState } from '../../core/auth/index';
+import { Notifier } from '../../core/notifier';
 import { LimitUpSourceCard } from './limit-up-source-card';
 import { LimitUpStockAnalysisView, statCells } from './limit-up-stock-analysis-view';
 import { LimitUpStockCard, stockFactTexts } from './limit-up-stock-card';
-import { LimitUpSourceArticle, LimitUpStock } from './models';
+import { LimitUpSourceArticle, LimitUpStock } from '../models';
 import { conceptListText } from './stock-figures';
 
 const stock = (json: Record<string, unknown> = {}) =>

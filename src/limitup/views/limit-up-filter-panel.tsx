@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { appHaptics } from '../core/haptics';
-import { useNotifier } from '../core/notifier';
-import { LucideIcon } from '../icons/index';
-import { PillChip, SectionCard } from '../design/chips/index';
-import { LIMIT_DOWN_TAB, LIMIT_UP_TABS, OTHER_CONCEPT, ALL_TAB } from './board-kinds';
-import type { LimitUpProvider } from './limit-up-provider';
-import { DEFAULT_SORT, SORT_LABELS } from './limit-up-sorts';
+import { appHaptics } from '../../core/haptics';
+import { useNotifier } from '../../core/notifier';
+import { LucideIcon } from '../../icons/index';
+import { PillChip, SectionCard } from '../../design/chips/index';
+import { LIMIT_DOWN_TAB, LIMIT_UP_TABS, OTHER_CONCEPT, ALL_TAB } from '../board-kinds';
+import type { LimitUpProvider } from '../limit-up-provider';
+import { DEFAULT_SORT, SORT_LABELS } from '../limit-up-sorts';
 import './limit-up-lists.css';
 
 const CONCEPT_CHIPS_SHOWN = 10;

@@ -5,4 +5,4 @@ export { LimitUpSourceCard } from './limit-up-source-card';
 export { LimitUpStockAnalysisView } from './limit-up-stock-analysis-view';
 export { LimitUpStockDetailPage } from './limit-up-stock-detail-page';
 export { openLimitUpStockDetail } from './open-limit-up-stock-detail';
-export { LimitUpStock, LimitUpSourceArticle } from './models';
+export { LimitUpStock, LimitUpSourceArticle } from '../models';

@@ -1,5 +1,4 @@
-import { SearchEntryMode } from '../../core/enums';
-import { listBackgroundColor, listHeaderExtent, listHeaderPadding, listHeaderTopInset } from './list-header';
+import { ListSearch } from './list-search';
 import { SearchDebouncer } from './search-debouncer';
 import { matchesAllTerms, splitSearchTerms } from './search-terms';
 
@@ -82,17 +81,60 @@ describe('matchesAllTerms', () => {
   });
 });
 
-describe('list header by mode', () => {
-  it('gives the insets, top inset, extent and background of each mode', () => {
-    expect(listHeaderPadding(SearchEntryMode.entry)).toEqual({ left: 15, top: 0, right: 15, bottom: 8 });
-    expect(listHeaderPadding(SearchEntryMode.external)).toEqual({ left: 15, top: 6, right: 15, bottom: 8 });
-    expect([listHeaderTopInset(SearchEntryMode.entry), listHeaderTopInset(SearchEntryMode.external)]).toEqual(
-      [0, 16],
-    );
-    expect([listHeaderExtent(SearchEntryMode.entry), listHeaderExtent(SearchEntryMode.external)]).toEqual([
-      46, 52,
-    ]);
-    expect(listBackgroundColor(true)).toBe('var(--tlx-surface-alt)');
-    expect(listBackgroundColor(false)).toBe('var(--tlx-background)');
+describe('ListSearch', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function search(run: (text: string) => unknown = () => {}) {
+    const runs: string[] = [];
+    const flags: boolean[] = [];
+    const s: ListSearch = new ListSearch({
+      run: (text) => (runs.push(text), run(text)),
+      onSearchingChanged: () => flags.push(s.searching),
+    });
+    return { s, runs, flags };
+  }
+
+  it('is searching from the first typed word until the debounced search settles', async () => {
+    let finish = () => {};
+    const { s, runs, flags } = search(() => new Promise<void>((resolve) => (finish = resolve)));
+    s.input('光');
+    s.input('光伏 ');
+    expect([s.searching, runs]).toEqual([true, []]);
+    await vi.advanceTimersByTimeAsync(350);
+    expect([s.searching, runs]).toEqual([true, ['光伏 ']]);
+    finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.searching).toBe(false);
+    expect(flags).toEqual([true, true, false]);
+  });
+
+  it('runs a blank field at once with the flag already down, and swallows a failed search', async () => {
+    const { s, runs } = search((text) => (text === '' ? undefined : Promise.reject(new Error('网络异常'))));
+    s.input('储能');
+    s.input(' ');
+    expect([s.searching, runs]).toEqual([false, ['']]);
+    await expect(s.searchNow('储能')).resolves.toBeUndefined();
+    expect(s.searching).toBe(false);
+  });
+
+  it('cancel drops the pending search and lowers the flag; after dispose nothing runs', async () => {
+    const { s, runs } = search();
+    s.input('芯片');
+    s.cancel();
+    expect(s.searching).toBe(false);
+    s.dispose();
+    s.input('');
+    await s.searchNow('芯片');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(runs).toEqual([]);
+  });
+
+  it('gives the same terms array while the keyword stays, none for null or blank', () => {
+    const { s } = search();
+    const first = s.highlightTerms('AI  机器人');
+    expect(first).toEqual(['ai', '机器人']);
+    expect(s.highlightTerms('AI  机器人')).toBe(first);
+    expect([s.highlightTerms(null), s.highlightTerms('  ')]).toEqual([[], []]);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { LimitDownStock } from './models';
+import { LimitDownStock } from '../models';
 import {
   buildLimitDownTableRow,
   buildLimitUpTableRow,
@@ -7,7 +7,7 @@ import {
   LIMIT_UP_COLUMN_TITLES,
   RISE_COLOR,
 } from './limit-up-table-rows';
-import { stock } from './test-support';
+import { stock } from '../testing/limit-up-backend';
 
 const FULL = {
   stock_code: '600001',

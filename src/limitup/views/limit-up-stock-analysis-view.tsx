@@ -1,15 +1,15 @@
-import { runWithLogin, useLoginContext } from '../core/auth/index';
-import { useViewContext } from '../core/view-context';
-import { AppCard, CardElevation } from '../design/cards/index';
-import { AppIcon } from '../design/icon/index';
-import { AppMarkdown } from '../design/markdown/index';
-import { StockLink } from '../design/small/index';
-import { accentLabelColor, captionMediumStyle, monoValueStyle, textTertiaryColor } from '../design/theme/index';
-import { LucideIcon } from '../icons/index';
-import { openStockDetail } from '../stock/index';
+import { runWithLogin, useLoginContext } from '../../core/auth/index';
+import { useViewContext } from '../../core/view-context';
+import { AppCard, CardElevation } from '../../design/cards/index';
+import { AppIcon } from '../../design/icon/index';
+import { AppMarkdown } from '../../design/markdown/index';
+import { StockLink } from '../../design/small/index';
+import { accentLabelColor, captionMediumStyle, monoValueStyle, textTertiaryColor } from '../../design/theme/index';
+import { LucideIcon } from '../../icons/index';
+import { openStockDetail } from '../../stock/index';
 import { LimitUpSourceCard } from './limit-up-source-card';
-import type { LimitUpStock } from './models';
-import { formatSealTime } from './seal-time';
+import type { LimitUpStock } from '../models';
+import { formatSealTime } from '../seal-time';
 import { conceptListText, MISSING, yiOrMissing } from './stock-figures';
 import { StockHeadingRow } from './stock-heading';
 

@@ -1,6 +1,6 @@
-import { cssColorWithOpacity } from '../design/color-value';
-import { FONT_MONO } from '../design/theme/index';
-import type { LimitUpStock } from './models';
+import { cssColorWithOpacity } from '../../design/color-value';
+import { FONT_MONO } from '../../design/theme/index';
+import type { LimitUpStock } from '../models';
 import { boardKindOf, changeOf } from './stock-figures';
 
 /** The board kind's tag, in its colour on a 12 % tint of it; nothing for an unknown kind. */

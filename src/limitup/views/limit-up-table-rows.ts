@@ -1,7 +1,7 @@
-import { frozenTableCell, type FrozenTableCell, type FrozenTableRow } from '../design/table/index';
-import { accentLabelColor, textSecondaryColor, textTertiaryColor } from '../design/theme/index';
-import type { LimitDownStock, LimitUpStock } from './models';
-import { formatSealTime } from './seal-time';
+import { frozenTableCell, type FrozenTableCell, type FrozenTableRow } from '../../design/table/index';
+import { accentLabelColor, textSecondaryColor, textTertiaryColor } from '../../design/theme/index';
+import type { LimitDownStock, LimitUpStock } from '../models';
+import { formatSealTime } from '../seal-time';
 
 export const RISE_COLOR = '#E8544A';
 export const FALL_COLOR = '#3FB87A';

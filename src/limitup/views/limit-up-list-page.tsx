@@ -1,23 +1,23 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject, type UIEvent } from 'react';
-import { appHaptics } from '../core/haptics/index';
-import { useNotifier } from '../core/notifier';
-import { useRegistry } from '../core/registry-context';
-import { useViewContext, type ViewContext } from '../core/view-context';
-import { SectionCard } from '../design/chips/index';
-import { AppRefreshIndicator, DisclaimerNote, DisclaimerPosition } from '../design/detail/index';
-import { AppIcon } from '../design/icon/index';
-import { VirtualFeedList } from '../design/lists/index';
-import { AppScrollView } from '../design/motion/index';
-import { showAppToast } from '../design/overlays/index';
-import { IconSource, LimitUpStatStrip, StockLink, type LimitUpStatChip } from '../design/small/index';
-import { EmptyStateView, LoadErrorView, LoadMoreFooter, SkeletonList } from '../design/states/index';
-import { frozenTableCell, FrozenColumnTable, type FrozenTableRow } from '../design/table/index';
-import { accentLabelColor, textSecondaryColor, textTertiaryColor } from '../design/theme/index';
-import { LucideIcon } from '../icons/index';
-import { openStockDetail } from '../stock/index';
-import { LIMIT_DOWN_TAB } from './board-kinds';
+import { appHaptics } from '../../core/haptics/index';
+import { useNotifier } from '../../core/notifier';
+import { useRegistry } from '../../core/registry-context';
+import { useViewContext, type ViewContext } from '../../core/view-context';
+import { SectionCard } from '../../design/chips/index';
+import { AppRefreshIndicator, DisclaimerNote, DisclaimerPosition } from '../../design/detail/index';
+import { AppIcon } from '../../design/icon/index';
+import { VirtualFeedList } from '../../design/lists/index';
+import { AppScrollView } from '../../design/motion/index';
+import { showAppToast } from '../../design/overlays/index';
+import { IconSource, LimitUpStatStrip, StockLink, type LimitUpStatChip } from '../../design/small/index';
+import { EmptyStateView, LoadErrorView, LoadMoreFooter, SkeletonList } from '../../design/states/index';
+import { frozenTableCell, FrozenColumnTable, type FrozenTableRow } from '../../design/table/index';
+import { accentLabelColor, textSecondaryColor, textTertiaryColor } from '../../design/theme/index';
+import { LucideIcon } from '../../icons/index';
+import { openStockDetail } from '../../stock/index';
+import { LIMIT_DOWN_TAB } from '../board-kinds';
 import { BoardViewToggle } from './board-view-toggle';
-import { limitUpProviderKey } from './holder-keys';
+import { limitUpProviderKey } from '../holder-keys';
 import { LimitUpFilterPanel } from './limit-up-filter-panel';
 import {
   canPullToRefresh,
@@ -28,7 +28,7 @@ import {
   listHeaderTexts,
   nearListEnd,
 } from './limit-up-list-rules';
-import type { LimitUpProvider } from './limit-up-provider';
+import type { LimitUpProvider } from '../limit-up-provider';
 import { LimitUpStockCard } from './limit-up-stock-card';
 import {
   buildLimitDownTableRow,
@@ -40,7 +40,7 @@ import {
   LIMIT_UP_COLUMN_WIDTHS,
   RISE_COLOR,
 } from './limit-up-table-rows';
-import type { LimitDownStock, LimitUpStock, LimitUpSummary } from './models';
+import type { LimitDownStock, LimitUpStock, LimitUpSummary } from '../models';
 import { openLimitUpStockDetail } from './open-limit-up-stock-detail';
 import { TradeDayBar } from './trade-day-bar';
 import './limit-up-list-page.css';

@@ -1,10 +1,10 @@
-import { buildConfig } from '../core/config';
-import { appHaptics } from '../core/haptics';
-import { useRoute } from '../core/navigator';
-import type { ViewContext } from '../core/view-context';
-import { LucideIcon } from '../icons/index';
-import { AccentSectionTitle } from '../design/chips/index';
-import { AppIcon } from '../design/icon/index';
+import { buildConfig } from '../../core/config';
+import { appHaptics } from '../../core/haptics';
+import { useRoute } from '../../core/navigator';
+import type { ViewContext } from '../../core/view-context';
+import { LucideIcon } from '../../icons/index';
+import { AccentSectionTitle } from '../../design/chips/index';
+import { AppIcon } from '../../design/icon/index';
 import {
   AppSnackBarType,
   BottomSheetFrame,
@@ -12,10 +12,10 @@ import {
   showAppToast,
   showBottomSheet,
   LINK_COPY_FAILED,
-} from '../design/overlays/index';
-import { accentLabelColor, textTertiaryColor } from '../design/theme/index';
-import { copyText, shareSheet } from '../platform/index';
-import type { LimitUpProvider } from './limit-up-provider';
+} from '../../design/overlays/index';
+import { accentLabelColor, textTertiaryColor } from '../../design/theme/index';
+import { copyText, shareSheet } from '../../platform/index';
+import type { LimitUpProvider } from '../limit-up-provider';
 import { tradeDateLabel } from './trade-date-labels';
 import './limit-up-lists.css';
 

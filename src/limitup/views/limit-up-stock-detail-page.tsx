@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { authProviderKey, AuthStatus } from '../core/auth/index';
-import { useNotifier } from '../core/notifier';
-import { useHolder } from '../core/registry-context';
-import { SurfaceCard } from '../design/cards/index';
-import { LoadErrorView, SkeletonBlock } from '../design/states/index';
-import { limitUpCardProviderKey } from './holder-keys';
+import { authProviderKey, AuthStatus } from '../../core/auth/index';
+import { useNotifier } from '../../core/notifier';
+import { useHolder } from '../../core/registry-context';
+import { SurfaceCard } from '../../design/cards/index';
+import { LoadErrorView, SkeletonBlock } from '../../design/states/index';
+import { limitUpCardProviderKey } from '../holder-keys';
 import { LimitUpStockAnalysisView } from './limit-up-stock-analysis-view';
-import type { LimitUpStock } from './models';
+import type { LimitUpStock } from '../models';
 import { StockHeadingRow } from './stock-heading';
 
 export const LOAD_FAILED_TITLE = '加载失败，请稍后重试';

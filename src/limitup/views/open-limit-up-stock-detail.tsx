@@ -1,11 +1,11 @@
-import { authProviderKey, AuthStatus } from '../core/auth/index';
-import type { Registry } from '../core/registry';
-import type { ViewContext } from '../core/view-context';
-import { BottomSheetFrame, SheetHandle, showBottomSheet, type SheetSizes } from '../design/overlays/index';
-import { pageBackgroundColor } from '../design/theme/index';
-import { limitUpCardProviderKey } from './holder-keys';
+import { authProviderKey, AuthStatus } from '../../core/auth/index';
+import type { Registry } from '../../core/registry';
+import type { ViewContext } from '../../core/view-context';
+import { BottomSheetFrame, SheetHandle, showBottomSheet, type SheetSizes } from '../../design/overlays/index';
+import { pageBackgroundColor } from '../../design/theme/index';
+import { limitUpCardProviderKey } from '../holder-keys';
 import { LimitUpStockDetailPage } from './limit-up-stock-detail-page';
-import type { LimitUpStock } from './models';
+import type { LimitUpStock } from '../models';
 import './limit-up-page.css';
 
 const DETAIL_SHEET_SIZES: SheetSizes = Object.freeze({ initial: 0.62, min: 0.45, snaps: Object.freeze([0.62, 1]) });

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { AppHaptics, appHaptics } from '../core/haptics';
-import { Navigator, NavigatorView } from '../core/navigator';
-import { expectPageReleasesAll } from '../core/testing/page-release';
-import { detachedContext } from '../core/view-context';
-import { toastController } from '../design/overlays/index';
+import { AppHaptics, appHaptics } from '../../core/haptics';
+import { Navigator, NavigatorView } from '../../core/navigator';
+import { expectPageReleasesAll } from '../../core/testing/page-release';
+import { detachedContext } from '../../core/view-context';
+import { toastController } from '../../design/overlays/index';
 import {
   installClipboardForTest,
   installShareSheetForTest,
@@ -11,15 +11,15 @@ import {
   MemoryShareSheet,
   resetClipboard,
   resetShareSheet,
-} from '../platform/index';
+} from '../../platform/index';
 import { BoardViewToggle } from './board-view-toggle';
 import { LimitUpFilterPanel, SORT_HINT } from './limit-up-filter-panel';
-import { LimitUpProvider } from './limit-up-provider';
+import { LimitUpProvider } from '../limit-up-provider';
 import { LimitUpShareSheet, limitUpShareText, openLimitUpShareSheet } from './limit-up-share';
-import type { LimitUpService } from './limit-up-api';
-import { CacheService } from '../core/cache/index';
-import { MemoryPreferences } from '../platform/index';
-import { LimitUpListResult } from './models';
+import type { LimitUpService } from '../limit-up-api';
+import { CacheService } from '../../core/cache/index';
+import { MemoryPreferences } from '../../platform/index';
+import { LimitUpListResult } from '../models';
 import { TradeDayBar } from './trade-day-bar';
 import { openTradeDayPicker, TradeDayPickerSheet } from './trade-day-picker';
 
