@@ -124,6 +124,8 @@ export const pdfjsRenderer: PdfRenderer = {
       // A font the file does not embed is drawn with the page's own CJK fallback, not looked up
       // among the device's installed fonts by name.
       useSystemFonts: false,
+      // Glyphs drawn as paths: a font added to the page's font set lays out the whole app again.
+      disableFontFace: true,
     });
     if (range) range.failure = () => void task.destroy();
     return new PdfjsDocument(await task.promise);
