@@ -1,4 +1,4 @@
-import { canvasTextWidth, type CanvasPainter, type CanvasSize } from '../../design/canvas/index';
+import type { CanvasPainter, CanvasSize } from '../../design/canvas/index';
 import { FONT_SANS } from '../../design/theme/index';
 import type { ChipDay, KlineBar } from '../analysis-models';
 import { canvasFont, dashedLine, drawTag, drawText } from './canvas-text';
@@ -332,100 +332,48 @@ export class KlineChipColumnPainter implements CanvasPainter {
   }
 }
 
-/** One mark of the selection, on a canvas of its own box; 'all' paints every mark. */
-export type SelectionPart = 'all' | SelectionMark;
-export type SelectionMark = 'legend' | 'close' | 'column' | 'row' | 'pinned';
-export const SELECTION_MARKS: readonly SelectionMark[] = ['legend', 'close', 'column', 'row', 'pinned'];
-
-/** Wide enough for a date tag centred on the crosshair, in steps so the box keeps its size as it moves. */
-const COLUMN_HALF_STEP = 16;
-
-/** Whole pixels around a mark, with room for the outer half of a 1 px line on its edge. */
-const band = (left: number, top: number, right: number, bottom: number): Rect => ({
-  left: Math.floor(left - 1),
-  top: Math.floor(top - 1),
-  right: Math.ceil(right + 1),
-  bottom: Math.ceil(bottom + 1),
-});
-
-/**
- * The box each selection mark draws in, in whole stage pixels (a canvas there shows it unscaled);
- * null when the mark is not shown. The crosshair's two lines are a column and a row, so a move
- * repaints two thin canvases instead of one of the stage's size.
- */
-export function selectionMarkBoxes(input: KlineChartInputs, size: CanvasSize): Record<SelectionMark, Rect | null> {
-  const boxes: Record<SelectionMark, Rect | null> = { legend: null, close: null, column: null, row: null, pinned: null };
-  const { bars } = input;
-  if (bars.length === 0) return boxes;
-  const { priceRect, volumeRect, chipRect } = KlineChartLayout.compute(size, input.showChips);
-  const scale = buildScale(input, priceRect);
-  const lineRight = input.showChips ? chipRect.right : priceRect.right;
-  const selected = bars[Math.min(bars.length - 1, Math.max(0, input.selectedIndex))];
-  boxes.legend = band(volumeRect.left, volumeRect.top, volumeRect.right, volumeRect.top + 16);
-  const closeY = scale.y(selected.close);
-  if (withinY(priceRect, closeY)) boxes.close = band(priceRect.left, closeY - 2, lineRight, closeY + 2);
-  const cross = crosshairAt(input, scale);
-  if (cross) {
-    const dateWidth = canvasTextWidth(FONT_10, selected.date) ?? 10 * selected.date.length;
-    const needed = Math.max(scale.bodyWidth / 2 + 2, (dateWidth + 8) / 2 + 2);
-    const half = Math.ceil(needed / COLUMN_HALF_STEP) * COLUMN_HALF_STEP;
-    boxes.column = band(cross.x - half, priceRect.top - 2, cross.x + half, volumeRect.bottom + 20);
-    boxes.row = band(0, cross.y - 9, size.width, cross.y + 9);
-  }
-  const pinnedY = pinnedLineY(input, scale);
-  if (pinnedY !== null && input.pinnedPrice !== null) boxes.pinned = band(priceRect.left, pinnedY - 16, priceRect.right, pinnedY + 2);
-  return boxes;
-}
-
 /** What follows the selection: the volume legend, the close line, the crosshair and the pinned line. */
 export class KlineSelectionPainter implements CanvasPainter {
-  constructor(
-    readonly input: KlineChartInputs,
-    readonly part: SelectionPart = 'all',
-  ) {}
+  constructor(readonly input: KlineChartInputs) {}
 
   shouldRepaint(previous: KlineSelectionPainter): boolean {
-    return this.part !== previous.part || differs(SELECTION_KEYS, this.input, previous.input);
+    return differs(SELECTION_KEYS, this.input, previous.input);
   }
 
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    KlineSelectionPainter.paintLayer(ctx, size, this.input, this.part);
+    KlineSelectionPainter.paintLayer(ctx, size, this.input);
   }
 
-  static paintLayer(ctx: CanvasRenderingContext2D, size: CanvasSize, input: KlineChartInputs, part: SelectionPart = 'all'): void {
+  static paintLayer(ctx: CanvasRenderingContext2D, size: CanvasSize, input: KlineChartInputs): void {
     const { bars, colors } = input;
     if (bars.length === 0) return;
-    const shows = (mark: SelectionMark) => part === 'all' || part === mark;
     const { priceRect, volumeRect, chipRect } = KlineChartLayout.compute(size, input.showChips);
     const scale = buildScale(input, priceRect);
     const lineRight = input.showChips ? chipRect.right : priceRect.right;
     const selected = bars[Math.min(bars.length - 1, Math.max(0, input.selectedIndex))];
 
-    if (shows('legend')) {
-      const legend = volumeLegend(input);
-      clipped(ctx, volumeRect, () => {
-        ctx.font = FONT_10_MEDIUM;
-        ctx.fillStyle = isRising(selected) ? colors.riseCss : colors.fallCss;
-        drawText(ctx, legend.volume, volumeRect.left + 4, volumeRect.top + 3, 'left');
-        const legendWidth = ctx.measureText(legend.volume).width;
-        ctx.fillStyle = colors.accentCss;
-        drawText(ctx, legend.indicator, volumeRect.left + 4 + legendWidth, volumeRect.top + 3, 'left');
-      });
-    }
+    const legend = volumeLegend(input);
+    clipped(ctx, volumeRect, () => {
+      ctx.font = FONT_10_MEDIUM;
+      ctx.fillStyle = isRising(selected) ? colors.riseCss : colors.fallCss;
+      drawText(ctx, legend.volume, volumeRect.left + 4, volumeRect.top + 3, 'left');
+      const legendWidth = ctx.measureText(legend.volume).width;
+      ctx.fillStyle = colors.accentCss;
+      drawText(ctx, legend.indicator, volumeRect.left + 4 + legendWidth, volumeRect.top + 3, 'left');
+    });
 
     // The chip panel draws the close across itself: this line stops at its edge.
     const closeY = scale.y(selected.close);
-    if (shows('close') && withinY(priceRect, closeY)) {
+    if (withinY(priceRect, closeY)) {
       ctx.strokeStyle = colors.textTertiaryCss;
       dashedLine(ctx, priceRect.left, closeY, input.showChips ? chipRect.left : priceRect.right, closeY);
     }
 
     const cross = crosshairAt(input, scale);
-    if (cross && shows('column')) paintCrosshairColumn(ctx, input, scale, volumeRect, cross.x);
-    if (cross && shows('row')) paintCrosshairRow(ctx, input, scale, lineRight, cross.y);
+    if (cross) paintCrosshair(ctx, input, scale, volumeRect, lineRight, cross.x, cross.y);
 
     const pinnedY = pinnedLineY(input, scale);
-    if (shows('pinned') && pinnedY !== null && input.pinnedPrice !== null) {
+    if (pinnedY !== null && input.pinnedPrice !== null) {
       ctx.fillStyle = colors.textPrimaryCss;
       ctx.fillRect(priceRect.left, pinnedY - 0.5, rectWidth(priceRect), 1);
       ctx.font = FONT_10_BOLD;
@@ -541,13 +489,14 @@ function paintIndicator(
   }
 }
 
-/** The crosshair's vertical line, the date tag under the volume pane and the selected bar's outline. */
-function paintCrosshairColumn(
+function paintCrosshair(
   ctx: CanvasRenderingContext2D,
   input: KlineChartInputs,
   scale: KlineScale,
   volumeRect: Rect,
+  lineRight: number,
   x: number,
+  v: number,
 ): void {
   const { colors, bars, selectedIndex } = input;
   const rect = scale.priceRect;
@@ -555,29 +504,35 @@ function paintCrosshairColumn(
   ctx.globalAlpha = 0.85;
   ctx.strokeStyle = colors.textTertiaryCss;
   dashedLine(ctx, x, rect.top, x, volumeRect.bottom);
-  drawTag(ctx, bar.date, x, volumeRect.bottom + 4, 'center', FONT_10, 10, colors.textTertiaryCss, colors.backgroundCss);
+  dashedLine(ctx, rect.left, v, lineRight, v);
+  drawTag(
+    ctx,
+    bar.date,
+    x,
+    volumeRect.bottom + 4,
+    'center',
+    FONT_10,
+    10,
+    colors.textTertiaryCss,
+    colors.backgroundCss,
+  );
+  drawTag(
+    ctx,
+    fixed(scale.priceAt(v), 2),
+    lineRight,
+    v - 7,
+    'right',
+    FONT_10,
+    10,
+    colors.textTertiaryCss,
+    colors.backgroundCss,
+  );
   ctx.globalAlpha = 0.35;
   ctx.strokeStyle = colors.textPrimaryCss;
   ctx.lineWidth = 1;
   const half = scale.bodyWidth / 2;
   const high = scale.y(bar.high);
   ctx.strokeRect(x - half - 1, high - 1, scale.bodyWidth + 2, scale.y(bar.low) + 1 - (high - 1));
-  ctx.globalAlpha = 1;
-}
-
-/** The crosshair's horizontal line and its price tag at the right edge. */
-function paintCrosshairRow(
-  ctx: CanvasRenderingContext2D,
-  input: KlineChartInputs,
-  scale: KlineScale,
-  lineRight: number,
-  v: number,
-): void {
-  const { colors } = input;
-  ctx.globalAlpha = 0.85;
-  ctx.strokeStyle = colors.textTertiaryCss;
-  dashedLine(ctx, scale.priceRect.left, v, lineRight, v);
-  drawTag(ctx, fixed(scale.priceAt(v), 2), lineRight, v - 7, 'right', FONT_10, 10, colors.textTertiaryCss, colors.backgroundCss);
   ctx.globalAlpha = 1;
 }
 

@@ -8,10 +8,7 @@ import {
   KlineCandlePainter,
   KlineChartPainter,
   KlineChipColumnPainter,
-  KlineSelectionPainter,
-  SELECTION_MARKS,
   chipColumnRects,
-  selectionMarkBoxes,
   type KlineChartInputs,
 } from './kline-chart-painter';
 
@@ -222,33 +219,5 @@ describe('panes keep their painting', () => {
       ...candles.marks,
       ...chips.marks,
     ]);
-  });
-});
-
-describe('selection marks keep to their boxes', () => {
-  // The crosshair in the middle of the window, on the first visible bar (its date tag half past the
-  // stage's left edge) and on the last, with a pinned price line.
-  const cases: [string, Partial<KlineChartInputs>][] = [
-    ['middle', { selectedIndex: 160, crosshairY: 200, selectedInView: true, pinnedPrice: 18.5 }],
-    ['left edge', { selectedIndex: 101, crosshairY: 60, selectedInView: true }],
-    ['right edge', { selectedIndex: 220, crosshairY: 380, selectedInView: true, pinnedPrice: 25 }],
-    ['no crosshair', {}],
-  ];
-
-  it.each(cases)('%s: each mark paints only inside its box, and all of them paint the whole layer', (_, change) => {
-    const input = { ...olderWindow, ...change };
-    const whole = recordingContext();
-    KlineSelectionPainter.paintLayer(whole.ctx, SIZE, input);
-    const boxes = selectionMarkBoxes(input, SIZE);
-    const parts = SELECTION_MARKS.flatMap((mark) => {
-      const one = recordingContext();
-      KlineSelectionPainter.paintLayer(one.ctx, SIZE, input, mark);
-      const drawn = one.marks.filter((m) => m.box !== null);
-      if (boxes[mark] === null) expect(drawn, mark).toEqual([]);
-      for (const m of drawn) expect(within(m.box!, boxes[mark]!, 0), `${mark} ${JSON.stringify(m)}`).toBe(true);
-      return one.marks;
-    });
-    expect(parts).toEqual(whole.marks);
-    expect(boxes.column === null).toBe(!input.selectedInView);
   });
 });

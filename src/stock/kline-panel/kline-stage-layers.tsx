@@ -6,10 +6,7 @@ import {
   KlineCandlePainter,
   KlineChipColumnPainter,
   KlineSelectionPainter,
-  SELECTION_MARKS,
   chipColumnRects,
-  selectionMarkBoxes,
-  type SelectionMark,
   type ChipColumnPart,
   type KlineChartInputs,
 } from '../charts/kline-chart-painter';
@@ -47,48 +44,6 @@ class ChipColumnLayer implements CanvasPainter {
   }
 }
 
-/**
- * One selection mark on a canvas of its own box, moved by a transform: a crosshair move uploads
- * two thin canvases to the compositor, not one of the stage's size. It paints in stage coordinates.
- */
-class SelectionMarkLayer implements CanvasPainter {
-  private readonly marks: KlineSelectionPainter;
-
-  constructor(
-    input: KlineChartInputs,
-    mark: SelectionMark,
-    private readonly stage: CanvasSize,
-    private readonly box: Rect,
-  ) {
-    this.marks = new KlineSelectionPainter(input, mark);
-  }
-
-  shouldRepaint(previous: SelectionMarkLayer): boolean {
-    return (
-      this.stage.width !== previous.stage.width ||
-      this.stage.height !== previous.stage.height ||
-      this.box.left !== previous.box.left ||
-      this.box.top !== previous.box.top ||
-      this.marks.shouldRepaint(previous.marks)
-    );
-  }
-
-  paint(ctx: CanvasRenderingContext2D): void {
-    ctx.translate(-this.box.left, -this.box.top);
-    KlineSelectionPainter.paintLayer(ctx, this.stage, this.marks.input, this.marks.part);
-  }
-}
-
-/** A hidden mark keeps a canvas of one pixel, so showing it again does not mount a new one. */
-const HIDDEN_MARK: Rect = { left: 0, top: 0, right: 1, bottom: 1 };
-
-const movedBoxStyle = (r: Rect, shown: boolean): CSSProperties => ({
-  width: rectWidth(r),
-  height: rectHeight(r),
-  transform: `translate(${r.left}px, ${r.top}px)`,
-  visibility: shown ? undefined : 'hidden',
-});
-
 /** A part and its 1 px border, whose outer half lies past the part's edge. */
 const chipLayerBox = (part: Rect): Rect => ({
   left: part.left - 1,
@@ -107,7 +62,7 @@ const boxStyle = (r: Rect): CSSProperties => ({
 /**
  * The stage's paintings, bottom to top: the window's candles (repainted only when the window or
  * the price range moves), the chip column, and the selection's marks (legend, close line,
- * crosshair column and row, pinned line), each in its own box, which a crosshair move repaints alone.
+ * crosshair, pinned line), which a crosshair move repaints alone.
  */
 export function KlineStageLayers({
   input,
@@ -122,7 +77,6 @@ export function KlineStageLayers({
   const column = chipColumnRects(layout.chipRect);
   const distributionBox = chipLayerBox(column.panel);
   const metricsBox = chipLayerBox(column.metrics);
-  const marks = selectionMarkBoxes(input, size);
   return (
     <>
       <CanvasView painter={new KlineCandlePainter(input)} aria-label="K线图" />
@@ -140,17 +94,7 @@ export function KlineStageLayers({
           />
         </>
       )}
-      {SELECTION_MARKS.map((mark) => {
-        const box = marks[mark];
-        return (
-          <CanvasView
-            key={mark}
-            className="tlx-kline-mark-layer"
-            style={movedBoxStyle(box ?? HIDDEN_MARK, box !== null)}
-            painter={new SelectionMarkLayer(input, mark, size, box ?? HIDDEN_MARK)}
-          />
-        );
-      })}
+      <CanvasView painter={new KlineSelectionPainter(input)} />
     </>
   );
 }
