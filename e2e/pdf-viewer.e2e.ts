@@ -32,6 +32,22 @@ test('a Chinese document shows its download progress, then its pages with the pa
   await expect(small.getByRole('button', { name: /全屏/ })).toHaveCount(0);
 });
 
+test('a shown document adds no font to the page, so opening it does not lay out the whole app again', async ({ page }) => {
+  await openGallery(page, 'documents');
+  await page.getByTestId('gallery-open-pdf-small').click();
+  // Its page number is in Helvetica, which the document does not embed: the bundled font data draws it.
+  await expect.poll(() => pageImageLoaded(page, 1)).toBe(true);
+  // The app's own faces come from its style sheets; a face added by script has no rule behind it.
+  const added = await page.evaluate(() => {
+    const fromSheets = new Set<string>();
+    for (const sheet of Array.from(document.styleSheets))
+      for (const rule of Array.from(sheet.cssRules))
+        if (rule instanceof CSSFontFaceRule) fromSheets.add(rule.style.getPropertyValue('font-family').replace(/["']/g, ''));
+    return Array.from(document.fonts, (face) => face.family.replace(/["']/g, '')).filter((family) => !fromSheets.has(family));
+  });
+  expect(added).toEqual([]);
+});
+
 test('a document without a length shows the megabytes received', async ({ page }) => {
   const viewer = await openSample(page, 'large-chunked');
   await expect(viewer.getByTestId('pdf-progress')).toContainText(/已下载 \d+\.\dMB…/);

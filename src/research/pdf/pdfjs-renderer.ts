@@ -1,14 +1,18 @@
 import { getDocument, GlobalWorkerOptions, PDFDataRangeTransport, PDFWorker, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { afterNextFrame, whenIdle } from '../../core/post-frame';
 import type { PdfDocumentHandle, PdfPageSize, PdfRenderer, PdfRenderRequest, PdfSource } from './pdf-renderer';
 
 // Copied into the build by the Vite config: CMaps of Chinese documents, standard fonts, image decoders.
 const ASSETS = `${import.meta.env.BASE_URL}pdfjs/`;
 const CHUNK_BYTES = 65_536;
 
-/** Resolves after the next frame has been painted. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/** A bitmap's first frame carries its upload to the compositor (tens of ms for a sharp page). */
+const NEXT_DRAW_IDLE_MS = 1000;
+
+/** Resolves once the frame after a draw has been painted and the main thread has had a free moment. */
+function afterPaintAndIdle(): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(() => whenIdle(resolve, NEXT_DRAW_IDLE_MS)));
 }
 
 // One worker for every document: starting one parses the whole library again.
@@ -66,8 +70,9 @@ class PdfjsDocument implements PdfDocumentHandle {
 
   renderPage(index: number, request: PdfRenderRequest): Promise<HTMLCanvasElement> {
     const canvas = this.drawing.then(() => this.draw(index, request));
-    // The next page waits until this one has had a frame to show in.
-    this.drawing = canvas.then(afterPaint, afterPaint);
+    // The next bitmap waits until this one is on screen and the page is quiet: a sharp copy or a
+    // neighbour drawn at once would hold back the frame that shows this one.
+    this.drawing = canvas.then(afterPaintAndIdle, afterPaintAndIdle);
     return canvas;
   }
 
@@ -124,6 +129,8 @@ export const pdfjsRenderer: PdfRenderer = {
       // A font the file does not embed is drawn with the page's own CJK fallback, not looked up
       // among the device's installed fonts by name.
       useSystemFonts: false,
+      // Glyphs drawn as paths: a font added to the page's font set lays out the whole app again.
+      disableFontFace: true,
     });
     if (range) range.failure = () => void task.destroy();
     return new PdfjsDocument(await task.promise);

@@ -1,9 +1,9 @@
-import { memo, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { ListSearchHeader, useHandedOverQuery, type ListPageProps } from '../../actions/index';
 import { SearchEntryMode } from '../../core/enums';
 import { useNavigator } from '../../core/navigator';
 import { useOwnedHolder } from '../../core/owned-holder';
-import { afterNextFrame } from '../../core/post-frame';
+import { afterNextFrame, whenIdle } from '../../core/post-frame';
 import { useHolder } from '../../core/registry-context';
 import { FeedListFrame, VirtualFeedList } from '../../design/lists';
 import { IconSource } from '../../design/small/icon-source';
@@ -11,7 +11,9 @@ import { buildSkeletonList, EmptyStateView, LoadErrorView, LoadMoreFooter } from
 import { LucideIcon } from '../../icons';
 import { researchReportProviderKey } from '../holder-keys';
 import type { ResearchReport } from '../models';
+import { PdfViewerPage } from '../pdf/pdf-viewer-page';
 import { openResearchReport } from '../report-opening';
+import { ReportOriginalPage } from '../viewer-pages';
 import { ReportChipRow, type ReportChip } from './report-chip-row';
 import { ReportListPageState } from './report-list-page-state';
 import { categoryChipLabel, REPORT_CATEGORIES } from './report-list-rules';
@@ -70,6 +72,9 @@ export function ResearchReportListPageView({
   );
 
   useHandedOverQuery(mode, externalQuery, (q) => state.onSearchChanged(q));
+
+  // Most taps here open a report's PDF: its page and the viewer's code come while the list is read.
+  useEffect(() => whenIdle(() => void ReportOriginalPage.preload().then(() => PdfViewerPage.preload()).catch(() => {})), []);
 
   return (
     <FeedListFrame
