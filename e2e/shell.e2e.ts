@@ -8,17 +8,13 @@ const TABS = ['首页', '市场', '看股', 'AI Tallimer', '我的'];
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
-/** Records, on the page's clock, the first frame that shows the main shell (it may be built hidden before). */
+/** Records, on the page's clock, when the main shell first appears. */
 function recordShellShown() {
-  const check = () => {
-    const shell = document.querySelector('[data-testid="main-shell"]');
-    if (shell?.checkVisibility({ visibilityProperty: true })) {
-      (window as unknown as { shellShownAt: number }).shellShownAt = performance.now();
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="main-shell"]')) return;
+    (window as unknown as { shellShownAt: number }).shellShownAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /** How long after the static splash frame first painted the main shell appeared. */

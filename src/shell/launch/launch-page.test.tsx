@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Registry } from '../../core/registry';
 import { RegistryProvider } from '../../core/registry-context';
 import { AnimationsOff } from '../../design/motion';
-import { BUILD_UNDER_SPLASH_MS, HOME_FADE_MS, LaunchPage } from './launch-page';
+import { HOME_FADE_MS, LaunchPage } from './launch-page';
 import { splashOnScreenSince } from './splash-clock';
 import { STATIC_FIRST_FRAME_ID } from './splash-view';
 
@@ -44,64 +44,43 @@ describe('LaunchPage', () => {
     document.getElementById(STATIC_FIRST_FRAME_ID)?.remove();
   });
 
-  function launch({ reduced = false, prepare }: { reduced?: boolean; prepare?: () => Promise<unknown> } = {}) {
+  function launch({ reduced = false } = {}) {
     const page = (
-      <LaunchPage prepare={prepare}>
+      <LaunchPage>
         <p>首页</p>
       </LaunchPage>
     );
     render(<RegistryProvider registry={new Registry()}>{reduced ? <AnimationsOff>{page}</AnimationsOff> : page}</RegistryProvider>);
   }
 
-  const advance = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
-  /** The shell, when it is on screen (built under the splash it is in the page, hidden and inert). */
-  const shell = () => {
-    const text = screen.queryByText('首页');
-    const frame = text?.closest<HTMLElement>('.tlx-launch-home');
-    return frame && frame.style.visibility !== 'hidden' && !frame.hasAttribute('inert') ? text : null;
-  };
+  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
-  it('keeps the splash for the time the user has not seen yet of it since the static frame painted', async () => {
+  it('keeps the splash for the time the user has not seen yet of it since the static frame painted', () => {
     withStaticFrame();
     paintsAt({ 'first-contentful-paint': performance.now() - 2000 });
     launch();
     expect(screen.getByTestId('splash')).toBeInTheDocument();
-    await advance(499);
-    expect(shell()).toBeNull();
-    await advance(1);
-    expect(shell()).not.toBeNull();
-    await advance(HOME_FADE_MS);
+    advance(499);
+    expect(screen.queryByText('首页')).toBeNull();
+    advance(1);
+    expect(screen.getByText('首页')).toBeInTheDocument();
+    advance(HOME_FADE_MS);
     expect(screen.queryByTestId('splash')).toBeNull();
   });
 
-  it('shows the whole splash from its mount when nothing was painted before it', async () => {
+  it('shows the whole splash from its mount when nothing was painted before it', () => {
     launch();
-    await advance(2499);
-    expect(shell()).toBeNull();
-    await advance(1);
-    expect(shell()).not.toBeNull();
+    advance(2499);
+    expect(screen.queryByText('首页')).toBeNull();
+    advance(1);
+    expect(screen.getByText('首页')).toBeInTheDocument();
   });
 
   it('with reduced motion opens on the shell at once when the splash has already shown its time', () => {
     withStaticFrame();
     paintsAt({ 'first-contentful-paint': performance.now() - 400 });
     launch({ reduced: true });
-    expect(shell()).not.toBeNull();
+    expect(screen.getByText('首页')).toBeInTheDocument();
     expect(screen.queryByTestId('splash')).toBeNull();
-  });
-
-  it('builds the shell hidden under the splash in its last second, once the first screen is prepared', async () => {
-    let ready = () => {};
-    launch({ prepare: () => new Promise<void>((resolve) => (ready = resolve)) });
-    await advance(2500 - BUILD_UNDER_SPLASH_MS);
-    expect(screen.queryByText('首页')).toBeNull();
-    await act(async () => ready());
-    const built = screen.getByText('首页').closest<HTMLElement>('.tlx-launch-home')!;
-    expect(built.style.visibility).toBe('hidden');
-    expect(built).toHaveAttribute('inert');
-    await advance(BUILD_UNDER_SPLASH_MS);
-    // The same build is shown, not a new one.
-    expect(screen.getByText('首页').closest('.tlx-launch-home')).toBe(built);
-    expect(shell()).not.toBeNull();
   });
 });
