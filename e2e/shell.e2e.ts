@@ -8,19 +8,35 @@ const TABS = ['首页', '市场', '看股', 'AI Tallimer', '我的'];
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
+/** Records, on the page's clock, when the main shell first appears. */
+function recordShellShown() {
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="main-shell"]')) return;
+    (window as unknown as { shellShownAt: number }).shellShownAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** How long after the static splash frame first painted the main shell appeared. */
+const splashShownMs = (page: Page) =>
+  page.evaluate(() => {
+    const painted = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
+    return (window as unknown as { shellShownAt: number }).shellShownAt - painted;
+  });
+
+// The static frame in index.html is the splash the user sees first: its time counts from that frame.
+const splash = (page: Page) => page.locator('#boot-splash, [data-testid="splash"]').first();
+
 test('the splash shows for 2.5 s, then the main shell fades in with its five tabs', async ({ page }) => {
+  await page.addInitScript(recordShellShown);
   await page.goto('/');
-  const splash = page.getByTestId('splash');
-  await expect(splash).toBeVisible();
-  const shownAt = Date.now();
-  await expect(splash.getByText('聪明的投资内容')).toBeVisible();
-  await expect(splash.getByText('TALLIMER', { exact: true })).toBeVisible();
-  await page.waitForTimeout(1_500);
-  await expect(page.getByTestId('main-shell')).toHaveCount(0);
+  await expect(splash(page).getByText('聪明的投资内容')).toBeVisible();
+  await expect(splash(page).getByText('TALLIMER', { exact: true })).toBeVisible();
 
   await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 5_000 });
-  expect(Date.now() - shownAt).toBeGreaterThan(2_000);
-  await expect(splash).toHaveCount(0);
+  expect(await splashShownMs(page)).toBeGreaterThanOrEqual(2_500);
+  expect(await splashShownMs(page)).toBeLessThan(3_500);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
   for (const label of TABS) await expect(tab(page, label)).toBeVisible();
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   // The first content (the 7x24 cards) marks the first screen for the start-up benchmark, once.
@@ -28,14 +44,17 @@ test('the splash shows for 2.5 s, then the main shell fades in with its five tab
   await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-screen').length)).toBe(1);
 });
 
-test('with reduced motion the main shell follows after 350 ms, without a fade', async ({ page }) => {
+test('with reduced motion the main shell follows 350 ms after the splash first painted, without a fade', async ({
+  page,
+}) => {
+  await page.addInitScript(recordShellShown);
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
-  const shownAt = Date.now();
   await expect(page.getByTestId('main-shell')).toBeVisible();
-  expect(Date.now() - shownAt).toBeLessThan(2_000);
+  expect(await splashShownMs(page)).toBeGreaterThanOrEqual(350);
+  expect(await splashShownMs(page)).toBeLessThan(2_000);
   await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(page.locator('.tlx-launch-home[data-entering]')).toHaveCount(0);
 });
 
 async function openShell(page: Page) {
@@ -65,6 +84,23 @@ for (const [label, content] of FIRST_VISITS) {
     await expectAccessible(page, `home after a first visit of ${label}`);
   });
 }
+
+test('the AI tab opened before its code is in shows its title bar and a skeleton at once', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/agent-tab-page-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openShell(page);
+  await tab(page, 'AI Tallimer').tap();
+  const shown = page.locator('.tlx-tab-page[data-tab="agent"]');
+  await expect(shown.getByRole('heading', { name: 'AI Tallimer' })).toBeVisible();
+  await expect(shown.getByRole('progressbar')).toBeVisible();
+  await expectAccessible(page, 'AI tab while its code loads');
+  release();
+  await expect(page.getByTestId('agent-tab')).toBeVisible({ timeout: 10_000 });
+});
 
 test('tab pages stay mounted: hidden ones are out of sight and inert', async ({ page }) => {
   await openShell(page);

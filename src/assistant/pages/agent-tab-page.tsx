@@ -11,12 +11,13 @@ import { StaggeredEntrance } from '../../design/animations/index';
 import { AppScrollView } from '../../design/motion/index';
 import { showAppToast, showConfirmDialog } from '../../design/overlays/index';
 import { IconSource } from '../../design/small/icon-source';
-import { buildSkeletonList, EmptyStateView } from '../../design/states/index';
-import { onAccentColor, textSecondaryColor, titleMediumStyle, useIsNarrowScreen } from '../../design/theme/index';
+import { EmptyStateView } from '../../design/states/index';
+import { onAccentColor, textSecondaryColor, useIsNarrowScreen } from '../../design/theme/index';
 import type { AgentProvider } from '../agent-provider';
 import { agentProviderKey } from '../holder-keys';
 import type { AgentSession } from '../models';
 import { AgentSessionCard } from '../views/answer-views';
+import { AgentTabFrame, sessionsSkeleton } from './agent-tab-frame';
 import { HeaderGlyphButton } from './header-glyph-button';
 import { LoadFailureView } from './load-failure-view';
 import { openAgentChat } from './open-agent-chat';
@@ -52,7 +53,7 @@ const sameListView = (a: ReturnType<typeof listViewOf>, b: ReturnType<typeof lis
 function SessionList({ agent, onOpen, onDelete }: { agent: AgentProvider; onOpen: (session: AgentSession) => void; onDelete: (session: AgentSession) => void }) {
   const state = agent.state;
   const narrow = useIsNarrowScreen();
-  if (state.listLoading && state.sessions.length === 0) return buildSkeletonList(5, 84, { headingWidth: 0 });
+  if (state.listLoading && state.sessions.length === 0) return sessionsSkeleton();
   if (state.listError !== null && state.sessions.length === 0) {
     return (
       <div style={{ paddingTop: 80 }}>
@@ -141,13 +142,10 @@ export function AgentTabPage() {
   const signedIn = auth.isAuthenticated;
   const counts = agent.state.sessionCounts;
   return (
-    <div className="tlx-agent-tab" data-testid="agent-tab">
-      <header className="tlx-agent-tab-bar">
-        <h1 className="tlx-agent-tab-title" style={titleMediumStyle}>
-          AI Tallimer
-        </h1>
-        {signedIn && <HeaderGlyphButton icon={LucideIcon.messageSquarePlus} size={22} label="新建对话" onTap={startNewChat} />}
-      </header>
+    <AgentTabFrame
+      testId="agent-tab"
+      action={signedIn && <HeaderGlyphButton icon={LucideIcon.messageSquarePlus} size={22} label="新建对话" onTap={startNewChat} />}
+    >
       {signedIn ? (
         <>
           <p className="tlx-agent-tab-tagline" style={{ color: textSecondaryColor.css }}>
@@ -178,6 +176,6 @@ export function AgentTabPage() {
           </button>
         </div>
       )}
-    </div>
+    </AgentTabFrame>
   );
 }

@@ -249,12 +249,15 @@ function TabBackground({ children }: { children?: ReactNode }) {
 
 /**
  * A bottom tab's page that arrives after the first frame. Until its code and the registry's
- * deferred holders (`registerDeferred`) are there it shows the tab's background, and the load
- * error with "重试" when they did not arrive.
+ * deferred holders (`registerDeferred`) are there it shows `placeholder` (else the tab's
+ * background), and the load error with "重试" when they did not arrive.
  */
-export function lazyTabPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+export function lazyTabPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { placeholder }: { placeholder?: () => ReactNode } = {},
+): LazyView<P> {
   return lazyOf(load, {
-    fallback: () => <TabBackground />,
+    fallback: placeholder ?? (() => <TabBackground />),
     failed: (_, retry) => (
       <TabBackground>
         <LoadErrorView title={LOAD_FAILED_TITLE} message={LOAD_FAILED_MESSAGE} onRetry={retry} />

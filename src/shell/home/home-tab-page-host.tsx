@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { Fragment, memo, useCallback, useEffect, useState } from 'react';
 import { homeTabLabels, type HomeTab } from '../../core/enums';
 import { useNavigator } from '../../core/navigator';
 import { useRegistry } from '../../core/registry-context';
@@ -6,6 +6,7 @@ import { IconSource } from '../../design/small/icon-source';
 import { EmptyStateView } from '../../design/states';
 import { LucideIcon } from '../../icons';
 import { homeTabContent } from './home-tab-content';
+import { openingTabPending } from './prepare-home-tab';
 import { openSearchPage } from './search/search-page-scope';
 
 export interface HomeTabPageHostProps {
@@ -23,12 +24,33 @@ export const HomeTabPageHost = memo(function HomeTabPageHost({ tab, replay }: Ho
   const registry = useRegistry();
   const onSearch = useCallback(() => void openSearchPage({ navigator, registry }), [navigator, registry]);
   const page = homeTabContent[tab].page;
+  const build = useBuildAgainWhenIn(openingTabPending(registry, tab));
   return (
     <div className="tlx-home-page" data-home-tab={tab}>
-      {page ? page({ onSearch, replay }) : <HomeTabPlaceholder tab={tab} />}
+      {page ? <Fragment key={build}>{page({ onSearch, replay })}</Fragment> : <HomeTabPlaceholder tab={tab} />}
     </div>
   );
 });
+
+/**
+ * The opening page built before its code is in waits for it suspended, and React reveals a
+ * suspended first build in a low-priority retry that it slices and that every later update
+ * overtakes. Building the page again once its code and data are in is a plain update: it renders
+ * at once, in one pass. Returns the build number, 0 then 1.
+ */
+function useBuildAgainWhenIn(pending: Promise<unknown> | undefined): number {
+  const [waitFor] = useState(pending);
+  const [build, setBuild] = useState(0);
+  useEffect(() => {
+    if (!waitFor) return;
+    let live = true;
+    void waitFor.finally(() => live && setBuild(1)).catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [waitFor]);
+  return build;
+}
 
 function HomeTabPlaceholder({ tab }: { tab: HomeTab }) {
   return (

@@ -3,7 +3,7 @@ import { homeTabVisibilityKey } from '../../core/flags';
 import { HomeTabState, homeTabStateKey } from '../../core/main-tab';
 import { Registry } from '../../core/registry';
 import type { HomeTabContent } from './home-tab-content';
-import { prepareOpeningHomeTab } from './prepare-home-tab';
+import { openingTabPending, prepareOpeningHomeTab } from './prepare-home-tab';
 
 function setUp(visibleTabs: readonly HomeTab[], select?: HomeTab) {
   const state = new HomeTabState();
@@ -27,5 +27,20 @@ describe('prepareOpeningHomeTab', () => {
     const { registry, content, prepared } = setUp(visible, select);
     await prepareOpeningHomeTab(registry, content);
     expect(prepared).toEqual([expected]);
+  });
+
+  it('prepares once per registry, and says the opening page waits only until that settles', async () => {
+    const { registry, content, prepared } = setUp([]);
+    let finish = () => {};
+    content[HomeTab.rotation24h] = { prepare: () => new Promise<void>((resolve) => (finish = resolve)) };
+    const first = prepareOpeningHomeTab(registry, content);
+    expect(prepareOpeningHomeTab(registry, content)).toBe(first);
+    expect(openingTabPending(registry, HomeTab.rotation24h)).toBe(first);
+    expect(openingTabPending(registry, HomeTab.chain)).toBeUndefined();
+    finish();
+    await first;
+    await Promise.resolve();
+    expect(openingTabPending(registry, HomeTab.rotation24h)).toBeUndefined();
+    expect(prepared).toEqual([]);
   });
 });

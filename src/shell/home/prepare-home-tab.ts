@@ -14,9 +14,30 @@ export function preloadLikelyHomeTab(lastVisited: HomeTab | null, content = home
   void content[lastVisited ?? HomeTab.rotation24h].preload?.().catch(() => {});
 }
 
-/** Before the home shell is built: the sub-tab it will open on fetches its page's code and data. */
+interface OpeningTab {
+  readonly tab: HomeTab;
+  readonly prepared: Promise<unknown>;
+  settled: boolean;
+}
+
+const opening = new WeakMap<Registry, OpeningTab>();
+
+/** Before the home shell is built: the sub-tab it will open on fetches its page's code and data, once per registry. */
 export function prepareOpeningHomeTab(registry: Registry, content = homeTabContent): Promise<unknown> {
+  const known = opening.get(registry);
+  if (known) return known.prepared;
   const tabs = shownHomeTabs(registry.get(homeTabVisibilityKey).visibleTabs);
   const tab = tabs[initialTabIndex(tabs, registry.get(homeTabStateKey), lastVisitedHomeTab())];
-  return (tab === undefined ? undefined : content[tab].prepare?.(registry)) ?? Promise.resolve();
+  const prepare = tab === undefined ? undefined : content[tab].prepare;
+  if (tab === undefined || !prepare) return Promise.resolve();
+  const entry: OpeningTab = { tab, prepared: prepare(registry), settled: false };
+  void entry.prepared.finally(() => (entry.settled = true)).catch(() => {});
+  opening.set(registry, entry);
+  return entry.prepared;
+}
+
+/** What the sub-tab's page still waits for when it is the one the shell opened on and it is not in yet. */
+export function openingTabPending(registry: Registry, tab: HomeTab): Promise<unknown> | undefined {
+  const entry = opening.get(registry);
+  return entry && entry.tab === tab && !entry.settled ? entry.prepared : undefined;
 }

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { holdFirstContent } from '../../core/first-content';
 import type { Registry } from '../../core/registry';
 import { useRegistry } from '../../core/registry-context';
 import { useAnimationsDisabled } from '../../design/motion';
+import { splashOnScreenSince } from './splash-clock';
 import { SplashView } from './splash-view';
 import './splash.css';
 
@@ -23,20 +24,25 @@ export function LaunchPage({ prepare, children }: LaunchPageProps) {
   const animationsDisabled = useAnimationsDisabled();
   const registry = useRegistry();
   const prepared = useRef(false);
-  useEffect(() => {
+  // A layout effect: it runs before the shell's effects, so the first content waits for what this brings.
+  useLayoutEffect(() => {
     if (prepared.current) return;
     prepared.current = true;
     if (prepare) holdFirstContent(prepare(registry));
   }, [prepare, registry]);
-  // Decided once, by the setting at the first build.
-  const splashMs = useRef(animationsDisabled ? SPLASH_REDUCED_MS : SPLASH_MS);
-  const fade = useRef(!animationsDisabled);
-  const [phase, setPhase] = useState<Phase>('splash');
+  // Decided once, at the first build: the setting, and how long the user has already seen the splash.
+  const [{ leftMs, fade }] = useState(() => ({
+    leftMs: Math.max(0, (animationsDisabled ? SPLASH_REDUCED_MS : SPLASH_MS) - (performance.now() - splashOnScreenSince())),
+    fade: !animationsDisabled,
+  }));
+  const over: Phase = fade ? 'fading' : 'home';
+  const [phase, setPhase] = useState<Phase>(leftMs > 0 ? 'splash' : over);
 
   useEffect(() => {
-    const timer = setTimeout(() => setPhase(fade.current ? 'fading' : 'home'), splashMs.current);
+    if (leftMs === 0) return;
+    const timer = setTimeout(() => setPhase(over), leftMs);
     return () => clearTimeout(timer);
-  }, []);
+  }, [leftMs, over]);
 
   useEffect(() => {
     if (phase !== 'fading') return;

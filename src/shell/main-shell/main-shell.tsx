@@ -47,20 +47,13 @@ export function preloadMainShell(): void {
   preloadLikelyHomeTab(lastVisitedHomeTab());
 }
 
-const prepared = new WeakMap<Registry, Promise<unknown>>();
-
 /**
  * Before the shell is built (from the start, through the splash): the page it opens on fetches its
  * code and first data, once per registry; settles when they are in.
  */
 export function prepareMainShell(registry: Registry): Promise<unknown> {
-  let preparing = prepared.get(registry);
-  if (!preparing) {
-    const home = BottomTab.members[registry.get(mainTabControllerKey).index] === BottomTab.home;
-    preparing = home ? prepareOpeningHomeTab(registry) : Promise.resolve();
-    prepared.set(registry, preparing);
-  }
-  return preparing;
+  const home = BottomTab.members[registry.get(mainTabControllerKey).index] === BottomTab.home;
+  return home ? prepareOpeningHomeTab(registry) : Promise.resolve();
 }
 
 /**
