@@ -76,6 +76,14 @@ export interface CachedRecordOptions<T> {
   readonly storesInBackground?: boolean;
   /** Every load supersedes the ones still running: only the newest one's answer lands. */
   readonly latestWins?: boolean;
+  /** A load notifies a changed record as soon as it lands, before its loading flag is cleared. */
+  readonly notifiesChangeAtOnce?: boolean;
+}
+
+export interface RecordLoadOptions {
+  readonly force?: boolean;
+  /** Runs once the memory copy and the loading flag are shown, right before the cache is asked. */
+  readonly onStart?: () => void;
 }
 
 /**
@@ -104,7 +112,7 @@ export class CachedRecord<T> {
   }
 
   /** The owner decides the error text and the last notification from the result. */
-  async load({ force = false }: { force?: boolean } = {}): Promise<RecordLoadResult> {
+  async load({ force = false, onStart }: RecordLoadOptions = {}): Promise<RecordLoadResult> {
     const { cache, isDisposed, notify } = this.options;
     if (isDisposed()) return SUPERSEDED;
     if (this.options.latestWins) this.generation += 1;
@@ -115,12 +123,15 @@ export class CachedRecord<T> {
       this.loading = true;
       notify();
     }
+    onStart?.();
     const current = () => !isDisposed() && generation === this.generation;
     try {
       const next = await loadRecord(cache, source, force);
       if (!current()) return this.supersede(generation);
+      const changed = this.hold(next);
+      if (changed && this.options.notifiesChangeAtOnce) notify();
       this.loading = false;
-      return { failure: null, changed: this.hold(next) };
+      return { failure: null, changed };
     } catch (failure) {
       if (!current()) return this.supersede(generation);
       this.loading = false;
