@@ -38,13 +38,17 @@ export function peekRecord<T>(cache: RecordCache, source: Pick<RecordSource<T>, 
  * The record through `CacheService.load`. A cached copy the reader rejects counts as missing:
  * it is removed and fetched afresh. A fetched reply it rejects is removed and fails the load.
  */
-export async function loadRecord<T>(cache: RecordCache, source: RecordSource<T>, force = false): Promise<T | null> {
+export async function loadRecord<T>(
+  cache: RecordCache,
+  source: RecordSource<T>,
+  { force = false, onRevalidated }: { force?: boolean; onRevalidated?: (value: unknown) => void } = {},
+): Promise<T | null> {
   let fetched = false;
   const fetchOnce = () => {
     fetched = true;
     return source.fetch();
   };
-  const { data } = await cache.load(source.key, fetchOnce, source.maxAgeMs, { force });
+  const { data } = await cache.load(source.key, fetchOnce, source.maxAgeMs, { force, onRevalidated });
   try {
     return source.read(data);
   } catch (failure) {
@@ -76,6 +80,8 @@ export interface CachedRecordOptions<T> {
   readonly storesInBackground?: boolean;
   /** Every load supersedes the ones still running: only the newest one's answer lands. */
   readonly latestWins?: boolean;
+  /** A stale copy's background refresh in the cache is shown too when it lands (notifying on a change). */
+  readonly followsRevalidation?: boolean;
   /** A load notifies a changed record as soon as it lands, before its loading flag is cleared. */
   readonly notifiesChangeAtOnce?: boolean;
 }
@@ -126,7 +132,8 @@ export class CachedRecord<T> {
     onStart?.();
     const current = () => !isDisposed() && generation === this.generation;
     try {
-      const next = await loadRecord(cache, source, force);
+      const onRevalidated = this.options.followsRevalidation ? (reply: unknown) => this.revalidated(source, reply, current) : undefined;
+      const next = await loadRecord(cache, source, { force, onRevalidated });
       if (!current()) return this.supersede(generation);
       const changed = this.hold(next);
       if (changed && this.options.notifiesChangeAtOnce) notify();
@@ -174,6 +181,17 @@ export class CachedRecord<T> {
     this.generation += 1;
     this.value = null;
     this.loading = false;
+  }
+
+  private revalidated(source: RecordSource<T>, reply: unknown, current: () => boolean): void {
+    if (!current()) return;
+    let next: T | null;
+    try {
+      next = source.read(reply);
+    } catch {
+      return;
+    }
+    if (next !== null && this.hold(next)) this.options.notify();
   }
 
   private hold(next: T | null): boolean {
