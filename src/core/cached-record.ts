@@ -58,6 +58,14 @@ export async function loadRecord<T>(
   return source.read((await cache.load(source.key, source.fetch, source.maxAgeMs, { force: true })).data);
 }
 
+/** The record of a fresh reply, which is stored when it carries one; an unreadable reply fails. */
+export async function fetchRecord<T>(cache: RecordCache, source: RecordSource<T>): Promise<T | null> {
+  const reply = await source.fetch();
+  const next = source.read(reply);
+  if (next !== null) await cache.put(source.key, reply);
+  return next;
+}
+
 /** Why a load ended without changing what is held: the owner was disposed or a newer load took over. */
 export const SUPERSEDED = Symbol('superseded');
 
@@ -80,6 +88,8 @@ export interface CachedRecordOptions<T> {
   readonly storesInBackground?: boolean;
   /** Every load supersedes the ones still running: only the newest one's answer lands. */
   readonly latestWins?: boolean;
+  /** Loads fetch every time (the cache only gives the memory copy to show first). */
+  readonly fetchesPastCache?: boolean;
   /** A stale copy's background refresh in the cache is shown too when it lands (notifying on a change). */
   readonly followsRevalidation?: boolean;
   /** A load notifies a changed record as soon as it lands, before its loading flag is cleared. */
@@ -133,7 +143,9 @@ export class CachedRecord<T> {
     const current = () => !isDisposed() && generation === this.generation;
     try {
       const onRevalidated = this.options.followsRevalidation ? (reply: unknown) => this.revalidated(source, reply, current) : undefined;
-      const next = await loadRecord(cache, source, { force, onRevalidated });
+      const next = this.options.fetchesPastCache
+        ? await fetchRecord(cache, source)
+        : await loadRecord(cache, source, { force, onRevalidated });
       if (!current()) return this.supersede(generation);
       const changed = this.hold(next);
       if (changed && this.options.notifiesChangeAtOnce) notify();
