@@ -82,12 +82,18 @@ export interface CachedRecordOptions<T> {
   readonly notify: () => void;
   /** Whether a new record changes what is shown; without it every new record does. */
   readonly differs?: (held: T | null, next: T) => boolean;
+  /** A new record that does not differ leaves the held one in place; otherwise it takes its place. */
+  readonly keepsEqual?: boolean;
   /** A reply without a record empties what is held; otherwise what is held stays. */
   readonly emptyReplyClears?: boolean;
   /** The silent refresh shows the record as soon as it lands and stores the reply beside it. */
   readonly storesInBackground?: boolean;
   /** Every load supersedes the ones still running: only the newest one's answer lands. */
   readonly latestWins?: boolean;
+  /** A record that shows nothing (an empty list) counts as nothing held, and a refresh never brings one. */
+  readonly isEmpty?: (value: T) => boolean;
+  /** Set false for a store without a loading state: the load then never notifies for one. */
+  readonly marksLoading?: boolean;
   /** Loads fetch every time (the cache only gives the memory copy to show first). */
   readonly fetchesPastCache?: boolean;
   /** A stale copy's background refresh in the cache is shown too when it lands (notifying on a change). */
@@ -119,9 +125,9 @@ export class CachedRecord<T> {
 
   /** Shows the memory copy when nothing is held; true when it did. */
   showHeld(source: RecordSource<T> = this.options.source()): boolean {
-    if (this.value !== null) return false;
+    if (this.holds()) return false;
     const held = peekRecord(this.options.cache, source);
-    if (held === null) return false;
+    if (held === null || this.options.isEmpty?.(held)) return false;
     this.value = held;
     this.options.notify();
     return true;
@@ -135,7 +141,7 @@ export class CachedRecord<T> {
     const generation = this.generation;
     const source = this.options.source();
     this.showHeld(source);
-    if (this.value === null && !force) {
+    if (!this.holds() && !force && this.options.marksLoading !== false) {
       this.loading = true;
       notify();
     }
@@ -170,7 +176,7 @@ export class CachedRecord<T> {
       const reply = await source.fetch();
       if (!current()) return false;
       const next = source.read(reply);
-      if (next === null) return false;
+      if (next === null || this.options.isEmpty?.(next)) return false;
       if (this.options.storesInBackground) {
         void cache.put(source.key, reply).catch(() => {});
       } else {
@@ -186,6 +192,11 @@ export class CachedRecord<T> {
     } finally {
       this.refreshing = false;
     }
+  }
+
+  /** Something that shows is held. */
+  holds(): boolean {
+    return this.value !== null && !this.options.isEmpty?.(this.value);
   }
 
   /** Drops what is held; loads still running change nothing. */
@@ -213,7 +224,7 @@ export class CachedRecord<T> {
       return true;
     }
     const changed = this.options.differs ? this.options.differs(this.value, next) : next !== this.value;
-    this.value = next;
+    if (changed || !this.options.keepsEqual) this.value = next;
     return changed;
   }
 
