@@ -94,6 +94,7 @@ export class ChainListProvider extends KeywordSearchStore<ChainTheme> {
       differs: (held, next) => !themeListsEqual(held ?? [], next),
       keepsEqual: true,
       isEmpty,
+      ignoresEmptyRefresh: true,
     });
     this.categoryRecord = new CachedRecord<readonly ChainFilterCategory[]>({
       ...common,

@@ -90,8 +90,10 @@ export interface CachedRecordOptions<T> {
   readonly storesInBackground?: boolean;
   /** Every load supersedes the ones still running: only the newest one's answer lands. */
   readonly latestWins?: boolean;
-  /** A record that shows nothing (an empty list) counts as nothing held, and a refresh never brings one. */
+  /** A record that shows nothing (an empty list) counts as nothing held. */
   readonly isEmpty?: (value: T) => boolean;
+  /** A silent refresh that brings an empty record keeps what is shown. */
+  readonly ignoresEmptyRefresh?: boolean;
   /** Set false for a store without a loading state: the load then never notifies for one. */
   readonly marksLoading?: boolean;
   /** Loads fetch every time (the cache only gives the memory copy to show first). */
@@ -176,7 +178,7 @@ export class CachedRecord<T> {
       const reply = await source.fetch();
       if (!current()) return false;
       const next = source.read(reply);
-      if (next === null || this.options.isEmpty?.(next)) return false;
+      if (next === null || (this.options.ignoresEmptyRefresh && this.options.isEmpty?.(next))) return false;
       if (this.options.storesInBackground) {
         void cache.put(source.key, reply).catch(() => {});
       } else {
