@@ -1,5 +1,6 @@
 import { cacheService, type CacheService } from '../core/cache/index';
 import { errorMessageOf, intField, isJsonObject, requireObject } from '../core/http/index';
+import { loadRecord, peekRecord, type RecordSource } from '../core/cached-record';
 import { Notifier } from '../core/notifier';
 import {
   DEFAULT_CONTENT_TYPE,
@@ -138,30 +139,26 @@ export class ResearchReportProvider extends Notifier {
       this.pageNumber = 1;
       this.notifyListeners();
     }
-    const held = this.cache.peek(cacheKey);
-    if (held !== undefined && this.page === null) {
-      try {
-        this.page = ResearchReportProvider.parsePage(held);
-        this.pageNumber = 1;
-        this.filterKey = filterKey;
-        this.notifyListeners();
-      } catch {
-        // A bad entry in memory is replaced by the load below.
-      }
+    const source: RecordSource<ResearchReportPage> = {
+      key: cacheKey,
+      maxAgeMs: REPORT_LIST_MAX_AGE_MS,
+      fetch: () => this.api.fetchList(1, REPORT_PAGE_SIZE, filters),
+      read: ResearchReportProvider.parsePage,
+    };
+    const held = this.page === null ? peekRecord(this.cache, source) : null;
+    if (held !== null) {
+      this.page = held;
+      this.pageNumber = 1;
+      this.filterKey = filterKey;
+      this.notifyListeners();
     }
     if (this.page === null) {
       this.loading = true;
       this.notifyListeners();
     }
     try {
-      const { data } = await this.cache.load(
-        cacheKey,
-        () => this.api.fetchList(1, REPORT_PAGE_SIZE, filters),
-        REPORT_LIST_MAX_AGE_MS,
-        { force },
-      );
+      const fresh = await loadRecord(this.cache, source, { force });
       if (generation !== this.generation || this.disposed) return;
-      const fresh = ResearchReportProvider.parsePage(data);
       if (fresh) this.takeFirstPage(fresh, filterKey, force);
     } catch (failure) {
       if (generation !== this.generation || this.disposed) return;
@@ -253,8 +250,12 @@ export class ResearchReportProvider extends Notifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const { data } = await this.cache.load(reportDetailCacheKey(id), () => this.api.fetchDetail(id), REPORT_DETAIL_MAX_AGE_MS);
-      this.detail = readSuccess(data, ResearchReport.fromJson);
+      this.detail = await loadRecord(this.cache, {
+        key: reportDetailCacheKey(id),
+        maxAgeMs: REPORT_DETAIL_MAX_AGE_MS,
+        fetch: () => this.api.fetchDetail(id),
+        read: (data) => readSuccess(data, ResearchReport.fromJson),
+      });
     } catch (failure) {
       this.detail = null;
       this.error = errorMessageOf(failure, REPORTS_LOAD_FAILED);
@@ -271,10 +272,16 @@ export class ResearchReportProvider extends Notifier {
     this.contentUrl = null;
     this.notifyListeners();
     try {
-      const { data } = await this.cache.load(reportContentCacheKey(id), () => this.api.fetchContent(id), REPORT_CONTENT_MAX_AGE_MS);
-      const body = successData(data);
-      if (isJsonObject(body)) {
-        const content = reportContentFromJson(body);
+      const content = await loadRecord(this.cache, {
+        key: reportContentCacheKey(id),
+        maxAgeMs: REPORT_CONTENT_MAX_AGE_MS,
+        fetch: () => this.api.fetchContent(id),
+        read: (data) => {
+          const body = successData(data);
+          return isJsonObject(body) ? reportContentFromJson(body) : null;
+        },
+      });
+      if (content !== null) {
         this.contentType = content.contentType;
         this.htmlContent = content.htmlContent;
         this.contentUrl = content.url;
