@@ -24,9 +24,9 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(options: Partial<CachedRecordOptions<Rec>> = {}) {
+function setup(options: Partial<CachedRecordOptions<Rec>> = {}, now = Date.now) {
   const prefs = new MemoryPreferences();
-  const cache = new CacheService({ preferences: async () => prefs });
+  const cache = new CacheService({ preferences: async () => prefs, now });
   let disposed = false;
   const fetch = vi.fn<() => Promise<unknown>>(async () => ({ code: 0, n: 2 }));
   const notify = vi.fn();
@@ -136,6 +136,38 @@ describe('CachedRecord.load', () => {
     reset.resolve({ code: 0, n: 4 });
     expect(await dropped).toBe(SUPERSEDED);
     expect(record.value).toBeNull();
+  });
+});
+
+describe('CachedRecord options', () => {
+  it('followsRevalidation shows the background refresh of a stale copy when it lands', async () => {
+    let clock = 0;
+    const { cache, record, notify } = setup({ followsRevalidation: true }, () => clock);
+    await cache.put(KEY, { code: 0, n: 1 });
+    clock = MAX_AGE + 1;
+    await record.load();
+    expect(record.value).toEqual({ n: 1 });
+    await vi.waitFor(() => expect(record.value).toEqual({ n: 2 }));
+    expect(notify).toHaveBeenCalledTimes(2);
+  });
+
+  it('isEmpty: an empty memory copy counts as nothing held, so the load marks loading', async () => {
+    const { cache, record } = setup({ isEmpty: (rec) => rec.n === 0 });
+    await cache.put(KEY, { code: 0, n: 0 });
+    const loading = record.load();
+    expect([record.value, record.loading]).toEqual([null, true]);
+    await loading;
+    expect(record.value).toEqual({ n: 0 });
+  });
+
+  it('fetchesPastCache fetches although a fresh copy is held, and stores only a reply with a record', async () => {
+    const { cache, record, fetch } = setup({ fetchesPastCache: true });
+    await cache.put(KEY, { code: 0, n: 1 });
+    await record.load();
+    expect([fetch.mock.calls.length, record.value]).toEqual([1, { n: 2 }]);
+    fetch.mockResolvedValueOnce({ code: 1 });
+    await record.load();
+    expect(cache.peek(KEY)).toEqual({ code: 0, n: 2 });
   });
 });
 
