@@ -376,8 +376,17 @@ export class LimitUpProvider extends Notifier {
     this._limitDownLoading = true;
     this.notifyListeners();
     try {
-      const { data } = await this.cache.load(LIMIT_DOWN_KEY, () => this.service.fetchLimitDownPool(), LIMIT_DOWN_MAX_AGE_MS, { force });
-      this._limitDownRows = isUsableReply(data) ? LimitDownPool.fromJson(data.data).items : [];
+      const rows = await loadRecord(
+        this.cache,
+        {
+          key: LIMIT_DOWN_KEY,
+          maxAgeMs: LIMIT_DOWN_MAX_AGE_MS,
+          fetch: () => this.service.fetchLimitDownPool(),
+          read: (data) => (isUsableReply(data) ? LimitDownPool.fromJson(data.data).items : []),
+        },
+        { force },
+      );
+      this._limitDownRows = rows ?? [];
     } catch {
       this._limitDownRows = [];
     }

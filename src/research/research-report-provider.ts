@@ -189,19 +189,20 @@ export class ResearchReportProvider extends Notifier {
     const next = this.pageNumber + 1;
     const filters = this.filters;
     try {
-      const { data } = await this.cache.load(
-        ResearchReportProvider.pageCacheKey(filters, next, REPORT_PAGE_SIZE),
-        () => this.api.fetchList(next, REPORT_PAGE_SIZE, filters),
-        REPORT_LIST_MAX_AGE_MS,
-      );
-      if (generation === this.generation && !this.disposed) {
-        const more = ResearchReportProvider.parsePage(data);
-        const current = this.page;
-        if (more && current) {
-          this.page = mergedPage(mergeItems(current.items, more.items), more);
+      const more = await loadRecord(this.cache, {
+        key: ResearchReportProvider.pageCacheKey(filters, next, REPORT_PAGE_SIZE),
+        maxAgeMs: REPORT_LIST_MAX_AGE_MS,
+        fetch: () => this.api.fetchList(next, REPORT_PAGE_SIZE, filters),
+        read: (data) => {
+          const page = ResearchReportProvider.parsePage(data);
           // A reply without "page" is the page asked for: taking 1 would ask for page 2 forever.
-          this.pageNumber = intField(requireObject(successData(data), 'data'), 'page', next);
-        }
+          return page && { page, number: intField(requireObject(successData(data), 'data'), 'page', next) };
+        },
+      });
+      const current = this.page;
+      if (generation === this.generation && !this.disposed && more && current) {
+        this.page = mergedPage(mergeItems(current.items, more.page.items), more.page);
+        this.pageNumber = more.number;
       }
     } catch {
       // The footer simply stops loading.
