@@ -1,5 +1,6 @@
 import { cacheService, type CacheService } from '../core/cache/index';
-import { errorMessageOf, isJsonObject, JsonFieldTypeError } from '../core/http/index';
+import { CachedRecord, SUPERSEDED } from '../core/cached-record';
+import { errorMessageOf, hasEnvelopeData } from '../core/http/index';
 import {
   CHAIN_DETAIL_MAX_AGE_MS,
   CHAIN_FILTER_CATEGORIES_KEY,
@@ -51,8 +52,7 @@ export function filterCategoryListsEqual(a: readonly ChainFilterCategory[], b: r
 }
 
 /** Only a success reply with data counts: any other one never replaces what is held. */
-const isSuccessReply = (reply: unknown): boolean =>
-  isJsonObject(reply) && reply.code === 0 && reply.data !== null && reply.data !== undefined;
+const isSuccessReply = hasEnvelopeData;
 
 export interface ChainListProviderDeps {
   readonly api?: ChainApi;
@@ -67,25 +67,89 @@ export interface ChainListProviderDeps {
 export class ChainListProvider extends KeywordSearchStore<ChainTheme> {
   readonly api: ChainApi;
   readonly cache: CacheService;
-  themes: readonly ChainTheme[] = [];
-  filterCategories: readonly ChainFilterCategory[] = [];
   selectedCategory: ChainFilterCategory | null = null;
-  /** A foreground load of the list. */
-  loading = false;
-  refreshing = false;
   /** The last failed foreground load of the list. */
   error: string | null = null;
-  detail: ChainDetail | null = null;
-  /** The detail's own state: the id of the latest request, its load and its failure. */
+  /** The detail's own state: the id of the latest request and its failure. */
   detailId: string | null = null;
-  detailLoading = false;
   detailError: string | null = null;
-  private detailRequest = 0;
+  private readonly themeRecord: CachedRecord<readonly ChainTheme[]>;
+  private readonly categoryRecord: CachedRecord<readonly ChainFilterCategory[]>;
+  private readonly detailRecord: CachedRecord<ChainDetail>;
 
   constructor({ api = new ChainApi(), cache = cacheService() }: ChainListProviderDeps = {}) {
     super();
     this.api = api;
     this.cache = cache;
+    const common = { cache, isDisposed: () => this.disposed, notify: () => this.notifyListeners() };
+    const isEmpty = (list: readonly unknown[]) => list.length === 0;
+    this.themeRecord = new CachedRecord<readonly ChainTheme[]>({
+      ...common,
+      source: () => ({
+        key: CHAIN_THEMES_KEY,
+        maxAgeMs: CHAIN_THEMES_MAX_AGE_MS,
+        fetch: () => this.api.fetchThemes(CHAIN_LIST_PAGE_SIZE),
+        read: (reply) => (isSuccessReply(reply) ? parseChainThemeList(reply) : null),
+      }),
+      differs: (held, next) => !themeListsEqual(held ?? [], next),
+      keepsEqual: true,
+      isEmpty,
+      ignoresEmptyRefresh: true,
+    });
+    this.categoryRecord = new CachedRecord<readonly ChainFilterCategory[]>({
+      ...common,
+      source: () => ({
+        key: CHAIN_FILTER_CATEGORIES_KEY,
+        maxAgeMs: CHAIN_FILTER_CATEGORIES_MAX_AGE_MS,
+        fetch: () => this.api.fetchFilterCategories(),
+        read: (reply) => {
+          const categories = parseChainFilterCategories(reply);
+          return categories.length > 0 ? categories : null;
+        },
+      }),
+      differs: (held, next) => !filterCategoryListsEqual(held ?? [], next),
+      keepsEqual: true,
+      isEmpty,
+      marksLoading: false,
+    });
+    this.detailRecord = new CachedRecord({
+      ...common,
+      source: () => {
+        const id = this.detailId ?? '';
+        return { key: chainDetailKey(id), maxAgeMs: CHAIN_DETAIL_MAX_AGE_MS, fetch: () => this.api.fetchThemeDetail(id), read: parseChainDetail };
+      },
+      emptyReplyClears: true,
+      latestWins: true,
+    });
+  }
+
+  get themes(): readonly ChainTheme[] {
+    return this.themeRecord.value ?? [];
+  }
+  set themes(themes: readonly ChainTheme[]) {
+    this.themeRecord.value = themes;
+  }
+  /** A foreground load of the list. */
+  get loading(): boolean {
+    return this.themeRecord.loading;
+  }
+  set loading(loading: boolean) {
+    this.themeRecord.loading = loading;
+  }
+  get refreshing(): boolean {
+    return this.themeRecord.refreshing;
+  }
+  get filterCategories(): readonly ChainFilterCategory[] {
+    return this.categoryRecord.value ?? [];
+  }
+  set filterCategories(categories: readonly ChainFilterCategory[]) {
+    this.categoryRecord.value = categories;
+  }
+  get detail(): ChainDetail | null {
+    return this.detailRecord.value;
+  }
+  get detailLoading(): boolean {
+    return this.detailRecord.loading;
   }
 
   get hasThemes(): boolean {
@@ -95,40 +159,13 @@ export class ChainListProvider extends KeywordSearchStore<ChainTheme> {
   async loadThemes(force = false): Promise<void> {
     const hadError = this.error !== null;
     this.error = null;
-    let notify = false;
-    if (this.themes.length === 0) {
-      const held = await this.peekRead(CHAIN_THEMES_KEY, parseChainThemeList);
-      if (held && held.length > 0) {
-        this.themes = held;
-        this.notifyListeners();
-      }
-    }
-    if (this.themes.length === 0 && !force) {
-      this.loading = true;
-      this.notifyListeners();
-    }
-    try {
-      const reply = await this.loadRead(
-        CHAIN_THEMES_KEY,
-        () => this.api.fetchThemes(CHAIN_LIST_PAGE_SIZE),
-        CHAIN_THEMES_MAX_AGE_MS,
-        (data) => ({ data, themes: parseChainThemeList(data) }),
-        force,
-      );
-      if (isSuccessReply(reply.data) && !themeListsEqual(this.themes, reply.themes)) {
-        this.themes = reply.themes;
-        notify = true;
-      }
-    } catch (failure) {
-      if (this.themes.length === 0) {
-        this.error = errorMessageOf(failure, CHAIN_LOAD_FAILED);
-        notify = true;
-      }
-    } finally {
-      if (this.loading) {
-        this.loading = false;
-        notify = true;
-      }
+    let showedLoading = false;
+    const result = await this.themeRecord.load({ force, onStart: () => (showedLoading = this.loading) });
+    if (result === SUPERSEDED) return;
+    let notify = showedLoading || (result.failure === null && result.changed);
+    if (result.failure !== null && this.themes.length === 0) {
+      this.error = errorMessageOf(result.failure, CHAIN_LOAD_FAILED);
+      notify = true;
     }
     // The error cleared at the start reaches the page with the answer, not before it.
     if (notify || (hadError && this.error === null)) this.notifyListeners();
@@ -136,47 +173,14 @@ export class ChainListProvider extends KeywordSearchStore<ChainTheme> {
 
   /** A background refresh of the list past the cache's freshness rule; nothing of it shows but a changed list. */
   async refreshSilently(): Promise<void> {
-    if (this.loading || this.refreshing || this.themes.length === 0) return;
-    this.refreshing = true;
-    try {
-      const reply = await this.api.fetchThemes(CHAIN_LIST_PAGE_SIZE);
-      const themes = parseChainThemeList(reply);
-      if (themes.length === 0) return;
-      await this.cache.put(CHAIN_THEMES_KEY, reply);
-      if (this.disposed || themeListsEqual(this.themes, themes)) return;
-      this.themes = themes;
-      this.notifyListeners();
-    } catch {
-      // Silent by design: the shown list stays.
-    } finally {
-      this.refreshing = false;
-    }
+    if (this.loading || this.themes.length === 0) return;
+    await this.themeRecord.refreshSilently();
   }
 
   /** The filter categories; failures keep the ones on hand. */
   async loadFilterCategories(force = false): Promise<void> {
-    if (this.filterCategories.length === 0) {
-      const held = await this.peekRead(CHAIN_FILTER_CATEGORIES_KEY, parseChainFilterCategories);
-      if (held && held.length > 0) {
-        this.filterCategories = held;
-        this.notifyListeners();
-      }
-    }
-    try {
-      const categories = await this.loadRead(
-        CHAIN_FILTER_CATEGORIES_KEY,
-        () => this.api.fetchFilterCategories(),
-        CHAIN_FILTER_CATEGORIES_MAX_AGE_MS,
-        parseChainFilterCategories,
-        force,
-      );
-      if (categories.length > 0 && !filterCategoryListsEqual(this.filterCategories, categories)) {
-        this.filterCategories = categories;
-        this.notifyListeners();
-      }
-    } catch {
-      // The categories on hand stay.
-    }
+    const result = await this.categoryRecord.load({ force });
+    if (result !== SUPERSEDED && result.failure === null && result.changed) this.notifyListeners();
   }
 
   /** None stands for "全部"; choosing what is chosen already changes nothing. */
@@ -196,75 +200,19 @@ export class ChainListProvider extends KeywordSearchStore<ChainTheme> {
    * theme never shows on this one's page; the list's state and the detail's stay apart.
    */
   async loadDetail(id: string): Promise<void> {
-    const request = ++this.detailRequest;
-    const latest = () => request === this.detailRequest && !this.disposed;
     this.detailId = id;
     this.detailError = null;
-    if (this.detail !== null && this.detail.theme.id !== id) this.detail = null;
-    const key = chainDetailKey(id);
-    if (this.detail === null) {
-      const held = await this.peekRead(key, parseChainDetail);
-      if (!latest()) return;
-      if (held) {
-        this.detail = held;
-        this.notifyListeners();
-      }
-    }
-    if (this.detail === null) {
-      this.detailLoading = true;
-      this.notifyListeners();
-    }
-    try {
-      const detail = await this.loadRead(key, () => this.api.fetchThemeDetail(id), CHAIN_DETAIL_MAX_AGE_MS, parseChainDetail, false);
-      if (!latest()) return;
-      this.detail = detail;
-      this.detailError = null;
-    } catch (failure) {
-      if (!latest()) return;
-      if (this.detail === null) this.detailError = errorMessageOf(failure, CHAIN_LOAD_FAILED);
-    }
-    this.detailLoading = false;
+    if (this.detail !== null && this.detail.theme.id !== id) this.detailRecord.value = null;
+    const result = await this.detailRecord.load();
+    if (result === SUPERSEDED) return;
+    if (result.failure !== null && this.detail === null) this.detailError = errorMessageOf(result.failure, CHAIN_LOAD_FAILED);
     this.notifyListeners();
   }
 
   /** The detail page of `id` is gone: what it filled is cleared, without a notification. */
   releaseDetail(id: string): void {
     if (this.detailId !== id) return;
-    this.detail = null;
+    this.detailRecord.value = null;
     this.detailError = null;
-  }
-
-  /** A memory-held entry read strictly; one the reader rejects is removed and counts as absent. */
-  private async peekRead<T>(key: string, read: (data: unknown) => T): Promise<T | undefined> {
-    const held = this.cache.peek(key);
-    if (held === undefined) return undefined;
-    try {
-      return read(held);
-    } catch (failure) {
-      if (!(failure instanceof JsonFieldTypeError)) throw failure;
-      await this.cache.remove(key);
-      return undefined;
-    }
-  }
-
-  /**
-   * A cached load read strictly. A stored entry the reader rejects is removed and the load goes
-   * on to fetch, so an entry of an older shape does not fail every later load; a fetched answer
-   * the reader rejects is a failure.
-   */
-  private async loadRead<T>(key: string, fetch: () => Promise<unknown>, maxAgeMs: number, read: (data: unknown) => T, force: boolean): Promise<T> {
-    let fetched = false;
-    const fetchOnce = () => {
-      fetched = true;
-      return fetch();
-    };
-    const { data } = await this.cache.load(key, fetchOnce, maxAgeMs, { force });
-    try {
-      return read(data);
-    } catch (failure) {
-      if (fetched || !(failure instanceof JsonFieldTypeError)) throw failure;
-      await this.cache.remove(key);
-      return read((await this.cache.load(key, fetch, maxAgeMs, { force: true })).data);
-    }
   }
 }

@@ -1,5 +1,6 @@
 import { cacheService, type CacheService } from '../core/cache/index';
-import { errorMessageOf, isHttpFailure, isJsonObject, JsonFieldTypeError } from '../core/http/index';
+import { CachedRecord, loadRecord, peekRecord, SUPERSEDED, type RecordSource } from '../core/cached-record';
+import { envelopeData, errorMessageOf, hasEnvelopeData, isHttpFailure, isOkEnvelope, JsonFieldTypeError } from '../core/http/index';
 import { log } from '../core/log';
 import { Notifier } from '../core/notifier';
 import { CognitiveGapApi, GAPS_LOAD_FAILED } from './cognitive-gap-api';
@@ -74,12 +75,8 @@ export interface CognitiveGapListProviderDeps {
 export class CognitiveGapListProvider extends Notifier {
   readonly api: CognitiveGapApi;
   readonly cache: CacheService;
-  recentRefreshing = false;
   listRefreshing = false;
   landingsLoading = false;
-  recent: readonly CognitiveGap[] = [];
-  /** Of the recent gaps alone, apart from the list's. */
-  recentLoading = false;
   recentError: string | null = null;
   items: readonly CognitiveGap[] = [];
   landings: readonly CognitiveGap[] = [];
@@ -100,12 +97,49 @@ export class CognitiveGapListProvider extends Notifier {
   private readonly details = new Map<string, GapDetailState>();
   private lastDetailId: string | null = null;
   private shown: { inputs: readonly unknown[]; list: readonly CognitiveGap[] } | null = null;
+  private readonly recentRecord: CachedRecord<readonly CognitiveGap[]>;
 
   constructor({ api = new CognitiveGapApi(), cache = cacheService(), userId = null }: CognitiveGapListProviderDeps = {}) {
     super();
     this.api = api;
     this.cache = cache;
     this.userId = userId;
+    this.recentRecord = new CachedRecord<readonly CognitiveGap[]>({
+      cache,
+      source: () => ({
+        key: GAP_RECENT_KEY,
+        maxAgeMs: GAP_RECENT_MAX_AGE_MS,
+        fetch: () => this.api.fetchRecent(),
+        // Only a code-0 answer replaces the stored one and the list.
+        read: (body) => (isOkEnvelope(body) ? parseRecentGaps(body) : null),
+      }),
+      differs: (held, next) => gapListSignature(held ?? []) !== gapListSignature(next),
+      emptyReplyClears: true,
+      isEmpty: (list) => list.length === 0,
+      storesInBackground: true,
+      isDisposed: () => this.disposed,
+      notify: () => this.notifyListeners(),
+    });
+  }
+
+  get recent(): readonly CognitiveGap[] {
+    return this.recentRecord.value ?? [];
+  }
+  /** Of the recent gaps alone, apart from the list's. */
+  get recentLoading(): boolean {
+    return this.recentRecord.loading;
+  }
+  get recentRefreshing(): boolean {
+    return this.recentRecord.refreshing;
+  }
+
+  private pageSource(page: number): RecordSource<CognitiveGapPage> {
+    return {
+      key: page === 1 ? GAP_LIST_FIRST_KEY : gapListPageKey(page),
+      maxAgeMs: GAP_LIST_MAX_AGE_MS,
+      fetch: () => this.api.fetchList(page, this.pageSize),
+      read: parseCognitiveGapPage,
+    };
   }
 
   /** A new reader: details loaded for the previous one carry their vote and are dropped. */
@@ -188,37 +222,6 @@ export class CognitiveGapListProvider extends Notifier {
     this.hasMore = page.items.length < page.pageSize ? false : page.items.length < page.total;
   }
 
-  /**
-   * A cached load read by a strict reader. An entry the reader rejects is removed and fetched
-   * again, so a stored answer of an older shape does not fail every later load.
-   */
-  private async loadRead<T>(
-    key: string,
-    fetch: () => Promise<unknown>,
-    maxAgeMs: number,
-    read: (data: unknown) => T,
-    options: { force?: boolean; onRevalidated?: (data: unknown) => void } = {},
-  ): Promise<T> {
-    const { data } = await this.cache.load(key, fetch, maxAgeMs, options);
-    try {
-      return read(data);
-    } catch (failure) {
-      if (!(failure instanceof JsonFieldTypeError) || options.force) throw failure;
-      await this.cache.remove(key);
-      return read((await this.cache.load(key, fetch, maxAgeMs, { ...options, force: true })).data);
-    }
-  }
-
-  private peekRead<T>(key: string, read: (data: unknown) => T): T | undefined {
-    const held = this.cache.peek(key);
-    if (held === undefined) return undefined;
-    try {
-      return read(held);
-    } catch {
-      return undefined;
-    }
-  }
-
   async refresh(): Promise<void> {
     const generation = ++this.generation;
     this.page = 1;
@@ -229,7 +232,7 @@ export class CognitiveGapListProvider extends Notifier {
     const searching = this.searching;
     const landings = searching ? null : this.loadLandings(true);
     if (!searching && this.items.length === 0) {
-      const stored = this.peekRead(GAP_LIST_FIRST_KEY, (data) => parseCognitiveGapPage(data));
+      const stored = peekRecord(this.cache, { key: GAP_LIST_FIRST_KEY, read: parseCognitiveGapPage });
       if (stored) {
         this.takePage(stored);
         this.loading = false;
@@ -242,9 +245,7 @@ export class CognitiveGapListProvider extends Notifier {
         if (generation !== this.generation) return;
         this.takePage(found);
       } else {
-        const fresh = await this.loadRead(GAP_LIST_FIRST_KEY, () => this.api.fetchList(1, this.pageSize), GAP_LIST_MAX_AGE_MS, parseCognitiveGapPage, {
-          force: true,
-        });
+        const fresh = await loadRecord(this.cache, this.pageSource(1), { force: true });
         if (generation !== this.generation) return;
         if (fresh) this.takePage(fresh);
       }
@@ -300,7 +301,7 @@ export class CognitiveGapListProvider extends Notifier {
         fetched = found.items;
         total = found.total;
       } else {
-        const found = await this.loadRead(gapListPageKey(next), () => this.api.fetchList(next, this.pageSize), GAP_LIST_MAX_AGE_MS, parseCognitiveGapPage);
+        const found = await loadRecord(this.cache, this.pageSource(next));
         fetched = found?.items ?? [];
         if (found) total = found.total;
       }
@@ -355,9 +356,10 @@ export class CognitiveGapListProvider extends Notifier {
     if (this.disposed || this.landingsLoading) return;
     this.landingsLoading = true;
     try {
-      const held = this.peekRead(GAP_LANDINGS_KEY, parseLandingGaps);
+      const source = { key: GAP_LANDINGS_KEY, maxAgeMs: GAP_LANDINGS_MAX_AGE_MS, fetch: () => this.api.fetchLandings(), read: parseLandingGaps };
+      const held = peekRecord(this.cache, source);
       if (held) this.placeLandings(held);
-      const fresh = await this.loadRead(GAP_LANDINGS_KEY, () => this.api.fetchLandings(), GAP_LANDINGS_MAX_AGE_MS, parseLandingGaps, {
+      const fresh = await loadRecord(this.cache, source, {
         force,
         onRevalidated: (data) => {
           if (this.disposed) return;
@@ -369,7 +371,7 @@ export class CognitiveGapListProvider extends Notifier {
         },
       });
       if (this.disposed) return;
-      this.placeLandings(fresh);
+      this.placeLandings(fresh ?? []);
     } catch (failure) {
       log('landings', LANDINGS_LOG_PREFIX + describeFailure(failure));
     } finally {
@@ -385,45 +387,15 @@ export class CognitiveGapListProvider extends Notifier {
 
   async loadRecent(): Promise<void> {
     this.recentError = null;
-    if (this.recent.length === 0) {
-      const held = this.peekRead(GAP_RECENT_KEY, parseRecentGaps);
-      if (held && held.length > 0) {
-        this.recent = held;
-        this.notifyListeners();
-      }
-    }
-    if (this.recent.length === 0) {
-      this.recentLoading = true;
-      this.notifyListeners();
-    }
-    try {
-      this.recent = await this.loadRead(GAP_RECENT_KEY, () => this.api.fetchRecent(), GAP_RECENT_MAX_AGE_MS, parseRecentGaps);
-      this.recentError = null;
-    } catch (failure) {
-      if (this.recent.length === 0) this.recentError = errorMessageOf(failure, RECENT_LOAD_FAILED);
-    }
-    this.recentLoading = false;
+    const result = await this.recentRecord.load();
+    if (result === SUPERSEDED) return;
+    if (result.failure !== null && this.recent.length === 0) this.recentError = errorMessageOf(result.failure, RECENT_LOAD_FAILED);
     this.notifyListeners();
   }
 
   async refreshRecentSilently(): Promise<void> {
-    if (this.disposed || this.recentLoading || this.recentRefreshing) return;
-    this.recentRefreshing = true;
-    try {
-      const body = await this.api.fetchRecent();
-      if (this.disposed) return;
-      // Only a code-0 answer replaces the stored one and the list.
-      if (!isJsonObject(body) || body.code !== 0) return;
-      const fresh = parseRecentGaps(body);
-      void this.cache.put(GAP_RECENT_KEY, body);
-      const changed = gapListSignature(fresh) !== gapListSignature(this.recent);
-      this.recent = fresh;
-      if (changed) this.notifyListeners();
-    } catch {
-      // A background reload keeps what is shown.
-    } finally {
-      this.recentRefreshing = false;
-    }
+    if (this.recentLoading) return;
+    await this.recentRecord.refreshSilently();
   }
 
   async onRealtimeUpdate(): Promise<void> {
@@ -441,9 +413,15 @@ export class CognitiveGapListProvider extends Notifier {
     this.notifyListeners();
     let change: Partial<GapDetailState>;
     try {
-      const body = await this.loadRead(gapDetailKey(id, this.userId), () => this.api.fetchDetail(id), GAP_DETAIL_MAX_AGE_MS, (data) =>
-        isJsonObject(data) && data.code === 0 && isJsonObject(data.data) ? CognitiveGapDetail.fromJson(data.data) : readNoDetail(data),
-      );
+      const body = await loadRecord(this.cache, {
+        key: gapDetailKey(id, this.userId),
+        maxAgeMs: GAP_DETAIL_MAX_AGE_MS,
+        fetch: () => this.api.fetchDetail(id),
+        read: (data) => {
+          const found = envelopeData(data);
+          return found ? CognitiveGapDetail.fromJson(found) : readNoDetail(data);
+        },
+      });
       change = body ? { detail: body } : { error: GAP_NOT_FOUND };
     } catch (failure) {
       change = { error: errorMessageOf(failure, GAPS_LOAD_FAILED) };
@@ -464,6 +442,6 @@ export class CognitiveGapListProvider extends Notifier {
 
 /** A code-0 answer whose "data" is present but no object fails to read; any other answer has no detail. */
 function readNoDetail(data: unknown): null {
-  if (isJsonObject(data) && data.code === 0 && data.data !== undefined && data.data !== null) throw new JsonFieldTypeError('data', 'object');
+  if (hasEnvelopeData(data)) throw new JsonFieldTypeError('data', 'object');
   return null;
 }

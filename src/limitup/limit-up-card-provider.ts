@@ -1,5 +1,6 @@
 import type { CacheService } from '../core/cache/index';
 import { errorMessageOf } from '../core/http/index';
+import { CachedRecord, SUPERSEDED } from '../core/cached-record';
 import { Notifier } from '../core/notifier';
 import { detailKey } from './cache-keys';
 import { isUsableReply, LIMIT_UP_LOAD_FAILED, type LimitUpService } from './limit-up-api';
@@ -11,25 +12,35 @@ import { LimitUpStock } from './models';
  * by a generation: only the newest settles, and a reset drops every load still running.
  */
 export class LimitUpCardProvider extends Notifier {
-  private _item: LimitUpStock | null = null;
-  private _loading = false;
   private _error: string | null = null;
   private _signedIn = false;
   private _loadingId: string | null = null;
-  private generation = 0;
+  private readonly record: CachedRecord<LimitUpStock>;
 
   constructor(
     private readonly service: LimitUpService,
-    private readonly cache: CacheService,
+    cache: CacheService,
   ) {
     super();
+    this.record = new CachedRecord({
+      cache,
+      source: () => {
+        const itemId = this._loadingId ?? '';
+        return { key: this.detailKey(itemId), maxAgeMs: 0, fetch: () => this.service.fetchItem(itemId), read: (reply) => this.parseItemReply(reply) };
+      },
+      isDisposed: () => this.disposed,
+      notify: () => this.notifyListeners(),
+      fetchesPastCache: true,
+      emptyReplyClears: true,
+      latestWins: true,
+    });
   }
 
   get item(): LimitUpStock | null {
-    return this._item;
+    return this.record.value;
   }
   get loading(): boolean {
-    return this._loading;
+    return this.record.loading;
   }
   get error(): string | null {
     return this._error;
@@ -45,8 +56,8 @@ export class LimitUpCardProvider extends Notifier {
   setSignedIn(signedIn: boolean): void {
     if (signedIn === this._signedIn) return;
     this._signedIn = signedIn;
-    if (this._item !== null) {
-      this._item = null;
+    if (this.record.value !== null) {
+      this.record.value = null;
       this._error = null;
     }
     this.notifyListeners();
@@ -62,61 +73,25 @@ export class LimitUpCardProvider extends Notifier {
     return LimitUpStock.fromJson(objectOf(reply.data, 'data'));
   }
 
+  /** Overlapping loads: only the newest settles, and a reset drops every load still running. */
   async loadItem(itemId: string): Promise<void> {
-    const generation = ++this.generation;
     this._loadingId = itemId;
     this._error = null;
-    const key = this.detailKey(itemId);
-    const isCurrent = () => !this.disposed && this.generation === generation && this._loadingId === itemId;
-
-    const held = this.cache.peek(key);
-    if (held !== undefined && this._item === null) {
-      const item = this.readHeld(held);
-      if (item) {
-        this._item = item;
-        this.notifyListeners();
-      } else {
-        await this.cache.remove(key).catch(() => {});
-      }
+    const result = await this.record.load();
+    if (result === SUPERSEDED) {
+      if (this.disposed && this._loadingId === itemId) this._loadingId = null;
+      return;
     }
-    if (this._item === null) {
-      this._loading = true;
-      this.notifyListeners();
-    }
-
-    try {
-      const reply = await this.service.fetchItem(itemId);
-      const item = this.parseItemReply(reply);
-      if (item) await this.cache.put(key, reply);
-      if (isCurrent()) this._item = item;
-    } catch (error) {
-      if (isCurrent() && this._item === null) this._error = errorMessageOf(error, LIMIT_UP_LOAD_FAILED);
-    } finally {
-      if (this.generation === generation) {
-        this._loading = false;
-        if (this._loadingId === itemId) {
-          this._loadingId = null;
-          this.notifyListeners();
-        }
-      }
-    }
-  }
-
-  private readHeld(held: unknown): LimitUpStock | null {
-    try {
-      return this.parseItemReply(held);
-    } catch {
-      return null;
-    }
+    if (result.failure !== null && this.record.value === null) this._error = errorMessageOf(result.failure, LIMIT_UP_LOAD_FAILED);
+    this._loadingId = null;
+    this.notifyListeners();
   }
 
   /** The sheet closed: whatever is still loading changes nothing. */
   reset(): void {
-    this.generation++;
-    this._item = null;
+    this.record.reset();
     this._error = null;
     this._loadingId = null;
-    this._loading = false;
     this.notifyListeners();
   }
 }

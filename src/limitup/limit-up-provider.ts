@@ -1,5 +1,6 @@
 import type { CacheService } from '../core/cache/index';
 import { errorMessageOf, isFailedEnvelope, isJsonObject } from '../core/http/index';
+import { loadRecord, peekRecord, type RecordSource } from '../core/cached-record';
 import { Notifier } from '../core/notifier';
 import { ALL_TAB, BROKEN_BOARD_TAB, LIMIT_DOWN_TAB, LIMIT_UP_TABS, ztTypeForTab } from './board-kinds';
 import { DATES_KEY, DATES_MAX_AGE_MS, LIMIT_DOWN_KEY, LIMIT_DOWN_MAX_AGE_MS, LIST_MAX_AGE_MS, listKey } from './cache-keys';
@@ -187,13 +188,12 @@ export class LimitUpProvider extends Notifier {
     this._datesError = null;
     this.notifyListeners();
     try {
-      const held = this.cache.peek(DATES_KEY);
-      if (held !== undefined) {
-        this.readDates(held);
+      const held = peekRecord(this.cache, this.datesSource());
+      if (held !== null) {
+        this.takeDates(held);
         this.notifyListeners();
       }
-      const { data } = await this.cache.load(DATES_KEY, () => this.service.fetchAvailableDates(), DATES_MAX_AGE_MS, { force: true });
-      this.readDates(data);
+      this.takeDates((await loadRecord(this.cache, this.datesSource(), { force: true })) ?? LimitUpAvailableDates.none);
       if (this._dates.length > 0) this.chooseTradeDate();
     } catch (error) {
       this._datesError = errorMessageOf(error, LIMIT_UP_LOAD_FAILED);
@@ -202,11 +202,29 @@ export class LimitUpProvider extends Notifier {
     this.notifyListeners();
   }
 
-  private readDates(reply: unknown): void {
-    const read = isUsableReply(reply) ? LimitUpAvailableDates.fromJson(reply.data) : LimitUpAvailableDates.none;
+  private datesSource(): RecordSource<LimitUpAvailableDates> {
+    return {
+      key: DATES_KEY,
+      maxAgeMs: DATES_MAX_AGE_MS,
+      fetch: () => this.service.fetchAvailableDates(),
+      read: (reply) => (isUsableReply(reply) ? LimitUpAvailableDates.fromJson(reply.data) : LimitUpAvailableDates.none),
+    };
+  }
+
+  private takeDates(read: LimitUpAvailableDates): void {
     this._dates = read.dates;
     this._latestTradeDate = read.latestTradeDate;
     this._updateTimes = read.updateTimes;
+  }
+
+  /** The first page of a tab's list for one concept and day. */
+  private listSource(tab: string, concept: string | null, tradeDate: string): RecordSource<LimitUpListResult> {
+    return {
+      key: listKey(tab, concept, tradeDate),
+      maxAgeMs: LIST_MAX_AGE_MS,
+      fetch: () => this.service.fetchList(concept, tradeDate, ztTypeForTab(tab)),
+      read: (reply) => this.parseListReply(reply),
+    };
   }
 
   private chooseTradeDate(): void {
@@ -232,17 +250,13 @@ export class LimitUpProvider extends Notifier {
       this.notifyListeners();
       return;
     }
-    const concept = this._concept;
-    const key = listKey(tab, concept, tradeDate);
+    const source = this.listSource(tab, this._concept, tradeDate);
     const day = this.dayGeneration;
 
-    const held = this.cache.peek(key);
-    if (held !== undefined && this.listState(tab).items.length === 0) {
-      const page = this.readHeldPage(held);
-      if (page) {
-        this.takeFirstPage(tab, page, tradeDate);
-        this.notifyListeners();
-      }
+    const page = this.listState(tab).items.length === 0 ? peekRecord(this.cache, source) : null;
+    if (page) {
+      this.takeFirstPage(tab, page, tradeDate);
+      this.notifyListeners();
     }
     if (this.listState(tab).items.length === 0) {
       this.updateListState(tab, { loading: true });
@@ -250,9 +264,8 @@ export class LimitUpProvider extends Notifier {
     }
 
     try {
-      const { data } = await this.cache.load(key, () => this.service.fetchList(concept, tradeDate, ztTypeForTab(tab)), LIST_MAX_AGE_MS);
+      const page = await loadRecord(this.cache, source);
       if (day !== this.dayGeneration) return;
-      const page = this.parseListReply(data);
       if (page) this.takeFirstPage(tab, page, tradeDate);
       else this.updateListState(tab, { items: [], hasMore: false, cursor: null, loading: false });
     } catch (error) {
@@ -261,15 +274,6 @@ export class LimitUpProvider extends Notifier {
     }
     this.notifyListeners();
     if (!this.disposed && this.needsRealtimePool()) void this.loadRealtimePool();
-  }
-
-  /** A memory copy that does not read counts as absent here; the load that follows reports it. */
-  private readHeldPage(held: unknown): LimitUpListResult | null {
-    try {
-      return this.parseListReply(held);
-    } catch {
-      return null;
-    }
   }
 
   private takeFirstPage(tab: string, page: LimitUpListResult, tradeDate: string): void {
@@ -372,8 +376,17 @@ export class LimitUpProvider extends Notifier {
     this._limitDownLoading = true;
     this.notifyListeners();
     try {
-      const { data } = await this.cache.load(LIMIT_DOWN_KEY, () => this.service.fetchLimitDownPool(), LIMIT_DOWN_MAX_AGE_MS, { force });
-      this._limitDownRows = isUsableReply(data) ? LimitDownPool.fromJson(data.data).items : [];
+      const rows = await loadRecord(
+        this.cache,
+        {
+          key: LIMIT_DOWN_KEY,
+          maxAgeMs: LIMIT_DOWN_MAX_AGE_MS,
+          fetch: () => this.service.fetchLimitDownPool(),
+          read: (data) => (isUsableReply(data) ? LimitDownPool.fromJson(data.data).items : []),
+        },
+        { force },
+      );
+      this._limitDownRows = rows ?? [];
     } catch {
       this._limitDownRows = [];
     }
@@ -503,13 +516,8 @@ export class LimitUpProvider extends Notifier {
 
     let page: LimitUpListResult | null = null;
     try {
-      const { data } = await this.cache.load(
-        listKey(tab, concept, tradeDate),
-        () => this.service.fetchList(concept, tradeDate, ztTypeForTab(tab)),
-        LIST_MAX_AGE_MS,
-        { force: true },
-      );
-      if (day === this.dayGeneration) page = this.parseListReply(data);
+      const fresh = await loadRecord(this.cache, this.listSource(tab, concept, tradeDate), { force: true });
+      if (day === this.dayGeneration) page = fresh;
     } catch {
       page = null;
     }

@@ -8,7 +8,7 @@ import {
 import type { FundFlowMetric, MarketApi } from './market-api';
 
 export const FUND_FLOW_OVERVIEW_KEY = 'market_fund_flow_v4';
-const MAX_AGE_MS = 300_000;
+export const FUND_FLOW_MAX_AGE_MS = 300_000;
 
 export const fundFlowItemsCacheKey = (metric: FundFlowMetric) => `${FUND_FLOW_OVERVIEW_KEY}_items_${metric}`;
 export const fundFlowHistoryCacheKey = (metric: FundFlowMetric, days: number) =>
@@ -33,7 +33,7 @@ async function cachedLoad(
   { force = false, onRevalidated, cache = cacheService() }: FundFlowLoadOptions,
 ): Promise<FundFlowResult> {
   try {
-    const { data } = await cache.load(key, fetch, MAX_AGE_MS, {
+    const { data } = await cache.load(key, fetch, FUND_FLOW_MAX_AGE_MS, {
       force,
       onRevalidated: (value) => {
         if (isJsonObject(value)) onRevalidated?.(value);
@@ -41,20 +41,21 @@ async function cachedLoad(
     });
     return { data: isJsonObject(data) ? data : null, error: null };
   } catch (error) {
-    return { data: null, error: error instanceof FundFlowException ? error.text : String(error) };
+    return { data: null, error: fundFlowFailureText(error) };
   }
 }
 
+export const fundFlowFailureText = (error: unknown): string => (error instanceof FundFlowException ? error.text : String(error));
+
+/** The overview reply; one without either table is a failure with the text the page shows. */
+export async function fetchOverview(api: MarketApi): Promise<JsonObject> {
+  const data = await api.fetchFundFlow();
+  if (data && ((data.etf ?? null) !== null || (data.industry ?? null) !== null)) return data;
+  throw new FundFlowException(fundFlowOverviewFailureText(data?.error, api.lastFundFlowError));
+}
+
 export function loadOverview(api: MarketApi, options: FundFlowLoadOptions = {}): Promise<FundFlowResult> {
-  return cachedLoad(
-    FUND_FLOW_OVERVIEW_KEY,
-    async () => {
-      const data = await api.fetchFundFlow();
-      if (data && ((data.etf ?? null) !== null || (data.industry ?? null) !== null)) return data;
-      throw new FundFlowException(fundFlowOverviewFailureText(data?.error, api.lastFundFlowError));
-    },
-    options,
-  );
+  return cachedLoad(FUND_FLOW_OVERVIEW_KEY, () => fetchOverview(api), options);
 }
 
 async function detailOrThrow(api: MarketApi, data: JsonObject | null): Promise<JsonObject> {

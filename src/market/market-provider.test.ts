@@ -150,16 +150,15 @@ describe('an unreadable cached copy', () => {
     expect(store.boardSignals?.signals).toHaveLength(4);
   });
 
-  it('read back from the preferences is removed, so the next load fetches', async () => {
+  it('read back from the preferences counts as absent too: it is replaced by the fetched reply', async () => {
     const prefs = new MemoryPreferences();
     await prefs.setString('cache_market_sentiment', JSON.stringify({ code: 0, data: { market: 'x' } }));
     await prefs.setInt('cache_ts_market_sentiment', CHINA_10AM);
     const { store } = setUp({ prefs });
     await store.loadSentiment();
-    expect(store.sentiment).toBeNull();
-    expect(prefs.getString('cache_market_sentiment')).toBeNull();
-    await store.loadSentiment();
     expect(store.sentiment?.market?.level).toBe('活跃');
+    expect(await requests(MARKET_PATHS.sentiment)).toBe(1);
+    expect(prefs.getString('cache_market_sentiment')).toContain('活跃');
   });
 });
 

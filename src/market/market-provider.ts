@@ -1,5 +1,6 @@
 import { cacheService, type CacheService } from '../core/cache';
 import { apiClient } from '../core/http';
+import { CachedRecord, SUPERSEDED } from '../core/cached-record';
 import { Notifier } from '../core/notifier';
 import { MarketApi } from './market-api';
 import { currentMarketPhase, parseMarketTime, TradingStatus } from './market-clock';
@@ -26,26 +27,21 @@ export interface MarketProviderDeps {
   readonly now?: () => number;
 }
 
-/** One kind of market data on screen, with its two flags. */
+/** One kind of market data on screen. */
 interface Part<T> {
-  value: T | null;
-  /** A load runs while nothing is shown and it was not forced: views show their loading state. */
-  loading: boolean;
+  readonly record: CachedRecord<T>;
   /** A load (or, for the snapshot, a silent refresh) runs. */
   inFlight: boolean;
 }
 
-/** How one kind is loaded through the cache. */
-interface PartLoad<T> {
-  readonly part: Part<T>;
+/** How one kind is fetched and read. */
+interface PartSource<T> {
   readonly key: string;
   readonly maxAgeMs: () => number;
   readonly fetch: () => Promise<unknown>;
   readonly read: (reply: unknown) => T | null;
   readonly differs: (previous: T | null, next: T) => boolean;
 }
-
-const emptyPart = <T>(): Part<T> => ({ value: null, loading: false, inFlight: false });
 
 /**
  * The app-wide store of market data: snapshot, sentiment, board and concept signals. Loads
@@ -57,93 +53,92 @@ export class MarketProvider extends Notifier {
   private readonly api: MarketApi;
   private readonly cache: MarketCache;
   private readonly now: () => number;
-  private readonly snapshotPart = emptyPart<MarketSnapshot>();
-  private readonly sentimentPart = emptyPart<MarketSentiment>();
-  private readonly boardPart = emptyPart<BoardSignals>();
-  private readonly conceptPart = emptyPart<ConceptSignals>();
+  private readonly snapshotPart: Part<MarketSnapshot>;
+  private readonly sentimentPart: Part<MarketSentiment>;
+  private readonly boardPart: Part<BoardSignals>;
+  private readonly conceptPart: Part<ConceptSignals>;
   /** When the last silent sentiment fetch started; the epoch at first. */
   lastSentimentRefreshAt = 0;
-
-  private readonly loads: {
-    readonly snapshot: PartLoad<MarketSnapshot>;
-    readonly sentiment: PartLoad<MarketSentiment>;
-    readonly board: PartLoad<BoardSignals>;
-    readonly concept: PartLoad<ConceptSignals>;
-  };
 
   constructor({ api, cache, now = Date.now }: MarketProviderDeps) {
     super();
     this.api = api;
     this.cache = cache;
     this.now = now;
-    this.loads = {
-      snapshot: {
-        part: this.snapshotPart,
-        key: MARKET_CACHE.snapshot.key,
-        maxAgeMs: () => MARKET_CACHE.snapshot.maxAgeMs,
-        fetch: () => this.api.getSnapshot(),
-        read: MarketSnapshot.fromEnvelope,
-        differs: MarketSnapshot.differs,
-      },
-      sentiment: {
-        part: this.sentimentPart,
-        key: MARKET_CACHE.sentiment.key,
-        maxAgeMs: () => this.sentimentMaxAge,
-        fetch: () => this.api.getSentiment(),
-        read: MarketSentiment.fromEnvelope,
-        differs: MarketSentiment.differs,
-      },
-      board: {
-        part: this.boardPart,
-        key: MARKET_CACHE.boardSignals.key,
-        maxAgeMs: () => MARKET_CACHE.boardSignals.maxAgeMs,
-        fetch: () => this.api.getBoardSignals(),
-        read: BoardSignals.fromEnvelope,
-        differs: BoardSignals.differs,
-      },
-      concept: {
-        part: this.conceptPart,
-        key: MARKET_CACHE.conceptSignals.key,
-        maxAgeMs: () => MARKET_CACHE.conceptSignals.maxAgeMs,
-        fetch: () => this.api.getConceptSignals(),
-        read: ConceptSignals.fromEnvelope,
-        differs: ConceptSignals.differs,
-      },
-    };
+    this.snapshotPart = this.part({
+      key: MARKET_CACHE.snapshot.key,
+      maxAgeMs: () => MARKET_CACHE.snapshot.maxAgeMs,
+      fetch: () => this.api.getSnapshot(),
+      read: MarketSnapshot.fromEnvelope,
+      differs: MarketSnapshot.differs,
+    });
+    this.sentimentPart = this.part({
+      key: MARKET_CACHE.sentiment.key,
+      maxAgeMs: () => this.sentimentMaxAge,
+      fetch: () => this.api.getSentiment(),
+      read: MarketSentiment.fromEnvelope,
+      differs: MarketSentiment.differs,
+    });
+    this.boardPart = this.part({
+      key: MARKET_CACHE.boardSignals.key,
+      maxAgeMs: () => MARKET_CACHE.boardSignals.maxAgeMs,
+      fetch: () => this.api.getBoardSignals(),
+      read: BoardSignals.fromEnvelope,
+      differs: BoardSignals.differs,
+    });
+    this.conceptPart = this.part({
+      key: MARKET_CACHE.conceptSignals.key,
+      maxAgeMs: () => MARKET_CACHE.conceptSignals.maxAgeMs,
+      fetch: () => this.api.getConceptSignals(),
+      read: ConceptSignals.fromEnvelope,
+      differs: ConceptSignals.differs,
+    });
+  }
+
+  private part<T>(source: PartSource<T>): Part<T> {
+    const record = new CachedRecord<T>({
+      cache: this.cache,
+      source: () => ({ key: source.key, maxAgeMs: source.maxAgeMs(), fetch: source.fetch, read: source.read }),
+      differs: source.differs,
+      isDisposed: () => this.disposed,
+      notify: () => this.notifyListeners(),
+      notifiesChangeAtOnce: true,
+    });
+    return { record, inFlight: false };
   }
 
   get snapshot(): MarketSnapshot | null {
-    return this.snapshotPart.value;
+    return this.snapshotPart.record.value;
   }
   get snapshotLoading(): boolean {
-    return this.snapshotPart.loading;
+    return this.snapshotPart.record.loading;
   }
   get snapshotInFlight(): boolean {
     return this.snapshotPart.inFlight;
   }
   get sentiment(): MarketSentiment | null {
-    return this.sentimentPart.value;
+    return this.sentimentPart.record.value;
   }
   get sentimentLoading(): boolean {
-    return this.sentimentPart.loading;
+    return this.sentimentPart.record.loading;
   }
   get sentimentInFlight(): boolean {
     return this.sentimentPart.inFlight;
   }
   get boardSignals(): BoardSignals | null {
-    return this.boardPart.value;
+    return this.boardPart.record.value;
   }
   get boardLoading(): boolean {
-    return this.boardPart.loading;
+    return this.boardPart.record.loading;
   }
   get boardInFlight(): boolean {
     return this.boardPart.inFlight;
   }
   get conceptSignals(): ConceptSignals | null {
-    return this.conceptPart.value;
+    return this.conceptPart.record.value;
   }
   get conceptLoading(): boolean {
-    return this.conceptPart.loading;
+    return this.conceptPart.record.loading;
   }
   get conceptInFlight(): boolean {
     return this.conceptPart.inFlight;
@@ -160,19 +155,19 @@ export class MarketProvider extends Notifier {
   }
 
   loadSnapshot({ force = false }: { force?: boolean } = {}): Promise<void> {
-    return this.load(this.loads.snapshot, force);
+    return this.load(this.snapshotPart, force);
   }
 
   loadSentiment({ force = false }: { force?: boolean } = {}): Promise<void> {
-    return this.load(this.loads.sentiment, force);
+    return this.load(this.sentimentPart, force);
   }
 
   loadBoardSignals({ force = false }: { force?: boolean } = {}): Promise<void> {
-    return this.load(this.loads.board, force);
+    return this.load(this.boardPart, force);
   }
 
   loadConceptSignals({ force = false }: { force?: boolean } = {}): Promise<void> {
-    return this.load(this.loads.concept, force);
+    return this.load(this.conceptPart, force);
   }
 
   /**
@@ -183,20 +178,7 @@ export class MarketProvider extends Notifier {
     const part = this.snapshotPart;
     if (this.disposed || part.inFlight) return;
     part.inFlight = true;
-    try {
-      const reply = await this.api.getSnapshot();
-      if (this.disposed) {
-        part.inFlight = false;
-        return;
-      }
-      const next = MarketSnapshot.fromEnvelope(reply);
-      if (next !== null) {
-        await this.cache.put(MARKET_CACHE.snapshot.key, reply);
-        if (!this.disposed) this.show(part, next, MarketSnapshot.differs);
-      }
-    } catch {
-      // Silent: what is shown stays.
-    }
+    await part.record.refreshSilently();
     part.inFlight = false;
     void this.refreshSentimentSilently();
   }
@@ -204,107 +186,23 @@ export class MarketProvider extends Notifier {
   /** At most every 300 s, and never before the shown sentiment's `next_update_at`. */
   async refreshSentimentSilently(): Promise<void> {
     const part = this.sentimentPart;
-    if (this.disposed || part.inFlight || part.loading) return;
+    if (this.disposed || part.inFlight || part.record.loading) return;
     const now = this.now();
-    const nextUpdate = parseMarketTime(part.value?.nextUpdateAt);
+    const nextUpdate = parseMarketTime(part.record.value?.nextUpdateAt);
     if (nextUpdate !== null && now < nextUpdate.getTime()) return;
     if (now - this.lastSentimentRefreshAt < SENTIMENT_REFRESH_GAP_MS) return;
     this.lastSentimentRefreshAt = now;
     part.inFlight = true;
-    try {
-      const reply = await this.api.getSentiment();
-      if (this.disposed) {
-        part.inFlight = false;
-        return;
-      }
-      const next = MarketSentiment.fromEnvelope(reply);
-      if (next !== null) {
-        await this.cache.put(MARKET_CACHE.sentiment.key, reply);
-        if (!this.disposed) this.show(part, next, MarketSentiment.differs);
-      }
-    } catch {
-      // Silent: what is shown stays.
-    }
+    await part.record.refreshSilently();
     part.inFlight = false;
   }
 
-  /** Stores the new value (also when equal) and notifies only when it differs. */
-  private show<T>(part: Part<T>, next: T, differs: (previous: T | null, next: T) => boolean): void {
-    const changed = differs(part.value, next);
-    part.value = next;
-    if (changed) this.notifyListeners();
-  }
-
-  private async load<T>(spec: PartLoad<T>, force: boolean): Promise<void> {
-    const { part, key } = spec;
+  /** Notifies when what is shown changed, and once more when the load ends. */
+  private async load<T>(part: Part<T>, force: boolean): Promise<void> {
     if (this.disposed || (part.inFlight && !force)) return;
-
-    const held = this.cache.peek(key);
-    if (held !== undefined && part.value === null) {
-      const copy = readReply(spec, held);
-      if (copy.readable) {
-        part.value = copy.value;
-        this.notifyListeners();
-      } else {
-        // Held in flight meanwhile, so a second load does not start beside this one.
-        part.inFlight = true;
-        await this.discard(key, held);
-        if (this.disposed) {
-          part.inFlight = false;
-          return;
-        }
-      }
-    }
-
-    if (part.value === null && !force) {
-      part.loading = true;
-      this.notifyListeners();
-    }
-    part.inFlight = true;
-    try {
-      const { data } = await this.cache.load(key, spec.fetch, spec.maxAgeMs(), { force });
-      if (this.disposed) {
-        part.loading = false;
-        part.inFlight = false;
-        return;
-      }
-      const copy = readReply(spec, data);
-      if (copy.readable) {
-        if (copy.value !== null) this.show(part, copy.value, spec.differs);
-      } else {
-        await this.discard(key, data);
-      }
-    } catch {
-      // A failed request keeps what is shown; the flags are cleared below.
-    }
-    part.loading = false;
+    const result = await part.record.load({ force, onStart: () => (part.inFlight = true) });
     part.inFlight = false;
-    if (!this.disposed) this.notifyListeners();
-  }
-
-  /**
-   * A cached reply the reader rejects would fail every later load before it fetches (the cache
-   * keeps unreadable replies too), so it counts as absent and is removed; the removal is awaited
-   * so that a read still running cannot put it back. A newer copy stored meanwhile stays.
-   */
-  private async discard(key: string, reply: unknown): Promise<void> {
-    const held = this.cache.peek(key);
-    if (held !== undefined && held !== reply) return;
-    try {
-      await this.cache.remove(key);
-    } catch {
-      // The next load tries again.
-    }
-  }
-}
-
-type ReadResult<T> = { readonly readable: true; readonly value: T | null } | { readonly readable: false };
-
-function readReply<T>(spec: PartLoad<T>, reply: unknown): ReadResult<T> {
-  try {
-    return { readable: true, value: spec.read(reply) };
-  } catch {
-    return { readable: false };
+    if (result !== SUPERSEDED) this.notifyListeners();
   }
 }
 

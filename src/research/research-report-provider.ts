@@ -1,5 +1,6 @@
 import { cacheService, type CacheService } from '../core/cache/index';
 import { errorMessageOf, intField, isJsonObject, requireObject } from '../core/http/index';
+import { loadRecord, peekRecord, type RecordSource } from '../core/cached-record';
 import { Notifier } from '../core/notifier';
 import {
   DEFAULT_CONTENT_TYPE,
@@ -138,30 +139,26 @@ export class ResearchReportProvider extends Notifier {
       this.pageNumber = 1;
       this.notifyListeners();
     }
-    const held = this.cache.peek(cacheKey);
-    if (held !== undefined && this.page === null) {
-      try {
-        this.page = ResearchReportProvider.parsePage(held);
-        this.pageNumber = 1;
-        this.filterKey = filterKey;
-        this.notifyListeners();
-      } catch {
-        // A bad entry in memory is replaced by the load below.
-      }
+    const source: RecordSource<ResearchReportPage> = {
+      key: cacheKey,
+      maxAgeMs: REPORT_LIST_MAX_AGE_MS,
+      fetch: () => this.api.fetchList(1, REPORT_PAGE_SIZE, filters),
+      read: ResearchReportProvider.parsePage,
+    };
+    const held = this.page === null ? peekRecord(this.cache, source) : null;
+    if (held !== null) {
+      this.page = held;
+      this.pageNumber = 1;
+      this.filterKey = filterKey;
+      this.notifyListeners();
     }
     if (this.page === null) {
       this.loading = true;
       this.notifyListeners();
     }
     try {
-      const { data } = await this.cache.load(
-        cacheKey,
-        () => this.api.fetchList(1, REPORT_PAGE_SIZE, filters),
-        REPORT_LIST_MAX_AGE_MS,
-        { force },
-      );
+      const fresh = await loadRecord(this.cache, source, { force });
       if (generation !== this.generation || this.disposed) return;
-      const fresh = ResearchReportProvider.parsePage(data);
       if (fresh) this.takeFirstPage(fresh, filterKey, force);
     } catch (failure) {
       if (generation !== this.generation || this.disposed) return;
@@ -192,19 +189,20 @@ export class ResearchReportProvider extends Notifier {
     const next = this.pageNumber + 1;
     const filters = this.filters;
     try {
-      const { data } = await this.cache.load(
-        ResearchReportProvider.pageCacheKey(filters, next, REPORT_PAGE_SIZE),
-        () => this.api.fetchList(next, REPORT_PAGE_SIZE, filters),
-        REPORT_LIST_MAX_AGE_MS,
-      );
-      if (generation === this.generation && !this.disposed) {
-        const more = ResearchReportProvider.parsePage(data);
-        const current = this.page;
-        if (more && current) {
-          this.page = mergedPage(mergeItems(current.items, more.items), more);
+      const more = await loadRecord(this.cache, {
+        key: ResearchReportProvider.pageCacheKey(filters, next, REPORT_PAGE_SIZE),
+        maxAgeMs: REPORT_LIST_MAX_AGE_MS,
+        fetch: () => this.api.fetchList(next, REPORT_PAGE_SIZE, filters),
+        read: (data) => {
+          const page = ResearchReportProvider.parsePage(data);
           // A reply without "page" is the page asked for: taking 1 would ask for page 2 forever.
-          this.pageNumber = intField(requireObject(successData(data), 'data'), 'page', next);
-        }
+          return page && { page, number: intField(requireObject(successData(data), 'data'), 'page', next) };
+        },
+      });
+      const current = this.page;
+      if (generation === this.generation && !this.disposed && more && current) {
+        this.page = mergedPage(mergeItems(current.items, more.page.items), more.page);
+        this.pageNumber = more.number;
       }
     } catch {
       // The footer simply stops loading.
@@ -253,8 +251,12 @@ export class ResearchReportProvider extends Notifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const { data } = await this.cache.load(reportDetailCacheKey(id), () => this.api.fetchDetail(id), REPORT_DETAIL_MAX_AGE_MS);
-      this.detail = readSuccess(data, ResearchReport.fromJson);
+      this.detail = await loadRecord(this.cache, {
+        key: reportDetailCacheKey(id),
+        maxAgeMs: REPORT_DETAIL_MAX_AGE_MS,
+        fetch: () => this.api.fetchDetail(id),
+        read: (data) => readSuccess(data, ResearchReport.fromJson),
+      });
     } catch (failure) {
       this.detail = null;
       this.error = errorMessageOf(failure, REPORTS_LOAD_FAILED);
@@ -271,10 +273,16 @@ export class ResearchReportProvider extends Notifier {
     this.contentUrl = null;
     this.notifyListeners();
     try {
-      const { data } = await this.cache.load(reportContentCacheKey(id), () => this.api.fetchContent(id), REPORT_CONTENT_MAX_AGE_MS);
-      const body = successData(data);
-      if (isJsonObject(body)) {
-        const content = reportContentFromJson(body);
+      const content = await loadRecord(this.cache, {
+        key: reportContentCacheKey(id),
+        maxAgeMs: REPORT_CONTENT_MAX_AGE_MS,
+        fetch: () => this.api.fetchContent(id),
+        read: (data) => {
+          const body = successData(data);
+          return isJsonObject(body) ? reportContentFromJson(body) : null;
+        },
+      });
+      if (content !== null) {
         this.contentType = content.contentType;
         this.htmlContent = content.htmlContent;
         this.contentUrl = content.url;

@@ -52,7 +52,7 @@ function setUp({ signedIn = true, favorited = new Set<string>() } = {}) {
   const auth = new FakeAuth();
   if (!signedIn) auth.status = AuthStatus.anonymous;
   const service = fakeService(favorited);
-  const cache = { load: vi.fn(), remove: async () => {} };
+  const cache = { load: vi.fn(), put: async () => {}, remove: async () => {} };
   const store = new FavoritesProvider({ service: service as unknown as FavoriteService, cache });
   const registry = new Registry().register(authProviderKey, () => auth).register(favoritesProviderKey, () => store);
   const haptics = { light: vi.fn(async () => {}), medium: vi.fn(async () => {}) };

@@ -28,7 +28,7 @@ const service = {
 };
 const registry = new Registry()
   .register(authProviderKey, () => new SignedIn() as unknown as AuthState)
-  .register(favoritesProviderKey, () => new FavoritesProvider({ service: service as unknown as FavoriteService, cache: { load: vi.fn(), remove: async () => {} } }));
+  .register(favoritesProviderKey, () => new FavoritesProvider({ service: service as unknown as FavoriteService, cache: { load: vi.fn(), put: async () => {}, remove: async () => {} } }));
 const Wrapper = ({ children }: { children: ReactNode }) => <RegistryProvider registry={registry}>{children}</RegistryProvider>;
 
 /** The card on a page of its own, so that its toast has a route to show on. */

@@ -1,6 +1,7 @@
 import { authProviderKey, sessionUserOf } from '../../core/auth';
 import { cacheService, type CacheService } from '../../core/cache';
-import { apiClient, errorMessageOf, type JsonObject } from '../../core/http';
+import { apiClient, type JsonObject } from '../../core/http';
+import { PagedFeed, type FeedPage, type PagedFeedState } from '../../core/paged-feed';
 import { Notifier } from '../../core/notifier';
 import type { Registry } from '../../core/registry';
 import { FavoriteService } from './favorite-service';
@@ -20,7 +21,7 @@ export type FavoriteFlipOutcome =
 
 export interface FavoritesProviderDeps {
   readonly service: Pick<FavoriteService, 'list' | 'status' | 'toggle'>;
-  readonly cache: Pick<CacheService, 'load' | 'remove'>;
+  readonly cache: Pick<CacheService, 'load' | 'put' | 'remove'>;
 }
 
 /**
@@ -28,25 +29,30 @@ export interface FavoritesProviderDeps {
  * cursor and total. Everything belongs to the signed-in user: a change of user empties it, and
  * replies that started before the change are dropped.
  */
+/** A page of the list as the feed pages it: on from the server's cursor, with the total beside it. */
+interface ListedPage extends FeedPage<FavoriteItem> {
+  readonly total: number;
+}
+
+function listedPage(body: unknown): ListedPage {
+  const page = FavoriteCursorPage.fromJson(body);
+  return { items: page.items, hasMore: page.nextCursor !== null, cursor: page.nextCursor, total: page.total };
+}
+
 export class FavoritesProvider extends Notifier {
   private readonly service: FavoritesProviderDeps['service'];
   private readonly cache: FavoritesProviderDeps['cache'];
   private readonly stateOf = new Map<string, boolean>();
   private readonly known = new Set<string>();
-  private list: readonly FavoriteItem[] = [];
-  private cursor: string | null = null;
   private count = 0;
-  private listLoading = false;
   private listScene: string | null = null;
-  private listError: string | null = null;
-  /** The page request that runs, if any; a change of user forgets it. */
-  private moreRun: object | null = null;
+  /** The loaded list; the feed keeps it, its flags and its cursor. */
+  private readonly listState: PagedFeedState<FavoriteItem>;
+  private readonly feed: PagedFeed<FavoriteItem, ListedPage>;
 
   private userId: string | null = null;
   /** Bumped by a change of user: status and toggle replies of an older one are dropped. */
   private userEpoch = 0;
-  /** Bumped by each load and change of user: list replies of an older one are dropped. */
-  private listGeneration = 0;
   private readonly loadedListKeys = new Set<string>();
   private readonly statusRequests = new Map<string, Promise<void>>();
   /** The tail of each item's toggles, which run one after another. */
@@ -56,6 +62,35 @@ export class FavoritesProvider extends Notifier {
     super();
     this.service = deps.service;
     this.cache = deps.cache;
+    const isDisposed = () => this.disposed;
+    this.listState = {
+      items: [],
+      hasMore: false,
+      loading: false,
+      loadingMore: false,
+      refreshing: false,
+      silentRefreshing: false,
+      error: null,
+      get disposed() {
+        return isDisposed();
+      },
+    };
+    this.feed = new PagedFeed<FavoriteItem, ListedPage>(this.listState, {
+      cache: this.cache,
+      cacheKey: () => favoriteListCacheKey(this.listScene),
+      maxAgeMs: FAVORITES_LIST_MAX_AGE_MS,
+      fetchLatest: () => this.fetchFirstPage(this.listScene),
+      readPage: listedPage,
+      fetchOlder: async (_last, cursor) => listedPage(await this.service.list(this.listScene, cursor)),
+      onPage: (page, first) => {
+        if (first) this.count = page.total;
+        this.learnListed(page.items);
+      },
+      reloadsSupersede: true,
+      dropsLatePages: true,
+      loadFailed: LOAD_FAILURE_TEXT,
+      notify: () => this.notifyListeners(),
+    });
   }
 
   get states(): ReadonlyMap<string, boolean> {
@@ -67,11 +102,11 @@ export class FavoritesProvider extends Notifier {
   }
 
   get items(): readonly FavoriteItem[] {
-    return this.list;
+    return this.listState.items;
   }
 
   get nextCursor(): string | null {
-    return this.cursor;
+    return this.feed.cursor;
   }
 
   get total(): number {
@@ -79,11 +114,11 @@ export class FavoritesProvider extends Notifier {
   }
 
   get loading(): boolean {
-    return this.listLoading;
+    return this.listState.loading;
   }
 
   get loadingMore(): boolean {
-    return this.moreRun !== null;
+    return this.listState.loadingMore;
   }
 
   /** The scene of the last load; null is all scenes. */
@@ -93,7 +128,7 @@ export class FavoritesProvider extends Notifier {
 
   /** The display text of the last failed load. */
   get error(): string | null {
-    return this.listError;
+    return this.listState.error;
   }
 
   isFavorited(scene: string, targetId: string): boolean {
@@ -109,16 +144,11 @@ export class FavoritesProvider extends Notifier {
     if (userId === this.userId) return;
     this.userId = userId;
     this.userEpoch++;
-    this.listGeneration++;
     this.stateOf.clear();
     this.known.clear();
     this.statusRequests.clear();
-    this.list = [];
-    this.cursor = null;
+    this.feed.reset();
     this.count = 0;
-    this.listError = null;
-    this.listLoading = false;
-    this.moreRun = null;
     // The list keys are shared by every account on the device.
     this.loadedListKeys.add(favoriteListCacheKey(null));
     for (const key of this.loadedListKeys) this.removeCached(key);
@@ -174,61 +204,22 @@ export class FavoritesProvider extends Notifier {
   }
 
   /** The first page of a scene (null: all scenes), from the cache when it holds one. Never fails. */
-  async load(scene: string | null = null): Promise<void> {
-    const generation = ++this.listGeneration;
-    this.listLoading = true;
-    this.listError = null;
+  load(scene: string | null = null): Promise<void> {
     this.listScene = scene;
-    this.notifyListeners();
-    const key = favoriteListCacheKey(scene);
-    this.loadedListKeys.add(key);
-    try {
-      const { data } = await this.cache.load(key, () => this.fetchFirstPage(scene), FAVORITES_LIST_MAX_AGE_MS);
-      const page = FavoriteCursorPage.fromJson(data);
-      if (generation !== this.listGeneration) return;
-      this.list = page.items;
-      this.cursor = page.nextCursor;
-      this.count = page.total;
-      this.learnListed(page.items);
-    } catch (error) {
-      if (generation !== this.listGeneration) return;
-      this.listError = errorMessageOf(error, LOAD_FAILURE_TEXT);
-    }
-    this.listLoading = false;
-    this.notifyListeners();
+    this.loadedListKeys.add(favoriteListCacheKey(scene));
+    return this.feed.load();
   }
 
   /** Empties the list, then loads; a cached first page is shown again. */
   refresh(scene: string | null = null): Promise<void> {
-    this.list = [];
-    this.cursor = null;
+    this.feed.reset();
     this.count = 0;
-    this.listError = null;
     return this.load(scene);
   }
 
   /** The next page, appended; nothing without a cursor or while one is loading. A failure changes nothing. */
-  async loadMore(): Promise<void> {
-    const cursor = this.cursor;
-    if (cursor === null || this.moreRun !== null) return;
-    const run = {};
-    const generation = this.listGeneration;
-    const scene = this.listScene;
-    this.moreRun = run;
-    this.notifyListeners();
-    try {
-      const page = FavoriteCursorPage.fromJson(await this.service.list(scene, cursor));
-      if (generation === this.listGeneration) {
-        this.list = [...this.list, ...page.items];
-        this.cursor = page.nextCursor;
-        this.learnListed(page.items);
-      }
-    } catch {
-      // Not shown: the list stays as it was and the next scroll asks again.
-    }
-    if (this.moreRun !== run) return;
-    this.moreRun = null;
-    this.notifyListeners();
+  loadMore(): Promise<void> {
+    return this.feed.loadMore();
   }
 
   /**
@@ -267,9 +258,9 @@ export class FavoritesProvider extends Notifier {
     this.removeCached(favoriteListCacheKey(scene));
     this.removeCached(favoriteListCacheKey(null));
     if (!favorited) {
-      const before = this.list.length;
-      this.list = this.list.filter((item) => item.scene !== scene || item.targetId !== targetId);
-      if (this.list.length < before && this.count > 0) this.count--;
+      const before = this.listState.items.length;
+      this.listState.items = this.listState.items.filter((item) => item.scene !== scene || item.targetId !== targetId);
+      if (this.listState.items.length < before && this.count > 0) this.count--;
     }
     this.notifyListeners();
     return true;

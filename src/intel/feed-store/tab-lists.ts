@@ -1,0 +1,197 @@
+import { loadRecord, peekRecord, type RecordSource } from '../../core/cached-record';
+import { errorMessageOf } from '../../core/http/index';
+import { parseRiWindowEnvelope, riListCacheKey, sameItemIds, type IntelItem, type IntelWindowPage, type RiListTab } from '../models';
+import { RI_PAGE_SIZE } from '../ri-api';
+import { filtersOf, type FeedOwner } from './feed-owner';
+
+export const RI_LIST_MAX_AGE_MS = 30_000;
+export const RI_LIST_TABS: readonly RiListTab[] = ['全部', '重要', '异动', '公告'];
+
+const LOAD_FAILED = '加载轮动情报失败，请稍后重试';
+const REFRESH_FAILED = '刷新失败，请稍后重试';
+
+/** The list state of one filter tab. */
+export class IntelFeedSnapshot {
+  static readonly empty = new IntelFeedSnapshot();
+
+  constructor(
+    readonly items: readonly IntelItem[] = [],
+    readonly hasMore: boolean = true,
+    readonly loading: boolean = false,
+    readonly loadingMore: boolean = false,
+    readonly refreshing: boolean = false,
+    readonly error: string | null = null,
+  ) {}
+
+  /** Values not given are kept; `clearError` drops the error whatever error is given. */
+  copyWith(changes: Partial<Omit<IntelFeedSnapshot, 'copyWith'>> & { clearError?: boolean }): IntelFeedSnapshot {
+    const pick = <K extends keyof IntelFeedSnapshot>(key: K): IntelFeedSnapshot[K] =>
+      key in changes ? (changes as IntelFeedSnapshot)[key] : this[key];
+    return new IntelFeedSnapshot(
+      pick('items'),
+      pick('hasMore'),
+      pick('loading'),
+      pick('loadingMore'),
+      pick('refreshing'),
+      changes.clearError ? null : pick('error'),
+    );
+  }
+}
+
+const fullPageFlag = (page: IntelWindowPage) => page.items.length >= RI_PAGE_SIZE;
+
+/**
+ * The 7x24 lists, one per filter tab: the first page through the cache, pull to refresh, the
+ * pages before the oldest item, and the check for new items. Also the time window the pages span.
+ */
+export class RiTabLists {
+  currentTab: RiListTab = '重要';
+  windowStart: string | null = null;
+  windowEnd: string | null = null;
+  private checkingNew = false;
+  private readonly states = new Map<RiListTab, IntelFeedSnapshot>(RI_LIST_TABS.map((tab) => [tab, IntelFeedSnapshot.empty]));
+
+  constructor(private readonly owner: FeedOwner) {}
+
+  stateOf(tab: RiListTab): IntelFeedSnapshot {
+    return this.states.get(tab) ?? IntelFeedSnapshot.empty;
+  }
+
+  /** Replaces a tab's state without notifying. */
+  updateTabState(tab: RiListTab, update: (state: IntelFeedSnapshot) => IntelFeedSnapshot): void {
+    this.states.set(tab, update(this.stateOf(tab)));
+  }
+
+  rememberWindowBounds(page: IntelWindowPage): void {
+    if (page.windowStart && page.windowStart !== this.windowStart) this.windowStart = page.windowStart;
+    if (page.windowEnd && page.windowEnd !== this.windowEnd) this.windowEnd = page.windowEnd;
+  }
+
+  private firstPageSource(tab: RiListTab): RecordSource<IntelWindowPage> {
+    return {
+      key: riListCacheKey(tab),
+      maxAgeMs: RI_LIST_MAX_AGE_MS,
+      fetch: () => this.owner.api.fetchList(filtersOf(tab)),
+      read: parseRiWindowEnvelope,
+    };
+  }
+
+  /** Makes `tab` current; true when its list is empty and a load has been marked for it. */
+  select(tab: RiListTab): boolean {
+    this.currentTab = tab;
+    const state = this.stateOf(tab);
+    const needsLoad = state.items.length === 0 && !state.loading && !state.refreshing;
+    if (needsLoad) this.updateTabState(tab, (s) => s.copyWith({ loading: true, clearError: true }));
+    return needsLoad;
+  }
+
+  async loadWindow(): Promise<void> {
+    const { cache, isDisposed, notify } = this.owner;
+    if (isDisposed()) return;
+    const tab = this.currentTab;
+    const source = this.firstPageSource(tab);
+    try {
+      if (this.stateOf(tab).items.length === 0) {
+        const page = peekRecord(cache, source);
+        if (page) {
+          this.showFirstPage(tab, page, { loading: false });
+          notify();
+        }
+      }
+      if (this.stateOf(tab).items.length === 0) {
+        this.updateTabState(tab, (s) => s.copyWith({ loading: true, clearError: true }));
+        notify();
+      }
+      const page = await loadRecord(cache, source);
+      if (isDisposed()) return;
+      if (page) this.showFirstPage(tab, page, { loading: false });
+      else this.updateTabState(tab, (s) => s.copyWith({ items: [], hasMore: false, loading: false, clearError: true }));
+    } catch (error) {
+      if (isDisposed()) return;
+      this.updateTabState(tab, (s) => s.copyWith({ loading: false, error: errorMessageOf(error, LOAD_FAILED) }));
+    }
+    notify();
+  }
+
+  private showFirstPage(tab: RiListTab, page: IntelWindowPage, flags: Partial<IntelFeedSnapshot>): void {
+    this.rememberWindowBounds(page);
+    this.updateTabState(tab, (s) => s.copyWith({ ...flags, items: page.items, hasMore: fullPageFlag(page), clearError: true }));
+  }
+
+  async refreshTab(): Promise<void> {
+    const { cache, notify } = this.owner;
+    const tab = this.currentTab;
+    if (this.stateOf(tab).refreshing) return;
+    this.updateTabState(tab, (s) => s.copyWith({ refreshing: true, hasMore: true }));
+    notify();
+    const kept = this.stateOf(tab).items;
+    try {
+      const page = await loadRecord(cache, this.firstPageSource(tab), { force: true });
+      if (page) this.showFirstPage(tab, page, { refreshing: false });
+      else this.updateTabState(tab, (s) => s.copyWith({ refreshing: false }));
+    } catch (error) {
+      this.updateTabState(tab, (s) => s.copyWith({ items: kept, refreshing: false, error: errorMessageOf(error, REFRESH_FAILED) }));
+    }
+    this.updateTabState(tab, (s) => s.copyWith({ loading: false }));
+    notify();
+  }
+
+  async loadMore(): Promise<void> {
+    const { api, notify } = this.owner;
+    const tab = this.currentTab;
+    const state = this.stateOf(tab);
+    if (state.loadingMore || !state.hasMore || state.items.length === 0) return;
+    this.updateTabState(tab, (s) => s.copyWith({ loadingMore: true }));
+    notify();
+    const last = state.items[state.items.length - 1];
+    try {
+      const page = await api.fetchListPage({ before: last.happenedAt, beforeId: last.id, ...filtersOf(tab) });
+      if (page) {
+        this.rememberWindowBounds(page);
+        this.updateTabState(tab, (s) => {
+          const held = new Set(s.items.map((item) => item.id));
+          const fresh = page.items.filter((item) => !held.has(item.id));
+          return s.copyWith({ items: [...s.items, ...fresh], hasMore: fullPageFlag(page), loadingMore: false });
+        });
+      } else {
+        this.updateTabState(tab, (s) => s.copyWith({ loadingMore: false }));
+      }
+    } catch {
+      this.updateTabState(tab, (s) => s.copyWith({ loadingMore: false }));
+    }
+    notify();
+  }
+
+  /** Fetches the first page of the current tab afresh; gives the number of ids not held before. */
+  async checkNewItems(): Promise<number> {
+    const { api, cache, isDisposed, notify } = this.owner;
+    if (isDisposed() || this.checkingNew) return 0;
+    const tab = this.currentTab;
+    const state = this.stateOf(tab);
+    if (state.refreshing || state.loading || state.loadingMore) return 0;
+    this.checkingNew = true;
+    try {
+      const answer = await api.fetchList(filtersOf(tab));
+      if (isDisposed()) return 0;
+      const page = parseRiWindowEnvelope(answer);
+      if (!page) return 0;
+      await cache.put(riListCacheKey(tab), answer);
+      if (isDisposed() || this.currentTab !== tab) return 0;
+      // A page fetch or a refresh that ran meanwhile holds newer items than this check saw: the
+      // fresh first page would drop what the user just scrolled to. The next check counts them.
+      const now = this.stateOf(tab);
+      if (now.items !== state.items || now.refreshing || now.loading || now.loadingMore) return 0;
+      const held = now.items;
+      const heldIds = new Set(held.map((item) => item.id));
+      const count = page.items.filter((item) => !heldIds.has(item.id)).length;
+      this.rememberWindowBounds(page);
+      this.updateTabState(tab, (s) => s.copyWith({ items: page.items, hasMore: fullPageFlag(page), clearError: true }));
+      if (count > 0 || !sameItemIds(held, page.items)) notify();
+      return count;
+    } catch {
+      return 0;
+    } finally {
+      this.checkingNew = false;
+    }
+  }
+}
