@@ -1,3 +1,4 @@
+import { jsonFieldTypeError, type FieldFailure } from './json-fields';
 import { isJsonObject, textOf, type JsonObject } from './json-value';
 import { userFacingServerText } from './server-message';
 
@@ -45,4 +46,14 @@ export function hasEnvelopeData(body: unknown): body is JsonObject {
 /** The data object of a success envelope; null for a failure, no data, or data of another type. */
 export function envelopeData(body: unknown): JsonObject | null {
   return isOkEnvelope(body) && isJsonObject(body.data) ? body.data : null;
+}
+
+/**
+ * The data object of a success envelope; null for a failure or no data. A `data` of another
+ * type fails the reading like any strict field.
+ */
+export function requireEnvelopeData(body: unknown, fail: FieldFailure = jsonFieldTypeError): JsonObject | null {
+  if (!isOkEnvelope(body) || body.data === null || body.data === undefined) return null;
+  if (isJsonObject(body.data)) return body.data;
+  throw fail('data', 'object', body.data);
 }

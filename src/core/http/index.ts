@@ -8,6 +8,7 @@ export {
   isOkEnvelope,
   hasEnvelopeData,
   envelopeData,
+  requireEnvelopeData,
   type ParsedEnvelope,
   type ResponseLike,
 } from './envelope';
@@ -34,6 +35,10 @@ export { failureKindOf, failureLogText, isHttpFailure, type HttpFailureKind } fr
 export { isJsonObject, textOf, type JsonObject } from './json-value';
 export {
   JsonFieldTypeError,
+  jsonFieldTypeError,
+  jsonTypeName,
+  fieldOfKey,
+  strictFields,
   textField,
   optionalTextField,
   intField,
@@ -41,7 +46,21 @@ export {
   objectField,
   requireObject,
   listField,
+  readText,
+  isTrue,
+  readFlag,
+  readIntOr,
+  readScore,
+  lenientCount,
+  parseLooseReal,
+  readTextList,
+  readTextItems,
+  objectOrEmpty,
+  type FieldFailure,
+  type JsonKind,
+  type StrictFields,
 } from './json-fields';
+export { parseJsonMarkingReals } from './json-source';
 export { navigatorForRedirect, redirectToLogin, LOGIN_ROUTE } from './login-redirect';
 export { MIN_DOCUMENT_BYTES, type DownloadProgress } from './document-download';
 export { REFRESH_PATH } from './paths';
