@@ -4,11 +4,11 @@ import {
   JsonFieldTypeError,
   objectField,
   optionalTextField,
+  readTextList,
   requireObject,
   textField,
   type JsonObject,
 } from '../core/http/index';
-import { readTextList } from '../picks/index';
 
 /*
  * The chain replies' records. A missing or null field takes its default and a list keeps only the
@@ -102,7 +102,11 @@ export class ChainFilterCategory {
   }
 
   static fromJson(json: JsonObject): ChainFilterCategory {
-    return new ChainFilterCategory(textField(json, 'type'), textField(json, 'value'), textField(json, 'label'));
+    return new ChainFilterCategory(
+      textField(json, 'type'),
+      textField(json, 'value'),
+      textField(json, 'label'),
+    );
   }
 }
 
@@ -149,7 +153,11 @@ export class ChainNode {
   }
 
   static fromJson(json: JsonObject): ChainNode {
-    return new ChainNode(textField(json, 'segment_name'), textField(json, 'intro'), objectList(json.stocks, ChainStock.fromJson));
+    return new ChainNode(
+      textField(json, 'segment_name'),
+      textField(json, 'intro'),
+      objectList(json.stocks, ChainStock.fromJson),
+    );
   }
 }
 
@@ -186,7 +194,11 @@ export class ChainDetail {
   readonly sections: readonly ChainSection[];
   readonly logicSummary: string | null;
 
-  constructor(theme: ChainTheme = new ChainTheme(), sections: readonly ChainSection[] = [], logicSummary: string | null = null) {
+  constructor(
+    theme: ChainTheme = new ChainTheme(),
+    sections: readonly ChainSection[] = [],
+    logicSummary: string | null = null,
+  ) {
     this.theme = theme;
     this.sections = Object.freeze([...sections]);
     this.logicSummary = logicSummary;

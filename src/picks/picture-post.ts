@@ -1,5 +1,12 @@
-import { apiClient, AppError, isJsonObject, type ApiClient, type JsonObject } from '../core/http/index';
-import { readTextList, strictText } from './json-readers';
+import {
+  apiClient,
+  AppError,
+  isJsonObject,
+  readTextList,
+  type ApiClient,
+  type JsonObject,
+} from '../core/http/index';
+import { feedFields } from './feed-fields';
 import { readRelatedStockLabels, WechatArticle } from './wechat-article';
 
 export const PICTURE_POST_LIST_PATH = '/api/v1/rotation-intelligence/list';
@@ -7,7 +14,7 @@ export const PICTURE_POST_TAG = '图说';
 const PICTURE_POST_CHANNEL = 'ths_author';
 
 function nonEmptyText(json: JsonObject, key: string): string | null {
-  const text = strictText(json, key);
+  const text = feedFields.optionalText(json, key);
   return text === null || text === '' ? null : text;
 }
 
@@ -16,21 +23,21 @@ function nonEmptyText(json: JsonObject, key: string): string | null {
  * another JSON type throws `FeedParseError`, failing the whole reply.
  */
 export function readPicturePost(item: JsonObject): WechatArticle {
-  const content = strictText(item, 'content');
-  const summary = strictText(item, 'summary');
+  const content = feedFields.optionalText(item, 'content');
+  const summary = feedFields.optionalText(item, 'summary');
   return new WechatArticle({
-    id: strictText(item, 'id') ?? '',
-    authorName: strictText(item, 'author_name'),
-    authorAvatar: strictText(item, 'author_avatar'),
-    authorUid: strictText(item, 'author_uid'),
-    title: strictText(item, 'title'),
+    id: feedFields.optionalText(item, 'id') ?? '',
+    authorName: feedFields.optionalText(item, 'author_name'),
+    authorAvatar: feedFields.optionalText(item, 'author_avatar'),
+    authorUid: feedFields.optionalText(item, 'author_uid'),
+    title: feedFields.optionalText(item, 'title'),
     text: nonEmptyText(item, 'content') ?? summary ?? '',
     summary: nonEmptyText(item, 'summary') ?? content,
     imageUrls: Object.freeze(readTextList(item.image_urls)),
-    publishedAt: strictText(item, 'happened_at'),
+    publishedAt: feedFields.optionalText(item, 'happened_at'),
     relatedStocks: Object.freeze(readRelatedStockLabels(item.related_stocks)),
-    evidenceType: strictText(item, 'evidence_type'),
-    sourceChannel: strictText(item, 'source_channel'),
+    evidenceType: feedFields.optionalText(item, 'evidence_type'),
+    sourceChannel: feedFields.optionalText(item, 'source_channel'),
     kind: 'ri',
     sourceLabel: PICTURE_POST_TAG,
   });
@@ -49,9 +56,18 @@ export class PicturePostApi {
   constructor(private readonly client: ApiClient = apiClient()) {}
 
   /** The reply body; failures propagate. The cursor and the author go along only when non-empty. */
-  async fetchPage(limit: number, authorUid?: string | null, before?: string | null, beforeId?: string | null): Promise<JsonObject> {
+  async fetchPage(
+    limit: number,
+    authorUid?: string | null,
+    before?: string | null,
+    beforeId?: string | null,
+  ): Promise<JsonObject> {
     // The order of the query is the backend's.
-    const query: Record<string, string | number> = { tag: PICTURE_POST_TAG, source_channel: PICTURE_POST_CHANNEL, limit };
+    const query: Record<string, string | number> = {
+      tag: PICTURE_POST_TAG,
+      source_channel: PICTURE_POST_CHANNEL,
+      limit,
+    };
     if (before) query.before = before;
     if (beforeId) query.before_id = beforeId;
     if (authorUid) query.author_uid = authorUid;

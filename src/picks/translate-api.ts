@@ -10,7 +10,9 @@ export class TranslateApi {
   async translate(text: string, fromCode: string): Promise<string | null> {
     if (text === '') return null;
     try {
-      const { data: body } = await this.client.post(TRANSLATE_PATH, { data: { text, from_code: fromCode, to_code: 'zh' } });
+      const { data: body } = await this.client.post(TRANSLATE_PATH, {
+        data: { text, from_code: fromCode, to_code: 'zh' },
+      });
       if (!isJsonObject(body) || body.code !== 0 || !isJsonObject(body.data)) return null;
       const translated = body.data.translated_text;
       return typeof translated === 'string' && translated !== '' ? translated : null;

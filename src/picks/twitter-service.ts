@@ -1,4 +1,11 @@
-import { apiClient, AppError, failureLogText, isJsonObject, type ApiClient, type JsonObject } from '../core/http/index';
+import {
+  apiClient,
+  AppError,
+  failureLogText,
+  isJsonObject,
+  type ApiClient,
+  type JsonObject,
+} from '../core/http/index';
 import { log } from '../core/log';
 import { FEED_PAGE_SIZE, SEARCH_LIMIT } from './cache-keys';
 import { AuthorPageData } from './social-author';
@@ -34,7 +41,11 @@ export class TwitterService {
   }
 
   /** One account with a page of its posts (older than the cursor when given), or null (logged); never throws. */
-  getAuthorPage(authorId: string, before?: string | null, beforeId?: string | null): Promise<AuthorPageData | null> {
+  getAuthorPage(
+    authorId: string,
+    before?: string | null,
+    beforeId?: string | null,
+  ): Promise<AuthorPageData | null> {
     const query: Record<string, string | number> = { limit: FEED_PAGE_SIZE };
     if (before) query.before = before;
     if (beforeId) query.before_id = beforeId;
@@ -43,7 +54,11 @@ export class TwitterService {
     return this.dataOf('getAuthorPage', `getAuthorPage(${authorId})`, path, query, AuthorPageData.fromJson);
   }
 
-  private pageOf(operation: string, path: string, query: Record<string, string | number>): Promise<TweetPage | null> {
+  private pageOf(
+    operation: string,
+    path: string,
+    query: Record<string, string | number>,
+  ): Promise<TweetPage | null> {
     return this.dataOf(operation, operation, path, query, TweetPage.fromJson);
   }
 

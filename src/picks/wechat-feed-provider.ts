@@ -4,7 +4,13 @@ import { ARTICLE_LIST_KEY, FEED_MAX_AGE_MS, QUALITY_PICKS_KEY } from './cache-ke
 import { SearchableFeedStore, type FeedSearchPage } from './feed-search';
 import { joinedIds } from '../core/joined-ids';
 import { SourceSlot } from './source-slot';
-import { parseArticlePage, parseQualityPicks, readArticleList, type WechatArticle, type WechatArticlePage } from './wechat-article';
+import {
+  parseArticlePage,
+  parseQualityPicks,
+  readArticleList,
+  type WechatArticle,
+  type WechatArticlePage,
+} from './wechat-article';
 import type { WechatArticleApi } from './wechat-article-api';
 
 const CONTENT_FAILED = '内容加载失败，请稍后重试';
@@ -40,7 +46,8 @@ export class WechatFeedProvider extends SearchableFeedStore<WechatArticle> {
     readonly cache: CacheService,
   ) {
     super(CONTENT_FAILED);
-    const articles = (page: WechatArticlePage | null) => page && { profile: null, items: page.items, hasMore: page.hasMore };
+    const articles = (page: WechatArticlePage | null) =>
+      page && { profile: null, items: page.items, hasMore: page.hasMore };
     this.accountSlot = new SourceSlot<never, WechatArticle>({
       first: (name) => this.api.fetchByAuthor(name, null).then(articles),
       next: (name, _profile, last) => this.api.fetchByAuthor(name, last.publishedAt).then(articles),
@@ -106,7 +113,12 @@ export class WechatFeedProvider extends SearchableFeedStore<WechatArticle> {
     if (force) this.picksError = null;
     this.notifyListeners();
     try {
-      const { data } = await this.cache.load(QUALITY_PICKS_KEY, () => this.api.fetchQualityPicks(), FEED_MAX_AGE_MS, { force });
+      const { data } = await this.cache.load(
+        QUALITY_PICKS_KEY,
+        () => this.api.fetchQualityPicks(),
+        FEED_MAX_AGE_MS,
+        { force },
+      );
       if (this.disposed) return;
       const page = parseQualityPicks(data);
       if (page) {
@@ -129,7 +141,12 @@ export class WechatFeedProvider extends SearchableFeedStore<WechatArticle> {
 
   async refreshQualityPicksSilently(): Promise<void> {
     // An empty list is refreshed only to end a failure: the shell's refresh is the user's way back from it.
-    if (this.picksLoading || this.picksSilentRefreshing || (this.picks.length === 0 && this.picksError === null)) return;
+    if (
+      this.picksLoading ||
+      this.picksSilentRefreshing ||
+      (this.picks.length === 0 && this.picksError === null)
+    )
+      return;
     this.picksSilentRefreshing = true;
     try {
       const body = await this.api.fetchQualityPicks();
