@@ -332,4 +332,3 @@ export class StockSubscriptionService extends Notifier {
 function failureText(error: unknown): string {
   return errorMessageOf(error, DEFAULT_ERROR_FALLBACK);
 }
-

@@ -127,4 +127,3 @@ export class StockWatchProvider extends Notifier {
     }
   }
 }
-

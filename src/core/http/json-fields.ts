@@ -64,6 +64,8 @@ export interface StrictFields {
   list(json: JsonObject, key: string): readonly unknown[] | null;
   /** A list whose every element must be an object; missing or null is empty. */
   objectList(json: JsonObject, key: string): JsonObject[];
+  /** The object elements of a list, others skipped; missing or null is empty. */
+  objectElements(json: JsonObject, key: string): JsonObject[];
   /** Like `objectList`, but a value that is not a list reads as empty. */
   objectsIfList(json: JsonObject, key: string): JsonObject[];
   /** A list of texts; a value that is not a list reads as empty, an element of another type fails. */
@@ -123,6 +125,7 @@ export function strictFields(fail: FieldFailure): StrictFields {
     requireObject,
     list,
     objectList: (json: JsonObject, key: string) => elements(key, list(json, key) ?? []),
+    objectElements: (json: JsonObject, key: string) => (list(json, key) ?? []).filter(isJsonObject),
     objectsIfList: (json: JsonObject, key: string) => {
       const value = json[key];
       return Array.isArray(value) ? elements(key, value) : [];
