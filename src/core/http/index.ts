@@ -56,6 +56,7 @@ export {
   readTextList,
   readTextItems,
   objectOrEmpty,
+  objectOrNull,
   type FieldFailure,
   type JsonKind,
   type StrictFields,

@@ -62,6 +62,8 @@ export interface StrictFields {
   /** A bare value that must be an object (a list element, an answer's "data"). */
   requireObject(value: unknown, key: string): JsonObject;
   list(json: JsonObject, key: string): readonly unknown[] | null;
+  /** A bare value (a list element) read as a list. */
+  listValue(value: unknown, key: string): readonly unknown[] | null;
   /** A list whose every element must be an object; missing or null is empty. */
   objectList(json: JsonObject, key: string): JsonObject[];
   /** The object elements of a list, others skipped; missing or null is empty. */
@@ -87,12 +89,12 @@ export function strictFields(fail: FieldFailure): StrictFields {
     if (isJsonObject(value)) return value;
     throw fail(key, 'object', value);
   };
-  const list = (json: JsonObject, key: string): readonly unknown[] | null => {
-    const value = json[key];
+  const listValue = (value: unknown, key: string): readonly unknown[] | null => {
     if (absent(value)) return null;
     if (Array.isArray(value)) return value;
     throw fail(key, 'list', value);
   };
+  const list = (json: JsonObject, key: string) => listValue(json[key], key);
   const elements = (key: string, value: readonly unknown[]): JsonObject[] =>
     value.map((element, index) => requireObject(element, `${key}[${index}]`));
 
@@ -124,6 +126,7 @@ export function strictFields(fail: FieldFailure): StrictFields {
     },
     requireObject,
     list,
+    listValue,
     objectList: (json: JsonObject, key: string) => elements(key, list(json, key) ?? []),
     objectElements: (json: JsonObject, key: string) => (list(json, key) ?? []).filter(isJsonObject),
     objectsIfList: (json: JsonObject, key: string) => {
@@ -232,6 +235,9 @@ export function readTextItems(value: unknown): readonly string[] {
   if (!Array.isArray(value)) return Object.freeze([]);
   return Object.freeze(value.map((element) => readText(element)).filter((item) => item !== ''));
 }
+
+/** The object itself, or null for anything else. */
+export const objectOrNull = (value: unknown): JsonObject | null => (isJsonObject(value) ? value : null);
 
 const EMPTY: JsonObject = Object.freeze({});
 
