@@ -4,6 +4,7 @@ import {
   isJsonObject,
   listField,
   optionalTextField,
+  readTextList,
   requireObject,
   textField,
   textOf,
@@ -72,10 +73,6 @@ function readRelatedStocks(value: unknown): { stocks: IntelRelatedStock[]; label
     stocks: valid.map(relatedStockOf).filter((stock) => stock.code !== ''),
     labels: valid.map(relatedStockLabelOf).filter((label) => label !== ''),
   };
-}
-
-function readTextList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
 }
 
 /** A list of JSON objects read one by one; [] unless the value is a list. */

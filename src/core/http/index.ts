@@ -48,6 +48,7 @@ export {
   listField,
   readText,
   isTrue,
+  stringOrNull,
   readFlag,
   readIntOr,
   readScore,

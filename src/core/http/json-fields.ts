@@ -169,6 +169,9 @@ export function readText(value: unknown, fallback = ''): string {
   return textOf(value) ?? fallback;
 }
 
+/** A JSON string as it is; anything else is null. */
+export const stringOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
 /** True only for the JSON literal true. */
 export const isTrue = (value: unknown): boolean => value === true;
 
