@@ -111,15 +111,7 @@ export class AgentService {
     }
   }
 
-  async createSession({
-    sourceId,
-    sourceType,
-    title,
-  }: {
-    sourceId?: string | null;
-    sourceType?: string | null;
-    title?: string | null;
-  } = {}): Promise<AgentSession> {
+  async createSession({ sourceId, sourceType, title }: { sourceId?: string | null; sourceType?: string | null; title?: string | null } = {}): Promise<AgentSession> {
     const body: Record<string, string> = {};
     if (given(title)) body.title = title;
     if (given(sourceType)) body.source_type = sourceType;
@@ -131,10 +123,7 @@ export class AgentService {
       if (!isHttpFailure(error)) throw error;
       const reply = error.response;
       const status = typeof reply?.status === 'number' ? reply.status : null;
-      throw new AgentCreateError(
-        detailOfBody(reply?.data) ?? CREATE_FAILED,
-        bodyCodeOf(reply?.data) ?? (status !== null ? `HTTP${status}` : 'E000'),
-      );
+      throw new AgentCreateError(detailOfBody(reply?.data) ?? CREATE_FAILED, bodyCodeOf(reply?.data) ?? (status !== null ? `HTTP${status}` : 'E000'));
     }
     const data = envelopeDataOf(response);
     if (!data) throw new AgentCreateError(CREATE_FAILED);
@@ -182,11 +171,7 @@ export class AgentService {
    * iteration cancels the request. Every failure (error status, transport, the receive limit,
    * a cancellation) ends the sequence with that error.
    */
-  async *ask(
-    sessionId: string,
-    question: string,
-    options: AskOptions = {},
-  ): AsyncGenerator<AgentStreamEvent, void, undefined> {
+  async *ask(sessionId: string, question: string, options: AskOptions = {}): AsyncGenerator<AgentStreamEvent, void, undefined> {
     const body: Record<string, string> = { question };
     if (given(options.quoteMessageId)) body.quote_message_id = options.quoteMessageId;
     if (given(options.quoteText)) body.quote_text = options.quoteText;
@@ -214,9 +199,7 @@ export class AgentService {
   /** True when the server accepted the stop. */
   async stop(sessionId: string, runId?: string | null): Promise<boolean> {
     try {
-      const response = await this.client.post(`${sessionPath(sessionId)}/stop`, {
-        data: given(runId) ? { run_id: runId } : {},
-      });
+      const response = await this.client.post(`${sessionPath(sessionId)}/stop`, { data: given(runId) ? { run_id: runId } : {} });
       return this.accepted('stop', response);
     } catch (error) {
       log(TAG, `stop 失败: ${String(error)}`);
@@ -234,11 +217,7 @@ export class AgentService {
   }
 
   /** True when the server recorded the rating. */
-  async feedback(
-    runId: string,
-    feedbackType: string,
-    { sectionKey, sectionTitle }: SectionRef = {},
-  ): Promise<boolean> {
+  async feedback(runId: string, feedbackType: string, { sectionKey, sectionTitle }: SectionRef = {}): Promise<boolean> {
     const body: Record<string, string> = { feedback_type: feedbackType };
     if (sectionKey) {
       body.section_key = sectionKey;

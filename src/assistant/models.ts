@@ -25,7 +25,7 @@ export class AgentReadError extends Error {
   }
 }
 
-const agentFields = strictFields((key, _expected, value) => new AgentReadError(fieldOfKey(key), value));
+const agentFields = /* @__PURE__ */ strictFields((key, _expected, value) => new AgentReadError(fieldOfKey(key), value));
 
 const text = readText;
 const nonEmptyText = (value: unknown): string | null => {

@@ -102,11 +102,7 @@ export class ChainFilterCategory {
   }
 
   static fromJson(json: JsonObject): ChainFilterCategory {
-    return new ChainFilterCategory(
-      textField(json, 'type'),
-      textField(json, 'value'),
-      textField(json, 'label'),
-    );
+    return new ChainFilterCategory(textField(json, 'type'), textField(json, 'value'), textField(json, 'label'));
   }
 }
 
@@ -153,11 +149,7 @@ export class ChainNode {
   }
 
   static fromJson(json: JsonObject): ChainNode {
-    return new ChainNode(
-      textField(json, 'segment_name'),
-      textField(json, 'intro'),
-      objectList(json.stocks, ChainStock.fromJson),
-    );
+    return new ChainNode(textField(json, 'segment_name'), textField(json, 'intro'), objectList(json.stocks, ChainStock.fromJson));
   }
 }
 
@@ -194,11 +186,7 @@ export class ChainDetail {
   readonly sections: readonly ChainSection[];
   readonly logicSummary: string | null;
 
-  constructor(
-    theme: ChainTheme = new ChainTheme(),
-    sections: readonly ChainSection[] = [],
-    logicSummary: string | null = null,
-  ) {
+  constructor(theme: ChainTheme = new ChainTheme(), sections: readonly ChainSection[] = [], logicSummary: string | null = null) {
     this.theme = theme;
     this.sections = Object.freeze([...sections]);
     this.logicSummary = logicSummary;

@@ -14,4 +14,4 @@ export class LimitUpFormatError extends Error {
 
 const limitUpFieldError: FieldFailure = (key) => new LimitUpFormatError(fieldOfKey(key));
 
-export const limitUpFields = strictFields(limitUpFieldError);
+export const limitUpFields = /* @__PURE__ */ strictFields(limitUpFieldError);

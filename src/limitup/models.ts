@@ -328,11 +328,7 @@ export interface LimitUpAvailableDates {
 }
 
 export const LimitUpAvailableDates = {
-  none: Object.freeze({
-    dates: Object.freeze([]),
-    latestTradeDate: null,
-    updateTimes: Object.freeze([]),
-  }) as LimitUpAvailableDates,
+  none: Object.freeze({ dates: Object.freeze([]), latestTradeDate: null, updateTimes: Object.freeze([]) }) as LimitUpAvailableDates,
 
   fromJson(data: unknown): LimitUpAvailableDates {
     const json = limitUpFields.requireObject(data, 'data');

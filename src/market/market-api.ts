@@ -1,4 +1,10 @@
-import { apiClient, isJsonObject, parseJsonMarkingReals, type ApiClient, type JsonObject } from '../core/http';
+import {
+  apiClient,
+  isJsonObject,
+  parseJsonMarkingReals,
+  type ApiClient,
+  type JsonObject,
+} from '../core/http';
 import { fundFlowReplyData, fundFlowRequestFailureText } from './fund-flow-failure';
 import { MarketFormatError } from './market-fields';
 

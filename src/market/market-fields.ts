@@ -23,7 +23,7 @@ export const marketFieldError: FieldFailure = (key, expected, value) =>
     `行情字段 ${key} 类型错误（应为 ${KIND_NAMES[expected]}，实为 ${Array.isArray(value) ? 'array' : jsonTypeName(value)}）`,
   );
 
-export const marketFields = strictFields(marketFieldError);
+export const marketFields = /* @__PURE__ */ strictFields(marketFieldError);
 
 /** A real at a fixed number of decimals, for change tests; missing is its own value. */
 export function fixed(value: number | null, digits: number): string {

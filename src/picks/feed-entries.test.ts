@@ -14,15 +14,10 @@ import {
   type FeedDigest,
 } from './feed-entries';
 
-const tweet = (id: string, published_at: string | null) =>
-  Tweet.fromJson({ id, published_at, text: `post ${id}` });
+const tweet = (id: string, published_at: string | null) => Tweet.fromJson({ id, published_at, text: `post ${id}` });
 const article = (id: string, publishedAt: string | null, extra: Partial<WechatArticle> = {}) =>
   new WechatArticle({ id, publishedAt, ...extra });
-const digest = (id: string, extra: Partial<FeedDigest> = {}): FeedDigest => ({
-  id,
-  published_at: null,
-  ...extra,
-});
+const digest = (id: string, extra: Partial<FeedDigest> = {}): FeedDigest => ({ id, published_at: null, ...extra });
 const keys = (hits: { key: string }[]) => hits.map((hit) => hit.key);
 
 describe('mergeFeedEntries', () => {
@@ -46,12 +41,7 @@ describe('mergeFeedEntries', () => {
 
   it.each([
     ['a bare date as local midnight', '2025-06-10', undefined, new Date(2025, 5, 10).getTime()],
-    [
-      'a zone-less date-time as local time',
-      ' 2025-06-10 09:30:00 ',
-      undefined,
-      new Date(2025, 5, 10, 9, 30).getTime(),
-    ],
+    ['a zone-less date-time as local time', ' 2025-06-10 09:30:00 ', undefined, new Date(2025, 5, 10, 9, 30).getTime()],
     ['a short date by published_at (UTC)', '2025-6-1', '2025-06-09T01:00:00', Date.UTC(2025, 5, 9, 1)],
     ['an unreadable date by published_at', '2025-13-45', '2025-06-09T01:00:00', Date.UTC(2025, 5, 9, 1)],
     ['neither: untimed', null, null, null],
@@ -62,12 +52,7 @@ describe('mergeFeedEntries', () => {
 });
 
 describe('keyword filters', () => {
-  const pick = article('p', null, {
-    title: 'AI Server',
-    text: '正文',
-    summary: '摘要',
-    authorName: '半导体观察',
-  });
+  const pick = article('p', null, { title: 'AI Server', text: '正文', summary: '摘要', authorName: '半导体观察' });
   it.each([
     ['a capitalised title word', 'ai SERVER', true],
     ['the author', ' 半导体 ', true],
@@ -81,14 +66,7 @@ describe('keyword filters', () => {
   it('picture posts ignore the author; digests join their six texts with one blank', () => {
     expect(filterPicturePostsByKeyword([pick], '半导体')).toEqual([]);
     expect(filterPicturePostsByKeyword([pick], '正文')).toEqual([pick]);
-    const d = digest('d', {
-      title: 'AB',
-      summary: 'CD',
-      cognitive_gap: null,
-      content: 'EF',
-      institution: '中信',
-      report_title: 'GH',
-    });
+    const d = digest('d', { title: 'AB', summary: 'CD', cognitive_gap: null, content: 'EF', institution: '中信', report_title: 'GH' });
     expect(filterDigestsByKeyword([d], 'ab cd')).toEqual([d]);
     // The missing gap still takes its blank: "cd  ef".
     expect(filterDigestsByKeyword([d], 'cd ef')).toEqual([]);
@@ -96,23 +74,14 @@ describe('keyword filters', () => {
   });
 });
 
-function sources(
-  over: {
-    social?: Partial<CuratedFeedSources['social']>;
-    article?: Partial<CuratedFeedSources['article']>;
-    digest?: Partial<CuratedFeedSources['digest']>;
-    picture?: Partial<CuratedFeedSources['picture']>;
-  } = {},
-): CuratedFeedSources {
+function sources(over: {
+  social?: Partial<CuratedFeedSources['social']>;
+  article?: Partial<CuratedFeedSources['article']>;
+  digest?: Partial<CuratedFeedSources['digest']>;
+  picture?: Partial<CuratedFeedSources['picture']>;
+} = {}): CuratedFeedSources {
   return {
-    social: {
-      items: [],
-      loading: false,
-      error: null,
-      searchKeyword: null,
-      searchResults: [],
-      ...over.social,
-    },
+    social: { items: [], loading: false, error: null, searchKeyword: null, searchResults: [], ...over.social },
     article: { picks: [], picksLoading: false, picksError: null, searchResults: [], ...over.article },
     digest: { items: [], hasMore: true, loading: false, loadingMore: false, error: null, ...over.digest },
     picture: { posts: [], loading: false, error: null, ...over.picture },
@@ -124,13 +93,8 @@ describe('feedEntriesForTab', () => {
   const full = (searchKeyword: string | null) =>
     sources({
       social: { items: [tweet('t1', T)], searchKeyword, searchResults: [tweet('s1', T)] },
-      article: {
-        picks: [article('k1', T, { title: '机器人' }), article('k2', T)],
-        searchResults: [article('a1', T)],
-      },
-      digest: {
-        items: [digest('d1', { title: '机器人', published_at: T }), digest('d2', { published_at: T })],
-      },
+      article: { picks: [article('k1', T, { title: '机器人' }), article('k2', T)], searchResults: [article('a1', T)] },
+      digest: { items: [digest('d1', { title: '机器人', published_at: T }), digest('d2', { published_at: T })] },
       picture: { posts: [article('p1', T, { text: '机器人' }), article('p2', T)] },
     });
 
@@ -151,7 +115,7 @@ describe('feedEntriesForTab', () => {
     expect(keys(feedEntriesForTab(tab, full(keyword)))).toEqual(expected);
   });
 
-  it("highlights the social keyword's words only while a search is active", () => {
+  it('highlights the social keyword\'s words only while a search is active', () => {
     expect(feedHighlightTerms(full('AI  机器人'))).toEqual(['ai', '机器人']);
     expect(feedHighlightTerms(full(null))).toEqual([]);
   });
@@ -174,70 +138,24 @@ describe('feedNotice', () => {
   const shown = { items: [tweet('t', null)] };
   const picked = { picks: [article('k', null)] };
   it.each<[string, PrefaceFeedTab, Parameters<typeof sources>[0], object]>([
-    [
-      'all: only the picks failed',
-      'all',
-      { social: shown, article: { picksError: 'x' } },
-      {
-        notice: '公众号加载失败，当前仅展示社交媒体内容',
-        socialFailed: false,
-        articleFailed: true,
-        error: null,
-      },
-    ],
-    [
-      'all: only the posts failed',
-      'all',
-      { social: { error: 'x' }, article: picked },
-      {
-        notice: '社交媒体内容加载失败，当前仅展示公众号内容',
-        socialFailed: true,
-        articleFailed: false,
-        error: null,
-      },
-    ],
-    [
-      'all: both failed with content',
-      'all',
-      { social: { ...shown, error: 'a' }, article: { picksError: 'b' } },
-      { notice: '刷新失败，请稍后重试', socialFailed: true, articleFailed: true, error: null },
-    ],
-    [
-      'all: both empty, the social error first',
-      'all',
-      { social: { error: 'a' }, article: { picksError: 'b' } },
-      { notice: null, socialFailed: false, articleFailed: false, error: 'a' },
-    ],
-    [
-      'all: both empty, else the picks error',
-      'all',
-      { article: { picksError: 'b' } },
-      { notice: null, socialFailed: false, articleFailed: false, error: 'b' },
-    ],
-    [
-      'picks: error only while empty',
-      'picks',
-      { article: { ...picked, picksError: 'b' } },
-      { notice: null, socialFailed: false, articleFailed: false, error: null },
-    ],
-    [
-      'digest: error while empty',
-      'digest',
-      { digest: { error: 'd' } },
-      { notice: null, socialFailed: false, articleFailed: false, error: 'd' },
-    ],
-    [
-      'social: error while empty',
-      'social',
-      { social: { error: 's' } },
-      { notice: null, socialFailed: false, articleFailed: false, error: 's' },
-    ],
-    [
-      'tuwen: error while empty',
-      'tuwen',
-      { picture: { error: 'p' } },
-      { notice: null, socialFailed: false, articleFailed: false, error: 'p' },
-    ],
+    ['all: only the picks failed', 'all', { social: shown, article: { picksError: 'x' } },
+      { notice: '公众号加载失败，当前仅展示社交媒体内容', socialFailed: false, articleFailed: true, error: null }],
+    ['all: only the posts failed', 'all', { social: { error: 'x' }, article: picked },
+      { notice: '社交媒体内容加载失败，当前仅展示公众号内容', socialFailed: true, articleFailed: false, error: null }],
+    ['all: both failed with content', 'all', { social: { ...shown, error: 'a' }, article: { picksError: 'b' } },
+      { notice: '刷新失败，请稍后重试', socialFailed: true, articleFailed: true, error: null }],
+    ['all: both empty, the social error first', 'all', { social: { error: 'a' }, article: { picksError: 'b' } },
+      { notice: null, socialFailed: false, articleFailed: false, error: 'a' }],
+    ['all: both empty, else the picks error', 'all', { article: { picksError: 'b' } },
+      { notice: null, socialFailed: false, articleFailed: false, error: 'b' }],
+    ['picks: error only while empty', 'picks', { article: { ...picked, picksError: 'b' } },
+      { notice: null, socialFailed: false, articleFailed: false, error: null }],
+    ['digest: error while empty', 'digest', { digest: { error: 'd' } },
+      { notice: null, socialFailed: false, articleFailed: false, error: 'd' }],
+    ['social: error while empty', 'social', { social: { error: 's' } },
+      { notice: null, socialFailed: false, articleFailed: false, error: 's' }],
+    ['tuwen: error while empty', 'tuwen', { picture: { error: 'p' } },
+      { notice: null, socialFailed: false, articleFailed: false, error: 'p' }],
   ])('%s', (_name, tab, over, expected) => {
     expect(feedNotice(tab, sources(over))).toEqual(expected);
   });

@@ -44,10 +44,7 @@ export interface FeedDigestSource<D extends FeedDigest = FeedDigest> {
 
 /** The four stores the feed mixes, as far as it reads them. */
 export interface CuratedFeedSources<D extends FeedDigest = FeedDigest> {
-  readonly social: Pick<
-    TwitterFeedProvider,
-    'items' | 'loading' | 'error' | 'searchKeyword' | 'searchResults'
-  >;
+  readonly social: Pick<TwitterFeedProvider, 'items' | 'loading' | 'error' | 'searchKeyword' | 'searchResults'>;
   readonly article: Pick<WechatFeedProvider, 'picks' | 'picksLoading' | 'picksError' | 'searchResults'>;
   readonly digest: FeedDigestSource<D>;
   readonly picture: Pick<PicturePostProvider, 'posts' | 'loading' | 'error'>;
@@ -125,19 +122,10 @@ export function mergeFeedEntries<D extends FeedDigest>(
 ): SocialSearchHit<D>[] {
   const rows: Sortable<D>[] = [];
   const add = (hit: SocialSearchHit<D>) => rows.push({ hit, at: hit.time?.getTime() ?? Number.NaN });
-  for (const tweet of tweets)
-    add({ tweet, article: null, digest: null, time: memoisedTime(tweet, postTime), key: `tw_${tweet.id}` });
-  for (const article of articles)
-    add({
-      tweet: null,
-      article,
-      digest: null,
-      time: memoisedTime(article, postTime),
-      key: `wx_${article.id}`,
-    });
+  for (const tweet of tweets) add({ tweet, article: null, digest: null, time: memoisedTime(tweet, postTime), key: `tw_${tweet.id}` });
+  for (const article of articles) add({ tweet: null, article, digest: null, time: memoisedTime(article, postTime), key: `wx_${article.id}` });
   // A digest record may be a plain object that changes: read each time.
-  for (const digest of digests)
-    add({ tweet: null, article: null, digest, time: digestTimeOf(digest), key: `rd_${digest.id}` });
+  for (const digest of digests) add({ tweet: null, article: null, digest, time: digestTimeOf(digest), key: `rd_${digest.id}` });
   rows.sort(byTimeThenKey);
   const seen = new Set<string>();
   const merged: SocialSearchHit<D>[] = [];
@@ -150,49 +138,28 @@ export function mergeFeedEntries<D extends FeedDigest>(
 }
 
 const normalised = (keyword: string) => keyword.trim().toLowerCase();
-const holds = (field: string | null | undefined, needle: string) =>
-  (field ?? '').toLowerCase().includes(needle);
+const holds = (field: string | null | undefined, needle: string) => (field ?? '').toLowerCase().includes(needle);
 
 /** Picks whose title, text, summary or author name holds the keyword (case-insensitive). */
-export function filterPicksByKeyword(
-  picks: readonly WechatArticle[],
-  keyword: string,
-): readonly WechatArticle[] {
+export function filterPicksByKeyword(picks: readonly WechatArticle[], keyword: string): readonly WechatArticle[] {
   const needle = normalised(keyword);
   if (needle === '') return picks;
-  return picks.filter(
-    (p) =>
-      holds(p.title, needle) ||
-      holds(p.text, needle) ||
-      holds(p.summary, needle) ||
-      holds(p.authorName, needle),
-  );
+  return picks.filter((p) => holds(p.title, needle) || holds(p.text, needle) || holds(p.summary, needle) || holds(p.authorName, needle));
 }
 
 /** Picture posts whose title, summary or text holds the keyword (case-insensitive). */
-export function filterPicturePostsByKeyword(
-  posts: readonly WechatArticle[],
-  keyword: string,
-): readonly WechatArticle[] {
+export function filterPicturePostsByKeyword(posts: readonly WechatArticle[], keyword: string): readonly WechatArticle[] {
   const needle = normalised(keyword);
   if (needle === '') return posts;
   return posts.filter((p) => holds(p.title, needle) || holds(p.summary, needle) || holds(p.text, needle));
 }
 
 /** Digests whose six texts, joined with one blank, hold the keyword (case-insensitive). */
-export function filterDigestsByKeyword<D extends FeedDigest>(
-  digests: readonly D[],
-  keyword: string,
-): readonly D[] {
+export function filterDigestsByKeyword<D extends FeedDigest>(digests: readonly D[], keyword: string): readonly D[] {
   const needle = normalised(keyword);
   if (needle === '') return digests;
   return digests.filter((d) =>
-    holds(
-      [d.title, d.summary, d.cognitive_gap, d.content, d.institution, d.report_title]
-        .map((t) => t ?? '')
-        .join(' '),
-      needle,
-    ),
+    holds([d.title, d.summary, d.cognitive_gap, d.content, d.institution, d.report_title].map((t) => t ?? '').join(' '), needle),
   );
 }
 
@@ -203,22 +170,17 @@ function activeKeyword(sources: CuratedFeedSources<FeedDigest>): string | null {
 }
 
 /** The entries of a tab. The article store's own list ("wx_list") is never shown. */
-export function feedEntriesForTab<D extends FeedDigest>(
-  tab: PrefaceFeedTab,
-  sources: CuratedFeedSources<D>,
-): SocialSearchHit<D>[] {
+export function feedEntriesForTab<D extends FeedDigest>(tab: PrefaceFeedTab, sources: CuratedFeedSources<D>): SocialSearchHit<D>[] {
   const { social, article, digest, picture } = sources;
   const keyword = activeKeyword(sources);
   const none: never[] = [];
   const picks = () => (keyword === null ? article.picks : filterPicksByKeyword(article.picks, keyword));
-  const posts = () =>
-    keyword === null ? picture.posts : filterPicturePostsByKeyword(picture.posts, keyword);
+  const posts = () => (keyword === null ? picture.posts : filterPicturePostsByKeyword(picture.posts, keyword));
   const digests = () => (keyword === null ? digest.items : filterDigestsByKeyword(digest.items, keyword));
   const tweets = () => (keyword === null ? social.items : social.searchResults);
   switch (tab) {
     case 'all': {
-      const articles =
-        keyword === null ? [...picks(), ...posts()] : [...article.searchResults, ...picks(), ...posts()];
+      const articles = keyword === null ? [...picks(), ...posts()] : [...article.searchResults, ...picks(), ...posts()];
       return mergeFeedEntries(tweets(), articles, digests());
     }
     case 'tuwen':
@@ -238,10 +200,7 @@ export function feedHighlightTerms(sources: CuratedFeedSources<FeedDigest>): str
   return keyword === null ? [] : splitSearchTerms(keyword);
 }
 
-export function isTabLoading(
-  tab: PrefaceFeedTab,
-  { social, article, digest, picture }: CuratedFeedSources<FeedDigest>,
-): boolean {
+export function isTabLoading(tab: PrefaceFeedTab, { social, article, digest, picture }: CuratedFeedSources<FeedDigest>): boolean {
   switch (tab) {
     case 'picks':
       return article.picksLoading;
@@ -256,20 +215,11 @@ export function isTabLoading(
   }
 }
 
-const NO_NOTICE: CuratedFeedNotice = Object.freeze({
-  notice: null,
-  socialFailed: false,
-  articleFailed: false,
-  error: null,
-});
-const errorOnly = (error: string | null): CuratedFeedNotice =>
-  error === null ? NO_NOTICE : { ...NO_NOTICE, error };
+const NO_NOTICE: CuratedFeedNotice = Object.freeze({ notice: null, socialFailed: false, articleFailed: false, error: null });
+const errorOnly = (error: string | null): CuratedFeedNotice => (error === null ? NO_NOTICE : { ...NO_NOTICE, error });
 
 /** The banner notice and the error view of a tab. */
-export function feedNotice(
-  tab: PrefaceFeedTab,
-  { social, article, digest, picture }: CuratedFeedSources<FeedDigest>,
-): CuratedFeedNotice {
+export function feedNotice(tab: PrefaceFeedTab, { social, article, digest, picture }: CuratedFeedSources<FeedDigest>): CuratedFeedNotice {
   switch (tab) {
     case 'picks':
       return errorOnly(article.picks.length === 0 ? article.picksError : null);
@@ -280,8 +230,7 @@ export function feedNotice(
     case 'tuwen':
       return errorOnly(picture.posts.length === 0 ? picture.error : null);
     case 'all': {
-      if (social.items.length === 0 && article.picks.length === 0)
-        return errorOnly(social.error ?? article.picksError);
+      if (social.items.length === 0 && article.picks.length === 0) return errorOnly(social.error ?? article.picksError);
       const socialFailed = social.error !== null;
       const articleFailed = article.picksError !== null;
       const notice =

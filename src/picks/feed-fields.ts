@@ -21,4 +21,4 @@ const KIND_NAMES: Readonly<Record<JsonKind, string>> = {
 export const feedFieldError: FieldFailure = (key, expected, value) =>
   new FeedParseError(`"${key}" is a ${jsonTypeName(value)}, not ${KIND_NAMES[expected]}`);
 
-export const feedFields = strictFields(feedFieldError);
+export const feedFields = /* @__PURE__ */ strictFields(feedFieldError);

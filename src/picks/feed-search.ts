@@ -52,9 +52,7 @@ export abstract class SearchableFeedStore<T> extends Notifier {
     this.searchResults = page?.items ?? [];
     this.searchTotal = page?.total ?? -1;
     this.searchStrongTotal = page?.strongTotal ?? 0;
-    if (page === null)
-      this.searchError =
-        failure === null ? this.searchFailedText : errorMessageOf(failure, this.searchFailedText);
+    if (page === null) this.searchError = failure === null ? this.searchFailedText : errorMessageOf(failure, this.searchFailedText);
     this.searching = false;
     this.notifyListeners();
   }

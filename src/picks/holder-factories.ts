@@ -12,11 +12,7 @@ import { WechatFeedProvider } from './wechat-feed-provider';
 // makes its private ones with the same factories.
 
 export function createTwitterFeedProvider(): TwitterFeedProvider {
-  return new TwitterFeedProvider(
-    new TwitterService(apiClient()),
-    new TranslateApi(apiClient()),
-    cacheService(),
-  );
+  return new TwitterFeedProvider(new TwitterService(apiClient()), new TranslateApi(apiClient()), cacheService());
 }
 
 export function createWechatFeedProvider(): WechatFeedProvider {

@@ -8,8 +8,7 @@ export interface HtmlImageSize {
 
 const IMG_TAG = /<img\b[^>]*>/gi;
 const SIZE_IN_URL = /_(\d{2,5})_(\d{2,5})\.(?:jpe?g|png|webp)(?:\?|$)/i;
-const SOURCE_ATTRIBUTES =
-  /\s(?:src|srcset|sizes|data-src|data-original|data-full)\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
+const SOURCE_ATTRIBUTES = /\s(?:src|srcset|sizes|data-src|data-original|data-full)\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
 const SIZE_ATTRIBUTES = /\s(?:width|height)\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
 const INTEGER = /^[+-]?\d+$/;
 const MIN_URL_SIZE = 16;
@@ -28,8 +27,7 @@ export function readHtmlAttribute(tag: string, name: string): string | null {
   return pattern.exec(tag)?.[2] ?? null;
 }
 
-const integerOf = (text: string | null | undefined) =>
-  text != null && INTEGER.test(text.trim()) ? Number(text.trim()) : null;
+const integerOf = (text: string | null | undefined) => (text != null && INTEGER.test(text.trim()) ? Number(text.trim()) : null);
 
 /** The widest candidate of a srcset (the later one of equal widths); null when none is usable. */
 function bestSrcsetCandidate(srcset: string | null): string | null {
@@ -96,10 +94,7 @@ export function withAbsoluteImageSources(normalizedHtml: string): string {
   return normalizedHtml.replace(IMG_TAG, (tag) => {
     const src = readHtmlAttribute(tag, 'src');
     if (src === null || src.trim() === '') return tag;
-    return tag.replace(
-      /^<img src="[^"]*"/i,
-      `<img src=${quoted(toAbsoluteUrl(decodeHtmlEntities(src.trim())))}`,
-    );
+    return tag.replace(/^<img src="[^"]*"/i, `<img src=${quoted(toAbsoluteUrl(decodeHtmlEntities(src.trim())))}`);
   });
 }
 

@@ -6,9 +6,6 @@ import { institutionPageSlot } from '../research';
  */
 export function installPicks(): () => void {
   // The opener's code comes with the first tap: the first screen carries none of it.
-  institutionPageSlot.set(
-    (context, name) =>
-      void import('./views/open-institution-page').then((m) => m.openInstitutionPage(context, name)),
-  );
+  institutionPageSlot.set((context, name) => void import('./views/open-institution-page').then((m) => m.openInstitutionPage(context, name)));
   return () => institutionPageSlot.set(null);
 }

@@ -102,11 +102,7 @@ export function pickCardStocks(pick: WechatArticle): StockChip[] {
 }
 
 /** The "pick_click" event of a card tap, its props in the order the analysis expects. */
-export function pickClickEvent(
-  pick: WechatArticle,
-  rank: number,
-  pageId: string | null,
-): Record<string, unknown> {
+export function pickClickEvent(pick: WechatArticle, rank: number, pageId: string | null): Record<string, unknown> {
   const source = pick.source ?? pick.authorName ?? '';
   return {
     event_type: 'pick_click',

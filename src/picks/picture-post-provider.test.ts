@@ -7,12 +7,7 @@ import { CODE_1, notificationsOf, SERVER_DOWN, setUpFeedBackend } from './test-s
 const backend = setUpFeedBackend();
 const store = () => new PicturePostProvider(new PicturePostApi(backend.client), backend.cache);
 const requests = () => backend.control.requests(PICTURE_POST_LIST_PATH);
-const item = (id: string, happened_at: string | null) => ({
-  id,
-  title: `图 ${id}`,
-  content: '正文',
-  happened_at,
-});
+const item = (id: string, happened_at: string | null) => ({ id, title: `图 ${id}`, content: '正文', happened_at });
 
 describe('PicturePostApi.fetchPage', () => {
   it('sends the tag and channel first, then only the non-empty cursor and author', async () => {
@@ -21,12 +16,8 @@ describe('PicturePostApi.fetchPage', () => {
     await api.fetchPage(20, '', null, '');
     const [full, bare] = await requests();
     expect(Object.entries(full.query)).toEqual([
-      ['tag', '图说'],
-      ['source_channel', 'ths_author'],
-      ['limit', '20'],
-      ['before', '2025-06-10T07:00:00'],
-      ['before_id', 'ri-tuwen-690'],
-      ['author_uid', 'ths-1002'],
+      ['tag', '图说'], ['source_channel', 'ths_author'], ['limit', '20'],
+      ['before', '2025-06-10T07:00:00'], ['before_id', 'ri-tuwen-690'], ['author_uid', 'ths-1002'],
     ]);
     expect(bare.query).toEqual({ tag: '图说', source_channel: 'ths_author', limit: '20' });
   });
@@ -60,20 +51,13 @@ describe('PicturePostProvider', () => {
 
   it('pages by before_id alone when the last post has no time; a failed page keeps hasMore', async () => {
     const posts = store();
-    const first = Array.from({ length: 20 }, (_, i) =>
-      item(`p${i}`, i === 19 ? null : '2025-06-10T07:00:00'),
-    );
+    const first = Array.from({ length: 20 }, (_, i) => item(`p${i}`, i === 19 ? null : '2025-06-10T07:00:00'));
     await backend.control.script({ path: PICTURE_POST_LIST_PATH, data: { items: first } });
     await posts.load();
     await backend.control.script({ path: PICTURE_POST_LIST_PATH, ...SERVER_DOWN });
     await posts.loadMore();
     const [, cursor] = await requests();
-    expect(cursor.query).toEqual({
-      tag: '图说',
-      source_channel: 'ths_author',
-      limit: '20',
-      before_id: 'p19',
-    });
+    expect(cursor.query).toEqual({ tag: '图说', source_channel: 'ths_author', limit: '20', before_id: 'p19' });
     expect([posts.posts.length, posts.hasMore, posts.loadingMore]).toEqual([20, true, false]);
   });
 
@@ -93,17 +77,9 @@ describe('PicturePostProvider', () => {
     await posts.syncLatest();
     expect(seen.count).toBe(1);
     expect(backend.cache.peek(PICTURE_POST_LIST_KEY)).toMatchObject({ data: { marker: 2 } });
-    await backend.control.script({
-      path: PICTURE_POST_LIST_PATH,
-      data: { items: [item('fresh', '2025-06-10T09:00:00'), ...newest] },
-    });
+    await backend.control.script({ path: PICTURE_POST_LIST_PATH, data: { items: [item('fresh', '2025-06-10T09:00:00'), ...newest] } });
     await posts.syncLatest();
-    expect([seen.count, posts.posts[0].id, posts.posts.length, posts.hasMore]).toEqual([
-      2,
-      'fresh',
-      21,
-      true,
-    ]);
+    expect([seen.count, posts.posts[0].id, posts.posts.length, posts.hasMore]).toEqual([2, 'fresh', 21, true]);
   });
 
   it('refreshFromServer replaces on success and keeps the posts otherwise', async () => {

@@ -20,23 +20,10 @@ describe('readPicturePost', () => {
       score: 90,
     });
     expect(post).toMatchObject({
-      id: 'ri-1',
-      authorName: '图说财经',
-      authorAvatar: '/a.png',
-      authorUid: 'u1',
-      title: '一图看懂',
-      text: '正文',
-      summary: '正文',
-      imageUrls: ['/x.png'],
-      publishedAt: '2025-06-10T08:00:00',
-      relatedStocks: ['宁德时代(300750)'],
-      evidenceType: '图说',
-      sourceChannel: 'ths_author',
-      kind: 'ri',
-      sourceLabel: '图说',
-      articleUrl: null,
-      score: null,
-      source: null,
+      id: 'ri-1', authorName: '图说财经', authorAvatar: '/a.png', authorUid: 'u1', title: '一图看懂',
+      text: '正文', summary: '正文', imageUrls: ['/x.png'], publishedAt: '2025-06-10T08:00:00',
+      relatedStocks: ['宁德时代(300750)'], evidenceType: '图说', sourceChannel: 'ths_author',
+      kind: 'ri', sourceLabel: '图说', articleUrl: null, score: null, source: null,
     });
   });
 
@@ -66,8 +53,6 @@ describe('parsePicturePostPicks', () => {
   });
 
   it('throws for a malformed item, failing the reply', () => {
-    expect(() =>
-      parsePicturePostPicks({ code: 0, data: { items: [{ id: 'a' }, { id: 'b', content: ['x'] }] } }),
-    ).toThrow(FeedParseError);
+    expect(() => parsePicturePostPicks({ code: 0, data: { items: [{ id: 'a' }, { id: 'b', content: ['x'] }] } })).toThrow(FeedParseError);
   });
 });

@@ -5,6 +5,7 @@ import {
   readTextList,
   type ApiClient,
   type JsonObject,
+  envelopeData,
 } from '../core/http/index';
 import { feedFields } from './feed-fields';
 import { readRelatedStockLabels, WechatArticle } from './wechat-article';
@@ -45,8 +46,9 @@ export function readPicturePost(item: JsonObject): WechatArticle {
 
 /** The posts of an ok reply whose data is an object, in the server's order; null otherwise. */
 export function parsePicturePostPicks(body: unknown): WechatArticle[] | null {
-  if (!isJsonObject(body) || body.code !== 0 || !isJsonObject(body.data)) return null;
-  const items = body.data.items;
+  const data = envelopeData(body);
+  if (data === null) return null;
+  const items = data.items;
   if (!Array.isArray(items)) return [];
   return items.filter(isJsonObject).map(readPicturePost);
 }
@@ -56,18 +58,9 @@ export class PicturePostApi {
   constructor(private readonly client: ApiClient = apiClient()) {}
 
   /** The reply body; failures propagate. The cursor and the author go along only when non-empty. */
-  async fetchPage(
-    limit: number,
-    authorUid?: string | null,
-    before?: string | null,
-    beforeId?: string | null,
-  ): Promise<JsonObject> {
+  async fetchPage(limit: number, authorUid?: string | null, before?: string | null, beforeId?: string | null): Promise<JsonObject> {
     // The order of the query is the backend's.
-    const query: Record<string, string | number> = {
-      tag: PICTURE_POST_TAG,
-      source_channel: PICTURE_POST_CHANNEL,
-      limit,
-    };
+    const query: Record<string, string | number> = { tag: PICTURE_POST_TAG, source_channel: PICTURE_POST_CHANNEL, limit };
     if (before) query.before = before;
     if (beforeId) query.before_id = beforeId;
     if (authorUid) query.author_uid = authorUid;

@@ -1,11 +1,4 @@
-import {
-  apiClient,
-  errorMessageOf,
-  isHttpFailure,
-  isJsonObject,
-  type ApiClient,
-  type JsonObject,
-} from '../core/http/index';
+import { apiClient, errorMessageOf, isHttpFailure, isJsonObject, type ApiClient, type JsonObject } from '../core/http/index';
 
 export const REPORT_PATH = '/api/v1/twitter/report';
 export const REPORT_FAILED = '举报提交失败，请稍后重试';
@@ -29,8 +22,7 @@ export interface PostReportResult {
   readonly message: string;
 }
 
-const nonEmptyText = (value: unknown): string | null =>
-  typeof value === 'string' && value !== '' ? value : null;
+const nonEmptyText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /** The body's "detail", else its "message", when a non-empty text; else the fallback. */
 export function reportErrorText(body: JsonObject | null, fallback: string): string {

@@ -94,10 +94,7 @@ export class SourceSlot<P, T extends { readonly id: string }> {
 }
 
 /** The items whose id is neither among `held` nor earlier in `incoming`, in order. */
-export function distinctById<T extends { readonly id: string }>(
-  held: readonly T[],
-  incoming: readonly T[],
-): T[] {
+export function distinctById<T extends { readonly id: string }>(held: readonly T[], incoming: readonly T[]): T[] {
   const seen = new Set(held.map((item) => item.id));
   const fresh: T[] = [];
   for (const item of incoming) {

@@ -8,12 +8,7 @@ import { WechatArticleApi } from './wechat-article-api';
 import { WechatFeedProvider } from './wechat-feed-provider';
 
 const backend = setUpFeedBackend();
-const twitter = () =>
-  new TwitterFeedProvider(
-    new TwitterService(backend.client),
-    new TranslateApi(backend.client),
-    backend.cache,
-  );
+const twitter = () => new TwitterFeedProvider(new TwitterService(backend.client), new TranslateApi(backend.client), backend.cache);
 const wechat = () => new WechatFeedProvider(new WechatArticleApi(backend.client), backend.cache);
 const AUTHOR = (name: string) => `/api/v1/twitter/authors/${name}`;
 const ARTICLES = '/api/v1/wechat/articles';
@@ -22,12 +17,7 @@ const queries = async (path: string) => (await backend.control.requests(path)).m
 describe('SocialAuthor and AuthorPageData', () => {
   it.each<[string, Record<string, unknown>, string, string | null]>([
     ['a trimmed name first', { username: 'u', author_name: ' 名 ', author_alias: '别名' }, '名', null],
-    [
-      'the alias for a blank name',
-      { username: 'u', author_name: '  ', author_alias: ' 别名 ' },
-      '别名',
-      null,
-    ],
+    ['the alias for a blank name', { username: 'u', author_name: '  ', author_alias: ' 别名 ' }, '别名', null],
     ['the user name as it stands', { username: ' u ', author_name: '', author_alias: null }, ' u ', null],
     ['the brief for a blank detail', { username: 'u', bio_detail: '  ', bio_brief: ' 简介 ' }, 'u', '简介'],
     ['no bio when both are blank', { username: 'u', bio_detail: ' ', bio_brief: '' }, 'u', null],
@@ -38,12 +28,8 @@ describe('SocialAuthor and AuthorPageData', () => {
   });
 
   it('joins a relative avatar with the API base and keeps an absolute one', () => {
-    expect(SocialAuthor.fromJson({ author_avatar: ' https://img.cn/a.png ' }).avatarUrl).toBe(
-      'https://img.cn/a.png',
-    );
-    expect(SocialAuthor.fromJson({ author_avatar: '/static/a.png' }).avatarUrl).toMatch(
-      /^https?:\/\/[^/]+\/static\/a\.png$/,
-    );
+    expect(SocialAuthor.fromJson({ author_avatar: ' https://img.cn/a.png ' }).avatarUrl).toBe('https://img.cn/a.png');
+    expect(SocialAuthor.fromJson({ author_avatar: '/static/a.png' }).avatarUrl).toMatch(/^https?:\/\/[^/]+\/static\/a\.png$/);
     expect(SocialAuthor.fromJson({ author_avatar: '  ' }).avatarUrl).toBe('');
   });
 
@@ -80,10 +66,7 @@ describe('the author slot', () => {
 
   it('encodes the user name as one path segment; a reply without an object author never pages', async () => {
     const store = twitter();
-    await backend.control.script({
-      path: AUTHOR('a%2Fb%3Fc'),
-      data: { author: 1, items: [{ id: 'p1', published_at: '2025-06-10T01:00:00' }], has_more: true },
-    });
+    await backend.control.script({ path: AUTHOR('a%2Fb%3Fc'), data: { author: 1, items: [{ id: 'p1', published_at: '2025-06-10T01:00:00' }], has_more: true } });
     await store.loadAuthor('a/b?c');
     expect(store.authorSlot.items).toHaveLength(1);
     await store.loadMoreAuthorPosts();
@@ -94,24 +77,13 @@ describe('the author slot', () => {
     const store = twitter();
     await store.loadAuthor('macro_lens');
     const slot = store.authorSlot;
-    const shown = slot.items.map((t) => ({
-      id: t.id,
-      author_username: 'macro_lens',
-      published_at: t.publishedAt,
-    }));
-    await backend.control.script({
-      path: AUTHOR('macro_lens'),
-      data: { author: { username: 'macro_lens' }, items: shown, has_more: true },
-    });
+    const shown = slot.items.map((t) => ({ id: t.id, author_username: 'macro_lens', published_at: t.publishedAt }));
+    await backend.control.script({ path: AUTHOR('macro_lens'), data: { author: { username: 'macro_lens' }, items: shown, has_more: true } });
     slot.hasMore = true;
     await store.loadMoreAuthorPosts();
     expect([slot.items.length, slot.hasMore]).toEqual([shown.length, false]);
 
-    await backend.control.script({
-      path: AUTHOR('macro_lens'),
-      status: 500,
-      body: { code: 500, message: '维护中' },
-    });
+    await backend.control.script({ path: AUTHOR('macro_lens'), status: 500, body: { code: 500, message: '维护中' } });
     await store.loadAuthor('macro_lens');
     expect([slot.profile, slot.items, slot.error]).toEqual([null, [], '加载作者信息失败，请稍后重试']);
   });
@@ -143,7 +115,7 @@ describe('the author slot', () => {
 });
 
 describe('the account slot', () => {
-  it("asks by account name and pages with the last article's time alone", async () => {
+  it('asks by account name and pages with the last article\'s time alone', async () => {
     const store = wechat();
     await store.loadAccount('价值投资笔记');
     const slot = store.accountSlot;

@@ -70,11 +70,7 @@ describe('Tweet.fromJson', () => {
   });
 
   it('gives the gallery the full pictures when sent, else the shown ones; thumbs made absolute', () => {
-    const full = Tweet.fromJson({
-      image_urls: ['/s/1.png'],
-      image_thumb_urls: ['/t/1.png'],
-      image_full_urls: ['/f/1.png'],
-    });
+    const full = Tweet.fromJson({ image_urls: ['/s/1.png'], image_thumb_urls: ['/t/1.png'], image_full_urls: ['/f/1.png'] });
     expect(full.galleryUrls).toEqual(['https://api.test/f/1.png']);
     expect(full.thumbUrls).toEqual(['https://api.test/t/1.png']);
     expect(Tweet.fromJson({ image_urls: ['/s/1.png'] }).galleryUrls).toEqual(['https://api.test/s/1.png']);

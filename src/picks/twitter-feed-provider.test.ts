@@ -7,12 +7,7 @@ import { TwitterFeedProvider } from './twitter-feed-provider';
 import { TWEET_SEARCH_PATH, TWEETS_PATH, TwitterService } from './twitter-service';
 
 const backend = setUpFeedBackend();
-const store = () =>
-  new TwitterFeedProvider(
-    new TwitterService(backend.client),
-    new TranslateApi(backend.client),
-    backend.cache,
-  );
+const store = () => new TwitterFeedProvider(new TwitterService(backend.client), new TranslateApi(backend.client), backend.cache);
 const requests = (path: string) => backend.control.requests(path);
 
 describe('TwitterFeedProvider list', () => {
@@ -48,9 +43,7 @@ describe('TwitterFeedProvider list', () => {
 
     await feed.load();
     const seen = notificationsOf(feed);
-    const body = (await backend.client.get(TWEETS_PATH, { query: { limit: 20 } })).data as {
-      data: { items: Record<string, unknown>[] };
-    };
+    const body = (await backend.client.get(TWEETS_PATH, { query: { limit: 20 } })).data as { data: { items: Record<string, unknown>[] } };
     const retitled = body.data.items.map((item) => ({ ...item, text: '改过的文字' }));
     await backend.control.script({ path: TWEETS_PATH, data: { items: retitled, has_more: true } });
     await feed.refreshSilently();
@@ -58,10 +51,7 @@ describe('TwitterFeedProvider list', () => {
     expect(feed.items[0].text).not.toBe('改过的文字');
     expect((backend.cache.peek(TWEET_LIST_KEY) as typeof body).data.items[0].text).toBe('改过的文字');
 
-    await backend.control.script({
-      path: TWEETS_PATH,
-      data: { items: [...retitled].reverse(), has_more: false },
-    });
+    await backend.control.script({ path: TWEETS_PATH, data: { items: [...retitled].reverse(), has_more: false } });
     await feed.refreshSilently();
     expect([seen.count, feed.items[0].id, feed.hasMore]).toEqual([1, 'tw-4981', false]);
   });
@@ -99,12 +89,7 @@ describe('TwitterFeedProvider search', () => {
     await feed.search('  fed ');
     const [request] = await requests(TWEET_SEARCH_PATH);
     expect(request.query).toEqual({ q: 'fed', limit: '50' });
-    expect([feed.searchKeyword, feed.searchResults.length > 0, feed.searchTotal, feed.searching]).toEqual([
-      'fed',
-      true,
-      12,
-      false,
-    ]);
+    expect([feed.searchKeyword, feed.searchResults.length > 0, feed.searchTotal, feed.searching]).toEqual(['fed', true, 12, false]);
 
     await backend.control.script({ path: TWEET_SEARCH_PATH, data: { items: [] } });
     await feed.search('无总数');
@@ -137,17 +122,12 @@ describe('TwitterFeedProvider search', () => {
     const feed = store();
     await backend.control.script({ path: TWEET_SEARCH_PATH, body: CODE_1 });
     await feed.search('fed');
-    expect([feed.searchResults, feed.searchTotal, feed.searchError]).toEqual([
-      [],
-      -1,
-      '加载社交媒体内容失败，请稍后重试',
-    ]);
+    expect([feed.searchResults, feed.searchTotal, feed.searchError]).toEqual([[], -1, '加载社交媒体内容失败，请稍后重试']);
   });
 });
 
 describe('TwitterFeedProvider.translatePost', () => {
-  const post = (fields: Record<string, unknown>) =>
-    Tweet.fromJson({ id: 'p1', tweet_id: '881', text: 'hello', ...fields });
+  const post = (fields: Record<string, unknown>) => Tweet.fromJson({ id: 'p1', tweet_id: '881', text: 'hello', ...fields });
   const bodies = async () => (await requests(TRANSLATE_PATH)).map((request) => request.body);
 
   it.each([
@@ -181,11 +161,7 @@ describe('TwitterFeedProvider.translatePost', () => {
     expect(await feed.translatePost(marked)).toBeNull();
     await backend.control.script({ path: TRANSLATE_PATH, ...SERVER_DOWN });
     expect(await feed.translatePost(post({}))).toBeNull();
-    expect([feed.translationFor(marked), feed.translationFor(post({})), feed.translating.size]).toEqual([
-      null,
-      null,
-      0,
-    ]);
+    expect([feed.translationFor(marked), feed.translationFor(post({})), feed.translating.size]).toEqual([null, null, 0]);
     await feed.translatePost(marked);
     expect(await bodies()).toHaveLength(3);
   });

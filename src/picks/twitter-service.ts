@@ -1,11 +1,4 @@
-import {
-  apiClient,
-  AppError,
-  failureLogText,
-  isJsonObject,
-  type ApiClient,
-  type JsonObject,
-} from '../core/http/index';
+import { apiClient, AppError, failureLogText, isJsonObject, requireEnvelopeData, type ApiClient, type JsonObject } from '../core/http/index';
 import { log } from '../core/log';
 import { FEED_PAGE_SIZE, SEARCH_LIMIT } from './cache-keys';
 import { AuthorPageData } from './social-author';
@@ -41,11 +34,7 @@ export class TwitterService {
   }
 
   /** One account with a page of its posts (older than the cursor when given), or null (logged); never throws. */
-  getAuthorPage(
-    authorId: string,
-    before?: string | null,
-    beforeId?: string | null,
-  ): Promise<AuthorPageData | null> {
+  getAuthorPage(authorId: string, before?: string | null, beforeId?: string | null): Promise<AuthorPageData | null> {
     const query: Record<string, string | number> = { limit: FEED_PAGE_SIZE };
     if (before) query.before = before;
     if (beforeId) query.before_id = beforeId;
@@ -54,11 +43,7 @@ export class TwitterService {
     return this.dataOf('getAuthorPage', `getAuthorPage(${authorId})`, path, query, AuthorPageData.fromJson);
   }
 
-  private pageOf(
-    operation: string,
-    path: string,
-    query: Record<string, string | number>,
-  ): Promise<TweetPage | null> {
+  private pageOf(operation: string, path: string, query: Record<string, string | number>): Promise<TweetPage | null> {
     return this.dataOf(operation, operation, path, query, TweetPage.fromJson);
   }
 
@@ -72,10 +57,8 @@ export class TwitterService {
     try {
       const { data: body } = await this.client.get(path, { query });
       if (!isJsonObject(body)) throw new TypeError('reply is not a JSON object');
-      if (body.code === 0 && body.data !== null && body.data !== undefined) {
-        if (!isJsonObject(body.data)) throw new TypeError('"data" is not an object');
-        return read(body.data);
-      }
+      const data = requireEnvelopeData(body, () => new TypeError('"data" is not an object'));
+      if (data !== null) return read(data);
       log(LOG_TAG, `${operation} 业务失败: code=${String(body.code)}`);
       return null;
     } catch (error) {

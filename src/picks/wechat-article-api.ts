@@ -35,10 +35,7 @@ export class WechatArticleApi {
   }
 
   /** The picks of the last `days` days from the 7x24 feed and public accounts; failures propagate. */
-  fetchQualityPicks({
-    limit = 40,
-    days = 30,
-  }: { limit?: number; days?: number } = {}): Promise<QualityPicksReply> {
+  fetchQualityPicks({ limit = 40, days = 30 }: { limit?: number; days?: number } = {}): Promise<QualityPicksReply> {
     return this.objectBody(QUALITY_PICKS_PATH, { sources: 'ri,wechat', days, limit, with_parts: 'false' });
   }
 

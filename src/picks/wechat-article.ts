@@ -4,6 +4,7 @@ import {
   readTextList,
   requireEnvelopeData,
   type JsonObject,
+  envelopeData,
 } from '../core/http/index';
 import { isValidRelatedStock } from '../core/stock-code';
 import { absoluteMediaUrl } from '../core/url/index';
@@ -169,9 +170,10 @@ export function parseArticlePage(body: unknown): WechatArticlePage | null {
 
 /** The quality picks of an ok reply whose data is an object (never more pages), null otherwise. */
 export function parseQualityPicks(body: unknown): WechatArticlePage | null {
-  if (!isJsonObject(body) || body.code !== 0 || !isJsonObject(body.data)) return null;
+  const data = envelopeData(body);
+  if (data === null) return null;
   return new WechatArticlePage(
-    Object.freeze(readObjects(body.data.items, WechatArticle.fromQualityPickJson)),
+    Object.freeze(readObjects(data.items, WechatArticle.fromQualityPickJson)),
     false,
   );
 }

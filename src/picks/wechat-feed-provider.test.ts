@@ -1,12 +1,7 @@
 // @vitest-environment node
 import { QUALITY_PICKS_KEY } from './cache-keys';
 import { CODE_1, notificationsOf, SERVER_DOWN, setUpFeedBackend } from './test-support';
-import {
-  ARTICLE_SEARCH_PATH,
-  ARTICLES_PATH,
-  QUALITY_PICKS_PATH,
-  WechatArticleApi,
-} from './wechat-article-api';
+import { ARTICLE_SEARCH_PATH, ARTICLES_PATH, QUALITY_PICKS_PATH, WechatArticleApi } from './wechat-article-api';
 import { WechatFeedProvider } from './wechat-feed-provider';
 
 const backend = setUpFeedBackend();
@@ -29,11 +24,7 @@ describe('WechatFeedProvider articles', () => {
     const api = new WechatArticleApi(backend.client);
     const page = await api.fetchByAuthor('价值投资笔记', '2025-06-10T00:00:00');
     const [request] = await requests(ARTICLES_PATH);
-    expect(request.query).toEqual({
-      limit: '20',
-      before: '2025-06-10T00:00:00',
-      author_name: '价值投资笔记',
-    });
+    expect(request.query).toEqual({ limit: '20', before: '2025-06-10T00:00:00', author_name: '价值投资笔记' });
     expect(page?.items.every((article) => article.authorName === '价值投资笔记')).toBe(true);
     await backend.control.script({ path: ARTICLES_PATH, ...SERVER_DOWN });
     expect(await api.fetchByAuthor('', null)).toBeNull();
@@ -48,11 +39,7 @@ describe('WechatFeedProvider quality picks', () => {
     const [request] = await requests(QUALITY_PICKS_PATH);
     expect(request.query).toEqual({ sources: 'ri,wechat', days: '30', limit: '40', with_parts: 'false' });
     expect(new Set(feed.picks.map((pick) => pick.kind))).toEqual(new Set(['ri', 'wechat']));
-    expect([feed.picksLoaded, feed.picksError, (await requests(QUALITY_PICKS_PATH)).length]).toEqual([
-      true,
-      null,
-      1,
-    ]);
+    expect([feed.picksLoaded, feed.picksError, (await requests(QUALITY_PICKS_PATH)).length]).toEqual([true, null, 1]);
   });
 
   it('keeps shown picks on a non-success reply without an error; an empty store gets one', async () => {
@@ -135,11 +122,7 @@ describe('WechatFeedProvider search', () => {
     expect(feed.searchResults.length).toBeGreaterThan(0);
     await backend.control.script({ path: ARTICLE_SEARCH_PATH, body: CODE_1 });
     await feed.search('半导体');
-    expect([feed.searchResults, feed.searchError, feed.searchTotal]).toEqual([
-      [],
-      '内容加载失败，请稍后重试',
-      -1,
-    ]);
+    expect([feed.searchResults, feed.searchError, feed.searchTotal]).toEqual([[], '内容加载失败，请稍后重试', -1]);
     await backend.control.script({ path: ARTICLE_SEARCH_PATH, data: { items: [{ id: 'w', title: 3 }] } });
     await feed.search('半导体');
     expect(feed.searchError).toBe('内容加载失败，请稍后重试');

@@ -1,16 +1,10 @@
 import type { CacheService } from '../core/cache/index';
-import { errorMessageOf, isJsonObject } from '../core/http/index';
+import { errorMessageOf, envelopeData } from '../core/http/index';
 import { ARTICLE_LIST_KEY, FEED_MAX_AGE_MS, QUALITY_PICKS_KEY } from './cache-keys';
 import { SearchableFeedStore, type FeedSearchPage } from './feed-search';
 import { joinedIds } from '../core/joined-ids';
 import { SourceSlot } from './source-slot';
-import {
-  parseArticlePage,
-  parseQualityPicks,
-  readArticleList,
-  type WechatArticle,
-  type WechatArticlePage,
-} from './wechat-article';
+import { parseArticlePage, parseQualityPicks, readArticleList, type WechatArticle, type WechatArticlePage } from './wechat-article';
 import type { WechatArticleApi } from './wechat-article-api';
 
 const CONTENT_FAILED = '内容加载失败，请稍后重试';
@@ -46,8 +40,7 @@ export class WechatFeedProvider extends SearchableFeedStore<WechatArticle> {
     readonly cache: CacheService,
   ) {
     super(CONTENT_FAILED);
-    const articles = (page: WechatArticlePage | null) =>
-      page && { profile: null, items: page.items, hasMore: page.hasMore };
+    const articles = (page: WechatArticlePage | null) => page && { profile: null, items: page.items, hasMore: page.hasMore };
     this.accountSlot = new SourceSlot<never, WechatArticle>({
       first: (name) => this.api.fetchByAuthor(name, null).then(articles),
       next: (name, _profile, last) => this.api.fetchByAuthor(name, last.publishedAt).then(articles),
@@ -113,12 +106,7 @@ export class WechatFeedProvider extends SearchableFeedStore<WechatArticle> {
     if (force) this.picksError = null;
     this.notifyListeners();
     try {
-      const { data } = await this.cache.load(
-        QUALITY_PICKS_KEY,
-        () => this.api.fetchQualityPicks(),
-        FEED_MAX_AGE_MS,
-        { force },
-      );
+      const { data } = await this.cache.load(QUALITY_PICKS_KEY, () => this.api.fetchQualityPicks(), FEED_MAX_AGE_MS, { force });
       if (this.disposed) return;
       const page = parseQualityPicks(data);
       if (page) {
@@ -141,12 +129,7 @@ export class WechatFeedProvider extends SearchableFeedStore<WechatArticle> {
 
   async refreshQualityPicksSilently(): Promise<void> {
     // An empty list is refreshed only to end a failure: the shell's refresh is the user's way back from it.
-    if (
-      this.picksLoading ||
-      this.picksSilentRefreshing ||
-      (this.picks.length === 0 && this.picksError === null)
-    )
-      return;
+    if (this.picksLoading || this.picksSilentRefreshing || (this.picks.length === 0 && this.picksError === null)) return;
     this.picksSilentRefreshing = true;
     try {
       const body = await this.api.fetchQualityPicks();
@@ -170,11 +153,12 @@ export class WechatFeedProvider extends SearchableFeedStore<WechatArticle> {
 
   protected async fetchSearch(keyword: string): Promise<FeedSearchPage<WechatArticle> | null> {
     const body = await this.api.search(keyword);
-    if (body.code !== 0 || !isJsonObject(body.data)) return null;
+    const data = envelopeData(body);
+    if (data === null) return null;
     return {
-      items: readArticleList(body.data.items),
-      total: jsonIntegerOr(body.data.total, -1),
-      strongTotal: jsonIntegerOr(body.data.strong_total, 0),
+      items: readArticleList(data.items),
+      total: jsonIntegerOr(data.total, -1),
+      strongTotal: jsonIntegerOr(data.strong_total, 0),
     };
   }
 }

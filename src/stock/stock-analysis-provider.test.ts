@@ -109,10 +109,12 @@ describe('StockAnalysisProvider loads', () => {
     const { analysis } = provider();
     await analysis.loadOverview('999999');
     expect(analysis.error).toBe('未找到该个股');
-    await backend.control().script({
-      path: `/api/v1/stocks/${CODE}/trend`,
-      body: { code: 50001, message: '趋势服务繁忙', data: null },
-    });
+    await backend
+      .control()
+      .script({
+        path: `/api/v1/stocks/${CODE}/trend`,
+        body: { code: 50001, message: '趋势服务繁忙', data: null },
+      });
     await analysis.loadTrend(CODE, 'close');
     expect(analysis.error).toBe('趋势服务繁忙');
     await backend

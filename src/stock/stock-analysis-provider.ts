@@ -252,3 +252,4 @@ export class StockAnalysisProvider extends Notifier {
 function failureText(error: unknown): string {
   return errorMessageOf(error, DEFAULT_ERROR_FALLBACK);
 }
+

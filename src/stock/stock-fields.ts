@@ -18,4 +18,4 @@ export class StockFormatError extends Error {
 
 const stockFieldError: FieldFailure = (key) => new StockFormatError(fieldOfKey(key));
 
-export const stockFields = strictFields(stockFieldError);
+export const stockFields = /* @__PURE__ */ strictFields(stockFieldError);

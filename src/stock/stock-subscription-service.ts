@@ -332,3 +332,4 @@ export class StockSubscriptionService extends Notifier {
 function failureText(error: unknown): string {
   return errorMessageOf(error, DEFAULT_ERROR_FALLBACK);
 }
+

@@ -127,3 +127,4 @@ export class StockWatchProvider extends Notifier {
     }
   }
 }
+

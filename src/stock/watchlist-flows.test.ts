@@ -119,13 +119,11 @@ describe('reorderedCodes', () => {
     expect(reorderedCodes(['a', 'b', 'c'], from, to)).toEqual(expected);
   });
 
-  it("turns the drag list's final index into the same order as the list shows", () => {
+  it('turns the drag list\'s final index into the same order as the list shows', () => {
     const codes = ['a', 'b', 'c', 'd'];
     for (let from = 0; from < codes.length; from++) {
       for (let final = 0; final < codes.length; final++) {
-        expect(reorderedCodes(codes, from, reorderTargetOf(from, final))).toEqual(
-          arrayMove(codes, from, final),
-        );
+        expect(reorderedCodes(codes, from, reorderTargetOf(from, final))).toEqual(arrayMove(codes, from, final));
       }
     }
     // The first of three to the end is the move from 0 to 3; the last to the top from 2 to 0.
@@ -133,16 +131,12 @@ describe('reorderedCodes', () => {
   });
 });
 
-describe("the add page's buttons", () => {
+describe('the add page\'s buttons', () => {
   it('from seven held "＋ 订阅" warns and sends nothing; below it subscribes with the name or none', async () => {
     const { service, calls, raw } = fakeService(true, '已订阅，相关内容将同步到这里');
     const { context, toasts, toast } = page();
-    raw.subscriptions = ['600519', '300750', '000001', '601318', '002594', '600036', '000858'].map((c) =>
-      sub(c),
-    );
-    expect(
-      await subscribeWithinLimitFlow(context, service, { code: '300308', name: '中际旭创' }, toast),
-    ).toBe(false);
+    raw.subscriptions = ['600519', '300750', '000001', '601318', '002594', '600036', '000858'].map((c) => sub(c));
+    expect(await subscribeWithinLimitFlow(context, service, { code: '300308', name: '中际旭创' }, toast)).toBe(false);
     expect(calls).toEqual([]);
     expect(toasts).toEqual([['最多订阅 7 支，请先移除后再添加', 'warning']]);
 

@@ -1,4 +1,3 @@
-import { jsonFieldTypeError, type FieldFailure } from './json-fields';
 import { isJsonObject, textOf, type JsonObject } from './json-value';
 import { userFacingServerText } from './server-message';
 
@@ -34,26 +33,23 @@ export function isFailedEnvelope(value: unknown): boolean {
 }
 
 /** A reply body whose envelope says success (`code` 0), whatever its data. */
-export function isOkEnvelope(body: unknown): body is JsonObject {
+export function isOkEnvelope(body: unknown): body is JsonObject & { readonly code: 0 } {
   return isJsonObject(body) && body.code === 0;
 }
 
 /** A success envelope that carries data (anything but null or absent). */
-export function hasEnvelopeData(body: unknown): body is JsonObject {
+export function hasEnvelopeData(
+  body: unknown,
+): body is JsonObject & { readonly code: 0; readonly data: NonNullable<unknown> } {
   return isOkEnvelope(body) && body.data !== null && body.data !== undefined;
+}
+
+/** The data of a success envelope, of whatever type; null for a failure or no data. */
+export function envelopePayload(body: unknown): unknown {
+  return hasEnvelopeData(body) ? body.data : null;
 }
 
 /** The data object of a success envelope; null for a failure, no data, or data of another type. */
 export function envelopeData(body: unknown): JsonObject | null {
   return isOkEnvelope(body) && isJsonObject(body.data) ? body.data : null;
-}
-
-/**
- * The data object of a success envelope; null for a failure or no data. A `data` of another
- * type fails the reading like any strict field.
- */
-export function requireEnvelopeData(body: unknown, fail: FieldFailure = jsonFieldTypeError): JsonObject | null {
-  if (!isOkEnvelope(body) || body.data === null || body.data === undefined) return null;
-  if (isJsonObject(body.data)) return body.data;
-  throw fail('data', 'object', body.data);
 }

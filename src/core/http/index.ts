@@ -8,7 +8,7 @@ export {
   isOkEnvelope,
   hasEnvelopeData,
   envelopeData,
-  requireEnvelopeData,
+  envelopePayload,
   type ParsedEnvelope,
   type ResponseLike,
 } from './envelope';
@@ -32,7 +32,7 @@ export {
   toAppError,
 } from './errors';
 export { failureKindOf, failureLogText, isHttpFailure, type HttpFailureKind } from './failure-kind';
-export { isJsonObject, textOf, type JsonObject } from './json-value';
+export { isJsonObject, stringOrNull, textOf, type JsonObject } from './json-value';
 export {
   JsonFieldTypeError,
   jsonFieldTypeError,
@@ -48,7 +48,7 @@ export {
   listField,
   readText,
   isTrue,
-  stringOrNull,
+  requireEnvelopeData,
   readFlag,
   readIntOr,
   readScore,

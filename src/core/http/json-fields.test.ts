@@ -1,4 +1,3 @@
-import { requireEnvelopeData } from './envelope';
 import {
   JsonFieldTypeError,
   fieldOfKey,
@@ -8,6 +7,7 @@ import {
   readScore,
   readText,
   readTextList,
+  requireEnvelopeData,
   strictFields,
   type FieldFailure,
 } from './json-fields';

@@ -1,4 +1,5 @@
 import { roundHalfAwayFromZero } from '../time/round';
+import { isOkEnvelope } from './envelope';
 import { isWrittenAsReal } from './json-source';
 import { isJsonObject, textOf, type JsonObject } from './json-value';
 
@@ -144,16 +145,46 @@ export function strictFields(fail: FieldFailure): StrictFields {
   });
 }
 
-const fields = strictFields(jsonFieldTypeError);
+const fields = /* @__PURE__ */ strictFields(jsonFieldTypeError);
 
 /* The strict readers with the shared `JsonFieldTypeError`. */
-export const textField = fields.text;
-export const optionalTextField = fields.optionalText;
-export const boolField = fields.bool;
-export const objectField = fields.object;
-export const listField = fields.list;
+export function textField(json: JsonObject, key: string, fallback = ''): string {
+  return fields.text(json, key, fallback);
+}
+
+export function optionalTextField(json: JsonObject, key: string): string | null {
+  return fields.optionalText(json, key);
+}
+
+export function boolField(json: JsonObject, key: string, fallback = false): boolean {
+  return fields.bool(json, key, fallback);
+}
+
+export function objectField(json: JsonObject, key: string): JsonObject | null {
+  return fields.object(json, key);
+}
+
+export function listField(json: JsonObject, key: string): readonly unknown[] | null {
+  return fields.list(json, key);
+}
+
 /** A value that must be a JSON object (a list element, an answer's "data"). */
-export const requireObject = (value: unknown, what: string): JsonObject => fields.requireObject(value, what);
+export function requireObject(value: unknown, what: string): JsonObject {
+  return fields.requireObject(value, what);
+}
+
+/**
+ * The data object of a success envelope; null for a failure or no data. A `data` of another
+ * type fails the reading like any strict field.
+ */
+export function requireEnvelopeData(
+  body: unknown,
+  fail: FieldFailure = jsonFieldTypeError,
+): JsonObject | null {
+  if (!isOkEnvelope(body) || body.data === null || body.data === undefined) return null;
+  if (isJsonObject(body.data)) return body.data;
+  throw fail('data', 'object', body.data);
+}
 
 /** A whole number; without the source text 12.0 decodes to 12 and counts as one. */
 export function intField(json: JsonObject, key: string, fallback = 0): number {
@@ -168,9 +199,6 @@ export function intField(json: JsonObject, key: string, fallback = 0): number {
 export function readText(value: unknown, fallback = ''): string {
   return textOf(value) ?? fallback;
 }
-
-/** A JSON string as it is; anything else is null. */
-export const stringOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /** True only for the JSON literal true. */
 export const isTrue = (value: unknown): boolean => value === true;
