@@ -1,6 +1,7 @@
 import {
   boolField,
   isJsonObject,
+  isOkEnvelope,
   JsonFieldTypeError,
   objectField,
   optionalTextField,
@@ -36,8 +37,6 @@ function objectList<T>(value: unknown, read: (json: JsonObject) => T): T[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isJsonObject).map(read);
 }
-
-const isOkEnvelope = (reply: unknown): reply is JsonObject => isJsonObject(reply) && reply.code === 0;
 
 const presentData = (reply: JsonObject): unknown => (reply.data === null ? undefined : reply.data);
 
