@@ -145,6 +145,7 @@ export function strictFields(fail: FieldFailure): StrictFields {
   });
 }
 
+// Marked pure so that a bundle using none of the readers below drops it.
 const fields = /* @__PURE__ */ strictFields(jsonFieldTypeError);
 
 /* The strict readers with the shared `JsonFieldTypeError`. */
@@ -175,7 +176,8 @@ export function requireObject(value: unknown, what: string): JsonObject {
 
 /**
  * The data object of a success envelope; null for a failure or no data. A `data` of another
- * type fails the reading like any strict field.
+ * type fails the reading like any strict field. It lives here, not in `envelope.ts`, because the
+ * envelope readers ship in the first bundle and the field readers must not.
  */
 export function requireEnvelopeData(
   body: unknown,
