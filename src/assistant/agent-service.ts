@@ -1,8 +1,11 @@
 import {
   apiClient,
   AppError,
+  envelopeData,
   isHttpFailure,
   isJsonObject,
+  isOkEnvelope,
+  readTextItems,
   textOf,
   toAppError,
   type ApiClient,
@@ -11,7 +14,7 @@ import {
 } from '../core/http/index';
 import { log } from '../core/log';
 import { readEventStream, type AgentStreamEvent } from './event-stream';
-import { AgentLiveRun, AgentSession, AgentSessionDetail, AgentSessionListPage, readTextItems } from './models';
+import { AgentLiveRun, AgentSession, AgentSessionDetail, AgentSessionListPage } from './models';
 
 export const AGENT_SESSIONS_PATH = '/api/v1/agent/sessions';
 export const AGENT_RUNS_PATH = '/api/v1/agent/runs';
@@ -46,8 +49,7 @@ export class AgentCreateError extends Error {
 
 /** The reply's data object when the envelope reports success; null otherwise. */
 export function envelopeDataOf(response: ResponseLike | null | undefined): JsonObject | null {
-  const body = response?.data;
-  return isJsonObject(body) && body.code === 0 && isJsonObject(body.data) ? body.data : null;
+  return envelopeData(response?.data);
 }
 
 const isSuccessCode = (code: unknown) => code === 0 || code === '0';
@@ -158,7 +160,7 @@ export class AgentService {
   async deleteSession(sessionId: string): Promise<boolean> {
     try {
       const body = (await this.client.delete(sessionPath(sessionId))).data;
-      return isJsonObject(body) && body.code === 0;
+      return isOkEnvelope(body);
     } catch (error) {
       log(TAG, `deleteSession 失败: ${String(error)}`);
       return false;
@@ -233,7 +235,7 @@ export class AgentService {
   /** A reply whose envelope refuses the call counts as a failure of it. */
   private accepted(operation: string, response: ResponseLike): boolean {
     const body = response.data;
-    if (isJsonObject(body) && body.code === 0) return true;
+    if (isOkEnvelope(body)) return true;
     const code = isJsonObject(body) ? textOf(body.code) : null;
     const message = isJsonObject(body) ? textOf(body.message) : null;
     log(TAG, `${operation} 失败: code=${code ?? 'null'} ${message ?? textOf(body) ?? ''}`.trimEnd());

@@ -1,4 +1,14 @@
-import { isJsonObject, textOf, type JsonObject } from '../core/http/index';
+import {
+  fieldOfKey,
+  isTrue,
+  lenientCount,
+  objectOrNull,
+  readText,
+  readTextItems,
+  strictFields,
+  textOf,
+  type JsonObject,
+} from '../core/http/index';
 
 /**
  * The assistant's values, read once from decoded JSON. Counts and arrays of the wrong JSON type
@@ -15,42 +25,17 @@ export class AgentReadError extends Error {
   }
 }
 
-const text = (value: unknown, fallback = ''): string => textOf(value) ?? fallback;
-const optionalText = (value: unknown): string | null => textOf(value);
+const agentFields = /* @__PURE__ */ strictFields((key, _expected, value) => new AgentReadError(fieldOfKey(key), value));
+
+const text = readText;
 const nonEmptyText = (value: unknown): string | null => {
   const read = textOf(value);
   return read === null || read === '' ? null : read;
 };
-const flag = (value: unknown): boolean => value === true;
-const objectOf = (value: unknown): JsonObject | null => (isJsonObject(value) ? value : null);
+const count = (json: JsonObject, key: string): number => agentFields.wholeNumber(json, key) ?? 0;
 
-function count(key: string, value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === 'number') return Math.trunc(value);
-  throw new AgentReadError(key, value);
-}
-
-const lenientCount = (value: unknown): number => (typeof value === 'number' ? Math.trunc(value) : 0);
-
-function arrayOf(key: string, value: unknown): readonly unknown[] {
-  if (value === null || value === undefined) return [];
-  if (Array.isArray(value)) return value;
-  throw new AgentReadError(key, value);
-}
-
-function listOf<T>(key: string, value: unknown, read: (json: JsonObject) => T): readonly T[] {
-  return Object.freeze(
-    arrayOf(key, value).map((element) => {
-      if (!isJsonObject(element)) throw new AgentReadError(key, element);
-      return read(element);
-    }),
-  );
-}
-
-/** Each element's text form, null as empty; empty texts dropped. Not an array: empty. */
-export function readTextItems(value: unknown): readonly string[] {
-  if (!Array.isArray(value)) return Object.freeze([]);
-  return Object.freeze(value.map((element) => text(element)).filter((item) => item !== ''));
+function listOf<T>(json: JsonObject, key: string, read: (json: JsonObject) => T): readonly T[] {
+  return Object.freeze(agentFields.objectList(json, key).map((element) => read(element)));
 }
 
 export interface AgentSourceRef {
@@ -67,11 +52,11 @@ export const AgentSourceRef = {
   fromJson(json: JsonObject): AgentSourceRef {
     return Object.freeze({
       sourceType: text(json.source_type),
-      sourceId: optionalText(json.source_id),
+      sourceId: textOf(json.source_id),
       label: text(json.label),
       title: text(json.title),
       subtitle: text(json.subtitle),
-      secName: optionalText(json.sec_name),
+      secName: textOf(json.sec_name),
       url: text(json.url),
     });
   },
@@ -89,14 +74,14 @@ export interface AgentSession {
 
 export const AgentSession = {
   fromJson(json: JsonObject): AgentSession {
-    const source = objectOf(json.source);
+    const source = objectOrNull(json.source);
     return Object.freeze({
       id: text(json.id),
       title: text(json.title),
-      runCount: count('run_count', json.run_count),
-      lastQuestion: optionalText(json.last_question),
-      lastRunAt: optionalText(json.last_run_at),
-      createdAt: optionalText(json.created_at),
+      runCount: count(json, 'run_count'),
+      lastQuestion: textOf(json.last_question),
+      lastRunAt: textOf(json.last_run_at),
+      createdAt: textOf(json.created_at),
       source: source ? AgentSourceRef.fromJson(source) : null,
     });
   },
@@ -119,17 +104,17 @@ export interface AgentRunStep {
 
 export const AgentRunStep = {
   fromJson(json: JsonObject): AgentRunStep {
-    const latency = json.latency_ms;
-    if (latency !== null && latency !== undefined && typeof latency !== 'number') throw new AgentReadError('latency_ms', latency);
     return Object.freeze({
-      seq: count('seq', json.seq),
+      seq: count(json, 'seq'),
       kind: text(json.kind),
       name: text(json.name),
       title: text(json.title),
       status: text(json.status, 'ok'),
-      latencyMs: typeof latency === 'number' ? Math.trunc(latency) : null,
+      latencyMs: agentFields.wholeNumber(json, 'latency_ms'),
       rows: Object.freeze(
-        arrayOf('rows', json.rows).map((row) => Object.freeze(arrayOf('rows', row ?? undefined).map((cell) => text(cell)))),
+        (agentFields.list(json, 'rows') ?? []).map((row) =>
+          Object.freeze((agentFields.listValue(row, 'rows') ?? []).map((cell) => text(cell))),
+        ),
       ),
       note: text(json.note),
     });
@@ -184,19 +169,19 @@ export interface AgentEvidence {
 
 export const AgentEvidence = {
   fromJson(json: JsonObject): AgentEvidence {
-    const chainRefs = arrayOf('chain_refs', json.chain_refs)
-      .map((element) => AgentChainRef.fromJson(objectOf(element) ?? {}))
+    const chainRefs = (agentFields.list(json, 'chain_refs') ?? [])
+      .map((element) => AgentChainRef.fromJson(objectOrNull(element) ?? {}))
       .filter((ref) => ref.id !== '');
     return Object.freeze({
       eid: text(json.eid),
       sourceName: text(json.source_name),
       title: text(json.title),
       snippet: text(json.snippet),
-      url: optionalText(json.url),
-      cited: flag(json.cited),
+      url: textOf(json.url),
+      cited: isTrue(json.cited),
       chip: json.chip !== false,
-      intelId: optionalText(json.intel_id),
-      reportId: optionalText(json.report_id),
+      intelId: textOf(json.intel_id),
+      reportId: textOf(json.report_id),
       chainRefs: Object.freeze(chainRefs),
     });
   },
@@ -231,21 +216,23 @@ export interface AgentRun {
 
 export const AgentRun = {
   fromJson(json: JsonObject): AgentRun {
-    const querySpec = objectOf(json.query_spec);
+    const querySpec = objectOrNull(json.query_spec);
     return Object.freeze({
       id: text(json.id),
       question: text(json.question),
-      answer: optionalText(json.answer),
+      answer: textOf(json.answer),
       status: text(json.status, 'streaming'),
-      degraded: flag(json.degraded),
-      quote: objectOf(querySpec?.quote),
-      clarification: objectOf(querySpec?.clarification),
-      steps: listOf('steps', json.steps, AgentRunStep.fromJson),
-      evidence: listOf('evidence', json.evidence, AgentEvidence.fromJson),
-      sections: Object.freeze(listOf('sections', json.sections, AgentAnswerSection.fromJson).filter((section) => section.key !== '')),
+      degraded: isTrue(json.degraded),
+      quote: objectOrNull(querySpec?.quote),
+      clarification: objectOrNull(querySpec?.clarification),
+      steps: listOf(json, 'steps', AgentRunStep.fromJson),
+      evidence: listOf(json, 'evidence', AgentEvidence.fromJson),
+      sections: Object.freeze(
+        listOf(json, 'sections', AgentAnswerSection.fromJson).filter((section) => section.key !== ''),
+      ),
       degradeReason: nonEmptyText(json.degrade_reason),
       search: nonEmptyText(json.search),
-      answerView: objectOf(json.answer_view) ?? Object.freeze({}),
+      answerView: objectOrNull(json.answer_view) ?? Object.freeze({}),
     });
   },
 };
@@ -263,16 +250,16 @@ export interface AgentLiveRun {
 export const AgentLiveRun = {
   fromJson(json: JsonObject): AgentLiveRun {
     // Unused, but a live object with a malformed seq or steps is not trusted either.
-    count('seq', json.seq);
-    listOf('steps', json.steps, () => null);
+    count(json, 'seq');
+    listOf(json, 'steps', () => null);
     return Object.freeze({
       runId: text(json.run_id),
       question: text(json.question),
       quoteText: text(json.quote_text),
       phase: text(json.phase, '处理中…'),
       text: text(json.text),
-      elapsedSeconds: count('elapsed_seconds', json.elapsed_seconds),
-      consumerGone: flag(json.consumer_gone),
+      elapsedSeconds: count(json, 'elapsed_seconds'),
+      consumerGone: isTrue(json.consumer_gone),
     });
   },
 };
@@ -286,12 +273,10 @@ export interface AgentSessionDetail {
 
 export const AgentSessionDetail = {
   fromJson(json: JsonObject): AgentSessionDetail {
-    const session = json.session;
-    if (session !== null && session !== undefined && !isJsonObject(session)) throw new AgentReadError('session', session);
-    const live = objectOf(json.live);
+    const live = objectOrNull(json.live);
     return Object.freeze({
-      session: AgentSession.fromJson(session ?? {}),
-      runs: listOf('runs', json.runs, AgentRun.fromJson),
+      session: AgentSession.fromJson(agentFields.object(json, 'session') ?? {}),
+      runs: listOf(json, 'runs', AgentRun.fromJson),
       suggestedQuestions: readTextItems(json.suggested_questions),
       live: live ? AgentLiveRun.fromJson(live) : null,
     });
@@ -306,11 +291,18 @@ export interface AgentSessionListPage {
 
 export const AgentSessionListPage = {
   fromJson(json: JsonObject): AgentSessionListPage {
-    const counts = objectOf(json.counts) ?? {};
+    const counts = objectOrNull(json.counts) ?? {};
     return Object.freeze({
-      counts: Object.freeze(Object.fromEntries(Object.entries(counts).map(([key, value]) => [key, count(`counts.${key}`, value)]))),
-      items: listOf('items', json.items, AgentSession.fromJson),
-      total: count('total', json.total),
+      counts: Object.freeze(
+        Object.fromEntries(
+          Object.entries(counts).map(([key, value]) => [
+            key,
+            Math.trunc(agentFields.realValue(value, `counts.${key}`) ?? 0),
+          ]),
+        ),
+      ),
+      items: listOf(json, 'items', AgentSession.fromJson),
+      total: count(json, 'total'),
     });
   },
 };

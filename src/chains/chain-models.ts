@@ -1,14 +1,15 @@
 import {
   boolField,
   isJsonObject,
+  isOkEnvelope,
   JsonFieldTypeError,
   objectField,
   optionalTextField,
+  readTextList,
   requireObject,
   textField,
   type JsonObject,
 } from '../core/http/index';
-import { readTextList } from '../picks/index';
 
 /*
  * The chain replies' records. A missing or null field takes its default and a list keeps only the
@@ -36,8 +37,6 @@ function objectList<T>(value: unknown, read: (json: JsonObject) => T): T[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isJsonObject).map(read);
 }
-
-const isOkEnvelope = (reply: unknown): reply is JsonObject => isJsonObject(reply) && reply.code === 0;
 
 const presentData = (reply: JsonObject): unknown => (reply.data === null ? undefined : reply.data);
 

@@ -1,4 +1,4 @@
-import { apiClient, isHttpFailure, isJsonObject, mapHttpError, requireObject, type ApiClient, type Query } from '../core/http/index';
+import { apiClient, envelopePayload, isHttpFailure, mapHttpError, requireObject, type ApiClient, type Query } from '../core/http/index';
 import { CognitiveGap, parseCognitiveGapPage, type CognitiveGapPage } from './gap-models';
 
 export const GAPS_PATH = '/api/v1/gaps/cognitive';
@@ -57,9 +57,9 @@ export class CognitiveGapApi {
   async fetchRelated(id: string): Promise<CognitiveGap[]> {
     try {
       const body = (await this.client.get(`${gapPath(id)}/related`, { query: { limit: RELATED_LIMIT } })).data;
-      if (!isJsonObject(body) || body.code !== 0 || body.data === undefined || body.data === null) return [];
-      if (!Array.isArray(body.data)) return [];
-      return body.data.map((element) => CognitiveGap.fromJson(requireObject(element, 'data')));
+      const data = envelopePayload(body);
+      if (!Array.isArray(data)) return [];
+      return data.map((element) => CognitiveGap.fromJson(requireObject(element, 'data')));
     } catch {
       return [];
     }

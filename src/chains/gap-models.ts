@@ -1,5 +1,6 @@
 import {
   boolField,
+  envelopePayload,
   intField,
   isJsonObject,
   JsonFieldTypeError,
@@ -291,19 +292,13 @@ export class CognitiveGapPage {
   ) {}
 }
 
-/** "data" of a code-0 answer, or null for another answer. */
-function successData(body: unknown): unknown {
-  if (!isJsonObject(body) || body.code !== 0) return null;
-  return body.data ?? null;
-}
-
 function gapsOf(list: readonly unknown[] | null, what: string): CognitiveGap[] {
   return (list ?? []).map((element) => CognitiveGap.fromJson(requireObject(element, what)));
 }
 
 /** A list answer as a page; the defaults stand in for a missing "page" and "page_size". */
 export function parseCognitiveGapPage(body: unknown, defaults: { page: number; pageSize: number } = { page: 1, pageSize: 10 }): CognitiveGapPage | null {
-  const data = successData(body);
+  const data = envelopePayload(body);
   if (data === null) return null;
   const json = requireObject(data, 'data');
   return new CognitiveGapPage(
@@ -315,7 +310,7 @@ export function parseCognitiveGapPage(body: unknown, defaults: { page: number; p
 }
 
 export function parseRecentGaps(body: unknown): CognitiveGap[] {
-  const data = successData(body);
+  const data = envelopePayload(body);
   if (data === null) return [];
   if (!Array.isArray(data)) throw new JsonFieldTypeError('data', 'list');
   return gapsOf(data, 'data');
@@ -323,7 +318,7 @@ export function parseRecentGaps(body: unknown): CognitiveGap[] {
 
 /** Landing items in the answer's order; entries without an id are dropped. */
 export function parseLandingGaps(body: unknown): CognitiveGap[] {
-  const data = successData(body);
+  const data = envelopePayload(body);
   let entries: readonly unknown[] = [];
   if (Array.isArray(data)) entries = data;
   else if (isJsonObject(data)) entries = listField(data, 'list') ?? [];

@@ -1,4 +1,4 @@
-import { apiClient, isHttpFailure, isJsonObject, mapHttpError, optionalTextField, ServerException, type ApiClient, type JsonObject } from '../core/http/index';
+import { apiClient, envelopeData, isHttpFailure, isJsonObject, mapHttpError, optionalTextField, ServerException, type ApiClient, type JsonObject } from '../core/http/index';
 
 export const VOTE_PATH = '/api/v1/vote';
 export const GAP_VOTE_SCENE = 'cognitive_gap';
@@ -13,7 +13,8 @@ export class VoteService {
 
   /** "data" of a code-0 answer, else a `ServerException` with a refusal's message or the default. */
   static readReply(body: unknown, defaultText: string): JsonObject {
-    if (isJsonObject(body) && body.code === 0 && isJsonObject(body.data)) return body.data;
+    const data = envelopeData(body);
+    if (data !== null) return data;
     // A code-0 reply without data carries a success message ("ok"), not a reason to show.
     const refused = isJsonObject(body) && body.code !== 0;
     const message = refused && typeof body.message === 'string' && body.message !== '' ? body.message : defaultText;

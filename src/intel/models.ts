@@ -4,10 +4,12 @@ import {
   isJsonObject,
   listField,
   optionalTextField,
+  readTextList,
   requireObject,
   textField,
   textOf,
   type JsonObject,
+  requireEnvelopeData,
 } from '../core/http/index';
 import { isValidRelatedStock } from '../core/stock-code';
 import { serverTrim } from '../core/text/index';
@@ -72,10 +74,6 @@ function readRelatedStocks(value: unknown): { stocks: IntelRelatedStock[]; label
     stocks: valid.map(relatedStockOf).filter((stock) => stock.code !== ''),
     labels: valid.map(relatedStockLabelOf).filter((label) => label !== ''),
   };
-}
-
-function readTextList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
 }
 
 /** A list of JSON objects read one by one; [] unless the value is a list. */
@@ -342,16 +340,8 @@ export function sameItemIds(a: readonly IntelItem[], b: readonly IntelItem[]): b
   return a.length === b.length && a.every((item, i) => item.id === b[i].id);
 }
 
-/** "data" of a success envelope, or null; "data" of another type than an object throws. */
-function successData(answer: unknown): JsonObject | null {
-  if (!isJsonObject(answer) || answer.code !== 0) return null;
-  const data = answer.data;
-  if (data === undefined || data === null) return null;
-  return requireObject(data, 'data');
-}
-
 function readEnvelope<T>(answer: unknown, read: (data: JsonObject) => T): T | null {
-  const data = successData(answer);
+  const data = requireEnvelopeData(answer);
   return data === null ? null : read(data);
 }
 
@@ -359,4 +349,5 @@ export const parseRiWindowEnvelope = (answer: unknown): IntelWindowPage | null =
 export const parseImportantSummaryEnvelope = (answer: unknown): ImportantAnnouncementSummary | null =>
   readEnvelope(answer, readImportantSummary);
 export const parseNewsSessionEnvelope = (answer: unknown): NewsSession | null => readEnvelope(answer, NewsSession.fromJson);
-export { successData as riSuccessData };
+/** @deprecated Kept for the 7x24 store until it calls `requireEnvelopeData`; remove then. */
+export const riSuccessData = (answer: unknown): JsonObject | null => requireEnvelopeData(answer);

@@ -9,8 +9,9 @@ import {
   type ApiClient,
   type JsonObject,
   type Query,
+  requireEnvelopeData,
 } from '../core/http/index';
-import { IntelItem, parseRiWindowEnvelope, riSuccessData, type IntelWindowPage } from './models';
+import { IntelItem, parseRiWindowEnvelope, type IntelWindowPage } from './models';
 
 export const RI_BASE_PATH = '/api/v1/rotation-intelligence';
 export const RI_PAGE_SIZE = 20;
@@ -131,7 +132,7 @@ export class RiApi {
   async fetchDetail(id: string): Promise<RiDetailResult> {
     try {
       const response = await this.client.get(itemPath(id));
-      const data = riSuccessData(response.data);
+      const data = requireEnvelopeData(response.data);
       if (data === null) return RiDetailResult.notFound;
       if (data.offline === true) {
         try {

@@ -1,5 +1,5 @@
 import { cacheService, type CacheService } from '../core/cache/index';
-import { isJsonObject } from '../core/http/index';
+import { isJsonObject, hasEnvelopeData } from '../core/http/index';
 import { Notifier } from '../core/notifier';
 import { readTodayPptInfo, TodayPptApi, type TodayPptInfo } from './today-ppt-api';
 
@@ -33,7 +33,7 @@ export class TodayPptProvider extends Notifier {
     this.notifyListeners();
     try {
       const { data: answer } = await this.cache.load(PPT_TODAY_KEY, () => this.api.fetchToday(), PPT_TODAY_MAX_AGE_MS, { force });
-      if (isJsonObject(answer) && answer.code === 0 && answer.data !== undefined && answer.data !== null) {
+      if (hasEnvelopeData(answer)) {
         // "data" of another type, or an unreadable deck, leaves the one shown.
         if (isJsonObject(answer.data)) {
           try {

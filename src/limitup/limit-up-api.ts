@@ -1,4 +1,10 @@
-import { ApiException, isJsonObject, type ApiClient, type JsonObject } from '../core/http/index';
+import {
+  ApiException,
+  isJsonObject,
+  type ApiClient,
+  type JsonObject,
+  hasEnvelopeData,
+} from '../core/http/index';
 import { LimitUpListResult } from './models';
 
 export const LIMIT_UP_PATH = '/api/v1/limit-up-analysis';
@@ -9,7 +15,7 @@ export const LIMIT_UP_LOAD_FAILED = '加载涨停分析失败，请稍后重试'
 
 /** A reply counts only as an object with `code` the number 0 and a `data` that is present and not null. */
 export function isUsableReply(reply: unknown): reply is JsonObject & { readonly data: unknown } {
-  return isJsonObject(reply) && reply.code === 0 && reply.data !== undefined && reply.data !== null;
+  return hasEnvelopeData(reply);
 }
 
 type QueryValues = Record<string, string>;

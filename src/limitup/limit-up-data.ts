@@ -13,5 +13,5 @@ export {
   LimitDownPool,
   LimitUpAvailableDates,
 } from './models';
-export { LimitUpFormatError } from './json-fields';
+export { LimitUpFormatError } from './limit-up-fields';
 export { LimitUpService, isUsableReply, LIMIT_UP_LOAD_FAILED } from './limit-up-api';

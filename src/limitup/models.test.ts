@@ -1,5 +1,5 @@
 import { LIMIT_UP_TABS, ztTypeForTab, ztTypeLabel } from './board-kinds';
-import { LimitUpFormatError } from './json-fields';
+import { LimitUpFormatError } from './limit-up-fields';
 import {
   LimitDownPool,
   LimitUpAvailableDates,

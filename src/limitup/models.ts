@@ -1,16 +1,5 @@
-import { isJsonObject, type JsonObject } from '../core/http/index';
-import {
-  objectOf,
-  readExactlyTrue,
-  readFlag,
-  readInt,
-  readNumber,
-  readObjectList,
-  readOptionalInt,
-  readOptionalText,
-  readText,
-  readTextList,
-} from './json-fields';
+import { isJsonObject, isTrue, type JsonObject } from '../core/http/index';
+import { limitUpFields } from './limit-up-fields';
 
 // Amounts are in 亿 yuan, percentages in percent (10.02 means 10.02 %). Absent figures are null.
 
@@ -27,10 +16,10 @@ export interface LimitUpConceptChip {
 export const LimitUpConceptChip = {
   fromJson(json: JsonObject): LimitUpConceptChip {
     return Object.freeze({
-      name: readText(json, 'name'),
-      count: readInt(json, 'count', 0),
-      stocks: readTextList(json, 'stocks'),
-      isOther: readExactlyTrue(json, 'is_other'),
+      name: limitUpFields.text(json, 'name'),
+      count: limitUpFields.integer(json, 'count') ?? 0,
+      stocks: Object.freeze(limitUpFields.textsIfList(json, 'stocks')),
+      isOther: isTrue(json.is_other),
     });
   },
 };
@@ -66,15 +55,19 @@ export const LimitUpSummary = {
 
   fromJson(json: JsonObject): LimitUpSummary {
     return Object.freeze({
-      tradeDate: readText(json, 'trade_date'),
-      totalZtCount: readInt(json, 'total_zt_count', 0),
-      firstBoardCount: readInt(json, 'first_board_count', 0),
-      continuousBoardCount: readInt(json, 'continuous_board_count', 0),
-      zbgcCount: readInt(json, 'zbgc_count', 0),
-      dtgcCount: readInt(json, 'dtgc_count', 0),
-      topConcepts: readObjectList(json, 'top_concepts', LimitUpConceptChip.fromJson),
-      conceptChips: readObjectList(json, 'concept_chips', LimitUpConceptChip.fromJson),
-      aiSummary: readOptionalText(json, 'ai_summary'),
+      tradeDate: limitUpFields.text(json, 'trade_date'),
+      totalZtCount: limitUpFields.integer(json, 'total_zt_count') ?? 0,
+      firstBoardCount: limitUpFields.integer(json, 'first_board_count') ?? 0,
+      continuousBoardCount: limitUpFields.integer(json, 'continuous_board_count') ?? 0,
+      zbgcCount: limitUpFields.integer(json, 'zbgc_count') ?? 0,
+      dtgcCount: limitUpFields.integer(json, 'dtgc_count') ?? 0,
+      topConcepts: Object.freeze(
+        limitUpFields.objectsIfList(json, 'top_concepts').map(LimitUpConceptChip.fromJson),
+      ),
+      conceptChips: Object.freeze(
+        limitUpFields.objectsIfList(json, 'concept_chips').map(LimitUpConceptChip.fromJson),
+      ),
+      aiSummary: limitUpFields.optionalText(json, 'ai_summary'),
     });
   },
 };
@@ -86,7 +79,7 @@ export interface LimitUpPeer {
 
 export const LimitUpPeer = {
   fromJson(json: JsonObject): LimitUpPeer {
-    return Object.freeze({ code: readText(json, 'code'), name: readText(json, 'name') });
+    return Object.freeze({ code: limitUpFields.text(json, 'code'), name: limitUpFields.text(json, 'name') });
   },
 };
 
@@ -97,7 +90,10 @@ export interface LimitUpRiskFactor {
 
 export const LimitUpRiskFactor = {
   fromJson(json: JsonObject): LimitUpRiskFactor {
-    return Object.freeze({ factor: readText(json, 'factor'), detail: readOptionalText(json, 'detail') });
+    return Object.freeze({
+      factor: limitUpFields.text(json, 'factor'),
+      detail: limitUpFields.optionalText(json, 'detail'),
+    });
   },
 };
 
@@ -113,9 +109,9 @@ export interface LimitUpSourceBlock {
 export const LimitUpSourceBlock = {
   fromJson(json: JsonObject): LimitUpSourceBlock {
     return Object.freeze({
-      type: readText(json, 'type', 'text'),
-      text: readOptionalText(json, 'text'),
-      imageUrl: readOptionalText(json, 'image_url'),
+      type: limitUpFields.text(json, 'type', 'text'),
+      text: limitUpFields.optionalText(json, 'text'),
+      imageUrl: limitUpFields.optionalText(json, 'image_url'),
     });
   },
 };
@@ -129,8 +125,8 @@ export interface LimitUpSourceArticle {
 export const LimitUpSourceArticle = {
   fromJson(json: JsonObject): LimitUpSourceArticle {
     return Object.freeze({
-      sourceName: readText(json, 'source_name'),
-      blocks: readObjectList(json, 'blocks', LimitUpSourceBlock.fromJson),
+      sourceName: limitUpFields.text(json, 'source_name'),
+      blocks: Object.freeze(limitUpFields.objectsIfList(json, 'blocks').map(LimitUpSourceBlock.fromJson)),
     });
   },
 };
@@ -182,33 +178,35 @@ export const LimitUpStock = {
   fromJson(json: JsonObject): LimitUpStock {
     const analysis = json.stockstar_analysis;
     return Object.freeze({
-      id: readText(json, 'id'),
-      stockCode: readText(json, 'stock_code'),
-      stockName: readText(json, 'stock_name'),
-      ztType: readText(json, 'zt_type'),
-      ztCount: readInt(json, 'zt_count', 1),
-      closePrice: readNumber(json, 'close_price'),
-      changePct: readNumber(json, 'change_pct'),
-      turnoverRate: readNumber(json, 'turnover_rate'),
-      amount: readNumber(json, 'amount'),
-      marketCapCirculate: readNumber(json, 'market_cap_circulate'),
-      marketCapTotal: readNumber(json, 'market_cap_total'),
-      limitUpTime: readOptionalText(json, 'limit_up_time'),
-      lastSealTime: readOptionalText(json, 'last_seal_time'),
-      sealAmountYi: readNumber(json, 'seal_amount_yi'),
-      sealVolumeRatio: readNumber(json, 'seal_volume_ratio'),
-      ztStats: readOptionalText(json, 'zt_stats'),
-      chipProfit: readNumber(json, 'chip_profit'),
-      zbgcCount: readInt(json, 'zbgc_count', 0),
-      limitUpReason: readOptionalText(json, 'limit_up_reason'),
-      industryName: readOptionalText(json, 'industry_name'),
-      relatedConcepts: readTextList(json, 'related_concepts'),
-      peers: readObjectList(json, 'peers', LimitUpPeer.fromJson),
-      aiDrivingForceSummary: readOptionalText(json, 'ai_driving_force_summary'),
-      aiDrivingForceEnabled: readFlag(json, 'ai_driving_force_enabled', true),
-      riskFactorsList: readObjectList(json, 'risk_factors_list', LimitUpRiskFactor.fromJson),
-      valueScore: readInt(json, 'value_score', 0),
-      valueGrade: readOptionalText(json, 'value_grade'),
+      id: limitUpFields.text(json, 'id'),
+      stockCode: limitUpFields.text(json, 'stock_code'),
+      stockName: limitUpFields.text(json, 'stock_name'),
+      ztType: limitUpFields.text(json, 'zt_type'),
+      ztCount: limitUpFields.integer(json, 'zt_count') ?? 1,
+      closePrice: limitUpFields.real(json, 'close_price'),
+      changePct: limitUpFields.real(json, 'change_pct'),
+      turnoverRate: limitUpFields.real(json, 'turnover_rate'),
+      amount: limitUpFields.real(json, 'amount'),
+      marketCapCirculate: limitUpFields.real(json, 'market_cap_circulate'),
+      marketCapTotal: limitUpFields.real(json, 'market_cap_total'),
+      limitUpTime: limitUpFields.optionalText(json, 'limit_up_time'),
+      lastSealTime: limitUpFields.optionalText(json, 'last_seal_time'),
+      sealAmountYi: limitUpFields.real(json, 'seal_amount_yi'),
+      sealVolumeRatio: limitUpFields.real(json, 'seal_volume_ratio'),
+      ztStats: limitUpFields.optionalText(json, 'zt_stats'),
+      chipProfit: limitUpFields.real(json, 'chip_profit'),
+      zbgcCount: limitUpFields.integer(json, 'zbgc_count') ?? 0,
+      limitUpReason: limitUpFields.optionalText(json, 'limit_up_reason'),
+      industryName: limitUpFields.optionalText(json, 'industry_name'),
+      relatedConcepts: Object.freeze(limitUpFields.textsIfList(json, 'related_concepts')),
+      peers: Object.freeze(limitUpFields.objectsIfList(json, 'peers').map(LimitUpPeer.fromJson)),
+      aiDrivingForceSummary: limitUpFields.optionalText(json, 'ai_driving_force_summary'),
+      aiDrivingForceEnabled: limitUpFields.bool(json, 'ai_driving_force_enabled', true),
+      riskFactorsList: Object.freeze(
+        limitUpFields.objectsIfList(json, 'risk_factors_list').map(LimitUpRiskFactor.fromJson),
+      ),
+      valueScore: limitUpFields.integer(json, 'value_score') ?? 0,
+      valueGrade: limitUpFields.optionalText(json, 'value_grade'),
       stockstarAnalysis: isJsonObject(analysis) ? LimitUpSourceArticle.fromJson(analysis) : null,
     });
   },
@@ -226,14 +224,14 @@ export interface LimitUpRealtimePool {
 
 export const LimitUpRealtimePool = {
   fromJson(data: unknown): LimitUpRealtimePool {
-    const json = objectOf(data, 'data');
+    const json = limitUpFields.requireObject(data, 'data');
     const summary = json.summary;
     return Object.freeze({
-      tradeDate: readText(json, 'trade_date'),
-      asOf: readText(json, 'as_of'),
+      tradeDate: limitUpFields.text(json, 'trade_date'),
+      asOf: limitUpFields.text(json, 'as_of'),
       summary: isJsonObject(summary) ? LimitUpSummary.fromJson(summary) : EMPTY_SUMMARY,
-      items: readObjectList(json, 'items', LimitUpStock.fromJson),
-      inSession: readExactlyTrue(json, 'in_session'),
+      items: Object.freeze(limitUpFields.objectsIfList(json, 'items').map(LimitUpStock.fromJson)),
+      inSession: isTrue(json.in_session),
     });
   },
 
@@ -265,14 +263,14 @@ export interface LimitUpListResult {
 
 export const LimitUpListResult = {
   fromJson(data: unknown): LimitUpListResult {
-    const json = objectOf(data, 'data');
+    const json = limitUpFields.requireObject(data, 'data');
     const summary = json.summary;
     return Object.freeze({
       summary: isJsonObject(summary) ? LimitUpSummary.fromJson(summary) : null,
-      items: readObjectList(json, 'items', LimitUpStock.fromJson),
-      hasMore: readFlag(json, 'has_more', false),
-      nextCursor: readOptionalInt(json, 'next_cursor'),
-      isFallback: readExactlyTrue(json, 'is_fallback'),
+      items: Object.freeze(limitUpFields.objectsIfList(json, 'items').map(LimitUpStock.fromJson)),
+      hasMore: limitUpFields.bool(json, 'has_more', false),
+      nextCursor: limitUpFields.integer(json, 'next_cursor'),
+      isFallback: isTrue(json.is_fallback),
     });
   },
 };
@@ -292,14 +290,14 @@ export interface LimitDownStock {
 export const LimitDownStock = {
   fromJson(json: JsonObject): LimitDownStock {
     return Object.freeze({
-      stockCode: readText(json, 'stock_code'),
-      stockName: readText(json, 'stock_name'),
-      closePrice: readNumber(json, 'close_price'),
-      changePct: readNumber(json, 'change_pct'),
-      amount: readNumber(json, 'amount'),
-      turnoverRate: readNumber(json, 'turnover_rate'),
-      marketCapCirculate: readNumber(json, 'market_cap_circulate'),
-      industryName: readOptionalText(json, 'industry_name'),
+      stockCode: limitUpFields.text(json, 'stock_code'),
+      stockName: limitUpFields.text(json, 'stock_name'),
+      closePrice: limitUpFields.real(json, 'close_price'),
+      changePct: limitUpFields.real(json, 'change_pct'),
+      amount: limitUpFields.real(json, 'amount'),
+      turnoverRate: limitUpFields.real(json, 'turnover_rate'),
+      marketCapCirculate: limitUpFields.real(json, 'market_cap_circulate'),
+      industryName: limitUpFields.optionalText(json, 'industry_name'),
     });
   },
 };
@@ -312,10 +310,10 @@ export interface LimitDownPool {
 
 export const LimitDownPool = {
   fromJson(data: unknown): LimitDownPool {
-    const json = objectOf(data, 'data');
+    const json = limitUpFields.requireObject(data, 'data');
     return Object.freeze({
-      tradeDate: readText(json, 'trade_date'),
-      items: readObjectList(json, 'items', LimitDownStock.fromJson),
+      tradeDate: limitUpFields.text(json, 'trade_date'),
+      items: Object.freeze(limitUpFields.objectsIfList(json, 'items').map(LimitDownStock.fromJson)),
     });
   },
 };
@@ -333,11 +331,11 @@ export const LimitUpAvailableDates = {
   none: Object.freeze({ dates: Object.freeze([]), latestTradeDate: null, updateTimes: Object.freeze([]) }) as LimitUpAvailableDates,
 
   fromJson(data: unknown): LimitUpAvailableDates {
-    const json = objectOf(data, 'data');
+    const json = limitUpFields.requireObject(data, 'data');
     return Object.freeze({
-      dates: readTextList(json, 'dates'),
-      latestTradeDate: readOptionalText(json, 'latest_trade_date'),
-      updateTimes: readTextList(json, 'update_times'),
+      dates: Object.freeze(limitUpFields.textsIfList(json, 'dates')),
+      latestTradeDate: limitUpFields.optionalText(json, 'latest_trade_date'),
+      updateTimes: Object.freeze(limitUpFields.textsIfList(json, 'update_times')),
     });
   },
 };

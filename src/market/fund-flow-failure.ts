@@ -1,4 +1,4 @@
-import { failureKindOf, isHttpFailure, isJsonObject, type JsonObject } from '../core/http';
+import { envelopeData, failureKindOf, isHttpFailure, isJsonObject, type JsonObject } from '../core/http';
 
 /** Raised by the fund-flow fetch steps; carries the text to show. */
 export class FundFlowException extends Error {
@@ -31,7 +31,8 @@ export function fundFlowRequestFailureText(error: unknown): string {
 /** The `data` of a good reply, else the text of why the reply was refused. */
 export function fundFlowReplyData(body: unknown): JsonObject | string {
   if (!isJsonObject(body)) return '返回格式异常（非 JSON 对象）';
-  if (body.code === 0 && isJsonObject(body.data)) return body.data;
+  const data = envelopeData(body);
+  if (data !== null) return data;
   const message = typeof body.message === 'string' ? body.message.trim() : '';
   return message !== '' ? message : `接口返回失败（code=${codeText(body.code)}）`;
 }

@@ -1,5 +1,4 @@
 import { lazyTabPage } from '../design/states';
-export { parseLooseReal } from './json-readers';
 export { MarketSnapshot } from './market-snapshot';
 export {
   MarketSentiment,

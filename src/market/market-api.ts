@@ -1,7 +1,12 @@
-import { apiClient, isJsonObject, type ApiClient, type JsonObject } from '../core/http';
+import {
+  apiClient,
+  isJsonObject,
+  parseJsonMarkingReals,
+  type ApiClient,
+  type JsonObject,
+} from '../core/http';
 import { fundFlowReplyData, fundFlowRequestFailureText } from './fund-flow-failure';
-import { MarketFormatError } from './json-readers';
-import { parseJsonMarkingReals } from './json-source';
+import { MarketFormatError } from './market-fields';
 
 export const MARKET_PATHS = {
   snapshot: '/api/v1/market/snapshot',

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { MarketFormatError } from './json-readers';
+import { MarketFormatError } from './market-fields';
 import { MarketSentiment } from './market-sentiment';
 
 const ok = (data: unknown) => ({ code: 0, data, message: 'ok' });

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../core/http';
-import { envelopeData, flag, lenientObjectList, objectOr, strictReal, strictText, textOr } from './json-readers';
+import { isTrue, requireEnvelopeData, type JsonObject } from '../core/http';
+import { marketFieldError, marketFields } from './market-fields';
 
 /** One component of a score; entries whose label starts with "nan" are dropped when read. */
 export interface SentimentSubMetric {
@@ -47,63 +47,63 @@ export interface MarketSentiment {
 const NOT_A_NUMBER_LABEL = /^nan/;
 
 function readSubMetric(json: JsonObject): SentimentSubMetric {
-  const label = (strictText(json, 'value_label') ?? '').trim();
+  const label = (marketFields.optionalText(json, 'value_label') ?? '').trim();
   const missing = NOT_A_NUMBER_LABEL.test(label.toLowerCase());
   return Object.freeze({
-    name: textOr(json, 'name', ''),
+    name: marketFields.text(json, 'name', ''),
     valueLabel: label === '' || missing ? '--' : label,
-    score: strictReal(json, 'score'),
+    score: marketFields.real(json, 'score'),
     missing,
   });
 }
 
 function readSubMetrics(json: JsonObject): readonly SentimentSubMetric[] {
-  return Object.freeze(lenientObjectList(json, 'sub_metrics').map(readSubMetric).filter((metric) => !metric.missing));
+  return Object.freeze(marketFields.objectsIfList(json, 'sub_metrics').map(readSubMetric).filter((metric) => !metric.missing));
 }
 
 function readMarketScore(json: JsonObject): MarketScore {
   return Object.freeze({
-    score: strictReal(json, 'score'),
-    level: textOr(json, 'level', ''),
+    score: marketFields.real(json, 'score'),
+    level: marketFields.text(json, 'level', ''),
     subMetrics: readSubMetrics(json),
   });
 }
 
 function readScoreItem(json: JsonObject): MarketScoreItem {
   return Object.freeze({
-    code: textOr(json, 'code', ''),
-    name: strictText(json, 'name'),
-    score: strictReal(json, 'score') ?? 0,
-    level: textOr(json, 'level', ''),
+    code: marketFields.text(json, 'code', ''),
+    name: marketFields.optionalText(json, 'name'),
+    score: marketFields.real(json, 'score') ?? 0,
+    level: marketFields.text(json, 'level', ''),
     subMetrics: readSubMetrics(json),
   });
 }
 
 function readScorePoint(json: JsonObject): MarketScorePoint {
-  strictText(json, 'date');
-  strictText(json, 'level');
-  return Object.freeze({ score: strictReal(json, 'score') });
+  marketFields.optionalText(json, 'date');
+  marketFields.optionalText(json, 'level');
+  return Object.freeze({ score: marketFields.real(json, 'score') });
 }
 
 export const MarketSentiment = {
   /** Reads the `data` object of the sentiment reply; throws `MarketFormatError` for a wrong type. */
   fromJson(json: JsonObject): MarketSentiment {
-    const market = objectOr(json, 'market', null);
+    const market = (marketFields.object(json, 'market') ?? null);
     return Object.freeze({
-      tradeDate: strictText(json, 'trade_date'),
+      tradeDate: marketFields.optionalText(json, 'trade_date'),
       market: market === null ? null : readMarketScore(market),
-      trend: Object.freeze(lenientObjectList(json, 'trend').map(readScorePoint)),
-      boards: Object.freeze(lenientObjectList(json, 'boards').map(readScoreItem)),
-      boardsDate: strictText(json, 'boards_date'),
-      boardsIntraday: flag(json, 'boards_intraday'),
-      nextUpdateAt: strictText(json, 'next_update_at'),
-      updatedAt: strictText(json, 'updated_at'),
+      trend: Object.freeze(marketFields.objectsIfList(json, 'trend').map(readScorePoint)),
+      boards: Object.freeze(marketFields.objectsIfList(json, 'boards').map(readScoreItem)),
+      boardsDate: marketFields.optionalText(json, 'boards_date'),
+      boardsIntraday: isTrue(json.boards_intraday),
+      nextUpdateAt: marketFields.optionalText(json, 'next_update_at'),
+      updatedAt: marketFields.optionalText(json, 'updated_at'),
     });
   },
 
   /** The sentiment of a reply; null for no data or neither a market score nor boards; throws for an unreadable reply. */
   fromEnvelope(reply: unknown): MarketSentiment | null {
-    const data = envelopeData(reply);
+    const data = requireEnvelopeData(reply, marketFieldError);
     if (data === null) return null;
     const sentiment = MarketSentiment.fromJson(data);
     return sentiment.market !== null || sentiment.boards.length > 0 ? sentiment : null;

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { MarketFormatError } from './json-readers';
-import { parseJsonMarkingReals } from './json-source';
+import { MarketFormatError } from './market-fields';
+import { parseJsonMarkingReals } from '../core/http';
 import { MarketSnapshot } from './market-snapshot';
 
 const ok = (data: unknown) => ({ code: 0, data, message: 'ok' });

@@ -1,15 +1,5 @@
-import { isJsonObject, type JsonObject } from '../core/http';
-import {
-  envelopeData,
-  fieldError,
-  fixed,
-  lenientObjectList,
-  looseReal,
-  objectOr,
-  strictInteger,
-  strictReal,
-  strictText,
-} from './json-readers';
+import { isJsonObject, parseLooseReal, requireEnvelopeData, type JsonObject } from '../core/http';
+import { fixed, marketFieldError, marketFields } from './market-fields';
 
 /** One day's change of an index, in percent. */
 export interface IndexDailyChange {
@@ -65,17 +55,17 @@ export interface MarketSnapshot {
 const EMPTY: JsonObject = {};
 
 function readIndexQuote(json: JsonObject): MarketIndexQuote {
-  strictText(json, 'name');
-  strictText(json, 'code');
+  marketFields.optionalText(json, 'name');
+  marketFields.optionalText(json, 'code');
   const dailyChange: IndexDailyChange[] = [];
-  for (const point of lenientObjectList(json, 'daily_change')) {
-    strictText(point, 'date');
-    const pct = strictReal(point, 'pct');
+  for (const point of marketFields.objectsIfList(json, 'daily_change')) {
+    marketFields.optionalText(point, 'date');
+    const pct = marketFields.real(point, 'pct');
     if (pct !== null) dailyChange.push(Object.freeze({ pct }));
   }
   return Object.freeze({
-    price: looseReal(json, 'price'),
-    changePct: looseReal(json, 'change_pct'),
+    price: parseLooseReal(json.price),
+    changePct: parseLooseReal(json.change_pct),
     dailyChange: Object.freeze(dailyChange),
   });
 }
@@ -85,7 +75,7 @@ function readIndices(json: JsonObject): ReadonlyMap<string, MarketIndexQuote> {
   const value = json.indices;
   if (!isJsonObject(value)) return indices;
   for (const [key, quote] of Object.entries(value)) {
-    if (!isJsonObject(quote)) throw fieldError(`indices.${key}`, quote, 'object');
+    if (!isJsonObject(quote)) throw marketFieldError(`indices.${key}`, 'object', quote);
     indices.set(key, readIndexQuote(quote));
   }
   return indices;
@@ -93,30 +83,30 @@ function readIndices(json: JsonObject): ReadonlyMap<string, MarketIndexQuote> {
 
 function readAdvanceDecline(json: JsonObject): AdvanceDecline {
   return Object.freeze({
-    up: strictInteger(json, 'up'),
-    down: strictInteger(json, 'down'),
-    flat: strictInteger(json, 'flat'),
-    avgPrice: strictReal(json, 'avg_price'),
-    avgPriceChangePct: strictReal(json, 'avg_price_change_pct'),
+    up: marketFields.integer(json, 'up'),
+    down: marketFields.integer(json, 'down'),
+    flat: marketFields.integer(json, 'flat'),
+    avgPrice: marketFields.real(json, 'avg_price'),
+    avgPriceChangePct: marketFields.real(json, 'avg_price_change_pct'),
   });
 }
 
 function readLimitStats(json: JsonObject): LimitStats {
   return Object.freeze({
-    limitUp: strictInteger(json, 'limit_up'),
-    limitDown: strictInteger(json, 'limit_down'),
-    brokenCount: strictInteger(json, 'broken_count'),
-    sealRatePct: looseReal(json, 'seal_rate_pct'),
-    dataDate: strictText(json, 'data_date'),
+    limitUp: marketFields.integer(json, 'limit_up'),
+    limitDown: marketFields.integer(json, 'limit_down'),
+    brokenCount: marketFields.integer(json, 'broken_count'),
+    sealRatePct: parseLooseReal(json.seal_rate_pct),
+    dataDate: marketFields.optionalText(json, 'data_date'),
   });
 }
 
 function readAvgPriceSeries(json: JsonObject): AvgPricePoint[] {
   const series: AvgPricePoint[] = [];
-  for (const point of lenientObjectList(json, 'avg_price_series')) {
-    const date = strictText(point, 'date');
-    const avgPrice = strictReal(point, 'avg_price');
-    const changePct = strictReal(point, 'change_pct');
+  for (const point of marketFields.objectsIfList(json, 'avg_price_series')) {
+    const date = marketFields.optionalText(point, 'date');
+    const avgPrice = marketFields.real(point, 'avg_price');
+    const changePct = marketFields.real(point, 'change_pct');
     if (avgPrice !== null) series.push(Object.freeze({ date, avgPrice, changePct }));
   }
   return series;
@@ -126,7 +116,7 @@ function readTradingDayFlag(json: JsonObject): boolean | null {
   const value = json.is_trading_day;
   if (value === null || value === undefined) return null;
   if (typeof value === 'boolean') return value;
-  throw fieldError('is_trading_day', value, 'boolean');
+  throw marketFieldError('is_trading_day', 'bool', value);
 }
 
 const text = (value: string | null) => value ?? '';
@@ -136,13 +126,13 @@ export const MarketSnapshot = {
   /** Reads the `data` object of the snapshot reply; throws `MarketFormatError` for a wrong type. */
   fromJson(json: JsonObject): MarketSnapshot {
     return Object.freeze({
-      tradeDate: strictText(json, 'trade_date'),
-      snapshotTime: strictText(json, 'snapshot_time'),
+      tradeDate: marketFields.optionalText(json, 'trade_date'),
+      snapshotTime: marketFields.optionalText(json, 'snapshot_time'),
       indices: readIndices(json),
-      totalAmountYi: looseReal(json, 'total_amount_yi'),
-      totalAmountYiChangePct: looseReal(json, 'total_amount_yi_change_pct'),
-      advanceDecline: readAdvanceDecline(objectOr(json, 'advance_decline', EMPTY)),
-      limitStats: readLimitStats(objectOr(json, 'limit_stats', EMPTY)),
+      totalAmountYi: parseLooseReal(json.total_amount_yi),
+      totalAmountYiChangePct: parseLooseReal(json.total_amount_yi_change_pct),
+      advanceDecline: readAdvanceDecline((marketFields.object(json, 'advance_decline') ?? EMPTY)),
+      limitStats: readLimitStats((marketFields.object(json, 'limit_stats') ?? EMPTY)),
       isTradingDay: readTradingDayFlag(json),
       avgPriceSeries: Object.freeze(readAvgPriceSeries(json)),
     });
@@ -150,7 +140,7 @@ export const MarketSnapshot = {
 
   /** The snapshot of a reply; null for no data (an empty snapshot included); throws for an unreadable reply. */
   fromEnvelope(reply: unknown): MarketSnapshot | null {
-    const data = envelopeData(reply);
+    const data = requireEnvelopeData(reply, marketFieldError);
     if (data === null) return null;
     const snapshot = MarketSnapshot.fromJson(data);
     return MarketSnapshot.isEmpty(snapshot) ? null : snapshot;

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../core/http';
-import { envelopeData, objectOr, strictObjectList, strictReal, strictText, textOr, wholeNumber } from './json-readers';
+import { isJsonObject, requireEnvelopeData, type JsonObject } from '../core/http';
+import { marketFieldError, marketFields } from './market-fields';
 
 /** A board or concept that met a rule. */
 export interface SignalItem {
@@ -45,36 +45,36 @@ const CONCEPT_MOVER_REALS = ['chg_pct', 'main_inflow_yi', 'leader_chg_pct', 'str
 const RANKING_LISTS = ['inflow', 'outflow', 'gainer', 'loser'] as const;
 
 function validateBoardMover(json: JsonObject): void {
-  strictText(json, 'code');
-  strictText(json, 'name');
-  for (const key of BOARD_MOVER_REALS) strictReal(json, key);
+  marketFields.optionalText(json, 'code');
+  marketFields.optionalText(json, 'name');
+  for (const key of BOARD_MOVER_REALS) marketFields.real(json, key);
 }
 
 function validateConceptMover(json: JsonObject): void {
-  strictText(json, 'code');
-  strictText(json, 'name');
-  strictText(json, 'leader_name');
-  wholeNumber(json, 'company_cnt');
-  for (const key of CONCEPT_MOVER_REALS) strictReal(json, key);
+  marketFields.optionalText(json, 'code');
+  marketFields.optionalText(json, 'name');
+  marketFields.optionalText(json, 'leader_name');
+  marketFields.wholeNumber(json, 'company_cnt');
+  for (const key of CONCEPT_MOVER_REALS) marketFields.real(json, key);
 }
 
 function readItem(json: JsonObject): SignalItem {
   return Object.freeze({
-    code: textOr(json, 'code', ''),
-    name: strictText(json, 'name'),
-    chgPct: strictReal(json, 'chg_pct'),
-    desc: strictText(json, 'desc'),
+    code: marketFields.text(json, 'code', ''),
+    name: marketFields.optionalText(json, 'name'),
+    chgPct: marketFields.real(json, 'chg_pct'),
+    desc: marketFields.optionalText(json, 'desc'),
   });
 }
 
 function readRule(json: JsonObject): SignalRule {
   return Object.freeze({
-    ruleId: textOr(json, 'rule_id', ''),
-    ruleName: textOr(json, 'rule_name', ''),
-    dimension: textOr(json, 'dimension', 'pattern'),
-    defaultRank: wholeNumber(json, 'default_rank'),
-    total: wholeNumber(json, 'total'),
-    items: Object.freeze(strictObjectList(json, 'items').map(readItem)),
+    ruleId: marketFields.text(json, 'rule_id', ''),
+    ruleName: marketFields.text(json, 'rule_name', ''),
+    dimension: marketFields.text(json, 'dimension', 'pattern'),
+    defaultRank: marketFields.wholeNumber(json, 'default_rank'),
+    total: marketFields.wholeNumber(json, 'total'),
+    items: Object.freeze(marketFields.objectList(json, 'items').map(readItem)),
   });
 }
 
@@ -85,18 +85,18 @@ function readEnabled(json: JsonObject): boolean {
 
 function readBase(json: JsonObject): SignalsBase {
   return {
-    tradeDate: strictText(json, 'trade_date'),
-    updatedAt: strictText(json, 'updated_at'),
-    dataMode: strictText(json, 'data_mode'),
-    signals: Object.freeze(strictObjectList(json, 'signals').map(readRule)),
+    tradeDate: marketFields.optionalText(json, 'trade_date'),
+    updatedAt: marketFields.optionalText(json, 'updated_at'),
+    dataMode: marketFields.optionalText(json, 'data_mode'),
+    signals: Object.freeze(marketFields.objectList(json, 'signals').map(readRule)),
     enabled: readEnabled(json),
   };
 }
 
 function validateRankings(json: JsonObject): void {
-  const rankings = objectOr(json, 'rankings', null);
+  const rankings = (marketFields.object(json, 'rankings') ?? null);
   if (rankings === null) return;
-  for (const key of RANKING_LISTS) strictObjectList(rankings, key).forEach(validateConceptMover);
+  for (const key of RANKING_LISTS) marketFields.objectList(rankings, key).forEach(validateConceptMover);
 }
 
 /** The rules as the change test sees them: the flag, then each rule's id and rank. */
@@ -113,13 +113,13 @@ function signalsDiffer(previous: SignalsBase | null, next: SignalsBase): boolean
 export const BoardSignals = {
   fromJson(json: JsonObject): BoardSignals {
     const base = readBase(json);
-    strictObjectList(json, 'movers').forEach(validateBoardMover);
+    marketFields.objectList(json, 'movers').forEach(validateBoardMover);
     return Object.freeze(base);
   },
 
   /** Null for no data and for an empty reply (no trade date, no rules); throws `MarketFormatError` when unreadable. */
   fromEnvelope(reply: unknown): BoardSignals | null {
-    const data = envelopeData(reply);
+    const data = requireEnvelopeData(reply, marketFieldError);
     if (data === null) return null;
     const signals = BoardSignals.fromJson(data);
     return signals.tradeDate === null && signals.signals.length === 0 ? null : signals;
@@ -132,7 +132,7 @@ export const BoardSignals = {
 export const ConceptSignals = {
   fromJson(json: JsonObject): ConceptSignals {
     const base = readBase(json);
-    const movers = strictObjectList(json, 'movers');
+    const movers = marketFields.objectList(json, 'movers');
     movers.forEach(validateConceptMover);
     validateRankings(json);
     return Object.freeze({ ...base, moverCount: movers.length });
@@ -140,7 +140,7 @@ export const ConceptSignals = {
 
   /** Null for no data and for an empty reply (no trade date, no movers; the rules are not looked at). */
   fromEnvelope(reply: unknown): ConceptSignals | null {
-    const data = envelopeData(reply);
+    const data = requireEnvelopeData(reply, marketFieldError);
     if (data === null) return null;
     const signals = ConceptSignals.fromJson(data);
     return signals.tradeDate === null && signals.moverCount === 0 ? null : signals;

@@ -2,7 +2,6 @@
 // arrive after the first frame through the loaders below; only types, keys, records and the small
 // pure helpers are exported directly.
 export { WechatArticleApi, QUALITY_PICKS_PATH } from './wechat-article-api';
-export { readTextList } from './json-readers';
 export { Tweet } from './tweet';
 export { WechatArticle } from './wechat-article';
 export { absoluteMediaUrl } from '../core/url/index';

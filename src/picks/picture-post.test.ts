@@ -1,4 +1,4 @@
-import { FeedParseError } from './json-readers';
+import { FeedParseError } from './feed-fields';
 import { parsePicturePostPicks, readPicturePost } from './picture-post';
 
 describe('readPicturePost', () => {

@@ -1,5 +1,13 @@
-import { apiClient, AppError, isJsonObject, type ApiClient, type JsonObject } from '../core/http/index';
-import { readTextList, strictText } from './json-readers';
+import {
+  apiClient,
+  AppError,
+  isJsonObject,
+  readTextList,
+  type ApiClient,
+  type JsonObject,
+  envelopeData,
+} from '../core/http/index';
+import { feedFields } from './feed-fields';
 import { readRelatedStockLabels, WechatArticle } from './wechat-article';
 
 export const PICTURE_POST_LIST_PATH = '/api/v1/rotation-intelligence/list';
@@ -7,7 +15,7 @@ export const PICTURE_POST_TAG = '图说';
 const PICTURE_POST_CHANNEL = 'ths_author';
 
 function nonEmptyText(json: JsonObject, key: string): string | null {
-  const text = strictText(json, key);
+  const text = feedFields.optionalText(json, key);
   return text === null || text === '' ? null : text;
 }
 
@@ -16,21 +24,21 @@ function nonEmptyText(json: JsonObject, key: string): string | null {
  * another JSON type throws `FeedParseError`, failing the whole reply.
  */
 export function readPicturePost(item: JsonObject): WechatArticle {
-  const content = strictText(item, 'content');
-  const summary = strictText(item, 'summary');
+  const content = feedFields.optionalText(item, 'content');
+  const summary = feedFields.optionalText(item, 'summary');
   return new WechatArticle({
-    id: strictText(item, 'id') ?? '',
-    authorName: strictText(item, 'author_name'),
-    authorAvatar: strictText(item, 'author_avatar'),
-    authorUid: strictText(item, 'author_uid'),
-    title: strictText(item, 'title'),
+    id: feedFields.optionalText(item, 'id') ?? '',
+    authorName: feedFields.optionalText(item, 'author_name'),
+    authorAvatar: feedFields.optionalText(item, 'author_avatar'),
+    authorUid: feedFields.optionalText(item, 'author_uid'),
+    title: feedFields.optionalText(item, 'title'),
     text: nonEmptyText(item, 'content') ?? summary ?? '',
     summary: nonEmptyText(item, 'summary') ?? content,
     imageUrls: Object.freeze(readTextList(item.image_urls)),
-    publishedAt: strictText(item, 'happened_at'),
+    publishedAt: feedFields.optionalText(item, 'happened_at'),
     relatedStocks: Object.freeze(readRelatedStockLabels(item.related_stocks)),
-    evidenceType: strictText(item, 'evidence_type'),
-    sourceChannel: strictText(item, 'source_channel'),
+    evidenceType: feedFields.optionalText(item, 'evidence_type'),
+    sourceChannel: feedFields.optionalText(item, 'source_channel'),
     kind: 'ri',
     sourceLabel: PICTURE_POST_TAG,
   });
@@ -38,8 +46,9 @@ export function readPicturePost(item: JsonObject): WechatArticle {
 
 /** The posts of an ok reply whose data is an object, in the server's order; null otherwise. */
 export function parsePicturePostPicks(body: unknown): WechatArticle[] | null {
-  if (!isJsonObject(body) || body.code !== 0 || !isJsonObject(body.data)) return null;
-  const items = body.data.items;
+  const data = envelopeData(body);
+  if (data === null) return null;
+  const items = data.items;
   if (!Array.isArray(items)) return [];
   return items.filter(isJsonObject).map(readPicturePost);
 }

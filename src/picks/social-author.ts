@@ -1,6 +1,5 @@
-import { isJsonObject, type JsonObject } from '../core/http/index';
+import { isJsonObject, readFlag, readText, textOf, type JsonObject } from '../core/http/index';
 import { absoluteMediaUrl } from '../core/url/index';
-import { readFlag, readOptionalText, readText } from './json-readers';
 import { readTweetList, type Tweet } from './tweet';
 
 const nonBlank = (text: string | null): string | null => {
@@ -25,12 +24,12 @@ export class SocialAuthor {
   static fromJson(json: JsonObject): SocialAuthor {
     return new SocialAuthor(
       readText(json.username),
-      readOptionalText(json.author_name),
-      readOptionalText(json.author_alias),
-      readOptionalText(json.bio_detail),
-      readOptionalText(json.bio_brief),
-      readOptionalText(json.category),
-      readOptionalText(json.author_avatar),
+      textOf(json.author_name),
+      textOf(json.author_alias),
+      textOf(json.bio_detail),
+      textOf(json.bio_brief),
+      textOf(json.category),
+      textOf(json.author_avatar),
     );
   }
 

@@ -1,4 +1,4 @@
-import { apiClient, isJsonObject, type ApiClient } from '../core/http/index';
+import { apiClient, type ApiClient, envelopeData } from '../core/http/index';
 
 export const TRANSLATE_PATH = '/api/v1/translate';
 
@@ -11,8 +11,7 @@ export class TranslateApi {
     if (text === '') return null;
     try {
       const { data: body } = await this.client.post(TRANSLATE_PATH, { data: { text, from_code: fromCode, to_code: 'zh' } });
-      if (!isJsonObject(body) || body.code !== 0 || !isJsonObject(body.data)) return null;
-      const translated = body.data.translated_text;
+      const translated = envelopeData(body)?.translated_text;
       return typeof translated === 'string' && translated !== '' ? translated : null;
     } catch {
       return null;

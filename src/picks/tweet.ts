@@ -1,15 +1,17 @@
-import { isJsonObject, type JsonObject } from '../core/http/index';
-import { log } from '../core/log';
-import { absoluteMediaUrl } from '../core/url/index';
 import {
+  isJsonObject,
   jsonTypeName,
-  okEnvelopeData,
   readFlag,
   readIntOr,
-  readOptionalText,
   readText,
   readTextList,
-} from './json-readers';
+  requireEnvelopeData,
+  textOf,
+  type JsonObject,
+} from '../core/http/index';
+import { log } from '../core/log';
+import { absoluteMediaUrl } from '../core/url/index';
+import { feedFieldError } from './feed-fields';
 
 const DEFAULT_BIO_LINE = '社交媒体';
 const LOG_TAG = 'TwitterTweetPage';
@@ -44,19 +46,19 @@ export class Tweet {
       readText(json.id),
       readText(json.tweet_id),
       readText(json.author_username),
-      readOptionalText(json.author_name),
-      readOptionalText(json.author_alias),
-      readOptionalText(json.author_avatar),
-      readOptionalText(json.text),
-      readOptionalText(json.tweet_url),
+      textOf(json.author_name),
+      textOf(json.author_alias),
+      textOf(json.author_avatar),
+      textOf(json.text),
+      textOf(json.tweet_url),
       Object.freeze(readTextList(json.image_urls)),
       Object.freeze(readTextList(json.image_thumb_urls)),
       Object.freeze(readTextList(json.image_full_urls)),
-      readOptionalText(json.published_at),
-      readOptionalText(json.text_display),
-      readOptionalText(json.source_lang),
-      readOptionalText(json.translation_status),
-      readOptionalText(json.author_bio_brief),
+      textOf(json.published_at),
+      textOf(json.text_display),
+      textOf(json.source_lang),
+      textOf(json.translation_status),
+      textOf(json.author_bio_brief),
     );
   }
 
@@ -156,6 +158,6 @@ export function readTweetList(value: unknown): Tweet[] {
 
 /** The page of an ok reply, null otherwise; a "data" that is not an object throws `FeedParseError`. */
 export function parseTweetPage(body: unknown): TweetPage | null {
-  const data = okEnvelopeData(body);
+  const data = requireEnvelopeData(body, feedFieldError);
   return data === null ? null : TweetPage.fromJson(data);
 }

@@ -1,4 +1,4 @@
-import { apiClient, AppError, failureLogText, isJsonObject, type ApiClient, type JsonObject } from '../core/http/index';
+import { apiClient, AppError, failureLogText, isJsonObject, requireEnvelopeData, type ApiClient, type JsonObject } from '../core/http/index';
 import { log } from '../core/log';
 import { FEED_PAGE_SIZE, SEARCH_LIMIT } from './cache-keys';
 import { AuthorPageData } from './social-author';
@@ -57,10 +57,8 @@ export class TwitterService {
     try {
       const { data: body } = await this.client.get(path, { query });
       if (!isJsonObject(body)) throw new TypeError('reply is not a JSON object');
-      if (body.code === 0 && body.data !== null && body.data !== undefined) {
-        if (!isJsonObject(body.data)) throw new TypeError('"data" is not an object');
-        return read(body.data);
-      }
+      const data = requireEnvelopeData(body, () => new TypeError('"data" is not an object'));
+      if (data !== null) return read(data);
       log(LOG_TAG, `${operation} 业务失败: code=${String(body.code)}`);
       return null;
     } catch (error) {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { setApiBaseUrlSource } from '../core/url/index';
-import { FeedParseError } from './json-readers';
+import { FeedParseError } from './feed-fields';
 import {
   parseArticlePage,
   parseQualityPicks,

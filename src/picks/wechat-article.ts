@@ -1,7 +1,14 @@
-import { isJsonObject, type JsonObject } from '../core/http/index';
+import {
+  isJsonObject,
+  readScore,
+  readTextList,
+  requireEnvelopeData,
+  type JsonObject,
+  envelopeData,
+} from '../core/http/index';
 import { isValidRelatedStock } from '../core/stock-code';
 import { absoluteMediaUrl } from '../core/url/index';
-import { okEnvelopeData, readScore, readTextList, strictFlag, strictText } from './json-readers';
+import { feedFieldError, feedFields } from './feed-fields';
 
 export type ArticleKind = 'wechat' | 'ri' | (string & {});
 
@@ -86,27 +93,27 @@ export class WechatArticle implements WechatArticleFields {
   /** A public-account article. */
   static fromJson(json: JsonObject): WechatArticle {
     // Checked, not kept.
-    strictText(json, 'article_id');
-    strictText(json, 'source_type');
+    feedFields.optionalText(json, 'article_id');
+    feedFields.optionalText(json, 'source_type');
     return new WechatArticle({
       ...commonFields(json),
-      publishedAt: strictText(json, 'published_at'),
+      publishedAt: feedFields.optionalText(json, 'published_at'),
     });
   }
 
   /** A curated quality pick (an intelligence item or an article). */
   static fromQualityPickJson(json: JsonObject): WechatArticle {
-    const published = strictText(json, 'published_at');
+    const published = feedFields.optionalText(json, 'published_at');
     return new WechatArticle({
       ...commonFields(json),
-      publishedAt: published ?? strictText(json, 'happened_at'),
-      kind: strictText(json, 'kind') ?? 'wechat',
-      summary: strictText(json, 'summary'),
+      publishedAt: published ?? feedFields.optionalText(json, 'happened_at'),
+      kind: feedFields.optionalText(json, 'kind') ?? 'wechat',
+      summary: feedFields.optionalText(json, 'summary'),
       relatedStocks: Object.freeze(readRelatedStockLabels(json.related_stocks)),
-      source: strictText(json, 'source'),
-      evidenceType: strictText(json, 'evidence_type'),
-      sourceChannel: strictText(json, 'source_channel'),
-      sourceLabel: strictText(json, 'source_label'),
+      source: feedFields.optionalText(json, 'source'),
+      evidenceType: feedFields.optionalText(json, 'evidence_type'),
+      sourceChannel: feedFields.optionalText(json, 'source_channel'),
+      sourceLabel: feedFields.optionalText(json, 'source_label'),
     });
   }
 
@@ -118,11 +125,11 @@ export class WechatArticle implements WechatArticleFields {
 
 function commonFields(json: JsonObject) {
   return {
-    id: strictText(json, 'id') ?? '',
-    authorName: strictText(json, 'author_name'),
-    title: strictText(json, 'title'),
-    text: strictText(json, 'text'),
-    articleUrl: strictText(json, 'article_url'),
+    id: feedFields.optionalText(json, 'id') ?? '',
+    authorName: feedFields.optionalText(json, 'author_name'),
+    title: feedFields.optionalText(json, 'title'),
+    text: feedFields.optionalText(json, 'text'),
+    articleUrl: feedFields.optionalText(json, 'article_url'),
     imageUrls: Object.freeze(readTextList(json.image_urls)),
     score: readScore(json.score),
   };
@@ -138,7 +145,10 @@ export class WechatArticlePage {
 
   /** "has_more" must be a boolean or null. */
   static fromJson(json: JsonObject): WechatArticlePage {
-    return new WechatArticlePage(Object.freeze(readArticleList(json.items)), strictFlag(json, 'has_more'));
+    return new WechatArticlePage(
+      Object.freeze(readArticleList(json.items)),
+      feedFields.bool(json, 'has_more'),
+    );
   }
 }
 
@@ -154,15 +164,16 @@ export function readArticleList(value: unknown): WechatArticle[] {
 
 /** The page of an ok reply, null otherwise; throws `FeedParseError` on a malformed reply. */
 export function parseArticlePage(body: unknown): WechatArticlePage | null {
-  const data = okEnvelopeData(body);
+  const data = requireEnvelopeData(body, feedFieldError);
   return data === null ? null : WechatArticlePage.fromJson(data);
 }
 
 /** The quality picks of an ok reply whose data is an object (never more pages), null otherwise. */
 export function parseQualityPicks(body: unknown): WechatArticlePage | null {
-  if (!isJsonObject(body) || body.code !== 0 || !isJsonObject(body.data)) return null;
+  const data = envelopeData(body);
+  if (data === null) return null;
   return new WechatArticlePage(
-    Object.freeze(readObjects(body.data.items, WechatArticle.fromQualityPickJson)),
+    Object.freeze(readObjects(data.items, WechatArticle.fromQualityPickJson)),
     false,
   );
 }
@@ -183,8 +194,8 @@ export function readRelatedStockLabels(value: unknown): string[] {
       continue;
     }
     if (!isJsonObject(entry)) continue;
-    const code = (strictText(entry, 'code') ?? '').trim();
-    const name = (strictText(entry, 'name') ?? '').trim();
+    const code = (feedFields.optionalText(entry, 'code') ?? '').trim();
+    const name = (feedFields.optionalText(entry, 'name') ?? '').trim();
     if (name !== '' && code !== '' && name !== code) labels.push(`${name}(${code})`);
     else if (code !== '') labels.push(code);
     else if (name !== '') labels.push(name);

@@ -1,5 +1,5 @@
 import type { CacheService } from '../core/cache/index';
-import { errorMessageOf, isJsonObject } from '../core/http/index';
+import { errorMessageOf, envelopeData } from '../core/http/index';
 import { ARTICLE_LIST_KEY, FEED_MAX_AGE_MS, QUALITY_PICKS_KEY } from './cache-keys';
 import { SearchableFeedStore, type FeedSearchPage } from './feed-search';
 import { joinedIds } from '../core/joined-ids';
@@ -153,11 +153,12 @@ export class WechatFeedProvider extends SearchableFeedStore<WechatArticle> {
 
   protected async fetchSearch(keyword: string): Promise<FeedSearchPage<WechatArticle> | null> {
     const body = await this.api.search(keyword);
-    if (body.code !== 0 || !isJsonObject(body.data)) return null;
+    const data = envelopeData(body);
+    if (data === null) return null;
     return {
-      items: readArticleList(body.data.items),
-      total: jsonIntegerOr(body.data.total, -1),
-      strongTotal: jsonIntegerOr(body.data.strong_total, 0),
+      items: readArticleList(data.items),
+      total: jsonIntegerOr(data.total, -1),
+      strongTotal: jsonIntegerOr(data.strong_total, 0),
     };
   }
 }

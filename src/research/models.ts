@@ -8,6 +8,7 @@ import {
   textField,
   textOf,
   type JsonObject,
+  envelopePayload,
 } from '../core/http/index';
 
 function requiredText(json: JsonObject, key: string): string {
@@ -186,9 +187,7 @@ export function reportContentFromJson(json: JsonObject): ReportContent {
 
 /** The "data" of a reply whose code is 0, or null (any other code, no data). */
 export function successData(reply: unknown): unknown {
-  if (!isJsonObject(reply) || reply.code !== 0) return null;
-  const data = reply.data;
-  return data === undefined ? null : data;
+  return envelopePayload(reply);
 }
 
 /** A reply's data read by `read` when the code is 0 and data is present (it must be an object). */

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { KlineSeries, MetricTrend, StockOverview } from './analysis-models';
 import { FactsCard } from './facts-card';
-import { StockFormatError } from './strict-json';
+import { StockFormatError } from './stock-fields';
 import { StockSubscription, WatchlistFeed, WatchlistQuotes } from './watchlist-models';
 
 const bar = (close: number, extra: Record<string, unknown> = {}) => ({

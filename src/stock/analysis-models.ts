@@ -1,19 +1,6 @@
-import { isJsonObject, textOf, type JsonObject } from '../core/http/index';
+import { isJsonObject, isTrue, objectOrEmpty, readText, textOf, type JsonObject } from '../core/http/index';
+import { stockFields, StockFormatError } from './stock-fields';
 import { WatchQuote } from './quote-models';
-import {
-  numberItem,
-  objectOr,
-  readFlag,
-  readInt,
-  readList,
-  readObjectList,
-  readOptionalInt,
-  readOptionalReal,
-  readOptionalText,
-  readReal,
-  readText,
-  StockFormatError,
-} from './strict-json';
 
 /*
  * The overview, trend and K-line replies. Numbers are strict (another JSON type fails the whole
@@ -31,10 +18,10 @@ export interface ValuationMetric {
 export const ValuationMetric = {
   fromJson(data: JsonObject): ValuationMetric {
     return Object.freeze({
-      value: readOptionalReal(data, 'value'),
-      percentile: readOptionalReal(data, 'percentile'),
-      asOf: readOptionalText(data, 'as_of'),
-      sampleDays: readOptionalInt(data, 'sample_days'),
+      value: stockFields.real(data, 'value'),
+      percentile: stockFields.real(data, 'percentile'),
+      asOf: textOf(data.as_of),
+      sampleDays: stockFields.wholeNumber(data, 'sample_days'),
     });
   },
 };
@@ -48,9 +35,9 @@ export interface FinancialItem {
 export const FinancialItem = {
   fromJson(data: JsonObject): FinancialItem {
     return Object.freeze({
-      label: readText(data, 'label'),
-      value: readOptionalReal(data, 'value'),
-      unit: readText(data, 'unit'),
+      label: readText(data.label),
+      value: stockFields.real(data, 'value'),
+      unit: readText(data.unit),
     });
   },
 };
@@ -65,10 +52,10 @@ export interface FinancialSnapshot {
 export const FinancialSnapshot = {
   fromJson(data: JsonObject): FinancialSnapshot {
     return Object.freeze({
-      period: readOptionalText(data, 'period'),
-      reportLabel: readOptionalText(data, 'report_label'),
-      basis: readOptionalText(data, 'basis'),
-      items: Object.freeze(readObjectList(data, 'items', FinancialItem.fromJson)),
+      period: textOf(data.period),
+      reportLabel: textOf(data.report_label),
+      basis: textOf(data.basis),
+      items: Object.freeze(stockFields.objectElements(data, 'items').map(FinancialItem.fromJson)),
     });
   },
 };
@@ -87,14 +74,14 @@ export interface PricePosition {
 export const PricePosition = {
   fromJson(data: JsonObject): PricePosition {
     return Object.freeze({
-      asOf: readOptionalText(data, 'as_of'),
-      price: readOptionalReal(data, 'price'),
-      high52w: readOptionalReal(data, 'high_52w'),
-      low52w: readOptionalReal(data, 'low_52w'),
-      distToHighPct: readOptionalReal(data, 'dist_to_high_pct'),
-      ma5: readOptionalReal(data, 'ma5'),
-      ma20: readOptionalReal(data, 'ma20'),
-      ma60: readOptionalReal(data, 'ma60'),
+      asOf: textOf(data.as_of),
+      price: stockFields.real(data, 'price'),
+      high52w: stockFields.real(data, 'high_52w'),
+      low52w: stockFields.real(data, 'low_52w'),
+      distToHighPct: stockFields.real(data, 'dist_to_high_pct'),
+      ma5: stockFields.real(data, 'ma5'),
+      ma20: stockFields.real(data, 'ma20'),
+      ma60: stockFields.real(data, 'ma60'),
     });
   },
 };
@@ -117,18 +104,18 @@ export interface TurnoverStats {
 export const TurnoverStats = {
   fromJson(data: JsonObject): TurnoverStats {
     return Object.freeze({
-      asOf: readOptionalText(data, 'as_of'),
-      intraday: readFlag(data, 'intraday'),
-      turnover: readOptionalReal(data, 'turnover'),
-      turnoverMean20: readOptionalReal(data, 'turnover_mean20'),
-      turnoverRatioVsMean20: readOptionalReal(data, 'turnover_ratio_vs_mean20'),
-      turnoverPercentile: readOptionalReal(data, 'turnover_percentile'),
-      amountYi: readOptionalReal(data, 'amount_yi'),
-      amountMean20Yi: readOptionalReal(data, 'amount_mean20_yi'),
-      amountRatioVsMean20: readOptionalReal(data, 'amount_ratio_vs_mean20'),
-      amountPercentile: readOptionalReal(data, 'amount_percentile'),
-      close: readOptionalReal(data, 'close'),
-      high60: readOptionalReal(data, 'high_60'),
+      asOf: textOf(data.as_of),
+      intraday: isTrue(data.intraday),
+      turnover: stockFields.real(data, 'turnover'),
+      turnoverMean20: stockFields.real(data, 'turnover_mean20'),
+      turnoverRatioVsMean20: stockFields.real(data, 'turnover_ratio_vs_mean20'),
+      turnoverPercentile: stockFields.real(data, 'turnover_percentile'),
+      amountYi: stockFields.real(data, 'amount_yi'),
+      amountMean20Yi: stockFields.real(data, 'amount_mean20_yi'),
+      amountRatioVsMean20: stockFields.real(data, 'amount_ratio_vs_mean20'),
+      amountPercentile: stockFields.real(data, 'amount_percentile'),
+      close: stockFields.real(data, 'close'),
+      high60: stockFields.real(data, 'high_60'),
     });
   },
 };
@@ -140,7 +127,10 @@ export interface RatingCount {
 
 export const RatingCount = {
   fromJson(data: JsonObject): RatingCount {
-    return Object.freeze({ rating: readText(data, 'rating', '未标注'), count: readInt(data, 'count') });
+    return Object.freeze({
+      rating: readText(data.rating, '未标注'),
+      count: stockFields.wholeNumber(data, 'count') ?? 0,
+    });
   },
 };
 
@@ -155,11 +145,11 @@ export interface RatingSummary {
 export const RatingSummary = {
   fromJson(data: JsonObject): RatingSummary {
     return Object.freeze({
-      total: readInt(data, 'total'),
-      institutions: readInt(data, 'institutions'),
-      basis: readOptionalText(data, 'basis'),
-      windowDays: readInt(data, 'window_days', 90),
-      distribution: Object.freeze(readObjectList(data, 'distribution', RatingCount.fromJson)),
+      total: stockFields.wholeNumber(data, 'total') ?? 0,
+      institutions: stockFields.wholeNumber(data, 'institutions') ?? 0,
+      basis: textOf(data.basis),
+      windowDays: stockFields.wholeNumber(data, 'window_days') ?? 90,
+      distribution: Object.freeze(stockFields.objectElements(data, 'distribution').map(RatingCount.fromJson)),
     });
   },
 };
@@ -174,8 +164,8 @@ export const ChipHistogramBin = {
   fromJson(entry: unknown): ChipHistogramBin {
     if (!Array.isArray(entry) || entry.length < 2) return Object.freeze({ price: 0, weight: 0 });
     return Object.freeze({
-      price: numberItem(entry[0], 'histogram'),
-      weight: numberItem(entry[1], 'histogram'),
+      price: stockFields.realValue(entry[0], 'histogram') ?? 0,
+      weight: stockFields.realValue(entry[1], 'histogram') ?? 0,
     });
   },
 };
@@ -210,33 +200,33 @@ export interface ChipDistribution {
 export const ChipDistribution = {
   fromJson(data: JsonObject): ChipDistribution {
     return Object.freeze({
-      tradeDate: readOptionalText(data, 'trade_date'),
-      profitRatio: readOptionalReal(data, 'profit_ratio'),
-      avgCost: readOptionalReal(data, 'avg_cost'),
-      cost90Low: readOptionalReal(data, 'cost_90_low'),
-      cost90High: readOptionalReal(data, 'cost_90_high'),
-      cost70Low: readOptionalReal(data, 'cost_70_low'),
-      cost70High: readOptionalReal(data, 'cost_70_high'),
-      concentration90: readOptionalReal(data, 'concentration_90'),
-      concentration70: readOptionalReal(data, 'concentration_70'),
-      peakPrice: readOptionalReal(data, 'peak_price'),
+      tradeDate: textOf(data.trade_date),
+      profitRatio: stockFields.real(data, 'profit_ratio'),
+      avgCost: stockFields.real(data, 'avg_cost'),
+      cost90Low: stockFields.real(data, 'cost_90_low'),
+      cost90High: stockFields.real(data, 'cost_90_high'),
+      cost70Low: stockFields.real(data, 'cost_70_low'),
+      cost70High: stockFields.real(data, 'cost_70_high'),
+      concentration90: stockFields.real(data, 'concentration_90'),
+      concentration70: stockFields.real(data, 'concentration_70'),
+      peakPrice: stockFields.real(data, 'peak_price'),
       histogram: Object.freeze(
-        readList(data, 'histogram')
+        (stockFields.list(data, 'histogram') ?? [])
           .map(ChipHistogramBin.fromJson)
           .filter((bin) => bin.weight > 0),
       ),
-      windowDays: readOptionalInt(data, 'window_days'),
-      turnoverSum: readOptionalReal(data, 'turnover_sum'),
-      residual: readOptionalReal(data, 'residual'),
-      quality: readOptionalText(data, 'quality'),
-      note: readOptionalText(data, 'note'),
-      expectedDate: readOptionalText(data, 'expected_date'),
-      staleDays: readOptionalInt(data, 'stale_days'),
-      mode: readOptionalText(data, 'mode'),
-      asOf: readOptionalText(data, 'as_of'),
-      turnoverToday: readOptionalReal(data, 'turnover_today'),
-      blocked: readOptionalText(data, 'blocked'),
-      blockedNote: readOptionalText(data, 'blocked_note'),
+      windowDays: stockFields.wholeNumber(data, 'window_days'),
+      turnoverSum: stockFields.real(data, 'turnover_sum'),
+      residual: stockFields.real(data, 'residual'),
+      quality: textOf(data.quality),
+      note: textOf(data.note),
+      expectedDate: textOf(data.expected_date),
+      staleDays: stockFields.wholeNumber(data, 'stale_days'),
+      mode: textOf(data.mode),
+      asOf: textOf(data.as_of),
+      turnoverToday: stockFields.real(data, 'turnover_today'),
+      blocked: textOf(data.blocked),
+      blockedNote: textOf(data.blocked_note),
     });
   },
 };
@@ -252,10 +242,10 @@ export interface StockAlert {
 export const StockAlert = {
   fromJson(data: JsonObject): StockAlert {
     return Object.freeze({
-      metric: readText(data, 'metric'),
-      label: readText(data, 'label'),
-      text: readText(data, 'text'),
-      severity: readText(data, 'severity', 'mid'),
+      metric: readText(data.metric),
+      label: readText(data.label),
+      text: readText(data.text),
+      severity: readText(data.severity, 'mid'),
     });
   },
 };
@@ -281,20 +271,20 @@ export class StockOverview {
   }
 
   static fromJson(data: JsonObject): StockOverview {
-    const valuation = objectOr(data.valuation);
+    const valuation = objectOrEmpty(data.valuation);
     return new StockOverview(
-      readText(data, 'code'),
-      readOptionalText(data, 'name'),
+      readText(data.code),
+      textOf(data.name),
       isJsonObject(data.quote) ? WatchQuote.fromJson(data.quote) : null,
-      ValuationMetric.fromJson(objectOr(valuation.pe_ttm)),
-      ValuationMetric.fromJson(objectOr(valuation.pb)),
-      FinancialSnapshot.fromJson(objectOr(data.earnings)),
-      PricePosition.fromJson(objectOr(data.range)),
-      TurnoverStats.fromJson(objectOr(data.volume)),
-      RatingSummary.fromJson(objectOr(data.ratings)),
+      ValuationMetric.fromJson(objectOrEmpty(valuation.pe_ttm)),
+      ValuationMetric.fromJson(objectOrEmpty(valuation.pb)),
+      FinancialSnapshot.fromJson(objectOrEmpty(data.earnings)),
+      PricePosition.fromJson(objectOrEmpty(data.range)),
+      TurnoverStats.fromJson(objectOrEmpty(data.volume)),
+      RatingSummary.fromJson(objectOrEmpty(data.ratings)),
       isJsonObject(data.chip) ? ChipDistribution.fromJson(data.chip) : null,
-      Object.freeze(readList(data, 'pending').flatMap((entry) => textOf(entry) ?? [])),
-      Object.freeze(readObjectList(data, 'alerts', StockAlert.fromJson)),
+      Object.freeze((stockFields.list(data, 'pending') ?? []).flatMap((entry) => textOf(entry) ?? [])),
+      Object.freeze(stockFields.objectElements(data, 'alerts').map(StockAlert.fromJson)),
       data,
     );
   }
@@ -311,7 +301,7 @@ export interface MetricPoint {
 
 export const MetricPoint = {
   fromJson(data: JsonObject): MetricPoint {
-    return Object.freeze({ date: readText(data, 'date'), value: readReal(data, 'value') });
+    return Object.freeze({ date: readText(data.date), value: stockFields.real(data, 'value') ?? 0 });
   },
 };
 
@@ -332,14 +322,14 @@ export class MetricTrend {
 
   static fromJson(data: JsonObject): MetricTrend {
     return new MetricTrend(
-      readText(data, 'code'),
-      readText(data, 'metric', 'turnover'),
-      Object.freeze(readObjectList(data, 'points', MetricPoint.fromJson)),
-      readOptionalReal(data, 'mean20'),
-      readOptionalReal(data, 'max'),
-      readOptionalReal(data, 'min'),
-      readOptionalReal(data, 'latest'),
-      readOptionalReal(data, 'latest_percentile'),
+      readText(data.code),
+      readText(data.metric, 'turnover'),
+      Object.freeze(stockFields.objectElements(data, 'points').map(MetricPoint.fromJson)),
+      stockFields.real(data, 'mean20'),
+      stockFields.real(data, 'max'),
+      stockFields.real(data, 'min'),
+      stockFields.real(data, 'latest'),
+      stockFields.real(data, 'latest_percentile'),
       data,
     );
   }
@@ -367,16 +357,16 @@ export interface KlineBar {
 export const KlineBar = {
   fromJson(data: JsonObject): KlineBar {
     return Object.freeze({
-      date: readText(data, 'date'),
-      open: readReal(data, 'open'),
-      high: readReal(data, 'high'),
-      low: readReal(data, 'low'),
-      close: readReal(data, 'close'),
-      volume: readReal(data, 'volume'),
-      amount: readOptionalReal(data, 'amount'),
-      turnover: readOptionalReal(data, 'turnover'),
-      prevClose: readOptionalReal(data, 'prev_close'),
-      changePct: readOptionalReal(data, 'change_pct'),
+      date: readText(data.date),
+      open: stockFields.real(data, 'open') ?? 0,
+      high: stockFields.real(data, 'high') ?? 0,
+      low: stockFields.real(data, 'low') ?? 0,
+      close: stockFields.real(data, 'close') ?? 0,
+      volume: stockFields.real(data, 'volume') ?? 0,
+      amount: stockFields.real(data, 'amount'),
+      turnover: stockFields.real(data, 'turnover'),
+      prevClose: stockFields.real(data, 'prev_close'),
+      changePct: stockFields.real(data, 'change_pct'),
     });
   },
 };
@@ -397,14 +387,16 @@ export interface ChipDay {
 export const ChipDay = {
   fromJson(data: JsonObject): ChipDay {
     return Object.freeze({
-      low: readReal(data, 'low'),
-      high: readReal(data, 'high'),
-      w: Object.freeze(readList(data, 'w').map((weight) => numberItem(weight, 'w'))),
-      avg: readOptionalReal(data, 'avg'),
-      profit: readOptionalReal(data, 'profit'),
-      peak: readOptionalReal(data, 'peak'),
-      p5: readOptionalReal(data, 'p5'),
-      p95: readOptionalReal(data, 'p95'),
+      low: stockFields.real(data, 'low') ?? 0,
+      high: stockFields.real(data, 'high') ?? 0,
+      w: Object.freeze(
+        (stockFields.list(data, 'w') ?? []).map((weight) => stockFields.realValue(weight, 'w') ?? 0),
+      ),
+      avg: stockFields.real(data, 'avg'),
+      profit: stockFields.real(data, 'profit'),
+      peak: stockFields.real(data, 'peak'),
+      p5: stockFields.real(data, 'p5'),
+      p95: stockFields.real(data, 'p95'),
     });
   },
 };
@@ -421,7 +413,7 @@ export class KlineSeries {
   }
 
   static fromJson(data: JsonObject): KlineSeries {
-    const read = readList(data, 'bars').map((entry) => {
+    const read = (stockFields.list(data, 'bars') ?? []).map((entry) => {
       if (!isJsonObject(entry)) throw new StockFormatError('bars');
       return KlineBar.fromJson(entry);
     });
@@ -431,7 +423,7 @@ export class KlineSeries {
       return bar.prevClose === null && before > 0 ? Object.freeze({ ...bar, prevClose: before }) : bar;
     });
     // Chip days pair with the kept bars by index, after close-0 bars were dropped.
-    const days = readList(objectOr(data.chip), 'days');
+    const days = stockFields.list(objectOrEmpty(data.chip), 'days') ?? [];
     const chipDays = bars.map((_, i) => {
       const day = days[i];
       return isJsonObject(day) ? ChipDay.fromJson(day) : null;

@@ -1,5 +1,4 @@
-import { isJsonObject, type JsonObject } from '../core/http/index';
-import { objectOr } from './strict-json';
+import { isJsonObject, objectOrEmpty, type JsonObject } from '../core/http/index';
 
 /*
  * The watch reading of a stock (quick signals and the full reading share the format). Read
@@ -69,11 +68,11 @@ export class FactsCard {
   }
 
   static fromJson(data: unknown): FactsCard {
-    const source = objectOr(data);
-    const facts = objectOr(source.facts_card);
-    const update = objectOr(facts.update);
+    const source = objectOrEmpty(data);
+    const facts = objectOrEmpty(source.facts_card);
+    const update = objectOrEmpty(facts.update);
     const profile: Record<string, string> = {};
-    for (const [key, value] of Object.entries(objectOr(source.state_profile)))
+    for (const [key, value] of Object.entries(objectOrEmpty(source.state_profile)))
       profile[key] = scalarText(value) ?? '';
     return new FactsCard(
       facts,
@@ -93,7 +92,7 @@ export class FactsCard {
 
   /** One fact section; another type counts as empty. */
   section(name: string): JsonObject {
-    return objectOr(this.facts[name]);
+    return objectOrEmpty(this.facts[name]);
   }
 
   toJSON(): JsonObject {

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../core/http/index';
-import { StockFormatError } from './strict-json';
+import { StockFormatError } from './stock-fields';
 
 /**
  * A cached value as its model: the model itself (stored in this run) or the JSON object it was

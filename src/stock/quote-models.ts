@@ -1,6 +1,7 @@
 import type { JsonObject } from '../core/http/index';
+import { textOf } from '../core/http/index';
+import { stockFields } from './stock-fields';
 import { parseServerTime } from '../core/time';
-import { readOptionalReal, readOptionalText } from './strict-json';
 
 /** The quote of one stock, in the watchlist batch and as an overview's `quote`. */
 export interface WatchQuote {
@@ -15,12 +16,12 @@ export interface WatchQuote {
 
 export const WatchQuote = {
   fromJson(data: JsonObject): WatchQuote {
-    const asOf = readOptionalText(data, 'as_of');
+    const asOf = textOf(data.as_of);
     return Object.freeze({
-      price: readOptionalReal(data, 'price'),
-      changePct: readOptionalReal(data, 'change_pct'),
-      totalMvYi: readOptionalReal(data, 'total_mv_yi'),
-      floatMvYi: readOptionalReal(data, 'float_mv_yi'),
+      price: stockFields.real(data, 'price'),
+      changePct: stockFields.real(data, 'change_pct'),
+      totalMvYi: stockFields.real(data, 'total_mv_yi'),
+      floatMvYi: stockFields.real(data, 'float_mv_yi'),
       asOf: asOf === null ? null : parseServerTime(asOf),
     });
   },

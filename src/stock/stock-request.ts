@@ -1,4 +1,5 @@
 import {
+  envelopeData,
   failedEnvelopeMessage,
   isHttpFailure,
   isJsonObject,
@@ -30,7 +31,8 @@ function serverCodeOf(body: unknown): number | null {
 
 /** `data` of an envelope with code 0 and an object `data`; otherwise the server's message or `failureText`. */
 export function dataOf(body: unknown, failureText: string): JsonObject {
-  if (isJsonObject(body) && body.code === 0 && isJsonObject(body.data)) return body.data;
+  const data = envelopeData(body);
+  if (data !== null) return data;
   throw new ServerException(failedEnvelopeMessage(body) ?? failureText, serverCodeOf(body));
 }
 

@@ -1,5 +1,5 @@
-import { apiClient, type ApiClient, type JsonObject } from '../core/http/index';
-import { objectOr, readStrictObjectList } from './strict-json';
+import { apiClient, objectOrEmpty, type ApiClient, type JsonObject } from '../core/http/index';
+import { stockFields } from './stock-fields';
 import { dataOf, ensureNotRefused, getData, segment, sendForBody } from './stock-request';
 import {
   NOTIFY_IN_APP,
@@ -20,7 +20,8 @@ export interface SubscribeResult {
   readonly item: StockSubscription;
 }
 
-const subscriptionsOf = (data: JsonObject) => readStrictObjectList(data, 'items', StockSubscription.fromJson);
+const subscriptionsOf = (data: JsonObject) =>
+  stockFields.objectList(data, 'items').map(StockSubscription.fromJson);
 
 /** The client of the watchlist endpoints and of the stock search. */
 export class StockSubscriptionApi {
@@ -47,14 +48,14 @@ export class StockSubscriptionApi {
     const data = await this.send('订阅失败，请重试', () =>
       this.client.post(BASE, { data: { stock_code: code, stock_name: name, notify_level: NOTIFY_IN_APP } }),
     );
-    return { already: data.already === true, item: StockSubscription.fromJson(objectOr(data.item)) };
+    return { already: data.already === true, item: StockSubscription.fromJson(objectOrEmpty(data.item)) };
   }
 
   async updateNotifyLevel(id: string, level: number): Promise<StockSubscription> {
     const data = await this.send('更新订阅失败', () =>
       this.client.patch(`${BASE}/${segment(id)}`, { notify_level: level }),
     );
-    return StockSubscription.fromJson(objectOr(data.item));
+    return StockSubscription.fromJson(objectOrEmpty(data.item));
   }
 
   async unsubscribe(id: string): Promise<void> {
@@ -81,7 +82,7 @@ export class StockSubscriptionApi {
       q,
       limit: SEARCH_LIMIT,
     });
-    return readStrictObjectList(data, 'items', StockSearchHit.fromJson);
+    return stockFields.objectList(data, 'items').map(StockSearchHit.fromJson);
   }
 
   private async send(failureText: string, request: () => Promise<{ data: unknown }>): Promise<JsonObject> {

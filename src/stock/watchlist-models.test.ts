@@ -1,4 +1,4 @@
-import { StockFormatError } from './strict-json';
+import { StockFormatError } from './stock-fields';
 import { QuoteRefreshHint, StockSubscription, WatchlistFeed, WatchlistQuotes } from './watchlist-models';
 
 describe('watchlist readers', () => {

@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject } from '../core/http/index';
+import { isJsonObject, isTrue, objectOrEmpty, readText, textOf, type JsonObject } from '../core/http/index';
+import { stockFields } from './stock-fields';
 import { WatchQuote } from './quote-models';
-import { objectOr, readFlag, readInt, readOptionalText, readStrictObjectList, readText } from './strict-json';
 
 /*
  * The watchlist replies. Numbers are strict and every entry of a list must be an object: a value
@@ -33,11 +33,11 @@ export class StockSubscription {
 
   static fromJson(data: JsonObject): StockSubscription {
     return new StockSubscription(
-      readText(data, 'id'),
-      readText(data, 'stock_code'),
-      readOptionalText(data, 'stock_name'),
-      readInt(data, 'sort_order'),
-      readInt(data, 'notify_level'),
+      readText(data.id),
+      readText(data.stock_code),
+      textOf(data.stock_name),
+      stockFields.wholeNumber(data, 'sort_order') ?? 0,
+      stockFields.wholeNumber(data, 'notify_level') ?? 0,
     );
   }
 
@@ -70,14 +70,14 @@ export interface WatchlistFeedItem {
 export const WatchlistFeedItem = {
   fromJson(data: JsonObject): WatchlistFeedItem {
     return Object.freeze({
-      kind: readText(data, 'kind', 'flash'),
-      id: readText(data, 'id'),
-      stockCode: readOptionalText(data, 'stock_code'),
-      title: readOptionalText(data, 'title'),
-      text: readOptionalText(data, 'text'),
-      source: readOptionalText(data, 'source'),
-      happenedAt: readOptionalText(data, 'happened_at'),
-      extra: objectOr(data.extra),
+      kind: readText(data.kind, 'flash'),
+      id: readText(data.id),
+      stockCode: textOf(data.stock_code),
+      title: textOf(data.title),
+      text: textOf(data.text),
+      source: textOf(data.source),
+      happenedAt: textOf(data.happened_at),
+      extra: objectOrEmpty(data.extra),
     });
   },
 };
@@ -95,8 +95,8 @@ export const QuoteRefreshHint = {
   fromJson(value: unknown): QuoteRefreshHint {
     if (!isJsonObject(value)) return QuoteRefreshHint.none;
     return Object.freeze({
-      nextRefreshSeconds: readInt(value, 'next_refresh_seconds'),
-      final: readFlag(value, 'final'),
+      nextRefreshSeconds: stockFields.wholeNumber(value, 'next_refresh_seconds') ?? 0,
+      final: isTrue(value.final),
     });
   },
 };
@@ -125,7 +125,7 @@ export const WatchlistQuotes = {
     return Object.freeze({
       quotes: readQuoteMap(data.quotes),
       meta: QuoteRefreshHint.fromJson(data.quotes_meta),
-      partial: readFlag(data, 'partial'),
+      partial: isTrue(data.partial),
     });
   },
 };
@@ -137,9 +137,9 @@ export interface WatchlistFeedCounts {
 }
 
 function countMap(value: unknown): Readonly<Record<string, number>> {
-  const source = objectOr(value);
+  const source = objectOrEmpty(value);
   const counts: Record<string, number> = {};
-  for (const key of Object.keys(source)) counts[key] = readInt(source, key);
+  for (const key of Object.keys(source)) counts[key] = stockFields.wholeNumber(source, key) ?? 0;
   return Object.freeze(counts);
 }
 
@@ -148,7 +148,7 @@ export const WatchlistFeedCounts = {
   fromJson(value: unknown): WatchlistFeedCounts {
     if (!isJsonObject(value)) return WatchlistFeedCounts.empty;
     return Object.freeze({
-      all: readInt(value, 'all'),
+      all: stockFields.wholeNumber(value, 'all') ?? 0,
       byKind: countMap(value.by_kind),
       byStock: countMap(value.by_stock),
     });
@@ -183,9 +183,9 @@ export class WatchlistFeed {
 
   static fromJson(data: JsonObject): WatchlistFeed {
     return new WatchlistFeed(
-      Object.freeze(readStrictObjectList(data, 'items', WatchlistFeedItem.fromJson)),
+      Object.freeze(stockFields.objectList(data, 'items').map(WatchlistFeedItem.fromJson)),
       WatchlistFeedCounts.fromJson(data.counts),
-      readFlag(data, 'show_sub_tabs'),
+      isTrue(data.show_sub_tabs),
       readQuoteMap(data.quotes),
       QuoteRefreshHint.fromJson(data.quotes_meta),
     );
@@ -208,6 +208,6 @@ export interface StockSearchHit {
 
 export const StockSearchHit = {
   fromJson(data: JsonObject): StockSearchHit {
-    return Object.freeze({ code: readText(data, 'code'), name: readText(data, 'name') });
+    return Object.freeze({ code: readText(data.code), name: readText(data.name) });
   },
 };

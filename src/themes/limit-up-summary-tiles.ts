@@ -1,5 +1,5 @@
 import { cacheService, type CacheService } from '../core/cache';
-import { apiClient, isJsonObject, type JsonObject } from '../core/http';
+import { apiClient, isJsonObject, type JsonObject, envelopeData } from '../core/http';
 import { loadLimitUpData, SUMMARY_OVERVIEW_KEY, SUMMARY_OVERVIEW_MAX_AGE_MS, type LimitUpConceptChip, type LimitUpSummary } from '../limitup';
 
 /*
@@ -25,8 +25,7 @@ function defaultSource(): LimitUpSummarySource {
 
 /** The `data.summary` object of a success reply; null for any other reply. */
 export function summaryObjectOf(reply: unknown): JsonObject | null {
-  if (!isJsonObject(reply) || reply.code !== 0 || !isJsonObject(reply.data)) return null;
-  const summary = reply.data.summary;
+  const summary = envelopeData(reply)?.summary;
   return isJsonObject(summary) ? summary : null;
 }
 

@@ -6,6 +6,7 @@ import {
   requireObject,
   textField,
   type JsonObject,
+  requireEnvelopeData,
 } from '../core/http';
 
 /*
@@ -132,20 +133,12 @@ export const DailyThemeSummary = {
   },
 };
 
-/** The payload of a success envelope (`code` the number 0, `data` present); null for any other reply. */
-function successData(reply: unknown): JsonObject | null {
-  if (!isJsonObject(reply) || reply.code !== 0) return null;
-  const data = reply.data;
-  if (data === null || data === undefined) return null;
-  return requireObject(data, 'data');
-}
-
 export function parseDailyThemeDetailEnvelope(reply: unknown): DailyThemeDetail | null {
-  const data = successData(reply);
+  const data = requireEnvelopeData(reply);
   return data === null ? null : DailyThemeDetail.fromJson(data);
 }
 
 export function parseDailyThemeSummaryEnvelope(reply: unknown): DailyThemeSummary | null {
-  const data = successData(reply);
+  const data = requireEnvelopeData(reply);
   return data === null ? null : DailyThemeSummary.fromJson(data);
 }

@@ -1,5 +1,4 @@
-import { isJsonObject, type JsonObject } from '../core/http';
-import { parseLooseReal } from '../market';
+import { isJsonObject, parseLooseReal, type JsonObject } from '../core/http';
 import { jsonTextForm } from './json-text';
 
 /*

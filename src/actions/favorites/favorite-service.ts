@@ -1,4 +1,4 @@
-import { apiClient, failedEnvelopeMessage, isHttpFailure, isJsonObject, mapHttpError, ServerException, type ApiClient, type JsonObject } from '../../core/http';
+import { apiClient, failedEnvelopeMessage, envelopeData, isHttpFailure, mapHttpError, ServerException, type ApiClient, type JsonObject } from '../../core/http';
 import { FavoriteStatus } from './models';
 
 export const FAVORITES_PATH = '/api/v1/favorites';
@@ -11,7 +11,8 @@ export const TOGGLE_FAILURE_TEXT = '收藏失败，请重试';
 
 /** The data object of a success envelope; anything else fails with the body's message or the fallback. */
 function dataOf(body: unknown, fallback: string): JsonObject {
-  if (isJsonObject(body) && body.code === 0 && isJsonObject(body.data)) return body.data;
+  const data = envelopeData(body);
+  if (data !== null) return data;
   throw new ServerException(failedEnvelopeMessage(body) ?? fallback, null);
 }
 

@@ -1,4 +1,5 @@
 import {
+  envelopePayload,
   intField,
   isJsonObject,
   listField,
@@ -69,18 +70,12 @@ export class GuideDetail extends GuideArticle {
   }
 }
 
-/** The reply's "data" object when the reply is a success with data; else null. */
-function successData(reply: unknown): unknown {
-  if (!isJsonObject(reply) || reply.code !== 0) return null;
-  return reply.data ?? null;
-}
-
 /**
  * The guides of a list reply, or null when the reply holds no list data (a code other than 0,
  * or "data" that is not an object). A list keeps its object elements only.
  */
 export function readGuideList(reply: unknown): GuideArticle[] | null {
-  const data = successData(reply);
+  const data = envelopePayload(reply);
   if (!isJsonObject(data)) return null;
   return (listField(data, 'list') ?? []).filter(isJsonObject).map((element) => GuideArticle.fromJson(element));
 }
@@ -92,7 +87,7 @@ export function parseGuideList(reply: unknown): GuideArticle[] {
 
 /** The category names of a reply whose "data" is a list; elements without a name are skipped. */
 export function parseGuideCategories(reply: unknown): string[] {
-  const data = successData(reply);
+  const data = envelopePayload(reply);
   if (!Array.isArray(data)) return [];
   const names: string[] = [];
   for (const element of data) {
@@ -105,7 +100,7 @@ export function parseGuideCategories(reply: unknown): string[] {
 
 /** The detail of a reply with code 0 and data; null otherwise. */
 export function readGuideDetail(reply: unknown): GuideDetail | null {
-  const data = successData(reply);
+  const data = envelopePayload(reply);
   if (data === null) return null;
   return GuideDetail.fromJson(requireObject(data, 'data'));
 }

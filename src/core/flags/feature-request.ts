@@ -1,6 +1,6 @@
 import type { ApiClient } from '../http/api-client';
 import { AppError, toAppError } from '../http/errors';
-import { isJsonObject } from '../http/json-value';
+import { isOkEnvelope } from '../http/envelope';
 
 /**
  * One read of a feature flag: the reply must be an object with "code" 0 whose "data" the
@@ -20,7 +20,7 @@ export async function readFeatureFlag<T>(
   } catch (error) {
     throw toAppError(error, { fallback });
   }
-  if (isJsonObject(body) && body.code === 0) {
+  if (isOkEnvelope(body)) {
     const value = read(body.data);
     if (value !== undefined) return value;
   }

@@ -33,13 +33,20 @@ export function isFailedEnvelope(value: unknown): boolean {
 }
 
 /** A reply body whose envelope says success (`code` 0), whatever its data. */
-export function isOkEnvelope(body: unknown): body is JsonObject {
+export function isOkEnvelope(body: unknown): body is JsonObject & { readonly code: 0 } {
   return isJsonObject(body) && body.code === 0;
 }
 
 /** A success envelope that carries data (anything but null or absent). */
-export function hasEnvelopeData(body: unknown): body is JsonObject {
+export function hasEnvelopeData(
+  body: unknown,
+): body is JsonObject & { readonly code: 0; readonly data: NonNullable<unknown> } {
   return isOkEnvelope(body) && body.data !== null && body.data !== undefined;
+}
+
+/** The data of a success envelope, of whatever type; null for a failure or no data. */
+export function envelopePayload(body: unknown): unknown {
+  return hasEnvelopeData(body) ? body.data : null;
 }
 
 /** The data object of a success envelope; null for a failure, no data, or data of another type. */

@@ -8,6 +8,7 @@ export {
   isOkEnvelope,
   hasEnvelopeData,
   envelopeData,
+  envelopePayload,
   type ParsedEnvelope,
   type ResponseLike,
 } from './envelope';
@@ -31,9 +32,13 @@ export {
   toAppError,
 } from './errors';
 export { failureKindOf, failureLogText, isHttpFailure, type HttpFailureKind } from './failure-kind';
-export { isJsonObject, textOf, type JsonObject } from './json-value';
+export { isJsonObject, stringOrNull, textOf, type JsonObject } from './json-value';
 export {
   JsonFieldTypeError,
+  jsonFieldTypeError,
+  jsonTypeName,
+  fieldOfKey,
+  strictFields,
   textField,
   optionalTextField,
   intField,
@@ -41,7 +46,23 @@ export {
   objectField,
   requireObject,
   listField,
+  readText,
+  isTrue,
+  requireEnvelopeData,
+  readFlag,
+  readIntOr,
+  readScore,
+  lenientCount,
+  parseLooseReal,
+  readTextList,
+  readTextItems,
+  objectOrEmpty,
+  objectOrNull,
+  type FieldFailure,
+  type JsonKind,
+  type StrictFields,
 } from './json-fields';
+export { parseJsonMarkingReals } from './json-source';
 export { navigatorForRedirect, redirectToLogin, LOGIN_ROUTE } from './login-redirect';
 export { MIN_DOCUMENT_BYTES, type DownloadProgress } from './document-download';
 export { REFRESH_PATH } from './paths';

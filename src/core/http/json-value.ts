@@ -6,6 +6,9 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A JSON string as it is; anything else is null. */
+export const stringOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
 /** The text form of a JSON value; null for null and absent values. */
 export function textOf(value: unknown): string | null {
   if (value === null || value === undefined) return null;

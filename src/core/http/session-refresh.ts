@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { UserProfile, type Session, type TokenStorage } from '../session';
+import { envelopeData } from './envelope';
 import { isJsonObject } from './json-value';
 import { extraOf } from './request-extra';
 import { asHttpFailure } from './as-http-failure';
@@ -119,7 +120,7 @@ export class SessionRefresher {
     try {
       const response = await this.deps.post(REFRESH_PATH, { refreshToken }, { extra: { _isRefreshCall: true } });
       const body: unknown = response.data;
-      const data = isJsonObject(body) && body.code === 0 && isJsonObject(body.data) ? body.data : null;
+      const data = envelopeData(body);
       // An answer with empty tokens would overwrite a working session with nothing.
       if (data && typeof data.accessToken === 'string' && data.accessToken !== '' && typeof data.refreshToken === 'string' && data.refreshToken !== '') {
         let user = await tokens.getUserProfile();

@@ -1,4 +1,4 @@
-import { boolField, intField, isJsonObject, JsonFieldTypeError, optionalTextField, textField, textOf, type JsonObject } from '../../core/http/index';
+import { boolField, intField, isJsonObject, optionalTextField, requireEnvelopeData, textField, textOf, type JsonObject } from '../../core/http/index';
 import { isValidRelatedStock } from '../../core/stock-code';
 
 /** One typed point of a digest: "数据", "结论", "边际", "风险", or another type as it came. */
@@ -102,8 +102,7 @@ export class ReportDigestPage {
 
   /** The page of a success envelope ("code" the number 0, "data" not null); else none. */
   static fromEnvelope(body: unknown): ReportDigestPage | null {
-    if (!isJsonObject(body) || body.code !== 0 || body.data === null || body.data === undefined) return null;
-    if (!isJsonObject(body.data)) throw new JsonFieldTypeError('data', 'object');
-    return ReportDigestPage.fromJson(body.data);
+    const data = requireEnvelopeData(body);
+    return data === null ? null : ReportDigestPage.fromJson(data);
   }
 }

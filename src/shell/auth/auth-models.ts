@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../core/http';
+import { isJsonObject, stringOrNull, type JsonObject } from '../../core/http';
 import { UserProfile } from '../../core/session';
 
 /** The two texts users consent to, by their server type. */
@@ -21,10 +21,6 @@ export class ReplyFormatError extends TypeError {
   override name = 'ReplyFormatError';
 }
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 /** An agreement text (Markdown) and its version; versions compare as opaque texts. */
 export class AgreementContent {
   private constructor(
@@ -37,9 +33,9 @@ export class AgreementContent {
   /** Null unless "title", "content" and "version" are all texts (the title is checked, not kept). */
   static fromJson(json: unknown): AgreementContent | null {
     if (!isJsonObject(json)) return null;
-    const content = text(json.content);
-    const version = text(json.version);
-    if (text(json.title) === null || content === null || version === null) return null;
+    const content = stringOrNull(json.content);
+    const version = stringOrNull(json.version);
+    if (stringOrNull(json.title) === null || content === null || version === null) return null;
     return new AgreementContent(content, version);
   }
 
@@ -56,7 +52,7 @@ export interface LoginConfig {
 
 export function loginConfigFromJson(data: JsonObject | null): LoginConfig {
   return Object.freeze({
-    defaultMethod: text(data?.default_method) ?? 'sms',
+    defaultMethod: stringOrNull(data?.default_method) ?? 'sms',
     phoneAuthEnabled: data?.phone_auth_enabled === true,
     ok: true,
   });
@@ -121,8 +117,8 @@ export class SignInReply {
   static fromJson(json: unknown): SignInReply | null {
     if (!isJsonObject(json)) return null;
     const user = UserProfile.fromJson(json.user);
-    const access = text(json.accessToken);
-    const refresh = text(json.refreshToken);
+    const access = stringOrNull(json.accessToken);
+    const refresh = stringOrNull(json.refreshToken);
     if (!user || !access || !refresh) return null;
     const count = json.otp_login_count;
     return new SignInReply(
@@ -131,7 +127,7 @@ export class SignInReply {
       refresh,
       json.is_new_user === true,
       typeof count === 'number' && Number.isInteger(count) ? count : 0,
-      text(json.password_setup_token),
+      stringOrNull(json.password_setup_token),
       json.needs_agreement_update === true,
     );
   }

@@ -1,5 +1,5 @@
 import { cacheService, type CacheService } from '../../core/cache';
-import { apiClient, isJsonObject, type ApiClient } from '../../core/http';
+import { apiClient, type ApiClient, envelopeData, hasEnvelopeData } from '../../core/http';
 
 export const BOOTSTRAP_PATH = '/api/v1/app/bootstrap';
 
@@ -19,10 +19,6 @@ export interface BootstrapDeps {
   cache?: () => Pick<CacheService, 'put'>;
 }
 
-function isSuccessEnvelope(value: unknown): value is Record<string, unknown> {
-  return isJsonObject(value) && value.code === 0 && value.data !== null && value.data !== undefined;
-}
-
 /**
  * Fills the cache of the home feeds with one request. Each section is a complete envelope of
  * its feed's own endpoint and is stored whole, as that feed would have cached it. True when at
@@ -34,12 +30,12 @@ export async function fetchBootstrap({
 }: BootstrapDeps = {}): Promise<boolean> {
   try {
     const body = (await client().get(BOOTSTRAP_PATH)).data;
-    if (!isJsonObject(body) || body.code !== 0 || !isJsonObject(body.data)) return false;
-    const sections = body.data;
+    const sections = envelopeData(body);
+    if (sections === null) return false;
     let stored = 0;
     for (const [section, cacheKey] of bootstrapSectionKeys) {
       const value = sections[section];
-      if (!isSuccessEnvelope(value)) continue;
+      if (!hasEnvelopeData(value)) continue;
       await cache().put(cacheKey, value);
       stored++;
     }
