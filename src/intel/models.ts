@@ -349,5 +349,3 @@ export const parseRiWindowEnvelope = (answer: unknown): IntelWindowPage | null =
 export const parseImportantSummaryEnvelope = (answer: unknown): ImportantAnnouncementSummary | null =>
   readEnvelope(answer, readImportantSummary);
 export const parseNewsSessionEnvelope = (answer: unknown): NewsSession | null => readEnvelope(answer, NewsSession.fromJson);
-/** @deprecated Kept for the 7x24 store until it calls `requireEnvelopeData`; remove then. */
-export const riSuccessData = (answer: unknown): JsonObject | null => requireEnvelopeData(answer);

@@ -4,7 +4,7 @@ import { CachedRecord, SUPERSEDED } from '../core/cached-record';
 import { Notifier } from '../core/notifier';
 import { detailKey } from './cache-keys';
 import { isUsableReply, LIMIT_UP_LOAD_FAILED, type LimitUpService } from './limit-up-api';
-import { objectOf } from './json-fields';
+import { limitUpFields } from './limit-up-fields';
 import { LimitUpStock } from './models';
 
 /**
@@ -70,7 +70,7 @@ export class LimitUpCardProvider extends Notifier {
   /** The item of a usable reply, or null; an unreadable one throws. */
   parseItemReply(reply: unknown): LimitUpStock | null {
     if (!isUsableReply(reply)) return null;
-    return LimitUpStock.fromJson(objectOf(reply.data, 'data'));
+    return LimitUpStock.fromJson(limitUpFields.requireObject(reply.data, 'data'));
   }
 
   /** Overlapping loads: only the newest settles, and a reset drops every load still running. */

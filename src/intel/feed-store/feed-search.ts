@@ -1,5 +1,6 @@
+import { requireEnvelopeData } from '../../core/http/index';
 import { serverTrim } from '../../core/text/index';
-import { evidenceTypeForTab, impactLevelForTab, readIntelItemList, riSuccessData, type IntelItem, type RiListTab } from '../models';
+import { evidenceTypeForTab, impactLevelForTab, readIntelItemList, type IntelItem, type RiListTab } from '../models';
 import { filtersOf, type FeedOwner } from './feed-owner';
 
 /** The 7x24 search: the latest keyword's answer, filtered again when the tab changes. */
@@ -35,7 +36,7 @@ export class RiFeedSearch {
     try {
       const answer = await api.search({ keyword: trimmed, days, ...filtersOf(tab) });
       if (outdated()) return;
-      const data = riSuccessData(answer);
+      const data = requireEnvelopeData(answer);
       if (data !== null) {
         const results = readIntelItemList(data.items);
         const windowDays = data.window_days;
