@@ -31,8 +31,7 @@ const rowWindow = (range: Range) => blockRowWindow(range, ROW_BLOCK);
 let firstRect: Rect | null = null;
 const initialRect = (): Rect => (firstRect ??= { width: 0, height: typeof screen === 'undefined' ? 0 : screen.height });
 
-// A row's layout and style stay inside it, so a row built or resized does not dirty its siblings.
-const ROW_STYLE = { position: 'absolute', left: 0, width: '100%', contain: 'layout style' } as const;
+const ROW_STYLE = { position: 'absolute', left: 0, width: '100%' } as const;
 
 /**
  * A long feed rendered by range: only the rows near the viewport are built, each measured by a
