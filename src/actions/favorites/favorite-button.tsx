@@ -29,17 +29,20 @@ export const FavoriteButtonView = memo(function FavoriteButtonView({
 
   // Asks for the state once per star, for the item it was first shown with.
   const seed = useRef<{ scene: string; targetId: string; done: boolean }>({ scene, targetId, done: false });
-  useEffect(
-    () =>
-      afterNextFrame(() => {
-        const first = seed.current;
-        if (first.done) return;
-        first.done = true;
-        if (!login.mounted || !login.auth.isAuthenticated) return;
-        if (!store.isStatusKnown(first.scene, first.targetId)) void store.refreshStatus(first.scene, first.targetId);
-      }),
-    [store, login],
-  );
+  useEffect(() => {
+    // A list of the user's own favourites knows its stars already: no frame callback per row.
+    if (store.isStatusKnown(seed.current.scene, seed.current.targetId)) {
+      seed.current.done = true;
+      return;
+    }
+    return afterNextFrame(() => {
+      const first = seed.current;
+      if (first.done) return;
+      first.done = true;
+      if (!login.mounted || !login.auth.isAuthenticated) return;
+      if (!store.isStatusKnown(first.scene, first.targetId)) void store.refreshStatus(first.scene, first.targetId);
+    });
+  }, [store, login]);
 
   const tap = () => {
     void runWithLogin(login, async () => {

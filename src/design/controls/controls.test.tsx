@@ -7,6 +7,7 @@ import { IconSource } from '../small/icon-source';
 import { AppIconButton } from './app-icon-button';
 import { AppSwitch } from './app-switch';
 import { shouldShowBackToTop } from './back-to-top-button';
+import { cssPressProps } from './css-press';
 import { PressScale } from './press-scale';
 
 vi.mock('../motion', async (original) => ({ ...(await original<typeof import('../motion')>()), useAnimationsDisabled: () => animationsOff }));
@@ -52,6 +53,22 @@ describe('PressScale', () => {
     );
     fireEvent.click(screen.getByRole('button'));
     expect(onTap).not.toHaveBeenCalled();
+  });
+});
+
+describe('cssPressProps', () => {
+  it.each([
+    ['a click', (el: HTMLElement) => fireEvent.click(el), 1],
+    ['Enter', (el: HTMLElement) => fireEvent.keyDown(el, { key: 'Enter' }), 1],
+    ['Space', (el: HTMLElement) => fireEvent.keyDown(el, { key: ' ' }), 1],
+    ['another key', (el: HTMLElement) => fireEvent.keyDown(el, { key: 'a' }), 0],
+  ])('makes a focusable named button that %s fires', (_name, press, taps) => {
+    const onTap = vi.fn();
+    render(<div {...cssPressProps(onTap, '展开全文')}>展开全文</div>);
+    const button = screen.getByRole('button', { name: '展开全文' });
+    expect(button.tabIndex).toBe(0);
+    press(button);
+    expect(onTap).toHaveBeenCalledTimes(taps);
   });
 });
 

@@ -10,4 +10,5 @@ export { AppSwitch, type AppSwitchProps } from './app-switch';
 export { HorizontalDragAbsorber, HorizontalDragGuard, absorbHorizontalDrags } from './horizontal-drag-absorber';
 export { trackAttributes } from './track-key';
 export { useBusyTap } from './use-busy-tap';
+export { cssPressProps } from './css-press';
 export { animateScrollTopEaseOut, EASE_OUT } from './animate-scroll-top';

@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { PressScale } from '../controls';
+import '../controls/controls.css';
 import './feed-card.css';
 
 // Taps on the card's own controls (avatar, report, tiles, stocks) and on its selectable text,
@@ -27,12 +27,13 @@ export function FeedCardFrame({ isLast, onOpen, openLabel, testId, children }: F
   };
   return (
     <div className="tlx-feed-card-slot" data-last={isLast || undefined} data-testid={testId} onClick={onClick}>
-      <PressScale className="tlx-feed-card">
+      {/* The press effect is CSS: a frame per list row holds no state of its own. */}
+      <div className="tlx-css-press tlx-feed-card">
         {children}
         <button type="button" className="tlx-feed-card-open" onClick={onOpen}>
           {openLabel}
         </button>
-      </PressScale>
+      </div>
     </div>
   );
 }

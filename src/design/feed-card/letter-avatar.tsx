@@ -1,6 +1,6 @@
 import { memo, useState, type CSSProperties } from 'react';
 import { isWebUrl } from '../../core/url';
-import { PressScale } from '../controls';
+import { cssPressProps } from '../controls';
 import './feed-card.css';
 
 export interface LetterAvatarProps {
@@ -46,8 +46,8 @@ export const LetterAvatar = memo(function LetterAvatar({ letter, imageUrl = '', 
   );
   if (!onTap) return face;
   return (
-    <PressScale onTap={onTap} label={label} className="tlx-letter-avatar-button">
+    <div className="tlx-css-press tlx-letter-avatar-button" {...cssPressProps(onTap, label)}>
       {face}
-    </PressScale>
+    </div>
   );
 });

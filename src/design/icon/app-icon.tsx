@@ -1,5 +1,5 @@
 import { memo, useEffect, useSyncExternalStore, type CSSProperties } from 'react';
-import { loadedGlyphLookup, loadGlyphTable, onGlyphTableLoaded, type LucideIcon } from '../../icons/index';
+import { loadedGlyphLookup, loadGlyphTable, onGlyphTableLoaded, type Glyph, type LucideIcon } from '../../icons/index';
 import { textPrimaryColor, type Color } from '../theme/index';
 
 export interface AppIconProps {
@@ -17,31 +17,13 @@ export interface AppIconProps {
   style?: CSSProperties;
 }
 
-/**
- * One glyph of the app's icon set, drawn as an SVG path on the 24-unit grid. Its colour is
- * CSS, so a theme change recolours it without a repaint of its own. A name without a glyph
- * renders nothing and takes no space. Until the glyph table has arrived (its first use starts
- * the fetch) the icon keeps its box empty, so nothing moves when it draws.
- */
 function cssOf(color: Color | string | undefined): string {
   if (color === undefined) return textPrimaryColor.css;
   return typeof color === 'string' ? color : color.css;
 }
 
-export const AppIcon = memo(function AppIcon({
-  icon,
-  size,
-  color,
-  strokeWidth = 2,
-  filled = false,
-  className,
-  style,
-}: AppIconProps) {
-  const lookup = useSyncExternalStore(onGlyphTableLoaded, loadedGlyphLookup);
-  useEffect(() => {
-    if (!lookup) loadGlyphTable().catch(() => undefined);
-  }, [lookup]);
-  const glyph = lookup ? lookup(icon.glyphName) : undefined;
+/** The icon's box, with its path once the glyph is known (`undefined` while the table loads). */
+function iconSvg({ icon, size, color, strokeWidth = 2, filled = false, className, style }: AppIconProps, glyph: Glyph | null | undefined) {
   if (glyph === null) return null;
   return (
     <svg
@@ -66,4 +48,25 @@ export const AppIcon = memo(function AppIcon({
       )}
     </svg>
   );
+}
+
+/** An icon built before the glyph table arrived: it starts the fetch and draws once it is there. */
+function PendingIcon(props: AppIconProps) {
+  const lookup = useSyncExternalStore(onGlyphTableLoaded, loadedGlyphLookup);
+  useEffect(() => {
+    if (!lookup) loadGlyphTable().catch(() => undefined);
+  }, [lookup]);
+  return iconSvg(props, lookup ? lookup(props.icon.glyphName) : undefined);
+}
+
+/**
+ * One glyph of the app's icon set, drawn as an SVG path on the 24-unit grid. Its colour is
+ * CSS, so a theme change recolours it without a repaint of its own. A name without a glyph
+ * renders nothing and takes no space. Until the glyph table has arrived (its first use starts
+ * the fetch) the icon keeps its box empty, so nothing moves when it draws. Once the table is
+ * there an icon holds no subscription or effect: list rows build many of them.
+ */
+export const AppIcon = memo(function AppIcon(props: AppIconProps) {
+  const lookup = loadedGlyphLookup();
+  return lookup ? iconSvg(props, lookup(props.icon.glyphName)) : <PendingIcon {...props} />;
 });

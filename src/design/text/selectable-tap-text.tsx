@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { useMemo, useRef, type CSSProperties, type PointerEvent } from 'react';
 import { TAP_MAX_MS, TAP_SLOP_PX } from '../gestures';
 import { highlightKeywords } from './highlighted-text';
 import { lineClampStyle } from './line-clamp';
@@ -27,20 +27,14 @@ function selectionInside(element: HTMLElement): boolean {
 export function SelectableTapText({ text, style, className, onTap, maxLines, highlightTerms = [] }: SelectableTapTextProps) {
   const element = useRef<HTMLDivElement>(null);
   const down = useRef<{ x: number; y: number; at: number; selected: boolean } | null>(null);
-  const hasSelection = useRef(false);
-
-  useEffect(() => {
-    const onSelectionChange = () => {
-      if (element.current) hasSelection.current = selectionInside(element.current);
-    };
-    document.addEventListener('selectionchange', onSelectionChange);
-    return () => document.removeEventListener('selectionchange', onSelectionChange);
-  }, []);
 
   const children = useMemo(() => (highlightTerms.length > 0 ? highlightKeywords(text, highlightTerms) : text), [text, highlightTerms]);
 
+  // The selection is read as the finger goes down, before the press can change it: the text is
+  // built per list row, where a selection listener per instance would cost every mount.
   const onPointerDown = (e: PointerEvent) => {
-    down.current = { x: e.clientX, y: e.clientY, at: performance.now(), selected: hasSelection.current };
+    const selected = element.current !== null && selectionInside(element.current);
+    down.current = { x: e.clientX, y: e.clientY, at: performance.now(), selected };
   };
   const onPointerUp = (e: PointerEvent) => {
     const start = down.current;
@@ -48,7 +42,7 @@ export function SelectableTapText({ text, style, className, onTap, maxLines, hig
     if (!start) return;
     const quick = performance.now() - start.at < TAP_MAX_MS;
     const still = Math.hypot(e.clientX - start.x, e.clientY - start.y) <= TAP_SLOP_PX;
-    const selected = start.selected || hasSelection.current || (element.current !== null && selectionInside(element.current));
+    const selected = start.selected || (element.current !== null && selectionInside(element.current));
     if (quick && still && !selected) onTap();
   };
 

@@ -1,12 +1,11 @@
 import { memo, useMemo, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { useRoute } from '../../core/navigator';
 import { LucideIcon } from '../../icons/index';
-import { AppCard, CardElevation } from '../../design/cards/index';
-import { PressScale } from '../../design/controls/index';
+import { cssPressProps, PressScale } from '../../design/controls/index';
 import { AppIcon } from '../../design/icon/index';
 import { AppMarkdown } from '../../design/markdown/index';
-import { HighlightedText, highlightKeywords } from '../../design/text/index';
-import { accentColor, accentLabelColor } from '../../design/theme/index';
+import { highlightKeywords } from '../../design/text/index';
+import { accentColor } from '../../design/theme/index';
 import {
   bodyKindOf,
   cardBodyText,
@@ -45,27 +44,23 @@ const CONTROL = '[role="button"], [role="link"], a, button';
 const Reserve = () => <span className="tlx-ri-reserve" aria-hidden="true" />;
 
 function Stars({ score }: { score: number }) {
-  const stars: ReactNode[] = [];
-  for (let j = 0; j < STAR_COUNT; j++) {
-    stars.push(
-      <span key={j} className={j < score ? undefined : 'tlx-ri-star-off'}>
-        {j < score ? '★' : '☆'}
-      </span>,
-    );
-  }
+  const on = Math.max(0, Math.min(score, STAR_COUNT));
   return (
     <span className="tlx-ri-stars" role="img" aria-label={`可信度 ${Math.min(score, STAR_COUNT)} 星`}>
-      {stars}
+      {'★'.repeat(on)}
+      {on < STAR_COUNT && <span className="tlx-ri-star-off">{'☆'.repeat(STAR_COUNT - on)}</span>}
     </span>
   );
 }
 
+// Built once per row: a plain element with a CSS press and a CSS chevron, no state or icon subscription.
 function Toggle({ expanded, onToggle }: { expanded: boolean; onToggle: () => void }) {
+  const label = expanded ? '收起' : '展开全文';
   return (
-    <PressScale onTap={onToggle} className="tlx-ri-toggle" label={expanded ? '收起' : '展开全文'}>
-      <span aria-hidden="true">{expanded ? '收起' : '展开全文'}</span>
-      <AppIcon icon={expanded ? LucideIcon.chevronUp : LucideIcon.chevronDown} size={14} strokeWidth={2} color={accentLabelColor.css} />
-    </PressScale>
+    <div className="tlx-css-press tlx-ri-toggle" data-expanded={expanded || undefined} {...cssPressProps(onToggle, label)}>
+      <span aria-hidden="true">{label}</span>
+      <span className="tlx-ri-chevron" aria-hidden="true" />
+    </div>
   );
 }
 
@@ -147,8 +142,16 @@ function ExpandedBody({ item, kind }: { item: IntelItem; kind: RiItemBodyKind })
   }
 }
 
+function useMarked(text: string, terms: readonly string[]): ReactNode {
+  return useMemo(() => (terms.length === 0 ? text : highlightKeywords(text, terms)), [text, terms]);
+}
+
+function Title({ text, terms }: { text: string; terms: readonly string[] }) {
+  return <span className="tlx-text tlx-ri-title-text">{useMarked(text, terms)}</span>;
+}
+
 function CollapsedBody({ text, terms }: { text: string; terms: readonly string[] }) {
-  const marked = useMemo(() => (terms.length === 0 ? text : highlightKeywords(text, terms)), [text, terms]);
+  const marked = useMarked(text, terms);
   return (
     <div className="tlx-ri-preview-box">
       <p className="tlx-ri-text tlx-ri-preview">
@@ -194,8 +197,7 @@ export const RiItemCard = memo(function RiItemCard({ item, expanded, onToggle, o
     : {};
   const preview = hasBody && !expanded;
   return (
-    <AppCard elevation={CardElevation.flat} padding={0} margin="0 0 6px" radius={12} clip className="tlx-ri-card" shadows={[]}>
-      <span className="tlx-ri-rail" aria-hidden="true" />
+    <div className="tlx-ri-card">
       <div className="tlx-ri-content">
         <div className="tlx-ri-press" data-tappable={tappable} {...tapProps}>
           <div className="tlx-ri-header" {...(item.title === '' ? { ...opener, 'aria-label': previewTextOf(item, kind) } : {})}>
@@ -211,7 +213,7 @@ export const RiItemCard = memo(function RiItemCard({ item, expanded, onToggle, o
           {item.title !== '' && (
             <h3 className="tlx-ri-title" data-strong={isStrongItem(item)}>
               <span {...opener}>
-                <HighlightedText text={item.title} terms={highlightTerms} maxLines={2} />
+                <Title text={item.title} terms={highlightTerms} />
               </span>
             </h3>
           )}
@@ -230,7 +232,6 @@ export const RiItemCard = memo(function RiItemCard({ item, expanded, onToggle, o
           </div>
         )}
       </div>
-      <span className="tlx-ri-dot" aria-hidden="true" />
-    </AppCard>
+    </div>
   );
 });

@@ -3,7 +3,7 @@ import { formatLocalMinute, formatPostTime, parseServerTime } from '../../core/t
 import { useViewContext } from '../../core/view-context';
 import { SourceLabel } from '../../design/chips';
 import { cardGradient } from '../../design/cards';
-import { PressScale } from '../../design/controls';
+import { cssPressProps } from '../../design/controls';
 import { AppIcon } from '../../design/icon';
 import { PostImageGrid } from '../../design/small';
 import { firstGrapheme, SelectableTapText, truncateText } from '../../design/text';
@@ -78,10 +78,10 @@ export const SocialPostCard = memo(function SocialPostCard({ post, isLast, highl
           {showTranslated && post.hasDistinctDisplayText && !post.isConverted && <SourceLabel text={TRANSLATED_LABEL} color={textTertiaryColor.css} />}
         </div>
         {post.tweetId !== '' && (
-          <PressScale className="tlx-feed-card-report" onTap={() => openPostReportSheet(context, post.tweetId)} label="举报">
+          <div className="tlx-css-press tlx-feed-card-report" {...cssPressProps(() => openPostReportSheet(context, post.tweetId), '举报')}>
             <AppIcon icon={LucideIcon.flag} size={13} color={textTertiaryColor.css} />
             <span>举报</span>
-          </PressScale>
+          </div>
         )}
       </div>
     </FeedCardFrame>
