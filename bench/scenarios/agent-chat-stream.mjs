@@ -7,6 +7,7 @@
 /* global window, document, requestAnimationFrame, MutationObserver */
 import { DEVSERVER_PORT } from '../../scripts/lib/app-env.mjs';
 import { scriptMs } from '../lib/page-metrics.mjs';
+import { median } from '../lib/stats.mjs';
 
 const CPU_THROTTLING = 4;
 const ANSWER_CHARS = 20_000;
@@ -73,18 +74,24 @@ const TYPED_KEYS = 16;
 const KEY_GAP_MS = 300;
 
 /**
- * In the page: frames, long tasks and changes inside the stored cards from now on, and the moment
- * the streamed turn gets its stored card's "有帮助" chip (the done hand-over).
+ * In the page: frames, long tasks and changes inside the stored cards from the question's Enter on
+ * (what Playwright runs in the page to fill the field comes before it), and the moment the streamed
+ * turn gets its stored card's "有帮助" chip (the done hand-over).
  */
 function installProbe() {
-  const probe = { frames: 0, longTasks: [], storedChanges: 0, sentAt: performance.now(), doneAt: null, keys: 0, slowKeys: [] };
+  const probe = { frames: 0, longTasks: [], storedChanges: 0, sentAt: null, doneAt: null, keys: 0, slowKeys: [] };
   window.__tlxStreamProbe = probe;
   const tick = () => {
     if (probe.doneAt !== null) return;
     probe.frames++;
     requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
+  const send = (event) => {
+    if (event.key !== 'Enter' || probe.sentAt !== null) return;
+    probe.sentAt = performance.now();
+    requestAnimationFrame(tick);
+  };
+  document.addEventListener('keydown', send, true);
   const longTasks = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
   });
@@ -105,25 +112,26 @@ function installProbe() {
   });
   done.observe(document.querySelector('[data-testid="agent-chat-page"]'), { subtree: true, childList: true });
   const keys = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name === 'keydown') probe.slowKeys.push(entry.duration);
+    // The question's Enter comes before the stream: only the keys typed while it streams.
+    for (const entry of list.getEntries()) if (entry.name === 'keydown' && entry.startTime > probe.sentAt) probe.slowKeys.push(entry.duration);
   });
   keys.observe({ type: 'event', durationThreshold: 16 });
-  document.addEventListener('keydown', () => probe.keys++, true);
+  document.addEventListener('keydown', (event) => event.key !== 'Enter' && probe.sentAt !== null && probe.keys++, true);
   probe.stop = () => {
     longTasks.disconnect();
     stored.disconnect();
     done.disconnect();
     keys.disconnect();
+    document.removeEventListener('keydown', send, true);
   };
 }
 
 async function askAndWait(page, chat, cdp, question, whileStreaming) {
   await page.evaluate(installProbe);
+  await chat.getByLabel('在这里输入问题').fill(question);
   const scriptBefore = await scriptMs(cdp);
-  const field = chat.getByLabel('在这里输入问题');
-  await field.fill(question);
-  await field.press('Enter');
-  await page.evaluate(() => (window.__tlxStreamProbe.sentAt = performance.now()));
+  // The field has the focus: the key goes to it without a look-up in the page.
+  await page.keyboard.press('Enter');
   await whileStreaming?.();
   await page.waitForFunction(() => window.__tlxStreamProbe.doneAt !== null, undefined, { polling: 100, timeout: 120_000 });
   const script = (await scriptMs(cdp)) - scriptBefore;
@@ -135,7 +143,7 @@ async function askAndWait(page, chat, cdp, question, whileStreaming) {
   });
   const streamMs = probe.doneAt - probe.sentAt;
   const ending = (task) => task[0] + task[1];
-  const during = probe.longTasks.filter((task) => ending(task) < probe.doneAt);
+  const during = probe.longTasks.filter((task) => ending(task) > probe.sentAt && ending(task) < probe.doneAt);
   const after = probe.longTasks.filter((task) => ending(task) >= probe.doneAt && task[0] < probe.doneAt + AFTER_DONE_MS);
   const longest = (tasks) => tasks.reduce((max, task) => Math.max(max, task[1]), 0);
   return { ...probe, script, streamMs, during, after, longestDuring: longest(during), longestAfter: longest(after) };
@@ -166,6 +174,8 @@ export async function run({ newPhonePage, appUrl }) {
       }
     });
     const slowKeys = typing.slowKeys.toSorted((a, b) => a - b);
+    // Keys under 16 ms have no entry: they count as 16.
+    const allKeys = [...Array(Math.max(typing.keys - slowKeys.length, 0)).fill(16), ...slowKeys];
     const keyDetail = `${typing.keys} keys typed ${KEY_GAP_MS} ms apart while the answer streamed; ${slowKeys.length} over 16 ms (${slowKeys.map(Math.round).join(', ') || 'none'}); from the key's time stamp to the next paint (event timing, 8 ms steps); ${CPU_THROTTLING}x CPU throttling`;
     const taskList = (tasks) => tasks.map((task) => Math.round(task[1])).join(', ') || 'none';
     return [
@@ -174,6 +184,7 @@ export async function run({ newPhonePage, appUrl }) {
       { name: 'chat page while streaming: longest task', value: round(stream.longestDuring), unit: 'ms', detail: `long tasks only (over 50 ms), 0 when none: ${stream.during.length} (${taskList(stream.during)}); aim at most 50 ms; ${detail}` },
       { name: 'chat page after done (3 s): longest task', value: round(stream.longestAfter), unit: 'ms', detail: `the stored card takes over; long tasks ${taskList(stream.after)}; aim at most 50 ms; ${detail}` },
       { name: 'chat page while streaming: changes in stored answer cards', value: stream.storedChanges, unit: 'mutations', detail: `aim 0; ${detail}` },
+      { name: 'chat page while streaming: key to screen (median)', value: median(allKeys), unit: 'ms', detail: `aim at most 50 ms; ${keyDetail}` },
       { name: 'chat page while streaming: key to screen (longest)', value: slowKeys.at(-1) ?? 16, unit: 'ms', detail: `aim at most 50 ms; 16 means none over 16 ms; ${keyDetail}` },
     ];
   } finally {
