@@ -7,8 +7,11 @@ export interface LiveAnswerText {
   read(): string;
 }
 
-/** Deltas arrive many times a frame; about every other frame the answer still grows smoothly, at half the work. */
-const LIVE_RENDER_INTERVAL_MS = 30;
+/**
+ * Deltas arrive many times a frame. Every third frame the text still flows (20 times a second, more
+ * often than a model writes), and each render's parse and commit cost a third of what they would.
+ */
+const LIVE_RENDER_INTERVAL_MS = 48;
 
 /**
  * The text to draw: `source`'s latest, taken at most once a frame and per LIVE_RENDER_INTERVAL_MS,
