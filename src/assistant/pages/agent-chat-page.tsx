@@ -1,7 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useMemo } from 'react';
 import { LucideIcon } from '../../icons/index';
 import { authProviderKey, useLoginContext } from '../../core/auth/index';
-import { useNotifierSelect } from '../../core/notifier';
 import { useOwnedHolder } from '../../core/owned-holder';
 import { useHolder, useRegistry } from '../../core/registry-context';
 import { useViewContext } from '../../core/view-context';
@@ -25,7 +24,7 @@ import {
   AgentTurnCard,
   type AgentFeedbackType,
 } from '../views/answer-views';
-import type { LiveAnswerText } from '../views/live-answer-text';
+import { useTransitionValue, type LiveAnswerText } from '../views/live-answer-text';
 import { ChatInputBar, type ChatInputBarProps } from './chat-input-bar';
 import { LoadFailureView } from './load-failure-view';
 import { ownSession, streamPlan, visibleRuns } from './chat-plan';
@@ -145,9 +144,10 @@ function LiveTurn({ live, speechAvailable, actions }: { live: AgentLiveRun; spee
 
 /** The conversation of one session: its runs, the answer streaming in, the input bar. */
 export function AgentChatPage({ sessionId, firstQuestion }: AgentChatPageProps) {
-  // The answer streaming in is drawn by its own view (`liveAnswer`): the page renders for everything else.
+  // The answer streaming in is drawn by its own view (`liveAnswer`): the page renders for everything
+  // else, in a transition, so the stored card taking over at the end is no single long task.
   const agent = useRegistry().get(agentProviderKey);
-  useNotifierSelect(agent, layoutVersionOf);
+  useTransitionValue(agent, useCallback(() => agent.layoutVersion, [agent]));
   const liveAnswer = useMemo<LiveAnswerText>(() => ({ notifier: agent, read: () => agent.turnFor(sessionId)?.answer ?? '' }), [agent, sessionId]);
   const auth = useHolder(authProviderKey);
   const context = useViewContext();
@@ -203,7 +203,6 @@ export function AgentChatPage({ sessionId, firstQuestion }: AgentChatPageProps) 
 }
 
 const NO_RUNS: readonly AgentRun[] = [];
-const layoutVersionOf = (agent: AgentProvider) => agent.layoutVersion;
 
 // Its own view: the keyboard's height is read when the viewport changes, not in every frame of an
 // answer streaming in (the read makes the browser lay the page out).

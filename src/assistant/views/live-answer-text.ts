@@ -14,22 +14,35 @@ export interface LiveAnswerText {
 const LIVE_RENDER_INTERVAL_MS = 48;
 
 /**
- * The text to draw: `source`'s latest, taken at most once a frame and per LIVE_RENDER_INTERVAL_MS,
- * or `text` without a source. Only the view that calls it renders as the answer grows, and in a
- * transition: a key typed meanwhile is drawn first.
+ * `read()` of a holder, rendered again in a transition when a notification changes it: React renders
+ * in slices between which a typed key or a tap is handled, instead of in one long task. With
+ * `minIntervalMs`, notifications are taken at most once a frame and per that time (`listenByFrame`).
  */
-export function useLiveAnswerText(source: LiveAnswerText | undefined, text: string): string {
-  const [shown, setShown] = useState(() => source?.read() ?? text);
+export function useTransitionValue<T>(notifier: Notifier | null, read: () => T, minIntervalMs: number | null = null): T | null {
+  const [value, setValue] = useState<T | null>(() => (notifier !== null ? read() : null));
   useEffect(() => {
-    if (source === undefined) return;
-    const show = () => {
-      const next = source.read();
-      startTransition(() => setShown(next));
+    if (notifier === null) return;
+    const take = () => {
+      const next = read();
+      startTransition(() => setValue(() => next));
     };
-    const { schedule, stop } = listenByFrame(source.notifier, show, LIVE_RENDER_INTERVAL_MS);
-    // What came between the first render and now.
+    if (minIntervalMs === null) {
+      notifier.addListener(take);
+      // What changed between the first render and now.
+      take();
+      return () => notifier.removeListener(take);
+    }
+    const { schedule, stop } = listenByFrame(notifier, take, minIntervalMs);
     schedule();
     return stop;
-  }, [source]);
-  return source === undefined ? text : shown;
+  }, [notifier, read, minIntervalMs]);
+  return value;
 }
+
+/** The text to draw: `source`'s latest, every third frame or so, or `text` without a source. */
+export function useLiveAnswerText(source: LiveAnswerText | undefined, text: string): string {
+  const live = useTransitionValue(source?.notifier ?? null, source?.read ?? noText, LIVE_RENDER_INTERVAL_MS);
+  return source === undefined ? text : (live ?? '');
+}
+
+const noText = () => '';
