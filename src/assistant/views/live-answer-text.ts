@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { listenByFrame, type Notifier } from '../../core/notifier';
 
 /** The text of an answer still streaming in: read when its view draws, announced by `notifier`. */
@@ -20,10 +20,14 @@ const LIVE_RENDER_INTERVAL_MS = 48;
  */
 export function useTransitionValue<T>(notifier: Notifier | null, read: () => T, minIntervalMs: number | null = null): T | null {
   const [value, setValue] = useState<T | null>(() => (notifier !== null ? read() : null));
+  const taken = useRef(value);
   useEffect(() => {
     if (notifier === null) return;
     const take = () => {
       const next = read();
+      // Most notifications change nothing this view reads: no render is asked for.
+      if (Object.is(next, taken.current)) return;
+      taken.current = next;
       startTransition(() => setValue(() => next));
     };
     if (minIntervalMs === null) {
