@@ -3,10 +3,12 @@
 // already holds four stored runs. Figures: main-thread script per frame while it streams (aim: at most
 // 4 ms), frames a second (aim: at least 50), the longest task while it streams and in the 3 s after the
 // stored card takes over (aim: at most 50 ms each), DOM changes inside the stored answer cards (aim: 0),
-// and, in a second stream, how long a typed key takes to reach the screen (aim: at most 50 ms).
+// script per frame late in the stream against early in it (aim: about the same), and, in a second
+// stream, how long a typed key takes to reach the screen (aim: at most 50 ms).
 /* global window, document, requestAnimationFrame, MutationObserver */
 import { DEVSERVER_PORT } from '../../scripts/lib/app-env.mjs';
 import { scriptMs } from '../lib/page-metrics.mjs';
+import { median } from '../lib/stats.mjs';
 
 const CPU_THROTTLING = 4;
 const ANSWER_CHARS = 20_000;
@@ -27,12 +29,18 @@ async function control(action, body) {
   if (!res.ok) throw new Error(`devserver control ${action}: ${res.status}`);
 }
 
-/** A Chinese Markdown answer of the given length: headed sections of short paragraphs. */
+/**
+ * A Chinese Markdown answer of the given length: headed sections of short paragraphs, each section
+ * with a list and a table, as research answers have.
+ */
 function answerText(chars) {
   let text = '';
   for (let i = 1; text.length < chars; i++) {
-    text += i % 10 === 1 ? `\n\n## 第${Math.ceil(i / 10)}部分\n\n` : '';
+    const section = Math.ceil(i / 10);
+    text += i % 10 === 1 ? `\n\n## 第${section}部分\n\n` : '';
     text += `第${i}段：组件排产回升，**龙头**毛利率修复，资金连续净流入 [E1]。\n\n`;
+    if (i % 10 === 5) text += `- 排产：环比 +${section}%\n- 库存：*持续去化*\n- 价格：企稳 [E2]\n\n`;
+    if (i % 10 === 8) text += `| 指标 | 本周 | 上周 |\n| --- | --- | --- |\n| 净流入 | ${section}.2亿 | 0.8亿 |\n| 换手率 | 3.${section}% | 2.9% |\n\n`;
   }
   return text.slice(0, chars);
 }
@@ -69,22 +77,34 @@ async function signInAndOpenSession(page, appUrl) {
 export const name = 'chat page while an answer streams';
 
 const AFTER_DONE_MS = 3000;
+const STREAM_MS = (ANSWER_CHARS / DELTA_CHARS / DELTAS_PER_SECOND) * 1000;
+/** Parts of the stream's time, so of the answer's length, where script per frame is compared. */
+const GROWTH_WINDOWS = [
+  [0.1, 0.35],
+  [0.6, 0.85],
+];
 const TYPED_KEYS = 16;
 const KEY_GAP_MS = 300;
 
 /**
- * In the page: frames, long tasks and changes inside the stored cards from now on, and the moment
- * the streamed turn gets its stored card's "有帮助" chip (the done hand-over).
+ * In the page: frames, long tasks and changes inside the stored cards from the question's Enter on
+ * (what Playwright runs in the page to fill the field comes before it), and the moment the streamed
+ * turn gets its stored card's "有帮助" chip (the done hand-over).
  */
 function installProbe() {
-  const probe = { frames: 0, longTasks: [], storedChanges: 0, sentAt: performance.now(), doneAt: null, keys: 0, slowKeys: [] };
+  const probe = { frames: 0, longTasks: [], storedChanges: 0, sentAt: null, doneAt: null, keys: 0, slowKeys: [] };
   window.__tlxStreamProbe = probe;
   const tick = () => {
     if (probe.doneAt !== null) return;
     probe.frames++;
     requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
+  const send = (event) => {
+    if (event.key !== 'Enter' || probe.sentAt !== null) return;
+    probe.sentAt = performance.now();
+    requestAnimationFrame(tick);
+  };
+  document.addEventListener('keydown', send, true);
   const longTasks = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
   });
@@ -105,25 +125,26 @@ function installProbe() {
   });
   done.observe(document.querySelector('[data-testid="agent-chat-page"]'), { subtree: true, childList: true });
   const keys = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name === 'keydown') probe.slowKeys.push(entry.duration);
+    // The question's Enter comes before the stream: only the keys typed while it streams.
+    for (const entry of list.getEntries()) if (entry.name === 'keydown' && entry.startTime > probe.sentAt) probe.slowKeys.push(entry.duration);
   });
   keys.observe({ type: 'event', durationThreshold: 16 });
-  document.addEventListener('keydown', () => probe.keys++, true);
+  document.addEventListener('keydown', (event) => event.key !== 'Enter' && probe.sentAt !== null && probe.keys++, true);
   probe.stop = () => {
     longTasks.disconnect();
     stored.disconnect();
     done.disconnect();
     keys.disconnect();
+    document.removeEventListener('keydown', send, true);
   };
 }
 
 async function askAndWait(page, chat, cdp, question, whileStreaming) {
   await page.evaluate(installProbe);
+  await chat.getByLabel('在这里输入问题').fill(question);
   const scriptBefore = await scriptMs(cdp);
-  const field = chat.getByLabel('在这里输入问题');
-  await field.fill(question);
-  await field.press('Enter');
-  await page.evaluate(() => (window.__tlxStreamProbe.sentAt = performance.now()));
+  // The field has the focus: the key goes to it without a look-up in the page.
+  await page.keyboard.press('Enter');
   await whileStreaming?.();
   await page.waitForFunction(() => window.__tlxStreamProbe.doneAt !== null, undefined, { polling: 100, timeout: 120_000 });
   const script = (await scriptMs(cdp)) - scriptBefore;
@@ -135,7 +156,7 @@ async function askAndWait(page, chat, cdp, question, whileStreaming) {
   });
   const streamMs = probe.doneAt - probe.sentAt;
   const ending = (task) => task[0] + task[1];
-  const during = probe.longTasks.filter((task) => ending(task) < probe.doneAt);
+  const during = probe.longTasks.filter((task) => ending(task) > probe.sentAt && ending(task) < probe.doneAt);
   const after = probe.longTasks.filter((task) => ending(task) >= probe.doneAt && task[0] < probe.doneAt + AFTER_DONE_MS);
   const longest = (tasks) => tasks.reduce((max, task) => Math.max(max, task[1]), 0);
   return { ...probe, script, streamMs, during, after, longestDuring: longest(during), longestAfter: longest(after) };
@@ -152,7 +173,20 @@ export async function run({ newPhonePage, appUrl }) {
     const answer = answerText(ANSWER_CHARS);
 
     await control('streams', streamScript(answer, 'run-bench'));
-    const stream = await askAndWait(page, chat, cdp, '新能源车板块还能持续走强吗？');
+    // Script per frame early and late in the stream: what a render costs must not grow with the answer.
+    const windows = [];
+    const stream = await askAndWait(page, chat, cdp, '新能源车板块还能持续走强吗？', async () => {
+      const at = async () => ({ script: await scriptMs(cdp), frames: await page.evaluate(() => window.__tlxStreamProbe.frames) });
+      let last = 0;
+      for (const [from, to] of GROWTH_WINDOWS) {
+        await page.waitForTimeout((from - last) * STREAM_MS);
+        const start = await at();
+        await page.waitForTimeout((to - from) * STREAM_MS);
+        const end = await at();
+        windows.push((end.script - start.script) / Math.max(end.frames - start.frames, 1));
+        last = to;
+      }
+    });
     const seconds = stream.streamMs / 1000;
     const detail = `${ANSWER_CHARS} characters in ${Math.ceil(ANSWER_CHARS / DELTA_CHARS)} deltas at ${DELTAS_PER_SECOND}/s over ${round(seconds)} s, ${stream.frames} frames; ${stored} stored runs; ${CPU_THROTTLING}x CPU throttling`;
 
@@ -166,14 +200,23 @@ export async function run({ newPhonePage, appUrl }) {
       }
     });
     const slowKeys = typing.slowKeys.toSorted((a, b) => a - b);
+    // Keys under 16 ms have no entry: they count as 16.
+    const allKeys = [...Array(Math.max(typing.keys - slowKeys.length, 0)).fill(16), ...slowKeys];
     const keyDetail = `${typing.keys} keys typed ${KEY_GAP_MS} ms apart while the answer streamed; ${slowKeys.length} over 16 ms (${slowKeys.map(Math.round).join(', ') || 'none'}); from the key's time stamp to the next paint (event timing, 8 ms steps); ${CPU_THROTTLING}x CPU throttling`;
     const taskList = (tasks) => tasks.map((task) => Math.round(task[1])).join(', ') || 'none';
     return [
       { name: 'chat page while streaming: script per frame', value: round(stream.script / Math.max(stream.frames, 1)), unit: 'ms', detail: `aim at most 4 ms; ${detail}` },
       { name: 'chat page while streaming: frames per second', value: round(stream.frames / seconds), unit: 'fps', detail: `aim at least 50; ${detail}` },
+      {
+        name: 'chat page while streaming: script per frame late / early',
+        value: round(windows[1] / windows[0]),
+        unit: 'x',
+        detail: `aim about 1 (a render's cost does not grow with the answer); ${round(windows[0])} ms at ${GROWTH_WINDOWS[0].map((part) => part * 100).join('–')} % of the stream, ${round(windows[1])} ms at ${GROWTH_WINDOWS[1].map((part) => part * 100).join('–')} %; ${detail}`,
+      },
       { name: 'chat page while streaming: longest task', value: round(stream.longestDuring), unit: 'ms', detail: `long tasks only (over 50 ms), 0 when none: ${stream.during.length} (${taskList(stream.during)}); aim at most 50 ms; ${detail}` },
       { name: 'chat page after done (3 s): longest task', value: round(stream.longestAfter), unit: 'ms', detail: `the stored card takes over; long tasks ${taskList(stream.after)}; aim at most 50 ms; ${detail}` },
       { name: 'chat page while streaming: changes in stored answer cards', value: stream.storedChanges, unit: 'mutations', detail: `aim 0; ${detail}` },
+      { name: 'chat page while streaming: key to screen (median)', value: median(allKeys), unit: 'ms', detail: `aim at most 50 ms; ${keyDetail}` },
       { name: 'chat page while streaming: key to screen (longest)', value: slowKeys.at(-1) ?? 16, unit: 'ms', detail: `aim at most 50 ms; 16 means none over 16 ms; ${keyDetail}` },
     ];
   } finally {

@@ -41,6 +41,18 @@ async function opened(sessionId = SESSION) {
 }
 
 describe('AgentProvider asking against the local backend', () => {
+  it('moves its layout version on every change but the growth of an answer that shows text', async () => {
+    await opened();
+    await queue({ frames: [meta('run-l'), delta(''), delta('第一句'), delta('，第二句'), step('tool', 1), delta('。'), { event: 'done', data: { run_id: 'run-l' } }] });
+    const seen: [string, number][] = [];
+    agent.addListener(() => seen.push([agent.state.pendingTurn?.answer ?? '(stored)', agent.layoutVersion]));
+    await agent.ask(SESSION, '问');
+
+    const moved = seen.filter(([, version], i) => i === 0 || version !== seen[i - 1][1]).map(([answer]) => answer);
+    // The ask, meta, the empty delta, the first text, the step and done; not the text added to it.
+    expect(moved).toEqual(['', '', '', '第一句', '第一句，第二句', '(stored)']);
+  });
+
   it.each([
     ['from the data', { answer: '最终答案', status: 'done' }, '最终答案'],
     ['from the deltas when the data has none', { status: 'done' }, '板块走强，资金回流'],

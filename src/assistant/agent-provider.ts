@@ -113,6 +113,8 @@ export class AgentProvider extends Notifier {
   private livePoll: Poll | null = null;
   private suggestionPoll: Poll | null = null;
   private userId: string | null = null;
+  /** Notifications that only added text to an answer that already showed some. */
+  private answerGrowths = 0;
 
   constructor(private readonly service: AgentServicePort) {
     super();
@@ -120,6 +122,14 @@ export class AgentProvider extends Notifier {
 
   get state(): AgentState {
     return this.st;
+  }
+
+  /**
+   * Bumped by every change except an answer streaming in growing at its end: a view that draws the
+   * growing text on its own (`answerTextFor`) re-renders the rest only when this moves.
+   */
+  get layoutVersion(): number {
+    return this.version - this.answerGrowths;
   }
 
   // Queries
@@ -360,7 +370,9 @@ export class AgentProvider extends Notifier {
         return 'more';
       case 'delta': {
         const turn = this.st.pendingTurn;
-        if (turn) this.st.pendingTurn = AgentTurn.copy(turn, { answer: turn.answer + (textOf(data.text) ?? '') });
+        const text = textOf(data.text) ?? '';
+        if (turn) this.st.pendingTurn = AgentTurn.copy(turn, { answer: turn.answer + text });
+        if (turn !== null && turn.answer !== '') this.answerGrowths++;
         this.notifyListeners();
         return 'more';
       }

@@ -110,43 +110,54 @@ export function useOptionalNotifier<T extends Notifier>(holder: T | null): T | n
 }
 
 /**
- * `useNotifier` for a holder that notifies many times a frame (an answer streaming in): the view
- * renders at most once per animation frame, with the holder's latest state, and when `minIntervalMs`
- * is given, at most once in that time (a costly view leaves frames free for input and scrolling).
+ * Listens to a holder that notifies many times a frame (an answer streaming in): `onFrame` runs at
+ * most once per animation frame, and when `minIntervalMs` is given, at most once in that time (a
+ * costly view leaves frames free for input and scrolling). `schedule` asks for a run as a
+ * notification would; `stop` unsubscribes.
  */
+export function listenByFrame(holder: Notifier, onFrame: () => void, minIntervalMs = 0): { schedule: () => void; stop: () => void } {
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let flushedAt = -Infinity;
+  const flush = () => {
+    frame = 0;
+    flushedAt = performance.now();
+    onFrame();
+  };
+  const listener = () => {
+    if (frame !== 0 || timer !== undefined) return;
+    const wait = flushedAt + minIntervalMs - performance.now();
+    if (wait <= 0) {
+      frame = requestAnimationFrame(flush);
+      return;
+    }
+    timer = setTimeout(() => {
+      timer = undefined;
+      frame = requestAnimationFrame(flush);
+    }, wait);
+  };
+  holder.addListener(listener);
+  const stop = () => {
+    holder.removeListener(listener);
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+  return { schedule: listener, stop };
+}
+
+/** `useNotifier` that renders the view by frame, with the holder's latest state (`listenByFrame`). */
 export function useNotifierByFrame<T extends Notifier>(holder: T, { minIntervalMs = 0 }: { minIntervalMs?: number } = {}): T {
   const seen = useRef({ holder, version: holder.version });
   const subscribe = useCallback(
     (onChange: () => void) => {
-      let frame = 0;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      let flushedAt = -Infinity;
       const flush = () => {
-        frame = 0;
-        flushedAt = performance.now();
         seen.current = { holder, version: holder.version };
         onChange();
       };
-      const listener = () => {
-        if (frame !== 0 || timer !== undefined) return;
-        const wait = flushedAt + minIntervalMs - performance.now();
-        if (wait <= 0) {
-          frame = requestAnimationFrame(flush);
-          return;
-        }
-        timer = setTimeout(() => {
-          timer = undefined;
-          frame = requestAnimationFrame(flush);
-        }, wait);
-      };
-      holder.addListener(listener);
+      const { schedule, stop } = listenByFrame(holder, flush, minIntervalMs);
       // A change between the render and the subscription is not lost.
-      if (seen.current.version !== holder.version) listener();
-      return () => {
-        holder.removeListener(listener);
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
-      };
+      if (seen.current.version !== holder.version) schedule();
+      return stop;
     },
     [holder, minIntervalMs],
   );

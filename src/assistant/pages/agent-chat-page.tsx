@@ -1,7 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useMemo } from 'react';
 import { LucideIcon } from '../../icons/index';
 import { authProviderKey, useLoginContext } from '../../core/auth/index';
-import { useNotifierByFrame } from '../../core/notifier';
 import { useOwnedHolder } from '../../core/owned-holder';
 import { useHolder, useRegistry } from '../../core/registry-context';
 import { useViewContext } from '../../core/view-context';
@@ -25,6 +24,7 @@ import {
   AgentTurnCard,
   type AgentFeedbackType,
 } from '../views/answer-views';
+import { useTransitionValue, type LiveAnswerText } from '../views/live-answer-text';
 import { ChatInputBar, type ChatInputBarProps } from './chat-input-bar';
 import { LoadFailureView } from './load-failure-view';
 import { ownSession, streamPlan, visibleRuns } from './chat-plan';
@@ -33,8 +33,6 @@ import { HeaderGlyphButton } from './header-glyph-button';
 import './agent-pages.css';
 
 const ALERT = IconSource.glyph(LucideIcon.circleAlert);
-/** About every other frame: the answer still grows smoothly, at half the work. */
-const STREAM_RENDER_INTERVAL_MS = 30;
 
 export interface AgentChatPageProps {
   readonly sessionId: string;
@@ -71,6 +69,7 @@ interface ChatTurnProps {
   readonly last: boolean;
   readonly speechAvailable: boolean;
   readonly actions: AgentChatPageState;
+  readonly liveAnswer: LiveAnswerText;
 }
 
 /**
@@ -78,15 +77,16 @@ interface ChatTurnProps {
  * under the run's id: when the stream is done, the stored run takes the turn's place in the list
  * and its card keeps the answer's blocks as they are on screen.
  */
-const ChatTurn = memo(function ChatTurn({ run, turn, feedback, selecting, last, speechAvailable, actions }: ChatTurnProps) {
-  const menu = useMemo(
-    () => (run !== null ? runMenuContext(run, speechAvailable) : turnMenuContext(turn!, speechAvailable)),
-    [run, turn, speechAvailable],
+const ChatTurn = memo(function ChatTurn({ run, turn, feedback, selecting, last, speechAvailable, actions, liveAnswer }: ChatTurnProps) {
+  // The streaming answer grows without rendering this view: its menu takes the text as it is at the press.
+  const menu = useCallback(
+    () => (run !== null ? runMenuContext(run, speechAvailable) : { ...turnMenuContext(turn!, speechAvailable), answer: liveAnswer.read() }),
+    [run, turn, speechAvailable, liveAnswer],
   );
   const question = run?.question ?? turn!.question;
   const runId = run?.id ?? null;
-  const onQuestionPress = useCallback((point: ScreenPoint) => actions.longPress(menu, 'question', point), [actions, menu]);
-  const onAnswerPress = useCallback((point: ScreenPoint) => actions.longPress(menu, 'answer', point), [actions, menu]);
+  const onQuestionPress = useCallback((point: ScreenPoint) => actions.longPress(menu(), 'question', point), [actions, menu]);
+  const onAnswerPress = useCallback((point: ScreenPoint) => actions.longPress(menu(), 'answer', point), [actions, menu]);
   const onRegenerate = useCallback(() => actions.askAgain(question), [actions, question]);
   const onQuote = useCallback(() => run !== null && actions.quoteRun(run), [actions, run]);
   const onFeedback = useCallback(
@@ -119,7 +119,7 @@ const ChatTurn = memo(function ChatTurn({ run, turn, feedback, selecting, last, 
           onExitSelection={actions.exitSelection}
         />
       ) : (
-        <AgentTurnCard kind="streaming" turn={turn!} onStop={actions.stop} onRegenerate={onRegenerate} onLongPress={onAnswerPress} />
+        <AgentTurnCard kind="streaming" turn={turn!} onStop={actions.stop} onRegenerate={onRegenerate} onLongPress={onAnswerPress} liveAnswer={liveAnswer} />
       )}
     </>
   );
@@ -144,9 +144,11 @@ function LiveTurn({ live, speechAvailable, actions }: { live: AgentLiveRun; spee
 
 /** The conversation of one session: its runs, the answer streaming in, the input bar. */
 export function AgentChatPage({ sessionId, firstQuestion }: AgentChatPageProps) {
-  // Deltas arrive many times a frame: one render per frame (`useHolder` would render on each), and
-  // at most one per STREAM_RENDER_INTERVAL_MS, so an answer streaming in leaves frames to input and scrolling.
-  const agent = useNotifierByFrame(useRegistry().get(agentProviderKey), { minIntervalMs: STREAM_RENDER_INTERVAL_MS });
+  // The answer streaming in is drawn by its own view (`liveAnswer`): the page renders for everything
+  // else, in a transition, so the stored card taking over at the end is no single long task.
+  const agent = useRegistry().get(agentProviderKey);
+  useTransitionValue(agent, useCallback(() => agent.layoutVersion, [agent]));
+  const liveAnswer = useMemo<LiveAnswerText>(() => ({ notifier: agent, read: () => agent.turnFor(sessionId)?.answer ?? '' }), [agent, sessionId]);
   const auth = useHolder(authProviderKey);
   const context = useViewContext();
   const login = useLoginContext();
@@ -184,6 +186,7 @@ export function AgentChatPage({ sessionId, firstQuestion }: AgentChatPageProps) 
           selecting={page.selectingRunId}
           speechAvailable={isSpeechAvailable(speech)}
           actions={page}
+          liveAnswer={liveAnswer}
         />
       </div>
       <ChatInputArea
@@ -221,6 +224,7 @@ function MessageList({
   selecting,
   speechAvailable,
   actions,
+  liveAnswer,
 }: {
   agent: AgentProvider;
   sessionId: string;
@@ -230,6 +234,7 @@ function MessageList({
   selecting: string | null;
   speechAvailable: boolean;
   actions: AgentChatPageState;
+  liveAnswer: LiveAnswerText;
 }) {
   const state = agent.state;
   if (state.sessionLoading && runs.length === 0) return <AgentChatSkeleton />;
@@ -262,6 +267,7 @@ function MessageList({
             last={keyOnLast && index === shown.length - 1}
             speechAvailable={speechAvailable}
             actions={actions}
+            liveAnswer={liveAnswer}
           />
         )),
         // Keyed by its run's id: one list with the stored runs, so its stored run takes its place.
@@ -275,6 +281,7 @@ function MessageList({
             last={false}
             speechAvailable={speechAvailable}
             actions={actions}
+            liveAnswer={liveAnswer}
           />
         ),
       ]}

@@ -64,9 +64,10 @@ export interface MarkdownBlocks {
  */
 export function growBlocks(previous: MarkdownBlocks | null, text: string): MarkdownBlocks {
   if (!previous || !text.startsWith(previous.text)) return { text, blocks: splitMarkdownBlocks(text) };
-  const kept = previous.blocks.slice(0, -2);
-  // The blocks kept are followed by a line break each; the next one starts right after them.
-  const offset = kept.reduce((sum, block) => sum + block.length + 1, 0);
+  const { blocks: before, text: last } = previous;
+  const kept = before.slice(0, -2);
+  // Joined by line breaks the blocks give the text back: the last two start this far from its end.
+  const offset = before.length < 2 ? 0 : last.length - before[before.length - 1].length - 1 - before[before.length - 2].length;
   const rest = splitMarkdownBlocks(text.slice(offset));
   if (rest.length === 1 && REFERENCE_DEFINITION.test(rest[0])) return { text, blocks: [text] };
   return { text, blocks: [...kept, ...rest] };
@@ -92,6 +93,14 @@ export function chunkBlocks(previous: readonly (readonly string[])[], blocks: re
   const chunks: (readonly string[])[] = [];
   let start = 0;
   while (start < blocks.length) {
+    const kept = previous[chunks.length];
+    const next = previous[chunks.length + 1];
+    // A run followed by the same block as before ends where it ended: no need to look for its end again.
+    if (kept !== undefined && next !== undefined && blocks[start + kept.length] === next[0] && kept.every((block, i) => block === blocks[start + i])) {
+      chunks.push(kept);
+      start += kept.length;
+      continue;
+    }
     let end = Math.min(start + size, blocks.length);
     while (end < blocks.length && !opensRun(blocks[end])) end++;
     const chunk = blocks.slice(start, end);

@@ -5,6 +5,7 @@ import { RingSpinner } from '../../../design/states/index';
 import { accentColor, fallColor } from '../../../design/theme/index';
 import type { AgentLiveRun, AgentTurn } from '../../models';
 import { AgentAnswerMarkdown } from '../agent-answer-markdown';
+import type { LiveAnswerText } from '../live-answer-text';
 import { AgentTraceStepsPanel } from '../trace-panels';
 import { AgentActionChip } from './action-chip';
 import { LongPressBlock, type TurnLongPress } from './long-press-block';
@@ -28,15 +29,17 @@ export interface AgentStreamingTurnCardProps {
   readonly onStop: () => void;
   readonly onRegenerate: () => void;
   readonly onLongPress: TurnLongPress;
+  /** The answer's text as it streams in; without it the card draws `turn.answer`. */
+  readonly liveAnswer?: LiveAnswerText;
 }
 
 /** What the body of a streaming turn's card holds: its status until text arrives, then the growing text. */
-export function streamingAnswerContent(turn: AgentTurn) {
-  return turn.answer !== '' ? <AgentAnswerMarkdown text={turn.answer} /> : <WaitingLine text={turn.statusText} working={!turn.done} />;
+export function streamingAnswerContent(turn: AgentTurn, live: LiveAnswerText | undefined) {
+  return turn.answer !== '' ? <AgentAnswerMarkdown text={turn.answer} live={live} /> : <WaitingLine text={turn.statusText} working={!turn.done} />;
 }
 
 /** Below a streaming answer: its steps, the note of a turn that ended early, stop or regenerate. */
-export function StreamingAnswerTail({ turn, onStop, onRegenerate }: Omit<AgentStreamingTurnCardProps, 'onLongPress'>) {
+export function StreamingAnswerTail({ turn, onStop, onRegenerate }: Omit<AgentStreamingTurnCardProps, 'onLongPress' | 'liveAnswer'>) {
   return (
     <>
       {turn.steps.length > 0 && <AgentTraceStepsPanel steps={turn.steps} />}

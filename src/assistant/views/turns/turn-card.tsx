@@ -36,7 +36,7 @@ export const AgentTurnCard = memo(function AgentTurnCard(props: AgentTurnCardPro
       : [
           null,
           <LongPressBlock key="body" onLongPress={props.onLongPress} className="tlx-agent-answer-body tlx-agent-streaming-body">
-            {streamingAnswerContent(props.turn)}
+            {streamingAnswerContent(props.turn, props.liveAnswer)}
           </LongPressBlock>,
           <StreamingAnswerTail key="streaming-tail" turn={props.turn} onStop={props.onStop} onRegenerate={props.onRegenerate} />,
         ];
