@@ -3,7 +3,6 @@ import { useNotifier } from '../../core/notifier';
 import type { GallerySectionModule } from './gallery-section';
 import { chosenSections } from './chosen-sections';
 import { ThemeBenchPage } from './theme-bench-page';
-import { AnswerBenchPage } from './answer-bench-page';
 import { KlineBenchPage } from './kline-bench-page';
 import { DetailTabsBenchPage } from './detail-tabs-bench-page';
 import { KlineGesturesBenchPage } from './kline-gestures-bench-page';
@@ -60,7 +59,6 @@ export default function GalleryPage() {
   const search = window.location.search;
   const bench = new URLSearchParams(search).get('gallery');
   if (bench === 'bench') return <ThemeBenchPage />;
-  if (bench === 'answer-bench') return <AnswerBenchPage />;
   if (bench === 'kline-bench') return <KlineBenchPage />;
   if (bench === 'detail-tabs-bench') return <DetailTabsBenchPage />;
   if (bench === 'kline-gestures') return <KlineGesturesBenchPage />;
