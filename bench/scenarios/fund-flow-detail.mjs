@@ -45,7 +45,8 @@ export async function run({ newPhonePage, appUrl }) {
     const { page, close, script } = await openMarketTab(newPhonePage, appUrl, { cpuThrottling: CPU_THROTTLING });
     try {
       await marketSubTab(page, '资金流向').click();
-      const more = page.getByRole('button', { name: '更多' }).first();
+      // The first shown: the AI observation card of the first sub-tab has a "更多" too.
+      const more = page.getByRole('button', { name: '更多' }).filter({ visible: true }).first();
       await more.waitFor({ timeout: 20_000 });
       await page.waitForTimeout(300);
       const before = await script();
