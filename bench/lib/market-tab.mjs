@@ -28,3 +28,19 @@ export async function openMarketTab(newPhonePage, appUrl, { cpuThrottling, befor
 
 /** The market tab's sub-tab of this label. */
 export const marketSubTab = (page, label) => page.getByTestId('market-page').getByRole('tab', { name: label, exact: true });
+
+/**
+ * Taps the sub-tab of this label until it is the selected one: a tap while the bar still settles
+ * after the tab opened can land on its neighbour.
+ */
+export async function openMarketSubTab(page, label) {
+  const tab = marketSubTab(page, label);
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await tab.click();
+    const selected = await page
+      .waitForFunction((el) => el.getAttribute('aria-selected') === 'true', await tab.elementHandle(), { timeout: 5000 })
+      .then(() => true, () => false);
+    if (selected) return;
+  }
+  throw new Error(`the market sub-tab ${label} would not open`);
+}

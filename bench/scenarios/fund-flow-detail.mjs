@@ -5,7 +5,7 @@
 // longest task. Medians of 3 runs.
 /* global document, requestAnimationFrame */
 import { median } from '../lib/stats.mjs';
-import { openMarketTab, marketSubTab } from '../lib/market-tab.mjs';
+import { openMarketSubTab, openMarketTab } from '../lib/market-tab.mjs';
 import { tapToFirstScreen } from '../lib/tap-to-screen.mjs';
 
 const CPU_THROTTLING = 4;
@@ -44,8 +44,9 @@ export async function run({ newPhonePage, appUrl }) {
   for (let run = 0; run < RUNS; run++) {
     const { page, close, script } = await openMarketTab(newPhonePage, appUrl, { cpuThrottling: CPU_THROTTLING });
     try {
-      await marketSubTab(page, '资金流向').click();
-      const more = page.getByRole('button', { name: '更多' }).first();
+      await openMarketSubTab(page, '资金流向');
+      // The first shown: the AI observation card of the first sub-tab has a "更多" too.
+      const more = page.getByRole('button', { name: '更多' }).filter({ visible: true }).first();
       await more.waitFor({ timeout: 20_000 });
       await page.waitForTimeout(300);
       const before = await script();

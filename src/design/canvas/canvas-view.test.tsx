@@ -50,7 +50,10 @@ beforeEach(() => {
         resize = callback;
         observers++;
       }
-      observe() {}
+      // A real observer reports the box once it is laid out.
+      observe() {
+        resize?.([{ contentRect: { width: 200, height: 100 } }]);
+      }
       disconnect() {
         observers--;
         resize = null;
@@ -105,6 +108,8 @@ describe('CanvasView', () => {
     expect(StubPainter.paints).toHaveLength(1);
     expect(StubPainter.paints[0].size).toEqual({ width: 200, height: 100 });
     expect(StubPainter.paints[0].transform).toEqual([2, 0, 0, 2, 0, 0]);
+    // The size is the observer's: the mount reads no layout.
+    expect(HTMLCanvasElement.prototype.getBoundingClientRect).not.toHaveBeenCalled();
   });
 
   it('paints once for several changes in one frame, and not when the painter says no', async () => {

@@ -86,7 +86,6 @@ export function CanvasView({ painter, className, style, 'aria-label': label }: C
       cssWidth = box.width;
       cssHeight = box.height;
     };
-    measure();
     const observer =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -98,7 +97,10 @@ export function CanvasView({ painter, className, style, 'aria-label': label }: C
             }
             schedule();
           });
-    observer?.observe(canvas);
+    // The observer's first report comes after the first layout and brings the first draw: the
+    // mount forces no layout.
+    if (observer) observer.observe(canvas);
+    else measure();
 
     // A resolution query matches only the current ratio: when it stops matching, watch the new one.
     let ratioQuery: MediaQueryList | null = null;
@@ -120,7 +122,7 @@ export function CanvasView({ painter, className, style, 'aria-label': label }: C
     fonts?.addEventListener?.('loadingdone', markDirty);
 
     state.dirty = true;
-    schedule();
+    if (!observer) schedule();
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
       frame = 0;

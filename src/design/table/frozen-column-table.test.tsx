@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { FrozenColumnTable, frozenTableCell, type FrozenTableRow } from './frozen-column-table';
 
 const TITLES = Array.from({ length: 11 }, (_, i) => `列${i}`);
@@ -80,5 +80,27 @@ describe('FrozenColumnTable', () => {
     const body = screen.getByRole('rowgroup');
     expect(body.style.paddingBottom).toBe(`${(200 - built.length) * 54}px`);
     expect(built.some((r) => r.hasAttribute('data-last'))).toBe(false);
+  });
+
+  it('builds one screenful first and the rest a block a frame after it is painted', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const rows = Array.from({ length: 200 }, (_, i) => row(`股${i}`));
+      render(<FrozenColumnTable columnTitles={TITLES} columnWidths={WIDTHS} rows={rows} />);
+      const built = () => screen.getAllByRole('row').length - 1;
+      const screenful = Math.ceil(window.innerHeight / 54 / 8) * 8;
+      expect(built()).toBe(screenful);
+      const counts = [built()];
+      for (let frame = 0; frame < 20; frame++) {
+        act(() => vi.advanceTimersToNextFrame());
+        if (built() !== counts[counts.length - 1]) counts.push(built());
+      }
+      // One block more per painted frame, up to the whole window.
+      expect(counts.slice(1).every((count, i) => count - counts[i]! === 8)).toBe(true);
+      expect(counts[counts.length - 1]).toBeGreaterThan(2 * screenful);
+      expect(counts[counts.length - 1]).toBeLessThan(60);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
+import { afterNextFrame } from '../../core/post-frame';
 import { viewportSize } from '../theme/device';
 
 /**
@@ -48,16 +49,29 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
 
 const viewportHeight = (): number => viewportSize().height;
 
+/** The rows of one screen, in whole blocks. */
+const firstScreenRows = (rowHeight: number, block: number): number => Math.ceil(viewportHeight() / rowHeight / block) * block;
+
 /**
  * The rows of a long list of fixed-height rows that sit near the screen of the list's vertical
  * scroller (its nearest scrolling ancestor). Until the rows have been laid out, those of the first
  * screens: the mount reads no style or layout. Positions are read after scrolls and resizes.
+ * The first commit builds one screenful; the overscan follows a block a frame after it is painted,
+ * so no frame of the page's first render builds them all.
  */
 export function useRowWindow(body: RefObject<HTMLElement | null>, count: number, rowHeight: number, block = 8): RowWindow {
   // Held without the row count, so rows that arrive later show at once in the window already read.
   const [window, setWindow] = useState<RowWindow>(() =>
     rowWindowOf({ count: UNBOUNDED, rowHeight, top: 0, bottom: viewportHeight(), overscan: viewportHeight(), block }),
   );
+  // The rows built from the top while the first render grows; unbounded once the window is whole
+  // or has moved.
+  const [built, setBuilt] = useState(() => firstScreenRows(rowHeight, block));
+  const whole = window.end;
+  useEffect(() => {
+    if (built === UNBOUNDED || built >= count) return;
+    return afterNextFrame(() => setBuilt((rows) => (rows + block >= whole ? UNBOUNDED : rows + block)));
+  }, [built, count, whole, block]);
 
   useEffect(() => {
     const rows = body.current;
@@ -75,6 +89,7 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
       // Spans of the window's height, not the scroller's: the slot count stays the one of the
       // first render, so the rows built before this read are kept.
       const next = rowWindowOf({ count: UNBOUNDED, rowHeight, top, bottom: top + viewportHeight(), overscan: viewportHeight(), block });
+      if (next.start !== 0) setBuilt(UNBOUNDED);
       setWindow((old) => (old.start === next.start && old.end === next.end && old.slots === next.slots ? old : next));
     };
     // The observer's first call comes after the first layout, when styles are clean: the scroller
@@ -100,7 +115,7 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
 
   // A list shorter than the window's start (it shrank since the last read) shows its last block
   // until the next read.
-  const end = Math.min(window.end, count);
+  const end = Math.min(window.end, count, built);
   const start = Math.min(window.start, Math.max(0, Math.floor((count - 1) / block) * block));
   return start === window.start && end === window.end ? window : { start, end, slots: window.slots };
 }

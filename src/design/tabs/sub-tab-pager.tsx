@@ -42,11 +42,15 @@ export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirs
     animationsOffRef.current = animationsOff;
   }, [animationsOff]);
 
+  const attachedTo = useRef<HTMLElement | null>(null);
   // The controller drives the scroll: jump on attach, glide on an animated change.
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    el.scrollLeft = controller.index * el.clientWidth;
+    // A new scroller stands at its first page: opening there reads no width.
+    const fresh = attachedTo.current !== el;
+    attachedTo.current = el;
+    if (!fresh || controller.index !== 0) el.scrollLeft = controller.index * el.clientWidth;
     const onChange = () => {
       const width = el.clientWidth;
       const target = controller.index * width;

@@ -219,10 +219,9 @@ export function FundFlowDetailPage({ metric, deps }: { metric: FundFlowMetric; d
     (holder) => holder.start(),
   );
   const texts = fundFlowMetricTexts(metric);
-  const asOf =
-    formatChinaDateTime(
-      readFundFlowItems(state.items).asOf ?? readFundFlowHistory(state.history, state.span, 0).asOf,
-    ) ?? '--';
+  // The ranking is read once per reply, not on every render of the page.
+  const itemsAsOf = useMemo(() => readFundFlowItems(state.items).asOf, [state.items]);
+  const asOf = formatChinaDateTime(itemsAsOf ?? readFundFlowHistory(state.history, state.span, 0).asOf) ?? '--';
   return (
     <DetailPageFrame testId="fund-flow-detail">
       <div style={{ background: surfaceAltColor.css }}>

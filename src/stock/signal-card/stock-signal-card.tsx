@@ -148,7 +148,8 @@ function SignalCardBody({ card, interpretationPending, expanded, onToggle }: Sig
 
 function FactGrid({ card }: { card: FactsCard }) {
   const grid = useRef<HTMLDivElement>(null);
-  const width = useElementSize(grid)?.width ?? 0;
+  // The width only picks the long or short turnover caption: the observer's first report serves.
+  const width = useElementSize(grid, { readAtMount: false })?.width ?? 0;
   return (
     <div ref={grid} className="tlx-signal-grid">
       {factCells(card, width).map((cell) => (

@@ -53,16 +53,32 @@ function GroupRow({ group, names, narrow }: { group: DailyThemeSectorGroup; name
   );
 }
 
-/** The body's height follows its content over 200 ms whenever the card folds or opens. */
+/**
+ * The body's height follows its content over 200 ms whenever the card folds or opens. The height
+ * before a fold comes from the resize observer, so building or showing the card again reads no layout.
+ */
 function useSizeTransition(body: React.RefObject<HTMLDivElement | null>, expanded: boolean, still: boolean) {
   const lastHeight = useRef<number | null>(null);
+  const shownExpanded = useRef(expanded);
   useLayoutEffect(() => {
     const element = body.current;
-    if (!element) return;
-    const next = element.getBoundingClientRect().height;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) lastHeight.current = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [body]);
+  useLayoutEffect(() => {
+    if (shownExpanded.current === expanded) return;
+    shownExpanded.current = expanded;
+    const element = body.current;
     const previous = lastHeight.current;
-    lastHeight.current = next;
-    if (still || previous === null || previous === next || typeof element.animate !== 'function') return;
+    if (!element || still || previous === null || typeof element.animate !== 'function') return;
+    // Only a fold or an unfold reads the new height.
+    const next = element.getBoundingClientRect().height;
+    if (previous === next) return;
     const animation = element.animate([{ height: `${previous}px` }, { height: `${next}px` }], { duration: RESIZE_MS, easing: RESIZE_CURVE });
     return () => animation.cancel();
   }, [body, expanded, still]);

@@ -68,6 +68,40 @@ describe('DailyThemeEntryCard', () => {
     expect(header()).toHaveAttribute('aria-expanded', 'false');
   });
 
+  it('reads no layout when built and animates a fold from the observed height to the new one', () => {
+    const observed: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly entry: { callback: ResizeObserverCallback; targets: Element[] };
+        constructor(callback: ResizeObserverCallback) {
+          this.entry = { callback, targets: [] };
+          observed.push(this.entry);
+        }
+        observe(target: Element) {
+          this.entry.targets.push(target);
+        }
+        disconnect() {}
+      },
+    );
+    const animate = vi.fn(() => ({ cancel: () => {} }));
+    const reads = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 300, 120));
+    Object.defineProperty(HTMLElement.prototype, 'animate', { configurable: true, value: animate });
+    try {
+      showCard(review({ update_time: '10:15' }));
+      const body = document.querySelector('.tlx-entry-body')!;
+      expect(reads).not.toHaveBeenCalled();
+      const watcher = observed.find((entry) => entry.targets.includes(body))!;
+      act(() => watcher.callback([{ target: body, contentRect: new DOMRect(0, 0, 300, 40) } as unknown as ResizeObserverEntry], {} as ResizeObserver));
+      fireEvent.click(header());
+      expect(animate).toHaveBeenCalledWith([{ height: '40px' }, { height: '120px' }], expect.objectContaining({ duration: 200 }));
+    } finally {
+      reads.mockRestore();
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('opens today\'s main line from "更多"', () => {
     const { navigator } = showCard(review());
     fireEvent.click(screen.getByRole('button', { name: '更多' }));

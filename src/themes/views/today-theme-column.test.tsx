@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { DailyThemeDetail } from '../models';
 import { TodayThemeColumn } from './today-theme-column';
 
@@ -25,18 +25,24 @@ beforeEach(() => {
 });
 afterEach(() => {
   delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  vi.useRealTimers();
 });
 
+/** The column's blocks in its first commit, and once the frames after it have built the rest. */
 function renderColumn(json: Record<string, unknown>) {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
   const view = render(<TodayThemeColumn detail={DailyThemeDetail.fromJson(json)} />);
   const column = view.container.firstElementChild!;
-  const blocks = [...column.querySelectorAll('[data-testid]')].map((block) => block.getAttribute('data-testid'));
-  return { column, blocks };
+  const testIds = () => [...column.querySelectorAll('[data-testid]')].map((block) => block.getAttribute('data-testid'));
+  const first = testIds();
+  for (let frame = 0; frame < 12; frame++) act(() => vi.advanceTimersToNextFrame());
+  return { column, first, blocks: testIds() };
 }
 
 describe('TodayThemeColumn', () => {
   it('shows the seven blocks in order, the last five entering one after another', () => {
-    const { column, blocks } = renderColumn(RICH);
+    const { column, first, blocks } = renderColumn(RICH);
+    expect(first).toEqual(BLOCKS.slice(0, 2));
     expect(blocks).toEqual(BLOCKS);
     expect(column.children).toHaveLength(7);
     expect(delays).toEqual([80, 160, 240, 320, 400]);

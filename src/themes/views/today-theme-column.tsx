@@ -1,4 +1,5 @@
 import { useMemo, type ComponentType } from 'react';
+import { useOnePerFrame } from '../../core/one-per-frame';
 import type { DailyThemeDetail } from '../models';
 import { reviewViewDataOf } from '../review-view-data';
 import { DailyMarketOverviewCard } from './daily-market-overview-card';
@@ -20,8 +21,8 @@ interface ReviewCardBlock {
 }
 
 /**
- * Blocks 3 to 7 in their order, each entering in its turn. A card with nothing to show gets no
- * entrance box either, so the column closes up.
+ * Blocks 3 to 7 in their order, each entering in its turn, built one a frame after the first
+ * screen is painted. A card with nothing to show gets no entrance box either, so the column closes up.
  */
 const LATER_REVIEW_BLOCKS: readonly ReviewCardBlock[] = [
   { Card: DailySectorStrengthCard, contentOf: sectorStrengthContent },
@@ -34,11 +35,12 @@ const LATER_REVIEW_BLOCKS: readonly ReviewCardBlock[] = [
 /** The seven blocks of a review, all built from the one detail. */
 export function TodayThemeColumn({ detail }: ReviewBlockProps) {
   const view = useMemo(() => reviewViewDataOf(detail), [detail]);
+  const built = useOnePerFrame(LATER_REVIEW_BLOCKS.length);
   return (
     <div className="tlx-theme-column">
       <DailyObservationText view={view.observation} />
       <DailyMarketOverviewCard view={view.overview} />
-      {LATER_REVIEW_BLOCKS.map(({ Card, contentOf }, index) =>
+      {LATER_REVIEW_BLOCKS.slice(0, built).map(({ Card, contentOf }, index) =>
         contentOf(detail) === null ? null : (
           <SectionReveal key={index} order={index + 1}>
             <Card detail={detail} />
