@@ -26,6 +26,16 @@ async function scrollTo(page: Page, top: number) {
   }, top);
 }
 
+// The start-up refresh checks the first page for new items, and a check puts the fresh first
+// page in place of pages loaded before it: a journey that pages waits for that check first.
+async function settleStartupCheck(page: Page, control: DevServerControl) {
+  await waitForSocket(control);
+  const firstPages = async () =>
+    (await control.requests({ method: 'GET', path: LIST })).filter((r) => !r.query.before && r.query.impact_level === '超强,强');
+  await expect.poll(async () => (await firstPages()).length).toBeGreaterThanOrEqual(2);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+}
+
 async function waitForSocket(control: DevServerControl) {
   await expect
     .poll(() => control.socketClients(), { message: 'the app opens the realtime socket' })
@@ -50,6 +60,7 @@ test('the end of the list asks for the next page once and ends in "没有更多�
   control,
 }) => {
   await openFeed(page);
+  await settleStartupCheck(page, control);
   await control.clearRequests();
   // Far past the end, twice: the second scroll comes while the first load runs.
   await scrollTo(page, 1e6);

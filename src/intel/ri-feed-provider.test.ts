@@ -180,6 +180,25 @@ describe('RiFeedProvider.checkNewItems', () => {
     expect(store.hasMore).toBe(false);
   });
 
+  it('asked while a check runs: a poll gets 0; a caller told of news checks again after it', async () => {
+    await backend.control.script(page(ids('a', 20)));
+    const { store } = makeStore();
+    await store.loadWindow();
+    // The running check fetched before the news; the second caller was told of one new item.
+    await backend.control.script([{ ...page(ids('a', 20)), delayMs: 80 }, page(['n0', ...ids('a', 19)])]);
+    const first = store.checkNewItems();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const [polled, told, toldToo] = [
+      store.checkNewItems(),
+      store.checkNewItems({ followRunning: true }),
+      store.checkNewItems({ followRunning: true }),
+    ];
+    expect([await first, await polled]).toEqual([0, 0]);
+    expect([await told, await toldToo]).toEqual([1, 1]);
+    expect(await backend.control.requests(LIST)).toHaveLength(3);
+    expect(heldIds(store)[0]).toBe('n0');
+  });
+
   it('stores the answer under the old tab when the tab changes meanwhile, and touches no state', async () => {
     await backend.control.script(page(ids('a', 20)));
     const { store } = makeStore();

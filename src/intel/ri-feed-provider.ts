@@ -218,8 +218,8 @@ export class RiFeedProvider extends Notifier {
   }
 
   /** Fetches the first page of the current tab afresh; gives the number of ids not held before. */
-  checkNewItems(): Promise<number> {
-    return this.lists.checkNewItems();
+  checkNewItems(options?: { followRunning?: boolean }): Promise<number> {
+    return this.lists.checkNewItems(options);
   }
 
   // ---- the newest items and the two summaries

@@ -243,7 +243,8 @@ export class RiListPageState extends Notifier {
       void this.feed.refreshTab();
       return;
     }
-    void this.feed.checkNewItems().then((n) => {
+    // A check the poll started may have fetched before this news.
+    void this.feed.checkNewItems({ followRunning: true }).then((n) => {
       if (!this.alive || n <= 0) return;
       this.pendingNew += n;
       this.cancelBatch();

@@ -48,7 +48,8 @@ export class RiTabLists {
   currentTab: RiListTab = '重要';
   windowStart: string | null = null;
   windowEnd: string | null = null;
-  private checkingNew = false;
+  private runningCheck: Promise<number> | null = null;
+  private followingCheck: Promise<number> | null = null;
   private readonly states = new Map<RiListTab, IntelFeedSnapshot>(RI_LIST_TABS.map((tab) => [tab, IntelFeedSnapshot.empty]));
 
   constructor(private readonly owner: FeedOwner) {}
@@ -162,14 +163,33 @@ export class RiTabLists {
     notify();
   }
 
-  /** Fetches the first page of the current tab afresh; gives the number of ids not held before. */
-  async checkNewItems(): Promise<number> {
+  /**
+   * Fetches the first page of the current tab afresh; gives the number of ids not held before.
+   * Asked while a check runs, it gives 0, unless `followRunning`: a caller told of news that the
+   * running check may have fetched before gets one more check after it.
+   */
+  checkNewItems({ followRunning = false }: { followRunning?: boolean } = {}): Promise<number> {
+    if (this.runningCheck) {
+      if (!followRunning) return Promise.resolve(0);
+      this.followingCheck ??= this.runningCheck.then(() => {
+        this.followingCheck = null;
+        return this.checkNewItems({ followRunning: true });
+      });
+      return this.followingCheck;
+    }
+    const run = this.checkOnce().finally(() => {
+      this.runningCheck = null;
+    });
+    this.runningCheck = run;
+    return run;
+  }
+
+  private async checkOnce(): Promise<number> {
     const { api, cache, isDisposed, notify } = this.owner;
-    if (isDisposed() || this.checkingNew) return 0;
+    if (isDisposed()) return 0;
     const tab = this.currentTab;
     const state = this.stateOf(tab);
     if (state.refreshing || state.loading || state.loadingMore) return 0;
-    this.checkingNew = true;
     try {
       const answer = await api.fetchList(filtersOf(tab));
       if (isDisposed()) return 0;
@@ -190,8 +210,6 @@ export class RiTabLists {
       return count;
     } catch {
       return 0;
-    } finally {
-      this.checkingNew = false;
     }
   }
 }
