@@ -2,8 +2,9 @@
 // controller (its dispatcher logs every event), the sub-tab left on "认知差" is opened again after
 // a reload, and a hidden sub-tab page keeps its scroll position.
 import { expectAccessible } from './accessibility';
-import { test, expect, type DevServerControl } from './support';
+import { test, expect } from './support';
 import type { Page } from '@playwright/test';
+import { waitForSocket } from './realtime-socket';
 
 /** Opens the app past the splash (350 ms with reduced motion) onto the home tab. */
 async function openHome(page: Page) {
@@ -45,12 +46,6 @@ async function swipeLeft(page: Page) {
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function waitForSocket(control: DevServerControl) {
-  await expect
-    .poll(() => control.socketClients(), { message: 'the app opens the realtime socket' })
-    .toBeGreaterThan(0);
 }
 
 test('a socket push from the backend reaches the module refresh controller', async ({ page, control }) => {

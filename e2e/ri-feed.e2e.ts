@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, test, type DevServerControl } from './support';
+import { waitForSocket } from './realtime-socket';
 
 test.use({ viewport: { width: 393, height: 852 }, hasTouch: true });
 
@@ -34,12 +35,6 @@ async function settleStartupCheck(page: Page, control: DevServerControl) {
     (await control.requests({ method: 'GET', path: LIST })).filter((r) => !r.query.before && r.query.impact_level === '超强,强');
   await expect.poll(async () => (await firstPages()).length).toBeGreaterThanOrEqual(2);
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
-}
-
-async function waitForSocket(control: DevServerControl) {
-  await expect
-    .poll(() => control.socketClients(), { message: 'the app opens the realtime socket' })
-    .toBeGreaterThan(0);
 }
 
 test('the app opens on 7x24 "重要" with the session card above the cards', async ({ page }) => {

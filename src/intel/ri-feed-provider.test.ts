@@ -180,6 +180,18 @@ describe('RiFeedProvider.checkNewItems', () => {
     expect(store.hasMore).toBe(false);
   });
 
+  it('counts against a list that a refresh replaced while it ran', async () => {
+    await backend.control.script(page(ids('a', 20)));
+    const { store } = makeStore();
+    await store.loadWindow();
+    await backend.control.script([{ ...page(['n0', ...ids('a', 19)]), delayMs: 120 }, page(ids('a', 20))]);
+    const check = store.checkNewItems();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await store.refreshTab();
+    expect(await check).toBe(1);
+    expect(heldIds(store)).toEqual(['n0', ...ids('a', 19)]);
+  });
+
   it('asked while a check runs: a poll gets 0; a caller told of news checks again after it', async () => {
     await backend.control.script(page(ids('a', 20)));
     const { store } = makeStore();

@@ -197,10 +197,11 @@ export class RiTabLists {
       if (!page) return 0;
       await cache.put(riListCacheKey(tab), answer);
       if (isDisposed() || this.currentTab !== tab) return 0;
-      // A page fetch or a refresh that ran meanwhile holds newer items than this check saw: the
-      // fresh first page would drop what the user just scrolled to. The next check counts them.
+      // A page appended meanwhile: the fresh first page would drop what the user just scrolled to,
+      // so the next check counts. A list merely replaced meanwhile (a refresh, a cache answer) is
+      // counted against as it stands now.
       const now = this.stateOf(tab);
-      if (now.items !== state.items || now.refreshing || now.loading || now.loadingMore) return 0;
+      if (now.items.length > state.items.length || now.refreshing || now.loading || now.loadingMore) return 0;
       const held = now.items;
       const heldIds = new Set(held.map((item) => item.id));
       const count = page.items.filter((item) => !heldIds.has(item.id)).length;
