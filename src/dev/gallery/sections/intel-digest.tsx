@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useRoute, type Navigator } from '../../../core/navigator';
 import { Registry } from '../../../core/registry';
 import { RegistryProvider, useHolder, useRegistry } from '../../../core/registry-context';
@@ -143,6 +143,20 @@ function openBenchDigest(navigator: Navigator, parent: Registry) {
 const caption = (text: string) => <p style={microCaptionStyle}>{text}</p>;
 const button: CSSProperties = { padding: '6px 10px', font: 'inherit', fontSize: 12, borderRadius: 6 };
 
+/** The live cards once the 7x24 store's code is in: the gallery can open before it arrives. */
+function LiveCardsWhenLoaded({ navigator }: { navigator: Navigator | undefined }) {
+  const registry = useRegistry();
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void registry.loadDeferred([riFeedProviderKey]).then(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [registry]);
+  return loaded ? <LiveCards navigator={navigator} /> : null;
+}
+
 /** The cards over the local backend's session and summary; their taps open the pages. */
 function LiveCards({ navigator }: { navigator: Navigator | undefined }) {
   const feed = useHolder(riFeedProviderKey);
@@ -208,7 +222,7 @@ export default function IntelDigestSection() {
           200 条要闻（基准）
         </button>
       </div>
-      <LiveCards navigator={navigator} />
+      <LiveCardsWhenLoaded navigator={navigator} />
       {caption('时段卡片：共 8 条 6 条置顶 / 共 3 条 / 共 0 条')}
       {sessions.map((session, i) => (
         <NewsSessionCard key={i} session={session} onTap={noop} />
