@@ -1,3 +1,4 @@
+import { startAfterFirstFrame } from './deferred-start';
 import { afterNextFrame, whenIdle } from './post-frame';
 
 /** The performance mark of the moment the first screen shows its content (the bench reads it). */
@@ -61,6 +62,23 @@ export function afterFirstContent(callback: () => void): () => void {
   const run = () => callback();
   waiting.add(run);
   return () => waiting.delete(run);
+}
+
+/** Settles once the first content is shown (at once when it was). */
+export function untilFirstContent(): Promise<void> {
+  return new Promise((resolve) => afterFirstContent(resolve));
+}
+
+/** `startAfterFirstFrame`, held back until the first content is shown; returns the stop. */
+export function startAfterFirstContent(name: string, start: () => Promise<(() => void) | void>): () => void {
+  let stop = () => {};
+  const cancelWait = afterFirstContent(() => {
+    stop = startAfterFirstFrame(name, start);
+  });
+  return () => {
+    cancelWait();
+    stop();
+  };
 }
 
 /** After the first content, its frame painted, in the main thread's next idle period; returns a cancel. */

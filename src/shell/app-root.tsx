@@ -3,7 +3,7 @@ import { installContentFeedback } from '../actions';
 import { installPicks } from '../picks/index';
 import { analyticsTracker, ClickTracker, PageViewObserver } from '../core/analytics';
 import { bindBrowserBack } from '../core/browser-back';
-import { startAfterFirstFrame } from '../core/deferred-start';
+import { startAfterFirstContent } from '../core/first-content';
 import { afterNextFrame } from '../core/post-frame';
 import { LOGIN_ROUTE, navigatorForRedirect } from '../core/http';
 import { Navigator, NavigatorView, type RouteSpec } from '../core/navigator';
@@ -108,10 +108,10 @@ function AppView({ navigator }: { navigator: Navigator }) {
   useHolder(motionSettingsKey);
   const theme = useRegistry().get(ThemeControllerKey);
   usePageStack(navigator);
-  // The update flow's code is not needed for the first frame; its checks start after that frame anyway.
+  // The update flow's code and its start-up check wait for the first content, not only the first frame.
   useEffect(
     () =>
-      startAfterFirstFrame('AppUpdate', () =>
+      startAfterFirstContent('AppUpdate', () =>
         import('./update/app-update-flow').then(({ startAppUpdateFlow }) => startAppUpdateFlow(navigator)),
       ),
     [navigator],

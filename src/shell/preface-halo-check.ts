@@ -1,3 +1,4 @@
+import { untilFirstContent } from '../core/first-content';
 import { log } from '../core/log';
 import { chinaDateText } from '../core/time';
 import { isJsonObject } from '../core/http/index';
@@ -22,9 +23,13 @@ export function readRiIngestedCount(reply: unknown): number {
   return Math.trunc(ri.ingested);
 }
 
-// The check runs once after start-up: the client's code comes with its first call.
+// The check runs once after start-up; its client's code and request wait for the first content,
+// so they never compete with the first screen's own.
 const laterArticleApi: Pick<WechatArticleApi, 'fetchQualityPicks'> = {
-  fetchQualityPicks: (query) => loadWechatArticleApi().then((api) => api.fetchQualityPicks(query)),
+  fetchQualityPicks: async (query) => {
+    await untilFirstContent();
+    return (await loadWechatArticleApi()).fetchQualityPicks(query);
+  },
 };
 
 /**

@@ -1,4 +1,5 @@
 import { Navigator } from '../core/navigator';
+import { moduleRefreshControllerKey, type ModuleRefreshController } from '../core/realtime';
 import { holderKey, Registry } from '../core/registry';
 import { sessionClearedHook, UserProfile } from '../core/session';
 import { stockSubscriptionServiceKey, type StockSubscriptionService } from '../stock/index';
@@ -16,11 +17,16 @@ function setUp() {
   const heard: Array<string | null> = [];
   registry.register(followerKey, () => ({ updateUser: (userId) => heard.push(userId) }));
   const frames: Array<() => void> = [];
+  const firstContent: Array<() => void> = [];
   const dialogs: Array<(chosen: boolean) => void> = [];
   const scope = new AppSessionScopeState(registry, new Navigator(), {
     afterFrame: (callback) => {
       frames.push(callback);
       return () => frames.splice(frames.indexOf(callback), 1);
+    },
+    afterFirstContent: (callback) => {
+      firstContent.push(callback);
+      return () => firstContent.splice(firstContent.indexOf(callback), 1);
     },
     promptViews: {
       showDialog: () => new Promise<boolean>((resolve) => dialogs.push(resolve)),
@@ -29,7 +35,8 @@ function setUp() {
     userHolders: [agentProviderKey, followerKey],
   });
   const runFrames = () => frames.splice(0).forEach((frame) => frame());
-  return { auth, registry, heard, scope, frames, dialogs, runFrames };
+  const showFirstContent = () => firstContent.splice(0).forEach((callback) => callback());
+  return { auth, registry, heard, scope, frames, firstContent, dialogs, runFrames, showFirstContent };
 }
 
 afterEach(() => sessionClearedHook.set(null));
@@ -67,6 +74,28 @@ describe('AppSessionScopeState', () => {
     scope.dispose();
     expect(sessionClearedHook.get()).toBeNull();
     expect(auth.hasListeners).toBe(false);
+  });
+
+  it('starts the realtime side only once the first content is shown, and not at all when released before', () => {
+    const { registry, scope, runFrames, showFirstContent, auth } = setUp();
+    const start = vi.fn();
+    const controller = { tradingTimeProbe: null, start, events: { listen: () => () => {} } };
+    registry.register(moduleRefreshControllerKey, () => controller as unknown as ModuleRefreshController);
+    scope.start();
+    runFrames();
+    expect(auth.load).toHaveBeenCalledOnce();
+    expect(start).not.toHaveBeenCalled();
+    showFirstContent();
+    expect(start).toHaveBeenCalledOnce();
+    scope.dispose();
+
+    const later = setUp();
+    later.registry.register(moduleRefreshControllerKey, () => controller as unknown as ModuleRefreshController);
+    later.scope.start();
+    later.runFrames();
+    later.scope.dispose();
+    expect(later.firstContent).toHaveLength(0);
+    expect(start).toHaveBeenCalledOnce();
   });
 
   it('wires nothing when released before the first frame', () => {

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { sessionUserOf } from '../core/auth/index';
 import type { Navigator } from '../core/navigator';
+import { afterFirstContent } from '../core/first-content';
 import { afterNextFrame } from '../core/post-frame';
 import type { HolderKey, Registry } from '../core/registry';
 import { useRegistry } from '../core/registry-context';
@@ -18,13 +19,16 @@ import { connectVoiceBroadcast } from './voice-broadcast-wiring';
 
 export interface SessionScopeDeps {
   afterFrame?: (callback: () => void) => () => void;
+  afterFirstContent?: (callback: () => void) => () => void;
   promptViews?: Pick<AgreementPromptDeps, 'showDialog' | 'openAgreement'>;
   userHolders?: readonly HolderKey<SessionUserFollower>[];
 }
 
 /**
- * Wires the app-wide services together once, after the first frame: the realtime side, the auth
- * holder (credential load, session-cleared hook) and the agreement prompt. Released with the scope.
+ * Wires the app-wide services together once, after the first frame: the auth holder (credential
+ * load, session-cleared hook) and the agreement prompt; the realtime side once the first content
+ * is shown, as its first poll and the voice broadcast's code would compete with it. Released with
+ * the scope.
  */
 export class AppSessionScopeState {
   private mounted = false;
@@ -32,6 +36,7 @@ export class AppSessionScopeState {
   private readonly releases: Array<() => void> = [];
   private readonly prompt: AgreementPrompt;
   private readonly afterFrame: (callback: () => void) => () => void;
+  private readonly afterFirstContent: (callback: () => void) => () => void;
   private readonly userHolders: readonly HolderKey<SessionUserFollower>[];
   private readonly clearSession = () => this.auth?.clearSession();
 
@@ -41,6 +46,7 @@ export class AppSessionScopeState {
     deps: SessionScopeDeps = {},
   ) {
     this.afterFrame = deps.afterFrame ?? afterNextFrame;
+    this.afterFirstContent = deps.afterFirstContent ?? afterFirstContent;
     this.userHolders = deps.userHolders ?? SESSION_USER_HOLDERS;
     this.prompt = new AgreementPrompt({
       auth: () => this.auth,
@@ -57,7 +63,7 @@ export class AppSessionScopeState {
 
   private afterFirstFrame(): void {
     if (!this.mounted) return;
-    this.connectRealtime();
+    this.releases.push(this.afterFirstContent(() => this.connectRealtime()));
     const auth = this.registry.get(authProviderKey);
     this.auth = auth;
     sessionClearedHook.set(this.clearSession);
@@ -68,17 +74,18 @@ export class AppSessionScopeState {
   }
 
   /**
-   * The realtime side of the session, connected before the auth state: the module refresh
+   * The realtime side of the session, connected once the first content is shown: the module refresh
    * controller (its trading-time probe, its start, the dispatcher of its events), the voice
    * broadcast and its coordinator. Each subsystem connects here when it lands and puts its
    * release into `releases`.
    */
   private connectRealtime(): void {
+    if (!this.mounted) return;
     this.releases.push(connectModuleRefresh(this.registry, () => this.mounted));
     this.releases.push(connectVoiceBroadcast(this.registry, () => this.mounted, () => this.tellVoiceBroadcast()));
   }
 
-  /** The voice broadcast follows the session's user; it arrives after the first frame, so it also hears it then. */
+  /** The voice broadcast follows the session's user; it arrives after the first content, so it also hears it then. */
   private tellVoiceBroadcast(): void {
     const controller = this.registry.peek(voiceBroadcastControllerKey);
     if (!this.mounted || !this.auth || !controller) return;

@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
+import { markFirstContent, resetFirstContent } from '../core/first-content';
 import { Registry } from '../core/registry';
 import { RegistryProvider } from '../core/registry-context';
 import type { ModuleRefreshController } from '../core/realtime';
 import { MemoryPreferences } from '../platform/index';
 import { loadSpeech, voiceBroadcastControllerKey } from '../speech/index';
 import { VoiceBubbleOverlay } from './voice-bubble-overlay';
+
+afterEach(() => resetFirstContent());
 
 describe('VoiceBubbleOverlay', () => {
   it('shows the page alone without a voice broadcast', () => {
@@ -18,7 +21,7 @@ describe('VoiceBubbleOverlay', () => {
     expect(screen.getByText('页面').parentElement!.children).toHaveLength(1);
   });
 
-  it('floats the bubble over the page once a read-aloud starts, without rendering the page again', async () => {
+  it('floats the bubble over the page once a read-aloud starts and the first content is up, without rendering the page again', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { VoiceBroadcastController, TtsService, FakeTtsEngine } = await loadSpeech();
     const engine = new FakeTtsEngine();
@@ -44,6 +47,10 @@ describe('VoiceBubbleOverlay', () => {
     );
     const rendersBefore = pageRenders.mock.calls.length;
     await act(() => controller.readAloud('朗读一段文字', '标题'));
+    // The bubble's code waits for the first content.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.queryByRole('button', { name: '语音播报控制' })).toBeNull();
+    act(() => markFirstContent());
     expect(await screen.findByRole('button', { name: '语音播报控制' }, { timeout: 3000 })).toBeInTheDocument();
     expect(pageRenders).toHaveBeenCalledTimes(rendersBefore);
     controller.dispose();

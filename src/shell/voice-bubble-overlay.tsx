@@ -1,12 +1,12 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { startAfterFirstFrame } from '../core/deferred-start';
+import { startAfterFirstContent } from '../core/first-content';
 import { useRegistryOrNull } from '../core/registry-context';
 import { loadVoiceBubble, voiceBroadcastControllerKey } from '../speech/index';
 import './shell.css';
 
 /**
  * The outermost wrapper of the page stack: the floating voice bubble above every page. The pages
- * are its unchanged child; the bubble's code comes after the first frame, and without a voice
+ * are its unchanged child; the bubble's code comes after the first content, and without a voice
  * broadcast in the registry the pages stand alone.
  */
 export function VoiceBubbleOverlay({ children }: { children: ReactNode }) {
@@ -15,7 +15,8 @@ export function VoiceBubbleOverlay({ children }: { children: ReactNode }) {
   const [Bubble, setBubble] = useState<ComponentType | null>(null);
   useEffect(() => {
     if (!wanted) return;
-    return startAfterFirstFrame('VoiceBubble', async () => {
+    // Nothing speaks before the first content; its code would only compete with that screen's.
+    return startAfterFirstContent('VoiceBubble', async () => {
       const view = await loadVoiceBubble();
       setBubble(() => view);
     });

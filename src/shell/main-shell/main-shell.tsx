@@ -3,8 +3,7 @@ import { ActiveScope } from '../../core/active';
 import { trackTabView } from '../../core/analytics';
 import { appHaptics } from '../../core/haptics';
 import { appLifecycle } from '../../core/lifecycle';
-import { showFirstContent } from '../../core/first-content';
-import { afterNextFrame } from '../../core/post-frame';
+import { afterFirstContent, showFirstContent } from '../../core/first-content';
 import type { Registry } from '../../core/registry';
 import { useRegistry } from '../../core/registry-context';
 import { AppIcon } from '../../design/icon';
@@ -91,7 +90,8 @@ export function MainShell() {
     const check = () => {
       if (view.mounted) prefetch.check();
     };
-    const cancelFrame = afterNextFrame(check);
+    // After the first content: the bootstrap and the loads after it would compete with its list and code.
+    const cancelFrame = afterFirstContent(check);
     const stopLifecycle = appLifecycle().listen((state) => {
       if (state === 'resumed') check();
     });

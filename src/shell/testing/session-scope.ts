@@ -6,12 +6,16 @@ import type { HolderKey, Registry } from '../../core/registry';
 import type { SessionUserFollower } from '../feature-holders';
 import { AppSessionScopeState } from '../session-scope';
 
-/** A session scope over the registry, started and past its first frame, with a prompt that never opens. */
+/** A session scope over the registry, started and past its first frame and first content, with a prompt that never opens. */
 export function startedSessionScope(registry: Registry, userHolders?: readonly HolderKey<SessionUserFollower>[]): AppSessionScopeState {
   const frames: Array<() => void> = [];
   const scope = new AppSessionScopeState(registry, new Navigator(), {
     afterFrame: (callback) => {
       frames.push(callback);
+      return () => {};
+    },
+    afterFirstContent: (callback) => {
+      callback();
       return () => {};
     },
     promptViews: { showDialog: async () => false, openAgreement: async () => {} },
