@@ -76,7 +76,7 @@ describe('AppSessionScopeState', () => {
     expect(auth.hasListeners).toBe(false);
   });
 
-  it('starts the realtime side only once the first content is shown, and not at all when released before', () => {
+  it('starts the realtime side only once the first content is shown, and not when released before its code arrives', async () => {
     const { registry, scope, runFrames, showFirstContent, auth } = setUp();
     const start = vi.fn();
     const controller = { tradingTimeProbe: null, start, events: { listen: () => () => {} } };
@@ -86,15 +86,17 @@ describe('AppSessionScopeState', () => {
     expect(auth.load).toHaveBeenCalledOnce();
     expect(start).not.toHaveBeenCalled();
     showFirstContent();
-    expect(start).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(start).toHaveBeenCalledOnce());
     scope.dispose();
 
     const later = setUp();
     later.registry.register(moduleRefreshControllerKey, () => controller as unknown as ModuleRefreshController);
     later.scope.start();
     later.runFrames();
+    later.showFirstContent();
     later.scope.dispose();
-    expect(later.firstContent).toHaveLength(0);
+    await import('./session-realtime');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(start).toHaveBeenCalledOnce();
   });
 

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { sessionUserOf } from '../core/auth/index';
 import type { Navigator } from '../core/navigator';
 import { afterFirstContent } from '../core/first-content';
+import { log } from '../core/log';
 import { afterNextFrame } from '../core/post-frame';
 import type { HolderKey, Registry } from '../core/registry';
 import { useRegistry } from '../core/registry-context';
@@ -14,8 +15,6 @@ import {
 } from './agreements/agreement-prompt';
 import { authProviderKey, type AuthProvider } from './auth/auth-provider';
 import { SESSION_USER_HOLDERS, type SessionUserFollower } from './feature-holders';
-import { connectModuleRefresh } from './home/realtime-dispatch';
-import { connectVoiceBroadcast } from './voice-broadcast-wiring';
 
 export interface SessionScopeDeps {
   afterFrame?: (callback: () => void) => () => void;
@@ -73,16 +72,22 @@ export class AppSessionScopeState {
     this.scheduleAgreementPrompt();
   }
 
-  /**
-   * The realtime side of the session, connected once the first content is shown: the module refresh
-   * controller (its trading-time probe, its start, the dispatcher of its events), the voice
-   * broadcast and its coordinator. Each subsystem connects here when it lands and puts its
-   * release into `releases`.
-   */
+  /** The realtime side of the session (`connectSessionRealtime`), its code fetched once the first content is shown. */
   private connectRealtime(): void {
     if (!this.mounted) return;
-    this.releases.push(connectModuleRefresh(this.registry, () => this.mounted));
-    this.releases.push(connectVoiceBroadcast(this.registry, () => this.mounted, () => this.tellVoiceBroadcast()));
+    let release: (() => void) | null = null;
+    let released = false;
+    this.releases.push(() => {
+      released = true;
+      release?.();
+    });
+    void import('./session-realtime').then(
+      ({ connectSessionRealtime }) => {
+        if (released || !this.mounted) return;
+        release = connectSessionRealtime(this.registry, () => this.mounted, () => this.tellVoiceBroadcast());
+      },
+      (error: unknown) => log('Startup', `Realtime 加载失败：${String(error)}`),
+    );
   }
 
   /** The voice broadcast follows the session's user; it arrives after the first content, so it also hears it then. */
