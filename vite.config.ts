@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fontFaces } from './tools/font-faces.js';
+import { firstScreenChunks } from './tools/first-screen-chunks.js';
 
 // Only these build-time settings reach the bundle; a wide envPrefix would leak the build machine's environment.
 const BUILD_SETTINGS = [
@@ -70,8 +71,19 @@ function pdfjsAssets(): Plugin {
   };
 }
 
+// What the first screen fetches after the entry, in the order it does, each group one chunk.
+const FIRST_SCREEN_CHUNKS: readonly (readonly [name: string, roots: readonly string[]])[] = [
+  // Fetched at start, beside the store reads: the HTTP client, and the 7x24 store, so the default
+  // opening page's list request leaves before React's first render (the prefetch needs it anyway).
+  ['http-client', ['src/core/http/api-client.ts', 'src/intel/ri-feed-provider.ts']],
+  // What the shell itself draws with, whichever tab it opens on.
+  ['shell-later', ['src/icons/glyph-lookup.ts', 'src/design/animations/marquee.tsx']],
+  // The default opening page, 7x24.
+  ['opening-page', ['src/intel/today-ppt-provider.ts', 'src/intel/feed-page/ri-list-page.tsx']],
+];
+
 export default defineConfig(({ command }) => ({
-  plugins: [react(), pdfjsAssets()],
+  plugins: [react(), pdfjsAssets(), firstScreenChunks(FIRST_SCREEN_CHUNKS, process.cwd())],
   // The development gallery ships only in dev servers and builds made for tests and demos.
   define: { ...define, __DEV_GALLERY__: JSON.stringify(command === 'serve' || process.env.DEV_GALLERY === '1') },
   build: {

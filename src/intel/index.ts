@@ -9,11 +9,23 @@ export {
   type EarningsDisclosure,
 } from './models';
 export { RiApi, RiDetailResult, RiDetailFailure, RI_BASE_PATH, type ListFilters } from './ri-api';
+import type { RiFeedProvider } from './ri-feed-provider';
 export { RiFeedProvider } from './ri-feed-provider';
 export { riFeedProviderKey, todayPptProviderKey } from './holder-keys';
-/** The 7x24 feed store and the daily deck's store: the home feeds' holders, arriving after the first frame. */
+let riFeedCode: Promise<() => RiFeedProvider> | null = null;
+/**
+ * The 7x24 feed store and the daily deck's store: the home feeds' holders, arriving after the first
+ * frame. The feed's import is shared by the start-up warm-up and the registry: a second `import()`
+ * settles only in a later task, which React's first render would hold back with the list request.
+ */
 export const loadRiFeedProvider = () =>
-  import('./ri-feed-provider').then((m) => () => new m.RiFeedProvider());
+  (riFeedCode ??= import('./ri-feed-provider').then(
+    (m) => () => new m.RiFeedProvider(),
+    (error: unknown) => {
+      riFeedCode = null;
+      throw error;
+    },
+  ));
 export const loadTodayPptProvider = () =>
   import('./today-ppt-provider').then((m) => () => new m.TodayPptProvider());
 export { stripPageBoilerplate } from './detail-text';
