@@ -54,6 +54,8 @@ function probeFirstCard(selector) {
   requestAnimationFrame(check);
 }
 
+const kB = (bytes) => Math.round(bytes / 102.4) / 10;
+
 const gzipCache = new Map();
 function builtSize(dir, url) {
   const key = `${dir}|${url.pathname}`;
@@ -77,13 +79,14 @@ function kindOf(url) {
 
 /** Requests and bytes of the resources that started before `until` (ms after navigation). */
 function tally(resources, until, dir) {
-  const sum = { requests: 0, js: 0, css: 0, jsGzip: 0, cssGzip: 0, fonts: 0, fontBytes: 0 };
+  const sum = { requests: 0, js: 0, css: 0, jsGzip: 0, cssGzip: 0, fonts: 0, fontBytes: 0, files: [] };
   for (const entry of resources) {
     if (entry.start > until) continue;
     sum.requests += 1;
     const url = new URL(entry.name);
     const kind = kindOf(url);
     const size = builtSize(dir, url);
+    if (kind === 'js' || kind === 'css') sum.files.push(`${url.pathname.replace(/^.*\//, '').replace(/-[\w-]{8}\./, '.')} ${kB(size.gzip)}`);
     if (kind === 'js') {
       sum.js += 1;
       sum.jsGzip += size.gzip;
@@ -137,7 +140,6 @@ async function firstCard(browser, url, { selector, dir, reducedMotion = 'no-pref
   }
 }
 
-const kB = (bytes) => Math.round(bytes / 102.4) / 10;
 const runs = (values) => values.map((value) => Math.round(value)).join(', ');
 
 export const name = 'first content beside a bare React page';
@@ -212,7 +214,7 @@ export async function run({ browser, appUrl }) {
       name: 'JS+CSS requests before the first card (goal ≤ 25)',
       value: reducedLoad.requests,
       unit: 'requests',
-      detail: `${reducedLoad.gzip} kB gzip (goal ≤ 200 kB)`,
+      detail: `${reducedLoad.gzip} kB gzip (goal ≤ 200 kB); first run's files, kB gzip: ${app.reduced[0].before.files.join(', ')}`,
     },
     {
       name: 'font bytes before the first card, system CJK font present (goal 0)',
