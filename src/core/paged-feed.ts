@@ -1,16 +1,52 @@
 import type { CacheService } from './cache/index';
+import { loadRecord, peekRecord, type RecordCache, type RecordSource } from './cached-record';
 import { errorMessageOf } from './http/index';
 import { joinedIds } from './joined-ids';
 
 const GONE = Symbol('disposed');
 
 /** One page of a feed: its items and whether older ones follow. */
-export interface FeedPage<T> {
+export interface FeedPage<T, C = string> {
   readonly items: readonly T[];
   readonly hasMore: boolean;
-  /** Where the next page starts, for a feed paged by a server cursor. */
-  readonly cursor?: string | null;
+  /** Where the next page starts: a server cursor, or the number of this page. */
+  readonly cursor?: C | null;
 }
+
+/** A page type that names no cursor pages by a server's text one. */
+type CursorOf<P> = 'cursor' extends keyof P ? NonNullable<P['cursor' & keyof P]> : string;
+
+/** The list after a later page joined it; a cursor left out keeps the one held. */
+export interface JoinedPage<T, C> {
+  readonly items: readonly T[];
+  readonly hasMore: boolean;
+  readonly cursor?: C | null;
+}
+
+/** One load of the newest page that shows what is held first (`PagedFeed.loadHeld`). */
+export interface HeldLoad<T, P> {
+  readonly cache: RecordCache;
+  readonly source: RecordSource<P>;
+  readonly force?: boolean;
+  /** The load takes a new turn: answers of older loads, later pages and silent refreshes are dropped. */
+  readonly supersedes?: boolean;
+  /**
+   * When the error goes: at the start of the load, or when the list is marked loading and when
+   * the answer lands; `kept` leaves it to the store.
+   */
+  readonly clearsError: 'atStart' | 'withAnswer' | 'kept';
+  /** A failure shows its error over shown items too; otherwise only over an empty list. */
+  readonly failsOverItems?: boolean;
+  /** A reply without a page empties the list and ends paging; otherwise it changes nothing. */
+  readonly noPageEmpties?: boolean;
+  /** The page that takes the list's place, from the newest page and the items shown. */
+  readonly placed?: (page: P, shown: readonly T[]) => P;
+  /** Each page this load puts in place (the held one and the answer), before it is shown. */
+  readonly took?: (page: P) => void;
+}
+
+/** How a held load ended: dropped for a newer turn or a disposed store, or settled. */
+export type HeldLoadOutcome = 'dropped' | 'page' | 'noPage' | 'failed';
 
 /** The fields a paged feed store shows; `PagedFeed` keeps them up to date on the store itself. */
 export interface PagedFeedState<T> {
@@ -24,7 +60,23 @@ export interface PagedFeedState<T> {
   readonly disposed: boolean;
 }
 
-export interface PagedFeedOptions<T, P extends FeedPage<T> = FeedPage<T>> {
+/** A feed state held apart from the store, for a store that shows the list through its own getters. */
+export function pagedFeedState<T>(isDisposed: () => boolean): PagedFeedState<T> {
+  return {
+    items: [],
+    hasMore: false,
+    loading: false,
+    loadingMore: false,
+    refreshing: false,
+    silentRefreshing: false,
+    error: null,
+    get disposed() {
+      return isDisposed();
+    },
+  };
+}
+
+export interface PagedFeedOptions<T, P extends FeedPage<T, unknown> = FeedPage<T>> {
   readonly cache: Pick<CacheService, 'load' | 'put'>;
   /** The cache entry holding the whole reply of the newest page (read at each load when a function). */
   readonly cacheKey: string | (() => string);
@@ -34,8 +86,15 @@ export interface PagedFeedOptions<T, P extends FeedPage<T> = FeedPage<T>> {
   /** The page a reply carries, or null for a reply that carries none. */
   readonly readPage: (body: unknown) => P | null;
   /** The page before `last` (or from `cursor`, the one the last page gave), or null for none. */
-  readonly fetchOlder: (last: T, cursor: string | null) => Promise<P | null>;
-  /** Each page as it lands, before it is shown; `first` for the newest page. */
+  readonly fetchOlder: (last: T, cursor: CursorOf<P> | null) => Promise<P | null>;
+  /**
+   * How a later page (or none) joins the list shown; null leaves the list as it is. Without it
+   * the page is appended, and an empty or missing page ends paging.
+   */
+  joinPage?(shown: readonly T[], page: P | null): JoinedPage<T, CursorOf<P>> | null;
+  /** No later page is asked for while a load runs. */
+  readonly pagesWaitForLoad?: boolean;
+  /** Each page as it lands and is kept, before it is shown; `first` for the newest page. */
   onPage?(page: P, first: boolean): void;
   /** A load while one runs starts anew and the older one's answer is dropped; otherwise it waits its turn out. */
   readonly reloadsSupersede?: boolean;
@@ -57,22 +116,38 @@ export interface PagedFeedOptions<T, P extends FeedPage<T> = FeedPage<T>> {
  * The list of a feed store: the newest page through the cache, a forced reload, a background
  * refresh that notifies only for a new id sequence, and the pages before the oldest item shown.
  */
-export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T> = FeedPage<T>> {
+export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T, unknown> = FeedPage<T>> {
   /** Moves whenever the list is replaced. */
   private generation = 0;
   /** Moves with every load that supersedes, and with a reset. */
   private loads = 0;
   private resets = 0;
-  private _cursor: string | null = null;
+  /** Moves with every `begin` and reset: what started before is dropped when it lands. */
+  private turns = 0;
+  private _cursor: CursorOf<P> | null = null;
 
   constructor(
     private readonly store: PagedFeedState<T>,
     private readonly options: PagedFeedOptions<T, P>,
   ) {}
 
-  /** Where the next page starts, for a feed paged by a cursor. */
-  get cursor(): string | null {
+  /** Where the next page starts, for a feed paged by a cursor or by page numbers. */
+  get cursor(): CursorOf<P> | null {
     return this._cursor;
+  }
+
+  /** Starts a new turn: later pages, held loads and silent refreshes begun before it are dropped. */
+  begin(): number {
+    return ++this.turns;
+  }
+
+  isCurrent(turn: number): boolean {
+    return turn === this.turns;
+  }
+
+  /** Puts a newest page in place as a store's own load decided. */
+  show(page: P): void {
+    this.take(page);
   }
 
   /** Empties the list; whatever is still loading changes nothing, and no one is notified. */
@@ -81,6 +156,7 @@ export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T> 
     this.generation += 1;
     this.loads += 1;
     this.resets += 1;
+    this.turns += 1;
     this._cursor = null;
     store.items = [];
     store.hasMore = true;
@@ -147,8 +223,10 @@ export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T> 
     const busy = store.loading || store.loadingMore || store.refreshing || store.silentRefreshing;
     if (busy || store.items.length === 0) return;
     store.silentRefreshing = true;
+    const turn = this.turns;
     try {
       const body = await options.fetchLatest();
+      if (turn !== this.turns) return;
       const page = options.readPage(body);
       if (page === null || page.items.length === 0) return;
       if (options.storesInBackground) {
@@ -156,6 +234,7 @@ export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T> 
       } else {
         if (store.disposed) return;
         await options.cache.put(this.cacheKey(), body);
+        if (turn !== this.turns) return;
       }
       if (joinedIds(store.items) !== joinedIds(page.items)) {
         this.take(page);
@@ -173,29 +252,91 @@ export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T> 
     const { store, options } = this;
     const last = store.items.at(-1);
     if (store.loadingMore || !store.hasMore || last === undefined) return;
+    if (options.pagesWaitForLoad && store.loading) return;
     store.loadingMore = true;
     options.notify();
     const generation = this.generation;
     const resets = this.resets;
+    const turn = this.turns;
     try {
       const page = await options.fetchOlder(last, this._cursor);
       if (resets !== this.resets) return;
-      if (!options.dropsLatePages || generation === this.generation) {
-        if (page && page.items.length > 0) {
-          options.onPage?.(page, false);
-          store.items = [...store.items, ...page.items];
-          store.hasMore = page.hasMore;
-          this._cursor = page.cursor ?? null;
-        } else {
-          store.hasMore = false;
-        }
-      }
+      const late = turn !== this.turns || (options.dropsLatePages === true && generation !== this.generation);
+      if (!late) this.join(page);
     } catch {
       // Paging stays possible.
       if (resets !== this.resets) return;
     }
     store.loadingMore = false;
     options.notify();
+  }
+
+  /**
+   * The newest page with what is held shown first: with nothing shown, the copy memory holds shows
+   * at once, and only a list still empty is marked loading. A failure keeps what is shown.
+   */
+  async loadHeld(load: HeldLoad<T, P>): Promise<HeldLoadOutcome> {
+    const { store, options } = this;
+    const { cache, source, clearsError } = load;
+    const turn = load.supersedes ? this.begin() : this.turns;
+    if (clearsError === 'atStart') store.error = null;
+    if (store.items.length === 0) {
+      const held = peekRecord(cache, source);
+      if (held !== null) {
+        this.takeHeld(load, held);
+        options.notify();
+      }
+    }
+    if (store.items.length === 0) {
+      store.loading = true;
+      if (clearsError === 'withAnswer') store.error = null;
+      options.notify();
+    }
+    let outcome: HeldLoadOutcome;
+    try {
+      const page = await loadRecord(cache, source, { force: load.force ?? false });
+      if (turn !== this.turns || store.disposed) return 'dropped';
+      if (page !== null) {
+        this.takeHeld(load, page);
+        outcome = 'page';
+      } else {
+        if (load.noPageEmpties) this.replace({ items: [], hasMore: false });
+        outcome = 'noPage';
+      }
+      if (clearsError === 'withAnswer') store.error = null;
+    } catch (failure) {
+      if (turn !== this.turns || store.disposed) return 'dropped';
+      if (load.failsOverItems || store.items.length === 0) store.error = errorMessageOf(failure, options.loadFailed);
+      outcome = 'failed';
+    }
+    store.loading = false;
+    options.notify();
+    return outcome;
+  }
+
+  private takeHeld(load: HeldLoad<T, P>, page: P): void {
+    const placed = load.placed ? load.placed(page, this.store.items) : page;
+    load.took?.(placed);
+    this.take(placed);
+  }
+
+  private join(page: P | null): void {
+    const { store, options } = this;
+    if (options.joinPage) {
+      const joined = options.joinPage(store.items, page);
+      if (joined === null) return;
+      if (page !== null) options.onPage?.(page, false);
+      store.items = joined.items;
+      store.hasMore = joined.hasMore;
+      if (joined.cursor !== undefined) this._cursor = joined.cursor;
+    } else if (page && page.items.length > 0) {
+      options.onPage?.(page, false);
+      store.items = [...store.items, ...page.items];
+      store.hasMore = page.hasMore;
+      this._cursor = (page.cursor ?? null) as CursorOf<P> | null;
+    } else {
+      store.hasMore = false;
+    }
   }
 
   /** The newest page through the cache (forced or not); `GONE` once the store was disposed meanwhile. */
@@ -216,9 +357,9 @@ export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T> 
     this.replace(page);
   }
 
-  private replace(page: FeedPage<T>): void {
+  private replace(page: FeedPage<T, unknown>): void {
     this.generation += 1;
-    this._cursor = page.cursor ?? null;
+    this._cursor = (page.cursor ?? null) as CursorOf<P> | null;
     this.store.items = page.items;
     this.store.hasMore = page.hasMore;
   }
