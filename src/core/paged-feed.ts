@@ -141,8 +141,18 @@ export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T, 
     return ++this.turns;
   }
 
+  /** The turn now running, for work that must yield to a newer one without starting its own. */
+  get turn(): number {
+    return this.turns;
+  }
+
   isCurrent(turn: number): boolean {
     return turn === this.turns;
+  }
+
+  /** The next page counts from the first again, while the list stays shown until a page replaces it. */
+  rewind(): void {
+    this._cursor = null;
   }
 
   /** Puts a newest page in place as a store's own load decided. */
