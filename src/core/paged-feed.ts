@@ -49,7 +49,7 @@ export interface HeldLoad<T, P> {
 export type HeldLoadOutcome = 'dropped' | 'page' | 'noPage' | 'failed';
 
 /** The fields a paged feed store shows; `PagedFeed` keeps them up to date on the store itself. */
-export interface PagedFeedState<T> {
+export interface PagedFeedState<T, C = never> {
   items: readonly T[];
   hasMore: boolean;
   loading: boolean;
@@ -58,10 +58,90 @@ export interface PagedFeedState<T> {
   silentRefreshing: boolean;
   error: string | null;
   readonly disposed: boolean;
+  /** Where the next page starts, for a store that shows it; the feed keeps it to itself otherwise. */
+  cursor?: C | null;
+}
+
+/**
+ * A feed state kept in a store's own immutable snapshots: every change the feed makes is
+ * written through `write`, so each one gives the store a new snapshot.
+ */
+export function feedStateThrough<T, S extends FeedFields<T>>(
+  read: () => S,
+  write: (change: Partial<S>) => void,
+  isDisposed: () => boolean,
+): PagedFeedState<T, NonNullable<S['cursor']>> {
+  let silentRefreshing = false;
+  const state: PagedFeedState<T, NonNullable<S['cursor']>> = {
+    get items() {
+      return read().items;
+    },
+    set items(items) {
+      write({ items } as Partial<S>);
+    },
+    get hasMore() {
+      return read().hasMore;
+    },
+    set hasMore(hasMore) {
+      write({ hasMore } as Partial<S>);
+    },
+    get loading() {
+      return read().loading;
+    },
+    set loading(loading) {
+      write({ loading } as Partial<S>);
+    },
+    get loadingMore() {
+      return read().loadingMore;
+    },
+    set loadingMore(loadingMore) {
+      write({ loadingMore } as Partial<S>);
+    },
+    get refreshing() {
+      return read().refreshing;
+    },
+    set refreshing(refreshing) {
+      write({ refreshing } as Partial<S>);
+    },
+    get error() {
+      return read().error;
+    },
+    set error(error) {
+      write({ error } as Partial<S>);
+    },
+    get silentRefreshing() {
+      return silentRefreshing;
+    },
+    set silentRefreshing(value) {
+      silentRefreshing = value;
+    },
+    get disposed() {
+      return isDisposed();
+    },
+  };
+  // A snapshot that shows the cursor keeps it; the feed keeps it to itself otherwise.
+  if ('cursor' in read()) {
+    Object.defineProperty(state, 'cursor', {
+      get: () => read().cursor,
+      set: (cursor: unknown) => write({ cursor } as Partial<S>),
+    });
+  }
+  return state;
+}
+
+/** The fields of a feed that a store's snapshot holds. */
+interface FeedFields<T> {
+  readonly items: readonly T[];
+  readonly hasMore: boolean;
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly refreshing: boolean;
+  readonly error: string | null;
+  readonly cursor?: unknown;
 }
 
 /** A feed state held apart from the store, for a store that shows the list through its own getters. */
-export function pagedFeedState<T>(isDisposed: () => boolean): PagedFeedState<T> {
+export function pagedFeedState<T, C = never>(isDisposed: () => boolean): PagedFeedState<T, C> {
   return {
     items: [],
     hasMore: false,
@@ -124,16 +204,18 @@ export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T, 
   private resets = 0;
   /** Moves with every `begin` and reset: what started before is dropped when it lands. */
   private turns = 0;
-  private _cursor: CursorOf<P> | null = null;
+  private readonly cursorAt: { cursor?: CursorOf<P> | null };
 
   constructor(
-    private readonly store: PagedFeedState<T>,
+    private readonly store: PagedFeedState<T, CursorOf<P>>,
     private readonly options: PagedFeedOptions<T, P>,
-  ) {}
+  ) {
+    this.cursorAt = 'cursor' in store ? store : { cursor: null };
+  }
 
   /** Where the next page starts, for a feed paged by a cursor or by page numbers. */
   get cursor(): CursorOf<P> | null {
-    return this._cursor;
+    return this.cursorAt.cursor ?? null;
   }
 
   /** Starts a new turn: later pages, held loads and silent refreshes begun before it are dropped. */
@@ -152,7 +234,7 @@ export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T, 
 
   /** The next page counts from the first again, while the list stays shown until a page replaces it. */
   rewind(): void {
-    this._cursor = null;
+    this.cursorAt.cursor = null;
   }
 
   /** Puts a newest page in place as a store's own load decided. */
@@ -167,7 +249,7 @@ export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T, 
     this.loads += 1;
     this.resets += 1;
     this.turns += 1;
-    this._cursor = null;
+    this.cursorAt.cursor = null;
     store.items = [];
     store.hasMore = true;
     store.loading = false;
@@ -269,7 +351,7 @@ export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T, 
     const resets = this.resets;
     const turn = this.turns;
     try {
-      const page = await options.fetchOlder(last, this._cursor);
+      const page = await options.fetchOlder(last, this.cursor);
       if (resets !== this.resets) return;
       const late = turn !== this.turns || (options.dropsLatePages === true && generation !== this.generation);
       if (!late) this.join(page);
@@ -294,6 +376,7 @@ export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T, 
       const held = peekRecord(cache, source);
       if (held !== null) {
         this.takeHeld(load, held);
+        store.loading = false;
         options.notify();
       }
     }
@@ -303,6 +386,7 @@ export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T, 
       options.notify();
     }
     let outcome: HeldLoadOutcome;
+    let error: string | null = null;
     try {
       const page = await loadRecord(cache, source, { force: load.force ?? false });
       if (turn !== this.turns || store.disposed) return 'dropped';
@@ -311,15 +395,18 @@ export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T, 
         outcome = 'page';
       } else {
         if (load.noPageEmpties) this.replace({ items: [], hasMore: false });
+        if (clearsError === 'withAnswer') store.error = null;
         outcome = 'noPage';
       }
-      if (clearsError === 'withAnswer') store.error = null;
     } catch (failure) {
       if (turn !== this.turns || store.disposed) return 'dropped';
-      if (load.failsOverItems || store.items.length === 0) store.error = errorMessageOf(failure, options.loadFailed);
+      if (load.failsOverItems || store.items.length === 0)
+        error = errorMessageOf(failure, options.loadFailed);
       outcome = 'failed';
     }
     store.loading = false;
+    // Written last, for a store whose every other change clears it.
+    if (error !== null) store.error = error;
     options.notify();
     return outcome;
   }
@@ -328,6 +415,7 @@ export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T, 
     const placed = load.placed ? load.placed(page, this.store.items) : page;
     load.took?.(placed);
     this.take(placed);
+    if (load.clearsError === 'withAnswer') this.store.error = null;
   }
 
   private join(page: P | null): void {
@@ -338,12 +426,12 @@ export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T, 
       if (page !== null) options.onPage?.(page, false);
       store.items = joined.items;
       store.hasMore = joined.hasMore;
-      if (joined.cursor !== undefined) this._cursor = joined.cursor;
+      if (joined.cursor !== undefined) this.cursorAt.cursor = joined.cursor;
     } else if (page && page.items.length > 0) {
       options.onPage?.(page, false);
       store.items = [...store.items, ...page.items];
       store.hasMore = page.hasMore;
-      this._cursor = (page.cursor ?? null) as CursorOf<P> | null;
+      this.cursorAt.cursor = (page.cursor ?? null) as CursorOf<P> | null;
     } else {
       store.hasMore = false;
     }
@@ -369,7 +457,7 @@ export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T, 
 
   private replace(page: FeedPage<T, unknown>): void {
     this.generation += 1;
-    this._cursor = (page.cursor ?? null) as CursorOf<P> | null;
+    this.cursorAt.cursor = (page.cursor ?? null) as CursorOf<P> | null;
     this.store.items = page.items;
     this.store.hasMore = page.hasMore;
   }
