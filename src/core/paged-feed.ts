@@ -70,9 +70,9 @@ export function feedStateThrough<T, S extends FeedFields<T>>(
   read: () => S,
   write: (change: Partial<S>) => void,
   isDisposed: () => boolean,
-): PagedFeedState<T, NonNullable<S['cursor']>> {
+): PagedFeedState<T, CursorOf<S>> {
   let silentRefreshing = false;
-  const state: PagedFeedState<T, NonNullable<S['cursor']>> = {
+  const state: PagedFeedState<T, CursorOf<S>> = {
     get items() {
       return read().items;
     },
