@@ -2,6 +2,9 @@ import type { CacheService } from './cache/index';
 import { loadRecord, peekRecord, type RecordCache, type RecordSource } from './cached-record';
 import { errorMessageOf } from './http/index';
 import { joinedIds } from './joined-ids';
+import type { CursorOf, PagedFeedState } from './paged-feed-state';
+
+export { feedStateThrough, pagedFeedState, type PagedFeedState } from './paged-feed-state';
 
 const GONE = Symbol('disposed');
 
@@ -12,9 +15,6 @@ export interface FeedPage<T, C = string> {
   /** Where the next page starts: a server cursor, or the number of this page. */
   readonly cursor?: C | null;
 }
-
-/** A page type that names no cursor pages by a server's text one. */
-type CursorOf<P> = 'cursor' extends keyof P ? NonNullable<P['cursor' & keyof P]> : string;
 
 /** The list after a later page joined it; a cursor left out keeps the one held. */
 export interface JoinedPage<T, C> {
@@ -30,11 +30,8 @@ export interface HeldLoad<T, P> {
   readonly force?: boolean;
   /** The load takes a new turn: answers of older loads, later pages and silent refreshes are dropped. */
   readonly supersedes?: boolean;
-  /**
-   * When the error goes: at the start of the load, or when the list is marked loading and when
-   * the answer lands; `kept` leaves it to the store.
-   */
-  readonly clearsError: 'atStart' | 'withAnswer' | 'kept';
+  /** When the error goes: at the start of the load, or when the list is marked loading and when the answer lands. */
+  readonly clearsError: 'atStart' | 'withAnswer';
   /** A failure shows its error over shown items too; otherwise only over an empty list. */
   readonly failsOverItems?: boolean;
   /** A reply without a page empties the list and ends paging; otherwise it changes nothing. */
@@ -43,117 +40,6 @@ export interface HeldLoad<T, P> {
   readonly placed?: (page: P, shown: readonly T[]) => P;
   /** Each page this load puts in place (the held one and the answer), before it is shown. */
   readonly took?: (page: P) => void;
-}
-
-/** How a held load ended: dropped for a newer turn or a disposed store, or settled. */
-export type HeldLoadOutcome = 'dropped' | 'page' | 'noPage' | 'failed';
-
-/** The fields a paged feed store shows; `PagedFeed` keeps them up to date on the store itself. */
-export interface PagedFeedState<T, C = never> {
-  items: readonly T[];
-  hasMore: boolean;
-  loading: boolean;
-  loadingMore: boolean;
-  refreshing: boolean;
-  silentRefreshing: boolean;
-  error: string | null;
-  readonly disposed: boolean;
-  /** Where the next page starts, for a store that shows it; the feed keeps it to itself otherwise. */
-  cursor?: C | null;
-}
-
-/**
- * A feed state kept in a store's own immutable snapshots: every change the feed makes is
- * written through `write`, so each one gives the store a new snapshot.
- */
-export function feedStateThrough<T, S extends FeedFields<T>>(
-  read: () => S,
-  write: (change: Partial<S>) => void,
-  isDisposed: () => boolean,
-): PagedFeedState<T, CursorOf<S>> {
-  let silentRefreshing = false;
-  const state: PagedFeedState<T, CursorOf<S>> = {
-    get items() {
-      return read().items;
-    },
-    set items(items) {
-      write({ items } as Partial<S>);
-    },
-    get hasMore() {
-      return read().hasMore;
-    },
-    set hasMore(hasMore) {
-      write({ hasMore } as Partial<S>);
-    },
-    get loading() {
-      return read().loading;
-    },
-    set loading(loading) {
-      write({ loading } as Partial<S>);
-    },
-    get loadingMore() {
-      return read().loadingMore;
-    },
-    set loadingMore(loadingMore) {
-      write({ loadingMore } as Partial<S>);
-    },
-    get refreshing() {
-      return read().refreshing;
-    },
-    set refreshing(refreshing) {
-      write({ refreshing } as Partial<S>);
-    },
-    get error() {
-      return read().error;
-    },
-    set error(error) {
-      write({ error } as Partial<S>);
-    },
-    get silentRefreshing() {
-      return silentRefreshing;
-    },
-    set silentRefreshing(value) {
-      silentRefreshing = value;
-    },
-    get disposed() {
-      return isDisposed();
-    },
-  };
-  // A snapshot that shows the cursor keeps it; the feed keeps it to itself otherwise.
-  if ('cursor' in read()) {
-    Object.defineProperty(state, 'cursor', {
-      get: () => read().cursor,
-      set: (cursor: unknown) => write({ cursor } as Partial<S>),
-    });
-  }
-  return state;
-}
-
-/** The fields of a feed that a store's snapshot holds. */
-interface FeedFields<T> {
-  readonly items: readonly T[];
-  readonly hasMore: boolean;
-  readonly loading: boolean;
-  readonly loadingMore: boolean;
-  readonly refreshing: boolean;
-  readonly error: string | null;
-  readonly cursor?: unknown;
-}
-
-/** A feed state held apart from the store, for a store that shows the list through its own getters. */
-export function pagedFeedState<T, C = never>(isDisposed: () => boolean): PagedFeedState<T, C> {
-  return {
-    items: [],
-    hasMore: false,
-    loading: false,
-    loadingMore: false,
-    refreshing: false,
-    silentRefreshing: false,
-    error: null,
-    get disposed() {
-      return isDisposed();
-    },
-  };
 }
 
 export interface PagedFeedOptions<T, P extends FeedPage<T, unknown> = FeedPage<T>> {
@@ -367,7 +253,8 @@ export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T, 
    * The newest page with what is held shown first: with nothing shown, the copy memory holds shows
    * at once, and only a list still empty is marked loading. A failure keeps what is shown.
    */
-  async loadHeld(load: HeldLoad<T, P>): Promise<HeldLoadOutcome> {
+  /** False when the answer was dropped, for a newer turn or a disposed store. */
+  async loadHeld(load: HeldLoad<T, P>): Promise<boolean> {
     const { store, options } = this;
     const { cache, source, clearsError } = load;
     const turn = load.supersedes ? this.begin() : this.turns;
@@ -385,30 +272,25 @@ export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T, 
       if (clearsError === 'withAnswer') store.error = null;
       options.notify();
     }
-    let outcome: HeldLoadOutcome;
     let error: string | null = null;
     try {
       const page = await loadRecord(cache, source, { force: load.force ?? false });
-      if (turn !== this.turns || store.disposed) return 'dropped';
+      if (turn !== this.turns || store.disposed) return false;
       if (page !== null) {
         this.takeHeld(load, page);
-        outcome = 'page';
       } else {
         if (load.noPageEmpties) this.replace({ items: [], hasMore: false });
         if (clearsError === 'withAnswer') store.error = null;
-        outcome = 'noPage';
       }
     } catch (failure) {
-      if (turn !== this.turns || store.disposed) return 'dropped';
-      if (load.failsOverItems || store.items.length === 0)
-        error = errorMessageOf(failure, options.loadFailed);
-      outcome = 'failed';
+      if (turn !== this.turns || store.disposed) return false;
+      if (load.failsOverItems || store.items.length === 0) error = errorMessageOf(failure, options.loadFailed);
     }
     store.loading = false;
     // Written last, for a store whose every other change clears it.
     if (error !== null) store.error = error;
     options.notify();
-    return outcome;
+    return true;
   }
 
   private takeHeld(load: HeldLoad<T, P>, page: P): void {

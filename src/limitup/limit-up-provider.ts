@@ -4,7 +4,14 @@ import { loadRecord, peekRecord, type RecordSource } from '../core/cached-record
 import { Notifier } from '../core/notifier';
 import { feedStateThrough, PagedFeed, type FeedPage } from '../core/paged-feed';
 import { ALL_TAB, BROKEN_BOARD_TAB, LIMIT_DOWN_TAB, LIMIT_UP_TABS, ztTypeForTab } from './board-kinds';
-import { DATES_KEY, DATES_MAX_AGE_MS, LIMIT_DOWN_KEY, LIMIT_DOWN_MAX_AGE_MS, LIST_MAX_AGE_MS, listKey } from './cache-keys';
+import {
+  DATES_KEY,
+  DATES_MAX_AGE_MS,
+  LIMIT_DOWN_KEY,
+  LIMIT_DOWN_MAX_AGE_MS,
+  LIST_MAX_AGE_MS,
+  listKey,
+} from './cache-keys';
 import { isUsableReply, LIMIT_UP_LOAD_FAILED, type LimitUpService } from './limit-up-api';
 import { LimitUpListState, type LimitUpListChange } from './limit-up-list-state';
 import { DEFAULT_SORT, sortLimitUpItems } from './limit-up-sorts';
@@ -103,11 +110,17 @@ export class LimitUpProvider extends Notifier {
       fetchLatest: () => newest().fetch(),
       readPage: (reply) => newest().read(reply),
       fetchOlder: async (_last, cursor) => {
-        const page = await this.service.fetchListBefore(cursor ?? 0, this._concept, this._tradeDate, ztTypeForTab(tab));
+        const page = await this.service.fetchListBefore(
+          cursor ?? 0,
+          this._concept,
+          this._tradeDate,
+          ztTypeForTab(tab),
+        );
         return page && feedPageOf(page);
       },
       // A missing page changes nothing; an empty one still brings the server's marks.
-      joinPage: (shown, page) => page && { items: [...shown, ...page.items], hasMore: page.hasMore, cursor: page.cursor },
+      joinPage: (shown, page) =>
+        page && { items: [...shown, ...page.items], hasMore: page.hasMore, cursor: page.cursor },
       loadFailed: LIMIT_UP_LOAD_FAILED,
       notify: () => this.notifyListeners(),
     });
@@ -238,7 +251,9 @@ export class LimitUpProvider extends Notifier {
         this.takeDates(held);
         this.notifyListeners();
       }
-      this.takeDates((await loadRecord(this.cache, this.datesSource(), { force: true })) ?? LimitUpAvailableDates.none);
+      this.takeDates(
+        (await loadRecord(this.cache, this.datesSource(), { force: true })) ?? LimitUpAvailableDates.none,
+      );
       if (this._dates.length > 0) this.chooseTradeDate();
     } catch (error) {
       this._datesError = errorMessageOf(error, LIMIT_UP_LOAD_FAILED);
@@ -252,7 +267,8 @@ export class LimitUpProvider extends Notifier {
       key: DATES_KEY,
       maxAgeMs: DATES_MAX_AGE_MS,
       fetch: () => this.service.fetchAvailableDates(),
-      read: (reply) => (isUsableReply(reply) ? LimitUpAvailableDates.fromJson(reply.data) : LimitUpAvailableDates.none),
+      read: (reply) =>
+        isUsableReply(reply) ? LimitUpAvailableDates.fromJson(reply.data) : LimitUpAvailableDates.none,
     };
   }
 
@@ -298,7 +314,7 @@ export class LimitUpProvider extends Notifier {
       this.notifyListeners();
       return;
     }
-    const outcome = await this.feedOf(tab)?.loadHeld({
+    const settled = await this.feedOf(tab)?.loadHeld({
       cache: this.cache,
       source: this.listSource(tab, this._concept, tradeDate),
       clearsError: 'withAnswer',
@@ -310,7 +326,7 @@ export class LimitUpProvider extends Notifier {
         this.updateListState(tab, { summary: result.summary });
       },
     });
-    if (outcome !== undefined && outcome !== 'dropped' && !this.disposed && this.needsRealtimePool()) void this.loadRealtimePool();
+    if (settled === true && !this.disposed && this.needsRealtimePool()) void this.loadRealtimePool();
   }
 
   /** Silent reload of the current tab's first page: no loading marks, no error texts. */
@@ -335,7 +351,8 @@ export class LimitUpProvider extends Notifier {
         this.updateListState(tab, pageChange(page));
         if (page.items.length !== countBefore) this.notifyListeners();
       }
-      if (!this.disposed && (this.isRealtimeView() || this.needsRealtimePool())) await this.loadRealtimePool();
+      if (!this.disposed && (this.isRealtimeView() || this.needsRealtimePool()))
+        await this.loadRealtimePool();
     } catch {
       // The list on screen stays.
     } finally {
@@ -425,7 +442,13 @@ export class LimitUpProvider extends Notifier {
    * comes back until an input changes, so the views' memoised rows hold across notifications.
    */
   shownItems(): readonly LimitUpStock[] {
-    const inputs: ShownInputs = [this.currentListState(), this._pool, this._currentTab, this._concept, this._sort];
+    const inputs: ShownInputs = [
+      this.currentListState(),
+      this._pool,
+      this._currentTab,
+      this._concept,
+      this._sort,
+    ];
     const held = this.shownHeld;
     if (held !== null && held.inputs.every((input, i) => input === inputs[i])) return held.items;
     const items = this.deriveShownItems();
