@@ -24,63 +24,25 @@ export function feedStateThrough<T, S extends FeedFields<T>>(
   write: (change: Partial<S>) => void,
   isDisposed: () => boolean,
 ): PagedFeedState<T, CursorOf<S>> {
-  let silentRefreshing = false;
-  const state: PagedFeedState<T, CursorOf<S>> = {
-    get items() {
-      return read().items;
-    },
-    set items(items) {
-      write({ items } as Partial<S>);
-    },
-    get hasMore() {
-      return read().hasMore;
-    },
-    set hasMore(hasMore) {
-      write({ hasMore } as Partial<S>);
-    },
-    get loading() {
-      return read().loading;
-    },
-    set loading(loading) {
-      write({ loading } as Partial<S>);
-    },
-    get loadingMore() {
-      return read().loadingMore;
-    },
-    set loadingMore(loadingMore) {
-      write({ loadingMore } as Partial<S>);
-    },
-    get refreshing() {
-      return read().refreshing;
-    },
-    set refreshing(refreshing) {
-      write({ refreshing } as Partial<S>);
-    },
-    get error() {
-      return read().error;
-    },
-    set error(error) {
-      write({ error } as Partial<S>);
-    },
-    get silentRefreshing() {
-      return silentRefreshing;
-    },
-    set silentRefreshing(value) {
-      silentRefreshing = value;
-    },
+  const state = {
+    silentRefreshing: false,
     get disposed() {
       return isDisposed();
     },
   };
   // A snapshot that shows the cursor keeps it; the feed keeps it to itself otherwise.
-  if ('cursor' in read()) {
-    Object.defineProperty(state, 'cursor', {
-      get: () => read().cursor,
-      set: (cursor: unknown) => write({ cursor } as Partial<S>),
+  const fields = 'cursor' in read() ? [...SNAPSHOT_FIELDS, 'cursor' as const] : SNAPSHOT_FIELDS;
+  for (const key of fields) {
+    Object.defineProperty(state, key, {
+      get: () => read()[key],
+      set: (value: unknown) => write({ [key]: value } as Partial<S>),
+      enumerable: true,
     });
   }
-  return state;
+  return state as PagedFeedState<T, CursorOf<S>>;
 }
+
+const SNAPSHOT_FIELDS = ['items', 'hasMore', 'loading', 'loadingMore', 'refreshing', 'error'] as const;
 
 /** The fields of a feed that a store's snapshot holds. */
 interface FeedFields<T> {
