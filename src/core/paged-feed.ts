@@ -42,6 +42,21 @@ export interface HeldLoad<T, P> {
   readonly took?: (page: P) => void;
 }
 
+/** The forced reload of pull to refresh through the cache (`PagedFeed.reloadHeld`). */
+export interface HeldReload<P> {
+  readonly cache: RecordCache;
+  readonly source: RecordSource<P>;
+  /**
+   * The fallback text of a failure's error; then only a page clears the error. Without it the
+   * reload ends without an error whatever comes.
+   */
+  readonly failsWith?: string;
+  /** The page before it is shown. */
+  readonly took?: (page: P) => void;
+  /** Work of the same reload that runs before its end is told. */
+  readonly settle?: () => Promise<void>;
+}
+
 export interface PagedFeedOptions<T, P extends FeedPage<T, unknown> = FeedPage<T>> {
   readonly cache: Pick<CacheService, 'load' | 'put'>;
   /** The cache entry holding the whole reply of the newest page (read at each load when a function). */
@@ -284,13 +299,47 @@ export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T, 
       }
     } catch (failure) {
       if (turn !== this.turns || store.disposed) return false;
-      if (load.failsOverItems || store.items.length === 0) error = errorMessageOf(failure, options.loadFailed);
+      if (load.failsOverItems || store.items.length === 0)
+        error = errorMessageOf(failure, options.loadFailed);
     }
     store.loading = false;
     // Written last, for a store whose every other change clears it.
     if (error !== null) store.error = error;
     options.notify();
     return true;
+  }
+
+  /**
+   * The forced reload of pull to refresh: paging starts over, a page replaces the list, a reply
+   * without one leaves it, and a failure puts back the items shown before.
+   */
+  async reloadHeld(load: HeldReload<P>): Promise<void> {
+    const { store, options } = this;
+    if (store.refreshing) return;
+    const turn = this.turns;
+    store.refreshing = true;
+    store.hasMore = true;
+    options.notify();
+    const kept = store.items;
+    let error: string | null = null;
+    try {
+      const page = await loadRecord(load.cache, load.source, { force: true });
+      if (turn !== this.turns || store.disposed) return;
+      if (page !== null) {
+        load.took?.(page);
+        this.take(page);
+        store.error = null;
+      }
+    } catch (failure) {
+      if (turn !== this.turns || store.disposed) return;
+      store.items = kept;
+      if (load.failsWith !== undefined) error = errorMessageOf(failure, load.failsWith);
+    }
+    store.refreshing = false;
+    store.loading = false;
+    if (load.failsWith === undefined || error !== null) store.error = error;
+    await load.settle?.();
+    options.notify();
   }
 
   private takeHeld(load: HeldLoad<T, P>, page: P): void {

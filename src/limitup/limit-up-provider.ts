@@ -4,14 +4,7 @@ import { loadRecord, peekRecord, type RecordSource } from '../core/cached-record
 import { Notifier } from '../core/notifier';
 import { feedStateThrough, PagedFeed, type FeedPage } from '../core/paged-feed';
 import { ALL_TAB, BROKEN_BOARD_TAB, LIMIT_DOWN_TAB, LIMIT_UP_TABS, ztTypeForTab } from './board-kinds';
-import {
-  DATES_KEY,
-  DATES_MAX_AGE_MS,
-  LIMIT_DOWN_KEY,
-  LIMIT_DOWN_MAX_AGE_MS,
-  LIST_MAX_AGE_MS,
-  listKey,
-} from './cache-keys';
+import { DATES_KEY, DATES_MAX_AGE_MS, LIMIT_DOWN_KEY, LIMIT_DOWN_MAX_AGE_MS, LIST_MAX_AGE_MS, listKey } from './cache-keys';
 import { isUsableReply, LIMIT_UP_LOAD_FAILED, type LimitUpService } from './limit-up-api';
 import { LimitUpListState, type LimitUpListChange } from './limit-up-list-state';
 import { DEFAULT_SORT, sortLimitUpItems } from './limit-up-sorts';
@@ -251,9 +244,7 @@ export class LimitUpProvider extends Notifier {
         this.takeDates(held);
         this.notifyListeners();
       }
-      this.takeDates(
-        (await loadRecord(this.cache, this.datesSource(), { force: true })) ?? LimitUpAvailableDates.none,
-      );
+      this.takeDates((await loadRecord(this.cache, this.datesSource(), { force: true })) ?? LimitUpAvailableDates.none);
       if (this._dates.length > 0) this.chooseTradeDate();
     } catch (error) {
       this._datesError = errorMessageOf(error, LIMIT_UP_LOAD_FAILED);
@@ -267,8 +258,7 @@ export class LimitUpProvider extends Notifier {
       key: DATES_KEY,
       maxAgeMs: DATES_MAX_AGE_MS,
       fetch: () => this.service.fetchAvailableDates(),
-      read: (reply) =>
-        isUsableReply(reply) ? LimitUpAvailableDates.fromJson(reply.data) : LimitUpAvailableDates.none,
+      read: (reply) => (isUsableReply(reply) ? LimitUpAvailableDates.fromJson(reply.data) : LimitUpAvailableDates.none),
     };
   }
 
@@ -351,8 +341,7 @@ export class LimitUpProvider extends Notifier {
         this.updateListState(tab, pageChange(page));
         if (page.items.length !== countBefore) this.notifyListeners();
       }
-      if (!this.disposed && (this.isRealtimeView() || this.needsRealtimePool()))
-        await this.loadRealtimePool();
+      if (!this.disposed && (this.isRealtimeView() || this.needsRealtimePool())) await this.loadRealtimePool();
     } catch {
       // The list on screen stays.
     } finally {
@@ -442,13 +431,7 @@ export class LimitUpProvider extends Notifier {
    * comes back until an input changes, so the views' memoised rows hold across notifications.
    */
   shownItems(): readonly LimitUpStock[] {
-    const inputs: ShownInputs = [
-      this.currentListState(),
-      this._pool,
-      this._currentTab,
-      this._concept,
-      this._sort,
-    ];
+    const inputs: ShownInputs = [this.currentListState(), this._pool, this._currentTab, this._concept, this._sort];
     const held = this.shownHeld;
     if (held !== null && held.inputs.every((input, i) => input === inputs[i])) return held.items;
     const items = this.deriveShownItems();
@@ -547,30 +530,18 @@ export class LimitUpProvider extends Notifier {
   async refresh(): Promise<void> {
     const tab = this._currentTab;
     const tradeDate = this._tradeDate;
-    if (!tradeDate || this.listState(tab).refreshing) return;
-    const concept = this._concept;
-    const day = this.dayGeneration;
-    this.updateListState(tab, { refreshing: true, hasMore: true });
-    this.notifyListeners();
-    const shown = this.listState(tab).items;
-
-    let page: LimitUpListResult | null = null;
-    try {
-      const fresh = await loadRecord(this.cache, this.listSource(tab, concept, tradeDate), { force: true });
-      if (day === this.dayGeneration) page = fresh?.result ?? null;
-    } catch {
-      page = null;
-    }
-    if (this.disposed || day !== this.dayGeneration) return;
-    if (page) {
-      this.dropStalePool(page);
-      this.updateListState(tab, { ...pageChange(page) });
-    } else {
-      this.updateListState(tab, { items: shown });
-    }
-    this.updateListState(tab, { loading: false, refreshing: false, error: null });
-    if (this.isRealtimeView() || this.needsRealtimePool()) await this.loadRealtimePool({ force: true });
-    this.notifyListeners();
+    if (!tradeDate) return;
+    await this.feedOf(tab)?.reloadHeld({
+      cache: this.cache,
+      source: this.listSource(tab, this._concept, tradeDate),
+      took: ({ result }) => {
+        this.dropStalePool(result);
+        this.updateListState(tab, { summary: result.summary });
+      },
+      settle: async () => {
+        if (this.isRealtimeView() || this.needsRealtimePool()) await this.loadRealtimePool({ force: true });
+      },
+    });
   }
 
   /**

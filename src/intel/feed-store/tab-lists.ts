@@ -1,5 +1,4 @@
-import { loadRecord, type RecordSource } from '../../core/cached-record';
-import { errorMessageOf } from '../../core/http/index';
+import { type RecordSource } from '../../core/cached-record';
 import { feedStateThrough, PagedFeed, type FeedPage } from '../../core/paged-feed';
 import { parseRiWindowEnvelope, riListCacheKey, sameItemIds, type IntelItem, type IntelWindowPage, type RiListTab } from '../models';
 import { RI_PAGE_SIZE } from '../ri-api';
@@ -46,7 +45,11 @@ interface RiFeedPage extends FeedPage<IntelItem> {
   readonly window: IntelWindowPage;
 }
 
-const feedPageOf = (page: IntelWindowPage): RiFeedPage => ({ items: page.items, hasMore: fullPageFlag(page), window: page });
+const feedPageOf = (page: IntelWindowPage): RiFeedPage => ({
+  items: page.items,
+  hasMore: fullPageFlag(page),
+  window: page,
+});
 
 /**
  * The 7x24 lists, one per filter tab: the first page through the cache, pull to refresh, the
@@ -81,14 +84,21 @@ export class RiTabLists {
       fetchLatest: source.fetch,
       readPage: source.read,
       fetchOlder: async (last) => {
-        const page = await api.fetchListPage({ before: last.happenedAt, beforeId: last.id, ...filtersOf(tab) });
+        const page = await api.fetchListPage({
+          before: last.happenedAt,
+          beforeId: last.id,
+          ...filtersOf(tab),
+        });
         return page && feedPageOf(page);
       },
       // A missing page keeps paging possible; items already held are not added twice.
       joinPage: (shown, page) => {
         if (page === null) return null;
         const held = new Set(shown.map((item) => item.id));
-        return { items: [...shown, ...page.items.filter((item) => !held.has(item.id))], hasMore: page.hasMore };
+        return {
+          items: [...shown, ...page.items.filter((item) => !held.has(item.id))],
+          hasMore: page.hasMore,
+        };
       },
       onPage: (page) => this.rememberWindowBounds(page.window),
       loadFailed: LOAD_FAILED,
@@ -147,27 +157,13 @@ export class RiTabLists {
     });
   }
 
-  private showFirstPage(tab: RiListTab, page: IntelWindowPage, flags: Partial<IntelFeedSnapshot>): void {
-    this.rememberWindowBounds(page);
-    this.updateTabState(tab, (s) => s.copyWith({ ...flags, items: page.items, hasMore: fullPageFlag(page), clearError: true }));
-  }
-
   async refreshTab(): Promise<void> {
-    const { cache, notify } = this.owner;
     const tab = this.currentTab;
-    if (this.stateOf(tab).refreshing) return;
-    this.updateTabState(tab, (s) => s.copyWith({ refreshing: true, hasMore: true }));
-    notify();
-    const kept = this.stateOf(tab).items;
-    try {
-      const page = await loadRecord(cache, this.firstPageSource(tab), { force: true });
-      if (page) this.showFirstPage(tab, page.window, { refreshing: false });
-      else this.updateTabState(tab, (s) => s.copyWith({ refreshing: false }));
-    } catch (error) {
-      this.updateTabState(tab, (s) => s.copyWith({ items: kept, refreshing: false, error: errorMessageOf(error, REFRESH_FAILED) }));
-    }
-    this.updateTabState(tab, (s) => s.copyWith({ loading: false }));
-    notify();
+    await this.feedOf(tab)?.reloadHeld({
+      cache: this.owner.cache,
+      source: this.firstPageSource(tab),
+      failsWith: REFRESH_FAILED,
+    });
   }
 
   async loadMore(): Promise<void> {
