@@ -127,7 +127,7 @@ export class CognitiveGapListProvider extends Notifier implements PagedFeedState
         const page = parseCognitiveGapPage(body);
         return page && firstPage(page);
       },
-      fetchOlder: (_last, shown) => this.fetchPage((shown ?? 1) + 1),
+      fetchOlder: (_last, lastNumber) => this.fetchPage((lastNumber ?? 1) + 1),
       joinPage: (shown, page) => this.joined(shown, page),
       onPage: (page, first) => {
         if (first) this.pageSize = page.pageSize;
@@ -336,6 +336,7 @@ export class CognitiveGapListProvider extends Notifier implements PagedFeedState
     const found = this.searching
       ? await this.api.searchPage(this.keyword, number, this.pageSize)
       : await loadRecord(this.cache, this.pageSource(number));
+    // Whether paging goes on is for `joined` to say, from the list it joins.
     return found && { items: found.items, hasMore: true, cursor: number, total: found.total, pageSize: found.pageSize };
   }
 

@@ -94,8 +94,10 @@ export interface PagedFeedOptions<T, P extends FeedPage<T, unknown> = FeedPage<T
 }
 
 /**
- * The list of a feed store: the newest page through the cache, a forced reload, a background
- * refresh that notifies only for a new id sequence, and the pages before the oldest item shown.
+ * The list of a feed store: the newest page through the cache (plainly, or with the held copy
+ * shown first), a forced reload, a background refresh that notifies only for a new id sequence,
+ * and the pages before the oldest item shown, by a cursor or by page numbers. A store whose first
+ * page follows rules of its own takes turns (`begin`), so that what started before is dropped.
  */
 export class PagedFeed<T extends { readonly id: string }, P extends FeedPage<T, unknown> = FeedPage<T>> {
   /** Moves whenever the list is replaced. */

@@ -101,7 +101,7 @@ export class ResearchReportProvider extends Notifier {
         const page = ResearchReportProvider.parsePage(reply);
         return page && listed(page, 1);
       },
-      fetchOlder: (_last, shownNumber) => this.fetchPage((shownNumber ?? 1) + 1),
+      fetchOlder: (_last, lastNumber) => this.fetchPage((lastNumber ?? 1) + 1),
       joinPage: (shown, more) => {
         if (more === null) return null;
         const items = mergeItems(shown, more.items);
