@@ -3,6 +3,7 @@ import { CachedRecord, loadRecord, peekRecord, SUPERSEDED, type RecordSource } f
 import { envelopeData, errorMessageOf, hasEnvelopeData, isHttpFailure, isOkEnvelope, JsonFieldTypeError } from '../core/http/index';
 import { log } from '../core/log';
 import { Notifier } from '../core/notifier';
+import { PagedFeed, type FeedPage, type JoinedPage, type PagedFeedState } from '../core/paged-feed';
 import { CognitiveGapApi, GAPS_LOAD_FAILED } from './cognitive-gap-api';
 import {
   GAP_DETAIL_MAX_AGE_MS,
@@ -61,6 +62,18 @@ function describeFailure(failure: unknown): string {
   return status === undefined ? message : `${message} (status ${status})`;
 }
 
+/** A list page as the feed pages it: by page number, with the total and size beside it. */
+interface NumberedGapPage extends FeedPage<CognitiveGap, number> {
+  readonly total: number;
+  readonly pageSize: number;
+}
+
+/** A first page: a short page ends paging, otherwise reaching the total does. */
+function firstPage(page: CognitiveGapPage): NumberedGapPage {
+  const hasMore = page.items.length < page.pageSize ? false : page.items.length < page.total;
+  return { items: page.items, hasMore, cursor: page.page, total: page.total, pageSize: page.pageSize };
+}
+
 export interface CognitiveGapListProviderDeps {
   readonly api?: CognitiveGapApi;
   readonly cache?: CacheService;
@@ -72,27 +85,28 @@ export interface CognitiveGapListProviderDeps {
  * the plain list, the recent gaps, and the detail of each gap opened. Stored answers show at once;
  * background reloads notify only when what is shown changes.
  */
-export class CognitiveGapListProvider extends Notifier {
+export class CognitiveGapListProvider extends Notifier implements PagedFeedState<CognitiveGap> {
   readonly api: CognitiveGapApi;
   readonly cache: CacheService;
-  listRefreshing = false;
   landingsLoading = false;
   recentError: string | null = null;
   items: readonly CognitiveGap[] = [];
   landings: readonly CognitiveGap[] = [];
   total = 0;
-  page = 1;
   pageSize = 10;
   keyword: string | null = null;
   loading = false;
   loadingMore = false;
   hasMore = true;
-  pullRefreshing = false;
+  /** A pull to refresh runs. */
+  refreshing = false;
+  /** A background reload of page 1 runs. */
+  silentRefreshing = false;
   error: string | null = null;
 
   private userId: string | null;
-  /** Bumped by each list reload from page 1; answers of an older one change nothing. */
-  private generation = 0;
+  /** Each list reload from page 1 takes a turn; answers of an older one change nothing. */
+  private readonly feed: PagedFeed<CognitiveGap, NumberedGapPage>;
   private userEpoch = 0;
   private readonly details = new Map<string, GapDetailState>();
   private lastDetailId: string | null = null;
@@ -104,6 +118,25 @@ export class CognitiveGapListProvider extends Notifier {
     this.api = api;
     this.cache = cache;
     this.userId = userId;
+    this.feed = new PagedFeed<CognitiveGap, NumberedGapPage>(this, {
+      cache,
+      cacheKey: GAP_LIST_FIRST_KEY,
+      maxAgeMs: GAP_LIST_MAX_AGE_MS,
+      fetchLatest: () => this.api.fetchList(1, this.pageSize),
+      readPage: (body) => {
+        const page = parseCognitiveGapPage(body);
+        return page && firstPage(page);
+      },
+      fetchOlder: (_last, lastNumber) => this.fetchPage((lastNumber ?? 1) + 1),
+      joinPage: (shown, page) => this.joined(shown, page),
+      onPage: (page, first) => {
+        if (first) this.pageSize = page.pageSize;
+        if (first || page.items.length > 0) this.total = page.total;
+      },
+      pagesWaitForLoad: true,
+      loadFailed: GAPS_LOAD_FAILED,
+      notify: () => this.notifyListeners(),
+    });
     this.recentRecord = new CachedRecord<readonly CognitiveGap[]>({
       cache,
       source: () => ({
@@ -120,6 +153,17 @@ export class CognitiveGapListProvider extends Notifier {
       isDisposed: () => this.disposed,
       notify: () => this.notifyListeners(),
     });
+  }
+
+  /** The last page loaded. */
+  get page(): number {
+    return this.feed.cursor ?? 1;
+  }
+  get pullRefreshing(): boolean {
+    return this.refreshing;
+  }
+  get listRefreshing(): boolean {
+    return this.silentRefreshing;
   }
 
   get recent(): readonly CognitiveGap[] {
@@ -215,16 +259,12 @@ export class CognitiveGapListProvider extends Notifier {
   }
 
   private takePage(page: CognitiveGapPage): void {
-    this.items = page.items;
-    this.total = page.total;
-    this.page = page.page;
-    this.pageSize = page.pageSize;
-    this.hasMore = page.items.length < page.pageSize ? false : page.items.length < page.total;
+    this.feed.show(firstPage(page));
   }
 
   async refresh(): Promise<void> {
-    const generation = ++this.generation;
-    this.page = 1;
+    const turn = this.feed.begin();
+    this.feed.rewind();
     this.hasMore = true;
     this.loading = true;
     this.error = null;
@@ -242,31 +282,31 @@ export class CognitiveGapListProvider extends Notifier {
     try {
       if (searching || this.page !== 1) {
         const found = await this.api.searchPage(this.keyword, this.page, this.pageSize);
-        if (generation !== this.generation) return;
+        if (!this.feed.isCurrent(turn)) return;
         this.takePage(found);
       } else {
         const fresh = await loadRecord(this.cache, this.pageSource(1), { force: true });
-        if (generation !== this.generation) return;
+        if (!this.feed.isCurrent(turn)) return;
         if (fresh) this.takePage(fresh);
       }
     } catch (failure) {
-      if (generation !== this.generation) return;
+      if (!this.feed.isCurrent(turn)) return;
       this.error = errorMessageOf(failure, GAPS_LOAD_FAILED);
       this.items = [];
     }
     await landings;
-    if (generation !== this.generation) return;
+    if (!this.feed.isCurrent(turn)) return;
     this.loading = false;
     this.notifyListeners();
   }
 
   async refreshSilently(): Promise<void> {
-    if (this.disposed || this.loading || this.listRefreshing || this.items.length === 0 || this.searching) return;
-    this.listRefreshing = true;
-    const generation = this.generation;
+    if (this.disposed || this.loading || this.silentRefreshing || this.items.length === 0 || this.searching) return;
+    this.silentRefreshing = true;
+    const turn = this.feed.turn;
     try {
       const body = await this.api.fetchList(1, this.pageSize);
-      if (this.disposed || generation !== this.generation) return;
+      if (this.disposed || !this.feed.isCurrent(turn)) return;
       // Read before storing: only a page replaces what the cache holds.
       const fresh = parseCognitiveGapPage(body);
       if (!fresh) return;
@@ -279,7 +319,7 @@ export class CognitiveGapListProvider extends Notifier {
     } catch {
       // A background reload keeps what is shown.
     } finally {
-      this.listRefreshing = false;
+      this.silentRefreshing = false;
     }
   }
 
@@ -287,68 +327,51 @@ export class CognitiveGapListProvider extends Notifier {
     return `${gapListSignature(this.items)}|${gapListSignature(this.landings)}`;
   }
 
-  async loadMore(): Promise<void> {
-    if (this.loadingMore || !this.hasMore || this.loading) return;
-    this.loadingMore = true;
-    this.notifyListeners();
-    const generation = this.generation;
-    const next = this.page + 1;
-    try {
-      let fetched: readonly CognitiveGap[];
-      let total = this.total;
-      if (this.searching) {
-        const found = await this.api.searchPage(this.keyword, next, this.pageSize);
-        fetched = found.items;
-        total = found.total;
-      } else {
-        const found = await loadRecord(this.cache, this.pageSource(next));
-        fetched = found?.items ?? [];
-        if (found) total = found.total;
-      }
-      if (generation === this.generation) this.appendPage(fetched, total, next);
-    } catch {
-      // Paging can be retried.
-    }
-    this.loadingMore = false;
-    this.notifyListeners();
+  loadMore(): Promise<void> {
+    return this.feed.loadMore();
   }
 
-  private appendPage(fetched: readonly CognitiveGap[], total: number, next: number): void {
-    if (fetched.length === 0) {
-      this.hasMore = false;
-      return;
-    }
-    const ids = new Set(this.items.map((gap) => gap.id));
+  /** Page `number` of the search, or of the plain list through the cache. */
+  private async fetchPage(number: number): Promise<NumberedGapPage | null> {
+    const found = this.searching
+      ? await this.api.searchPage(this.keyword, number, this.pageSize)
+      : await loadRecord(this.cache, this.pageSource(number));
+    // Whether paging goes on is for `joined` to say, from the list it joins.
+    return found && { items: found.items, hasMore: true, cursor: number, total: found.total, pageSize: found.pageSize };
+  }
+
+  /** A later page adds the items not held; one that adds nothing ends paging, and so does a short one or reaching the total. */
+  private joined(shown: readonly CognitiveGap[], page: NumberedGapPage | null): JoinedPage<CognitiveGap, number> {
+    const fetched = page?.items ?? [];
+    if (page === null || fetched.length === 0) return { items: shown, hasMore: false };
+    const ids = new Set(shown.map((gap) => gap.id));
     const added = fetched.filter((gap) => !ids.has(gap.id));
-    this.items = [...this.items, ...added];
-    this.page = next;
-    this.total = total;
-    // A page that adds nothing ends paging; otherwise a short page does, or reaching the total.
-    if (added.length === 0 || fetched.length < this.pageSize) this.hasMore = false;
-    else this.hasMore = this.items.length < total;
+    const items = [...shown, ...added];
+    const hasMore = added.length === 0 || fetched.length < this.pageSize ? false : items.length < page.total;
+    return { items, hasMore, cursor: page.cursor };
   }
 
   async pullToRefresh(): Promise<void> {
-    if (this.pullRefreshing) return;
-    const generation = ++this.generation;
-    this.pullRefreshing = true;
+    if (this.refreshing) return;
+    const turn = this.feed.begin();
+    this.refreshing = true;
     this.hasMore = true;
     const before = this.items;
     try {
       const found = await this.api.searchPage(this.keyword, 1, this.pageSize);
-      if (generation === this.generation) {
+      if (this.feed.isCurrent(turn)) {
         this.mergePage(found.items, found.total, true);
         this.error = null;
         await this.loadLandings(true);
       }
     } catch (failure) {
-      if (generation === this.generation) {
+      if (this.feed.isCurrent(turn)) {
         this.items = before;
         this.error = errorMessageOf(failure, PULL_REFRESH_FAILED);
       }
     }
-    this.pullRefreshing = false;
-    if (generation === this.generation) this.loading = false;
+    this.refreshing = false;
+    if (this.feed.isCurrent(turn)) this.loading = false;
     this.notifyListeners();
   }
 

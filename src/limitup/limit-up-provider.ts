@@ -2,6 +2,7 @@ import type { CacheService } from '../core/cache/index';
 import { errorMessageOf, isFailedEnvelope, isJsonObject } from '../core/http/index';
 import { loadRecord, peekRecord, type RecordSource } from '../core/cached-record';
 import { Notifier } from '../core/notifier';
+import { feedStateThrough, PagedFeed, type FeedPage } from '../core/paged-feed';
 import { ALL_TAB, BROKEN_BOARD_TAB, LIMIT_DOWN_TAB, LIMIT_UP_TABS, ztTypeForTab } from './board-kinds';
 import { DATES_KEY, DATES_MAX_AGE_MS, LIMIT_DOWN_KEY, LIMIT_DOWN_MAX_AGE_MS, LIST_MAX_AGE_MS, listKey } from './cache-keys';
 import { isUsableReply, LIMIT_UP_LOAD_FAILED, type LimitUpService } from './limit-up-api';
@@ -25,6 +26,18 @@ export const POOL_REFRESH_MS = 60_000;
 function initialListStates(): Map<string, LimitUpListState> {
   return new Map(LIMIT_UP_TABS.map((tab) => [tab, LimitUpListState.initial]));
 }
+
+/** A list page as a tab's feed pages it: on from `next_cursor`, with the page read beside it. */
+interface LimitUpFeedPage extends FeedPage<LimitUpStock, number> {
+  readonly result: LimitUpListResult;
+}
+
+const feedPageOf = (page: LimitUpListResult): LimitUpFeedPage => ({
+  items: page.items,
+  hasMore: page.hasMore,
+  cursor: page.nextCursor,
+  result: page,
+});
 
 /** What a first page sets in its tab's state. */
 function pageChange(page: LimitUpListResult): LimitUpListChange {
@@ -56,6 +69,8 @@ export class LimitUpProvider extends Notifier {
   protected _currentTab: string = ALL_TAB;
   protected _concept: string | null = null;
   private listStates = initialListStates();
+  /** Each tab pages through its own feed, which keeps the list in the tab's state. */
+  private readonly feeds: ReadonlyMap<string, PagedFeed<LimitUpStock, LimitUpFeedPage>>;
   private shownHeld: { inputs: ShownInputs; items: readonly LimitUpStock[] } | null = null;
   private _sort: string = DEFAULT_SORT;
   private _keptSummary: LimitUpSummary | null = null;
@@ -71,6 +86,41 @@ export class LimitUpProvider extends Notifier {
     private readonly cache: CacheService,
   ) {
     super();
+    this.feeds = new Map(LIMIT_UP_TABS.map((tab) => [tab, this.feedOfTab(tab)]));
+  }
+
+  private feedOfTab(tab: string): PagedFeed<LimitUpStock, LimitUpFeedPage> {
+    const state = feedStateThrough<LimitUpStock, LimitUpListState>(
+      () => this.listState(tab),
+      (change) => this.updateListState(tab, change),
+      () => this.disposed,
+    );
+    const newest = () => this.listSource(tab, this._concept, this._tradeDate ?? '');
+    return new PagedFeed<LimitUpStock, LimitUpFeedPage>(state, {
+      cache: this.cache,
+      cacheKey: () => newest().key,
+      maxAgeMs: LIST_MAX_AGE_MS,
+      fetchLatest: () => newest().fetch(),
+      readPage: (reply) => newest().read(reply),
+      fetchOlder: async (_last, cursor) => {
+        const page = await this.service.fetchListBefore(
+          cursor ?? 0,
+          this._concept,
+          this._tradeDate,
+          ztTypeForTab(tab),
+        );
+        return page && feedPageOf(page);
+      },
+      // A missing page changes nothing; an empty one still brings the server's marks.
+      joinPage: (shown, page) =>
+        page && { items: [...shown, ...page.items], hasMore: page.hasMore, cursor: page.cursor },
+      loadFailed: LIMIT_UP_LOAD_FAILED,
+      notify: () => this.notifyListeners(),
+    });
+  }
+
+  private feedOf(tab: string): PagedFeed<LimitUpStock, LimitUpFeedPage> | undefined {
+    return this.feeds.get(tab);
   }
 
   get tradeDate(): string | null {
@@ -143,6 +193,7 @@ export class LimitUpProvider extends Notifier {
    */
   resetListStates(): void {
     this.dayGeneration++;
+    for (const feed of this.feeds.values()) feed.reset();
     this.listStates = initialListStates();
   }
 
@@ -218,12 +269,15 @@ export class LimitUpProvider extends Notifier {
   }
 
   /** The first page of a tab's list for one concept and day. */
-  private listSource(tab: string, concept: string | null, tradeDate: string): RecordSource<LimitUpListResult> {
+  private listSource(tab: string, concept: string | null, tradeDate: string): RecordSource<LimitUpFeedPage> {
     return {
       key: listKey(tab, concept, tradeDate),
       maxAgeMs: LIST_MAX_AGE_MS,
       fetch: () => this.service.fetchList(concept, tradeDate, ztTypeForTab(tab)),
-      read: (reply) => this.parseListReply(reply),
+      read: (reply) => {
+        const page = this.parseListReply(reply);
+        return page && feedPageOf(page);
+      },
     };
   }
 
@@ -250,36 +304,19 @@ export class LimitUpProvider extends Notifier {
       this.notifyListeners();
       return;
     }
-    const source = this.listSource(tab, this._concept, tradeDate);
-    const day = this.dayGeneration;
-
-    const page = this.listState(tab).items.length === 0 ? peekRecord(this.cache, source) : null;
-    if (page) {
-      this.takeFirstPage(tab, page, tradeDate);
-      this.notifyListeners();
-    }
-    if (this.listState(tab).items.length === 0) {
-      this.updateListState(tab, { loading: true });
-      this.notifyListeners();
-    }
-
-    try {
-      const page = await loadRecord(this.cache, source);
-      if (day !== this.dayGeneration) return;
-      if (page) this.takeFirstPage(tab, page, tradeDate);
-      else this.updateListState(tab, { items: [], hasMore: false, cursor: null, loading: false });
-    } catch (error) {
-      if (day !== this.dayGeneration) return;
-      this.updateListState(tab, { loading: false, error: errorMessageOf(error, LIMIT_UP_LOAD_FAILED) });
-    }
-    this.notifyListeners();
-    if (!this.disposed && this.needsRealtimePool()) void this.loadRealtimePool();
-  }
-
-  private takeFirstPage(tab: string, page: LimitUpListResult, tradeDate: string): void {
-    this.keepSummary(page, tradeDate);
-    this.dropStalePool(page);
-    this.updateListState(tab, { ...pageChange(page), loading: false });
+    const settled = await this.feedOf(tab)?.loadHeld({
+      cache: this.cache,
+      source: this.listSource(tab, this._concept, tradeDate),
+      clearsError: 'withAnswer',
+      failsOverItems: true,
+      noPageEmpties: true,
+      took: ({ result }) => {
+        this.keepSummary(result, tradeDate);
+        this.dropStalePool(result);
+        this.updateListState(tab, { summary: result.summary });
+      },
+    });
+    if (settled === true && !this.disposed && this.needsRealtimePool()) void this.loadRealtimePool();
   }
 
   /** Silent reload of the current tab's first page: no loading marks, no error texts. */
@@ -312,25 +349,11 @@ export class LimitUpProvider extends Notifier {
     }
   }
 
+  /** The next page of the current tab, from the cursor its last page gave. */
   async loadMore(): Promise<void> {
     const tab = this._currentTab;
-    const state = this.listState(tab);
-    const cursor = state.cursor;
-    if (state.loadingMore || !state.hasMore || state.items.length === 0 || cursor === null) return;
-    const day = this.dayGeneration;
-    this.updateListState(tab, { loadingMore: true });
-    this.notifyListeners();
-    const page = await this.service.fetchListBefore(cursor, this._concept, this._tradeDate, ztTypeForTab(tab));
-    if (day !== this.dayGeneration) return;
-    if (page) {
-      this.updateListState(tab, {
-        items: [...this.listState(tab).items, ...page.items],
-        hasMore: page.hasMore,
-        cursor: page.nextCursor,
-      });
-    }
-    this.updateListState(tab, { loadingMore: false });
-    this.notifyListeners();
+    if (this.listState(tab).cursor === null) return;
+    await this.feedOf(tab)?.loadMore();
   }
 
   async loadRealtimePool({ force = false }: { force?: boolean } = {}): Promise<void> {
@@ -507,30 +530,18 @@ export class LimitUpProvider extends Notifier {
   async refresh(): Promise<void> {
     const tab = this._currentTab;
     const tradeDate = this._tradeDate;
-    if (!tradeDate || this.listState(tab).refreshing) return;
-    const concept = this._concept;
-    const day = this.dayGeneration;
-    this.updateListState(tab, { refreshing: true, hasMore: true });
-    this.notifyListeners();
-    const shown = this.listState(tab).items;
-
-    let page: LimitUpListResult | null = null;
-    try {
-      const fresh = await loadRecord(this.cache, this.listSource(tab, concept, tradeDate), { force: true });
-      if (day === this.dayGeneration) page = fresh;
-    } catch {
-      page = null;
-    }
-    if (this.disposed || day !== this.dayGeneration) return;
-    if (page) {
-      this.dropStalePool(page);
-      this.updateListState(tab, { ...pageChange(page) });
-    } else {
-      this.updateListState(tab, { items: shown });
-    }
-    this.updateListState(tab, { loading: false, refreshing: false, error: null });
-    if (this.isRealtimeView() || this.needsRealtimePool()) await this.loadRealtimePool({ force: true });
-    this.notifyListeners();
+    if (!tradeDate) return;
+    await this.feedOf(tab)?.reloadHeld({
+      cache: this.cache,
+      source: this.listSource(tab, this._concept, tradeDate),
+      took: ({ result }) => {
+        this.dropStalePool(result);
+        this.updateListState(tab, { summary: result.summary });
+      },
+      settle: async () => {
+        if (this.isRealtimeView() || this.needsRealtimePool()) await this.loadRealtimePool({ force: true });
+      },
+    });
   }
 
   /**

@@ -48,7 +48,7 @@ export class TwitterFeedProvider extends SearchableFeedStore<Tweet> implements P
 
   silentRefreshing = false;
 
-  private readonly feed: PagedFeed<Tweet>;
+  private readonly feed: PagedFeed<Tweet, TweetPage>;
 
   /** The author page's account and its posts, for the whole app. */
   readonly authorSlot: SourceSlot<SocialAuthor, Tweet>;

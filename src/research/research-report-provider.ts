@@ -1,7 +1,8 @@
 import { cacheService, type CacheService } from '../core/cache/index';
 import { errorMessageOf, intField, isJsonObject, requireObject } from '../core/http/index';
-import { loadRecord, peekRecord, type RecordSource } from '../core/cached-record';
+import { loadRecord } from '../core/cached-record';
 import { Notifier } from '../core/notifier';
+import { PagedFeed, pagedFeedState, type FeedPage, type PagedFeedState } from '../core/paged-feed';
 import {
   DEFAULT_CONTENT_TYPE,
   ResearchReport,
@@ -38,8 +39,6 @@ function trimmedOrNull(value: string | null | undefined): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-const idsOf = (items: readonly ResearchReport[]): string => items.map((item) => item.id).join(',');
-
 /** Items of `first` followed by those of `rest` whose id is not among them. */
 function mergeItems(first: readonly ResearchReport[], rest: readonly ResearchReport[]): ResearchReport[] {
   const seen = new Set(first.map((item) => item.id));
@@ -50,22 +49,22 @@ function mergedPage(items: readonly ResearchReport[], last: ResearchReportPage):
   return new ResearchReportPage(items, last.total, last.page, last.pageSize, last.categoryCounts, items.length < last.total);
 }
 
+/** A list page as the feed pages it: by page number, with the page read beside it. */
+interface ListedReports extends FeedPage<ResearchReport, number> {
+  readonly page: ResearchReportPage;
+}
+
+function listed(page: ResearchReportPage, number: number): ListedReports {
+  return { items: page.items, hasMore: page.hasMore, cursor: number, page };
+}
+
 /**
  * The app-wide store of research reports: the filtered, paged list, the theme catalogue, one
  * report's detail and one report's content. Every reply is cached as its envelope; a reply
  * that arrives after a newer first-page load started is dropped.
  */
 export class ResearchReportProvider extends Notifier {
-  page: ResearchReportPage | null = null;
   detail: ResearchReport | null = null;
-  /** A first-page or detail load runs (one flag for both). */
-  loading = false;
-  loadingMore = false;
-  /** Of the last first-page or detail load. */
-  error: string | null = null;
-  /** The last list page merged into `page`. */
-  pageNumber = 1;
-  generation = 0;
   filterKey: string | null = null;
   keyword: string | null = null;
   section: string | null = null;
@@ -74,18 +73,47 @@ export class ResearchReportProvider extends Notifier {
   sections: readonly ReportSection[] = [];
   themes: readonly ReportTheme[] = [];
   themesLoading = false;
-  silentRefreshing = false;
   contentType = '';
   htmlContent: string | null = null;
   contentUrl: string | null = null;
   contentLoading = false;
   contentError: string | null = null;
 
+  /** The loaded list with its flags; `loading` and `error` are shared with the detail load. */
+  private readonly list: PagedFeedState<ResearchReport>;
+  private readonly feed: PagedFeed<ResearchReport, ListedReports>;
+  /** The last page taken, whose totals the list shows. */
+  private lastPage: ResearchReportPage | null = null;
+  private shown: { readonly last: ResearchReportPage; readonly page: ResearchReportPage } | null = null;
+
   constructor(
     readonly api: ResearchReportApi = new ResearchReportApi(),
     private readonly cache: CacheService = cacheService(),
   ) {
     super();
+    this.list = pagedFeedState(() => this.disposed);
+    this.feed = new PagedFeed<ResearchReport, ListedReports>(this.list, {
+      cache,
+      cacheKey: () => ResearchReportProvider.pageCacheKey(this.filters, 1, this.shownPageSize),
+      maxAgeMs: REPORT_LIST_MAX_AGE_MS,
+      fetchLatest: () => this.api.fetchList(1, this.shownPageSize, this.filters),
+      readPage: (reply) => {
+        const page = ResearchReportProvider.parsePage(reply);
+        return page && listed(page, 1);
+      },
+      fetchOlder: (_last, lastNumber) => this.fetchPage((lastNumber ?? 1) + 1),
+      joinPage: (shown, more) => {
+        if (more === null) return null;
+        const items = mergeItems(shown, more.items);
+        return { items, hasMore: items.length < more.page.total, cursor: more.cursor };
+      },
+      onPage: (page) => {
+        this.lastPage = page.page;
+      },
+      pagesWaitForLoad: true,
+      loadFailed: REPORTS_LOAD_FAILED,
+      notify: () => this.notifyListeners(),
+    });
   }
 
   /** A list reply read as a page: null unless its code is 0 and it has data. Throws on a bad shape. */
@@ -102,12 +130,49 @@ export class ResearchReportProvider extends Notifier {
     return `k${keyword ?? ''}_sec${section ?? ''}_t${theme ?? ''}_c${category ?? ''}_i`;
   }
 
+  /** All loaded items with the last page's totals; the same object until either changes. */
+  get page(): ResearchReportPage | null {
+    const last = this.lastPage;
+    if (last === null || last.items === this.list.items) return last;
+    if (this.shown?.last !== last || this.shown.page.items !== this.list.items) {
+      this.shown = { last, page: mergedPage(this.list.items, last) };
+    }
+    return this.shown.page;
+  }
+
   get reports(): readonly ResearchReport[] {
-    return this.page?.items ?? [];
+    return this.list.items;
+  }
+
+  /** A first-page or detail load runs (one flag for both). */
+  get loading(): boolean {
+    return this.list.loading;
+  }
+
+  get loadingMore(): boolean {
+    return this.list.loadingMore;
+  }
+
+  /** Of the last first-page or detail load. */
+  get error(): string | null {
+    return this.list.error;
+  }
+
+  get silentRefreshing(): boolean {
+    return this.list.silentRefreshing;
+  }
+
+  /** The last list page merged into `page`. */
+  get pageNumber(): number {
+    return this.feed.cursor ?? 1;
   }
 
   private get filters(): Filters {
     return { keyword: this.keyword, section: this.section, theme: this.theme, category: this.category };
+  }
+
+  private get shownPageSize(): number {
+    return this.lastPage?.pageSize ?? REPORT_PAGE_SIZE;
   }
 
   setKeyword(keyword: string | null): void {
@@ -129,111 +194,63 @@ export class ResearchReportProvider extends Notifier {
   }
 
   async loadFirstPage(force = false): Promise<void> {
-    this.error = null;
     const filters = this.filters;
     const filterKey = ResearchReportProvider.filterKeyOf(filters);
-    const cacheKey = ResearchReportProvider.pageCacheKey(filters, 1, REPORT_PAGE_SIZE);
-    const generation = ++this.generation;
     if (this.filterKey !== null && this.filterKey !== filterKey) {
-      this.page = null;
-      this.pageNumber = 1;
+      this.feed.reset();
+      this.lastPage = null;
       this.notifyListeners();
     }
-    const source: RecordSource<ResearchReportPage> = {
-      key: cacheKey,
-      maxAgeMs: REPORT_LIST_MAX_AGE_MS,
-      fetch: () => this.api.fetchList(1, REPORT_PAGE_SIZE, filters),
-      read: ResearchReportProvider.parsePage,
-    };
-    const held = this.page === null ? peekRecord(this.cache, source) : null;
-    if (held !== null) {
-      this.page = held;
-      this.pageNumber = 1;
-      this.filterKey = filterKey;
-      this.notifyListeners();
-    }
-    if (this.page === null) {
-      this.loading = true;
-      this.notifyListeners();
-    }
-    try {
-      const fresh = await loadRecord(this.cache, source, { force });
-      if (generation !== this.generation || this.disposed) return;
-      if (fresh) this.takeFirstPage(fresh, filterKey, force);
-    } catch (failure) {
-      if (generation !== this.generation || this.disposed) return;
-      if (this.page === null) this.error = errorMessageOf(failure, REPORTS_LOAD_FAILED);
-    }
-    this.loading = false;
-    this.notifyListeners();
-  }
-
-  private takeFirstPage(fresh: ResearchReportPage, filterKey: string, force: boolean): void {
-    const shown = this.page;
-    if (!force || this.filterKey !== filterKey || shown === null || fresh.items.length >= shown.items.length) {
-      this.page = fresh;
-      this.pageNumber = 1;
-    } else {
-      // A forced reload of the same filters keeps the pages loaded beyond the new first one.
-      this.page = mergedPage(mergeItems(fresh.items, shown.items), fresh);
-    }
-    this.filterKey = filterKey;
-  }
-
-  async loadMore(): Promise<void> {
-    const shown = this.page;
-    if (this.loadingMore || this.loading || !shown?.hasMore) return;
-    this.loadingMore = true;
-    this.notifyListeners();
-    const generation = this.generation;
-    const next = this.pageNumber + 1;
-    const filters = this.filters;
-    try {
-      const more = await loadRecord(this.cache, {
-        key: ResearchReportProvider.pageCacheKey(filters, next, REPORT_PAGE_SIZE),
+    await this.feed.loadHeld({
+      cache: this.cache,
+      source: {
+        key: ResearchReportProvider.pageCacheKey(filters, 1, REPORT_PAGE_SIZE),
         maxAgeMs: REPORT_LIST_MAX_AGE_MS,
-        fetch: () => this.api.fetchList(next, REPORT_PAGE_SIZE, filters),
-        read: (data) => {
-          const page = ResearchReportProvider.parsePage(data);
-          // A reply without "page" is the page asked for: taking 1 would ask for page 2 forever.
-          return page && { page, number: intField(requireObject(successData(data), 'data'), 'page', next) };
+        fetch: () => this.api.fetchList(1, REPORT_PAGE_SIZE, filters),
+        read: (reply) => {
+          const page = ResearchReportProvider.parsePage(reply);
+          return page && listed(page, 1);
         },
-      });
-      const current = this.page;
-      if (generation === this.generation && !this.disposed && more && current) {
-        this.page = mergedPage(mergeItems(current.items, more.page.items), more.page);
-        this.pageNumber = more.number;
-      }
-    } catch {
-      // The footer simply stops loading.
-    }
-    this.loadingMore = false;
-    this.notifyListeners();
+      },
+      force,
+      supersedes: true,
+      clearsError: 'atStart',
+      // A forced reload of the same filters keeps the pages loaded beyond the new first one.
+      placed: force ? (fresh, shown) => this.keepingLoaded(fresh, shown) : undefined,
+      took: () => {
+        this.filterKey = filterKey;
+      },
+    });
   }
 
-  async refreshSilently(): Promise<void> {
-    const shown = this.page;
-    if (this.loading || this.loadingMore || this.silentRefreshing || this.pageNumber !== 1) return;
-    if ((this.keyword ?? '') !== '' || !shown || shown.items.length === 0) return;
-    this.silentRefreshing = true;
-    const generation = this.generation;
+  private keepingLoaded(fresh: ListedReports, shown: readonly ResearchReport[]): ListedReports {
+    if (shown.length === 0 || fresh.items.length >= shown.length) return fresh;
+    return listed(mergedPage(mergeItems(fresh.items, shown), fresh.page), this.pageNumber);
+  }
+
+  loadMore(): Promise<void> {
+    return this.feed.loadMore();
+  }
+
+  /** Page `number` of the current filters through the cache. */
+  private fetchPage(number: number): Promise<ListedReports | null> {
     const filters = this.filters;
-    try {
-      const reply = await this.api.fetchList(1, shown.pageSize, filters);
-      // A first-page load that started meanwhile owns the list.
-      if (generation !== this.generation || this.disposed) return;
-      const fresh = ResearchReportProvider.parsePage(reply);
-      if (!fresh || fresh.items.length === 0) return;
-      await this.cache.put(ResearchReportProvider.pageCacheKey(filters, 1, shown.pageSize), reply);
-      if (generation !== this.generation || this.disposed) return;
-      if (idsOf(this.page?.items ?? []) === idsOf(fresh.items)) return;
-      this.page = fresh;
-      this.notifyListeners();
-    } catch {
-      // The shown list stays.
-    } finally {
-      this.silentRefreshing = false;
-    }
+    return loadRecord(this.cache, {
+      key: ResearchReportProvider.pageCacheKey(filters, number, REPORT_PAGE_SIZE),
+      maxAgeMs: REPORT_LIST_MAX_AGE_MS,
+      fetch: () => this.api.fetchList(number, REPORT_PAGE_SIZE, filters),
+      read: (data) => {
+        const page = ResearchReportProvider.parsePage(data);
+        // A reply without "page" is the page asked for: taking 1 would ask for page 2 forever.
+        return page && listed(page, intField(requireObject(successData(data), 'data'), 'page', number));
+      },
+    });
+  }
+
+  /** Page 1 again in the background, only while page 1 alone is shown and no keyword is set. */
+  async refreshSilently(): Promise<void> {
+    if (this.pageNumber !== 1 || (this.keyword ?? '') !== '') return;
+    await this.feed.refreshSilently();
   }
 
   async loadThemes(): Promise<void> {
@@ -247,8 +264,8 @@ export class ResearchReportProvider extends Notifier {
   }
 
   async loadDetail(id: string): Promise<void> {
-    this.loading = true;
-    this.error = null;
+    this.list.loading = true;
+    this.list.error = null;
     this.notifyListeners();
     try {
       this.detail = await loadRecord(this.cache, {
@@ -259,9 +276,9 @@ export class ResearchReportProvider extends Notifier {
       });
     } catch (failure) {
       this.detail = null;
-      this.error = errorMessageOf(failure, REPORTS_LOAD_FAILED);
+      this.list.error = errorMessageOf(failure, REPORTS_LOAD_FAILED);
     }
-    this.loading = false;
+    this.list.loading = false;
     this.notifyListeners();
   }
 

@@ -1,7 +1,7 @@
 import { authProviderKey, sessionUserOf } from '../../core/auth';
 import { cacheService, type CacheService } from '../../core/cache';
 import { apiClient, type JsonObject } from '../../core/http';
-import { PagedFeed, type FeedPage, type PagedFeedState } from '../../core/paged-feed';
+import { PagedFeed, pagedFeedState, type FeedPage, type PagedFeedState } from '../../core/paged-feed';
 import { Notifier } from '../../core/notifier';
 import type { Registry } from '../../core/registry';
 import { FavoriteService } from './favorite-service';
@@ -62,19 +62,7 @@ export class FavoritesProvider extends Notifier {
     super();
     this.service = deps.service;
     this.cache = deps.cache;
-    const isDisposed = () => this.disposed;
-    this.listState = {
-      items: [],
-      hasMore: false,
-      loading: false,
-      loadingMore: false,
-      refreshing: false,
-      silentRefreshing: false,
-      error: null,
-      get disposed() {
-        return isDisposed();
-      },
-    };
+    this.listState = pagedFeedState(() => this.disposed);
     this.feed = new PagedFeed<FavoriteItem, ListedPage>(this.listState, {
       cache: this.cache,
       cacheKey: () => favoriteListCacheKey(this.listScene),

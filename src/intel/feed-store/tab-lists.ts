@@ -1,5 +1,5 @@
-import { loadRecord, peekRecord, type RecordSource } from '../../core/cached-record';
-import { errorMessageOf } from '../../core/http/index';
+import { type RecordSource } from '../../core/cached-record';
+import { feedStateThrough, PagedFeed, type FeedPage } from '../../core/paged-feed';
 import { parseRiWindowEnvelope, riListCacheKey, sameItemIds, type IntelItem, type IntelWindowPage, type RiListTab } from '../models';
 import { RI_PAGE_SIZE } from '../ri-api';
 import { filtersOf, type FeedOwner } from './feed-owner';
@@ -40,6 +40,17 @@ export class IntelFeedSnapshot {
 
 const fullPageFlag = (page: IntelWindowPage) => page.items.length >= RI_PAGE_SIZE;
 
+/** A page as a tab's feed takes it: a full page means older ones may follow. */
+interface RiFeedPage extends FeedPage<IntelItem> {
+  readonly window: IntelWindowPage;
+}
+
+const feedPageOf = (page: IntelWindowPage): RiFeedPage => ({
+  items: page.items,
+  hasMore: fullPageFlag(page),
+  window: page,
+});
+
 /**
  * The 7x24 lists, one per filter tab: the first page through the cache, pull to refresh, the
  * pages before the oldest item, and the check for new items. Also the time window the pages span.
@@ -51,8 +62,53 @@ export class RiTabLists {
   private runningCheck: Promise<number> | null = null;
   private followingCheck: Promise<number> | null = null;
   private readonly states = new Map<RiListTab, IntelFeedSnapshot>(RI_LIST_TABS.map((tab) => [tab, IntelFeedSnapshot.empty]));
+  /** Each tab pages through its own feed, which keeps the list in the tab's snapshot. */
+  private readonly feeds: ReadonlyMap<RiListTab, PagedFeed<IntelItem, RiFeedPage>>;
 
-  constructor(private readonly owner: FeedOwner) {}
+  constructor(private readonly owner: FeedOwner) {
+    this.feeds = new Map(RI_LIST_TABS.map((tab) => [tab, this.feedOfTab(tab)]));
+  }
+
+  private feedOfTab(tab: RiListTab): PagedFeed<IntelItem, RiFeedPage> {
+    const { api, cache, isDisposed, notify } = this.owner;
+    const state = feedStateThrough<IntelItem, IntelFeedSnapshot>(
+      () => this.stateOf(tab),
+      (change) => this.updateTabState(tab, (s) => s.copyWith(change)),
+      isDisposed,
+    );
+    const source = this.firstPageSource(tab);
+    return new PagedFeed<IntelItem, RiFeedPage>(state, {
+      cache,
+      cacheKey: source.key,
+      maxAgeMs: source.maxAgeMs,
+      fetchLatest: source.fetch,
+      readPage: source.read,
+      fetchOlder: async (last) => {
+        const page = await api.fetchListPage({
+          before: last.happenedAt,
+          beforeId: last.id,
+          ...filtersOf(tab),
+        });
+        return page && feedPageOf(page);
+      },
+      // A missing page keeps paging possible; items already held are not added twice.
+      joinPage: (shown, page) => {
+        if (page === null) return null;
+        const held = new Set(shown.map((item) => item.id));
+        return {
+          items: [...shown, ...page.items.filter((item) => !held.has(item.id))],
+          hasMore: page.hasMore,
+        };
+      },
+      onPage: (page) => this.rememberWindowBounds(page.window),
+      loadFailed: LOAD_FAILED,
+      notify,
+    });
+  }
+
+  private feedOf(tab: RiListTab): PagedFeed<IntelItem, RiFeedPage> | undefined {
+    return this.feeds.get(tab);
+  }
 
   stateOf(tab: RiListTab): IntelFeedSnapshot {
     return this.states.get(tab) ?? IntelFeedSnapshot.empty;
@@ -68,12 +124,15 @@ export class RiTabLists {
     if (page.windowEnd && page.windowEnd !== this.windowEnd) this.windowEnd = page.windowEnd;
   }
 
-  private firstPageSource(tab: RiListTab): RecordSource<IntelWindowPage> {
+  private firstPageSource(tab: RiListTab): RecordSource<RiFeedPage> {
     return {
       key: riListCacheKey(tab),
       maxAgeMs: RI_LIST_MAX_AGE_MS,
       fetch: () => this.owner.api.fetchList(filtersOf(tab)),
-      read: parseRiWindowEnvelope,
+      read: (reply) => {
+        const page = parseRiWindowEnvelope(reply);
+        return page && feedPageOf(page);
+      },
     };
   }
 
@@ -87,80 +146,28 @@ export class RiTabLists {
   }
 
   async loadWindow(): Promise<void> {
-    const { cache, isDisposed, notify } = this.owner;
-    if (isDisposed()) return;
+    if (this.owner.isDisposed()) return;
     const tab = this.currentTab;
-    const source = this.firstPageSource(tab);
-    try {
-      if (this.stateOf(tab).items.length === 0) {
-        const page = peekRecord(cache, source);
-        if (page) {
-          this.showFirstPage(tab, page, { loading: false });
-          notify();
-        }
-      }
-      if (this.stateOf(tab).items.length === 0) {
-        this.updateTabState(tab, (s) => s.copyWith({ loading: true, clearError: true }));
-        notify();
-      }
-      const page = await loadRecord(cache, source);
-      if (isDisposed()) return;
-      if (page) this.showFirstPage(tab, page, { loading: false });
-      else this.updateTabState(tab, (s) => s.copyWith({ items: [], hasMore: false, loading: false, clearError: true }));
-    } catch (error) {
-      if (isDisposed()) return;
-      this.updateTabState(tab, (s) => s.copyWith({ loading: false, error: errorMessageOf(error, LOAD_FAILED) }));
-    }
-    notify();
-  }
-
-  private showFirstPage(tab: RiListTab, page: IntelWindowPage, flags: Partial<IntelFeedSnapshot>): void {
-    this.rememberWindowBounds(page);
-    this.updateTabState(tab, (s) => s.copyWith({ ...flags, items: page.items, hasMore: fullPageFlag(page), clearError: true }));
+    await this.feedOf(tab)?.loadHeld({
+      cache: this.owner.cache,
+      source: this.firstPageSource(tab),
+      clearsError: 'withAnswer',
+      failsOverItems: true,
+      noPageEmpties: true,
+    });
   }
 
   async refreshTab(): Promise<void> {
-    const { cache, notify } = this.owner;
     const tab = this.currentTab;
-    if (this.stateOf(tab).refreshing) return;
-    this.updateTabState(tab, (s) => s.copyWith({ refreshing: true, hasMore: true }));
-    notify();
-    const kept = this.stateOf(tab).items;
-    try {
-      const page = await loadRecord(cache, this.firstPageSource(tab), { force: true });
-      if (page) this.showFirstPage(tab, page, { refreshing: false });
-      else this.updateTabState(tab, (s) => s.copyWith({ refreshing: false }));
-    } catch (error) {
-      this.updateTabState(tab, (s) => s.copyWith({ items: kept, refreshing: false, error: errorMessageOf(error, REFRESH_FAILED) }));
-    }
-    this.updateTabState(tab, (s) => s.copyWith({ loading: false }));
-    notify();
+    await this.feedOf(tab)?.reloadHeld({
+      cache: this.owner.cache,
+      source: this.firstPageSource(tab),
+      failsWith: REFRESH_FAILED,
+    });
   }
 
   async loadMore(): Promise<void> {
-    const { api, notify } = this.owner;
-    const tab = this.currentTab;
-    const state = this.stateOf(tab);
-    if (state.loadingMore || !state.hasMore || state.items.length === 0) return;
-    this.updateTabState(tab, (s) => s.copyWith({ loadingMore: true }));
-    notify();
-    const last = state.items[state.items.length - 1];
-    try {
-      const page = await api.fetchListPage({ before: last.happenedAt, beforeId: last.id, ...filtersOf(tab) });
-      if (page) {
-        this.rememberWindowBounds(page);
-        this.updateTabState(tab, (s) => {
-          const held = new Set(s.items.map((item) => item.id));
-          const fresh = page.items.filter((item) => !held.has(item.id));
-          return s.copyWith({ items: [...s.items, ...fresh], hasMore: fullPageFlag(page), loadingMore: false });
-        });
-      } else {
-        this.updateTabState(tab, (s) => s.copyWith({ loadingMore: false }));
-      }
-    } catch {
-      this.updateTabState(tab, (s) => s.copyWith({ loadingMore: false }));
-    }
-    notify();
+    await this.feedOf(this.currentTab)?.loadMore();
   }
 
   /**
