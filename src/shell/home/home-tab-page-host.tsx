@@ -22,8 +22,12 @@ export interface HomeTabPageHostProps {
 export const HomeTabPageHost = memo(function HomeTabPageHost({ tab, replay }: HomeTabPageHostProps) {
   const navigator = useNavigator();
   const registry = useRegistry();
+  // A tap whose code does not arrive opens nothing; the next tap fetches it again.
   const onSearch = useCallback(
-    () => void loadSearchPageScope().then(({ openSearchPage }) => openSearchPage({ navigator, registry })),
+    () =>
+      void loadSearchPageScope()
+        .then(({ openSearchPage }) => openSearchPage({ navigator, registry }))
+        .catch(() => {}),
     [navigator, registry],
   );
   const page = homeTabContent[tab].page;
