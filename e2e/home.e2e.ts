@@ -119,3 +119,23 @@ test('a hidden sub-tab page keeps its scroll position, and a swipe selects the p
   await expect(subTab(page, '认知差')).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('[data-home-tab="cognitiveGap"]')).toBeInViewport();
 });
+
+test('the 7x24 list builds the rows of one screen first, and the rows below it once that frame is painted', async ({ page }) => {
+  // The first batch of DOM changes that holds rows is the list's first commit.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { firstRows?: number };
+    new MutationObserver(() => {
+      const rows = document.querySelectorAll('[data-testid="ri-cards"] > [data-index]').length;
+      if (seen.firstRows === undefined && rows > 0) seen.firstRows = rows;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openHome(page);
+  const rows = page.getByTestId('ri-cards').locator(':scope > [data-index]');
+  await expect(rows.first()).toBeVisible();
+  const first = await page.evaluate(() => (window as unknown as { firstRows?: number }).firstRows ?? 0);
+  // The rows the screen holds at the list's guess of 110 px a row.
+  const screenRows = Math.ceil(page.viewportSize()!.height / 110);
+  expect(first).toBeGreaterThan(0);
+  expect(first).toBeLessThanOrEqual(screenRows);
+  await expect.poll(() => rows.count()).toBeGreaterThan(first);
+});

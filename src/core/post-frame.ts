@@ -1,17 +1,21 @@
-/** Runs `callback` after the next frame has been painted; returns a cancel. */
+/**
+ * Runs `callback` after the next frame has been painted, in a task of its own: callbacks set in
+ * the same frame do not add up to one long task, and the frame after is not held for them.
+ * Returns a cancel.
+ */
 export function afterNextFrame(callback: () => void): () => void {
   let cancelled = false;
-  let second = 0;
-  const first = requestAnimationFrame(() => {
-    // The first callback runs before the paint; the second one after it.
-    second = requestAnimationFrame(() => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    // The frame's callbacks run before its paint; a task posted now runs after it.
+    timer = setTimeout(() => {
       if (!cancelled) callback();
-    });
+    }, 0);
   });
   return () => {
     cancelled = true;
-    cancelAnimationFrame(first);
-    if (second) cancelAnimationFrame(second);
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
   };
 }
 

@@ -155,16 +155,22 @@ export class LucideIcon {
   static readonly values: readonly LucideIcon[] = LucideIcon.members;
 
   readonly index: number;
-  /** Kebab-case key of the glyph: `arrowLeft` → "arrow-left", `building2` → "building-2". */
-  readonly glyphName: string;
+  private glyph: string | undefined;
 
   private constructor(
     readonly name: string,
     readonly label: string,
   ) {
     this.index = LucideIcon.members.length;
-    this.glyphName = glyphNameOf(name);
     LucideIcon.members.push(this);
+  }
+
+  /**
+   * Kebab-case key of the glyph: `arrowLeft` → "arrow-left", `building2` → "building-2". Worked
+   * out on first use: the members are built while the entry loads, and most are never drawn.
+   */
+  get glyphName(): string {
+    return (this.glyph ??= glyphNameOf(this.name));
   }
 
   toString(): string {

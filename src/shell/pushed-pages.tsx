@@ -10,6 +10,7 @@ import { ChainDetailPage } from '../chains/index';
 import { StockDetailPage } from '../stock/index';
 import { TodayThemePage } from '../themes/index';
 import { UpdateDialog } from './update';
+import { loadSearchPageScope } from './home/search/load-search-page-scope';
 import { AgentChatPage } from '../assistant/index';
 
 export { MyFavoritesPage };
@@ -58,6 +59,7 @@ const WARM_UP: readonly (() => Promise<unknown>)[] = [
   MyFavoritesPage.preload,
   StockDetailPage.preload,
   TodayThemePage.preload,
+  loadSearchPageScope,
   SearchIntermediatePage.preload,
   GuideDetailPage.preload,
 ];

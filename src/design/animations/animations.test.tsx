@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { entranceMemory } from './entrance-memory';
+import { MarqueeText, MarqueeTicker } from './marquee';
 import { PULSE_CYCLES, PULSE_HALF_CYCLE_MS, PulsingDot } from './pulsing-dot';
 import { StaggeredEntrance } from './staggered-entrance';
 
@@ -95,5 +96,67 @@ describe('PulsingDot', () => {
     expect(screen.getByTestId('preface_halo_box')).toBeInTheDocument();
     act(() => void vi.advanceTimersByTime(1));
     expect(screen.queryByTestId('preface_halo_box')).toBeNull();
+  });
+});
+
+describe('marquee measuring', () => {
+  let observers: { callback: () => void; observed: Element[] }[];
+  let reads: string[];
+  const size = { text: 0, room: 0 };
+  beforeEach(() => {
+    observers = [];
+    reads = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observed: Element[] = [];
+        constructor(readonly callback: () => void) {
+          observers.push(this);
+        }
+        observe(el: Element) {
+          this.observed.push(el);
+        }
+        disconnect() {}
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      reads.push('text');
+      return { width: size.text } as DOMRect;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => {
+      reads.push('room');
+      return size.room;
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['ticker, too long', () => <MarqueeTicker text="公告很长很长" />, '.tlx-ticker-row', 500, true],
+    ['ticker, fits', () => <MarqueeTicker text="公告" />, '.tlx-ticker-row', 100, false],
+    ['title, too long', () => <MarqueeText text="标题很长很长" scrolling />, '.tlx-marquee-row', 500, true],
+  ])('%s: the mount reads no layout; the observer\'s first report decides', (_, view, row, textWidth, runs) => {
+    size.text = textWidth;
+    size.room = 200;
+    const { container } = render(view());
+    expect(reads).toEqual([]);
+    expect(container.querySelector(row)).toBeNull();
+    act(() => observers.at(-1)!.callback());
+    expect(reads.sort()).toEqual(['room', 'text']);
+    expect(container.querySelector(row) !== null).toBe(runs);
+  });
+
+  it('measures a new text anew', () => {
+    size.text = 100;
+    size.room = 200;
+    const { container, rerender } = render(<MarqueeTicker text="短" />);
+    act(() => observers.at(-1)!.callback());
+    expect(container.querySelector('.tlx-ticker-row')).toBeNull();
+    size.text = 600;
+    rerender(<MarqueeTicker text="换成一条长得放不下的公告" />);
+    act(() => observers.at(-1)!.callback());
+    expect(container.querySelector('.tlx-ticker-row')).not.toBeNull();
   });
 });

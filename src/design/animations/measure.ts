@@ -1,19 +1,20 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 
-/** The one-line width of `text` and the width it may take, re-measured on resize; null until laid out. */
+/**
+ * The one-line width of `text` and the width it may take; null until laid out. Both are read in a
+ * resize observer, after the frame's own layout, so a commit that shows the text forces none.
+ */
 export function useTextFit(window: RefObject<HTMLElement | null>, probe: RefObject<HTMLElement | null>, text: string): { text: number; room: number } | null {
   const [fit, setFit] = useState<{ text: number; room: number } | null>(null);
   useLayoutEffect(() => {
     const outer = window.current;
     const inner = probe.current;
-    if (!outer || !inner) return;
-    const measure = () => {
+    if (!outer || !inner || typeof ResizeObserver === 'undefined') return;
+    // A new observer reports its targets once: that is the first measure, also for a new text.
+    const observer = new ResizeObserver(() => {
       const next = { text: inner.getBoundingClientRect().width, room: outer.clientWidth };
       setFit((old) => (old && old.text === next.text && old.room === next.room ? old : next));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    });
     observer.observe(outer);
     observer.observe(inner);
     return () => observer.disconnect();

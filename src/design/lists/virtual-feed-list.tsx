@@ -1,5 +1,6 @@
-import { useVirtualizer, type Range, type Rect } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range, type Rect } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { afterNextFrame } from '../../core/post-frame';
 import { StaggeredEntrance } from '../animations';
 import { EntrancePlan } from './entrance-plan';
 import { useOffsetInScroller } from './offset-in-scroller';
@@ -66,15 +67,18 @@ function VirtualFeedListView<T>({
   const [attached, setAttached] = useState(false);
   const getItemKey = useCallback((index: number) => keyOf(items[index]), [items, keyOf]);
   const estimateSize = useCallback(() => estimateHeight, [estimateHeight]);
+  // The first commit builds the rows of the screen alone; those beyond it follow once it is painted.
+  const [screenOnly, setScreenOnly] = useState(true);
+  useEffect(() => afterNextFrame(() => setScreenOnly(false)), []);
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement, string>({
     count: items.length,
     getScrollElement: () => (attached ? scrollRef.current : null),
     estimateSize,
     getItemKey,
-    overscan,
+    overscan: screenOnly ? 0 : overscan,
     scrollMargin,
     initialRect: initialRect(),
-    rangeExtractor: rowWindow,
+    rangeExtractor: screenOnly ? defaultRangeExtractor : rowWindow,
     measureElement: observedRowHeight,
     scrollToFn: scrollUnlessThere,
     directDomUpdates: true,

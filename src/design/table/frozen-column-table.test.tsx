@@ -83,7 +83,7 @@ describe('FrozenColumnTable', () => {
   });
 
   it('builds one screenful first and the rest a block a frame after it is painted', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
     try {
       const rows = Array.from({ length: 200 }, (_, i) => row(`股${i}`));
       render(<FrozenColumnTable columnTitles={TITLES} columnWidths={WIDTHS} rows={rows} />);

@@ -7,9 +7,20 @@ const KEYS = ['a', 'b', 'c'];
 
 describe('SubTabPager', () => {
   it.each([
-    ['on its first page reads no width', 0, 0, 0],
-    ['on a later page stands at that page', 2, 1, 600],
-  ])('a new pager %s', (_, index, widthReads, scrollLeft) => {
+    ['on its first page', 0, 0],
+    ['on a later page', 2, 600],
+  ])('a new pager %s reads no width while mounting, and stands at that page once laid out', (_, index, scrollLeft) => {
+    const observers: { callback: () => void }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(readonly callback: () => void) {
+          observers.push(this);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
     const reads = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
     try {
       const view = render(
@@ -20,10 +31,12 @@ describe('SubTabPager', () => {
           pageKeys={KEYS}
         />,
       );
-      expect(reads).toHaveBeenCalledTimes(widthReads);
+      expect(reads).not.toHaveBeenCalled();
+      for (const observer of observers) observer.callback();
       expect(view.container.querySelector<HTMLElement>('.tlx-subpager')!.scrollLeft).toBe(scrollLeft);
     } finally {
       reads.mockRestore();
+      vi.unstubAllGlobals();
     }
   });
 

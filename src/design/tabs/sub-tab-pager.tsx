@@ -25,6 +25,25 @@ export interface SubTabPagerProps {
 }
 
 /**
+ * Puts a new scroller on the controller's page. The observer reports after the frame's own layout
+ * and before its paint, so the width read forces no layout and page one is never shown.
+ */
+function jumpOnceLaidOut(el: HTMLElement, controller: TabController): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    el.scrollLeft = controller.index * el.clientWidth;
+    return () => {};
+  }
+  const observer = new ResizeObserver(() => {
+    const width = el.clientWidth;
+    if (width <= 0) return;
+    observer.disconnect();
+    el.scrollLeft = controller.index * width;
+  });
+  observer.observe(el);
+  return () => observer.disconnect();
+}
+
+/**
  * The swipeable pages under a `SubTabBar`: native horizontal scrolling that snaps to pages, the
  * position sampled once per frame for the bar, and the tab controller kept in step both ways.
  * Pages off screen stay laid out, so they keep their scroll offsets; they are inert and paused.
@@ -50,7 +69,9 @@ export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirs
     // A new scroller stands at its first page: opening there reads no width.
     const fresh = attachedTo.current !== el;
     attachedTo.current = el;
-    if (!fresh || controller.index !== 0) el.scrollLeft = controller.index * el.clientWidth;
+    let cancelJump = () => {};
+    if (fresh && controller.index !== 0) cancelJump = jumpOnceLaidOut(el, controller);
+    else if (!fresh) el.scrollLeft = controller.index * el.clientWidth;
     const onChange = () => {
       const width = el.clientWidth;
       const target = controller.index * width;
@@ -63,7 +84,10 @@ export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirs
       else el.scrollLeft = target;
     };
     controller.addListener(onChange);
-    return () => controller.removeListener(onChange);
+    return () => {
+      cancelJump();
+      controller.removeListener(onChange);
+    };
   }, [controller]);
 
   // The scroll drives the bar (per frame) and, once it rests, the controller.

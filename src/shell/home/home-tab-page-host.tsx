@@ -7,7 +7,7 @@ import { EmptyStateView } from '../../design/states';
 import { LucideIcon } from '../../icons';
 import { homeTabContent } from './home-tab-content';
 import { openingTabPending } from './prepare-home-tab';
-import { openSearchPage } from './search/search-page-scope';
+import { loadSearchPageScope } from './search/load-search-page-scope';
 
 export interface HomeTabPageHostProps {
   tab: HomeTab;
@@ -22,7 +22,14 @@ export interface HomeTabPageHostProps {
 export const HomeTabPageHost = memo(function HomeTabPageHost({ tab, replay }: HomeTabPageHostProps) {
   const navigator = useNavigator();
   const registry = useRegistry();
-  const onSearch = useCallback(() => void openSearchPage({ navigator, registry }), [navigator, registry]);
+  // A tap whose code does not arrive opens nothing; the next tap fetches it again.
+  const onSearch = useCallback(
+    () =>
+      void loadSearchPageScope()
+        .then(({ openSearchPage }) => openSearchPage({ navigator, registry }))
+        .catch(() => {}),
+    [navigator, registry],
+  );
   const page = homeTabContent[tab].page;
   const build = useBuildAgainWhenIn(openingTabPending(registry, tab));
   return (

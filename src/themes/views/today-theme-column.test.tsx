@@ -30,7 +30,7 @@ afterEach(() => {
 
 /** The column's blocks in its first commit, and once the frames after it have built the rest. */
 function renderColumn(json: Record<string, unknown>) {
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
   const view = render(<TodayThemeColumn detail={DailyThemeDetail.fromJson(json)} />);
   const column = view.container.firstElementChild!;
   const testIds = () => [...column.querySelectorAll('[data-testid]')].map((block) => block.getAttribute('data-testid'));
