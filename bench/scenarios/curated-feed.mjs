@@ -57,7 +57,9 @@ export async function run({ newPhonePage, appUrl }) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.goto(appUrl);
-    await page.getByRole('tab', { name: '观点', exact: true }).click({ timeout: 30_000 });
+    // Taps, as on the phone: a click leaves a mouse over the page, and every scrolled frame would then
+    // hit-test it and send the page mouse events the bare list never gets.
+    await page.getByRole('tab', { name: '观点', exact: true }).tap({ timeout: 30_000 });
     await page.locator(`${LIST} [data-testid="social-post-card"]`).first().waitFor({ timeout: 30_000 });
     return await benchBesideBare({ newPhonePage, page, cdp, selector: LIST, label: 'curated feed', detail: `${POSTS} posts with the seeded picks and digests`, runs: RUNS });
   } finally {

@@ -57,10 +57,10 @@ async function routeFavorites(page) {
 async function signIn(page) {
   const login = page.getByTestId('login-page');
   await login.getByLabel('手机号').fill(SEEDED_PHONE);
-  await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
+  await login.getByRole('button', { name: '获取验证码' }).tap();
   await login.getByLabel('验证码').fill('123456');
-  await login.getByRole('button', { name: '登录/注册' }).click();
+  await login.getByRole('button', { name: '登录/注册' }).tap();
   await login.waitFor({ state: 'detached' });
 }
 
@@ -88,8 +88,10 @@ export async function run({ newPhonePage, appUrl }) {
     await cdp.send('Performance.enable');
     await page.goto(appUrl);
     await page.getByTestId('main-shell').waitFor({ timeout: 20_000 });
-    await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '我的', exact: true }).click();
-    await page.getByTestId('me-tab').getByText('我的收藏').click();
+    // Taps, as on the phone: a click leaves a mouse over the page, and every scrolled frame would
+    // then hit-test it and send the page mouse events the bare list never gets.
+    await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '我的', exact: true }).tap();
+    await page.getByTestId('me-tab').getByText('我的收藏').tap();
     await signIn(page);
     await page.getByRole('heading', { name: `我的收藏（${PAGES * PAGE_SIZE}）` }).waitFor({ timeout: 20_000 });
     await loadEveryPage(page);

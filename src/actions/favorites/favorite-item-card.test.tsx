@@ -6,10 +6,7 @@ import { Notifier } from '../../core/notifier';
 import { Registry } from '../../core/registry';
 import { RegistryProvider } from '../../core/registry-context';
 import { toastController } from '../../design/overlays/index';
-import { favoritesProviderKey } from './holder-keys';
 import { FavoriteItemCard } from './favorite-item-card';
-import type { FavoriteService } from './favorite-service';
-import { FavoritesProvider } from './favorites-provider';
 import { intelDetailOpenerSlot } from './intel-detail-opener';
 import { FavoriteItem } from './models';
 
@@ -20,21 +17,15 @@ class SignedIn extends Notifier {
   user = null;
 }
 
-const toggles: string[] = [];
-const service = {
-  list: async () => ({}),
-  status: async () => ({ isFavorited: true, favoriteId: null }),
-  toggle: async (_scene: string, id: string) => (toggles.push(id), { isFavorited: false, favoriteId: null }),
-};
-const registry = new Registry()
-  .register(authProviderKey, () => new SignedIn() as unknown as AuthState)
-  .register(favoritesProviderKey, () => new FavoritesProvider({ service: service as unknown as FavoriteService, cache: { load: vi.fn(), put: async () => {}, remove: async () => {} } }));
+const registry = new Registry().register(authProviderKey, () => new SignedIn() as unknown as AuthState);
 const Wrapper = ({ children }: { children: ReactNode }) => <RegistryProvider registry={registry}>{children}</RegistryProvider>;
+
+const starred: string[] = [];
 
 /** The card on a page of its own, so that its toast has a route to show on. */
 async function show(card: FavoriteItem) {
   const navigator = new Navigator();
-  navigator.setRoot({ render: () => <FavoriteItemCard item={card} /> });
+  navigator.setRoot({ render: () => <FavoriteItemCard item={card} favorited onStar={(tapped) => starred.push(tapped.targetId)} /> });
   await act(async () => {
     render(<NavigatorView navigator={navigator} />, { wrapper: Wrapper });
   });
@@ -47,7 +38,7 @@ const opened: [string, string | null][] = [];
 let detachToasts: () => void;
 beforeEach(() => {
   opened.length = 0;
-  toggles.length = 0;
+  starred.length = 0;
   intelDetailOpenerSlot.set((_context, id, title) => opened.push([id, title]));
   detachToasts = toastController().attachHost();
 });
@@ -83,14 +74,13 @@ describe('FavoriteItemCard', () => {
     expect(toastController().currentToast).toBeNull();
   });
 
-  it('shows the summary and meta line, and a tap on the star toggles without opening the item', async () => {
+  it('shows the summary and meta line, and a tap on the star goes to the list without opening the item', async () => {
     await show(item({ extra: { summary: '三周连续上调', source_desc: '协会公告', evidence_type: '公告' } }));
     expect(within(row()).getByText('三周连续上调')).toBeInTheDocument();
     expect(within(row()).getByText('协会公告')).toBeInTheDocument();
-    // The star asks for the item's state after the first frame; a known favourite is then removed.
-    await vi.waitFor(() => expect(screen.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true'), { timeout: 5000 });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '收藏' })));
-    await vi.waitFor(() => expect(toggles).toEqual(['ri-1']));
+    expect(screen.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    expect(starred).toEqual(['ri-1']);
     expect(opened).toEqual([]);
   });
 });

@@ -12,7 +12,7 @@ import {
   UNTITLED_TEXT,
   type FavoriteBadge,
 } from './favorite-card-rules';
-import { FavoriteButton, FavoriteButtonVariant } from './favorite-star';
+import { FavoriteButtonVariant, FavoriteStarFace } from './favorite-star';
 import { intelDetailOpenerSlot } from './intel-detail-opener';
 import type { FavoriteItem } from './models';
 import './favorite-item-card.css';
@@ -32,11 +32,18 @@ function Badge({ badge }: { badge: FavoriteBadge }) {
   );
 }
 
+export interface FavoriteItemCardProps {
+  item: FavoriteItem;
+  /** The star's state, read by the list for all its cards. */
+  favorited: boolean;
+  onStar: (item: FavoriteItem) => void;
+}
+
 /**
  * One favourite: its badges, title, summary and meta line, and the star that removes it. The
  * title is the card's tap target, stretched over the card; the star is its sibling.
  */
-export const FavoriteItemCard = memo(function FavoriteItemCard({ item }: { item: FavoriteItem }) {
+export const FavoriteItemCard = memo(function FavoriteItemCard({ item, favorited, onStar }: FavoriteItemCardProps) {
   const view = useViewContext();
   const summary = extraText(item.extra, 'summary');
   const meta = favoriteMetaLineOf(item.extra);
@@ -63,14 +70,7 @@ export const FavoriteItemCard = memo(function FavoriteItemCard({ item }: { item:
           <p className="tlx-fav-meta">{meta}</p>
         </div>
         <div className="tlx-fav-star">
-          <FavoriteButton
-            scene={item.scene}
-            targetId={item.targetId}
-            title={item.title}
-            extra={item.extra}
-            variant={FavoriteButtonVariant.icon}
-            size={22}
-          />
+          <FavoriteStarFace variant={FavoriteButtonVariant.icon} size={22} favorited={favorited} onTap={() => onStar(item)} />
         </div>
       </div>
     </AppCard>

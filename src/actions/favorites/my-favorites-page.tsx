@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { authProviderKey, requireLogin, useLoginContext } from '../../core/auth/index';
 import { useNotifier, useNotifierSelect } from '../../core/notifier';
 import { useOwnedHolder } from '../../core/owned-holder';
@@ -6,13 +6,14 @@ import { useHolder, useRegistry } from '../../core/registry-context';
 import { PageHeaderBar } from '../../design/controls/page-header-bar';
 import { AppRefreshIndicator } from '../../design/detail/index';
 import { AppIcon } from '../../design/icon/index';
-import { listenScrollRest, VirtualFeedList } from '../../design/lists/index';
+import { listenRestNearEnd, VirtualFeedList } from '../../design/lists/index';
 import { AppScrollView } from '../../design/motion/index';
 import { LoadErrorView, RingSpinner } from '../../design/states/index';
 import { FixedTabBar } from '../../design/tabs/index';
 import { accentColor, textTertiaryColor } from '../../design/theme/index';
 import { LucideIcon } from '../../icons';
 import { favoritesProviderKey } from './holder-keys';
+import { tapFavoriteStar } from './favorite-button';
 import { FavoriteItemCard } from './favorite-item-card';
 import type { FavoritesProvider } from './favorites-provider';
 import { FAVORITES_PAGE_TABS, FavoritesPageState } from './favorites-page-state';
@@ -23,7 +24,6 @@ const TAB_LABELS = FAVORITES_PAGE_TABS.map((tab) => tab.label);
 /** A scroll that comes to rest this close to the end asks for the next page. */
 export const LOAD_MORE_EXTENT_PX = 100;
 const keyOfItem = (item: FavoriteItem) => item.id;
-const renderCard = (item: FavoriteItem) => <FavoriteItemCard item={item} />;
 
 export const favoritesTitle = (total: number): string => (total < 1 ? '我的收藏' : `我的收藏（${total}）`);
 
@@ -49,12 +49,17 @@ function SignedOutView() {
 
 function FavoritesList({ state, store }: { state: FavoritesPageState; store: FavoritesProvider }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const login = useLoginContext();
+  const onStar = useCallback((item: FavoriteItem) => tapFavoriteStar(login, store, item), [login, store]);
+  // The page renders again on every change of the store, so the stars need no listener of their
+  // own: a card is built again only when its item or its star's state changed.
+  const renderCard = (item: FavoriteItem) => (
+    <FavoriteItemCard item={item} favorited={store.isFavorited(item.scene, item.targetId)} onStar={onStar} />
+  );
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    return listenScrollRest(el, () => {
-      if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_EXTENT_PX) void store.loadMore();
-    });
+    return listenRestNearEnd(el, LOAD_MORE_EXTENT_PX, () => void store.loadMore());
   }, [store]);
   return (
     <AppRefreshIndicator displacement={20} onRefresh={() => state.pullRefresh()}>

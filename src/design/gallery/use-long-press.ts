@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useState, type MouseEvent, type PointerEvent } from 'react';
 
 export const LONG_PRESS_MS = 500;
 /** A finger that travels further than this is scrolling or panning, not pressing. */
@@ -20,74 +20,81 @@ export interface LongPressPoint {
   readonly y: number;
 }
 
+type LongPressCallback = (point: LongPressPoint) => void;
+
+/**
+ * The state of one pressable element. Its handlers are made once, so an element that mounts in a
+ * list row (a picture tile) sets up one object and two effects, not a hook per field and handler.
+ */
+class LongPressTracker {
+  private callback: LongPressCallback | undefined;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private origin: LongPressPoint | null = null;
+  private readonly pointers = new Set<number>();
+  private fired = false;
+
+  constructor(callback: LongPressCallback | undefined) {
+    this.callback = callback;
+  }
+
+  /** The callback of the latest render. */
+  follow(callback: LongPressCallback | undefined): void {
+    this.callback = callback;
+  }
+
+  readonly cancel = (): void => {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.origin = null;
+  };
+
+  private readonly end = (event: PointerEvent): void => {
+    this.pointers.delete(event.pointerId);
+    this.cancel();
+  };
+
+  readonly handlers: LongPressHandlers = {
+    onPointerDown: (event) => {
+      this.pointers.add(event.pointerId);
+      this.fired = false;
+      this.cancel();
+      // A second finger makes it a pinch.
+      if (this.pointers.size > 1 || !this.callback) return;
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      const point = { x: event.clientX, y: event.clientY };
+      this.origin = point;
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.origin = null;
+        this.fired = true;
+        this.callback?.(point);
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove: (event) => {
+      const start = this.origin;
+      if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > LONG_PRESS_SLOP_PX) this.cancel();
+    },
+    onPointerUp: this.end,
+    onPointerCancel: this.end,
+    onContextMenu: (event) => {
+      if (this.callback) event.preventDefault();
+    },
+    onClickCapture: (event) => {
+      if (!this.fired) return;
+      this.fired = false;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+  };
+}
+
 /**
  * A press held still for 500 ms with one finger, reported with where it went down. The browser's
  * own context menu (the image menu of a long touch) is suppressed: the app's sheet takes its place.
  */
-export function useLongPress(onLongPress: ((point: LongPressPoint) => void) | undefined): LongPressHandlers {
-  const callback = useRef(onLongPress);
-  useEffect(() => {
-    callback.current = onLongPress;
-  });
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const origin = useRef<{ x: number; y: number } | null>(null);
-  const pointers = useRef(new Set<number>());
-  const fired = useRef(false);
-
-  const cancel = useCallback(() => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    origin.current = null;
-  }, []);
-
-  useEffect(() => cancel, [cancel]);
-
-  const onPointerDown = useCallback(
-    (event: PointerEvent) => {
-      pointers.current.add(event.pointerId);
-      fired.current = false;
-      cancel();
-      // A second finger makes it a pinch.
-      if (pointers.current.size > 1 || !callback.current) return;
-      if (event.pointerType === 'mouse' && event.button !== 0) return;
-      const point = { x: event.clientX, y: event.clientY };
-      origin.current = point;
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        origin.current = null;
-        fired.current = true;
-        callback.current?.(point);
-      }, LONG_PRESS_MS);
-    },
-    [cancel],
-  );
-
-  const onPointerMove = useCallback(
-    (event: PointerEvent) => {
-      const start = origin.current;
-      if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > LONG_PRESS_SLOP_PX) cancel();
-    },
-    [cancel],
-  );
-
-  const onPointerEnd = useCallback(
-    (event: PointerEvent) => {
-      pointers.current.delete(event.pointerId);
-      cancel();
-    },
-    [cancel],
-  );
-
-  const onContextMenu = useCallback((event: MouseEvent) => {
-    if (callback.current) event.preventDefault();
-  }, []);
-
-  const onClickCapture = useCallback((event: MouseEvent) => {
-    if (!fired.current) return;
-    fired.current = false;
-    event.preventDefault();
-    event.stopPropagation();
-  }, []);
-
-  return { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd, onContextMenu, onClickCapture };
+export function useLongPress(onLongPress: LongPressCallback | undefined): LongPressHandlers {
+  const [tracker] = useState(() => new LongPressTracker(onLongPress));
+  useEffect(() => tracker.follow(onLongPress));
+  useEffect(() => tracker.cancel, [tracker]);
+  return tracker.handlers;
 }

@@ -1,3 +1,3 @@
 export { VirtualFeedList, type VirtualFeedListProps } from './virtual-feed-list';
 export { FeedListFrame, type FeedListFrameProps } from './feed-list-frame';
-export { listenScrollRest, SCROLL_REST_FALLBACK_MS } from './scroll-rest';
+export { listenRestNearEnd } from './scroll-rest';

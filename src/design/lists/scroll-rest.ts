@@ -23,3 +23,23 @@ export function listenScrollRest(el: HTMLElement, onRest: () => void): () => voi
     if (timer !== null) clearTimeout(timer);
   };
 }
+
+/**
+ * Calls `onNearEnd` each time a scroll of `el` comes to rest within `extentPx` of its end. The place
+ * is read as each scroll event arrives, in the capture phase, before a virtualised list inside
+ * commits the rows that scroll brings: read at rest, after that commit, it would force their layout.
+ */
+export function listenRestNearEnd(el: HTMLElement, extentPx: number, onNearEnd: () => void): () => void {
+  let nearEnd = false;
+  const onScroll = () => {
+    nearEnd = el.scrollTop >= el.scrollHeight - el.clientHeight - extentPx;
+  };
+  el.addEventListener('scroll', onScroll, { passive: true, capture: true });
+  const stop = listenScrollRest(el, () => {
+    if (nearEnd) onNearEnd();
+  });
+  return () => {
+    el.removeEventListener('scroll', onScroll, { capture: true });
+    stop();
+  };
+}

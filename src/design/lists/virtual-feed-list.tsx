@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer, type Range, type Rect } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { afterNextFrame } from '../../core/post-frame';
 import { StaggeredEntrance } from '../animations';
 import { EntrancePlan } from './entrance-plan';
@@ -33,6 +33,7 @@ let firstRect: Rect | null = null;
 const initialRect = (): Rect => (firstRect ??= { width: 0, height: typeof screen === 'undefined' ? 0 : screen.height });
 
 const ROW_STYLE = { position: 'absolute', left: 0, width: '100%' } as const;
+const LIST_STYLE = { position: 'relative' } as const;
 
 /**
  * A long feed rendered by range: only the rows near the viewport are built, each measured by a
@@ -94,28 +95,41 @@ function VirtualFeedListView<T>({
     [virtualizer],
   );
   const rows = virtualizer.getVirtualItems();
-  const keys = rows.map((row) => row.key);
+  const first = rows.length === 0 ? 0 : rows[0].index;
+  const end = rows.length === 0 ? 0 : rows[rows.length - 1].index + 1;
   useEffect(() => {
-    if (entrancePrefix) entrances.rememberShown(keys.map((key) => entrancePrefix + key));
-  });
+    if (!entrancePrefix) return;
+    const shown: string[] = [];
+    for (let index = first; index < end; index++) shown.push(entrancePrefix + keyOf(items[index]));
+    entrances.rememberShown(shown);
+  }, [entrancePrefix, entrances, first, end, items, keyOf]);
 
-  return (
-    <div ref={setList} data-testid={testId} style={{ position: 'relative' }}>
-      {rows.map((row) => {
-        const entranceKey = entrancePrefix ? entrancePrefix + row.key : null;
-        return (
-          <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} style={ROW_STYLE}>
-            <VirtualRow
-              item={items[row.index]}
-              index={row.index}
-              renderRow={renderRow}
-              entranceKey={entranceKey !== null && entrances.playsFor(entranceKey) ? entranceKey : null}
-            />
-          </div>
-        );
-      })}
-    </div>
-  );
+  // The virtualiser renders the list again each time the visible range moves, which is most frames
+  // of a fling; the rows built change only when a block is swapped, and the places are written
+  // directly, so the same element is answered until then.
+  const measureRow = virtualizer.measureElement;
+  return useMemo(() => {
+    const built: ReactNode[] = [];
+    for (let index = first; index < end; index++) {
+      const key = keyOf(items[index]);
+      const entranceKey = entrancePrefix ? entrancePrefix + key : null;
+      built.push(
+        <div key={key} ref={measureRow} data-index={index} style={ROW_STYLE}>
+          <VirtualRow
+            item={items[index]}
+            index={index}
+            renderRow={renderRow}
+            entranceKey={entranceKey !== null && entrances.playsFor(entranceKey) ? entranceKey : null}
+          />
+        </div>,
+      );
+    }
+    return (
+      <div ref={setList} data-testid={testId} style={LIST_STYLE}>
+        {built}
+      </div>
+    );
+  }, [first, end, items, keyOf, renderRow, entrancePrefix, entrances, measureRow, setList, testId]);
 }
 
 interface VirtualRowProps<T> {

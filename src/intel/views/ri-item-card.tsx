@@ -53,13 +53,21 @@ function Stars({ score }: { score: number }) {
   );
 }
 
-// Built once per row: a plain element with a CSS press and a CSS chevron, no state or icon subscription.
+// One element for every toggle: a vector drawn in the text colour, which paints as a path (a CSS
+// mask image would be drawn as an image by each card that scrolls in).
+const CHEVRON = (
+  <svg className="tlx-ri-chevron" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d="M6 9l6 6 6-6" />
+  </svg>
+);
+
+// Built once per row: a plain element with a CSS press and the shared chevron, no state or icon subscription.
 function Toggle({ expanded, onToggle }: { expanded: boolean; onToggle: () => void }) {
   const label = expanded ? '收起' : '展开全文';
   return (
     <div className="tlx-css-press tlx-ri-toggle" data-expanded={expanded || undefined} {...cssPressProps(onToggle, label)}>
       <span aria-hidden="true">{label}</span>
-      <span className="tlx-ri-chevron" aria-hidden="true" />
+      {CHEVRON}
     </div>
   );
 }
