@@ -78,11 +78,11 @@ describe('NavigatorView', () => {
     act(() => void nav.push({ render: () => <p>detail</p> }));
     expect(screen.getByText('home paused')).toBeInTheDocument();
     const homeLayer = screen.getByText('home paused').closest('.tlx-route') as HTMLElement;
-    expect(homeLayer.style.visibility).toBe('hidden');
+    expect(homeLayer.style.contentVisibility).toBe('hidden');
     act(() => void nav.pop());
     expect(screen.getByText('home active')).toBeInTheDocument();
     act(() => void nav.push({ render: () => <p>dlg</p>, kind: 'dialog' }));
-    expect((screen.getByText('home active').closest('.tlx-route') as HTMLElement).style.visibility).toBe('');
+    expect((screen.getByText('home active').closest('.tlx-route') as HTMLElement).style.contentVisibility).toBe('');
     expect(mounts.mock.calls.length).toBeLessThanOrEqual(6);
   });
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Notifier, useNotifier } from './notifier';
 import { ActiveScope } from './active';
 
@@ -351,6 +351,8 @@ export function NavigatorView({ navigator, wrap }: { navigator: Navigator; wrap?
   );
 }
 
+const COVERED: CSSProperties = { contentVisibility: 'hidden' };
+
 function RouteLayer({
   entry,
   navigator,
@@ -381,7 +383,9 @@ function RouteLayer({
       data-route-id={entry.id}
       data-page-id={entry.pageId}
       data-current={isCurrent ? 'true' : undefined}
-      style={visible ? undefined : { visibility: 'hidden' }}
+      // Skipped rather than made invisible: `visibility` is inherited, so hiding a page restyled every
+      // element of it in the tap that pushed the next one; a skipped subtree keeps its styles and layout.
+      style={visible ? undefined : COVERED}
       inert={!interactive}
       aria-hidden={visible ? undefined : true}
     >
