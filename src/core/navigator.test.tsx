@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Navigator, NavigatorView, useBlockBack, useRoute } from './navigator';
+import { Navigator, NavigatorView, useBlockBack, useIsCurrentRoute, useRoute, type RouteHandle } from './navigator';
 import { bindBrowserBack } from './browser-back';
 import { useActive } from './active';
 
@@ -84,6 +84,37 @@ describe('NavigatorView', () => {
     act(() => void nav.push({ render: () => <p>dlg</p>, kind: 'dialog' }));
     expect((screen.getByText('home active').closest('.tlx-route') as HTMLElement).style.contentVisibility).toBe('');
     expect(mounts.mock.calls.length).toBeLessThanOrEqual(6);
+  });
+
+  it('a push above rebuilds only the views that ask whether their page is on top', () => {
+    const nav = setup();
+    const routeReads = vi.fn();
+    let handle: RouteHandle | null = null;
+    function Card() {
+      handle = useRoute();
+      routeReads();
+      return null;
+    }
+    function TopBadge() {
+      return <p>{useIsCurrentRoute() ? 'on top' : 'covered'}</p>;
+    }
+    nav.setRoot({
+      render: () => (
+        <>
+          <Card />
+          <TopBadge />
+        </>
+      ),
+    });
+    render(<NavigatorView navigator={nav} />);
+    const renders = routeReads.mock.calls.length;
+    act(() => void nav.push({ render: () => <p>detail</p>, kind: 'dialog' }));
+    expect(screen.getByText('covered')).toBeInTheDocument();
+    expect(handle!.isCurrent).toBe(false);
+    act(() => void nav.pop());
+    expect(screen.getByText('on top')).toBeInTheDocument();
+    expect(handle!.isCurrent).toBe(true);
+    expect(routeReads.mock.calls.length).toBe(renders);
   });
 
   it('lets a page close itself with a result and block back while busy', async () => {

@@ -277,6 +277,7 @@ export interface RouteHandle {
 }
 
 const RouteContext = createContext<RouteHandle | null>(null);
+const RouteCurrentContext = createContext(true);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -287,6 +288,11 @@ export function useNavigator(): Navigator {
 /** The entry the calling view is rendered in, or null outside the stack. */
 export function useRoute(): RouteHandle | null {
   return useContext(RouteContext);
+}
+
+/** Whether the calling view's entry is the top of the stack (true outside the stack); rebuilds when that changes. */
+export function useIsCurrentRoute(): boolean {
+  return useContext(RouteCurrentContext);
 }
 
 /**
@@ -370,9 +376,17 @@ function RouteLayer({
   depth: number;
   wrap?: (entry: RouteEntry, child: ReactNode) => ReactNode;
 }) {
+  // One handle per entry: every view of a page reads it, so a push above must not rebuild them all.
   const handle = useMemo<RouteHandle>(
-    () => ({ entry, navigator, isCurrent, close: (result) => void navigator.remove(entry.id, result) }),
-    [entry, navigator, isCurrent],
+    () => ({
+      entry,
+      navigator,
+      get isCurrent() {
+        return navigator.isTop(entry.id);
+      },
+      close: (result) => void navigator.remove(entry.id, result),
+    }),
+    [entry, navigator],
   );
   // Rendering is memoised per entry so a push above does not rebuild the pages below.
   const content = useMemo(() => entry.render(), [entry]);
@@ -390,7 +404,9 @@ function RouteLayer({
       aria-hidden={visible ? undefined : true}
     >
       <RouteContext.Provider value={handle}>
-        <ActiveScope active={visible}>{body}</ActiveScope>
+        <RouteCurrentContext.Provider value={isCurrent}>
+          <ActiveScope active={visible}>{body}</ActiveScope>
+        </RouteCurrentContext.Provider>
       </RouteContext.Provider>
     </div>
   );

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useRoute } from '../../core/navigator';
+import { useIsCurrentRoute } from '../../core/navigator';
 import { useNotifier } from '../../core/notifier';
 import { afterNextFrame } from '../../core/post-frame';
 import { useHolder } from '../../core/registry-context';
@@ -36,8 +36,7 @@ const SEARCH = IconSource.glyph(LucideIcon.search);
  * store's latest detail request is another chain's; what it filled is cleared when it goes.
  */
 function useChainDetailLoad(store: ChainListProvider, chainId: string): () => void {
-  const route = useRoute();
-  const current = route?.isCurrent ?? true;
+  const current = useIsCurrentRoute();
   const asked = useRef(false);
   useEffect(() => {
     if (!current || (asked.current && store.detailId === chainId)) return;

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ListSearchHeader, useHandedOverQuery, type ListPageProps } from '../../actions/index';
 import { useActive } from '../../core/active';
 import { appHaptics } from '../../core/haptics';
-import { useNavigator, useRoute, type Navigator } from '../../core/navigator';
+import { useNavigator, useIsCurrentRoute, type Navigator } from '../../core/navigator';
 import { useNotifier } from '../../core/notifier';
 import { useOwnedHolder } from '../../core/owned-holder';
 import { afterNextFrame } from '../../core/post-frame';
@@ -43,11 +43,10 @@ export function RiListPageView({ mode, externalQuery, onOpenSearch, activationCo
   const registry = useRegistry();
   const navigator = useNavigator();
   const feed = useHolder(riFeedProviderKey);
-  const route = useRoute();
   const active = useActive();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const onScreen = useRef(false);
-  const isCurrent = route?.isCurrent ?? true;
+  const isCurrent = useIsCurrentRoute();
   useEffect(() => {
     onScreen.current = isCurrent && active;
   }, [isCurrent, active]);
