@@ -59,10 +59,10 @@ async function quiet(page) {
 }
 
 /**
- * Taps the report's card and resolves with the milliseconds from the tap's click until two frames
- * after page 1's bitmap is in the page. Both ends are taken in the page, as the bare page takes
- * them: the driver's own checks before a click and its polling for the bitmap run on the page's
- * main thread and would be counted against the app alone.
+ * Taps the report's card and resolves with the milliseconds from the tap's first pointerdown until
+ * two frames after page 1's bitmap is in the page. Both ends are taken in the page, as the bare page
+ * takes them (from its button's click): the driver's own checks before a click and its polling for
+ * the bitmap run on the page's main thread and would be counted against the app alone.
  */
 async function appFirstPage(page) {
   const card = page.locator(`[data-report-id="${REPORT_ID}"]`).first();
@@ -71,7 +71,7 @@ async function appFirstPage(page) {
     window.__pdfShown = new Promise((resolve) => {
       const isFirstPage = (node) => node.nodeType === 1 && (node.matches(selector) || node.querySelector(selector) !== null);
       document.addEventListener(
-        'click',
+        'pointerdown',
         () => {
           const tappedAt = performance.now();
           const observer = new MutationObserver((records) => {
