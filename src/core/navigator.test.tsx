@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Navigator, NavigatorView, useBlockBack, useIsCurrentRoute, useRoute, type RouteHandle } from './navigator';
+import { Navigator, NavigatorView, useBlockBack, useRoute, type RouteHandle } from './navigator';
+import { useIsCurrentRoute } from './route-current';
 import { bindBrowserBack } from './browser-back';
 import { useActive } from './active';
 
@@ -89,9 +90,9 @@ describe('NavigatorView', () => {
   it('a push above rebuilds only the views that ask whether their page is on top', () => {
     const nav = setup();
     const routeReads = vi.fn();
-    let handle: RouteHandle | null = null;
+    const handles = new Set<RouteHandle | null>();
     function Card() {
-      handle = useRoute();
+      handles.add(useRoute());
       routeReads();
       return null;
     }
@@ -110,11 +111,10 @@ describe('NavigatorView', () => {
     const renders = routeReads.mock.calls.length;
     act(() => void nav.push({ render: () => <p>detail</p>, kind: 'dialog' }));
     expect(screen.getByText('covered')).toBeInTheDocument();
-    expect(handle!.isCurrent).toBe(false);
     act(() => void nav.pop());
     expect(screen.getByText('on top')).toBeInTheDocument();
-    expect(handle!.isCurrent).toBe(true);
     expect(routeReads.mock.calls.length).toBe(renders);
+    expect(handles.size).toBe(1);
   });
 
   it('lets a page close itself with a result and block back while busy', async () => {

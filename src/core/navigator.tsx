@@ -270,14 +270,11 @@ const NavigatorContext = createContext<Navigator | null>(null);
 export interface RouteHandle {
   readonly entry: RouteEntry;
   readonly navigator: Navigator;
-  /** True while this entry is the top of the stack. */
-  readonly isCurrent: boolean;
   /** Closes this entry with a result (no-op when it is gone already). */
   close(result?: unknown): void;
 }
 
 const RouteContext = createContext<RouteHandle | null>(null);
-const RouteCurrentContext = createContext(true);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -288,11 +285,6 @@ export function useNavigator(): Navigator {
 /** The entry the calling view is rendered in, or null outside the stack. */
 export function useRoute(): RouteHandle | null {
   return useContext(RouteContext);
-}
-
-/** Whether the calling view's entry is the top of the stack (true outside the stack); rebuilds when that changes. */
-export function useIsCurrentRoute(): boolean {
-  return useContext(RouteCurrentContext);
 }
 
 /**
@@ -378,14 +370,7 @@ function RouteLayer({
 }) {
   // One handle per entry: every view of a page reads it, so a push above must not rebuild them all.
   const handle = useMemo<RouteHandle>(
-    () => ({
-      entry,
-      navigator,
-      get isCurrent() {
-        return navigator.isTop(entry.id);
-      },
-      close: (result) => void navigator.remove(entry.id, result),
-    }),
+    () => ({ entry, navigator, close: (result) => void navigator.remove(entry.id, result) }),
     [entry, navigator],
   );
   // Rendering is memoised per entry so a push above does not rebuild the pages below.
@@ -404,9 +389,7 @@ function RouteLayer({
       aria-hidden={visible ? undefined : true}
     >
       <RouteContext.Provider value={handle}>
-        <RouteCurrentContext.Provider value={isCurrent}>
-          <ActiveScope active={visible}>{body}</ActiveScope>
-        </RouteCurrentContext.Provider>
+        <ActiveScope active={visible}>{body}</ActiveScope>
       </RouteContext.Provider>
     </div>
   );

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useIsCurrentRoute } from '../../core/navigator';
+import { useIsCurrentRoute } from '../../core/route-current';
 import { useNotifier } from '../../core/notifier';
 import { afterNextFrame } from '../../core/post-frame';
 import { useHolder } from '../../core/registry-context';
