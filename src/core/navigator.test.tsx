@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorView, useBlockBack, useRoute, type RouteHandle } from './navigator';
-import { useIsCurrentRoute } from './route-current';
 import { bindBrowserBack } from './browser-back';
 import { useActive } from './active';
 
@@ -87,7 +86,7 @@ describe('NavigatorView', () => {
     expect(mounts.mock.calls.length).toBeLessThanOrEqual(6);
   });
 
-  it('a push above rebuilds only the views that ask whether their page is on top', () => {
+  it('a push above does not rebuild the views of the page below: their route handle stays the same', () => {
     const nav = setup();
     const routeReads = vi.fn();
     const handles = new Set<RouteHandle | null>();
@@ -96,23 +95,13 @@ describe('NavigatorView', () => {
       routeReads();
       return null;
     }
-    function TopBadge() {
-      return <p>{useIsCurrentRoute() ? 'on top' : 'covered'}</p>;
-    }
-    nav.setRoot({
-      render: () => (
-        <>
-          <Card />
-          <TopBadge />
-        </>
-      ),
-    });
+    nav.setRoot({ render: () => <Card /> });
     render(<NavigatorView navigator={nav} />);
     const renders = routeReads.mock.calls.length;
     act(() => void nav.push({ render: () => <p>detail</p>, kind: 'dialog' }));
-    expect(screen.getByText('covered')).toBeInTheDocument();
     act(() => void nav.pop());
-    expect(screen.getByText('on top')).toBeInTheDocument();
+    act(() => void nav.push({ render: () => <p>page</p> }));
+    act(() => void nav.pop());
     expect(routeReads.mock.calls.length).toBe(renders);
     expect(handles.size).toBe(1);
   });

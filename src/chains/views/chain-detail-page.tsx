@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useIsCurrentRoute } from '../../core/route-current';
-import { useNotifier } from '../../core/notifier';
+import { useRoute } from '../../core/navigator';
+import { useNotifier, useOptionalNotifier } from '../../core/notifier';
 import { afterNextFrame } from '../../core/post-frame';
 import { useHolder } from '../../core/registry-context';
 import { useViewContext, type ViewContext } from '../../core/view-context';
@@ -36,7 +36,10 @@ const SEARCH = IconSource.glyph(LucideIcon.search);
  * store's latest detail request is another chain's; what it filled is cleared when it goes.
  */
 function useChainDetailLoad(store: ChainListProvider, chainId: string): () => void {
-  const current = useIsCurrentRoute();
+  const route = useRoute();
+  // The stack's changes rebuild this page only: the route handle itself never changes.
+  useOptionalNotifier(route?.navigator ?? null);
+  const current = route === null || route.navigator.isTop(route.entry.id);
   const asked = useRef(false);
   useEffect(() => {
     if (!current || (asked.current && store.detailId === chainId)) return;

@@ -2,8 +2,7 @@ import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ListSearchHeader, useHandedOverQuery, type ListPageProps } from '../../actions/index';
 import { useActive } from '../../core/active';
 import { appHaptics } from '../../core/haptics';
-import { useNavigator, type Navigator } from '../../core/navigator';
-import { useIsCurrentRoute } from '../../core/route-current';
+import { useNavigator, useRoute, type Navigator } from '../../core/navigator';
 import { useNotifier } from '../../core/notifier';
 import { useOwnedHolder } from '../../core/owned-holder';
 import { afterNextFrame } from '../../core/post-frame';
@@ -46,11 +45,11 @@ export function RiListPageView({ mode, externalQuery, onOpenSearch, activationCo
   const feed = useHolder(riFeedProviderKey);
   const active = useActive();
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const route = useRoute();
   const onScreen = useRef(false);
-  const isCurrent = useIsCurrentRoute();
   useEffect(() => {
-    onScreen.current = isCurrent && active;
-  }, [isCurrent, active]);
+    onScreen.current = active;
+  }, [active]);
 
   const state = useOwnedHolder(
     () =>
@@ -63,7 +62,7 @@ export function RiListPageView({ mode, externalQuery, onOpenSearch, activationCo
           scrollToTop: () => {
             if (scrollRef.current) animateScrollToTop(scrollRef.current, true);
           },
-          isOnScreen: () => onScreen.current,
+          isOnScreen: () => onScreen.current && (route === null || route.navigator.isTop(route.entry.id)),
           openDetail: (item) => openIntelDetail(navigator, { item }),
           selectionHaptic: (reason) => void appHaptics().selection(reason),
         },
