@@ -67,3 +67,35 @@ test('pulling the report list down asks the backend again', async ({ page, contr
   await pullDown(page, listPage(page).getByTestId('report-list'));
   await expect.poll(async () => (await control.requests({ method: 'GET', path: LIST })).length).toBeGreaterThan(0);
 });
+
+test('a report opened over the list leaves it where it was scrolled, and back shows it as it was', async ({ page }) => {
+  await openReports(page);
+  const scroller = listPage(page).getByTestId('report-list');
+  await scroller.evaluate((el) => {
+    el.scrollTop = 600;
+  });
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  const scrolled = await scroller.evaluate((el) => el.scrollTop);
+  // A card inside the scrolled window, so the tap needs no scroll of its own.
+  const box = await scroller.boundingBox();
+  const cards = listPage(page).locator('[data-report-id]');
+  let card = cards.first();
+  for (let i = 0; i < (await cards.count()); i++) {
+    const rect = await cards.nth(i).boundingBox();
+    if (box && rect && rect.y >= box.y && rect.y + rect.height <= box.y + box.height) {
+      card = cards.nth(i);
+      break;
+    }
+  }
+  const id = await card.getAttribute('data-report-id');
+  await card.tap();
+  const report = page.locator('[data-testid="report-original-page"], [data-testid="research-report-detail-page"]');
+  await expect(report).toBeVisible();
+  // Covered, the list is neither shown nor reachable.
+  await expect(scroller).toBeHidden();
+
+  await page.goBack();
+  await expect(report).toHaveCount(0);
+  await expect(listPage(page).locator(`[data-report-id="${id}"]`).first()).toBeInViewport();
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
+});

@@ -4,7 +4,7 @@
 //   - fresh: the first open after a cold start, the file from the backend;
 //   - from the store: the second open, the file from the app's file store (the bare page's IndexedDB).
 // Each a median of interleaved runs in fresh contexts; the goal is at most 1.5x the bare page.
-/* global window, requestAnimationFrame -- the functions passed to the page run in the browser */
+/* global window, document, MutationObserver, requestAnimationFrame -- the functions passed to the page run in the browser */
 import { cpSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -58,20 +58,36 @@ async function quiet(page) {
   }
 }
 
-/** Taps the report's card and resolves with the milliseconds until page 1's bitmap is painted. */
+/**
+ * Taps the report's card and resolves with the milliseconds from the tap's first pointerdown until
+ * two frames after page 1's bitmap is in the page. Both ends are taken in the page, as the bare page
+ * takes them (from its button's click): the driver's own checks before a click and its polling for
+ * the bitmap run on the page's main thread and would be counted against the app alone.
+ */
 async function appFirstPage(page) {
   const card = page.locator(`[data-report-id="${REPORT_ID}"]`).first();
   await card.scrollIntoViewIfNeeded();
-  await page.evaluate(() => {
-    window.__pdfTapAt = performance.now();
-  });
+  await page.evaluate((selector) => {
+    window.__pdfShown = new Promise((resolve) => {
+      const isFirstPage = (node) => node.nodeType === 1 && (node.matches(selector) || node.querySelector(selector) !== null);
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          const tappedAt = performance.now();
+          const observer = new MutationObserver((records) => {
+            if (!records.some((record) => [...record.addedNodes].some(isFirstPage))) return;
+            observer.disconnect();
+            // Painted: two frames after the bitmap is in the page, as the bare page waits.
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - tappedAt)));
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, `[data-testid="report-pdf"] ${FIRST_PAGE}`);
   await card.click();
-  await page.locator(`[data-testid="report-pdf"] ${FIRST_PAGE}`).waitFor({ timeout: 60_000 });
-  return page.evaluate(async () => {
-    // Painted: two frames after the bitmap is in the page, as the bare page waits.
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    return performance.now() - window.__pdfTapAt;
-  });
+  return page.evaluate(() => window.__pdfShown);
 }
 
 async function appRun(newPhonePage, appUrl) {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Navigator, NavigatorView, useBlockBack, useRoute } from './navigator';
+import { Navigator, NavigatorView, useBlockBack, useRoute, type RouteHandle } from './navigator';
 import { bindBrowserBack } from './browser-back';
 import { useActive } from './active';
 
@@ -78,12 +78,32 @@ describe('NavigatorView', () => {
     act(() => void nav.push({ render: () => <p>detail</p> }));
     expect(screen.getByText('home paused')).toBeInTheDocument();
     const homeLayer = screen.getByText('home paused').closest('.tlx-route') as HTMLElement;
-    expect(homeLayer.style.visibility).toBe('hidden');
+    expect(homeLayer.style.contentVisibility).toBe('hidden');
     act(() => void nav.pop());
     expect(screen.getByText('home active')).toBeInTheDocument();
     act(() => void nav.push({ render: () => <p>dlg</p>, kind: 'dialog' }));
-    expect((screen.getByText('home active').closest('.tlx-route') as HTMLElement).style.visibility).toBe('');
+    expect((screen.getByText('home active').closest('.tlx-route') as HTMLElement).style.contentVisibility).toBe('');
     expect(mounts.mock.calls.length).toBeLessThanOrEqual(6);
+  });
+
+  it('a push above does not rebuild the views of the page below: their route handle stays the same', () => {
+    const nav = setup();
+    const routeReads = vi.fn();
+    const handles = new Set<RouteHandle | null>();
+    function Card() {
+      handles.add(useRoute());
+      routeReads();
+      return null;
+    }
+    nav.setRoot({ render: () => <Card /> });
+    render(<NavigatorView navigator={nav} />);
+    const renders = routeReads.mock.calls.length;
+    act(() => void nav.push({ render: () => <p>detail</p>, kind: 'dialog' }));
+    act(() => void nav.pop());
+    act(() => void nav.push({ render: () => <p>page</p> }));
+    act(() => void nav.pop());
+    expect(routeReads.mock.calls.length).toBe(renders);
+    expect(handles.size).toBe(1);
   });
 
   it('lets a page close itself with a result and block back while busy', async () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Notifier, useNotifier } from './notifier';
 import { ActiveScope } from './active';
 
@@ -270,8 +270,6 @@ const NavigatorContext = createContext<Navigator | null>(null);
 export interface RouteHandle {
   readonly entry: RouteEntry;
   readonly navigator: Navigator;
-  /** True while this entry is the top of the stack. */
-  readonly isCurrent: boolean;
   /** Closes this entry with a result (no-op when it is gone already). */
   close(result?: unknown): void;
 }
@@ -351,6 +349,8 @@ export function NavigatorView({ navigator, wrap }: { navigator: Navigator; wrap?
   );
 }
 
+const COVERED: CSSProperties = { contentVisibility: 'hidden' };
+
 function RouteLayer({
   entry,
   navigator,
@@ -368,9 +368,10 @@ function RouteLayer({
   depth: number;
   wrap?: (entry: RouteEntry, child: ReactNode) => ReactNode;
 }) {
+  // One handle per entry: every view of a page reads it, so a push above must not rebuild them all.
   const handle = useMemo<RouteHandle>(
-    () => ({ entry, navigator, isCurrent, close: (result) => void navigator.remove(entry.id, result) }),
-    [entry, navigator, isCurrent],
+    () => ({ entry, navigator, close: (result) => void navigator.remove(entry.id, result) }),
+    [entry, navigator],
   );
   // Rendering is memoised per entry so a push above does not rebuild the pages below.
   const content = useMemo(() => entry.render(), [entry]);
@@ -381,7 +382,9 @@ function RouteLayer({
       data-route-id={entry.id}
       data-page-id={entry.pageId}
       data-current={isCurrent ? 'true' : undefined}
-      style={visible ? undefined : { visibility: 'hidden' }}
+      // Skipped rather than made invisible: `visibility` is inherited, so hiding a page restyled every
+      // element of it in the tap that pushed the next one; a skipped subtree keeps its styles and layout.
+      style={visible ? undefined : COVERED}
       inert={!interactive}
       aria-hidden={visible ? undefined : true}
     >

@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../../core/navigator';
-import { useNotifier } from '../../core/notifier';
+import { useNotifier, useOptionalNotifier } from '../../core/notifier';
 import { afterNextFrame } from '../../core/post-frame';
 import { useHolder } from '../../core/registry-context';
 import { useViewContext, type ViewContext } from '../../core/view-context';
@@ -37,7 +37,9 @@ const SEARCH = IconSource.glyph(LucideIcon.search);
  */
 function useChainDetailLoad(store: ChainListProvider, chainId: string): () => void {
   const route = useRoute();
-  const current = route?.isCurrent ?? true;
+  // The stack's changes rebuild this page only: the route handle itself never changes.
+  useOptionalNotifier(route?.navigator ?? null);
+  const current = route === null || route.navigator.isTop(route.entry.id);
   const asked = useRef(false);
   useEffect(() => {
     if (!current || (asked.current && store.detailId === chainId)) return;

@@ -16,7 +16,7 @@ function fakeHaptics() {
 
 function routeContext(navigator: Navigator, entryIndex: number): ViewContext {
   const entry = navigator.entries[entryIndex];
-  const handle: RouteHandle = { entry, navigator, isCurrent: navigator.isTop(entry.id), close: () => {} };
+  const handle: RouteHandle = { entry, navigator, close: () => {} };
   return { mounted: true, route: handle, navigator };
 }
 

@@ -43,14 +43,13 @@ export function RiListPageView({ mode, externalQuery, onOpenSearch, activationCo
   const registry = useRegistry();
   const navigator = useNavigator();
   const feed = useHolder(riFeedProviderKey);
-  const route = useRoute();
   const active = useActive();
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const route = useRoute();
   const onScreen = useRef(false);
-  const isCurrent = route?.isCurrent ?? true;
   useEffect(() => {
-    onScreen.current = isCurrent && active;
-  }, [isCurrent, active]);
+    onScreen.current = active;
+  }, [active]);
 
   const state = useOwnedHolder(
     () =>
@@ -63,7 +62,7 @@ export function RiListPageView({ mode, externalQuery, onOpenSearch, activationCo
           scrollToTop: () => {
             if (scrollRef.current) animateScrollToTop(scrollRef.current, true);
           },
-          isOnScreen: () => onScreen.current,
+          isOnScreen: () => onScreen.current && (route === null || route.navigator.isTop(route.entry.id)),
           openDetail: (item) => openIntelDetail(navigator, { item }),
           selectionHaptic: (reason) => void appHaptics().selection(reason),
         },

@@ -119,14 +119,13 @@ export class PdfCacheService {
   private async readCached(path: string): Promise<Blob | null> {
     const files = this.files();
     try {
-      const size = await files.size(path);
-      if (size === null) return null;
-      if (size < MIN_DOCUMENT_BYTES) {
+      // One lookup: the stored Blob knows its size without being read.
+      const blob = await files.read(path);
+      if (!blob) return null;
+      if (blob.size < MIN_DOCUMENT_BYTES) {
         await files.delete(path).catch((error: unknown) => log(TAG, `delete of a broken file failed: ${String(error)}`));
         return null;
       }
-      const blob = await files.read(path);
-      if (!blob) return null;
       // The document does not wait for its last-use time to be written.
       files.touch(path).catch((error: unknown) => log(TAG, `touch failed: ${String(error)}`));
       return blob;

@@ -218,10 +218,13 @@ function PageBar({ state }: { state: PdfViewerPageState }) {
   );
 }
 
-/** The size of an element, kept up to date; the window's until the element has one. */
+/**
+ * The size of an element, kept up to date; the window's until the observer gives the element's own.
+ * Not read at mount: that would lay out the page in the frame that first shows the document.
+ */
 function useBoxSize<T extends HTMLElement>(): [React.RefObject<T | null>, { width: number; height: number }] {
   const ref = useRef<T | null>(null);
-  const size = useElementSize(ref);
+  const size = useElementSize(ref, { readAtMount: false });
   const width = size?.width || viewportSize().width;
   const height = size?.height || viewportSize().height;
   return [ref, useMemo(() => ({ width, height }), [width, height])];

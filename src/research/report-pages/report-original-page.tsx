@@ -77,8 +77,8 @@ export function ReportOriginalPage({ reportId, displayTitle, title, report }: Re
     // The viewer's code and the PDF library load beside the content request, not after it.
     if ((report.pdfUrl ?? '') !== '') PdfViewerPage.preload().catch(() => {});
     return afterNextFrame(() => {
-      // The store's code may still be on its way.
-      registry.loadDeferred().then(
+      // The store's code may still be on its way; only its own is waited for.
+      registry.loadDeferred([researchReportProviderKey]).then(
         () => {
           if (!context.mounted) return;
           const source = registry.get(researchReportProviderKey);

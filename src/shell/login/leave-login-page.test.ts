@@ -13,7 +13,6 @@ function stackWithLogin({ only }: { only: boolean }) {
   const route: RouteHandle = {
     entry,
     navigator,
-    isCurrent: true,
     close: (value) => void navigator.remove(entry.id, value),
   };
   return { navigator, result, route };
