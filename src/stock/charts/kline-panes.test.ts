@@ -5,6 +5,7 @@ import type { Rect } from './chart-geometry';
 import { KlineChartColors } from './kline-chart-colors';
 import { KlineChartLayout } from './kline-chart-layout';
 import {
+  KlineBackdropPainter,
   KlineCandlePainter,
   KlineChartPainter,
   KlineChipColumnPainter,
@@ -161,8 +162,7 @@ describe('panes keep their painting', () => {
   it('draws candles, averages and volume of a window of older bars only inside the price and volume areas', () => {
     const { ctx, marks } = recordingContext();
     KlineCandlePainter.paintLayer(ctx, SIZE, olderWindow);
-    const [surface, ...rest] = marks;
-    expect(surface.box).toEqual(box(0, 0, SIZE.width, SIZE.height));
+    const rest = marks;
     const shapes = rest.filter((m) => m.kind !== 'text' && m.box !== null);
     expect(shapes.length).toBeGreaterThan(6);
     for (const mark of shapes)
@@ -208,16 +208,23 @@ describe('panes keep their painting', () => {
     expect(marks).toEqual(all.marks);
   });
 
-  it('paints the same panes on one canvas as on three layers', () => {
+  it('paints the same panes on one canvas as on its layers, the grounds first', () => {
     const one = recordingContext();
     new KlineChartPainter(olderWindow).paint(one.ctx, SIZE);
-    const chips = recordingContext();
-    KlineChipColumnPainter.paintLayer(chips.ctx, SIZE, olderWindow);
-    const candles = recordingContext();
-    KlineCandlePainter.paintLayer(candles.ctx, SIZE, olderWindow);
-    expect(one.marks.slice(0, candles.marks.length + chips.marks.length)).toEqual([
-      ...candles.marks,
-      ...chips.marks,
+    const [backdrop, candles, chips] = [
+      KlineBackdropPainter,
+      KlineCandlePainter,
+      KlineChipColumnPainter,
+    ].map((painter) => {
+      const layer = recordingContext();
+      painter.paintLayer(layer.ctx, SIZE, olderWindow);
+      return layer.marks;
+    });
+    expect(backdrop.map((m) => m.box)).toEqual([box(0, 0, SIZE.width, SIZE.height), layout.priceRect, layout.volumeRect]);
+    expect(one.marks.slice(0, backdrop.length + candles.length + chips.length)).toEqual([
+      ...backdrop,
+      ...candles,
+      ...chips,
     ]);
   });
 });

@@ -3,6 +3,7 @@ import { CanvasView, type CanvasPainter, type CanvasSize } from '../../design/ca
 import { rectHeight, rectWidth, type Rect } from '../charts/chart-geometry';
 import type { KlineChartLayout } from '../charts/kline-chart-layout';
 import {
+  KlineBackdropPainter,
   KlineCandlePainter,
   KlineChipColumnPainter,
   KlineSelectionPainter,
@@ -60,8 +61,8 @@ const boxStyle = (r: Rect): CSSProperties => ({
 });
 
 /**
- * The stage's paintings, bottom to top: the window's candles (repainted only when the window or
- * the price range moves), the chip column, and the selection's marks (legend, close line,
+ * The stage's paintings, bottom to top: the panes' grounds (repainted only with the size or the
+ * palette), the window's candles (repainted only when the window or the price range moves), the chip column, and the selection's marks (legend, close line,
  * crosshair, pinned line), which a crosshair move repaints alone.
  */
 export function KlineStageLayers({
@@ -79,6 +80,7 @@ export function KlineStageLayers({
   const metricsBox = chipLayerBox(column.metrics);
   return (
     <>
+      <CanvasView painter={new KlineBackdropPainter(input)} />
       <CanvasView painter={new KlineCandlePainter(input)} aria-label="K线图" />
       {showChips && (
         <>
