@@ -9,6 +9,7 @@ import {
   KlineCandlePainter,
   KlineChartPainter,
   KlineChipColumnPainter,
+  candleLayerRect,
   chipColumnRects,
   type KlineChartInputs,
 } from './kline-chart-painter';
@@ -175,6 +176,10 @@ describe('panes keep their painting', () => {
       expect(mark.box!.left).toBeGreaterThanOrEqual(layout.priceRect.left);
       expect(mark.box!.right).toBeLessThanOrEqual(layout.priceRect.right);
     }
+    // The layer's own canvas is cut to this box: nothing it draws may fall outside.
+    const layer = candleLayerRect(SIZE, true);
+    for (const mark of rest.filter((m) => m.box !== null))
+      expect(within(mark.box!, layer, 0), JSON.stringify(mark)).toBe(true);
   });
 
   it('draws the chip column only inside its rectangle, the out-of-view note at its foot on a backing', () => {
