@@ -112,7 +112,7 @@ export async function run({ newPhonePage, appUrl }) {
       await page.addInitScript(installShareProbe);
       await page.goto(`${origin}/?gallery`);
       await page.getByTestId('gallery-share-images').scrollIntoViewIfNeeded();
-      if (fonts === 'embedded') await page.getByTestId('gallery-share-embed-fonts').check();
+      await page.getByTestId('gallery-share-embed-fonts').setChecked(fonts === 'embedded');
       for (const [label, testId, button] of [
         ['1200-character article poster', 'gallery-share-article', '分享'],
         ['intelligence card', 'gallery-intel-card', '转发'],
