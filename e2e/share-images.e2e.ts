@@ -87,3 +87,15 @@ test('the intelligence card is shared at its width and saved to the album as a d
   await page.getByRole('button', { name: '查看相册' }).click();
   await expect(page.getByText('已保存，请在相册中查看')).toBeVisible();
 });
+
+test("a poster carries the page's own faces, only the few its text uses", async ({ page }) => {
+  const section = await openSection(page);
+  await section.getByTestId('gallery-share-digest').getByRole('button', { name: '分享' }).click();
+  await previewImage(page);
+  const { written, declared } = await page.evaluate(() => {
+    const measure = performance.getEntriesByName('capture-fonts').at(-1) as PerformanceMeasure | undefined;
+    return { written: (measure?.detail as { faces: number } | undefined)?.faces ?? 0, declared: document.fonts.size };
+  });
+  expect(written).toBeGreaterThan(0);
+  expect(written).toBeLessThan(declared / 10);
+});

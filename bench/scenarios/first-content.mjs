@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { PHONE_CONTEXT } from '../../scripts/lib/chromium.mjs';
 import { serveBarePage } from '../lib/bare-page.mjs';
 import { median } from '../lib/stats.mjs';
+import { stripLocalFontFaces } from '../lib/local-fonts.mjs';
 /* global document, window, requestAnimationFrame, innerHeight, innerWidth -- run in the page */
 
 const RUNS = 7;
@@ -109,14 +110,7 @@ async function firstCard(browser, url, { selector, dir, reducedMotion = 'no-pref
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
-    if (stripLocalFonts) {
-      await page.route(/\/assets\/fonts-[^/]*\.css$/, async (route) => {
-        const response = await route.fetch();
-        // The faces that name the device's copies go; the downloaded slices stay.
-        const css = (await response.text()).replace(/@font-face\{[^}]*\}/g, (face) => (face.includes('local(') ? '' : face));
-        await route.fulfill({ response, body: css });
-      });
-    }
+    if (stripLocalFonts) await stripLocalFontFaces(page);
     await page.addInitScript(probeFirstCard, selector);
     await page.goto(url);
     await page.waitForFunction(() => window.__firstCardAt !== undefined, null, { timeout: 60000, polling: 100 });

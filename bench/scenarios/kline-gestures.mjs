@@ -2,7 +2,7 @@
 // Chromium with 4x CPU throttling at device scale 3, 390 px wide. The page's K-line request is answered
 // in the browser with 2,000 daily bars with chips (120 in view). In the same run a bare page draws the
 // same bars with lightweight-charts (candles, volume, the four averages) in a box of the stage's size,
-// over a strip in the minimap's place that moves its window the same way, and receives the same touch
+// on canvases of the same pixels per CSS pixel as ours (lib/device-pixels.mjs), over a strip in the minimap's place that moves its window the same way, and receives the same touch
 // events at the same offsets. One touch event a frame:
 //   - minimap drag: a finger dragging the minimap from end to end over 60 frames;
 //   - edge: the crosshair dragged to the window's left edge and held there, the finger 3 px left every other frame
@@ -16,6 +16,7 @@
 import { fileURLToPath } from 'node:url';
 import { generateBars, chipDayOf, randomFrom } from '../../devserver/lib/stocks-data.mjs';
 import { median } from '../lib/stats.mjs';
+import { backingRatio, reportDevicePixels } from '../lib/device-pixels.mjs';
 
 const CPU_THROTTLING = 4;
 const RUNS = 5;
@@ -248,6 +249,7 @@ export async function run({ newPhonePage, appUrl }) {
   const reply = klineReply();
   const ours = [];
   const reference = [];
+  const referenceRatios = [];
   for (let run = 0; run < RUNS; run++) {
     const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
     let boxes;
@@ -275,9 +277,11 @@ export async function run({ newPhonePage, appUrl }) {
       await bare.page.setContent(
         '<!doctype html><meta name="viewport" content="width=device-width"><body></body>',
       );
+      await bare.page.evaluate(reportDevicePixels);
       await bare.page.addScriptTag({ path: REFERENCE_BUNDLE });
       await bare.page.evaluate(buildReference, { reply, ...boxes });
       await bare.page.waitForTimeout(500);
+      referenceRatios.push(await backingRatio(bare.page));
       await bare.page.evaluate(installProbes);
       reference.push(await runGestures(bare.page, cdp, boxes));
     } finally {
@@ -285,7 +289,7 @@ export async function run({ newPhonePage, appUrl }) {
     }
   }
 
-  const detail = `median of ${RUNS}, ${CPU_THROTTLING}x CPU throttling, device scale 3, 390 px wide, ${BARS} bars, 120 in view, ${FRAMES} touch moves`;
+  const detail = `median of ${RUNS}, ${CPU_THROTTLING}x CPU throttling, device scale 3 (lightweight-charts' canvases at ${median(referenceRatios, 2)} px per CSS px), 390 px wide, ${BARS} bars, 120 in view, ${FRAMES} touch moves`;
   const rows = [
     ['minimap drag', 'pan'],
     ['crosshair against the left edge', 'edge'],

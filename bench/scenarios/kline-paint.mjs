@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { scriptClock } from '../lib/script-time.mjs';
 import { median } from '../lib/stats.mjs';
 import { galleryOrigin } from '../lib/gallery-build.mjs';
+import { reportDevicePixels } from '../lib/device-pixels.mjs';
 
 const CPU_THROTTLING = 4;
 const RUNS = 5;
@@ -39,6 +40,7 @@ export async function run({ newPhonePage }) {
         return (await script()) - before;
       };
       await page.goto(`${origin}/?gallery=kline-bench`);
+      await page.evaluate(reportDevicePixels);
       await page.addScriptTag({ path: REFERENCE_BUNDLE });
       await page.waitForFunction(() => Boolean(window.__tlxKlineBench));
 

@@ -1,4 +1,5 @@
 import { lazySingleton } from '../../core/singleton';
+import { captureFontCss } from './capture-font-faces';
 
 export interface CaptureSize {
   readonly width: number;
@@ -25,9 +26,9 @@ async function settlePictures(element: HTMLElement): Promise<void> {
 }
 
 /**
- * A capture is an SVG image, which cannot reach the page's web fonts: it draws with the system's.
- * The offscreen view is laid out with those same system faces, so lines break where the image
- * draws them. Text styles name their stack inline; the serif and mono ones are told apart by it.
+ * With system fonts the capture draws in the system's faces, and the offscreen view is laid out
+ * with those same faces, so lines break where the image draws them. Text styles name their stack
+ * inline; the serif and mono ones are told apart by it.
  */
 const SYSTEM_SANS = "'Noto Sans CJK SC', 'PingFang SC', 'Source Han Sans SC', 'Microsoft YaHei', sans-serif";
 const SYSTEM_SERIF = "'Noto Serif CJK SC', 'Songti SC', 'Source Han Serif SC', serif";
@@ -49,8 +50,12 @@ function installSystemFontRules(): void {
   document.head.appendChild(style);
 }
 
+/**
+ * 'embedded' (the default) draws with the page's own faces, written into the capture
+ * (`captureFontCss`); 'system' with the device's CJK faces and no font bytes at all.
+ */
 export class DomCapturer implements OffscreenCapturer {
-  constructor(private readonly fonts: CaptureFonts = 'system') {}
+  constructor(private readonly fonts: CaptureFonts = 'embedded') {}
 
   async settle(element: HTMLElement): Promise<void> {
     if (this.fonts === 'system') {
@@ -68,6 +73,7 @@ export class DomCapturer implements OffscreenCapturer {
   async capture(element: HTMLElement, { width, height, scale }: CaptureSize): Promise<HTMLCanvasElement> {
     const { domToCanvas } = await import('modern-screenshot');
     const start = performance.now();
+    const fontCss = this.fonts === 'embedded' ? await captureFontCss(element) : '';
     const canvas = await domToCanvas(element, {
       width,
       height,
@@ -75,9 +81,8 @@ export class DomCapturer implements OffscreenCapturer {
       backgroundColor: null,
       // The clone sits at the capture's origin, not where the container is parked.
       style: { position: 'static', left: '0', top: '0', transform: 'none' },
-      // Embedding the app's CJK faces means fetching and inlining every subset file the page
-      // loaded; the system CJK font draws the same glyphs in a fraction of the time.
-      font: this.fonts === 'system' ? false : {},
+      // Without faces of our own the library would inline every face of the style sheets.
+      font: fontCss === '' ? false : { cssText: fontCss },
       fetch: { requestInit: { cache: 'force-cache', credentials: 'omit', mode: 'cors' } },
     });
     performance.measure('offscreen-capture', { start });

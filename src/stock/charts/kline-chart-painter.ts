@@ -67,6 +67,9 @@ const REPAINT_KEYS = [
   'turnoverMode',
 ] as const satisfies readonly (keyof KlineChartInputs)[];
 
+/** The panes' grounds: they change only with the palette and the layout. */
+const BACKDROP_KEYS = ['colors', 'showChips'] as const satisfies readonly (keyof KlineChartInputs)[];
+
 /** What the window's layer shows: it does not follow the selection. */
 const CANDLE_KEYS = [
   'bars',
@@ -206,6 +209,7 @@ export class KlineChartPainter implements CanvasPainter {
   }
 
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    KlineBackdropPainter.paintLayer(ctx, size, this.input);
     KlineCandlePainter.paintLayer(ctx, size, this.input);
     KlineChipColumnPainter.paintLayer(ctx, size, this.input);
     KlineSelectionPainter.paintLayer(ctx, size, this.input);
@@ -232,7 +236,47 @@ export class KlineChartPainter implements CanvasPainter {
   }
 }
 
-/** The window's layer: panes, grid, candles, averages, volume with its indicator, axis labels. */
+/**
+ * The surface and the two panes' grounds. On a layer of its own it is painted once per size and
+ * palette: filling the whole stage is the dearest step of a frame at 3 pixels per point.
+ */
+export class KlineBackdropPainter implements CanvasPainter {
+  constructor(readonly input: KlineChartInputs) {}
+
+  shouldRepaint(previous: KlineBackdropPainter): boolean {
+    return differs(BACKDROP_KEYS, this.input, previous.input);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    KlineBackdropPainter.paintLayer(ctx, size, this.input);
+  }
+
+  static paintLayer(ctx: CanvasRenderingContext2D, size: CanvasSize, input: KlineChartInputs): void {
+    const { colors } = input;
+    const { priceRect, volumeRect } = KlineChartLayout.compute(size, input.showChips);
+    ctx.fillStyle = colors.surfaceCss;
+    ctx.fillRect(0, 0, size.width, size.height);
+    ctx.fillStyle = colors.backgroundCss;
+    ctx.fillRect(priceRect.left, priceRect.top, rectWidth(priceRect), rectHeight(priceRect));
+    ctx.fillRect(volumeRect.left, volumeRect.top, rectWidth(volumeRect), rectHeight(volumeRect));
+  }
+}
+
+/** Price labels stand this far above their line; the top one above the price area. */
+const PRICE_LABEL_RISE = 6;
+
+/**
+ * Where the window's layer can draw: the price and volume areas with their borders, the price
+ * labels over the top edge and the date row below. Header and chip column stay out, so a canvas of
+ * this box copies about 40 % fewer pixels a frame than one of the whole stage.
+ */
+export function candleLayerRect(size: CanvasSize, showChips: boolean): Rect {
+  const { priceRect } = KlineChartLayout.compute(size, showChips);
+  const top = Math.min(size.height, Math.max(0, priceRect.top - PRICE_LABEL_RISE - 2));
+  return { left: 0, top, right: Math.min(size.width, priceRect.right + 1), bottom: size.height };
+}
+
+/** The window's layer over the backdrop: grid, candles, averages, volume with its indicator, axis labels. */
 export class KlineCandlePainter implements CanvasPainter {
   constructor(readonly input: KlineChartInputs) {}
 
@@ -246,13 +290,8 @@ export class KlineCandlePainter implements CanvasPainter {
 
   static paintLayer(ctx: CanvasRenderingContext2D, size: CanvasSize, input: KlineChartInputs): void {
     const { bars, colors } = input;
-    const { priceRect, volumeRect } = KlineChartLayout.compute(size, input.showChips);
-    ctx.fillStyle = colors.surfaceCss;
-    ctx.fillRect(0, 0, size.width, size.height);
-    ctx.fillStyle = colors.backgroundCss;
-    ctx.fillRect(priceRect.left, priceRect.top, rectWidth(priceRect), rectHeight(priceRect));
-    ctx.fillRect(volumeRect.left, volumeRect.top, rectWidth(volumeRect), rectHeight(volumeRect));
     if (bars.length === 0) return;
+    const { priceRect, volumeRect } = KlineChartLayout.compute(size, input.showChips);
 
     const scale = buildScale(input, priceRect);
     // A fractional window puts its first and last slots half outside: each pane keeps its own.
@@ -277,7 +316,7 @@ export class KlineCandlePainter implements CanvasPainter {
     ctx.globalAlpha = 0.9;
     for (let j = 0; j <= 4; j++) {
       const p = input.priceMin + (scale.range * j) / 4;
-      drawText(ctx, fixed(p, 2), priceRect.right - 4, scale.y(p) - 6, 'right');
+      drawText(ctx, fixed(p, 2), priceRect.right - 4, scale.y(p) - PRICE_LABEL_RISE, 'right');
     }
     ctx.globalAlpha = 1;
     for (const label of dateLabels(bars, scale))
@@ -395,7 +434,10 @@ function paintGrid(ctx: CanvasRenderingContext2D, input: KlineChartInputs, scale
   }
 }
 
-/** Wicks and bodies of one colour as one path. */
+/**
+ * Wicks and bodies of one colour. Rectangles are filled one by one: a path of many rectangles is
+ * rasterised through a coverage mask of its whole bounds, several times dearer.
+ */
 function paintCandles(
   ctx: CanvasRenderingContext2D,
   input: KlineChartInputs,
@@ -406,23 +448,21 @@ function paintCandles(
   const body = scale.bodyWidth;
   const wick = scale.wickWidth;
   const bodies = scale.drawsBodies;
-  ctx.beginPath();
+  ctx.fillStyle = rising ? colors.riseCss : colors.fallCss;
   for (let i = scale.first; i <= scale.last; i++) {
     const bar = bars[i];
     if (isRising(bar) !== rising) continue;
     const x = scale.x(i);
     const high = scale.y(bar.high);
-    ctx.rect(x - wick / 2, high, wick, scale.y(bar.low) - high);
+    ctx.fillRect(x - wick / 2, high, wick, scale.y(bar.low) - high);
     if (bodies) {
       const top = bodyTop(scale, bar);
-      ctx.rect(x - body / 2, top, body, bodyBottom(scale, bar) - top);
+      ctx.fillRect(x - body / 2, top, body, bodyBottom(scale, bar) - top);
     }
   }
-  ctx.fillStyle = rising ? colors.riseCss : colors.fallCss;
-  ctx.fill();
 }
 
-/** Volume bars of one colour as one path. */
+/** Volume bars of one colour, each filled on its own as the candles are. */
 function paintVolumes(
   ctx: CanvasRenderingContext2D,
   input: KlineChartInputs,
@@ -433,16 +473,14 @@ function paintVolumes(
   const { bars, amountMode, colors } = input;
   const maxVolume = volumeScaleOf(bars, scale, amountMode);
   const body = scale.bodyWidth;
-  ctx.beginPath();
+  ctx.fillStyle = rising ? colors.riseCss : colors.fallCss;
   for (let i = scale.first; i <= scale.last; i++) {
     const bar = bars[i];
     if (isRising(bar) !== rising) continue;
     const x = scale.x(i);
     const vTop = volumeY(volumeRect, volumeValue(bar, amountMode), maxVolume);
-    ctx.rect(x - body / 2, vTop, body, volumeRect.bottom - vTop);
+    ctx.fillRect(x - body / 2, vTop, body, volumeRect.bottom - vTop);
   }
-  ctx.fillStyle = rising ? colors.riseCss : colors.fallCss;
-  ctx.fill();
 }
 
 function paintAverages(ctx: CanvasRenderingContext2D, input: KlineChartInputs, scale: KlineScale): void {

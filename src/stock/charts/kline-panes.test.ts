@@ -5,9 +5,11 @@ import type { Rect } from './chart-geometry';
 import { KlineChartColors } from './kline-chart-colors';
 import { KlineChartLayout } from './kline-chart-layout';
 import {
+  KlineBackdropPainter,
   KlineCandlePainter,
   KlineChartPainter,
   KlineChipColumnPainter,
+  candleLayerRect,
   chipColumnRects,
   type KlineChartInputs,
 } from './kline-chart-painter';
@@ -161,8 +163,7 @@ describe('panes keep their painting', () => {
   it('draws candles, averages and volume of a window of older bars only inside the price and volume areas', () => {
     const { ctx, marks } = recordingContext();
     KlineCandlePainter.paintLayer(ctx, SIZE, olderWindow);
-    const [surface, ...rest] = marks;
-    expect(surface.box).toEqual(box(0, 0, SIZE.width, SIZE.height));
+    const rest = marks;
     const shapes = rest.filter((m) => m.kind !== 'text' && m.box !== null);
     expect(shapes.length).toBeGreaterThan(6);
     for (const mark of shapes)
@@ -175,6 +176,10 @@ describe('panes keep their painting', () => {
       expect(mark.box!.left).toBeGreaterThanOrEqual(layout.priceRect.left);
       expect(mark.box!.right).toBeLessThanOrEqual(layout.priceRect.right);
     }
+    // The layer's own canvas is cut to this box: nothing it draws may fall outside.
+    const layer = candleLayerRect(SIZE, true);
+    for (const mark of rest.filter((m) => m.box !== null))
+      expect(within(mark.box!, layer, 0), JSON.stringify(mark)).toBe(true);
   });
 
   it('draws the chip column only inside its rectangle, the out-of-view note at its foot on a backing', () => {
@@ -208,16 +213,23 @@ describe('panes keep their painting', () => {
     expect(marks).toEqual(all.marks);
   });
 
-  it('paints the same panes on one canvas as on three layers', () => {
+  it('paints the same panes on one canvas as on its layers, the grounds first', () => {
     const one = recordingContext();
     new KlineChartPainter(olderWindow).paint(one.ctx, SIZE);
-    const chips = recordingContext();
-    KlineChipColumnPainter.paintLayer(chips.ctx, SIZE, olderWindow);
-    const candles = recordingContext();
-    KlineCandlePainter.paintLayer(candles.ctx, SIZE, olderWindow);
-    expect(one.marks.slice(0, candles.marks.length + chips.marks.length)).toEqual([
-      ...candles.marks,
-      ...chips.marks,
+    const [backdrop, candles, chips] = [
+      KlineBackdropPainter,
+      KlineCandlePainter,
+      KlineChipColumnPainter,
+    ].map((painter) => {
+      const layer = recordingContext();
+      painter.paintLayer(layer.ctx, SIZE, olderWindow);
+      return layer.marks;
+    });
+    expect(backdrop.map((m) => m.box)).toEqual([box(0, 0, SIZE.width, SIZE.height), layout.priceRect, layout.volumeRect]);
+    expect(one.marks.slice(0, backdrop.length + candles.length + chips.length)).toEqual([
+      ...backdrop,
+      ...candles,
+      ...chips,
     ]);
   });
 });

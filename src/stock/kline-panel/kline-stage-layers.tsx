@@ -3,44 +3,41 @@ import { CanvasView, type CanvasPainter, type CanvasSize } from '../../design/ca
 import { rectHeight, rectWidth, type Rect } from '../charts/chart-geometry';
 import type { KlineChartLayout } from '../charts/kline-chart-layout';
 import {
+  KlineBackdropPainter,
   KlineCandlePainter,
+  candleLayerRect,
   KlineChipColumnPainter,
   KlineSelectionPainter,
   chipColumnRects,
-  type ChipColumnPart,
   type KlineChartInputs,
 } from '../charts/kline-chart-painter';
 
 /**
- * A part of the chip column on a canvas of its own box, so a change of the selected day repaints
- * 128 px of width, not the stage, and a window move leaves the metrics alone. It paints in stage
- * coordinates.
+ * A painter of the stage on a canvas of its own box, so a change repaints and copies only that
+ * box: the selected day repaints 128 px of chip column, a window move leaves the metrics alone.
+ * It paints in stage coordinates.
  */
-class ChipColumnLayer implements CanvasPainter {
-  private readonly column: KlineChipColumnPainter;
-
+class BoxedLayer implements CanvasPainter {
   constructor(
-    input: KlineChartInputs,
-    part: ChipColumnPart,
+    private readonly inner: CanvasPainter,
     private readonly stage: CanvasSize,
     private readonly box: Rect,
-  ) {
-    this.column = new KlineChipColumnPainter(input, part);
-  }
+  ) {}
 
-  shouldRepaint(previous: ChipColumnLayer): boolean {
+  shouldRepaint(previous: BoxedLayer): boolean {
     return (
       this.stage.width !== previous.stage.width ||
       this.stage.height !== previous.stage.height ||
       this.box.left !== previous.box.left ||
       this.box.top !== previous.box.top ||
-      this.column.shouldRepaint(previous.column)
+      this.inner.constructor !== previous.inner.constructor ||
+      this.inner.shouldRepaint(previous.inner)
     );
   }
 
   paint(ctx: CanvasRenderingContext2D): void {
     ctx.translate(-this.box.left, -this.box.top);
-    KlineChipColumnPainter.paintLayer(ctx, this.stage, this.column.input, this.column.part);
+    this.inner.paint(ctx, this.stage);
   }
 }
 
@@ -60,9 +57,10 @@ const boxStyle = (r: Rect): CSSProperties => ({
 });
 
 /**
- * The stage's paintings, bottom to top: the window's candles (repainted only when the window or
- * the price range moves), the chip column, and the selection's marks (legend, close line,
- * crosshair, pinned line), which a crosshair move repaints alone.
+ * The stage's paintings, bottom to top: the panes' grounds (repainted only with the size or the
+ * palette), the window's candles in their box (repainted only when the window or the price range
+ * moves), the chip column, and the selection's marks (legend, close line, crosshair, pinned
+ * line), which a crosshair move repaints alone.
  */
 export function KlineStageLayers({
   input,
@@ -77,20 +75,26 @@ export function KlineStageLayers({
   const column = chipColumnRects(layout.chipRect);
   const distributionBox = chipLayerBox(column.panel);
   const metricsBox = chipLayerBox(column.metrics);
+  const candleBox = candleLayerRect(size, input.showChips);
   return (
     <>
-      <CanvasView painter={new KlineCandlePainter(input)} aria-label="K线图" />
+      <CanvasView painter={new KlineBackdropPainter(input)} />
+      <CanvasView
+        style={boxStyle(candleBox)}
+        painter={new BoxedLayer(new KlineCandlePainter(input), size, candleBox)}
+        aria-label="K线图"
+      />
       {showChips && (
         <>
           <CanvasView
             className="tlx-kline-chip-layer"
             style={boxStyle(distributionBox)}
-            painter={new ChipColumnLayer(input, 'distribution', size, distributionBox)}
+            painter={new BoxedLayer(new KlineChipColumnPainter(input, 'distribution'), size, distributionBox)}
           />
           <CanvasView
             className="tlx-kline-chip-layer"
             style={boxStyle(metricsBox)}
-            painter={new ChipColumnLayer(input, 'metrics', size, metricsBox)}
+            painter={new BoxedLayer(new KlineChipColumnPainter(input, 'metrics'), size, metricsBox)}
           />
         </>
       )}

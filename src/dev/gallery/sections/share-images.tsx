@@ -268,9 +268,9 @@ function Rows({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', flexDirection: 'column', marginBottom: 16 }}>{children}</div>;
 }
 
-/** For comparing capture times: the app's web fonts inlined into each capture, or the system CJK font. */
+/** For comparing capture times: the page's faces written into each capture (as the app does), or the system CJK font. */
 function FontChoice() {
-  const [embedded, setEmbedded] = useState(false);
+  const [embedded, setEmbedded] = useState(true);
   useEffect(() => {
     offscreenCapturer.override(new DomCapturer(embedded ? 'embedded' : 'system'));
     return () => offscreenCapturer.reset();
