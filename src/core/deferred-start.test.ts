@@ -5,8 +5,6 @@ vi.mock('./post-frame', () => ({
   whenIdle: (callback: () => void) => (queueMicrotask(callback), () => {}),
 }));
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('startAfterFirstFrame', () => {
   it('starts services in the order asked for, even when an earlier one loads slower', async () => {
     const order: string[] = [];
@@ -25,16 +23,16 @@ describe('startAfterFirstFrame', () => {
     const skipped = vi.fn();
     startAfterFirstFrame('skipped', async () => void skipped())();
     const stopLate = vi.fn();
-    let release = () => {};
+    let release: (() => void) | null = null;
     const stop = startAfterFirstFrame(
       'late',
       () => new Promise<() => void>((resolve) => (release = () => resolve(stopLate))),
     );
     startAfterFirstFrame('broken', () => Promise.reject(new Error('chunk gone')));
-    await settle();
+    await vi.waitFor(() => expect(release).not.toBeNull(), { timeout: 5000 });
     stop();
-    release();
-    await settle();
+    release!();
+    await vi.waitFor(() => expect(log).toHaveBeenCalled(), { timeout: 5000 });
     expect(skipped).not.toHaveBeenCalled();
     expect(stopLate).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('broken 加载失败'));

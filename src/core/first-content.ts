@@ -1,4 +1,5 @@
-import { afterNextFrame, whenIdle } from './post-frame';
+import { queueIdleWork } from './idle-work';
+import { afterNextFrame } from './post-frame';
 
 /** The performance mark of the moment the first screen shows its content (the bench reads it). */
 export const FIRST_CONTENT_MARK = 'first-screen';
@@ -63,13 +64,11 @@ export function afterFirstContent(callback: () => void): () => void {
   return () => waiting.delete(run);
 }
 
-/** After the first content, its frame painted, in the main thread's next idle period; returns a cancel. */
-export function whenIdleAfterFirstContent(callback: () => void): () => void {
+/** After the first content, as a piece of background work (`queueIdleWork`); returns a cancel. */
+export function whenIdleAfterFirstContent(callback: () => unknown): () => void {
   let cancel = () => {};
   const cancelWait = afterFirstContent(() => {
-    cancel = afterNextFrame(() => {
-      cancel = whenIdle(callback);
-    });
+    cancel = queueIdleWork(callback);
   });
   return () => {
     cancelWait();

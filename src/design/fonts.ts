@@ -9,9 +9,9 @@ let loading: Promise<unknown> | null = null;
  * then text shows in the system's CJK font (the same typeface where the device has it), then swaps.
  */
 export function loadAppFonts(): Promise<unknown> {
-  loading ??= new Promise<void>((resolve) => whenIdleAfterFirstContent(resolve))
-    .then(() => import('./fonts.css'))
-    .catch((error: unknown) => {
+  loading ??= new Promise<unknown>((resolve, reject) =>
+    whenIdleAfterFirstContent(() => import('./fonts.css').then(resolve, reject)),
+  ).catch((error: unknown) => {
       loading = null;
       log('Fonts', `字体加载失败: ${String(error)}`);
     });
