@@ -20,7 +20,6 @@ interface Job {
 const jobs: Job[] = [];
 let holds = 0;
 let lastInputAt = -Infinity;
-let listening = false;
 let running = false;
 let cancelWait: (() => void) | null = null;
 
@@ -28,10 +27,16 @@ const noteInput = () => {
   lastInputAt = performance.now();
 };
 
-function listen(): void {
-  if (listening || typeof window === 'undefined') return;
-  listening = true;
+/**
+ * From the app's start: background work hears the user's taps, keys and scrolls, to wait for them
+ * to be quiet. Returns the stop.
+ */
+export function watchUserInput(): () => void {
+  if (typeof window === 'undefined') return () => {};
   for (const type of USER_INPUTS) window.addEventListener(type, noteInput, { capture: true, passive: true });
+  return () => {
+    for (const type of USER_INPUTS) window.removeEventListener(type, noteInput, { capture: true });
+  };
 }
 
 function nextIdlePeriod(callback: () => void): () => void {
@@ -87,7 +92,6 @@ async function runNext(): Promise<void> {
 export function queueIdleWork(run: () => unknown): () => void {
   const job: Job = { run };
   jobs.push(job);
-  listen();
   schedule();
   return () => {
     const at = jobs.indexOf(job);
