@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react';
-import { ActiveScope } from './active';
 import { Notifier, useNotifier, useNotifierByFrame, useNotifierSelect } from './notifier';
 
 class Counter extends Notifier {
@@ -106,55 +105,6 @@ describe('useNotifier', () => {
     expect(renders).toBe(first);
     act(() => p.set(1, 5));
     expect(renders).toBe(first + 1);
-  });
-});
-
-describe('useNotifier on a hidden page', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }));
-  afterEach(() => vi.useRealTimers());
-
-  function Count({ c, name }: { c: Counter; name: string }) {
-    useNotifier(c);
-    return <p data-testid={name}>{c.value}</p>;
-  }
-  const Page = ({ c, tabShown, pageShown }: { c: Counter; tabShown: boolean; pageShown: boolean }) => (
-    <ActiveScope active={tabShown}>
-      <ActiveScope active={pageShown}>
-        <Count c={c} name="hidden" />
-      </ActiveScope>
-    </ActiveScope>
-  );
-
-  it('renders changes later, as background work, and at once when it is shown, under any hidden scope', async () => {
-    const c = new Counter();
-    const view = render(
-      <>
-        <Count c={c} name="shown" />
-        <Page c={c} tabShown pageShown={false} />
-      </>,
-    );
-    act(() => c.bump());
-    expect(view.getByTestId('shown')).toHaveTextContent('1');
-    expect(view.getByTestId('hidden')).toHaveTextContent('0');
-    await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(view.getByTestId('hidden')).toHaveTextContent('1');
-
-    view.rerender(
-      <>
-        <Count c={c} name="shown" />
-        <Page c={c} tabShown={false} pageShown />
-      </>,
-    );
-    act(() => c.bump());
-    act(() => c.bump());
-    expect(view.getByTestId('hidden')).toHaveTextContent('1');
-    view.rerender(
-      <>
-        <Count c={c} name="shown" />
-        <Page c={c} tabShown pageShown />
-      </>,
-    );
-    expect(view.getByTestId('hidden')).toHaveTextContent('3');
   });
 });
 

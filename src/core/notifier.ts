@@ -1,6 +1,4 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import { useActiveFlag, type ActiveFlag } from './active';
-import { queueIdleWork } from './idle-work';
 
 export type Listener = () => void;
 
@@ -59,41 +57,15 @@ export class Notifier {
   }
 }
 
-/**
- * Listens to `holder` for a view: on screen, each notification re-renders at once; on a hidden
- * page, notifications wait as one piece of background work (`queueIdleWork`), or until the page is
- * shown, so a hidden page's new data never renders in the middle of what the user is doing.
- */
-function subscribeShown(holder: Notifier, flag: ActiveFlag | null, onChange: () => void): () => void {
-  let cancelPending: (() => void) | null = null;
-  const flush = () => {
-    cancelPending?.();
-    cancelPending = null;
-    onChange();
-  };
-  const listener = () => {
-    if (flag === null || flag.active) flush();
-    else
-      cancelPending ??= queueIdleWork(() => {
-        cancelPending = null;
-        onChange();
-      });
-  };
-  const stopFlag = flag?.listen(() => {
-    if (cancelPending && flag.active) flush();
-  });
-  holder.addListener(listener);
-  return () => {
-    holder.removeListener(listener);
-    stopFlag?.();
-    cancelPending?.();
-  };
-}
-
-/** Subscribes the calling view to a holder; re-renders on each notification (later while hidden). */
+/** Subscribes the calling view to a holder; re-renders on each notification. */
 export function useNotifier<T extends Notifier>(holder: T): T {
-  const flag = useActiveFlag();
-  const subscribe = useCallback((onChange: () => void) => subscribeShown(holder, flag, onChange), [holder, flag]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    [holder],
+  );
   useSyncExternalStore(subscribe, () => holder.version, () => holder.version);
   return holder;
 }
@@ -108,8 +80,13 @@ export function useNotifierSelect<T extends Notifier, R>(
   equals: (a: R, b: R) => boolean = Object.is,
 ): R {
   const cache = useRef<{ version: number; holder: T; value: R } | null>(null);
-  const flag = useActiveFlag();
-  const subscribe = useCallback((onChange: () => void) => subscribeShown(holder, flag, onChange), [holder, flag]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    [holder],
+  );
   const getSnapshot = () => {
     const cached = cache.current;
     if (cached && cached.holder === holder && cached.version === holder.version) return cached.value;
