@@ -1,9 +1,13 @@
 import { startAfterFirstFrame } from './deferred-start';
+import { markFirstContent, resetFirstContent } from './first-content';
 
 vi.mock('./post-frame', () => ({
   afterNextFrame: (callback: () => void) => (queueMicrotask(callback), () => {}),
   whenIdle: (callback: () => void) => (queueMicrotask(callback), () => {}),
 }));
+
+beforeEach(() => markFirstContent());
+afterEach(() => resetFirstContent());
 
 describe('startAfterFirstFrame', () => {
   it('starts services in the order asked for, even when an earlier one loads slower', async () => {

@@ -1,9 +1,8 @@
-import { queueIdleWork } from './idle-work';
+import { whenIdleAfterFirstContent } from './first-content';
 import { log } from './log';
-import { afterNextFrame } from './post-frame';
 
 /**
- * Starts a service whose code the first frame does not need: once the frame is painted, `start`
+ * Starts a service whose code the first screen does not need: once its content is shown, `start`
  * loads the code (a dynamic import) and starts it, as a piece of background work (`queueIdleWork`),
  * so services start one at a time in the order the app root asked for them and yield to the user.
  * Returns the stop, which also cancels a start that has not happened yet.
@@ -11,22 +10,18 @@ import { afterNextFrame } from './post-frame';
 export function startAfterFirstFrame(name: string, start: () => Promise<(() => void) | void>): () => void {
   let stopped = false;
   let stop: (() => void) | void = undefined;
-  let cancelQueued = () => {};
-  const cancelFrame = afterNextFrame(() => {
-    cancelQueued = queueIdleWork(async () => {
-      if (stopped) return;
-      try {
-        const started = await start();
-        if (stopped) started?.();
-        else stop = started;
-      } catch (error) {
-        log('Startup', `${name} 加载失败：${String(error)}`);
-      }
-    });
+  const cancelQueued = whenIdleAfterFirstContent(async () => {
+    if (stopped) return;
+    try {
+      const started = await start();
+      if (stopped) started?.();
+      else stop = started;
+    } catch (error) {
+      log('Startup', `${name} 加载失败：${String(error)}`);
+    }
   });
   return () => {
     stopped = true;
-    cancelFrame();
     cancelQueued();
     stop?.();
   };

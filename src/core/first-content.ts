@@ -1,4 +1,3 @@
-import { queueIdleWork } from './idle-work';
 import { afterNextFrame } from './post-frame';
 
 /** The performance mark of the moment the first screen shows its content (the bench reads it). */
@@ -64,15 +63,20 @@ export function afterFirstContent(callback: () => void): () => void {
   return () => waiting.delete(run);
 }
 
-/** After the first content, as a piece of background work (`queueIdleWork`); returns a cancel. */
+/**
+ * After the first content, as a piece of background work (`queueIdleWork`); returns a cancel. The
+ * queue's code is fetched then: the first screen does without it.
+ */
 export function whenIdleAfterFirstContent(callback: () => unknown): () => void {
-  let cancel = () => {};
-  const cancelWait = afterFirstContent(() => {
-    cancel = queueIdleWork(callback);
-  });
+  // Set to a no-op by a cancel that comes before the queue's code.
+  let cancel: (() => void) | undefined;
+  const cancelWait = afterFirstContent(
+    () => void import('./idle-work').then(({ queueIdleWork }) => (cancel ??= queueIdleWork(callback))),
+  );
   return () => {
     cancelWait();
-    cancel();
+    cancel?.();
+    cancel = () => {};
   };
 }
 

@@ -1,14 +1,9 @@
-import { USER_QUIET_MS, holdIdleWork, queueIdleWork, watchUserInput } from './idle-work';
+import { USER_QUIET_MS, holdIdleWork, queueIdleWork } from './idle-work';
 
-let stopWatching = () => {};
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-  stopWatching = watchUserInput();
-});
-afterEach(() => {
-  stopWatching();
-  vi.useRealTimers();
-});
+beforeEach(() =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }),
+);
+afterEach(() => vi.useRealTimers());
 
 /** Pieces that record when they run; `slow` ones hold the queue until settled by hand. */
 function pieces() {

@@ -1,4 +1,4 @@
-import { afterNextFrame } from './post-frame';
+import { afterNextFrame, whenIdle } from './post-frame';
 
 /**
  * After a tap, a key or a scroll, background work waits this long: the page the user just opened
@@ -6,51 +6,33 @@ import { afterNextFrame } from './post-frame';
  */
 export const USER_QUIET_MS = 2000;
 
-/** Where the browser has no idle callbacks: a short delay stands in for the next idle period. */
-const IDLE_FALLBACK_MS = 50;
-/** The latest an idle period is waited for once the user is quiet. */
-const IDLE_TIMEOUT_MS = 2000;
 // Not `scroll`: pages scroll themselves (an answer following its end), which is no user input.
 const USER_INPUTS = ['pointerdown', 'touchmove', 'keydown', 'wheel'] as const;
 
-interface Job {
-  readonly run: () => unknown;
-}
-
-const jobs: Job[] = [];
+const jobs: (() => unknown)[] = [];
+let lastUserInputAt = -Infinity;
+let watching = false;
 let holds = 0;
-let lastInputAt = -Infinity;
 let running = false;
 let cancelWait: (() => void) | null = null;
 
-const noteInput = () => {
-  lastInputAt = performance.now();
+const noteUserInput = () => {
+  lastUserInputAt = performance.now();
 };
 
 /**
- * From the app's start: background work hears the user's taps, keys and scrolls, to wait for them
- * to be quiet. Returns the stop.
+ * Background work hears the user's taps, keys and scrolls from its first piece on (the queue's
+ * code comes with the first content; no piece runs before it), to wait for them to be quiet.
  */
-export function watchUserInput(): () => void {
-  if (typeof window === 'undefined') return () => {};
-  for (const type of USER_INPUTS) window.addEventListener(type, noteInput, { capture: true, passive: true });
-  return () => {
-    for (const type of USER_INPUTS) window.removeEventListener(type, noteInput, { capture: true });
-  };
-}
-
-function nextIdlePeriod(callback: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(callback, { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(callback, IDLE_FALLBACK_MS);
-  return () => clearTimeout(timer);
+export function watchUserInput(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  for (const type of USER_INPUTS) window.addEventListener(type, noteUserInput, { capture: true, passive: true });
 }
 
 function schedule(): void {
   if (cancelWait || running || holds > 0 || jobs.length === 0) return;
-  const quietIn = lastInputAt + USER_QUIET_MS - performance.now();
+  const quietIn = lastUserInputAt + USER_QUIET_MS - performance.now();
   if (quietIn > 0) {
     const timer = setTimeout(() => {
       cancelWait = null;
@@ -59,10 +41,10 @@ function schedule(): void {
     cancelWait = () => clearTimeout(timer);
     return;
   }
-  cancelWait = nextIdlePeriod(() => {
+  cancelWait = whenIdle(() => {
     cancelWait = null;
-    // The user may have touched the page, or a hold begun, while the period was awaited.
-    if (holds > 0 || lastInputAt + USER_QUIET_MS > performance.now()) schedule();
+    // The user may have touched the page while the idle period was awaited.
+    if (lastUserInputAt + USER_QUIET_MS > performance.now()) schedule();
     else void runNext();
   });
 }
@@ -72,7 +54,7 @@ async function runNext(): Promise<void> {
   if (!job) return;
   running = true;
   try {
-    await job.run();
+    await job();
   } catch {
     // A piece that fails is the caller's to report; the others still run.
   }
@@ -86,11 +68,13 @@ async function runNext(): Promise<void> {
 /**
  * Queues one piece of background work (building a hidden page, fetching a chunk, a hidden canvas's
  * first paint). Pieces run one at a time, each in an idle period of its own, in the order queued,
- * never while the work is held and never within `USER_QUIET_MS` of the user's last input. A piece
+ * never while the work is held and never within `USER_QUIET_MS` of the user's last input
+ * (`watchUserInput`). A piece
  * that returns a promise holds the queue until it settles. Returns a cancel.
  */
 export function queueIdleWork(run: () => unknown): () => void {
-  const job: Job = { run };
+  const job = () => run();
+  watchUserInput();
   jobs.push(job);
   schedule();
   return () => {
@@ -118,7 +102,7 @@ export function holdIdleWork(): () => void {
     if (released) return;
     released = true;
     holds--;
-    noteInput();
+    noteUserInput();
     schedule();
   };
 }
@@ -128,7 +112,7 @@ export function resetIdleWork(): void {
   cancelWait?.();
   cancelWait = null;
   jobs.length = 0;
+  lastUserInputAt = -Infinity;
   holds = 0;
   running = false;
-  lastInputAt = -Infinity;
 }

@@ -1,6 +1,6 @@
 import { afterFirstContent } from '../core/first-content';
 import { log } from '../core/log';
-import { afterNextFrame, whenIdle } from '../core/post-frame';
+import { whenIdle } from '../core/post-frame';
 
 let loading: Promise<unknown> | null = null;
 
@@ -12,7 +12,8 @@ let loading: Promise<unknown> | null = null;
  * it comes first, before the user starts, not after their first taps.
  */
 export function loadAppFonts(): Promise<unknown> {
-  loading ??= new Promise<void>((resolve) => afterFirstContent(() => afterNextFrame(() => whenIdle(resolve))))
+  // The first content is marked once its frame is painted.
+  loading ??= new Promise<void>((resolve) => afterFirstContent(() => whenIdle(resolve)))
     .then(() => import('./fonts.css'))
     .catch((error: unknown) => {
       loading = null;

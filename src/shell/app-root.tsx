@@ -4,7 +4,6 @@ import { installPicks } from '../picks/index';
 import { analyticsTracker, ClickTracker, PageViewObserver } from '../core/analytics';
 import { bindBrowserBack } from '../core/browser-back';
 import { startAfterFirstFrame } from '../core/deferred-start';
-import { watchUserInput } from '../core/idle-work';
 import { afterNextFrame } from '../core/post-frame';
 import { LOGIN_ROUTE, navigatorForRedirect } from '../core/http';
 import { Navigator, NavigatorView, type RouteSpec } from '../core/navigator';
@@ -77,7 +76,6 @@ function usePageStack(navigator: Navigator): void {
   useEffect(() => bindBrowserBack(navigator), [navigator]);
   // Sizes read during renders stay cached between resizes.
   useEffect(() => followViewportResizes(), []);
-  useEffect(() => watchUserInput(), []);
   useEffect(() => installLoginPageOpener(), []);
   // Every institution of a report digest opens the institution's reports.
   useEffect(() => installPicks(), []);

@@ -3,8 +3,7 @@
 // since a static import of a page's own module would pull it back into that bundle.
 import { ContentFeedbackSheet, MyFavoritesPage, SearchIntermediatePage } from '../actions';
 import { GuideDetailPage } from '../chains/index';
-import { afterFirstContent } from '../core/first-content';
-import { queueIdleWork } from '../core/idle-work';
+import { whenIdleAfterFirstContent } from '../core/first-content';
 import { lazyPage, lazyTabPage, lazyView } from '../design/states';
 import { ChainDetailPage } from '../chains/index';
 import { StockDetailPage } from '../stock/index';
@@ -73,16 +72,15 @@ export function warmPushedPages(chunks: readonly (() => Promise<unknown>)[] = WA
   // Queued one after another, so the other pieces (hidden tabs' builds) take turns with them.
   function fetch(index: number): void {
     if (stopped || index >= chunks.length) return;
-    cancel = queueIdleWork(() =>
+    cancel = whenIdleAfterFirstContent(() =>
       chunks[index]()
         .catch(() => {})
         .then(() => fetch(index + 1)),
     );
   }
-  const cancelWait = afterFirstContent(() => fetch(0));
+  fetch(0);
   return () => {
     stopped = true;
-    cancelWait();
     cancel();
   };
 }

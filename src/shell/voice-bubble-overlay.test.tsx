@@ -1,10 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
+import { markFirstContent, resetFirstContent } from '../core/first-content';
 import { Registry } from '../core/registry';
 import { RegistryProvider } from '../core/registry-context';
 import type { ModuleRefreshController } from '../core/realtime';
 import { MemoryPreferences } from '../platform/index';
 import { loadSpeech, voiceBroadcastControllerKey } from '../speech/index';
 import { VoiceBubbleOverlay } from './voice-bubble-overlay';
+
+// The bubble's code is a deferred service: it starts once the first screen's content is shown.
+beforeEach(() => markFirstContent());
+afterEach(() => resetFirstContent());
 
 describe('VoiceBubbleOverlay', () => {
   it('shows the page alone without a voice broadcast', () => {
