@@ -9,3 +9,8 @@ await loadApiClient();
 import { configure } from '@testing-library/react';
 // A loaded CI machine can take longer than a second to fetch a lazy chunk; findBy/waitFor get more room.
 configure({ asyncUtilTimeout: 5000 });
+// Background work is one queue for the whole app: each test starts with it empty.
+// It listens for the user's input from its first use on, here before any test tracks listeners.
+import { resetIdleWork, watchUserInput } from './src/core/idle-work';
+watchUserInput();
+afterEach(() => resetIdleWork());

@@ -1,3 +1,4 @@
+import { holdIdleWork } from '../core/idle-work';
 import { textOf, toAppError, type JsonObject } from '../core/http/index';
 import { log } from '../core/log';
 import { Notifier } from '../core/notifier';
@@ -115,6 +116,7 @@ export class AgentProvider extends Notifier {
   private userId: string | null = null;
   /** Notifications that only added text to an answer that already showed some. */
   private answerGrowths = 0;
+  private releaseIdleWork: (() => void) | null = null;
 
   constructor(private readonly service: AgentServicePort) {
     super();
@@ -543,8 +545,21 @@ export class AgentProvider extends Notifier {
     return recorded;
   }
 
+  // While an answer streams in, the app's background work waits: it would land in the stream's frames.
+  protected override notifyListeners(): void {
+    if (this.st.streaming) {
+      this.releaseIdleWork ??= holdIdleWork();
+    } else {
+      this.releaseIdleWork?.();
+      this.releaseIdleWork = null;
+    }
+    super.notifyListeners();
+  }
+
   /** Never in the app's life; a disposed registry (tests, a rebuilt root) stops what it started. */
   override dispose(): void {
+    this.releaseIdleWork?.();
+    this.releaseIdleWork = null;
     this.askGeneration++;
     this.askHandle?.abort(SUPERSEDED_REASON);
     this.askHandle = null;

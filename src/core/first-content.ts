@@ -1,5 +1,4 @@
-import { startAfterFirstFrame } from './deferred-start';
-import { afterNextFrame, whenIdle } from './post-frame';
+import { afterNextFrame } from './post-frame';
 
 /** The performance mark of the moment the first screen shows its content (the bench reads it). */
 export const FIRST_CONTENT_MARK = 'first-screen';
@@ -69,29 +68,20 @@ export function untilFirstContent(): Promise<void> {
   return new Promise((resolve) => afterFirstContent(resolve));
 }
 
-/** `startAfterFirstFrame`, held back until the first content is shown; returns the stop. */
-export function startAfterFirstContent(name: string, start: () => Promise<(() => void) | void>): () => void {
-  let stop = () => {};
-  const cancelWait = afterFirstContent(() => {
-    stop = startAfterFirstFrame(name, start);
-  });
+/**
+ * After the first content, as a piece of background work (`queueIdleWork`); returns a cancel. The
+ * queue's code is fetched then: the first screen does without it.
+ */
+export function whenIdleAfterFirstContent(callback: () => unknown): () => void {
+  // Set to a no-op by a cancel that comes before the queue's code.
+  let cancel: (() => void) | undefined;
+  const cancelWait = afterFirstContent(
+    () => void import('./idle-work').then(({ queueIdleWork }) => (cancel ??= queueIdleWork(callback))),
+  );
   return () => {
     cancelWait();
-    stop();
-  };
-}
-
-/** After the first content, its frame painted, in the main thread's next idle period; returns a cancel. */
-export function whenIdleAfterFirstContent(callback: () => void): () => void {
-  let cancel = () => {};
-  const cancelWait = afterFirstContent(() => {
-    cancel = afterNextFrame(() => {
-      cancel = whenIdle(callback);
-    });
-  });
-  return () => {
-    cancelWait();
-    cancel();
+    cancel?.();
+    cancel = () => {};
   };
 }
 

@@ -3,7 +3,7 @@ import { installContentFeedback } from '../actions';
 import { installPicks } from '../picks/index';
 import { analyticsTracker, ClickTracker, PageViewObserver } from '../core/analytics';
 import { bindBrowserBack } from '../core/browser-back';
-import { startAfterFirstContent } from '../core/first-content';
+import { startAfterFirstContent } from '../core/deferred-start';
 import { afterNextFrame } from '../core/post-frame';
 import { LOGIN_ROUTE, navigatorForRedirect } from '../core/http';
 import { Navigator, NavigatorView, type RouteSpec } from '../core/navigator';

@@ -4,7 +4,6 @@
 import { ContentFeedbackSheet, MyFavoritesPage, SearchIntermediatePage } from '../actions';
 import { GuideDetailPage } from '../chains/index';
 import { whenIdleAfterFirstContent } from '../core/first-content';
-import { whenIdle } from '../core/post-frame';
 import { lazyPage, lazyTabPage, lazyView } from '../design/states';
 import { ChainDetailPage } from '../chains/index';
 import { StockDetailPage } from '../stock/index';
@@ -65,22 +64,23 @@ const WARM_UP: readonly (() => Promise<unknown>)[] = [
 ];
 
 /**
- * Fetches those chunks one at a time in idle periods after the first content is painted, so that a
- * tap finds its page's code already there. A chunk that fails is fetched again when it is opened.
- * Returns the stop.
+ * Fetches those chunks one at a time, each as a piece of background work after the first content
+ * is painted, so that a tap finds its page's code already there. A chunk that fails is fetched
+ * again when it is opened. Returns the stop.
  */
 export function warmPushedPages(chunks: readonly (() => Promise<unknown>)[] = WARM_UP): () => void {
   let stopped = false;
   let cancel = () => {};
+  // Queued one after another, so the other pieces (hidden tabs' builds) take turns with them.
   function fetch(index: number): void {
     if (stopped || index >= chunks.length) return;
-    void chunks[index]()
-      .catch(() => {})
-      .then(() => {
-        if (!stopped) cancel = whenIdle(() => fetch(index + 1));
-      });
+    cancel = whenIdleAfterFirstContent(() =>
+      chunks[index]()
+        .catch(() => {})
+        .then(() => fetch(index + 1)),
+    );
   }
-  cancel = whenIdleAfterFirstContent(() => fetch(0));
+  fetch(0);
   return () => {
     stopped = true;
     cancel();

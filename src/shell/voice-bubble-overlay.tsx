@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { startAfterFirstContent } from '../core/first-content';
+import { startAfterFirstContent } from '../core/deferred-start';
 import { useRegistryOrNull } from '../core/registry-context';
 import { loadVoiceBubble, voiceBroadcastControllerKey } from '../speech/index';
 import './shell.css';

@@ -1,4 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useActive } from '../../core/active';
+import { queueIdleWork } from '../../core/idle-work';
 import { useAppColors } from '../theme/index';
 import type { CanvasPainter, CanvasSize } from './canvas-painter';
 
@@ -23,7 +25,9 @@ interface Drawn {
 /**
  * Hosts a painter on a canvas that fills its box. The backing store is the CSS size times the device
  * pixel ratio, so painters draw in CSS pixels. Repaints at most once per animation frame, and only
- * when the size, the ratio, the palette or the fonts changed or the painter says so.
+ * when the size, the ratio, the palette or the fonts changed or the painter says so. On a hidden
+ * page a paint waits for a piece of background work of its own (`queueIdleWork`), so building a
+ * hidden tab does not paint all its charts in one frame; shown again, it paints in the next frame.
  */
 export function CanvasView({ painter, className, style, 'aria-label': label }: CanvasViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -31,17 +35,21 @@ export function CanvasView({ painter, className, style, 'aria-label': label }: C
   const drawn = useRef<Drawn>({ painter: null, width: 0, height: 0, ratio: 0, dirty: true });
   const scheduleRef = useRef<() => void>(() => {});
   const colors = useAppColors();
+  const active = useActive();
+  const activeRef = useRef(active);
 
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
     const state = drawn.current;
     let frame = 0;
+    let cancelIdle: (() => void) | null = null;
     let cssWidth = 0;
     let cssHeight = 0;
 
     const draw = () => {
       frame = 0;
+      cancelIdle = null;
       const current = painterRef.current;
       const ratio = window.devicePixelRatio || 1;
       const resized = cssWidth !== state.width || cssHeight !== state.height || ratio !== state.ratio;
@@ -73,7 +81,14 @@ export function CanvasView({ painter, className, style, 'aria-label': label }: C
       ctx.restore();
     };
     const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(draw);
+      if (frame !== 0) return;
+      if (activeRef.current) {
+        cancelIdle?.();
+        cancelIdle = null;
+        frame = requestAnimationFrame(draw);
+      } else {
+        cancelIdle ??= queueIdleWork(draw);
+      }
     };
     const markDirty = () => {
       state.dirty = true;
@@ -126,6 +141,7 @@ export function CanvasView({ painter, className, style, 'aria-label': label }: C
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
       frame = 0;
+      cancelIdle?.();
       observer?.disconnect();
       ratioQuery?.removeEventListener('change', onRatio);
       fonts?.removeEventListener?.('loadingdone', markDirty);
@@ -138,6 +154,11 @@ export function CanvasView({ painter, className, style, 'aria-label': label }: C
     painterRef.current = painter;
     scheduleRef.current();
   }, [painter]);
+
+  useLayoutEffect(() => {
+    activeRef.current = active;
+    if (active) scheduleRef.current();
+  }, [active]);
 
   const firstColors = useRef(colors);
   useLayoutEffect(() => {

@@ -17,7 +17,7 @@ import { HomeShellState } from './home-shell-state';
 import { HomeTabPageHost } from './home-tab-page-host';
 import { homeTabStateKey } from './home-tab-state';
 import { SubTabBar, SubTabPager } from '../../design/tabs';
-import { nearestFirst, usePagesBuiltLater } from '../pages-built-later';
+import { nearestFirst, usePagesBuiltLater } from '../../core/pages-built-later';
 import './home-shell.css';
 
 function blurFocus(): void {

@@ -27,7 +27,7 @@ import { ProfileTapCounter } from './profile-tap-counter';
 import { lastVisitedHomeTab } from '../../core/home-tab-last-visit';
 import { preloadLikelyHomeTab, prepareOpeningHomeTab } from '../home/prepare-home-tab';
 import { TAB_PAGES } from './tab-pages';
-import { usePagesBuiltLater } from '../pages-built-later';
+import { usePagesBuiltLater } from '../../core/pages-built-later';
 import './main-shell.css';
 
 const PROFILE_INDEX = BottomTab.indexOf(BottomTab.profile);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { markFirstContent, resetFirstContent } from '../../core/first-content';
 import { AppHaptics, appHaptics } from '../../core/haptics/index';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
 import { TabController } from '../../design/tabs/index';
@@ -38,8 +39,12 @@ const haptics = { selection: vi.fn(async () => {}), light: vi.fn(async () => {})
 beforeEach(() => {
   haptics.selection.mockClear();
   appHaptics.override(haptics as unknown as AppHaptics);
+  markFirstContent();
 });
-afterEach(() => appHaptics.reset());
+afterEach(() => {
+  appHaptics.reset();
+  resetFirstContent();
+});
 
 describe('StockDetailTabs', () => {
   it('asks for the stock’s data after the first frame, unforced, again for a new code but not for a new controller', async () => {
@@ -61,7 +66,7 @@ describe('StockDetailTabs', () => {
     await nextFrames();
     expect(loads.overview.mock.calls[1]).toEqual(['300750']);
     expect(watch.loadWatch.mock.calls[1]).toEqual(['300750']);
-    expect(screen.getByText('K线页 300750')).toBeInTheDocument();
+    expect(await screen.findByText('K线页 300750')).toBeInTheDocument();
   });
 
   it('gives the selection haptic only for a tap on another tab, and keeps the tab for another stock', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useNotifier } from '../../core/notifier';
-import { afterNextFrame, whenIdle } from '../../core/post-frame';
+import { nearestFirst, usePagesBuiltLater } from '../../core/pages-built-later';
+import { afterNextFrame } from '../../core/post-frame';
 import { useHolder } from '../../core/registry-context';
 import { FixedTabBar, PagePosition, SubTabPager, type TabController } from '../../design/tabs/index';
 import { StockInsightTab, StockKlineTab } from '../detail/stock-tabs';
@@ -65,33 +66,16 @@ export function StockDetailTabs({ code, controller }: StockDetailTabsProps) {
   );
 }
 
+const PAGE_INDEXES = DETAIL_TAB_LABELS.map((_, i) => i);
+
 /**
- * The pages built so far: the shown one at once, the others one at a time when the main thread is
- * idle, so no single task builds all four. Once built a page stays, keeping its state.
+ * The pages built so far: the shown one at once, the others one per piece of background work,
+ * nearest to the shown one first, so no single task builds all four. Once built a page stays,
+ * keeping its state.
  */
 function useBuiltPages(controller: TabController): ReadonlySet<number> {
   useNotifier(controller);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
   const current = controller.index;
-  // A tab shown before its turn is built now, in this render.
-  if (!built.has(current)) setBuilt(new Set([...built, current]));
-
-  useEffect(() => {
-    if (built.size >= controller.length) return;
-    return whenIdle(() => {
-      const next = nearestUnbuilt(built, current, controller.length);
-      if (next !== null) setBuilt(new Set([...built, next]));
-    });
-  }, [built, current, controller.length]);
-  return built;
-}
-
-/** The unbuilt page closest to `current`, the later one first on a tie; null when all are built. */
-export function nearestUnbuilt(built: ReadonlySet<number>, current: number, length: number): number | null {
-  for (let distance = 1; distance < length; distance++) {
-    for (const page of [current + distance, current - distance]) {
-      if (page >= 0 && page < length && !built.has(page)) return page;
-    }
-  }
-  return null;
+  const order = useMemo(() => nearestFirst(PAGE_INDEXES, current), [current]);
+  return usePagesBuiltLater(order, current);
 }

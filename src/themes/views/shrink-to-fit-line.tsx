@@ -8,8 +8,9 @@ export interface ShrinkToFitLineProps {
 }
 
 /**
- * One line that scales down from its start edge to fit its box, never up. It is measured after
- * layout and again whenever the box or the line changes size.
+ * One line that scales down from its start edge to fit its box, never up. It is measured by its
+ * resize observer, whose first report comes after the first layout and before the paint: a mount
+ * forces no layout of its own.
  */
 export function ShrinkToFitLine({ children, style, className }: ShrinkToFitLineProps) {
   const box = useRef<HTMLDivElement | null>(null);
@@ -25,8 +26,10 @@ export function ShrinkToFitLine({ children, style, className }: ShrinkToFitLineP
       const scale = natural > room && natural > 0 ? room / natural : 1;
       inner.style.transform = scale < 1 ? `scale(${scale})` : '';
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
     const observer = new ResizeObserver(fit);
     observer.observe(outer);
     observer.observe(inner);

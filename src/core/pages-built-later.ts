@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { whenIdleAfterFirstContent } from '../core/first-content';
+import { startTransition, useEffect, useState } from 'react';
+import { whenIdleAfterFirstContent } from './first-content';
 
 /** The next page to build in idle time: the first of `order` not built yet. */
 export function nextPageToBuild<K>(order: readonly K[], built: ReadonlySet<K>): K | undefined {
@@ -17,16 +17,21 @@ export function nearestFirst<K>(keys: readonly K[], current: K | undefined): K[]
 }
 
 /**
- * Which of a set of kept-alive pages are built: the shown one at once, the others one per idle
- * period after the first content is painted, in `order`; once built, a page stays built.
+ * Which of a set of kept-alive pages are built: the shown one at once, the others one per piece of
+ * background work (`queueIdleWork`) after the first content is painted, in `order`; once built, a
+ * page stays built. A hidden page is built in a transition: its render yields to the user's updates
+ * and is never committed with one of them.
  */
 export function usePagesBuiltLater<K>(order: readonly K[], shown: K | undefined): ReadonlySet<K> {
   const [built, setBuilt] = useState<ReadonlySet<K>>(() => new Set(shown === undefined ? [] : [shown]));
-  if (shown !== undefined && !built.has(shown)) setBuilt(new Set(built).add(shown));
+  // An updater, so a build still pending in its transition is kept.
+  if (shown !== undefined && !built.has(shown)) setBuilt((now) => (now.has(shown) ? now : new Set(now).add(shown)));
   const next = nextPageToBuild(order, built);
   useEffect(() => {
     if (next === undefined) return;
-    return whenIdleAfterFirstContent(() => setBuilt((now) => (now.has(next) ? now : new Set(now).add(next))));
+    return whenIdleAfterFirstContent(() =>
+      startTransition(() => setBuilt((now) => (now.has(next) ? now : new Set(now).add(next)))),
+    );
   }, [next]);
   return built;
 }

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { markFirstContent, resetFirstContent } from '../core/first-content';
+import { markFirstContent, resetFirstContent } from './first-content';
 import { nearestFirst, usePagesBuiltLater } from './pages-built-later';
 
 const SUB_TABS = ['chain', 'report', 'preface', 'rotation24h', 'cognitiveGap', 'guide'];

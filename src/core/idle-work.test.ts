@@ -1,0 +1,72 @@
+import { USER_QUIET_MS, holdIdleWork, queueIdleWork } from './idle-work';
+
+beforeEach(() =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }),
+);
+afterEach(() => vi.useRealTimers());
+
+/** Pieces that record when they run; `slow` ones hold the queue until settled by hand. */
+function pieces() {
+  const ran: string[] = [];
+  const settle: Record<string, () => void> = {};
+  const quick = (name: string) => () => void ran.push(name);
+  const slow = (name: string) => () => {
+    ran.push(name);
+    return new Promise<void>((resolve) => (settle[name] = resolve));
+  };
+  return { ran, settle, quick, slow };
+}
+
+describe('queueIdleWork', () => {
+  it('runs one piece per idle period in the order queued; a pending promise holds the queue; a cancel drops a piece', async () => {
+    const { ran, settle, quick, slow } = pieces();
+    queueIdleWork(slow('a'));
+    queueIdleWork(quick('b'));
+    const cancelC = queueIdleWork(quick('c'));
+    queueIdleWork(() => {
+      throw new Error('broken');
+    });
+    queueIdleWork(quick('d'));
+    cancelC();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).toEqual(['a']);
+    settle.a();
+    await vi.advanceTimersByTimeAsync(40);
+    expect(ran).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).toEqual(['a', 'b', 'd']);
+  });
+
+  it.each(['pointerdown', 'keydown', 'touchmove', 'wheel'])('waits for the user to be quiet after a %s', async (type) => {
+    const { ran, quick } = pieces();
+    queueIdleWork(quick('first'));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ran).toEqual(['first']);
+
+    window.dispatchEvent(new Event(type));
+    queueIdleWork(quick('after input'));
+    await vi.advanceTimersByTimeAsync(USER_QUIET_MS - 200);
+    window.dispatchEvent(new Event(type));
+    await vi.advanceTimersByTimeAsync(USER_QUIET_MS - 100);
+    expect(ran).toEqual(['first']);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ran).toEqual(['first', 'after input']);
+  });
+
+  it('starts nothing while held, and resumes once every hold is released and the user was quiet after it', async () => {
+    const { ran, quick } = pieces();
+    const releaseStream = holdIdleWork();
+    const releasePush = holdIdleWork();
+    queueIdleWork(quick('a'));
+    await vi.advanceTimersByTimeAsync(3000);
+    releaseStream();
+    releaseStream();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ran).toEqual([]);
+    releasePush();
+    await vi.advanceTimersByTimeAsync(USER_QUIET_MS - 100);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ran).toEqual(['a']);
+  });
+});
