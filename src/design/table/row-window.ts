@@ -1,5 +1,4 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { afterNextFrame } from '../../core/post-frame';
 import { viewportSize } from '../theme/device';
 
 /**
@@ -53,25 +52,29 @@ const viewportHeight = (): number => viewportSize().height;
 const firstScreenRows = (rowHeight: number, block: number): number => Math.ceil(viewportHeight() / rowHeight / block) * block;
 
 /**
+ * While the window still starts at the first row: the rows from the top down to half a screen
+ * below the visible span, in whole blocks. The rest of the overscan is built only as the screen
+ * nears it, so a page that is opened and not scrolled never pays for rows it does not show.
+ */
+export function rowsFromTopFor(visibleBottom: number, rowHeight: number, block: number): number {
+  const bottom = Math.max(0, visibleBottom) + viewportHeight() / 2;
+  return Math.ceil(bottom / rowHeight / block) * block;
+}
+
+/**
  * The rows of a long list of fixed-height rows that sit near the screen of the list's vertical
- * scroller (its nearest scrolling ancestor). Until the rows have been laid out, those of the first
- * screens: the mount reads no style or layout. Positions are read after scrolls and resizes.
- * The first commit builds one screenful; the overscan follows a block a frame after it is painted,
- * so no frame of the page's first render builds them all.
+ * scroller (its nearest scrolling ancestor). Until the rows have been laid out, one screenful from
+ * the top: the mount reads no style or layout. Positions are read after scrolls and resizes.
+ * Near the top only the rows down to half a screen below the visible span are built; once the
+ * window has moved, the whole window with its overscan.
  */
 export function useRowWindow(body: RefObject<HTMLElement | null>, count: number, rowHeight: number, block = 8): RowWindow {
   // Held without the row count, so rows that arrive later show at once in the window already read.
   const [window, setWindow] = useState<RowWindow>(() =>
     rowWindowOf({ count: UNBOUNDED, rowHeight, top: 0, bottom: viewportHeight(), overscan: viewportHeight(), block }),
   );
-  // The rows built from the top while the first render grows; unbounded once the window is whole
-  // or has moved.
+  // The rows built from the top while the window starts there; unbounded once it has moved.
   const [built, setBuilt] = useState(() => firstScreenRows(rowHeight, block));
-  const whole = window.end;
-  useEffect(() => {
-    if (built === UNBOUNDED || built >= count) return;
-    return afterNextFrame(() => setBuilt((rows) => (rows + block >= whole ? UNBOUNDED : rows + block)));
-  }, [built, count, whole, block]);
 
   useEffect(() => {
     const rows = body.current;
@@ -89,7 +92,8 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
       // Spans of the window's height, not the scroller's: the slot count stays the one of the
       // first render, so the rows built before this read are kept.
       const next = rowWindowOf({ count: UNBOUNDED, rowHeight, top, bottom: top + viewportHeight(), overscan: viewportHeight(), block });
-      if (next.start !== 0) setBuilt(UNBOUNDED);
+      const fromTop = next.start === 0 ? rowsFromTopFor(top + view.height, rowHeight, block) : UNBOUNDED;
+      setBuilt((rows) => (fromTop > rows ? fromTop : rows));
       setWindow((old) => (old.start === next.start && old.end === next.end && old.slots === next.slots ? old : next));
     };
     // The observer's first call comes after the first layout, when styles are clean: the scroller
