@@ -52,9 +52,9 @@ const viewportHeight = (): number => viewportSize().height;
 const firstScreenRows = (rowHeight: number, block: number): number => Math.ceil(viewportHeight() / rowHeight / block) * block;
 
 /**
- * While the window still starts at the first row: the rows from the top down to half a screen
- * below the visible span, in whole blocks. The rest of the overscan is built only as the screen
- * nears it, so a page that is opened and not scrolled never pays for rows it does not show.
+ * The rows from the top down to half a screen below the visible span, in whole blocks. The
+ * overscan below is built only as the screen nears it, so a page that is opened and not scrolled
+ * never pays for rows it does not show, and a scroll adds a block at a time.
  */
 export function rowsFromTopFor(visibleBottom: number, rowHeight: number, block: number): number {
   const bottom = Math.max(0, visibleBottom) + viewportHeight() / 2;
@@ -65,16 +65,15 @@ export function rowsFromTopFor(visibleBottom: number, rowHeight: number, block: 
  * The rows of a long list of fixed-height rows that sit near the screen of the list's vertical
  * scroller (its nearest scrolling ancestor). Until the rows have been laid out, one screenful from
  * the top: the mount reads no style or layout. Positions are read after scrolls and resizes.
- * Near the top only the rows down to half a screen below the visible span are built; once the
- * window has moved, the whole window with its overscan.
+ * Below the screen only the rows down to half a screen past the furthest point shown are built.
  */
 export function useRowWindow(body: RefObject<HTMLElement | null>, count: number, rowHeight: number, block = 8): RowWindow {
   // Held without the row count, so rows that arrive later show at once in the window already read.
   const [window, setWindow] = useState<RowWindow>(() =>
     rowWindowOf({ count: UNBOUNDED, rowHeight, top: 0, bottom: viewportHeight(), overscan: viewportHeight(), block }),
   );
-  // The rows built from the top while the window starts there; unbounded once it has moved.
-  const [built, setBuilt] = useState(() => firstScreenRows(rowHeight, block));
+  // The rows from the top that the screen has come near so far.
+  const [reached, setReached] = useState(() => firstScreenRows(rowHeight, block));
 
   useEffect(() => {
     const rows = body.current;
@@ -92,8 +91,8 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
       // Spans of the window's height, not the scroller's: the slot count stays the one of the
       // first render, so the rows built before this read are kept.
       const next = rowWindowOf({ count: UNBOUNDED, rowHeight, top, bottom: top + viewportHeight(), overscan: viewportHeight(), block });
-      const fromTop = next.start === 0 ? rowsFromTopFor(top + view.height, rowHeight, block) : UNBOUNDED;
-      setBuilt((rows) => (fromTop > rows ? fromTop : rows));
+      const reach = rowsFromTopFor(top + view.height, rowHeight, block);
+      setReached((rows) => (reach > rows ? reach : rows));
       setWindow((old) => (old.start === next.start && old.end === next.end && old.slots === next.slots ? old : next));
     };
     // The observer's first call comes after the first layout, when styles are clean: the scroller
@@ -119,7 +118,7 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
 
   // A list shorter than the window's start (it shrank since the last read) shows its last block
   // until the next read.
-  const end = Math.min(window.end, count, built);
+  const end = Math.min(window.end, count, reached);
   const start = Math.min(window.start, Math.max(0, Math.floor((count - 1) / block) * block));
   return start === window.start && end === window.end ? window : { start, end, slots: window.slots };
 }
