@@ -68,13 +68,13 @@ describe('FrozenColumnTable', () => {
     expect(screen.getByText('机器人')).toBeInTheDocument();
   });
 
-  it('builds only the first screens of a long table and counts every row for assistive tech', () => {
+  it('builds only the first rows of a long table and counts every row for assistive tech', () => {
     const rows = Array.from({ length: 200 }, (_, i) => row(`股${i}`));
     render(<FrozenColumnTable columnTitles={TITLES} columnWidths={WIDTHS} rows={rows} />);
     const table = screen.getByRole('table');
     expect(table).toHaveAttribute('aria-rowcount', '201');
     const built = screen.getAllByRole('row').slice(1);
-    expect(built.length).toBeGreaterThan(10);
+    expect(built.length).toBeGreaterThanOrEqual(8);
     expect(built.length).toBeLessThan(60);
     expect(built.map((r) => Number(r.getAttribute('aria-rowindex')))).toEqual(built.map((_, i) => i + 2));
     const body = screen.getByRole('rowgroup');
@@ -127,12 +127,14 @@ describe('FrozenColumnTable', () => {
       return { ...view, builtIndexes, scrollTo };
     }
 
-    it('builds one screenful on mount and no more while the page is not scrolled', () => {
+    it('builds half a screen on mount, what the screen shows after the first layout, and no more while the page is not scrolled', () => {
       vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
       try {
         const { builtIndexes } = renderInScroller();
-        expect(builtIndexes()).toEqual([...Array(16).keys()]);
+        expect(builtIndexes()).toEqual([...Array(8).keys()]);
+        // Rows 0–6 on screen: half a screen further reaches row 14, built to the end of its block.
         act(() => layout?.());
+        expect(builtIndexes()).toEqual([...Array(16).keys()]);
         for (let frame = 0; frame < 10; frame++) act(() => vi.advanceTimersToNextFrame());
         expect(builtIndexes()).toHaveLength(16);
       } finally {

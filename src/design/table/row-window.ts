@@ -48,8 +48,12 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
 
 const viewportHeight = (): number => viewportSize().height;
 
-/** The rows of one screen, in whole blocks. */
-const firstScreenRows = (rowHeight: number, block: number): number => Math.ceil(viewportHeight() / rowHeight / block) * block;
+/**
+ * The rows built before the first layout: those of half a screen, in whole blocks. A table always
+ * sits below a page's header and filters, so that fills the screen; the first read of the layout
+ * adds what the screen shows beyond it.
+ */
+const firstRows = (rowHeight: number, block: number): number => Math.ceil(viewportHeight() / 2 / rowHeight / block) * block;
 
 /**
  * The rows from the top down to half a screen below the visible span, in whole blocks. The
@@ -63,8 +67,8 @@ export function rowsFromTopFor(visibleBottom: number, rowHeight: number, block: 
 
 /**
  * The rows of a long list of fixed-height rows that sit near the screen of the list's vertical
- * scroller (its nearest scrolling ancestor). Until the rows have been laid out, one screenful from
- * the top: the mount reads no style or layout. Positions are read after scrolls and resizes.
+ * scroller (its nearest scrolling ancestor). Until the rows have been laid out, half a screen of
+ * them from the top: the mount reads no style or layout. Positions are read after scrolls and resizes.
  * Below the screen only the rows down to half a screen past the furthest point shown are built.
  */
 export function useRowWindow(body: RefObject<HTMLElement | null>, count: number, rowHeight: number, block = 8): RowWindow {
@@ -73,11 +77,11 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
     rowWindowOf({ count: UNBOUNDED, rowHeight, top: 0, bottom: viewportHeight(), overscan: viewportHeight(), block }),
   );
   // The rows from the top that the screen has come near so far.
-  const [reached, setReached] = useState(() => firstScreenRows(rowHeight, block));
+  const [reached, setReached] = useState(() => firstRows(rowHeight, block));
 
   useEffect(() => {
     const rows = body.current;
-    // Without a layout to read (no observer) the first screens stay built.
+    // Without a layout to read (no observer) the first rows stay built.
     if (!rows || typeof ResizeObserver === 'undefined') return;
     let scroller: HTMLElement | null = null;
     // Read in scroll events (one a frame) and in the observer's calls (after layout), when the
@@ -100,7 +104,7 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
     const resizes = new ResizeObserver(() => {
       if (!scroller) {
         scroller = scrollParentOf(rows);
-        // Without a scroller of its own (the app's pages always have one) the first screens stay built.
+        // Without a scroller of its own (the app's pages always have one) the first rows stay built.
         if (!scroller) return;
         scroller.addEventListener('scroll', measure, { passive: true });
         // Content growing above the rows moves them.
