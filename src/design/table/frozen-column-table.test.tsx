@@ -142,21 +142,18 @@ describe('FrozenColumnTable', () => {
       }
     });
 
-    it('adds rows half a screen ahead of the furthest point shown, and keeps a screen of them above', () => {
+    it('adds rows half a screen ahead while scrolling down from the top, then keeps the whole window around the screen', () => {
       const { builtIndexes, scrollTo } = renderInScroller();
       act(() => layout?.());
       // Rows 1–17 on screen; half a screen further reaches row 25, built to the end of its block.
       scrollTo(600);
       expect(builtIndexes()).toEqual([...Array(32).keys()]);
-      // Far down (rows 46–62 on screen): from a screen above it to half a screen below it.
+      // Far down (rows 46–62 on screen): a screen of rows above it and below it.
       scrollTo(3000);
       const built = builtIndexes();
       expect(built[0]).toBeLessThanOrEqual(Math.floor((3000 - TABLE_TOP - 844) / 54));
-      expect(built[built.length - 1]).toBe(71);
+      expect(built.at(-1)).toBeGreaterThanOrEqual(Math.ceil((3000 - TABLE_TOP + 2 * 844) / 54) - 1);
       expect(built).toEqual([...Array(built.length).keys()].map((i) => i + built[0]!));
-      // Back up a little: the rows below stay built.
-      scrollTo(2800);
-      expect(builtIndexes().at(-1)).toBe(71);
     });
   });
 });

@@ -69,7 +69,8 @@ export function rowsFromTopFor(visibleBottom: number, rowHeight: number, block: 
  * The rows of a long list of fixed-height rows that sit near the screen of the list's vertical
  * scroller (its nearest scrolling ancestor). Until the rows have been laid out, half a screen of
  * them from the top: the mount reads no style or layout. Positions are read after scrolls and resizes.
- * Below the screen only the rows down to half a screen past the furthest point shown are built.
+ * While the window starts at the first row, only the rows down to half a screen past the furthest
+ * point shown are built.
  */
 export function useRowWindow(body: RefObject<HTMLElement | null>, count: number, rowHeight: number, block = 8): RowWindow {
   // Held without the row count, so rows that arrive later show at once in the window already read.
@@ -122,7 +123,9 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
 
   // A list shorter than the window's start (it shrank since the last read) shows its last block
   // until the next read.
-  const end = Math.min(window.end, count, reached);
+  // Once the window has left the top it is built whole: a scroll then reuses the rows that leave
+  // it for those that enter, instead of adding rows below and removing rows above.
+  const end = Math.min(window.end, count, window.start === 0 ? reached : window.end);
   const start = Math.min(window.start, Math.max(0, Math.floor((count - 1) / block) * block));
   return start === window.start && end === window.end ? window : { start, end, slots: window.slots };
 }
