@@ -56,11 +56,11 @@ const viewportHeight = (): number => viewportSize().height;
 const firstRows = (rowHeight: number, block: number): number => Math.ceil(viewportHeight() / 2 / rowHeight / block) * block;
 
 /**
- * The rows from the top down to half a screen below the visible span, in whole blocks. The
- * overscan below is built only as the screen nears it, so a page that is opened and not scrolled
- * never pays for rows it does not show, and a scroll adds a block at a time.
+ * The rows from the top down to half a screen below the visible span, in whole blocks. Near the
+ * top the overscan below is built only as the screen nears it, so a page that is opened and not
+ * scrolled never pays for rows it does not show.
  */
-export function rowsFromTopFor(visibleBottom: number, rowHeight: number, block: number): number {
+function rowsFromTopFor(visibleBottom: number, rowHeight: number, block: number): number {
   const bottom = Math.max(0, visibleBottom) + viewportHeight() / 2;
   return Math.ceil(bottom / rowHeight / block) * block;
 }
@@ -121,11 +121,11 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
     };
   }, [body, rowHeight, block]);
 
-  // A list shorter than the window's start (it shrank since the last read) shows its last block
-  // until the next read.
   // Once the window has left the top it is built whole: a scroll then reuses the rows that leave
   // it for those that enter, instead of adding rows below and removing rows above.
   const end = Math.min(window.end, count, window.start === 0 ? reached : window.end);
+  // A list shorter than the window's start (it shrank since the last read) shows its last block
+  // until the next read.
   const start = Math.min(window.start, Math.max(0, Math.floor((count - 1) / block) * block));
   return start === window.start && end === window.end ? window : { start, end, slots: window.slots };
 }
