@@ -37,7 +37,8 @@ test('a sideways drag on any row moves the header and every row together, and no
 }) => {
   const section = await openSection(page);
   const table = section.getByTestId('gallery-lu-fixture-table');
-  await table.scrollIntoViewIfNeeded();
+  // Rows are built as the screen nears them: with the table's end on screen, all of them.
+  await table.evaluate((element) => element.scrollIntoView({ block: 'end' }));
   const rows = table.getByRole('row');
   await expect(rows).toHaveCount(31);
   const gallery = page.getByTestId('dev-gallery');

@@ -68,13 +68,13 @@ describe('FrozenColumnTable', () => {
     expect(screen.getByText('机器人')).toBeInTheDocument();
   });
 
-  it('builds only the first screens of a long table and counts every row for assistive tech', () => {
+  it('builds only the first rows of a long table and counts every row for assistive tech', () => {
     const rows = Array.from({ length: 200 }, (_, i) => row(`股${i}`));
     render(<FrozenColumnTable columnTitles={TITLES} columnWidths={WIDTHS} rows={rows} />);
     const table = screen.getByRole('table');
     expect(table).toHaveAttribute('aria-rowcount', '201');
     const built = screen.getAllByRole('row').slice(1);
-    expect(built.length).toBeGreaterThan(10);
+    expect(built.length).toBeGreaterThanOrEqual(8);
     expect(built.length).toBeLessThan(60);
     expect(built.map((r) => Number(r.getAttribute('aria-rowindex')))).toEqual(built.map((_, i) => i + 2));
     const body = screen.getByRole('rowgroup');
@@ -82,25 +82,78 @@ describe('FrozenColumnTable', () => {
     expect(built.some((r) => r.hasAttribute('data-last'))).toBe(false);
   });
 
-  it('builds one screenful first and the rest a block a frame after it is painted', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
-    try {
+  describe('rows built as the page scrolls', () => {
+    // A page scroller 844 high whose table body starts 500 px down; the observer's first call is
+    // the first layout.
+    const TABLE_TOP = 500;
+    let scrollTop = 0;
+    let layout: (() => void) | null = null;
+    beforeEach(() => {
+      scrollTop = 0;
+      vi.stubGlobal('innerHeight', 844);
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: () => void) {
+            layout = callback;
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        const top = this.getAttribute('role') === 'rowgroup' ? TABLE_TOP - scrollTop : 0;
+        return { top, bottom: top + 844, height: 844, left: 0, right: 390, width: 390, x: 0, y: top } as DOMRect;
+      });
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+      layout = null;
+    });
+
+    function renderInScroller() {
       const rows = Array.from({ length: 200 }, (_, i) => row(`股${i}`));
-      render(<FrozenColumnTable columnTitles={TITLES} columnWidths={WIDTHS} rows={rows} />);
-      const built = () => screen.getAllByRole('row').length - 1;
-      const screenful = Math.ceil(window.innerHeight / 54 / 8) * 8;
-      expect(built()).toBe(screenful);
-      const counts = [built()];
-      for (let frame = 0; frame < 20; frame++) {
-        act(() => vi.advanceTimersToNextFrame());
-        if (built() !== counts[counts.length - 1]) counts.push(built());
-      }
-      // One block more per painted frame, up to the whole window.
-      expect(counts.slice(1).every((count, i) => count - counts[i]! === 8)).toBe(true);
-      expect(counts[counts.length - 1]).toBeGreaterThan(2 * screenful);
-      expect(counts[counts.length - 1]).toBeLessThan(60);
-    } finally {
-      vi.useRealTimers();
+      const view = render(
+        <div data-testid="page" style={{ overflowY: 'auto' }}>
+          <FrozenColumnTable columnTitles={TITLES} columnWidths={WIDTHS} rows={rows} />
+        </div>,
+      );
+      const builtIndexes = () => screen.getAllByRole('row').slice(1).map((r) => Number(r.getAttribute('aria-rowindex')) - 2);
+      const scrollTo = (offset: number) => {
+        scrollTop = offset;
+        act(() => void fireEvent.scroll(screen.getByTestId('page')));
+      };
+      return { ...view, builtIndexes, scrollTo };
     }
+
+    it('builds half a screen on mount, what the screen shows after the first layout, and no more while the page is not scrolled', () => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+      try {
+        const { builtIndexes } = renderInScroller();
+        expect(builtIndexes()).toEqual([...Array(8).keys()]);
+        // Rows 0–6 on screen: half a screen further reaches row 14, built to the end of its block.
+        act(() => layout?.());
+        expect(builtIndexes()).toEqual([...Array(16).keys()]);
+        for (let frame = 0; frame < 10; frame++) act(() => vi.advanceTimersToNextFrame());
+        expect(builtIndexes()).toHaveLength(16);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('adds rows half a screen ahead while scrolling down from the top, then keeps the whole window around the screen', () => {
+      const { builtIndexes, scrollTo } = renderInScroller();
+      act(() => layout?.());
+      // Rows 1–17 on screen; half a screen further reaches row 25, built to the end of its block.
+      scrollTo(600);
+      expect(builtIndexes()).toEqual([...Array(32).keys()]);
+      // Far down (rows 46–62 on screen): a screen of rows above it and below it.
+      scrollTo(3000);
+      const built = builtIndexes();
+      expect(built[0]).toBeLessThanOrEqual(Math.floor((3000 - TABLE_TOP - 844) / 54));
+      expect(built.at(-1)).toBeGreaterThanOrEqual(Math.ceil((3000 - TABLE_TOP + 2 * 844) / 54) - 1);
+      expect(built).toEqual([...Array(built.length).keys()].map((i) => i + built[0]!));
+    });
   });
 });

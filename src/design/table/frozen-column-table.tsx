@@ -60,25 +60,33 @@ function badgeStyle(color: string | null): CSSProperties {
   return { color: color ?? undefined, background: `color-mix(in srgb, ${tint} 12%, transparent)` };
 }
 
-function ValueCell({ cell, width, onTap }: { cell: FrozenTableCell; width: number; onTap: () => void }) {
+/**
+ * A value cell, called as a function rather than mounted as a component: a row holds eleven of
+ * them, and a plain value (most cells) is a single span with no line around it.
+ */
+function valueCell(cell: FrozenTableCell, width: number, onTap: () => void, key: number) {
   const hasBadge = cell.badge !== null && cell.badge !== '';
+  const value = (
+    <span className="tlx-ftable-value" data-badged={hasBadge || undefined} style={cell.color !== null ? { color: cell.color } : undefined}>
+      {cell.text}
+    </span>
+  );
+  const decorated = hasBadge || cell.dotColor !== null;
   return (
-    <div className="tlx-ftable-cell" role="cell" style={{ width }} onClick={onTap}>
-      <div className="tlx-ftable-line">
-        {cell.dotColor !== null && <span className="tlx-ftable-dot" style={{ background: cell.dotColor }} />}
-        {hasBadge && (
-          <span className="tlx-ftable-badge" style={badgeStyle(cell.badgeColor)}>
-            {cell.badge}
-          </span>
-        )}
-        <span
-          className="tlx-ftable-value"
-          data-badged={hasBadge || undefined}
-          style={cell.color !== null ? { color: cell.color } : undefined}
-        >
-          {cell.text}
-        </span>
-      </div>
+    <div key={key} className="tlx-ftable-cell" role="cell" style={{ width }} onClick={onTap}>
+      {decorated ? (
+        <div className="tlx-ftable-line">
+          {cell.dotColor !== null && <span className="tlx-ftable-dot" style={{ background: cell.dotColor }} />}
+          {hasBadge && (
+            <span className="tlx-ftable-badge" style={badgeStyle(cell.badgeColor)}>
+              {cell.badge}
+            </span>
+          )}
+          {value}
+        </div>
+      ) : (
+        value
+      )}
       {cell.secondLine !== null && <div className="tlx-ftable-second">{cell.secondLine}</div>}
     </div>
   );
@@ -115,9 +123,7 @@ const TableRow = memo(function TableRow({
         </div>
         {row.tag !== null && row.tag !== '' && <div className="tlx-ftable-tag">{row.tag}</div>}
       </div>
-      {widths.map((width, j) => (
-        <ValueCell key={j} cell={row.cells[j] ?? MISSING_CELL} width={width} onTap={row.onTap} />
-      ))}
+      {widths.map((width, j) => valueCell(row.cells[j] ?? MISSING_CELL, width, row.onTap, j))}
     </div>
   );
 });

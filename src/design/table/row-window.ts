@@ -1,5 +1,4 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { afterNextFrame } from '../../core/post-frame';
 import { viewportSize } from '../theme/device';
 
 /**
@@ -49,33 +48,41 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
 
 const viewportHeight = (): number => viewportSize().height;
 
-/** The rows of one screen, in whole blocks. */
-const firstScreenRows = (rowHeight: number, block: number): number => Math.ceil(viewportHeight() / rowHeight / block) * block;
+/**
+ * The rows built before the first layout: those of half a screen, in whole blocks. A table always
+ * sits below a page's header and filters, so that fills the screen; the first read of the layout
+ * adds what the screen shows beyond it.
+ */
+const firstRows = (rowHeight: number, block: number): number => Math.ceil(viewportHeight() / 2 / rowHeight / block) * block;
+
+/**
+ * The rows from the top down to half a screen below the visible span, in whole blocks. Near the
+ * top the overscan below is built only as the screen nears it, so a page that is opened and not
+ * scrolled never pays for rows it does not show.
+ */
+function rowsFromTopFor(visibleBottom: number, rowHeight: number, block: number): number {
+  const bottom = Math.max(0, visibleBottom) + viewportHeight() / 2;
+  return Math.ceil(bottom / rowHeight / block) * block;
+}
 
 /**
  * The rows of a long list of fixed-height rows that sit near the screen of the list's vertical
- * scroller (its nearest scrolling ancestor). Until the rows have been laid out, those of the first
- * screens: the mount reads no style or layout. Positions are read after scrolls and resizes.
- * The first commit builds one screenful; the overscan follows a block a frame after it is painted,
- * so no frame of the page's first render builds them all.
+ * scroller (its nearest scrolling ancestor). Until the rows have been laid out, half a screen of
+ * them from the top: the mount reads no style or layout. Positions are read after scrolls and resizes.
+ * While the window starts at the first row, only the rows down to half a screen past the furthest
+ * point shown are built.
  */
 export function useRowWindow(body: RefObject<HTMLElement | null>, count: number, rowHeight: number, block = 8): RowWindow {
   // Held without the row count, so rows that arrive later show at once in the window already read.
   const [window, setWindow] = useState<RowWindow>(() =>
     rowWindowOf({ count: UNBOUNDED, rowHeight, top: 0, bottom: viewportHeight(), overscan: viewportHeight(), block }),
   );
-  // The rows built from the top while the first render grows; unbounded once the window is whole
-  // or has moved.
-  const [built, setBuilt] = useState(() => firstScreenRows(rowHeight, block));
-  const whole = window.end;
-  useEffect(() => {
-    if (built === UNBOUNDED || built >= count) return;
-    return afterNextFrame(() => setBuilt((rows) => (rows + block >= whole ? UNBOUNDED : rows + block)));
-  }, [built, count, whole, block]);
+  // The rows from the top that the screen has come near so far.
+  const [reached, setReached] = useState(() => firstRows(rowHeight, block));
 
   useEffect(() => {
     const rows = body.current;
-    // Without a layout to read (no observer) the first screens stay built.
+    // Without a layout to read (no observer) the first rows stay built.
     if (!rows || typeof ResizeObserver === 'undefined') return;
     let scroller: HTMLElement | null = null;
     // Read in scroll events (one a frame) and in the observer's calls (after layout), when the
@@ -89,7 +96,8 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
       // Spans of the window's height, not the scroller's: the slot count stays the one of the
       // first render, so the rows built before this read are kept.
       const next = rowWindowOf({ count: UNBOUNDED, rowHeight, top, bottom: top + viewportHeight(), overscan: viewportHeight(), block });
-      if (next.start !== 0) setBuilt(UNBOUNDED);
+      const reach = rowsFromTopFor(top + view.height, rowHeight, block);
+      setReached((rows) => (reach > rows ? reach : rows));
       setWindow((old) => (old.start === next.start && old.end === next.end && old.slots === next.slots ? old : next));
     };
     // The observer's first call comes after the first layout, when styles are clean: the scroller
@@ -97,7 +105,7 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
     const resizes = new ResizeObserver(() => {
       if (!scroller) {
         scroller = scrollParentOf(rows);
-        // Without a scroller of its own (the app's pages always have one) the first screens stay built.
+        // Without a scroller of its own (the app's pages always have one) the first rows stay built.
         if (!scroller) return;
         scroller.addEventListener('scroll', measure, { passive: true });
         // Content growing above the rows moves them.
@@ -113,9 +121,11 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
     };
   }, [body, rowHeight, block]);
 
+  // Once the window has left the top it is built whole: a scroll then reuses the rows that leave
+  // it for those that enter, instead of adding rows below and removing rows above.
+  const end = Math.min(window.end, count, window.start === 0 ? reached : window.end);
   // A list shorter than the window's start (it shrank since the last read) shows its last block
   // until the next read.
-  const end = Math.min(window.end, count, built);
   const start = Math.min(window.start, Math.max(0, Math.floor((count - 1) / block) * block));
   return start === window.start && end === window.end ? window : { start, end, slots: window.slots };
 }

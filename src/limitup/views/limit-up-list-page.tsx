@@ -124,6 +124,13 @@ function LimitDownCards({ rows }: { rows: readonly LimitDownStock[] }) {
   );
 }
 
+function LimitDownTable({ rows, taps }: { rows: readonly LimitDownStock[]; taps: RowTaps }) {
+  const tableRows = useMemo(() => rows.map((row) => limitDownRowOf(row, taps)), [rows, taps]);
+  return (
+    <FrozenColumnTable testId="lu_table_down" columnTitles={LIMIT_DOWN_COLUMN_TITLES} columnWidths={LIMIT_DOWN_COLUMN_WIDTHS} rows={tableRows} />
+  );
+}
+
 function LimitDownSection({ store, tableMode, taps }: { store: LimitUpProvider; tableMode: boolean; taps: RowTaps }) {
   switch (limitDownView(store, tableMode)) {
     case 'skeleton':
@@ -133,14 +140,7 @@ function LimitDownSection({ store, tableMode, taps }: { store: LimitUpProvider; 
     case 'none':
       return <EmptyStateView icon={INBOX} title="今日无跌停个股" />;
     case 'table':
-      return (
-        <FrozenColumnTable
-          testId="lu_table_down"
-          columnTitles={LIMIT_DOWN_COLUMN_TITLES}
-          columnWidths={LIMIT_DOWN_COLUMN_WIDTHS}
-          rows={store.limitDownRows.map((row) => limitDownRowOf(row, taps))}
-        />
-      );
+      return <LimitDownTable rows={store.limitDownRows} taps={taps} />;
     case 'cards':
       return <LimitDownCards rows={store.limitDownRows} />;
   }

@@ -1,9 +1,7 @@
 import { memo } from 'react';
-import { CardElevation } from '../../design/cards/index';
-import { AppCard } from '../../design/cards/index';
 import { BoardCountBadge } from '../../design/chips/index';
 import { cssColorWithOpacity } from '../../design/color-value';
-import { PressScale } from '../../design/controls/index';
+import { cssPressProps } from '../../design/controls/index';
 import { AppIcon } from '../../design/icon/index';
 import { textTertiaryColor } from '../../design/theme/index';
 import { LucideIcon } from '../../icons/index';
@@ -51,39 +49,40 @@ export interface LimitUpStockCardProps {
   onTap: (item: LimitUpStock) => void;
 }
 
-/** One stock of the card view: board kind, facts, first concepts and the driver grade. */
+/**
+ * One stock of the card view: board kind, facts, first concepts and the driver grade. A list row:
+ * one framed element with a CSS press, no state or context read per card.
+ */
 export const LimitUpStockCard = memo(function LimitUpStockCard({ item, last, onTap }: LimitUpStockCardProps) {
   const facts = stockFactTexts(item).join(' · ');
   const grade = driverGradeOf(item.valueGrade);
   return (
-    <PressScale className="tlx-lu-card" style={last ? { marginBottom: 16 } : undefined} onTap={() => onTap(item)}>
-      <AppCard elevation={CardElevation.flat}>
-        <StockHeadingRow item={item} lines={1} />
-        {(item.ztCount > 1 || facts !== '') && (
-          <div className="tlx-lu-card-facts">
-            {item.ztCount > 1 && <BoardCountBadge count={item.ztCount} />}
-            {facts !== '' && <span className="tlx-lu-card-facts-text">{facts}</span>}
-          </div>
-        )}
-        {item.relatedConcepts.length > 0 && (
-          <div className="tlx-lu-card-concepts">
-            {item.relatedConcepts.slice(0, 3).map((concept, index) => (
-              <span key={`${index}_${concept}`} className="tlx-lu-card-concept">
-                {concept}
-              </span>
-            ))}
-          </div>
-        )}
-        {item.valueScore >= 1 && (
-          <div className="tlx-lu-card-driver" data-testid="lu-card-driver">
-            <span className="tlx-lu-card-score" style={{ color: grade.color, background: cssColorWithOpacity(grade.color, 0.12) }}>
-              归因 {item.valueScore}
+    <div className="tlx-lu-card tlx-css-press" style={last ? { marginBottom: 16 } : undefined} {...cssPressProps(() => onTap(item))}>
+      <StockHeadingRow item={item} lines={1} />
+      {(item.ztCount > 1 || facts !== '') && (
+        <div className="tlx-lu-card-facts">
+          {item.ztCount > 1 && <BoardCountBadge count={item.ztCount} />}
+          {facts !== '' && <span className="tlx-lu-card-facts-text">{facts}</span>}
+        </div>
+      )}
+      {item.relatedConcepts.length > 0 && (
+        <div className="tlx-lu-card-concepts">
+          {item.relatedConcepts.slice(0, 3).map((concept, index) => (
+            <span key={`${index}_${concept}`} className="tlx-lu-card-concept">
+              {concept}
             </span>
-            <span className="tlx-lu-card-certainty">{grade.text ?? ''}</span>
-            <AppIcon icon={LucideIcon.chevronRight} size={14} color={textTertiaryColor.css} />
-          </div>
-        )}
-      </AppCard>
-    </PressScale>
+          ))}
+        </div>
+      )}
+      {item.valueScore >= 1 && (
+        <div className="tlx-lu-card-driver" data-testid="lu-card-driver">
+          <span className="tlx-lu-card-score" style={{ color: grade.color, background: cssColorWithOpacity(grade.color, 0.12) }}>
+            归因 {item.valueScore}
+          </span>
+          <span className="tlx-lu-card-certainty">{grade.text ?? ''}</span>
+          <AppIcon icon={LucideIcon.chevronRight} size={14} color={textTertiaryColor.css} />
+        </div>
+      )}
+    </div>
   );
 });

@@ -20,6 +20,7 @@ import {
   readFundFlowItems,
   signedPercentText,
   signedText,
+  type FundFlowItemsRecord,
   type FundFlowRow,
 } from '../fund-flow-records';
 import { MarketApi, type FundFlowMetric } from '../market-api';
@@ -163,15 +164,14 @@ function RankingRows({ rows, etf }: { rows: readonly FundFlowRow[]; etf: boolean
 }
 
 const TableCard = memo(function TableCard({
-  items,
+  record,
   etf,
   texts,
 }: {
-  items: FundFlowDetailPageState['items'];
+  record: FundFlowItemsRecord;
   etf: boolean;
   texts: MetricTexts;
 }) {
-  const record = useMemo(() => readFundFlowItems(items), [items]);
   const [a, b, c] = INDUSTRY_COLUMN_WIDTHS;
   return (
     <AppCard elevation={CardElevation.flat}>
@@ -220,8 +220,8 @@ export function FundFlowDetailPage({ metric, deps }: { metric: FundFlowMetric; d
   );
   const texts = fundFlowMetricTexts(metric);
   // The ranking is read once per reply, not on every render of the page.
-  const itemsAsOf = useMemo(() => readFundFlowItems(state.items).asOf, [state.items]);
-  const asOf = formatChinaDateTime(itemsAsOf ?? readFundFlowHistory(state.history, state.span, 0).asOf) ?? '--';
+  const ranking = useMemo(() => readFundFlowItems(state.items), [state.items]);
+  const asOf = formatChinaDateTime(ranking.asOf ?? readFundFlowHistory(state.history, state.span, 0).asOf) ?? '--';
   return (
     <DetailPageFrame testId="fund-flow-detail">
       <div style={{ background: surfaceAltColor.css }}>
@@ -237,7 +237,7 @@ export function FundFlowDetailPage({ metric, deps }: { metric: FundFlowMetric; d
             {state.error !== null && <FundFlowFailure text={state.error} onRetry={state.retry} />}
             <p style={footnoteStyle()}>{`数据时间 ${asOf}`}</p>
             <SeriesCard state={state} texts={texts} />
-            <TableCard items={state.items} etf={metric === 'etf_share'} texts={texts} />
+            <TableCard record={ranking} etf={metric === 'etf_share'} texts={texts} />
             <p style={microTertiaryStyle}>{texts.note}</p>
           </AppScrollView>
         </AppRefreshIndicator>
