@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
+import { holdResizeObservers, type HeldResizeObserver } from '../testing/held-resize-observers';
 import { entranceMemory } from './entrance-memory';
 import { MarqueeText, MarqueeTicker } from './marquee';
 import { PULSE_CYCLES, PULSE_HALF_CYCLE_MS, PulsingDot } from './pulsing-dot';
@@ -100,25 +101,12 @@ describe('PulsingDot', () => {
 });
 
 describe('marquee measuring', () => {
-  let observers: { callback: () => void; observed: Element[] }[];
+  let observers: HeldResizeObserver[];
   let reads: string[];
   const size = { text: 0, room: 0 };
   beforeEach(() => {
-    observers = [];
+    observers = holdResizeObservers();
     reads = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observed: Element[] = [];
-        constructor(readonly callback: () => void) {
-          observers.push(this);
-        }
-        observe(el: Element) {
-          this.observed.push(el);
-        }
-        disconnect() {}
-      },
-    );
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
       reads.push('text');
       return { width: size.text } as DOMRect;
@@ -143,7 +131,7 @@ describe('marquee measuring', () => {
     const { container } = render(view());
     expect(reads).toEqual([]);
     expect(container.querySelector(row)).toBeNull();
-    act(() => observers.at(-1)!.callback());
+    act(() => observers.at(-1)!.report());
     expect(reads.sort()).toEqual(['room', 'text']);
     expect(container.querySelector(row) !== null).toBe(runs);
   });
@@ -152,11 +140,11 @@ describe('marquee measuring', () => {
     size.text = 100;
     size.room = 200;
     const { container, rerender } = render(<MarqueeTicker text="短" />);
-    act(() => observers.at(-1)!.callback());
+    act(() => observers.at(-1)!.report());
     expect(container.querySelector('.tlx-ticker-row')).toBeNull();
     size.text = 600;
     rerender(<MarqueeTicker text="换成一条长得放不下的公告" />);
-    act(() => observers.at(-1)!.callback());
+    act(() => observers.at(-1)!.report());
     expect(container.querySelector('.tlx-ticker-row')).not.toBeNull();
   });
 });

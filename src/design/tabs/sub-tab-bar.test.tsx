@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { appHaptics, type AppHaptics } from '../../core/haptics';
+import { holdResizeObservers } from '../testing/held-resize-observers';
 import { PagePosition } from './page-position';
 import { SubTabBar } from './sub-tab-bar';
 import { TabController } from './tab-controller';
@@ -98,20 +99,7 @@ describe('SubTabBar', () => {
   });
 
   it('reads no label offset while mounting; measures once the observer reports and scrolls the label into view', () => {
-    const observers: { callback: () => void; observed: Element[] }[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observed: Element[] = [];
-        constructor(readonly callback: () => void) {
-          observers.push(this);
-        }
-        observe(el: Element) {
-          this.observed.push(el);
-        }
-        disconnect() {}
-      },
-    );
+    const observers = holdResizeObservers();
     const reads = vi.fn();
     const box = (name: string, value: (el: HTMLElement) => number) =>
       vi.spyOn(HTMLElement.prototype, name as 'offsetLeft', 'get').mockImplementation(function (this: HTMLElement) {
@@ -128,7 +116,7 @@ describe('SubTabBar', () => {
       expect(reads).not.toHaveBeenCalled();
       const scroller = view.container.querySelector<HTMLElement>('.tlx-subtabs-scroller')!;
       expect(observers.at(-1)!.observed).toHaveLength(LABELS.length + 1);
-      act(() => observers.at(-1)!.callback());
+      act(() => observers.at(-1)!.report());
       expect(reads.mock.calls.filter(([name]) => name === 'offsetLeft')).toHaveLength(LABELS.length);
       expect(scroller.scrollLeft).toBeGreaterThan(0);
     } finally {

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { holdResizeObservers } from '../testing/held-resize-observers';
 import { PagePosition } from './page-position';
 import { SubTabPager } from './sub-tab-pager';
 import { TabController } from './tab-controller';
@@ -10,17 +11,7 @@ describe('SubTabPager', () => {
     ['on its first page', 0, 0],
     ['on a later page', 2, 600],
   ])('a new pager %s reads no width while mounting, and stands at that page once laid out', (_, index, scrollLeft) => {
-    const observers: { callback: () => void }[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(readonly callback: () => void) {
-          observers.push(this);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const observers = holdResizeObservers();
     const reads = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
     try {
       const view = render(
@@ -32,7 +23,7 @@ describe('SubTabPager', () => {
         />,
       );
       expect(reads).not.toHaveBeenCalled();
-      for (const observer of observers) observer.callback();
+      for (const observer of observers) observer.report();
       expect(view.container.querySelector<HTMLElement>('.tlx-subpager')!.scrollLeft).toBe(scrollLeft);
     } finally {
       reads.mockRestore();
