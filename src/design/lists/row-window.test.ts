@@ -1,4 +1,4 @@
-import { blockRowWindow } from './row-window';
+import { blockRowWindow, FirstScreenRows } from './row-window';
 
 const windowOf = (startIndex: number, endIndex: number, overscan: number, count: number, block: number) => {
   const rows = blockRowWindow({ startIndex, endIndex, overscan, count }, block);
@@ -39,5 +39,20 @@ describe('blockRowWindow', () => {
       lastPlain = `${plain[0]}-${plain.at(-1)}`;
     }
     expect(moves).toBeLessThanOrEqual(Math.ceil(plainMoves / 3));
+  });
+});
+
+describe('FirstScreenRows', () => {
+  it('keeps the rows it built while measured rows leave fewer on screen, and takes in more as they come', () => {
+    const rows = new FirstScreenRows();
+    const extract = (startIndex: number, endIndex: number, count = 100) =>
+      rows.extract({ startIndex, endIndex, overscan: 0, count });
+    // Guessed heights: eight rows fill the screen; measured, four do.
+    expect(extract(0, 7)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(extract(0, 3)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(extract(0, 9)).toHaveLength(10);
+    // A shorter list drops what it no longer has.
+    expect(extract(0, 3, 5)).toEqual([0, 1, 2, 3, 4]);
+    expect(new FirstScreenRows().extract({ startIndex: 0, endIndex: -1, overscan: 0, count: 0 })).toEqual([]);
   });
 });

@@ -16,3 +16,24 @@ export function blockRowWindow(range: Range, block: number): number[] {
   for (let i = 0; i < rows.length; i++) rows[i] = start + i;
   return rows;
 }
+
+/**
+ * The rows of a list's first screen, built from the height guess before the full window follows.
+ * Rows measured taller leave fewer on screen, but those built stay: dropping them now would only
+ * build them again a frame later, and detach nodes a tap may already hold.
+ */
+export class FirstScreenRows {
+  private start = Infinity;
+  private end = -1;
+
+  readonly extract = (range: Range): number[] => {
+    const first = Math.max(0, range.startIndex - range.overscan);
+    const last = Math.min(range.count - 1, range.endIndex + range.overscan);
+    if (last < first) return [];
+    this.start = Math.min(this.start, first);
+    this.end = Math.min(range.count - 1, Math.max(this.end, last));
+    const rows: number[] = [];
+    for (let index = this.start; index <= this.end; index++) rows.push(index);
+    return rows;
+  };
+}

@@ -1,10 +1,10 @@
-import { defaultRangeExtractor, useVirtualizer, type Range, type Rect } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type Rect } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { afterNextFrame } from '../../core/post-frame';
 import { StaggeredEntrance } from '../animations';
 import { EntrancePlan } from './entrance-plan';
 import { useOffsetInScroller } from './offset-in-scroller';
-import { blockRowWindow } from './row-window';
+import { blockRowWindow, FirstScreenRows } from './row-window';
 import { observedRowHeight, scrollUnlessThere } from './row-sizes';
 
 export interface VirtualFeedListProps<T> {
@@ -71,6 +71,7 @@ function VirtualFeedListView<T>({
   // The first commit builds the rows of the screen alone; those beyond it follow once it is painted.
   const [screenOnly, setScreenOnly] = useState(true);
   useEffect(() => afterNextFrame(() => setScreenOnly(false)), []);
+  const [firstScreen] = useState(() => new FirstScreenRows());
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement, string>({
     count: items.length,
     getScrollElement: () => (attached ? scrollRef.current : null),
@@ -79,7 +80,7 @@ function VirtualFeedListView<T>({
     overscan: screenOnly ? 0 : overscan,
     scrollMargin,
     initialRect: initialRect(),
-    rangeExtractor: screenOnly ? defaultRangeExtractor : rowWindow,
+    rangeExtractor: screenOnly ? firstScreen.extract : rowWindow,
     measureElement: observedRowHeight,
     scrollToFn: scrollUnlessThere,
     directDomUpdates: true,
