@@ -1,4 +1,4 @@
-import { openPreferences } from '../platform/index';
+import { openPreferences, secureStore } from '../platform/index';
 import { appLifecycle } from './lifecycle';
 import { analyticsTracker } from './analytics';
 import { loadLastHomeTab } from './home-tab-last-visit';
@@ -15,12 +15,15 @@ export interface StartupHooks {
   flushOnHide: (flush: () => void) => void;
   /** Fetches the HTTP client's code (its own chunk); the app runs once it is there. */
   loadHttpClient: () => Promise<void>;
+  /** Opens the key store that the device id and the tokens are read from. */
+  warmKeyStore: () => void;
 }
 
 export const startupHooks: StartupHooks = {
   startTracker: () => analyticsTracker().init(),
   loadHttpClient: () => loadApiClient(),
   flushOnHide: (flush) => void appLifecycle().addFlusher(flush),
+  warmKeyStore: () => secureStore().warmUp(),
 };
 
 export interface StartupSteps {
@@ -72,7 +75,11 @@ export async function runStartup({ bindUi, runApp, warmUp }: StartupSteps): Prom
   const httpClient = loadHttpClientOnce();
   bindUi();
   // Opened once and shared; it falls back to memory when the browser refuses storage, so it does not fail.
-  const preferences = await openPreferences();
+  const opening = openPreferences();
+  // The browser's first storage open takes most of the wait; the key store's open and key load ride
+  // along with it instead of queueing behind it. Its reads still happen in the steps below.
+  startupHooks.warmKeyStore();
+  const preferences = await opening;
   markStep('preferences');
   // Writes made by the pause listeners (the tracker's queue, the last sub-tab) start before the page goes.
   startupHooks.flushOnHide(() => void preferences.flush());

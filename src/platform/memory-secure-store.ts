@@ -19,6 +19,8 @@ export class MemorySecureStore implements SecureStore {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
   }
 
+  warmUp(): void {}
+
   /** Makes the stored value of `key` undecryptable, as after a lost key or tampering. */
   corrupt(key: string): void {
     this.unreadable.add(key);

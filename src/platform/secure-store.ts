@@ -13,6 +13,11 @@ export interface SecureStore {
   /** Deletes every entry of this store (not those of other stores). */
   deleteAll(): Promise<void>;
   containsKey(key: string): Promise<boolean>;
+  /**
+   * Opens the storage and loads the key now, so that the first read does not wait for them.
+   * Nothing is reported here: a failure is the next operation's to report (and retry).
+   */
+  warmUp(): void;
 }
 
 const shared = sharedInstance<SecureStore>(

@@ -68,6 +68,10 @@ export class WebCryptoSecureStore implements SecureStore {
     return count > 0;
   }
 
+  warmUp(): void {
+    this.open().catch(() => {});
+  }
+
   close(): void {
     this.connection.close();
     this.key = null;

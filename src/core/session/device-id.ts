@@ -79,7 +79,7 @@ export class DeviceIdStore {
       await this.secure().write(DEVICE_ID_KEY, fresh);
     } catch {
       try {
-        await (await this.prefs()).setString(DEVICE_ID_KEY, fresh);
+        void (await this.prefs()).setString(DEVICE_ID_KEY, fresh);
       } catch {
         // Nothing more to try; this process keeps the id in memory.
       }
@@ -107,13 +107,17 @@ export class DeviceIdStore {
   private async moveToSecure(id: string): Promise<void> {
     try {
       await this.secure().write(DEVICE_ID_KEY, id);
-      await (await this.prefs()).remove(DEVICE_ID_KEY);
+      void (await this.prefs()).remove(DEVICE_ID_KEY);
     } catch {
       // Stays in the preferences, where the next start finds it again.
     }
   }
 
-  /** Moves the id an older version kept in the preferences, once per installation. */
+  /**
+   * Moves the id an older version kept in the preferences, once per installation. Preference
+   * writes hold in memory at once and never reject, so none is awaited: the start-up does not wait
+   * for their trip to disk.
+   */
   private async migrate(): Promise<void> {
     try {
       const prefs = await this.prefs();
@@ -125,9 +129,9 @@ export class DeviceIdStore {
           await this.secure().write(DEVICE_ID_KEY, old);
           this.value ??= old;
         }
-        await prefs.remove(DEVICE_ID_KEY);
+        void prefs.remove(DEVICE_ID_KEY);
       }
-      await prefs.setBool(DEVICE_ID_MIGRATED_KEY, true);
+      void prefs.setBool(DEVICE_ID_MIGRATED_KEY, true);
     } catch {
       // Runs again on the next call.
     }
