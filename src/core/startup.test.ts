@@ -23,6 +23,7 @@ const ACCESS = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMDAwMSJ9.c2lnbmF0dXJl';
 const defaultTrackerStart = startupHooks.startTracker;
 const defaultFlushOnHide = startupHooks.flushOnHide;
 const defaultHttpClientLoad = startupHooks.loadHttpClient;
+const defaultKeyStoreWarm = startupHooks.warmKeyStore;
 let hideFlushes: (() => void)[];
 let logs: string[];
 let prefs: MemoryPreferences;
@@ -47,6 +48,7 @@ afterEach(() => {
   startupHooks.startTracker = defaultTrackerStart;
   startupHooks.flushOnHide = defaultFlushOnHide;
   startupHooks.loadHttpClient = defaultHttpClientLoad;
+  startupHooks.warmKeyStore = defaultKeyStoreWarm;
 });
 
 describe('start-up sequence', () => {
@@ -54,6 +56,8 @@ describe('start-up sequence', () => {
     await prefs.setString('home_tab_last_visit_v1', 'cognitiveGap');
     const seen: unknown[] = [];
     startupHooks.startTracker = () => void seen.push('tracker');
+    // The key store opens beside the preferences, before the sub-tab is read from them.
+    startupHooks.warmKeyStore = () => void seen.push(['keys', lastVisitedHomeTab()]);
     await runStartup({
       bindUi: () => seen.push('bind'),
       // The first screen's code is fetched as soon as the sub-tab is known, before the other steps.
@@ -61,7 +65,13 @@ describe('start-up sequence', () => {
       runApp: () =>
         seen.push(['app', lastVisitedHomeTab(), deviceIdStore().cached !== null, tokenStorage().accessToken]),
     });
-    expect(seen).toEqual(['bind', ['warm', HomeTab.cognitiveGap, null], 'tracker', ['app', HomeTab.cognitiveGap, true, ACCESS]]);
+    expect(seen).toEqual([
+      'bind',
+      ['keys', null],
+      ['warm', HomeTab.cognitiveGap, null],
+      'tracker',
+      ['app', HomeTab.cognitiveGap, true, ACCESS],
+    ]);
     expect(logs.filter((l) => l.startsWith('[JPush] JPUSH_APP_KEY 未配置'))).toHaveLength(1);
     await pushService().init();
     expect(logs.filter((l) => l.startsWith('[JPush]'))).toHaveLength(1);

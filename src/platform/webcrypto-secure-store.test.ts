@@ -112,13 +112,23 @@ describe('WebCryptoSecureStore', () => {
     expect((await rejectionOf(mirror.read('refresh_token'))).kind).toBe('decrypt');
   });
 
-  it('reports an unreachable store as unavailable', async () => {
+  it('warms up under the key its values are sealed with, so a later process reads them', async () => {
+    const dbName = freshDb();
+    const first = openStore(dbName);
+    first.warmUp();
+    await first.write('device_id', 'd-1');
+    first.close();
+    expect(await openStore(dbName).read('device_id')).toBe('d-1');
+  });
+
+  it('reports an unreachable store as unavailable, after a warm-up too', async () => {
     vi.stubGlobal('indexedDB', {
       open: () => {
         throw new DOMException('denied', 'SecurityError');
       },
     });
     const store = openStore(freshDb());
+    store.warmUp();
     expect((await rejectionOf(store.read('device_id'))).kind).toBe('unavailable');
     expect((await rejectionOf(store.write('device_id', 'x'))).kind).toBe('unavailable');
   });

@@ -41,6 +41,22 @@ describe('device id', () => {
     expect(prefs.getBool('device_id_migrated')).toBe(true);
   });
 
+  it('does not wait for preference writes to reach the disk, and they are still made', async () => {
+    const secure = new MemorySecureStore();
+    const written: string[] = [];
+    let land!: () => void;
+    const disk = new Promise<void>((resolve) => (land = resolve));
+    const prefs = new MemoryPreferences(
+      { device_id: 'legacy-device-2' },
+      { persist: (changes) => (written.push(...changes.map((c) => c.kind)), disk) },
+    );
+    expect(await start(secure, prefs).load()).toBe('legacy-device-2');
+    expect(prefs.getBool('device_id_migrated')).toBe(true);
+    land();
+    await prefs.flush();
+    expect(written).toEqual(['remove', 'put']);
+  });
+
   it('gives concurrent first callers one id', async () => {
     const secure = new MemorySecureStore();
     const store = start(secure, new MemoryPreferences());
