@@ -16,7 +16,7 @@ export class IdbConnection {
   constructor(
     private readonly name: string,
     private readonly version: number,
-    private readonly upgrade: (db: IDBPDatabase) => void,
+    private readonly upgrade: (db: IDBPDatabase, oldVersion: number) => void,
     private readonly tag: string,
   ) {}
 
@@ -76,7 +76,7 @@ export class IdbConnection {
       let request: Promise<IDBPDatabase>;
       try {
         request = openDB(this.name, this.version, {
-          upgrade: (db) => this.upgrade(db),
+          upgrade: (db, oldVersion) => this.upgrade(db, oldVersion),
           blocked: () => platformLog(this.tag, `${this.name} waits for another tab to close it`),
           blocking: (_current, _next, event) => {
             // Another tab upgrades or deletes the database: step aside, reopen on next use.

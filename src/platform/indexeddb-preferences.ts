@@ -13,10 +13,20 @@ const STORE = 'values';
  * them all into memory. When the database cannot be opened the preferences live in memory only.
  */
 export async function openIndexedDbPreferences(dbName: string): Promise<BackedPreferences> {
-  const connection = new IdbConnection(dbName, 1, createStore, TAG);
+  // A database created by this open holds nothing yet: a first launch skips the read.
+  let created = false;
+  const connection = new IdbConnection(
+    dbName,
+    1,
+    (db, oldVersion) => {
+      created = oldVersion === 0;
+      createStore(db);
+    },
+    TAG,
+  );
   try {
     const db = await connection.db();
-    return new BackedPreferences(await loadAll(db), new IndexedDbBackend(connection));
+    return new BackedPreferences(created ? [] : await loadAll(db), new IndexedDbBackend(connection));
   } catch (error) {
     connection.close();
     platformLog(TAG, `storage unavailable, preferences are kept in memory only: ${describeError(error)}`);

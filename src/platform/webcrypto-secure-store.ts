@@ -78,10 +78,12 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   private async readSealed(key: string): Promise<string | null> {
-    const { db, cryptoKey } = await this.open();
-    const sealed: unknown = await guard('unavailable', `read of ${key} failed`, () =>
-      db.get(ENTRIES_STORE, this.entryKey(key)),
-    );
+    const db = await this.database();
+    // The entry and the key are read side by side, not one after the other.
+    const [sealed, cryptoKey] = await Promise.all([
+      guard('unavailable', `read of ${key} failed`, (): Promise<unknown> => db.get(ENTRIES_STORE, this.entryKey(key))),
+      this.keyOf(db),
+    ]);
     if (sealed === undefined) return null;
     if (typeof sealed !== 'string')
       throw new SecureStoreError('decrypt', `stored value of ${key} is malformed`);
@@ -93,22 +95,34 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   private async open(): Promise<{ db: IDBPDatabase; cryptoKey: CryptoKey }> {
-    try {
-      const db = await this.connection.db();
-      if (!this.key) {
-        const loading = loadOrCreateKey(db, this.keyName);
-        this.key = loading;
-        loading.catch(() => {
-          if (this.key === loading) this.key = null;
-        });
-      }
-      return { db, cryptoKey: await this.key };
-    } catch (error) {
-      if (error instanceof SecureStoreError) throw error;
-      throw new SecureStoreError('unavailable', `secure store unavailable: ${describeError(error)}`, {
-        cause: error,
+    const db = await this.database();
+    return { db, cryptoKey: await this.keyOf(db) };
+  }
+
+  private database(): Promise<IDBPDatabase> {
+    return unavailableOnFailure(this.connection.db());
+  }
+
+  private keyOf(db: IDBPDatabase): Promise<CryptoKey> {
+    if (!this.key) {
+      const loading = loadOrCreateKey(db, this.keyName);
+      this.key = loading;
+      loading.catch(() => {
+        if (this.key === loading) this.key = null;
       });
     }
+    return unavailableOnFailure(this.key);
+  }
+}
+
+async function unavailableOnFailure<T>(pending: Promise<T>): Promise<T> {
+  try {
+    return await pending;
+  } catch (error) {
+    if (error instanceof SecureStoreError) throw error;
+    throw new SecureStoreError('unavailable', `secure store unavailable: ${describeError(error)}`, {
+      cause: error,
+    });
   }
 }
 
