@@ -260,6 +260,7 @@ describe('CORS', () => {
       'Content-Type',
       'Cache-Control',
     ]);
+    expect(res.headers.get('access-control-max-age')).toBe('7200');
   });
 
   it('exposes Retry-After on answers, scripted ones included', async () => {

@@ -19,12 +19,16 @@ export function applyCors(req, res) {
   res.setHeader('Vary', 'Origin');
 }
 
+// Every API call carries Authorization or X-Device-Id, so each address is preflighted; browsers keep an
+// answer at most two hours (Chromium's cap), which spares the preflight on a reload within that time.
+export const PREFLIGHT_MAX_AGE_S = 7200;
+
 /** Answers a preflight. Only the listed headers are allowed, so a header a real backend would refuse fails here too. */
 export function answerPreflight(res) {
   res.writeHead(204, {
     'Access-Control-Allow-Methods': ALLOWED_METHODS.join(', '),
     'Access-Control-Allow-Headers': ALLOWED_HEADERS.join(', '),
-    'Access-Control-Max-Age': '600',
+    'Access-Control-Max-Age': String(PREFLIGHT_MAX_AGE_S),
   });
   res.end();
 }
