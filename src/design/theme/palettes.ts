@@ -59,13 +59,18 @@ function column(index: number): AppColors {
   return appColorsFromHex(table as PaletteTable);
 }
 
-const PALETTES: { readonly [S in AppThemeStyle]: { readonly [B in Brightness]: AppColors } } = {
-  deepSea: { light: column(0), dark: column(1) },
-  obsidian: { light: column(2), dark: column(3) },
-  celadonBlue: { light: column(4), dark: column(5) },
-};
+const FIRST_COLUMN: { readonly [S in AppThemeStyle]: number } = { deepSea: 0, obsidian: 2, celadonBlue: 4 };
 
-/** The constant palette of a style in a brightness. */
+// Built on first use: the start needs one of the six, and parsing them all held up the entry's evaluation.
+const built = new Map<string, AppColors>();
+
+/** The constant palette of a style in a brightness (the same object on every call). */
 export function paletteFor(style: AppThemeStyle, brightness: Brightness): AppColors {
-  return PALETTES[style][brightness];
+  const key = `${style}/${brightness}`;
+  let palette = built.get(key);
+  if (!palette) {
+    palette = column(FIRST_COLUMN[style] + (brightness === 'dark' ? 1 : 0));
+    built.set(key, palette);
+  }
+  return palette;
 }
