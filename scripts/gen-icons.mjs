@@ -20,7 +20,7 @@ const LATER_FILE = 'later-glyphs.ts';
 
 // What the first screen draws, whichever way it goes: the tab bar, the home header and the 7x24
 // page with its cards, its empty and failed states. Any other glyph costs the first screen a fetch
-// (the journey "the first screen draws only glyphs of the first table" lists such a glyph).
+// (the journey "the first screen draws every glyph from the first table" names such a glyph).
 export const FIRST_SCREEN_GLYPHS = [
   // Tab bar.
   'house', 'candlestick-chart', 'sparkles', 'star', 'user',

@@ -1,12 +1,10 @@
 import { FIRST_GLYPH_BUILDERS, LATER_GLYPH_NAMES } from './generated/first-glyphs';
 import { LATER_GLYPH_BUILDERS } from './generated/later-glyphs';
-import { GlyphSet } from './glyph-lookup';
+import { addLaterGlyphs, glyphPathByName } from './glyph-lookup';
 import { LucideIcon } from './lucide-icon';
 import type { GlyphOp } from './glyph-path';
 
-const everyGlyph = new GlyphSet();
-everyGlyph.addLater(LATER_GLYPH_BUILDERS);
-const glyphPathByName = (name: string) => everyGlyph.byName(name);
+addLaterGlyphs(LATER_GLYPH_BUILDERS);
 const glyphNames = () => [...FIRST_GLYPH_BUILDERS.keys(), ...LATER_GLYPH_BUILDERS.keys()].sort();
 
 const opsOf = (name: string): readonly GlyphOp[] => {
@@ -15,7 +13,7 @@ const opsOf = (name: string): readonly GlyphOp[] => {
   return glyph.operations;
 };
 
-describe('GlyphSet', () => {
+describe('glyphPathByName', () => {
   it('answers a path for the glyph name of every member', () => {
     const missing = LucideIcon.values.filter((m) => glyphPathByName(m.glyphName) === null);
     expect(missing.map(String)).toEqual([]);
@@ -43,14 +41,15 @@ describe('GlyphSet', () => {
     expect(first).toEqual(expect.arrayContaining(['candlestick-chart', 'chart-candlestick']));
   });
 
-  it('answers a later glyph as on its way until that table is added, a first one at once', () => {
-    const glyphs = new GlyphSet();
-    expect(glyphs.byName('x')?.svgData).toBe('M18 6L6 18M6 6L18 18');
-    expect(glyphs.byName('check')).toBeUndefined();
-    expect(glyphs.byName('arrow_left')).toBeNull();
-    glyphs.addLater(LATER_GLYPH_BUILDERS);
-    expect(glyphs.byName('check')?.svgData).toBe('M20 6L9 17L4 12');
-    expect(glyphs.byName('arrow_left')).toBeNull();
+  it('answers a later glyph as on its way until that table is added, a first one at once', async () => {
+    vi.resetModules();
+    const fresh = await import('./glyph-lookup');
+    expect(fresh.glyphPathByName('x')?.svgData).toBe('M18 6L6 18M6 6L18 18');
+    expect(fresh.glyphPathByName('check')).toBeUndefined();
+    expect(fresh.glyphPathByName('arrow_left')).toBeNull();
+    fresh.addLaterGlyphs(LATER_GLYPH_BUILDERS);
+    expect(fresh.glyphPathByName('check')?.svgData).toBe('M20 6L9 17L4 12');
+    expect(fresh.glyphPathByName('arrow_left')).toBeNull();
   });
 
   it('draws "candlestick-chart" as "chart-candlestick", and finds glyphs no view uses', () => {

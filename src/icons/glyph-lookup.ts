@@ -3,36 +3,32 @@ import type { Glyph, GlyphPath } from './glyph-path';
 
 type Builders = ReadonlyMap<string, () => GlyphPath>;
 
+// The first screen's table is here at once; the other one is added once its chunk has come.
+const tables: Builders[] = [FIRST_GLYPH_BUILDERS];
+let laterAdded = false;
+// One slot per glyph name, filled on the first lookup and kept for the life of the process.
+const slots = new Map<string, Glyph>();
+
+export function addLaterGlyphs(builders: Builders): void {
+  if (laterAdded) return;
+  laterAdded = true;
+  tables.push(builders);
+}
+
 /**
- * The glyphs by name: the first screen's table at once, the other table once it is added. Each
- * glyph is built on its first lookup and kept for the life of the set.
+ * The glyph of an icon name such as "arrow-left"; null for a name the set does not have,
+ * undefined while the table that holds it has not been added. Names match exactly: no case
+ * folding, no trimming.
  */
-export class GlyphSet {
-  private readonly tables: Builders[] = [FIRST_GLYPH_BUILDERS];
-  private readonly built = new Map<string, Glyph>();
-  private laterAdded = false;
-
-  addLater(builders: Builders): void {
-    if (this.laterAdded) return;
-    this.laterAdded = true;
-    this.tables.push(builders);
+export function glyphPathByName(name: string): Glyph | null | undefined {
+  const built = slots.get(name);
+  if (built) return built;
+  for (const table of tables) {
+    const builder = table.get(name);
+    if (!builder) continue;
+    const glyph = builder();
+    slots.set(name, glyph);
+    return glyph;
   }
-
-  /**
-   * The glyph of an icon name such as "arrow-left"; null for a name the set does not have,
-   * undefined while its table has not been added. Names match exactly: no case folding, no trimming.
-   */
-  byName(name: string): Glyph | null | undefined {
-    const glyph = this.built.get(name);
-    if (glyph) return glyph;
-    for (const table of this.tables) {
-      const builder = table.get(name);
-      if (!builder) continue;
-      const fresh = builder();
-      this.built.set(name, fresh);
-      return fresh;
-    }
-    return !this.laterAdded && LATER_GLYPH_NAMES.has(name) ? undefined : null;
-  }
-
+  return !laterAdded && LATER_GLYPH_NAMES.has(name) ? undefined : null;
 }

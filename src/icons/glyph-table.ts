@@ -1,6 +1,5 @@
 import { log } from '../core/log';
 import type { Glyph } from './glyph-path';
-import type { GlyphSet } from './glyph-lookup';
 
 /** A glyph by name: null for a name the set does not have, undefined while its table is on its way. */
 export type GlyphLookup = (name: string) => Glyph | null | undefined;
@@ -8,13 +7,13 @@ export type GlyphLookup = (name: string) => Glyph | null | undefined;
 // The tables are chunks of their own: the first bundle holds only this loader. The first screen's
 // glyphs come in a small table; the others follow when a view first draws one.
 let lookup: GlyphLookup | null = null;
-let first: Promise<GlyphSet> | null = null;
+let first: Promise<GlyphLookup> | null = null;
 let later: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
-function tableArrived(glyphs: GlyphSet): void {
+function tableArrived(byName: GlyphLookup): void {
   // A new function each time, so a view holding the lookup as its snapshot draws again.
-  lookup = (name) => glyphs.byName(name);
+  lookup = (name) => byName(name);
   for (const listener of [...listeners]) listener();
 }
 
@@ -23,12 +22,11 @@ function failed(error: unknown): never {
   throw error;
 }
 
-function loadFirst(): Promise<GlyphSet> {
+function loadFirst(): Promise<GlyphLookup> {
   first ??= import('./glyph-lookup').then(
-    ({ GlyphSet }) => {
-      const glyphs = new GlyphSet();
-      tableArrived(glyphs);
-      return glyphs;
+    ({ glyphPathByName }) => {
+      tableArrived(glyphPathByName);
+      return glyphPathByName;
     },
     (error: unknown) => {
       first = null;
@@ -38,11 +36,11 @@ function loadFirst(): Promise<GlyphSet> {
   return first;
 }
 
-function loadLater(glyphs: GlyphSet): Promise<void> {
-  later ??= import('./generated/later-glyphs').then(
-    ({ LATER_GLYPH_BUILDERS }) => {
-      glyphs.addLater(LATER_GLYPH_BUILDERS);
-      tableArrived(glyphs);
+function loadLater(byName: GlyphLookup): Promise<void> {
+  later ??= Promise.all([import('./generated/later-glyphs'), import('./glyph-lookup')]).then(
+    ([{ LATER_GLYPH_BUILDERS }, { addLaterGlyphs }]) => {
+      addLaterGlyphs(LATER_GLYPH_BUILDERS);
+      tableArrived(byName);
     },
     (error: unknown) => {
       later = null;
@@ -54,8 +52,8 @@ function loadLater(glyphs: GlyphSet): Promise<void> {
 
 /** Fetches the table that holds `name`, once (again after a failed fetch); listeners hear when it is there. */
 export async function loadGlyphTable(name: string): Promise<void> {
-  const glyphs = await loadFirst();
-  if (glyphs.byName(name) === undefined) await loadLater(glyphs);
+  const byName = await loadFirst();
+  if (byName(name) === undefined) await loadLater(byName);
 }
 
 /** The lookup once the first table is there, else null. */
