@@ -1,8 +1,10 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
-// Views draw icons synchronously once the glyph table is there, as in the app after its first frame.
+// Views draw icons synchronously once the glyph tables are there, as in the app after its first
+// screen. A glyph of the later table brings both.
 import { loadGlyphTable } from './src/icons/index';
-await loadGlyphTable();
+import { LATER_GLYPH_NAMES } from './src/icons/generated/first-glyphs';
+await loadGlyphTable([...LATER_GLYPH_NAMES][0]);
 // The HTTP client's code, as start-up has loaded it before any view or service runs.
 import { loadApiClient } from './src/core/http/index';
 await loadApiClient();

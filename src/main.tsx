@@ -1,3 +1,5 @@
+// First: it starts the next chunks' downloads while the rest of this bundle is evaluated.
+import './first-screen-code';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import './app.css';

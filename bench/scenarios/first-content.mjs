@@ -87,7 +87,8 @@ function tally(resources, until, dir) {
     const url = new URL(entry.name);
     const kind = kindOf(url);
     const size = builtSize(dir, url);
-    if (kind === 'js' || kind === 'css') sum.files.push(`${url.pathname.replace(/^.*\//, '').replace(/-[\w-]{8}\./, '.')} ${kB(size.gzip)}`);
+    if (kind === 'js' || kind === 'css')
+      sum.files.push(`${url.pathname.replace(/^.*\//, '').replace(/-[\w-]{8}\./, '.')} ${kB(size.gzip)} @${Math.round(entry.start)}`);
     if (kind === 'js') {
       sum.js += 1;
       sum.jsGzip += size.gzip;
@@ -208,7 +209,7 @@ export async function run({ browser, appUrl }) {
       name: 'JS+CSS requests before the first card (goal ≤ 25)',
       value: reducedLoad.requests,
       unit: 'requests',
-      detail: `${reducedLoad.gzip} kB gzip (goal ≤ 200 kB); first run's files, kB gzip: ${app.reduced[0].before.files.join(', ')}`,
+      detail: `${reducedLoad.gzip} kB gzip (goal ≤ 200 kB); first run's files, kB gzip @ ms requested: ${app.reduced[0].before.files.join(', ')}`,
     },
     {
       name: 'font bytes before the first card, system CJK font present (goal 0)',

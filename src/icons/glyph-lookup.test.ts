@@ -1,6 +1,11 @@
-import { glyphNames, glyphPathByName } from './glyph-lookup';
+import { FIRST_GLYPH_BUILDERS, LATER_GLYPH_NAMES } from './generated/first-glyphs';
+import { LATER_GLYPH_BUILDERS } from './generated/later-glyphs';
+import { addLaterGlyphs, glyphPathByName } from './glyph-lookup';
 import { LucideIcon } from './lucide-icon';
 import type { GlyphOp } from './glyph-path';
+
+addLaterGlyphs(LATER_GLYPH_BUILDERS);
+const glyphNames = () => [...FIRST_GLYPH_BUILDERS.keys(), ...LATER_GLYPH_BUILDERS.keys()].sort();
 
 const opsOf = (name: string): readonly GlyphOp[] => {
   const glyph = glyphPathByName(name);
@@ -28,6 +33,25 @@ describe('glyphPathByName', () => {
     expect(first?.svgData).toBe(glyphPathByName('x')?.svgData);
   });
 
+  it('splits the names between the two tables, and the later table names itself', () => {
+    const first = [...FIRST_GLYPH_BUILDERS.keys()];
+    expect(first.filter((name) => LATER_GLYPH_BUILDERS.has(name))).toEqual([]);
+    expect([...LATER_GLYPH_NAMES].sort()).toEqual([...LATER_GLYPH_BUILDERS.keys()].sort());
+    // Names sharing a builder share a table.
+    expect(first).toEqual(expect.arrayContaining(['candlestick-chart', 'chart-candlestick']));
+  });
+
+  it('answers a later glyph as on its way until that table is added, a first one at once', async () => {
+    vi.resetModules();
+    const fresh = await import('./glyph-lookup');
+    expect(fresh.glyphPathByName('x')?.svgData).toBe('M18 6L6 18M6 6L18 18');
+    expect(fresh.glyphPathByName('check')).toBeUndefined();
+    expect(fresh.glyphPathByName('arrow_left')).toBeNull();
+    fresh.addLaterGlyphs(LATER_GLYPH_BUILDERS);
+    expect(fresh.glyphPathByName('check')?.svgData).toBe('M20 6L9 17L4 12');
+    expect(fresh.glyphPathByName('arrow_left')).toBeNull();
+  });
+
   it('draws "candlestick-chart" as "chart-candlestick", and finds glyphs no view uses', () => {
     expect(opsOf('candlestick-chart')).toEqual(opsOf('chart-candlestick'));
     for (const name of ['bot', 'eye-off', 'key-round']) expect(glyphPathByName(name)).not.toBeNull();
@@ -37,7 +61,7 @@ describe('glyphPathByName', () => {
 describe('glyph geometry', () => {
   it('has the set totals over the 142 builders', () => {
     const counts: Record<string, number> = { move: 0, line: 0, cubic: 0, close: 0, oval: 0, rrect: 0 };
-    for (const name of glyphNames().filter((n) => n !== 'candlestick-chart')) {
+    for (const name of glyphNames().filter((n: string) => n !== 'candlestick-chart')) {
       for (const op of opsOf(name)) counts[op[0]]++;
     }
     expect(counts).toEqual({ move: 386, line: 669, cubic: 708, close: 43, oval: 47, rrect: 25 });

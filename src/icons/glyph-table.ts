@@ -1,31 +1,62 @@
 import { log } from '../core/log';
 import type { Glyph } from './glyph-path';
 
-export type GlyphLookup = (name: string) => Glyph | null;
+/** A glyph by name: null for a name the set does not have, undefined while its table is on its way. */
+export type GlyphLookup = (name: string) => Glyph | null | undefined;
 
-// The by-name table is a chunk of its own: the first bundle holds only this loader.
+// The tables are chunks of their own: the first bundle holds only this loader. The first screen's
+// glyphs come in a small table; the others follow when a view first draws one.
 let lookup: GlyphLookup | null = null;
-let loading: Promise<GlyphLookup> | null = null;
+let first: Promise<GlyphLookup> | null = null;
+let later: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
-/** Fetches the glyph table once (again after a failed fetch); listeners hear when it is there. */
-export function loadGlyphTable(): Promise<GlyphLookup> {
-  loading ??= import('./glyph-lookup').then(
-    (module) => {
-      lookup = module.glyphPathByName;
-      for (const listener of [...listeners]) listener();
-      return lookup;
-    },
-    (error: unknown) => {
-      loading = null;
-      log('Icons', `图标表加载失败：${String(error)}`);
-      throw error;
-    },
-  );
-  return loading;
+function tableArrived(byName: GlyphLookup): void {
+  // A new function each time, so a view holding the lookup as its snapshot draws again.
+  lookup = (name) => byName(name);
+  for (const listener of [...listeners]) listener();
 }
 
-/** The lookup once the table is there, else null. */
+function failed(error: unknown): never {
+  log('Icons', `图标表加载失败：${String(error)}`);
+  throw error;
+}
+
+function loadFirst(): Promise<GlyphLookup> {
+  first ??= import('./glyph-lookup').then(
+    ({ glyphPathByName }) => {
+      tableArrived(glyphPathByName);
+      return glyphPathByName;
+    },
+    (error: unknown) => {
+      first = null;
+      return failed(error);
+    },
+  );
+  return first;
+}
+
+function loadLater(byName: GlyphLookup): Promise<void> {
+  later ??= Promise.all([import('./generated/later-glyphs'), import('./glyph-lookup')]).then(
+    ([{ LATER_GLYPH_BUILDERS }, { addLaterGlyphs }]) => {
+      addLaterGlyphs(LATER_GLYPH_BUILDERS);
+      tableArrived(byName);
+    },
+    (error: unknown) => {
+      later = null;
+      return failed(error);
+    },
+  );
+  return later;
+}
+
+/** Fetches the table that holds `name`, once (again after a failed fetch); listeners hear when it is there. */
+export async function loadGlyphTable(name: string): Promise<void> {
+  const byName = await loadFirst();
+  if (byName(name) === undefined) await loadLater(byName);
+}
+
+/** The lookup once the first table is there, else null. */
 export function loadedGlyphLookup(): GlyphLookup | null {
   return lookup;
 }

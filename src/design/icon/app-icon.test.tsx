@@ -32,16 +32,19 @@ describe('AppIcon', () => {
     expect(pathOf(thin.container).getAttribute('stroke-width')).toBe('1.7');
   });
 
-  it('keeps its box empty until the glyph table arrives, then draws without moving', async () => {
+  it.each([
+    ['the first screen’s table', LucideIcon.x, 'M18 6L6 18M6 6L18 18'],
+    ['the later table', LucideIcon.check, 'M20 6L9 17L4 12'],
+  ])('keeps its box empty until %s arrives, then draws without moving', async (_table, icon, path) => {
     vi.resetModules();
     const fresh = await import('./app-icon');
     const icons = await import('../../icons/index');
     expect(icons.loadedGlyphLookup()).toBeNull();
-    const { container } = render(<fresh.AppIcon icon={LucideIcon.x} size={20} />);
+    const { container } = render(<fresh.AppIcon icon={icon} size={20} />);
     const svg = container.querySelector('svg') as SVGSVGElement;
     expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['20', '20']);
     expect(container.querySelector('path')).toBeNull();
-    await waitFor(() => expect(pathOf(container).getAttribute('d')).toBe('M18 6L6 18M6 6L18 18'));
+    await waitFor(() => expect(pathOf(container).getAttribute('d')).toBe(path));
     expect(container.querySelector('svg')).toBe(svg);
   });
 

@@ -22,7 +22,7 @@ function cssOf(color: Color | string | undefined): string {
   return typeof color === 'string' ? color : color.css;
 }
 
-/** The icon's box, with its path once the glyph is known (`undefined` while the table loads). */
+/** The icon's box, with its path once the glyph is known (`undefined` while its table loads). */
 function iconSvg({ icon, size, color, strokeWidth = 2, filled = false, className, style }: AppIconProps, glyph: Glyph | null | undefined) {
   if (glyph === null) return null;
   return (
@@ -50,23 +50,25 @@ function iconSvg({ icon, size, color, strokeWidth = 2, filled = false, className
   );
 }
 
-/** An icon built before the glyph table arrived: it starts the fetch and draws once it is there. */
+/** An icon built before its glyph's table arrived: it starts the fetch and draws once it is there. */
 function PendingIcon(props: AppIconProps) {
+  const name = props.icon.glyphName;
   const lookup = useSyncExternalStore(onGlyphTableLoaded, loadedGlyphLookup);
+  const glyph = lookup ? lookup(name) : undefined;
   useEffect(() => {
-    if (!lookup) loadGlyphTable().catch(() => undefined);
-  }, [lookup]);
-  return iconSvg(props, lookup ? lookup(props.icon.glyphName) : undefined);
+    if (glyph === undefined) loadGlyphTable(name).catch(() => undefined);
+  }, [glyph, name]);
+  return iconSvg(props, glyph);
 }
 
 /**
  * One glyph of the app's icon set, drawn as an SVG path on the 24-unit grid. Its colour is
  * CSS, so a theme change recolours it without a repaint of its own. A name without a glyph
- * renders nothing and takes no space. Until the glyph table has arrived (its first use starts
- * the fetch) the icon keeps its box empty, so nothing moves when it draws. Once the table is
+ * renders nothing and takes no space. Until its glyph's table has arrived (its first use starts
+ * the fetch) the icon keeps its box empty, so nothing moves when it draws. Once the glyph is
  * there an icon holds no subscription or effect: list rows build many of them.
  */
 export const AppIcon = memo(function AppIcon(props: AppIconProps) {
-  const lookup = loadedGlyphLookup();
-  return lookup ? iconSvg(props, lookup(props.icon.glyphName)) : <PendingIcon {...props} />;
+  const glyph = loadedGlyphLookup()?.(props.icon.glyphName);
+  return glyph !== undefined ? iconSvg(props, glyph) : <PendingIcon {...props} />;
 });
