@@ -2,6 +2,7 @@ import {
   FIRST_CONTENT_MARK,
   FIRST_CONTENT_WAIT_MS,
   afterFirstContent,
+  coverFirstContent,
   firstContentShown,
   holdFirstContent,
   resetFirstContent,
@@ -46,6 +47,17 @@ describe('first content', () => {
     resetFirstContent();
     holdFirstContent(Promise.reject(new Error('offline')));
     showFirstContent();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(firstContentShown()).toBe(true);
+  });
+
+  it('under a cover marks only once the cover is lifted, however long before that the content is in', async () => {
+    const lift = coverFirstContent();
+    holdFirstContent(Promise.resolve());
+    showFirstContent();
+    await vi.advanceTimersByTimeAsync(FIRST_CONTENT_WAIT_MS * 2);
+    expect(firstContentShown()).toBe(false);
+    lift();
     await vi.advanceTimersByTimeAsync(50);
     expect(firstContentShown()).toBe(true);
   });
