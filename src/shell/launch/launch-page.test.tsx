@@ -54,9 +54,9 @@ describe('LaunchPage', () => {
     return <button type="button">{useActive() ? '首页' : '首页（未显示）'}</button>;
   }
 
-  function launch({ reduced = false } = {}) {
+  function launch({ reduced = false, prepare }: { reduced?: boolean; prepare?: () => Promise<unknown> } = {}) {
     const page = (
-      <LaunchPage>
+      <LaunchPage prepare={prepare}>
         <Shell />
       </LaunchPage>
     );
@@ -91,6 +91,16 @@ describe('LaunchPage', () => {
     expect(firstContentShown()).toBe(true);
     advance(HOME_FADE_MS);
     expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('builds the shell under the splash only once the first screen’s code and data are in', async () => {
+    let arrive = () => {};
+    launch({ prepare: () => new Promise<void>((resolve) => (arrive = resolve)) });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByText(/^首页/)).toBeNull();
+    arrive();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(home()).toHaveAttribute('inert');
   });
 
   it('shows the whole splash from its mount when nothing was painted before it', async () => {

@@ -30,12 +30,12 @@ export interface LaunchPageProps {
 export function LaunchPage({ prepare, children }: LaunchPageProps) {
   const animationsDisabled = useAnimationsDisabled();
   const registry = useRegistry();
-  const prepared = useRef(false);
+  const prepared = useRef<Promise<unknown> | null>(null);
   // A layout effect: it runs before the shell's effects, so the first content waits for what this brings.
   useLayoutEffect(() => {
     if (prepared.current) return;
-    prepared.current = true;
-    if (prepare) holdFirstContent(prepare(registry));
+    prepared.current = prepare ? prepare(registry) : Promise.resolve();
+    holdFirstContent(prepared.current);
   }, [prepare, registry]);
   // Decided once, at the first build: the setting, and when the splash time ends, counted from
   // when the user first saw the splash (the effects below may run a while after this build).
@@ -53,10 +53,20 @@ export function LaunchPage({ prepare, children }: LaunchPageProps) {
   // What the shell shows counts as first content only once the splash goes.
   useLayoutEffect(() => (covered ? coverFirstContent() : undefined), [covered]);
 
-  // After the splash's first frame, at low priority: the build yields to the splash's frames.
+  // Once the first screen's code and data are in, so no store changes while it renders (a change
+  // would make React render it again in one blocking pass), and at low priority after a painted
+  // frame: the build yields to the splash's frames.
   useEffect(() => {
     if (built) return;
-    return afterNextFrame(() => startTransition(() => setBuilt(true)));
+    let live = true;
+    let cancelFrame = () => {};
+    void prepared.current?.catch(() => {}).then(() => {
+      if (live) cancelFrame = afterNextFrame(() => startTransition(() => setBuilt(true)));
+    });
+    return () => {
+      live = false;
+      cancelFrame();
+    };
   }, [built]);
 
   useEffect(() => {
