@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
 
-export function moveStylesheetsToBodyEnd(html: string): string;
+export const DEFERRED_SHEET_ATTRIBUTE: string;
+export function deferStylesheets(html: string): string;
 export function stylesheetsAfterFirstFrame(): Plugin;

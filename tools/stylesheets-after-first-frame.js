@@ -1,25 +1,24 @@
-// The app's style sheets move from the head to the end of the body: a sheet in the head holds back
-// the first paint of everything, and index.html's static splash frame needs none of it (its styles
-// are inline). Scripts still wait for the sheets (a parser-inserted sheet blocks them wherever it
-// stands), so the app never renders unstyled.
+// The app's style sheets hold back no paint: a sheet in the head blocks the first paint of
+// everything, and index.html's static splash frame needs none of it (its styles are inline). Each
+// stays where it is (so the cascade keeps its order before the sheets of later chunks) but is
+// fetched for print only, which blocks nothing; the entry applies it before the app renders
+// (`applyDeferredStylesheets` in the launch code).
 
-const STYLESHEET_LINK = /[ \t]*<link\b[^>]*\brel=["']?stylesheet["']?[^>]*>\n?/gi;
+/** The attribute that marks a sheet the entry must apply. */
+export const DEFERRED_SHEET_ATTRIBUTE = 'data-after-first-frame';
 
-/** `html` with its stylesheet links, in order, just before `</body>`. */
-export function moveStylesheetsToBodyEnd(html) {
-  const links = html.match(STYLESHEET_LINK);
-  const bodyEnd = html.lastIndexOf('</body>');
-  if (!links || bodyEnd < 0 || html.indexOf(links[0]) > bodyEnd) return html;
-  const rest = html.replace(STYLESHEET_LINK, '');
-  const at = rest.lastIndexOf('</body>');
-  return `${rest.slice(0, at)}${links.map((link) => `  ${link.trim()}\n`).join('')}${rest.slice(at)}`;
+const STYLESHEET_LINK = /<link\b(?=[^>]*\brel=["']?stylesheet\b)(?![^>]*\bmedia=)([^>]*?)\s*\/?>/gi;
+
+/** `html` with each stylesheet link (one without a `media` of its own) fetched for print until the entry applies it. */
+export function deferStylesheets(html) {
+  return html.replace(STYLESHEET_LINK, (_, attributes) => `<link${attributes} media="print" ${DEFERRED_SHEET_ATTRIBUTE}>`);
 }
 
-/** Vite plugin: applies `moveStylesheetsToBodyEnd` to the built index.html. */
+/** Vite plugin: applies `deferStylesheets` to the built index.html. */
 export function stylesheetsAfterFirstFrame() {
   return {
     name: 'stylesheets-after-first-frame',
     apply: 'build',
-    transformIndexHtml: { order: 'post', handler: (html) => moveStylesheetsToBodyEnd(html) },
+    transformIndexHtml: { order: 'post', handler: (html) => deferStylesheets(html) },
   };
 }
