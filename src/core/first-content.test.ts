@@ -3,6 +3,7 @@ import {
   FIRST_CONTENT_WAIT_MS,
   afterFirstContent,
   coverFirstContent,
+  firstContentCovered,
   firstContentShown,
   holdFirstContent,
   resetFirstContent,
@@ -56,8 +57,9 @@ describe('first content', () => {
     holdFirstContent(Promise.resolve());
     showFirstContent();
     await vi.advanceTimersByTimeAsync(FIRST_CONTENT_WAIT_MS * 2);
-    expect(firstContentShown()).toBe(false);
+    expect([firstContentShown(), firstContentCovered()]).toEqual([false, true]);
     lift();
+    expect(firstContentCovered()).toBe(false);
     await vi.advanceTimersByTimeAsync(50);
     expect(firstContentShown()).toBe(true);
   });

@@ -10,6 +10,7 @@ let shown = false;
 const waiting = new Set<() => void>();
 let holds: Promise<unknown>[] = [];
 let uncovered: Promise<void> = Promise.resolve();
+let covered = false;
 
 /**
  * The first screen's content is on screen. Work that only later screens need (the other tabs'
@@ -37,7 +38,16 @@ export function holdFirstContent(until: Promise<unknown>): void {
 export function coverFirstContent(): () => void {
   let lift = () => {};
   uncovered = new Promise((resolve) => (lift = resolve));
-  return lift;
+  covered = true;
+  return () => {
+    covered = false;
+    lift();
+  };
+}
+
+/** Whether the first screen is under its cover now (nobody sees what it builds). */
+export function firstContentCovered(): boolean {
+  return covered;
 }
 
 /**
@@ -107,4 +117,5 @@ export function resetFirstContent(): void {
   waiting.clear();
   holds = [];
   uncovered = Promise.resolve();
+  covered = false;
 }

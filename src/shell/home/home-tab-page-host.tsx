@@ -1,5 +1,5 @@
-import { Fragment, memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { useActive } from '../../core/active';
+import { Fragment, memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { firstContentCovered } from '../../core/first-content';
 import { homeTabLabels, type HomeTab } from '../../core/enums';
 import { useNavigator } from '../../core/navigator';
 import { useRegistry } from '../../core/registry-context';
@@ -44,24 +44,19 @@ export const HomeTabPageHost = memo(function HomeTabPageHost({ tab, replay }: Ho
  * The opening page built before its code is in waits for it suspended, and React reveals a
  * suspended first build in a low-priority retry that it slices and that every later update
  * overtakes. Building the page again once its code and data are in is a plain update: it renders
- * at once, in one pass. Off screen (under the launch splash) nobody waits for it, so it is built in
- * a transition, in slices that leave the splash its frames. Returns the build number, 0 then 1.
+ * at once, in one pass. Under the launch splash nobody waits for it, so it is built in a
+ * transition, in slices that leave the splash its frames. Returns the build number, 0 then 1.
  */
 function useBuildAgainWhenIn(pending: Promise<unknown> | undefined): number {
   const [waitFor] = useState(pending);
   const [build, setBuild] = useState(0);
-  const onScreen = useActive();
-  const seen = useRef(onScreen);
-  useEffect(() => {
-    seen.current = onScreen;
-  }, [onScreen]);
   useEffect(() => {
     if (!waitFor) return;
     let live = true;
     const rebuild = () => {
       if (!live) return;
-      if (seen.current) setBuild(1);
-      else startTransition(() => setBuild(1));
+      if (firstContentCovered()) startTransition(() => setBuild(1));
+      else setBuild(1);
     };
     void waitFor.finally(rebuild).catch(() => {});
     return () => {

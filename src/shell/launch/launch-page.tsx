@@ -23,9 +23,9 @@ export interface LaunchPageProps {
 
 /**
  * The home view: the splash for a moment, then its child (the main shell) for the rest of the
- * process. The shell is built under the splash once the splash has painted, laid out and painted
- * but covered, inert and hidden from assistive technology, so when the splash time is over only
- * the splash's leaving is left to do.
+ * process. The shell is built under the splash once its first screen's code and data are in: laid
+ * out and painted, but covered, inert, hidden from assistive technology and paused, so when the
+ * splash time is over only the splash's leaving is left to do.
  */
 export function LaunchPage({ prepare, children }: LaunchPageProps) {
   const animationsDisabled = useAnimationsDisabled();
