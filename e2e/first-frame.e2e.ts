@@ -26,3 +26,23 @@ test('the app splash takes over and the static frame goes; the theme leaves its 
     await page.locator('html').getAttribute('data-brightness'),
   );
 });
+
+test('the splash frame paints while the style sheets are on their way, and the app waits for them', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/.*\.css$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const frame = page.locator('#boot-splash');
+  await expect(frame.getByText('聪明的投资内容')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  release();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCSS('position', 'absolute');
+});

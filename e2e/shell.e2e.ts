@@ -8,13 +8,14 @@ const TABS = ['首页', '市场', '看股', 'AI Tallimer', '我的'];
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
-/** Records, on the page's clock, when the main shell first appears. */
+/** Records, on the page's clock, when the main shell is first shown: there and no longer under the splash. */
 function recordShellShown() {
   new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-testid="main-shell"]')) return;
+    const shell = document.querySelector('[data-testid="main-shell"]');
+    if (!shell || shell.closest('[inert]')) return;
     (window as unknown as { shellShownAt: number }).shellShownAt = performance.now();
     observer.disconnect();
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
 }
 
 /** How long after the static splash frame first painted the main shell appeared. */
@@ -33,7 +34,17 @@ test('the splash shows for 2.5 s, then the main shell fades in with its five tab
   await expect(splash(page).getByText('聪明的投资内容')).toBeVisible();
   await expect(splash(page).getByText('TALLIMER', { exact: true })).toBeVisible();
 
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 5_000 });
+  // Built under the splash before its time is over, and out of reach there.
+  const shell = page.getByTestId('main-shell');
+  await expect(shell).toBeAttached({ timeout: 2_000 });
+  expect(await page.evaluate(() => 'shellShownAt' in window)).toBe(false);
+  const cover = page.locator('.tlx-launch-home');
+  await expect(cover).toHaveAttribute('inert', '');
+  await expect(cover).toHaveAttribute('aria-hidden', 'true');
+  await expect(tab(page, '首页')).toHaveCount(0);
+  await expectAccessible(page, 'the splash over the shell built under it');
+
+  await expect(page.locator('.tlx-launch-home:not([inert])')).toBeAttached({ timeout: 5_000 });
   expect(await splashShownMs(page)).toBeGreaterThanOrEqual(2_500);
   expect(await splashShownMs(page)).toBeLessThan(3_500);
   await expect(page.getByTestId('splash')).toHaveCount(0);
@@ -50,7 +61,7 @@ test('with reduced motion the main shell follows 350 ms after the splash first p
   await page.addInitScript(recordShellShown);
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/');
-  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await expect(page.locator('.tlx-launch-home:not([inert])')).toBeAttached();
   expect(await splashShownMs(page)).toBeGreaterThanOrEqual(350);
   expect(await splashShownMs(page)).toBeLessThan(2_000);
   await expect(page.getByTestId('splash')).toHaveCount(0);

@@ -7,12 +7,14 @@ import { markFirstContent } from './core/first-content';
 import { afterNextFrame } from './core/post-frame';
 import { runStartup } from './core/startup';
 import { devGalleryRoute, galleryRequested } from './dev';
-import { AppRoot, appRegistry, createAppNavigator, preloadMainShell, prepareMainShell } from './shell';
+import { AppRoot, appRegistry, applyDeferredStylesheets, createAppNavigator, preloadMainShell, prepareMainShell } from './shell';
 import { primeDeviceTier } from './design/theme';
 
 let container: HTMLElement | null = null;
 // Client hints answer while the stores open; the tab bar reads the tier on its first build.
 const deviceTierRead = primeDeviceTier();
+// The app's style sheets came without holding back the static splash frame; the app renders with them.
+const stylesApplied = applyDeferredStylesheets();
 
 void runStartup({
   bindUi: () => {
@@ -30,7 +32,7 @@ void runStartup({
     const gallery = galleryRequested();
     // The first screen's code and list request leave before React's first render, not after it.
     if (!gallery) void prepareMainShell(appRegistry());
-    await deviceTierRead;
+    await Promise.all([deviceTierRead, stylesApplied]);
     createRoot(container!).render(
       <StrictMode>
         <AppRoot navigator={gallery ? createAppNavigator(devGalleryRoute()) : undefined} />

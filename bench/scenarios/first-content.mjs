@@ -37,12 +37,16 @@ function probeFirstCard(selector) {
   } catch {
     // No long-task timing in this browser.
   }
+  // Laid out on screen and not covered: what is hit at the title's centre is the title, not a cover
+  // over it (the app builds its first screen under the launch splash, which hides it until it goes).
   const onScreen = (el) => {
     const r = el.getBoundingClientRect();
-    return (
-      r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth &&
-      el.checkVisibility({ visibilityProperty: true })
-    );
+    if (!(r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth)) return false;
+    if (!el.checkVisibility({ visibilityProperty: true })) return false;
+    const x = Math.min(Math.max((r.left + r.right) / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max((r.top + r.bottom) / 2, 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && el.contains(hit);
   };
   const check = () => {
     for (const el of document.querySelectorAll(selector)) {

@@ -2,6 +2,8 @@ import {
   FIRST_CONTENT_MARK,
   FIRST_CONTENT_WAIT_MS,
   afterFirstContent,
+  coverFirstContent,
+  firstContentCovered,
   firstContentShown,
   holdFirstContent,
   resetFirstContent,
@@ -46,6 +48,18 @@ describe('first content', () => {
     resetFirstContent();
     holdFirstContent(Promise.reject(new Error('offline')));
     showFirstContent();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(firstContentShown()).toBe(true);
+  });
+
+  it('under a cover marks only once the cover is lifted, however long before that the content is in', async () => {
+    const lift = coverFirstContent();
+    holdFirstContent(Promise.resolve());
+    showFirstContent();
+    await vi.advanceTimersByTimeAsync(FIRST_CONTENT_WAIT_MS * 2);
+    expect([firstContentShown(), firstContentCovered()]).toEqual([false, true]);
+    lift();
+    expect(firstContentCovered()).toBe(false);
     await vi.advanceTimersByTimeAsync(50);
     expect(firstContentShown()).toBe(true);
   });

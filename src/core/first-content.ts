@@ -9,6 +9,8 @@ export const FIRST_CONTENT_WAIT_MS = 2000;
 let shown = false;
 const waiting = new Set<() => void>();
 let holds: Promise<unknown>[] = [];
+let uncovered: Promise<void> = Promise.resolve();
+let covered = false;
 
 /**
  * The first screen's content is on screen. Work that only later screens need (the other tabs'
@@ -29,18 +31,42 @@ export function holdFirstContent(until: Promise<unknown>): void {
 }
 
 /**
- * The first screen is built: marks the first content once what it waits for is in and painted, or
- * after `FIRST_CONTENT_WAIT_MS` at the latest. Returns a cancel.
+ * The first screen is being built under a cover the user sees instead (the launch splash): its
+ * content counts as shown only once the cover goes, however long before that it is in. Returns
+ * the lift.
+ */
+export function coverFirstContent(): () => void {
+  let lift = () => {};
+  uncovered = new Promise((resolve) => (lift = resolve));
+  covered = true;
+  return () => {
+    covered = false;
+    lift();
+  };
+}
+
+/** Whether the first screen is under its cover now (nobody sees what it builds). */
+export function firstContentCovered(): boolean {
+  return covered;
+}
+
+/**
+ * The first screen is built: marks the first content once what it waits for is in (or after
+ * `FIRST_CONTENT_WAIT_MS` at the latest), uncovered and painted. Returns a cancel.
  */
 export function showFirstContent(): () => void {
   let cancelled = false;
   let cancelFrame = () => {};
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, FIRST_CONTENT_WAIT_MS)));
-  void Promise.race([Promise.all(holds), waited]).then(() => {
-    clearTimeout(timer);
-    if (!cancelled) cancelFrame = afterNextFrame(markFirstContent);
-  });
+  void Promise.race([Promise.all(holds), waited])
+    .then(() => {
+      clearTimeout(timer);
+      return uncovered;
+    })
+    .then(() => {
+      if (!cancelled) cancelFrame = afterNextFrame(markFirstContent);
+    });
   return () => {
     cancelled = true;
     clearTimeout(timer);
@@ -90,4 +116,6 @@ export function resetFirstContent(): void {
   shown = false;
   waiting.clear();
   holds = [];
+  uncovered = Promise.resolve();
+  covered = false;
 }

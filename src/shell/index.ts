@@ -4,6 +4,7 @@
 export { AppRoot, createAppNavigator } from './app-root';
 export { preloadMainShell, prepareMainShell } from './main-shell/main-shell';
 export { appRegistry } from './root-registry';
+export { applyDeferredStylesheets } from './launch/deferred-stylesheets';
 export { AuthProvider } from './auth/auth-provider';
 export { AgreementType } from './auth/auth-models';
 export { openAgreementPage } from './agreements/open-agreement-page';

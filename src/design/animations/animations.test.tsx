@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
+import { ActiveScope } from '../../core/active';
 import { holdResizeObservers, type HeldResizeObserver } from '../testing/held-resize-observers';
 import { entranceMemory } from './entrance-memory';
 import { MarqueeText, MarqueeTicker } from './marquee';
@@ -48,6 +49,23 @@ describe('StaggeredEntrance', () => {
     );
     expect(animate).toHaveBeenCalledTimes(2);
     expect(entranceMemory().has('tab3_profile_header')).toBe(true);
+  });
+
+  it('off screen waits for the screen, then plays once however often the screen comes and goes', () => {
+    const item = (active: boolean) => (
+      <ActiveScope active={active}>
+        <StaggeredEntrance index={0} entranceKey="ri_1">
+          快讯
+        </StaggeredEntrance>
+      </ActiveScope>
+    );
+    const { rerender } = render(item(false));
+    expect(animate).not.toHaveBeenCalled();
+    rerender(item(true));
+    expect(animate).toHaveBeenCalledTimes(1);
+    rerender(item(false));
+    rerender(item(true));
+    expect(animate).toHaveBeenCalledTimes(1);
   });
 
   it('shows the item at once with animations disabled', () => {

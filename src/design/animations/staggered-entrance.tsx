@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useActive } from '../../core/active';
 import { useAnimationsDisabled } from '../motion';
 import { entranceMemory } from './entrance-memory';
 
@@ -29,28 +30,48 @@ export interface StaggeredEntranceProps {
   entranceKey: string;
 }
 
-/** A list item that fades in and rises into place, once. */
+/**
+ * A list item that fades in and rises into place, once. Off screen (a hidden tab, the shell under
+ * the launch splash) it waits for the screen, as a paused animation would.
+ */
 export function StaggeredEntrance({ children, index, entranceKey }: StaggeredEntranceProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const animationsDisabled = useAnimationsDisabled();
+  const active = useActive();
   // Set when this view took the key: a second effect run of the same view (a remount in
   // development) still plays, another view with the key does not.
   const claimed = useRef(false);
+  const played = useRef(false);
+  const playing = useRef<Animation | null>(null);
+
+  useLayoutEffect(
+    () => () => {
+      playing.current?.cancel();
+      playing.current = null;
+      played.current = false;
+    },
+    [],
+  );
 
   useLayoutEffect(() => {
-    const memory = entranceMemory();
+    if (played.current) return;
     if (!claimed.current) {
-      if (memory.has(entranceKey)) return;
+      const memory = entranceMemory();
+      if (memory.has(entranceKey)) {
+        played.current = true;
+        return;
+      }
       memory.remember(entranceKey);
       claimed.current = true;
     }
+    if (!active) return;
+    played.current = true;
     const el = box.current;
     if (animationsDisabled || !el) return;
-    const animation = playRiseIn(el, ENTRANCE_STEP_MS * Math.max(0, index));
-    return () => animation?.cancel();
-    // Plays when the item is first built; later changes do not replay it.
+    playing.current = playRiseIn(el, ENTRANCE_STEP_MS * Math.max(0, index));
+    // Plays when the item is first on screen; later changes do not replay it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [active]);
 
   return <div ref={box}>{children}</div>;
 }

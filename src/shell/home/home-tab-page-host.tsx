@@ -1,4 +1,5 @@
-import { Fragment, memo, useCallback, useEffect, useState } from 'react';
+import { Fragment, memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { firstContentCovered } from '../../core/first-content';
 import { homeTabLabels, type HomeTab } from '../../core/enums';
 import { useNavigator } from '../../core/navigator';
 import { useRegistry } from '../../core/registry-context';
@@ -43,7 +44,8 @@ export const HomeTabPageHost = memo(function HomeTabPageHost({ tab, replay }: Ho
  * The opening page built before its code is in waits for it suspended, and React reveals a
  * suspended first build in a low-priority retry that it slices and that every later update
  * overtakes. Building the page again once its code and data are in is a plain update: it renders
- * at once, in one pass. Returns the build number, 0 then 1.
+ * at once, in one pass. Under the launch splash nobody waits for it, so it is built in a
+ * transition, in slices that leave the splash its frames. Returns the build number, 0 then 1.
  */
 function useBuildAgainWhenIn(pending: Promise<unknown> | undefined): number {
   const [waitFor] = useState(pending);
@@ -51,7 +53,12 @@ function useBuildAgainWhenIn(pending: Promise<unknown> | undefined): number {
   useEffect(() => {
     if (!waitFor) return;
     let live = true;
-    void waitFor.finally(() => live && setBuild(1)).catch(() => {});
+    const rebuild = () => {
+      if (!live) return;
+      if (firstContentCovered()) startTransition(() => setBuild(1));
+      else setBuild(1);
+    };
+    void waitFor.finally(rebuild).catch(() => {});
     return () => {
       live = false;
     };

@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
+import { useActive } from '../../core/active';
+import { firstContentShown, resetFirstContent, showFirstContent } from '../../core/first-content';
 import { Registry } from '../../core/registry';
 import { RegistryProvider } from '../../core/registry-context';
 import { AnimationsOff } from '../../design/motion';
@@ -41,46 +44,79 @@ describe('LaunchPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
+    resetFirstContent();
     document.getElementById(STATIC_FIRST_FRAME_ID)?.remove();
   });
 
-  function launch({ reduced = false } = {}) {
+  /** The shell's stand-in: says whether it is on screen, and shows its content as the shell does. */
+  function Shell() {
+    useEffect(() => showFirstContent(), []);
+    return <button type="button">{useActive() ? '首页' : '首页（未显示）'}</button>;
+  }
+
+  function launch({ reduced = false, prepare }: { reduced?: boolean; prepare?: () => Promise<unknown> } = {}) {
     const page = (
-      <LaunchPage>
-        <p>首页</p>
+      <LaunchPage prepare={prepare}>
+        <Shell />
       </LaunchPage>
     );
     render(<RegistryProvider registry={new Registry()}>{reduced ? <AnimationsOff>{page}</AnimationsOff> : page}</RegistryProvider>);
   }
 
   const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const home = () => screen.getByText(/^首页/).closest('.tlx-launch-home') as HTMLElement;
 
-  it('keeps the splash for the time the user has not seen yet of it since the static frame painted', () => {
+  it('builds the shell under the splash, covered and out of reach, and uncovers it when the splash time is over', async () => {
     withStaticFrame();
     paintsAt({ 'first-contentful-paint': performance.now() - 2000 });
     launch();
     expect(screen.getByTestId('splash')).toBeInTheDocument();
-    advance(499);
-    expect(screen.queryByText('首页')).toBeNull();
-    advance(1);
-    expect(screen.getByText('首页')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(home()).toHaveAttribute('inert');
+    expect(home()).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByText('首页（未显示）')).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(firstContentShown()).toBe(false);
+
+    // The splash's leaving starts in a frame of its own; the shell is uncovered in the next.
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.getByTestId('splash').parentElement).toHaveAttribute('data-leaving', 'true');
+    expect(home()).toHaveAttribute('data-entering', 'true');
+    expect(home()).toHaveAttribute('inert');
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(screen.getByRole('button', { name: '首页' })).toBeInTheDocument();
+    expect(home()).not.toHaveAttribute('inert');
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(firstContentShown()).toBe(true);
     advance(HOME_FADE_MS);
     expect(screen.queryByTestId('splash')).toBeNull();
   });
 
-  it('shows the whole splash from its mount when nothing was painted before it', () => {
+  it('builds the shell under the splash only once the first screen’s code and data are in', async () => {
+    let arrive = () => {};
+    launch({ prepare: () => new Promise<void>((resolve) => (arrive = resolve)) });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByText(/^首页/)).toBeNull();
+    arrive();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(home()).toHaveAttribute('inert');
+  });
+
+  it('shows the whole splash from its mount when nothing was painted before it', async () => {
     launch();
-    advance(2499);
-    expect(screen.queryByText('首页')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(2499));
+    expect(screen.getByTestId('splash').parentElement).not.toHaveAttribute('data-leaving');
     advance(1);
-    expect(screen.getByText('首页')).toBeInTheDocument();
+    expect(screen.getByTestId('splash').parentElement).toHaveAttribute('data-leaving', 'true');
   });
 
   it('with reduced motion opens on the shell at once when the splash has already shown its time', () => {
     withStaticFrame();
     paintsAt({ 'first-contentful-paint': performance.now() - 400 });
     launch({ reduced: true });
-    expect(screen.getByText('首页')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '首页' })).toBeInTheDocument();
+    expect(home()).not.toHaveAttribute('inert');
     expect(screen.queryByTestId('splash')).toBeNull();
   });
 });

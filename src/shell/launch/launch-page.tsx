@@ -1,5 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { holdFirstContent } from '../../core/first-content';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ActiveScope } from '../../core/active';
+import { coverFirstContent, holdFirstContent } from '../../core/first-content';
+import { afterNextFrame } from '../../core/post-frame';
 import type { Registry } from '../../core/registry';
 import { useRegistry } from '../../core/registry-context';
 import { useAnimationsDisabled } from '../../design/motion';
@@ -19,30 +21,71 @@ export interface LaunchPageProps {
   children: ReactNode;
 }
 
-/** The home view: the splash for a moment, then its child (the main shell) for the rest of the process. */
+/**
+ * The home view: the splash for a moment, then its child (the main shell) for the rest of the
+ * process. The shell is built under the splash once its first screen's code and data are in: laid
+ * out and painted, but covered, inert, hidden from assistive technology and paused, so when the
+ * splash time is over only the splash's leaving is left to do.
+ */
 export function LaunchPage({ prepare, children }: LaunchPageProps) {
   const animationsDisabled = useAnimationsDisabled();
   const registry = useRegistry();
-  const prepared = useRef(false);
+  const prepared = useRef<Promise<unknown> | null>(null);
   // A layout effect: it runs before the shell's effects, so the first content waits for what this brings.
   useLayoutEffect(() => {
     if (prepared.current) return;
-    prepared.current = true;
-    if (prepare) holdFirstContent(prepare(registry));
+    prepared.current = prepare ? prepare(registry) : Promise.resolve();
+    holdFirstContent(prepared.current);
   }, [prepare, registry]);
-  // Decided once, at the first build: the setting, and how long the user has already seen the splash.
-  const [{ leftMs, fade }] = useState(() => ({
-    leftMs: Math.max(0, (animationsDisabled ? SPLASH_REDUCED_MS : SPLASH_MS) - (performance.now() - splashOnScreenSince())),
+  // Decided once, at the first build: the setting, and when the splash time ends, counted from
+  // when the user first saw the splash (the effects below may run a while after this build).
+  const [{ endsAt, fade }] = useState(() => ({
+    endsAt: splashOnScreenSince() + (animationsDisabled ? SPLASH_REDUCED_MS : SPLASH_MS),
     fade: !animationsDisabled,
   }));
   const over: Phase = fade ? 'fading' : 'home';
-  const [phase, setPhase] = useState<Phase>(leftMs > 0 ? 'splash' : over);
+  const [phase, setPhase] = useState<Phase>(() => (endsAt > performance.now() ? 'splash' : over));
+  // The shell stays covered for one frame after the splash starts to go: that frame only starts the
+  // splash's leaving, and the shell's uncovering (its styles, its paused views) comes in the next.
+  const [covered, setCovered] = useState(phase === 'splash');
+  const [built, setBuilt] = useState(!covered);
+
+  // What the shell shows counts as first content only once the splash goes.
+  useLayoutEffect(() => (covered ? coverFirstContent() : undefined), [covered]);
+
+  // Once the first screen's code and data are in, so no store changes while it renders (a change
+  // would make React render it again in one blocking pass), and at low priority after a painted
+  // frame: the build yields to the splash's frames.
+  useEffect(() => {
+    if (built) return;
+    let live = true;
+    let cancelFrame = () => {};
+    void prepared.current?.catch(() => {}).then(() => {
+      if (live) cancelFrame = afterNextFrame(() => startTransition(() => setBuilt(true)));
+    });
+    return () => {
+      live = false;
+      cancelFrame();
+    };
+  }, [built]);
 
   useEffect(() => {
-    if (leftMs === 0) return;
-    const timer = setTimeout(() => setPhase(over), leftMs);
+    if (phase !== 'splash') return;
+    const timer = setTimeout(
+      () => {
+        // Still building (a slow device): the rest of the build comes now, at once.
+        setBuilt(true);
+        setPhase(over);
+      },
+      Math.max(0, endsAt - performance.now()),
+    );
     return () => clearTimeout(timer);
-  }, [leftMs, over]);
+  }, [phase, endsAt, over]);
+
+  useEffect(() => {
+    if (!covered || phase === 'splash') return;
+    return afterNextFrame(() => setCovered(false));
+  }, [covered, phase]);
 
   useEffect(() => {
     if (phase !== 'fading') return;
@@ -52,6 +95,18 @@ export function LaunchPage({ prepare, children }: LaunchPageProps) {
 
   return (
     <div className="tlx-launch">
+      {built && (
+        <div
+          key="home"
+          className="tlx-launch-home"
+          data-covered={covered ? 'true' : undefined}
+          data-entering={phase === 'fading' ? 'true' : undefined}
+          inert={covered}
+          aria-hidden={covered ? true : undefined}
+        >
+          <ActiveScope active={!covered}>{children}</ActiveScope>
+        </div>
+      )}
       {phase !== 'home' && (
         <div
           key="splash"
@@ -59,11 +114,6 @@ export function LaunchPage({ prepare, children }: LaunchPageProps) {
           data-leaving={phase === 'fading' ? 'true' : undefined}
         >
           <SplashView />
-        </div>
-      )}
-      {phase !== 'splash' && (
-        <div key="home" className="tlx-launch-home" data-entering={phase === 'fading' ? 'true' : undefined}>
-          {children}
         </div>
       )}
     </div>

@@ -1,0 +1,5 @@
+import type { Plugin } from 'vite';
+
+export const DEFERRED_SHEET_ATTRIBUTE: string;
+export function deferStylesheets(html: string): string;
+export function stylesheetsAfterFirstFrame(): Plugin;
