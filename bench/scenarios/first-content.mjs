@@ -48,15 +48,39 @@ function probeFirstCard(selector) {
     const hit = document.elementFromPoint(x, y);
     return hit !== null && el.contains(hit);
   };
+  let found;
+  window.__firstCard = new Promise((resolve) => (found = resolve));
   const check = () => {
     for (const el of document.querySelectorAll(selector)) {
       if (!onScreen(el)) continue;
       window.__firstCardAt = performance.now();
+      found(window.__firstCardAt);
       return;
     }
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/**
+ * Waits on the probe's promise through the protocol: Playwright's own waits inject their script into the
+ * page, whose evaluation (about 70 ms at 4x) would land in the app's start-up and count against it.
+ */
+async function firstCardTime(cdp) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error('no first card within 60 s')), 60000);
+  });
+  try {
+    const answer = await Promise.race([
+      cdp.send('Runtime.evaluate', { expression: 'window.__firstCard', awaitPromise: true, returnByValue: true }),
+      timeout,
+    ]);
+    if (answer.exceptionDetails) throw new Error(`first-card probe failed: ${answer.exceptionDetails.text}`);
+    return answer.result.value;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const kB = (bytes) => Math.round(bytes / 102.4) / 10;
@@ -118,8 +142,7 @@ async function firstCard(browser, url, { selector, dir, reducedMotion = 'no-pref
     if (stripLocalFonts) await stripLocalFontFaces(page);
     await page.addInitScript(probeFirstCard, selector);
     await page.goto(url);
-    await page.waitForFunction(() => window.__firstCardAt !== undefined, null, { timeout: 60000, polling: 100 });
-    const at = await page.evaluate(() => window.__firstCardAt);
+    const at = await firstCardTime(cdp);
     // The fonts and chunks that come after the card, for the figures of what the first screen leads to.
     await page.waitForTimeout(AFTER_CARD_MS);
     const { resources, longTasks } = await page.evaluate(() => ({
