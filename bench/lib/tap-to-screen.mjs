@@ -17,6 +17,9 @@ export function installLongTasks() {
  * render included).
  */
 export async function tapToFirstScreen(page, target, ready, { settleMs = 1500, timeout = 30_000 } = {}) {
+  // The driver's first wait in the page's own world builds its helper script there, a 40–55 ms task
+  // at 4x CPU: build it before the tap, so the app is not charged for it.
+  await page.waitForFunction(() => true);
   await page.evaluate(() => {
     window.__tlxTapAt = null;
     document.addEventListener('pointerdown', () => (window.__tlxTapAt ??= performance.now()), { capture: true, once: true });

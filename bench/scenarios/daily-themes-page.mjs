@@ -1,6 +1,6 @@
 // Today's main line on the users' build over the local backend, 4x CPU, 390x844: from the tap on the
-// market tab's AI观察 card's "更多", the time to the page's first screen and the longest task after
-// the tap (the rest of its first render included). Medians of 3 runs.
+// market tab's AI观察 card's "更多", the time to the page's first screen (its review's first block)
+// and the longest task after the tap (the rest of its first render included). Medians of 3 runs.
 import { median } from '../lib/stats.mjs';
 import { openMarketTab } from '../lib/market-tab.mjs';
 import { tapToFirstScreen } from '../lib/tap-to-screen.mjs';
@@ -18,7 +18,8 @@ export async function run({ newPhonePage, appUrl }) {
       const more = page.getByTestId('daily-theme-entry-card').getByRole('button', { name: '更多' });
       await more.waitFor({ timeout: 20_000 });
       await page.waitForTimeout(300);
-      const first = await tapToFirstScreen(page, more, '[data-testid="today-theme-page"] h1');
+      // The review's first block, not the page's title: the title is there before the review arrives.
+      const first = await tapToFirstScreen(page, more, '[data-testid="today-theme-page"] [data-testid="daily-observation-text"]');
       figures.toScreen.push(first.toScreen);
       figures.longest.push(first.longest);
     } finally {

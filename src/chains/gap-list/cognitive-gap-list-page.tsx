@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { ListSearchHeader, useHandedOverQuery } from '../../actions/index';
 import { useLoginContext } from '../../core/auth/index';
 import { SearchEntryMode } from '../../core/enums';
@@ -127,9 +127,10 @@ const GapCardList = memo(function GapCardList({
   scrollRef: React.RefObject<HTMLDivElement | null>;
 }) {
   const login = useLoginContext();
+  const open = useCallback((gap: CognitiveGap) => void openCognitiveGapDetail(login, gap.id), [login]);
   const renderRow = (gap: CognitiveGap) => (
     <div className="tlx-gap-card-row" data-testid="gap-card-row" data-gap-id={gap.id}>
-      <CognitiveGapCard gap={gap} highlightTerms={terms} onTap={() => void openCognitiveGapDetail(login, gap.id)} />
+      <CognitiveGapCard gap={gap} highlightTerms={terms} onTap={open} />
     </div>
   );
   return (

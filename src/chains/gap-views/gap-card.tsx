@@ -7,6 +7,7 @@ import { buildHighlightSpans, HighlightedText } from '../../design/text/index';
 import { LucideIcon } from '../../icons/index';
 import type { CognitiveGap } from '../gap-models';
 import { isKnownGapType, viewLabelA, viewLabelB } from './gap-type-labels';
+import type { InlineSpan } from './inline-spans';
 import { plainSpans } from './rich-spans';
 import './gap-views.css';
 
@@ -49,9 +50,25 @@ function ViewPanels({ labelA, textA, labelB, textB }: { labelA: string; textA: s
   );
 }
 
+// A store refresh hands the list new item objects with the same texts; parsing each row's Markdown
+// again on every such render was most of the list's render. Bounded: a long session's search pages.
+const PANEL_SPANS_KEPT = 300;
+const panelSpansByText = new Map<string, readonly InlineSpan[]>();
+
+/** The panel text's inline runs, parsed once per text. */
+export function panelSpansOf(text: string): readonly InlineSpan[] {
+  let spans = panelSpansByText.get(text);
+  if (spans === undefined) {
+    spans = plainSpans(text, panelText);
+    if (panelSpansByText.size >= PANEL_SPANS_KEPT) panelSpansByText.delete(panelSpansByText.keys().next().value!);
+    panelSpansByText.set(text, spans);
+  }
+  return spans;
+}
+
 /** A view of an unknown gap type: inline formatting without links, the search terms marked. */
 function RichViewPanel({ text, terms }: { text: string; terms: readonly string[] }) {
-  const spans = plainSpans(text, panelText).flatMap((span) =>
+  const spans = panelSpansOf(text).flatMap((span) =>
     buildHighlightSpans(span.text, terms, span.style, { ...span.style, background: 'color-mix(in srgb, var(--tlx-accent) 28%, transparent)' }),
   );
   return (
@@ -87,7 +104,8 @@ function extraOf(gap: CognitiveGap, terms: readonly string[]): ReactNode {
 
 export interface CognitiveGapCardProps {
   gap: CognitiveGap;
-  onTap: () => void;
+  /** One handler for every card of a list, so a card whose gap did not change is not rendered again. */
+  onTap: (gap: CognitiveGap) => void;
   highlightTerms: readonly string[];
 }
 
@@ -95,7 +113,7 @@ export interface CognitiveGapCardProps {
 export const CognitiveGapCard = memo(function CognitiveGapCard({ gap, onTap, highlightTerms }: CognitiveGapCardProps) {
   const extra = extraOf(gap, highlightTerms);
   return (
-    <AppCard elevation="flat" padding="10px 12px" onTap={onTap} trackKey="cognitive_gap_card">
+    <AppCard elevation="flat" padding="10px 12px" onTap={() => onTap(gap)} trackKey="cognitive_gap_card">
       <div className="tlx-gap-card-time-row">
         <span>{gapCardTime(gap.publishedAt)}</span>
         {gap.isPinned && <PinBadge />}

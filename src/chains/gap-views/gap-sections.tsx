@@ -19,7 +19,7 @@ const DETAIL_CARD_SHADOW = 'var(--tlx-gap-card-shadow)';
 /** The card every section of the detail page sits in. */
 export function buildGapCard(child: ReactNode): ReactNode {
   return (
-    <AppCard elevation="flat" padding={12} shadows={DETAIL_CARD_SHADOW}>
+    <AppCard elevation="flat" padding={12} shadows={DETAIL_CARD_SHADOW} className="tlx-gap-detail-card">
       {child}
     </AppCard>
   );

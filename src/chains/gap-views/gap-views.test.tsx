@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Notifier } from '../../core/notifier';
 import { ContentAudio } from '../../speech/index';
 import { CognitiveGap } from '../gap-models';
-import { CognitiveGapCard } from './gap-card';
+import { CognitiveGapCard, panelSpansOf } from './gap-card';
 import { renderGapBlock } from './gap-blocks';
 import { GapReadAloudBarView, type GapAudioController } from './gap-read-aloud-bar';
 import { GapQuestionsSection } from './gap-sections';
@@ -90,6 +90,24 @@ describe('CognitiveGapCard', () => {
     const bold = screen.getByText('储能', { selector: '.tlx-gap-card-extra span' });
     expect(bold.style.fontWeight).toBe('700');
     expect(bold.style.background).toContain('color-mix');
+  });
+
+  it('a tap hands the card\'s gap to the one handler of the list', () => {
+    const onTap = vi.fn();
+    const gap = CognitiveGap.fromJson({ id: 'g7', title: '储能订单' });
+    render(<CognitiveGapCard gap={gap} onTap={onTap} highlightTerms={[]} />);
+    fireEvent.click(screen.getByText('储能订单'));
+    expect(onTap).toHaveBeenCalledWith(gap);
+  });
+
+  it('parses a panel text once for every item that carries it, and keeps a bounded number of texts', () => {
+    const text = '**储能**需求回升';
+    const first = panelSpansOf(text);
+    expect(panelSpansOf(text)).toBe(first);
+    expect(first.map((span) => span.text)).toEqual(['储能', '需求回升']);
+    for (let i = 0; i < 400; i++) panelSpansOf(`文本 ${i}`);
+    expect(panelSpansOf(text)).not.toBe(first);
+    expect(panelSpansOf(text)).toEqual(first);
   });
 
   it('without a time shows "—"', () => {

@@ -24,7 +24,7 @@ function setup({ resumed = true } = {}) {
   const auth = new FakeAuth();
   const reloads: { resolve: () => void }[] = [];
   const store = {
-    subscriptions: [],
+    subscriptions: [{ stockCode: '600519' }, { stockCode: '300750' }],
     selectedCode: 'all',
     setUser: vi.fn(),
     refreshAll: vi.fn(() => new Promise<void>((resolve) => reloads.push({ resolve }))),
@@ -61,7 +61,7 @@ function setup({ resumed = true } = {}) {
   };
   state.start();
   flushFrames();
-  return { state, auth, store, flushFrames, settle, opened, context, lifecycle: (s: LifecycleState) => lifecycleListener(s) };
+  return { state, auth, store, analysis, flushFrames, settle, opened, context, lifecycle: (s: LifecycleState) => lifecycleListener(s) };
 }
 
 describe('SubscriptionsPageState', () => {
@@ -81,6 +81,16 @@ describe('SubscriptionsPageState', () => {
     auth.signIn('u1');
     flushFrames();
     expect(store.refreshAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('warms the other stocks\' overviews a frame after the reload, not in the task that shows it', async () => {
+    const { auth, analysis, flushFrames, settle } = setup();
+    auth.signIn('u1');
+    flushFrames();
+    await settle();
+    expect(analysis.prefetchOverview).not.toHaveBeenCalled();
+    flushFrames();
+    expect(analysis.prefetchOverview.mock.calls).toEqual([['600519'], ['300750']]);
   });
 
   it('leaving the screen or the foreground stops polling; coming back resumes it', async () => {

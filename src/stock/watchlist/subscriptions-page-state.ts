@@ -114,7 +114,8 @@ export class SubscriptionsPageState extends Notifier {
     if (this.disposed || !this.deps.context.mounted || this.syncedUserId !== id) return;
     if (this.visible) store.startQuotePolling();
     const analysis = this.deps.analysis();
-    if (analysis) prefetchSubscribedOverviews(this.deps.context, store, analysis);
+    // After the frame that shows the reloaded list: the requests' own cost would share its task.
+    if (analysis) this.cleanups.push(this.deps.afterFrame(() => prefetchSubscribedOverviews(this.deps.context, store, analysis)));
   }
 
   /** "添加订阅" of the empty state. */
