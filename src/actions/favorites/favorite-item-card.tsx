@@ -69,9 +69,13 @@ export const FavoriteItemCard = memo(function FavoriteItemCard({ item, favorited
           {summary !== null && summary !== '' && <p className="tlx-fav-summary">{summary}</p>}
           <p className="tlx-fav-meta">{meta}</p>
         </div>
-        <div className="tlx-fav-star">
-          <FavoriteStarFace variant={FavoriteButtonVariant.icon} size={22} favorited={favorited} onTap={() => onStar(item)} />
-        </div>
+        <FavoriteStarFace
+          variant={FavoriteButtonVariant.icon}
+          size={22}
+          favorited={favorited}
+          onTap={() => onStar(item)}
+          iconClassName="tlx-fav-star"
+        />
       </div>
     </AppCard>
   );

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type SyntheticEvent } from 'react';
 import { isSafeImageSrc } from '../../core/url';
 import { LucideIcon } from '../../icons';
 import { AppIcon } from '../icon/app-icon';
@@ -16,7 +16,11 @@ export interface PostImageGridProps {
   maxCount: number;
 }
 
-type TileState = 'loading' | 'loaded' | 'failed';
+// Marked on the element, not in state: a list's pictures then arrive without a render each, and CSS
+// shows the picture over its placeholder.
+const markLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.dataset.loaded = 'true';
+};
 
 interface TileProps {
   url: string;
@@ -28,26 +32,25 @@ interface TileProps {
 
 const Tile = memo(function Tile({ url, thumb, index, hidden, onTap }: TileProps) {
   const safe = isSafeImageSrc(url);
-  const [state, setState] = useState<TileState>(safe ? 'loading' : 'failed');
-  const showThumb = state === 'loading' && thumb !== '' && thumb !== url && isSafeImageSrc(thumb);
+  const [failed, setFailed] = useState(!safe);
+  const showThumb = !failed && thumb !== '' && thumb !== url && isSafeImageSrc(thumb);
   return (
     <CoverImage url={url} onTap={() => onTap(index)} className="tlx-post-tile">
-      {showThumb && <img className="tlx-post-tile-img" src={thumb} alt="" loading="lazy" decoding="async" draggable={false} />}
-      {state === 'failed' ? (
+      {showThumb && <img className="tlx-post-tile-img tlx-post-tile-thumb" src={thumb} alt="" loading="lazy" decoding="async" draggable={false} />}
+      {failed ? (
         <span className="tlx-post-tile-failed" role="img" aria-label={`图片 ${index + 1}`}>
           <AppIcon icon={LucideIcon.imageOff} size={22} color={textTertiaryColor.css} />
         </span>
       ) : (
         <img
           className="tlx-post-tile-img"
-          data-loaded={state === 'loaded' ? 'true' : undefined}
           src={url}
           alt={`图片 ${index + 1}`}
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={markLoaded}
+          onError={() => setFailed(true)}
         />
       )}
       {hidden > 0 && (
