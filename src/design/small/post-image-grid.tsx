@@ -14,6 +14,8 @@ export interface PostImageGridProps {
   thumbUrls?: readonly string[];
   /** 1 to 4. */
   maxCount: number;
+  /** Of the grid's own box (a card's spacing). */
+  className?: string;
 }
 
 // Marked on the element, not in state: a list's pictures then arrive without a render each, and CSS
@@ -65,7 +67,8 @@ const Tile = memo(function Tile({ url, thumb, index, hidden, onTap }: TileProps)
  * their number (one wide tile, a pair, one large beside two small, two pairs), "+N" over the
  * last shown tile when more exist. Tiles are lazy pictures in boxes of their ratio.
  */
-export const PostImageGrid = memo(function PostImageGrid({ imageUrls, onTap, thumbUrls = [], maxCount }: PostImageGridProps) {
+export const PostImageGrid = memo(function PostImageGrid({ imageUrls, onTap, thumbUrls = [], maxCount, className }: PostImageGridProps) {
+  const grid = className ? `tlx-post-grid ${className}` : 'tlx-post-grid';
   const limit = Math.max(1, Math.min(4, Math.trunc(maxCount)));
   const shown = imageUrls.slice(0, limit);
   const hidden = imageUrls.length - shown.length;
@@ -74,7 +77,7 @@ export const PostImageGrid = memo(function PostImageGrid({ imageUrls, onTap, thu
   ));
   if (shown.length === 3) {
     return (
-      <div className="tlx-post-grid" data-count={3}>
+      <div className={grid} data-count={3}>
         {tiles[0]}
         <div className="tlx-post-grid-column">
           {tiles[1]}
@@ -84,7 +87,7 @@ export const PostImageGrid = memo(function PostImageGrid({ imageUrls, onTap, thu
     );
   }
   return (
-    <div className="tlx-post-grid" data-count={shown.length}>
+    <div className={grid} data-count={shown.length}>
       {tiles}
     </div>
   );
