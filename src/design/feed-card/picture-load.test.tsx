@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { PostImageGrid } from '../small';
+import { Navigator } from '../../core/navigator';
+import { detachedContext } from '../../core/view-context';
+import { coverImageActionsSlot, PostImageGrid } from '../small';
 import { LetterAvatar } from './letter-avatar';
 
 const A = 'https://img.example.com/a.png';
@@ -37,5 +39,21 @@ describe('pictures in list rows', () => {
     fireEvent.error(screen.getByAltText('图片 2'));
     expect(screen.queryByAltText('图片 2')).toBeNull();
     expect(screen.getByRole('img', { name: '图片 2' })).toBeInTheDocument();
+  });
+
+  it("a long press on a tile offers its picture's actions in the card's view", () => {
+    vi.useFakeTimers();
+    const offered: unknown[] = [];
+    coverImageActionsSlot.set((_navigator, url, context) => offered.push([url, context]));
+    try {
+      const card = detachedContext(new Navigator());
+      render(<PostImageGrid imageUrls={[A]} maxCount={1} onTap={() => {}} context={card} />);
+      fireEvent.pointerDown(screen.getByRole('button'), { pointerId: 1, pointerType: 'touch', clientX: 5, clientY: 5 });
+      vi.advanceTimersByTime(500);
+      expect(offered).toEqual([[A, card]]);
+    } finally {
+      coverImageActionsSlot.set(null);
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,7 +3,8 @@ import { isSafeImageSrc } from '../../core/url';
 import { LucideIcon } from '../../icons';
 import { AppIcon } from '../icon/app-icon';
 import { textTertiaryColor } from '../theme';
-import { CoverImage } from './cover-image';
+import type { ViewContext } from '../../core/view-context';
+import { CoverImage, CoverImageIn } from './cover-image';
 import './post-image-grid.css';
 
 export interface PostImageGridProps {
@@ -16,6 +17,8 @@ export interface PostImageGridProps {
   maxCount: number;
   /** Of the grid's own box (a card's spacing). */
   className?: string;
+  /** The view of the card the grid is in, shared by its tiles; each tile reads its own without it. */
+  context?: ViewContext;
 }
 
 // Marked on the element, not in state: a list's pictures then arrive without a render each, and CSS
@@ -30,14 +33,16 @@ interface TileProps {
   index: number;
   hidden: number;
   onTap: (index: number) => void;
+  context: ViewContext | undefined;
 }
 
-const Tile = memo(function Tile({ url, thumb, index, hidden, onTap }: TileProps) {
+const Tile = memo(function Tile({ url, thumb, index, hidden, onTap, context }: TileProps) {
   const safe = isSafeImageSrc(url);
   const [failed, setFailed] = useState(!safe);
   const showThumb = !failed && thumb !== '' && thumb !== url && isSafeImageSrc(thumb);
-  return (
-    <CoverImage url={url} onTap={() => onTap(index)} className="tlx-post-tile">
+  const tap = () => onTap(index);
+  const picture = (
+    <>
       {showThumb && <img className="tlx-post-tile-img tlx-post-tile-thumb" src={thumb} alt="" loading="lazy" decoding="async" draggable={false} />}
       {failed ? (
         <span className="tlx-post-tile-failed" role="img" aria-label={`图片 ${index + 1}`}>
@@ -58,6 +63,15 @@ const Tile = memo(function Tile({ url, thumb, index, hidden, onTap }: TileProps)
       {hidden > 0 && (
         <span className="tlx-post-tile-more">+{hidden}</span>
       )}
+    </>
+  );
+  return context ? (
+    <CoverImageIn url={url} onTap={tap} className="tlx-post-tile" context={context}>
+      {picture}
+    </CoverImageIn>
+  ) : (
+    <CoverImage url={url} onTap={tap} className="tlx-post-tile">
+      {picture}
     </CoverImage>
   );
 });
@@ -67,13 +81,13 @@ const Tile = memo(function Tile({ url, thumb, index, hidden, onTap }: TileProps)
  * their number (one wide tile, a pair, one large beside two small, two pairs), "+N" over the
  * last shown tile when more exist. Tiles are lazy pictures in boxes of their ratio.
  */
-export const PostImageGrid = memo(function PostImageGrid({ imageUrls, onTap, thumbUrls = [], maxCount, className }: PostImageGridProps) {
+export const PostImageGrid = memo(function PostImageGrid({ imageUrls, onTap, thumbUrls = [], maxCount, className, context }: PostImageGridProps) {
   const grid = className ? `tlx-post-grid ${className}` : 'tlx-post-grid';
   const limit = Math.max(1, Math.min(4, Math.trunc(maxCount)));
   const shown = imageUrls.slice(0, limit);
   const hidden = imageUrls.length - shown.length;
   const tiles = shown.map((url, i) => (
-    <Tile key={`${i}:${url}`} url={url} thumb={thumbUrls[i] ?? ''} index={i} hidden={i === shown.length - 1 ? hidden : 0} onTap={onTap} />
+    <Tile key={`${i}:${url}`} url={url} thumb={thumbUrls[i] ?? ''} index={i} hidden={i === shown.length - 1 ? hidden : 0} onTap={onTap} context={context} />
   ));
   if (shown.length === 3) {
     return (

@@ -75,6 +75,7 @@ export const SocialPostCard = memo(function SocialPostCard({ post, isLast, highl
           maxCount={2}
           onTap={(i) => openSafeGallery(context, post.galleryUrls, i)}
           className="tlx-feed-card-gap"
+          context={context}
         />
       )}
       <div className="tlx-feed-card-footer">
