@@ -6,7 +6,8 @@ import { Notifier } from '../../core/notifier';
 import { Registry } from '../../core/registry';
 import { RegistryProvider } from '../../core/registry-context';
 import { toastController } from '../../design/overlays/index';
-import { FavoriteItemCard } from './favorite-item-card';
+import { useViewContext } from '../../core/view-context';
+import { FavoriteItemCard, openFavorite } from './favorite-item-card';
 import { intelDetailOpenerSlot } from './intel-detail-opener';
 import { FavoriteItem } from './models';
 
@@ -22,10 +23,15 @@ const Wrapper = ({ children }: { children: ReactNode }) => <RegistryProvider reg
 
 const starred: string[] = [];
 
+function Page({ card }: { card: FavoriteItem }) {
+  const view = useViewContext();
+  return <FavoriteItemCard item={card} favorited onStar={(tapped) => starred.push(tapped.targetId)} onOpen={(tapped) => openFavorite(view, tapped)} />;
+}
+
 /** The card on a page of its own, so that its toast has a route to show on. */
 async function show(card: FavoriteItem) {
   const navigator = new Navigator();
-  navigator.setRoot({ render: () => <FavoriteItemCard item={card} favorited onStar={(tapped) => starred.push(tapped.targetId)} /> });
+  navigator.setRoot({ render: () => <Page card={card} /> });
   await act(async () => {
     render(<NavigatorView navigator={navigator} />, { wrapper: Wrapper });
   });

@@ -1,5 +1,5 @@
 import { memo, type CSSProperties } from 'react';
-import { useViewContext } from '../../core/view-context';
+import type { ViewContext } from '../../core/view-context';
 import { AppCard, CardElevation } from '../../design/cards/index';
 import { showAppToast } from '../../design/overlays/index';
 import { accentColor, textTertiaryColor } from '../../design/theme/index';
@@ -37,23 +37,26 @@ export interface FavoriteItemCardProps {
   /** The star's state, read by the list for all its cards. */
   favorited: boolean;
   onStar: (item: FavoriteItem) => void;
+  /** A tap on the title; the list serves every card with one (`openFavorite` in its view). */
+  onOpen: (item: FavoriteItem) => void;
+}
+
+/** A tap on a favourite: its detail page, or a toast when the item is gone. */
+export function openFavorite(view: ViewContext, item: FavoriteItem): void {
+  if (!item.isTargetActive) {
+    showAppToast(view, UNAVAILABLE_TEXT);
+    return;
+  }
+  if (item.scene === INTEL_SCENE) intelDetailOpenerSlot.get()?.(view, item.targetId, item.title);
 }
 
 /**
  * One favourite: its badges, title, summary and meta line, and the star that removes it. The
  * title is the card's tap target, stretched over the card; the star is its sibling.
  */
-export const FavoriteItemCard = memo(function FavoriteItemCard({ item, favorited, onStar }: FavoriteItemCardProps) {
-  const view = useViewContext();
+export const FavoriteItemCard = memo(function FavoriteItemCard({ item, favorited, onStar, onOpen }: FavoriteItemCardProps) {
   const summary = extraText(item.extra, 'summary');
   const meta = favoriteMetaLineOf(item.extra);
-  const open = () => {
-    if (!item.isTargetActive) {
-      showAppToast(view, UNAVAILABLE_TEXT);
-      return;
-    }
-    if (item.scene === INTEL_SCENE) intelDetailOpenerSlot.get()?.(view, item.targetId, item.title);
-  };
   return (
     <AppCard elevation={CardElevation.flat} className="tlx-fav-card">
       <div className="tlx-fav-row" style={item.isTargetActive ? undefined : { opacity: 0.5 }} data-testid="favorite-card-row">
@@ -63,15 +66,19 @@ export const FavoriteItemCard = memo(function FavoriteItemCard({ item, favorited
               <Badge key={badge.kind} badge={badge} />
             ))}
           </div>
-          <button type="button" className="tlx-fav-open" onClick={open}>
+          <button type="button" className="tlx-fav-open" onClick={() => onOpen(item)}>
             {item.title ?? UNTITLED_TEXT}
           </button>
           {summary !== null && summary !== '' && <p className="tlx-fav-summary">{summary}</p>}
           <p className="tlx-fav-meta">{meta}</p>
         </div>
-        <div className="tlx-fav-star">
-          <FavoriteStarFace variant={FavoriteButtonVariant.icon} size={22} favorited={favorited} onTap={() => onStar(item)} />
-        </div>
+        <FavoriteStarFace
+          variant={FavoriteButtonVariant.icon}
+          size={22}
+          favorited={favorited}
+          onTap={() => onStar(item)}
+          iconClassName="tlx-fav-star"
+        />
       </div>
     </AppCard>
   );

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { defineEnum, type EnumMember } from '../../core/enums';
 import type { JsonObject } from '../../core/http';
-import { PressScale } from '../../design/controls';
+import { cssPressProps, PressScale } from '../../design/controls';
 import { AppIcon } from '../../design/icon';
 import { lazyViewWithHolders } from '../../design/states';
 import { textSecondaryColor } from '../../design/theme';
@@ -46,6 +46,7 @@ export function FavoriteStarFace({
   favorited,
   onTap,
   pending = false,
+  iconClassName,
 }: {
   variant: FavoriteButtonVariant;
   size?: number | null;
@@ -53,15 +54,19 @@ export function FavoriteStarFace({
   onTap: () => void;
   /** The stand-in shown until the star's code is there (marked for tests that must wait for it). */
   pending?: boolean;
+  /** Of the `icon` look's box (a list row places its star with it). */
+  iconClassName?: string;
 }) {
   const color = favorited ? FAVORITED_COLOR : textSecondaryColor.css;
   const className = pending ? PENDING_CLASS : undefined;
   if (variant === FavoriteButtonVariant.icon) {
+    // A CSS press, with no state or context read: list rows build one star each.
+    const classes = ['tlx-css-press', className, iconClassName].filter(Boolean).join(' ');
     return (
       // The stand-in does not know the state yet, so it claims neither.
-      <PressScale label="收藏" toggled={pending ? undefined : favorited} onTap={onTap} style={ICON_STYLE} className={className}>
+      <div className={classes} style={ICON_STYLE} {...cssPressProps(onTap, '收藏')} aria-pressed={pending ? undefined : favorited}>
         <AppIcon icon={LucideIcon.star} size={size ?? ICON_SIZE} color={color} />
-      </PressScale>
+      </div>
     );
   }
   return (

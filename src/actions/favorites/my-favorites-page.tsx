@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { authProviderKey, requireLogin, useLoginContext } from '../../core/auth/index';
 import { useNotifier, useNotifierSelect } from '../../core/notifier';
 import { useOwnedHolder } from '../../core/owned-holder';
+import { useViewContext } from '../../core/view-context';
 import { useHolder, useRegistry } from '../../core/registry-context';
 import { PageHeaderBar } from '../../design/controls/page-header-bar';
 import { AppRefreshIndicator } from '../../design/detail/index';
@@ -14,7 +15,7 @@ import { accentColor, textTertiaryColor } from '../../design/theme/index';
 import { LucideIcon } from '../../icons';
 import { favoritesProviderKey } from './holder-keys';
 import { tapFavoriteStar } from './favorite-button';
-import { FavoriteItemCard } from './favorite-item-card';
+import { FavoriteItemCard, openFavorite } from './favorite-item-card';
 import type { FavoritesProvider } from './favorites-provider';
 import { FAVORITES_PAGE_TABS, FavoritesPageState } from './favorites-page-state';
 import type { FavoriteItem } from './models';
@@ -51,10 +52,13 @@ function FavoritesList({ state, store }: { state: FavoritesPageState; store: Fav
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const login = useLoginContext();
   const onStar = useCallback((item: FavoriteItem) => tapFavoriteStar(login, store, item), [login, store]);
+  // One view context for the list: a card then reads no route and runs no effect of its own.
+  const view = useViewContext();
+  const onOpen = useCallback((item: FavoriteItem) => openFavorite(view, item), [view]);
   // The page renders again on every change of the store, so the stars need no listener of their
   // own: a card is built again only when its item or its star's state changed.
   const renderCard = (item: FavoriteItem) => (
-    <FavoriteItemCard item={item} favorited={store.isFavorited(item.scene, item.targetId)} onStar={onStar} />
+    <FavoriteItemCard item={item} favorited={store.isFavorited(item.scene, item.targetId)} onStar={onStar} onOpen={onOpen} />
   );
   useEffect(() => {
     const el = scrollRef.current;

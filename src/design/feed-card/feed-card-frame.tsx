@@ -25,15 +25,13 @@ export function FeedCardFrame({ isLast, onOpen, openLabel, testId, children }: F
     if (own !== null && event.currentTarget.contains(own)) return;
     onOpen();
   };
+  // One box with a CSS press: a frame per list row holds no state or wrapper of its own.
   return (
-    <div className="tlx-feed-card-slot" data-last={isLast || undefined} data-testid={testId} onClick={onClick}>
-      {/* The press effect is CSS: a frame per list row holds no state of its own. */}
-      <div className="tlx-css-press tlx-feed-card">
-        {children}
-        <button type="button" className="tlx-feed-card-open" onClick={onOpen}>
-          {openLabel}
-        </button>
-      </div>
+    <div className="tlx-css-press tlx-feed-card" data-last={isLast || undefined} data-testid={testId} onClick={onClick}>
+      {children}
+      <button type="button" className="tlx-feed-card-open" onClick={onOpen}>
+        {openLabel}
+      </button>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { isWebUrl } from '../../core/url';
 import { cssPressProps } from '../controls';
 import './feed-card.css';
@@ -20,25 +20,30 @@ export interface LetterAvatarProps {
   label?: string;
 }
 
+// Marked on the element, not in state: a list's avatars then load without a render each, and CSS
+// hides the letter under the picture once it is there.
+const markLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.dataset.loaded = 'true';
+};
+
 /** A round avatar: the letter on a gradient, the picture over it when there is one. */
 export const LetterAvatar = memo(function LetterAvatar({ letter, imageUrl = '', bundled = false, background, letterColor, size = 38, onTap, label }: LetterAvatarProps) {
-  const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const picture = (bundled ? imageUrl !== '' : isWebUrl(imageUrl)) && failed !== imageUrl ? imageUrl : '';
   const style: CSSProperties = { width: size, height: size, background, color: letterColor, fontSize: size >= 38 ? 16 : 13 };
   const face = (
     <span className="tlx-letter-avatar" style={style} aria-hidden={onTap ? true : undefined}>
-      {loaded !== picture || picture === '' ? letter : null}
+      {letter}
       {picture !== '' && (
         <img
+          key={picture}
           className="tlx-letter-avatar-img"
-          data-loaded={loaded === picture || undefined}
           src={picture}
           alt=""
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => setLoaded(picture)}
+          onLoad={markLoaded}
           onError={() => setFailed(picture)}
         />
       )}

@@ -22,8 +22,15 @@ export interface CoverImageProps {
 }
 
 /** A picture that offers the image actions on long press; the whole rectangle reacts. */
-export function CoverImage({ url, children, onTap, className }: CoverImageProps) {
-  const context = useViewContext();
+export function CoverImage(props: CoverImageProps) {
+  return <CoverImageIn {...props} context={useViewContext()} />;
+}
+
+/**
+ * The same picture in a view the caller names: a list row's tiles share their card's context
+ * instead of reading the route and running its effects once per tile.
+ */
+export function CoverImageIn({ url, children, onTap, className, context }: CoverImageProps & { context: ViewContext }) {
   const press = useLongPress(() => {
     const navigator = context.navigator;
     const actions = coverImageActionsSlot.get();

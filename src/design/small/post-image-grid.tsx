@@ -1,9 +1,10 @@
-import { memo, useState } from 'react';
+import { memo, useState, type SyntheticEvent } from 'react';
 import { isSafeImageSrc } from '../../core/url';
 import { LucideIcon } from '../../icons';
 import { AppIcon } from '../icon/app-icon';
 import { textTertiaryColor } from '../theme';
-import { CoverImage } from './cover-image';
+import type { ViewContext } from '../../core/view-context';
+import { CoverImage, CoverImageIn } from './cover-image';
 import './post-image-grid.css';
 
 export interface PostImageGridProps {
@@ -14,9 +15,17 @@ export interface PostImageGridProps {
   thumbUrls?: readonly string[];
   /** 1 to 4. */
   maxCount: number;
+  /** Of the grid's own box (a card's spacing). */
+  className?: string;
+  /** The view of the card the grid is in, shared by its tiles; each tile reads its own without it. */
+  context?: ViewContext;
 }
 
-type TileState = 'loading' | 'loaded' | 'failed';
+// Marked on the element, not in state: a list's pictures then arrive without a render each, and CSS
+// shows the picture over its placeholder.
+const markLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.dataset.loaded = 'true';
+};
 
 interface TileProps {
   url: string;
@@ -24,35 +33,45 @@ interface TileProps {
   index: number;
   hidden: number;
   onTap: (index: number) => void;
+  context: ViewContext | undefined;
 }
 
-const Tile = memo(function Tile({ url, thumb, index, hidden, onTap }: TileProps) {
+const Tile = memo(function Tile({ url, thumb, index, hidden, onTap, context }: TileProps) {
   const safe = isSafeImageSrc(url);
-  const [state, setState] = useState<TileState>(safe ? 'loading' : 'failed');
-  const showThumb = state === 'loading' && thumb !== '' && thumb !== url && isSafeImageSrc(thumb);
-  return (
-    <CoverImage url={url} onTap={() => onTap(index)} className="tlx-post-tile">
-      {showThumb && <img className="tlx-post-tile-img" src={thumb} alt="" loading="lazy" decoding="async" draggable={false} />}
-      {state === 'failed' ? (
+  const [failed, setFailed] = useState(!safe);
+  const showThumb = !failed && thumb !== '' && thumb !== url && isSafeImageSrc(thumb);
+  const tap = () => onTap(index);
+  const picture = (
+    <>
+      {showThumb && <img className="tlx-post-tile-img tlx-post-tile-thumb" src={thumb} alt="" loading="lazy" decoding="async" draggable={false} />}
+      {failed ? (
         <span className="tlx-post-tile-failed" role="img" aria-label={`图片 ${index + 1}`}>
           <AppIcon icon={LucideIcon.imageOff} size={22} color={textTertiaryColor.css} />
         </span>
       ) : (
         <img
           className="tlx-post-tile-img"
-          data-loaded={state === 'loaded' ? 'true' : undefined}
           src={url}
           alt={`图片 ${index + 1}`}
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={markLoaded}
+          onError={() => setFailed(true)}
         />
       )}
       {hidden > 0 && (
         <span className="tlx-post-tile-more">+{hidden}</span>
       )}
+    </>
+  );
+  return context ? (
+    <CoverImageIn url={url} onTap={tap} className="tlx-post-tile" context={context}>
+      {picture}
+    </CoverImageIn>
+  ) : (
+    <CoverImage url={url} onTap={tap} className="tlx-post-tile">
+      {picture}
     </CoverImage>
   );
 });
@@ -62,16 +81,17 @@ const Tile = memo(function Tile({ url, thumb, index, hidden, onTap }: TileProps)
  * their number (one wide tile, a pair, one large beside two small, two pairs), "+N" over the
  * last shown tile when more exist. Tiles are lazy pictures in boxes of their ratio.
  */
-export const PostImageGrid = memo(function PostImageGrid({ imageUrls, onTap, thumbUrls = [], maxCount }: PostImageGridProps) {
+export const PostImageGrid = memo(function PostImageGrid({ imageUrls, onTap, thumbUrls = [], maxCount, className, context }: PostImageGridProps) {
+  const grid = className ? `tlx-post-grid ${className}` : 'tlx-post-grid';
   const limit = Math.max(1, Math.min(4, Math.trunc(maxCount)));
   const shown = imageUrls.slice(0, limit);
   const hidden = imageUrls.length - shown.length;
   const tiles = shown.map((url, i) => (
-    <Tile key={`${i}:${url}`} url={url} thumb={thumbUrls[i] ?? ''} index={i} hidden={i === shown.length - 1 ? hidden : 0} onTap={onTap} />
+    <Tile key={`${i}:${url}`} url={url} thumb={thumbUrls[i] ?? ''} index={i} hidden={i === shown.length - 1 ? hidden : 0} onTap={onTap} context={context} />
   ));
   if (shown.length === 3) {
     return (
-      <div className="tlx-post-grid" data-count={3}>
+      <div className={grid} data-count={3}>
         {tiles[0]}
         <div className="tlx-post-grid-column">
           {tiles[1]}
@@ -81,7 +101,7 @@ export const PostImageGrid = memo(function PostImageGrid({ imageUrls, onTap, thu
     );
   }
   return (
-    <div className="tlx-post-grid" data-count={shown.length}>
+    <div className={grid} data-count={shown.length}>
       {tiles}
     </div>
   );

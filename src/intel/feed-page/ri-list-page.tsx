@@ -268,15 +268,14 @@ const RiCardList = memo(function RiCardList({
 }) {
   const terms = state.terms;
   const renderRow = (item: IntelItem) => (
-    <div className="tlx-ri-card-row" data-testid="ri-card-row" data-item-id={item.id}>
-      <RiItemCard
-        item={item}
-        expanded={state.isCardExpanded(item)}
-        onToggle={() => state.toggleCard(item)}
-        onTap={() => void state.openItem(item)}
-        highlightTerms={terms}
-      />
-    </div>
+    <RiItemCard
+      item={item}
+      expanded={state.isCardExpanded(item)}
+      onToggle={() => state.toggleCard(item)}
+      onTap={() => void state.openItem(item)}
+      highlightTerms={terms}
+      listRow
+    />
   );
   return (
     <VirtualFeedList

@@ -34,21 +34,25 @@ export interface RiItemCardProps {
   readonly onToggle: () => void;
   readonly onTap: () => void;
   readonly highlightTerms: readonly string[];
+  /** Placed as a row of the time line: the row's margins, test id and item id are the card's own. */
+  readonly listRow?: boolean;
 }
 
 const MARKDOWN_STYLE = { fontSize: 13, fontWeight: 400 } as const;
 const STAR_COUNT = 5;
 const CONTROL = '[role="button"], [role="link"], a, button';
 
-/** Keeps the 72 px under the toggle free at a text's end. */
-const Reserve = () => <span className="tlx-ri-reserve" aria-hidden="true" />;
+const TEXT = 'tlx-ri-text';
+/** A text that keeps the 72 px under the toggle free at its end (drawn by CSS, no element of its own). */
+const RESERVED_TEXT = 'tlx-ri-text tlx-ri-reserved';
 
+// The stars left off are drawn after the lit ones by CSS, so the rating is one element.
 function Stars({ score }: { score: number }) {
   const on = Math.max(0, Math.min(score, STAR_COUNT));
+  const off = on < STAR_COUNT ? '☆'.repeat(STAR_COUNT - on) : undefined;
   return (
-    <span className="tlx-ri-stars" role="img" aria-label={`可信度 ${Math.min(score, STAR_COUNT)} 星`}>
+    <span className="tlx-ri-stars" role="img" aria-label={`可信度 ${Math.min(score, STAR_COUNT)} 星`} data-off={off}>
       {'★'.repeat(on)}
-      {on < STAR_COUNT && <span className="tlx-ri-star-off">{'☆'.repeat(STAR_COUNT - on)}</span>}
     </span>
   );
 }
@@ -66,7 +70,7 @@ function Toggle({ expanded, onToggle }: { expanded: boolean; onToggle: () => voi
   const label = expanded ? '收起' : '展开全文';
   return (
     <div className="tlx-css-press tlx-ri-toggle" data-expanded={expanded || undefined} {...cssPressProps(onToggle, label)}>
-      <span aria-hidden="true">{label}</span>
+      {label}
       {CHEVRON}
     </div>
   );
@@ -99,9 +103,8 @@ function ExpandedBody({ item, kind }: { item: IntelItem; kind: RiItemBodyKind })
         <>
           <div className="tlx-ri-paragraphs">
             {paragraphs.map((paragraph, i) => (
-              <p key={i} className="tlx-ri-text">
+              <p key={i} className={!hasStocks && i === paragraphs.length - 1 ? RESERVED_TEXT : TEXT}>
                 {paragraph}
-                {!hasStocks && i === paragraphs.length - 1 && <Reserve />}
               </p>
             ))}
           </div>
@@ -118,16 +121,11 @@ function ExpandedBody({ item, kind }: { item: IntelItem; kind: RiItemBodyKind })
       const text = item.summary || item.title;
       const link = item.sourceUrl || findOfficialPdfLink(item.content);
       if (!link) {
-        return (
-          <p className="tlx-ri-text">
-            {text}
-            <Reserve />
-          </p>
-        );
+        return <p className={RESERVED_TEXT}>{text}</p>;
       }
       return (
         <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <p className="tlx-ri-text">{text}</p>
+          <p className={TEXT}>{text}</p>
           <PdfButton link={link} />
         </div>
       );
@@ -141,12 +139,7 @@ function ExpandedBody({ item, kind }: { item: IntelItem; kind: RiItemBodyKind })
           </>
         );
       }
-      return (
-        <p className="tlx-ri-text">
-          {item.summary || item.title}
-          <Reserve />
-        </p>
-      );
+      return <p className={RESERVED_TEXT}>{item.summary || item.title}</p>;
   }
 }
 
@@ -154,18 +147,13 @@ function useMarked(text: string, terms: readonly string[]): ReactNode {
   return useMemo(() => (terms.length === 0 ? text : highlightKeywords(text, terms)), [text, terms]);
 }
 
-function Title({ text, terms }: { text: string; terms: readonly string[] }) {
-  return <span className="tlx-text tlx-ri-title-text">{useMarked(text, terms)}</span>;
-}
-
 function CollapsedBody({ text, terms }: { text: string; terms: readonly string[] }) {
   const marked = useMarked(text, terms);
   return (
     <div className="tlx-ri-preview-box">
-      <p className="tlx-ri-text tlx-ri-preview">
+      <p className="tlx-ri-text tlx-ri-reserved tlx-ri-preview">
         <span className="tlx-ri-corner" aria-hidden="true" />
         {marked}
-        <Reserve />
       </p>
     </div>
   );
@@ -175,7 +163,7 @@ function CollapsedBody({ text, terms }: { text: string; terms: readonly string[]
  * One entry of the 7x24 time line. It keeps no state: the page decides whether it is expanded and
  * owns both callbacks. A tap anywhere outside its own controls opens the item.
  */
-export const RiItemCard = memo(function RiItemCard({ item, expanded, onToggle, onTap, highlightTerms }: RiItemCardProps) {
+export const RiItemCard = memo(function RiItemCard({ item, expanded, onToggle, onTap, highlightTerms, listRow = false }: RiItemCardProps) {
   const kind = bodyKindOf(item);
   const hasBody = cardHasBody(item);
   const hasStocks = cardStockLabels(item).length > 0;
@@ -204,42 +192,37 @@ export const RiItemCard = memo(function RiItemCard({ item, expanded, onToggle, o
       }
     : {};
   const preview = hasBody && !expanded;
+  const title = useMarked(item.title, highlightTerms);
+  const row = listRow ? { className: 'tlx-ri-card tlx-ri-card-row', 'data-testid': 'ri-card-row', 'data-item-id': item.id } : { className: 'tlx-ri-card' };
   return (
-    <div className="tlx-ri-card">
-      <div className="tlx-ri-content">
-        <div className="tlx-ri-press" data-tappable={tappable} {...tapProps}>
-          <div className="tlx-ri-header" {...(item.title === '' ? { ...opener, 'aria-label': previewTextOf(item, kind) } : {})}>
-            <span className="tlx-ri-time">{formatRelativeTime(item.happenedAt)}</span>
-            {source !== '' && (
-              <>
-                <span className="tlx-ri-sep">·</span>
-                <span className="tlx-ri-source">{source}</span>
-              </>
-            )}
-            {showsRating(item) && <Stars score={item.credibilityScore} />}
-          </div>
-          {item.title !== '' && (
-            <h3 className="tlx-ri-title" data-strong={isStrongItem(item)}>
-              <span {...opener}>
-                <Title text={item.title} terms={highlightTerms} />
-              </span>
-            </h3>
-          )}
-          {hasBody && (
-            <div className="tlx-ri-body">
-              {preview ? <CollapsedBody text={previewTextOf(item, kind)} terms={highlightTerms} /> : <ExpandedBody item={item} kind={kind} />}
-              <div className="tlx-ri-toggle-over">
-                <Toggle expanded={expanded} onToggle={onToggle} />
-              </div>
-            </div>
-          )}
+    <div {...row}>
+      <div className="tlx-ri-press" data-tappable={tappable} {...tapProps}>
+        <div className="tlx-ri-header" {...(item.title === '' ? { ...opener, 'aria-label': previewTextOf(item, kind) } : {})}>
+          <span className="tlx-ri-time">{formatRelativeTime(item.happenedAt)}</span>
+          {source !== '' && <span className="tlx-ri-source">{source}</span>}
+          {showsRating(item) && <Stars score={item.credibilityScore} />}
         </div>
-        {!hasBody && hasStocks && (
-          <div className="tlx-ri-toggle-under">
-            <Toggle expanded={expanded} onToggle={onToggle} />
+        {item.title !== '' && (
+          <h3 className="tlx-ri-title" data-strong={isStrongItem(item)}>
+            <span className="tlx-text tlx-ri-title-text" {...opener}>
+              {title}
+            </span>
+          </h3>
+        )}
+        {hasBody && (
+          <div className="tlx-ri-body">
+            {preview ? <CollapsedBody text={previewTextOf(item, kind)} terms={highlightTerms} /> : <ExpandedBody item={item} kind={kind} />}
+            <div className="tlx-ri-toggle-over">
+              <Toggle expanded={expanded} onToggle={onToggle} />
+            </div>
           </div>
         )}
       </div>
+      {!hasBody && hasStocks && (
+        <div className="tlx-ri-toggle-under">
+          <Toggle expanded={expanded} onToggle={onToggle} />
+        </div>
+      )}
     </div>
   );
 });

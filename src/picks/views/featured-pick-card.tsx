@@ -67,9 +67,7 @@ export const FeaturedPickCard = memo(function FeaturedPickCard({ pick, isLast, r
       )}
       {excerpt !== '' && <HighlightedText className="tlx-feed-card-excerpt" text={excerpt} terms={highlightTerms} maxLines={6} />}
       {images.length > 0 && (
-        <div className="tlx-feed-card-gap">
-          <PostImageGrid imageUrls={images} maxCount={3} onTap={(i) => openSafeGallery(context, pick.displayImageUrls, i)} />
-        </div>
+        <PostImageGrid imageUrls={images} maxCount={3} onTap={(i) => openSafeGallery(context, pick.displayImageUrls, i)} className="tlx-feed-card-gap" context={context} />
       )}
       <div className="tlx-feed-card-footer">
         <StockChipRow chips={stocks} className="tlx-feed-card-labels" chipClassName="tlx-feed-card-chip" />

@@ -69,18 +69,25 @@ export const SocialPostCard = memo(function SocialPostCard({ post, isLast, highl
       )}
       <span className="tlx-feed-card-caption tlx-feed-card-gap">{repostLine(post)}</span>
       {images.length > 0 && (
-        <div className="tlx-feed-card-gap">
-          <PostImageGrid imageUrls={images} thumbUrls={post.thumbUrls} maxCount={2} onTap={(i) => openSafeGallery(context, post.galleryUrls, i)} />
-        </div>
+        <PostImageGrid
+          imageUrls={images}
+          thumbUrls={post.thumbUrls}
+          maxCount={2}
+          onTap={(i) => openSafeGallery(context, post.galleryUrls, i)}
+          className="tlx-feed-card-gap"
+          context={context}
+        />
       )}
       <div className="tlx-feed-card-footer">
-        <div className="tlx-feed-card-labels">
-          {showTranslated && post.hasDistinctDisplayText && !post.isConverted && <SourceLabel text={TRANSLATED_LABEL} color={textTertiaryColor.css} />}
-        </div>
+        {showTranslated && post.hasDistinctDisplayText && !post.isConverted && (
+          <div className="tlx-feed-card-labels">
+            <SourceLabel text={TRANSLATED_LABEL} color={textTertiaryColor.css} />
+          </div>
+        )}
         {post.tweetId !== '' && (
           <div className="tlx-css-press tlx-feed-card-report" {...cssPressProps(() => openPostReportSheet(context, post.tweetId), '举报')}>
             <AppIcon icon={LucideIcon.flag} size={13} color={textTertiaryColor.css} />
-            <span>举报</span>
+            举报
           </div>
         )}
       </div>

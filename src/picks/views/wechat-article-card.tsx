@@ -51,9 +51,7 @@ export const WechatArticleCard = memo(function WechatArticleCard({ article, isLa
         <SelectableTapText className="tlx-feed-card-text" text={text} style={TEXT_STYLE} maxLines={6} highlightTerms={highlightTerms} onTap={open} />
       )}
       {images.length > 0 && (
-        <div className="tlx-feed-card-gap">
-          <PostImageGrid imageUrls={images} maxCount={2} onTap={(i) => openSafeGallery(context, article.displayImageUrls, i)} />
-        </div>
+        <PostImageGrid imageUrls={images} maxCount={2} onTap={(i) => openSafeGallery(context, article.displayImageUrls, i)} className="tlx-feed-card-gap" context={context} />
       )}
     </FeedCardFrame>
   );

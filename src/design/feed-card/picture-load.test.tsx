@@ -1,0 +1,59 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { Navigator } from '../../core/navigator';
+import { detachedContext } from '../../core/view-context';
+import { coverImageActionsSlot, PostImageGrid } from '../small';
+import { LetterAvatar } from './letter-avatar';
+
+const A = 'https://img.example.com/a.png';
+const B = 'https://img.example.com/b.png';
+
+// The loaded mark lives on the element, outside React's props: a render after the load must keep it,
+// and a new address must start without it.
+describe('pictures in list rows', () => {
+  it('an avatar marks its picture once loaded, keeps the mark through a render, and a new address starts unmarked', () => {
+    const view = (url: string, label: string) => <LetterAvatar letter="M" imageUrl={url} background="red" label={label} onTap={() => {}} />;
+    const { container, rerender } = render(view(A, 'one'));
+    const picture = () => container.querySelector('img')!;
+    expect(picture()).not.toHaveAttribute('data-loaded');
+    fireEvent.load(picture());
+    rerender(view(A, 'two'));
+    expect(picture()).toHaveAttribute('data-loaded', 'true');
+    expect(screen.getByText('M')).toBeInTheDocument();
+    rerender(view(B, 'two'));
+    expect(picture()).toHaveAttribute('src', B);
+    expect(picture()).not.toHaveAttribute('data-loaded');
+    fireEvent.error(picture());
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('a tile marks its picture once loaded and keeps its thumbnail underneath; a failed one shows the broken sign', () => {
+    const grid = (onTap: (i: number) => void) => (
+      <PostImageGrid imageUrls={[A, B]} thumbUrls={['https://img.example.com/a-small.png', '']} maxCount={2} onTap={onTap} />
+    );
+    const { container, rerender } = render(grid(() => {}));
+    const full = screen.getByAltText('图片 1');
+    fireEvent.load(full);
+    rerender(grid(() => undefined));
+    expect(screen.getByAltText('图片 1')).toHaveAttribute('data-loaded', 'true');
+    expect(container.querySelectorAll('.tlx-post-tile-thumb')).toHaveLength(1);
+    fireEvent.error(screen.getByAltText('图片 2'));
+    expect(screen.queryByAltText('图片 2')).toBeNull();
+    expect(screen.getByRole('img', { name: '图片 2' })).toBeInTheDocument();
+  });
+
+  it("a long press on a tile offers its picture's actions in the card's view", () => {
+    vi.useFakeTimers();
+    const offered: unknown[] = [];
+    coverImageActionsSlot.set((_navigator, url, context) => offered.push([url, context]));
+    try {
+      const card = detachedContext(new Navigator());
+      render(<PostImageGrid imageUrls={[A]} maxCount={1} onTap={() => {}} context={card} />);
+      fireEvent.pointerDown(screen.getByRole('button'), { pointerId: 1, pointerType: 'touch', clientX: 5, clientY: 5 });
+      vi.advanceTimersByTime(500);
+      expect(offered).toEqual([[A, card]]);
+    } finally {
+      coverImageActionsSlot.set(null);
+      vi.useRealTimers();
+    }
+  });
+});
