@@ -29,9 +29,20 @@ export function usePagesBuiltLater<K>(order: readonly K[], shown: K | undefined)
   const next = nextPageToBuild(order, built);
   useEffect(() => {
     if (next === undefined) return;
-    return whenIdleAfterFirstContent(() =>
-      startTransition(() => setBuilt((now) => (now.has(next) ? now : new Set(now).add(next)))),
+    // The piece lasts until the page is committed (`next` moves on, or the owner goes), so the
+    // queue's next piece never starts beside a build still rendering in its transition.
+    let committed = () => {};
+    const cancel = whenIdleAfterFirstContent(
+      () =>
+        new Promise<void>((resolve) => {
+          committed = resolve;
+          startTransition(() => setBuilt((now) => (now.has(next) ? now : new Set(now).add(next))));
+        }),
     );
+    return () => {
+      cancel();
+      committed();
+    };
   }, [next]);
   return built;
 }
