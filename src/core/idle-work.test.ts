@@ -37,6 +37,17 @@ describe('queueIdleWork', () => {
     expect(ran).toEqual(['a', 'b', 'd']);
   });
 
+  it('goes on at once when a running piece is cancelled, though that piece never settles', async () => {
+    const { ran, quick, slow } = pieces();
+    const cancelA = queueIdleWork(slow('a'));
+    queueIdleWork(quick('b'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).toEqual(['a']);
+    cancelA();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ran).toEqual(['a', 'b']);
+  });
+
   // A scroll does not bubble: one inside a page's own scroller, with no touch, counts too.
   const scroller = () => document.body.appendChild(document.createElement('div'));
   it.each([

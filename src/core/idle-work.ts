@@ -24,6 +24,8 @@ let quietFrom = -Infinity;
 let watching = false;
 let holds = 0;
 let running = false;
+// The piece now running, until it settles or is cancelled.
+let current: (() => unknown) | null = null;
 let cancelWait: (() => void) | null = null;
 
 const waitAtLeast = (ms: number) => {
@@ -67,11 +69,15 @@ async function runNext(): Promise<void> {
   const job = jobs.shift();
   if (!job) return;
   running = true;
+  current = job;
   try {
     await job();
   } catch {
     // A piece that fails is the caller's to report; the others still run.
   }
+  // Cancelled while it ran: the cancel freed the queue already.
+  if (current !== job) return;
+  current = null;
   // What the piece rendered is painted before the next one starts.
   afterNextFrame(() => {
     running = false;
@@ -84,7 +90,7 @@ async function runNext(): Promise<void> {
  * first paint). Pieces run one at a time, each in an idle period of its own, in the order queued,
  * never while the work is held and never within `USER_QUIET_MS` of the user's last input
  * (`watchUserInput`) or `AFTER_HOLD_QUIET_MS` of a hold's end. A piece that returns a promise
- * holds the queue until it settles. Returns a cancel.
+ * holds the queue until it settles. Returns a cancel, which drops the piece, running or not.
  */
 export function queueIdleWork(run: () => unknown): () => void {
   const job = () => run();
@@ -94,6 +100,12 @@ export function queueIdleWork(run: () => unknown): () => void {
   return () => {
     const at = jobs.indexOf(job);
     if (at >= 0) jobs.splice(at, 1);
+    // A running piece whose owner has gone may never settle: the queue goes on without it.
+    if (current === job) {
+      current = null;
+      running = false;
+      schedule();
+    }
     // Nothing left to wait for: the pending idle callback or timer goes too.
     if (jobs.length === 0) {
       cancelWait?.();
@@ -127,6 +139,7 @@ export function resetIdleWork(): void {
   cancelWait?.();
   cancelWait = null;
   jobs.length = 0;
+  current = null;
   quietFrom = -Infinity;
   holds = 0;
   running = false;
