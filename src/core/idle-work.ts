@@ -78,9 +78,11 @@ async function runNext(): Promise<void> {
   // Cancelled while it ran: the cancel freed the queue already.
   if (current !== job) return;
   current = null;
-  // What the piece rendered is painted before the next one starts.
-  afterNextFrame(() => {
-    running = false;
+  running = false;
+  // What the piece rendered is painted before the next one starts (a wait like the others, dropped
+  // with the last piece queued).
+  cancelWait = afterNextFrame(() => {
+    cancelWait = null;
     schedule();
   });
 }
