@@ -4,7 +4,8 @@
 // 4 ms), frames a second (aim: at least 50), the longest task while it streams and in the 3 s after the
 // stored card takes over (aim: at most 50 ms each), DOM changes inside the stored answer cards (aim: 0),
 // script per frame late in the stream against early in it (aim: about the same), and, in a second
-// stream, how long a typed key takes to reach the screen (aim: at most 50 ms).
+// stream, how long a typed key takes to reach the screen (aim: at most 50 ms) and that stream's longest tasks,
+// during it and in the 3 s after done (it starts 3 s after the first is done).
 /* global window, document, requestAnimationFrame, MutationObserver */
 import { DEVSERVER_PORT } from '../../scripts/lib/app-env.mjs';
 import { scriptMs } from '../lib/page-metrics.mjs';
@@ -216,6 +217,8 @@ export async function run({ newPhonePage, appUrl }) {
       { name: 'chat page while streaming: longest task', value: round(stream.longestDuring), unit: 'ms', detail: `long tasks only (over 50 ms), 0 when none: ${stream.during.length} (${taskList(stream.during)}); aim at most 50 ms; ${detail}` },
       { name: 'chat page after done (3 s): longest task', value: round(stream.longestAfter), unit: 'ms', detail: `the stored card takes over; long tasks ${taskList(stream.after)}; aim at most 50 ms; ${detail}` },
       { name: 'chat page while streaming: changes in stored answer cards', value: stream.storedChanges, unit: 'mutations', detail: `aim 0; ${detail}` },
+      { name: 'chat page while typing in a stream: longest task', value: round(typing.longestDuring), unit: 'ms', detail: `the second stream, keys typed; long tasks ${taskList(typing.during)}; aim at most 50 ms; ${detail}` },
+      { name: 'chat page after the typed-in stream is done (3 s): longest task', value: round(typing.longestAfter), unit: 'ms', detail: `long tasks ${taskList(typing.after)}; aim at most 50 ms; ${detail}` },
       { name: 'chat page while streaming: key to screen (median)', value: median(allKeys), unit: 'ms', detail: `aim at most 50 ms; ${keyDetail}` },
       { name: 'chat page while streaming: key to screen (longest)', value: slowKeys.at(-1) ?? 16, unit: 'ms', detail: `aim at most 50 ms; 16 means none over 16 ms; ${keyDetail}` },
     ];

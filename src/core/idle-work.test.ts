@@ -1,4 +1,4 @@
-import { USER_QUIET_MS, holdIdleWork, queueIdleWork } from './idle-work';
+import { AFTER_HOLD_QUIET_MS, USER_QUIET_MS, holdIdleWork, queueIdleWork } from './idle-work';
 
 beforeEach(() =>
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }),
@@ -37,23 +37,45 @@ describe('queueIdleWork', () => {
     expect(ran).toEqual(['a', 'b', 'd']);
   });
 
-  it.each(['pointerdown', 'keydown', 'touchmove', 'wheel'])('waits for the user to be quiet after a %s', async (type) => {
+  it('goes on at once when a running piece is cancelled, though that piece never settles', async () => {
+    const { ran, quick, slow } = pieces();
+    const cancelA = queueIdleWork(slow('a'));
+    queueIdleWork(quick('b'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).toEqual(['a']);
+    cancelA();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ran).toEqual(['a', 'b']);
+  });
+
+  // A scroll does not bubble: one inside a page's own scroller, with no touch, counts too.
+  const scroller = () => document.body.appendChild(document.createElement('div'));
+  it.each([
+    ['pointerdown', () => window],
+    ['keydown', () => window],
+    ['touchmove', () => window],
+    ['wheel', () => window],
+    // Typing through an IME or a paste: no keys.
+    ['input', () => window],
+    ['scroll', scroller],
+  ])('waits for the user to be quiet after a %s', async (type, target) => {
     const { ran, quick } = pieces();
     queueIdleWork(quick('first'));
     await vi.advanceTimersByTimeAsync(200);
     expect(ran).toEqual(['first']);
 
-    window.dispatchEvent(new Event(type));
+    const at = target();
+    at.dispatchEvent(new Event(type));
     queueIdleWork(quick('after input'));
     await vi.advanceTimersByTimeAsync(USER_QUIET_MS - 200);
-    window.dispatchEvent(new Event(type));
+    at.dispatchEvent(new Event(type));
     await vi.advanceTimersByTimeAsync(USER_QUIET_MS - 100);
     expect(ran).toEqual(['first']);
     await vi.advanceTimersByTimeAsync(300);
     expect(ran).toEqual(['first', 'after input']);
   });
 
-  it('starts nothing while held, and resumes once every hold is released and the user was quiet after it', async () => {
+  it('starts nothing while held, and resumes once every hold is released and the longer quiet after it has passed', async () => {
     const { ran, quick } = pieces();
     const releaseStream = holdIdleWork();
     const releasePush = holdIdleWork();
@@ -64,7 +86,8 @@ describe('queueIdleWork', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(ran).toEqual([]);
     releasePush();
-    await vi.advanceTimersByTimeAsync(USER_QUIET_MS - 100);
+    // Longer than after a tap: the user reads what the hold ended (an answer) and often asks again.
+    await vi.advanceTimersByTimeAsync(AFTER_HOLD_QUIET_MS - 100);
     expect(ran).toEqual([]);
     await vi.advanceTimersByTimeAsync(300);
     expect(ran).toEqual(['a']);

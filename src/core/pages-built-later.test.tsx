@@ -1,5 +1,7 @@
-import { act, renderHook } from '@testing-library/react';
-import { markFirstContent, resetFirstContent } from './first-content';
+import { act, render, renderHook } from '@testing-library/react';
+import { Suspense, use } from 'react';
+import { markFirstContent, resetFirstContent, whenIdleAfterFirstContent } from './first-content';
+import { resetIdleWork } from './idle-work';
 import { nearestFirst, usePagesBuiltLater } from './pages-built-later';
 
 const SUB_TABS = ['chain', 'report', 'preface', 'rotation24h', 'cognitiveGap', 'guide'];
@@ -21,6 +23,7 @@ describe('usePagesBuiltLater', () => {
   afterEach(() => {
     vi.useRealTimers();
     resetFirstContent();
+    resetIdleWork();
   });
 
   const built = (set: ReadonlySet<string>) => [...set].sort();
@@ -48,5 +51,30 @@ describe('usePagesBuiltLater', () => {
     rerender({ shown: 'home' });
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(built(result.current)).toEqual(['home', 'profile']);
+  });
+
+  it("holds the background queue until a hidden page's build is committed, its code awaited included", async () => {
+    let arrive = () => {};
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    const Later = () => {
+      use(code);
+      return <p>market</p>;
+    };
+    const ran: string[] = [];
+    function Shell() {
+      const pages = usePagesBuiltLater(['home', 'market'], 'home');
+      return <Suspense fallback={null}>{pages.has('market') ? <Later /> : null}</Suspense>;
+    }
+    const view = render(<Shell />);
+    act(() => markFirstContent());
+    whenIdleAfterFirstContent(() => void ran.push('warm-up'));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(view.queryByText('market')).toBeNull();
+    expect(ran).toEqual([]);
+
+    await act(async () => arrive());
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(view.getByText('market')).toBeInTheDocument();
+    expect(ran).toEqual(['warm-up']);
   });
 });

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { whenIdleAfterFirstContent } from './first-content';
 
 /** The next page to build in idle time: the first of `order` not built yet. */
@@ -27,11 +27,26 @@ export function usePagesBuiltLater<K>(order: readonly K[], shown: K | undefined)
   // An updater, so a build still pending in its transition is kept.
   if (shown !== undefined && !built.has(shown)) setBuilt((now) => (now.has(shown) ? now : new Set(now).add(shown)));
   const next = nextPageToBuild(order, built);
+  // Set in the commit, before the effects below are cleaned up.
+  const committedBuilt = useRef(built);
+  useLayoutEffect(() => {
+    committedBuilt.current = built;
+  }, [built]);
   useEffect(() => {
     if (next === undefined) return;
-    return whenIdleAfterFirstContent(() =>
-      startTransition(() => setBuilt((now) => (now.has(next) ? now : new Set(now).add(next)))),
+    // The piece lasts until the page is committed, so the queue's next piece never starts beside
+    // a build still rendering in its transition.
+    let committed = () => {};
+    const cancel = whenIdleAfterFirstContent(
+      () =>
+        new Promise<void>((resolve) => {
+          committed = resolve;
+          startTransition(() => setBuilt((now) => (now.has(next) ? now : new Set(now).add(next))));
+        }),
     );
+    // Built: the piece ends after a painted frame. Gone (or another page comes first): it is
+    // dropped, and the queue goes on at once.
+    return () => (committedBuilt.current.has(next) ? committed() : cancel());
   }, [next]);
   return built;
 }

@@ -3,7 +3,9 @@ import { ListSearchHeader, useHandedOverQuery, type ListPageProps } from '../../
 import { SearchEntryMode } from '../../core/enums';
 import { useNavigator } from '../../core/navigator';
 import { useOwnedHolder } from '../../core/owned-holder';
-import { afterNextFrame, whenIdle } from '../../core/post-frame';
+import { useActive } from '../../core/active';
+import { whenIdleAfterFirstContent } from '../../core/first-content';
+import { afterNextFrame } from '../../core/post-frame';
 import { useHolder } from '../../core/registry-context';
 import { FeedListFrame, VirtualFeedList } from '../../design/lists';
 import { IconSource } from '../../design/small/icon-source';
@@ -73,8 +75,16 @@ export function ResearchReportListPageView({
 
   useHandedOverQuery(mode, externalQuery, (q) => state.onSearchChanged(q));
 
-  // Most taps here open a report's PDF: its page and the viewer's code come while the list is read.
-  useEffect(() => whenIdle(() => void ReportOriginalPage.preload().then(() => PdfViewerPage.preload()).catch(() => {})), []);
+  // Most taps here open a report's PDF: its page and the viewer's code come while the list is read,
+  // as background work: the viewer is a large chunk, not to be evaluated while the list is hidden.
+  const active = useActive();
+  useEffect(
+    () =>
+      active
+        ? whenIdleAfterFirstContent(() => ReportOriginalPage.preload().then(() => PdfViewerPage.preload()).catch(() => {}))
+        : undefined,
+    [active],
+  );
 
   return (
     <FeedListFrame

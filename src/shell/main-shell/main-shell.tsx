@@ -143,7 +143,11 @@ export function MainShell() {
   );
 }
 
-/** A kept-alive tab page: hidden by visibility (display: none would drop its scroll offsets), inert, paused. */
+// `content-visibility` spares a hidden tab style, layout and paint while it is built in the
+// background or another tab changes; `visibility` keeps its box out of sight as well.
+const HIDDEN_TAB = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
+
+/** A kept-alive tab page: hidden (display: none would drop its scroll offsets), inert, paused. */
 const TabPageSlot = memo(function TabPageSlot({
   tab,
   active,
@@ -158,7 +162,7 @@ const TabPageSlot = memo(function TabPageSlot({
       className="tlx-tab-page"
       data-tab={tab}
       data-active={active ? 'true' : undefined}
-      style={active ? undefined : { visibility: 'hidden' }}
+      style={active ? undefined : HIDDEN_TAB}
       inert={!active}
       aria-hidden={active ? undefined : true}
     >
