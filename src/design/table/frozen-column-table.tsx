@@ -99,10 +99,8 @@ function valueCell(cell: FrozenTableCell, width: number, onTap: () => void, key:
 }
 
 /** The element ids by which a row of the value area claims its name cell and its values, in that order. */
-const partIds = (base: string, row: number | 'head') => ({
-  name: `${base}n${row}`,
-  values: `${base}v${row}`,
-});
+const nameIdOf = (base: string, row: number | 'head') => `${base}n${row}`;
+const valuesIdOf = (base: string, row: number | 'head') => `${base}v${row}`;
 
 /** A row's first cell, in the fixed column beside the value area; the row claims it (`aria-owns`). */
 const NameCell = memo(function NameCell({
@@ -147,22 +145,22 @@ const ValueRow = memo(function ValueRow({
   widths,
   index,
   last,
-  ids,
+  idBase,
 }: {
   row: FrozenTableRow;
   widths: readonly number[];
   index: number;
   last: boolean;
-  ids: { name: string; values: string };
+  idBase: string;
 }) {
   return (
     <div
       className="tlx-ftable-row"
       role="row"
       aria-rowindex={index + 2}
-      aria-owns={`${ids.name} ${ids.values}`}
+      aria-owns={`${nameIdOf(idBase, index)} ${valuesIdOf(idBase, index)}`}
     >
-      <div id={ids.values} className="tlx-ftable-strip" data-last={last || undefined}>
+      <div id={valuesIdOf(idBase, index)} className="tlx-ftable-strip" data-last={last || undefined}>
         {widths.map((width, j) => valueCell(row.cells[j] ?? MISSING_CELL, width, row.onTap, j))}
       </div>
     </div>
@@ -186,13 +184,16 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
   const body = useRef<HTMLDivElement | null>(null);
   const { start, end, slots } = useRowWindow(body, rows.length, ROW_HEIGHT);
   const idBase = useId();
-  const head = partIds(idBase, 'head');
   const shown = rows.slice(start, end);
   const blanks = { paddingTop: start * ROW_HEIGHT, paddingBottom: (rows.length - end) * ROW_HEIGHT };
   return (
     <div className="tlx-ftable" data-testid={testId}>
       <div className="tlx-ftable-names">
-        <div id={head.name} className="tlx-ftable-head tlx-ftable-head-first" role="columnheader">
+        <div
+          id={nameIdOf(idBase, 'head')}
+          className="tlx-ftable-head tlx-ftable-head-first"
+          role="columnheader"
+        >
           股票
         </div>
         <div style={blanks}>
@@ -201,7 +202,7 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
               key={(start + j) % slots}
               row={row}
               last={start + j === rows.length - 1}
-              id={partIds(idBase, start + j).name}
+              id={nameIdOf(idBase, start + j)}
             />
           ))}
         </div>
@@ -220,9 +221,9 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
               className="tlx-ftable-row"
               role="row"
               aria-rowindex={1}
-              aria-owns={`${head.name} ${head.values}`}
+              aria-owns={`${nameIdOf(idBase, 'head')} ${valuesIdOf(idBase, 'head')}`}
             >
-              <div id={head.values} className="tlx-ftable-strip">
+              <div id={valuesIdOf(idBase, 'head')} className="tlx-ftable-strip">
                 {columnWidths.map((width, j) => (
                   <div key={j} className="tlx-ftable-head" role="columnheader" style={{ width }}>
                     {columnTitles[j] ?? ''}
@@ -238,7 +239,7 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
                   widths={columnWidths}
                   index={start + j}
                   last={start + j === rows.length - 1}
-                  ids={partIds(idBase, start + j)}
+                  idBase={idBase}
                 />
               ))}
             </div>
