@@ -20,11 +20,6 @@ const round1 = (value) => Math.round(value * 10) / 10;
 
 function scrollFrames(page) {
   return page.evaluate(async (frames) => {
-    let longest = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
     const nextFrame = () =>
       Promise.race([
         new Promise((resolve) => requestAnimationFrame(resolve)),
@@ -32,6 +27,14 @@ function scrollFrames(page) {
       ]);
     const scroller = document.querySelector('[data-testid="fund-flow-detail"] .tlx-fund-flow-page-scroll');
     const range = Math.max(1, scroller.scrollHeight - scroller.clientHeight);
+    // Long tasks count from the first scrolled frame: the driver's own start (this script's first
+    // run and its layout read) is not the page's.
+    await nextFrame();
+    let longest = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
     for (let i = 1; i <= frames; i++) {
       scroller.scrollTop = (i * 240) % range;
       await nextFrame();
