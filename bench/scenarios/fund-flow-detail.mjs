@@ -65,6 +65,10 @@ export async function run({ newPhonePage, appUrl }) {
       const start = await script();
       figures.longest.push(await scrollFrames(page));
       figures.perFrame.push(((await script()) - start) / FRAMES);
+      // Back at the top, as the first pass began: the jump's rebuild of the rows is not measured.
+      await page.evaluate(() => {
+        document.querySelector('[data-testid="fund-flow-detail"] .tlx-fund-flow-page-scroll').scrollTop = 0;
+      });
       await page.waitForTimeout(SETTLE_MS);
       const settled = await script();
       figures.settledLongest.push(await scrollFrames(page));
