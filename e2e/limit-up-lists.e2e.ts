@@ -32,6 +32,12 @@ async function dragSideways(page: Page, x: number, y: number, dx: number, steps 
 
 const leftOf = async (locator: Locator) => (await locator.boundingBox())!.x;
 
+/** The fixed name cell and the scrolled values that a row of the table claims (`aria-owns`). */
+async function partsOf(table: Locator, row: Locator): Promise<{ name: Locator; values: Locator }> {
+  const [name, values] = (await row.getAttribute('aria-owns'))!.split(' ');
+  return { name: table.locator(`[id="${name}"]`), values: table.locator(`[id="${values}"]`) };
+}
+
 test('a sideways drag on any row moves the header and every row together, and not the page', async ({
   page,
 }) => {
@@ -48,17 +54,22 @@ test('a sideways drag on any row moves the header and every row together, and no
     await galleryLayoutSettled(page);
     await row.scrollIntoViewIfNeeded();
     const box = (await row.boundingBox())!;
-    const before = await leftOf(rows.nth(0).getByRole('columnheader').nth(1));
+    const titles = (await partsOf(table, rows.nth(0))).values;
+    const before = await leftOf(titles.getByRole('columnheader').first());
     await dragSideways(page, 330, box.y + box.height / 2, -200);
     // The row moved neither up nor down on screen (beyond a slip of the finger).
     expect(Math.abs((await row.boundingBox())!.y - box.y)).toBeLessThan(20);
-    await expect.poll(() => leftOf(rows.nth(0).getByRole('columnheader').nth(1))).toBeLessThan(before - 50);
+    await expect.poll(() => leftOf(titles.getByRole('columnheader').first())).toBeLessThan(before - 50);
     // The strip may still glide after the finger lifts; the rows follow it a frame later.
-    const header = (await restingBox(rows.nth(0).getByRole('columnheader').nth(1))).x;
+    const header = (await restingBox(titles.getByRole('columnheader').first())).x;
     // Every strip shows the same offset; the first column stays put.
-    for (const other of [1, 2, 15, 30])
-      expect(await leftOf(rows.nth(other).getByRole('cell').first())).toBeCloseTo(header, 0);
-    expect(await leftOf(rows.nth(index).getByRole('rowheader'))).toBeCloseTo(
+    for (const other of [1, 2, 15, 30]) {
+      const { name, values } = await partsOf(table, rows.nth(other));
+      expect(await leftOf(values.getByRole('cell').first())).toBeCloseTo(header, 0);
+      // Each row's values stand level with its name.
+      expect((await values.boundingBox())!.y).toBeCloseTo((await name.boundingBox())!.y, 0);
+    }
+    expect(await leftOf((await partsOf(table, row)).name)).toBeCloseTo(
       (await table.boundingBox())!.x,
       0,
     );

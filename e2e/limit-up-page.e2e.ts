@@ -167,7 +167,7 @@ function livePool(count: number) {
   return { trade_date: day, as_of: `${day} 10:30:00`, in_session: true, summary: { trade_date: day, total_zt_count: count }, items };
 }
 
-test('a long table builds the rows near the screen and shows every value whole; sheets cover its sticky cells', async ({ page, control }) => {
+test('a long table builds the rows near the screen and shows every value whole; sheets cover its name column', async ({ page, control }) => {
   await control.script({ path: `${LU}/realtime-pool`, data: livePool(100) });
   const limitUp = await openLimitUp(page);
   const table = limitUp.getByTestId('lu_table_up');
@@ -191,7 +191,7 @@ test('a long table builds the rows near the screen and shows every value whole; 
   expect(await built().count()).toBeLessThan(70);
   expect(await cut()).toEqual([]);
 
-  // The trading-day picker over the table: the sticky "股票" cell stays under it.
+  // The trading-day picker over the table: the name column's "股票" cell stays under it.
   await limitUp.evaluate((scroller) => scroller.scrollTo({ top: 0 }));
   const head = table.getByRole('columnheader', { name: '股票' });
   await head.scrollIntoViewIfNeeded();

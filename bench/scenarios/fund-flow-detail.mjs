@@ -2,7 +2,9 @@
 // 390x844: from the tap on the industry card's "更多" on the market tab, the time to the page's first
 // screen, the script of its first render and the longest task after the tap; then 120 frames of
 // scrolling the page through the ranking at 240 px a frame, with the script time per frame and the
-// longest task. Medians of 3 runs.
+// longest task; then the same scroll once the app's background work has run (the bench scrolls by
+// setting scrollTop, which the background queue does not take for a finger, so its pieces can land in
+// the first pass; the second gives the ranking's own cost). Medians of 3 runs.
 /* global document, requestAnimationFrame */
 import { median } from '../lib/stats.mjs';
 import { openMarketSubTab, openMarketTab } from '../lib/market-tab.mjs';
@@ -11,16 +13,13 @@ import { tapToFirstScreen } from '../lib/tap-to-screen.mjs';
 const CPU_THROTTLING = 4;
 const RUNS = 3;
 const FRAMES = 120;
+// Long enough for the background queue's pieces (hidden tabs, warm-ups) after the page's tap.
+const SETTLE_MS = 10_000;
 
 const round1 = (value) => Math.round(value * 10) / 10;
 
 function scrollFrames(page) {
   return page.evaluate(async (frames) => {
-    let longest = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
     const nextFrame = () =>
       Promise.race([
         new Promise((resolve) => requestAnimationFrame(resolve)),
@@ -28,6 +27,14 @@ function scrollFrames(page) {
       ]);
     const scroller = document.querySelector('[data-testid="fund-flow-detail"] .tlx-fund-flow-page-scroll');
     const range = Math.max(1, scroller.scrollHeight - scroller.clientHeight);
+    // Long tasks count from the first scrolled frame: the driver's own start (this script's first
+    // run and its layout read) is not the page's.
+    await nextFrame();
+    let longest = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
     for (let i = 1; i <= frames; i++) {
       scroller.scrollTop = (i * 240) % range;
       await nextFrame();
@@ -40,7 +47,7 @@ function scrollFrames(page) {
 export const name = 'fund-flow detail';
 
 export async function run({ newPhonePage, appUrl }) {
-  const figures = { toScreen: [], firstLongest: [], render: [], perFrame: [], longest: [] };
+  const figures = { toScreen: [], firstLongest: [], render: [], perFrame: [], longest: [], settledPerFrame: [], settledLongest: [] };
   for (let run = 0; run < RUNS; run++) {
     const { page, close, script } = await openMarketTab(newPhonePage, appUrl, { cpuThrottling: CPU_THROTTLING });
     try {
@@ -58,6 +65,14 @@ export async function run({ newPhonePage, appUrl }) {
       const start = await script();
       figures.longest.push(await scrollFrames(page));
       figures.perFrame.push(((await script()) - start) / FRAMES);
+      // Back at the top, as the first pass began: the jump's rebuild of the rows is not measured.
+      await page.evaluate(() => {
+        document.querySelector('[data-testid="fund-flow-detail"] .tlx-fund-flow-page-scroll').scrollTop = 0;
+      });
+      await page.waitForTimeout(SETTLE_MS);
+      const settled = await script();
+      figures.settledLongest.push(await scrollFrames(page));
+      figures.settledPerFrame.push(((await script()) - settled) / FRAMES);
     } finally {
       await close();
     }
@@ -69,5 +84,7 @@ export async function run({ newPhonePage, appUrl }) {
     { name: 'fund-flow detail, script of the first render', value: Math.round(median(figures.render)), unit: 'ms', detail },
     { name: 'fund-flow detail, script per frame (ranking scroll, 240 px a frame)', value: round1(median(figures.perFrame)), unit: 'ms', detail: `${detail}; goal 4 ms` },
     { name: 'fund-flow detail, longest task while scrolling', value: Math.round(median(figures.longest)), unit: 'ms', detail: `${detail}; goal ≤ 50 ms` },
+    { name: 'fund-flow detail, script per frame (ranking scroll once background work has run)', value: round1(median(figures.settledPerFrame)), unit: 'ms', detail: `${detail}; goal 4 ms` },
+    { name: 'fund-flow detail, longest task while scrolling (once background work has run)', value: Math.round(median(figures.settledLongest)), unit: 'ms', detail: `${detail}; goal ≤ 50 ms` },
   ];
 }

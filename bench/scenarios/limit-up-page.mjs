@@ -18,11 +18,16 @@ const round1 = (value) => Math.round(value * 10) / 10;
 
 const settle = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
 
-/** Script time and longest task of `act` up to `ready`. */
-async function measure(page, script, act, ready) {
+/**
+ * Script time and longest task of a tap on `target` up to `ready`. The target is found before the
+ * clock starts and tapped where it stands, as a finger does: the driver's search of the page (an
+ * accessible-name walk over every element, a long task of its own at 4x) is not the page's cost.
+ */
+async function measure(page, script, target, ready) {
+  const box = await target.boundingBox();
   const at = await page.evaluate(() => performance.now());
   const before = await script();
-  await act();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await ready();
   await settle(page);
   const spent = (await script()) - before;
@@ -75,7 +80,7 @@ export async function run({ newPhonePage, appUrl }) {
       const cards = await measure(
         page,
         script,
-        () => limitUp.getByRole('button', { name: '卡片' }).click(),
+        limitUp.getByRole('button', { name: '卡片' }),
         // The cards are built by range: those of the first screens.
         () => page.waitForFunction(() => document.querySelectorAll('.tlx-lu-card').length > 0 && !document.querySelector('[data-testid="lu_table_up"]')),
       );
@@ -85,7 +90,7 @@ export async function run({ newPhonePage, appUrl }) {
       const back = await measure(
         page,
         script,
-        () => limitUp.getByRole('button', { name: '表格' }).click(),
+        limitUp.getByRole('button', { name: '表格' }),
         () => page.waitForFunction(() => document.querySelectorAll('.tlx-lu-card').length === 0),
       );
       figures.back.push(back.script);

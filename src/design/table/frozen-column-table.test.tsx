@@ -20,30 +20,31 @@ function row(
   };
 }
 
+/** The cells of a row in the order assistive technology reads them: those it claims (`aria-owns`), in turn. */
+function cellsOf(row: HTMLElement, role: 'cell' | 'columnheader' | 'rowheader'): HTMLElement[] {
+  return (row.getAttribute('aria-owns') ?? '').split(' ').flatMap((id) => {
+    const part = document.getElementById(id)!;
+    return part.getAttribute('role') === role ? [part] : within(part).queryAllByRole(role);
+  });
+}
+
 describe('FrozenColumnTable', () => {
   it('heads the first column 股票 and fills missing cells with --', () => {
-    render(<FrozenColumnTable columnTitles={TITLES} columnWidths={WIDTHS} rows={[row('示例')]} />);
+    render(<FrozenColumnTable testId="t" columnTitles={TITLES} columnWidths={WIDTHS} rows={[row('示例')]} />);
     const [header, body] = screen.getAllByRole('row');
-    expect(
-      within(header)
-        .getAllByRole('columnheader')
-        .map((h) => h.textContent),
-    ).toEqual(['股票', ...TITLES]);
-    const cells = within(body)
-      .getAllByRole('cell')
-      .map((c) => c.textContent);
-    expect(cells).toEqual(['1', '2', '3', ...Array(8).fill('--')]);
-    expect(screen.getByRole('table').style.width).toBe(`${116 + 11 * 60}px`);
+    expect(cellsOf(header!, 'columnheader').map((h) => h.textContent)).toEqual(['股票', ...TITLES]);
+    expect(cellsOf(body!, 'cell').map((c) => c.textContent)).toEqual(['1', '2', '3', ...Array(8).fill('--')]);
+    expect(screen.getByTestId('t-scroller').firstElementChild).toHaveStyle({ width: `${11 * 60}px` });
   });
 
   it('runs on-tap from anywhere in a value cell and on-name-tap from the first column', () => {
     const only = row('示例');
     render(<FrozenColumnTable columnTitles={TITLES} columnWidths={WIDTHS} rows={[only]} />);
-    const body = screen.getAllByRole('row')[1];
+    const body = screen.getAllByRole('row')[1]!;
     // The cell itself, not its text: its blank edge.
-    fireEvent.click(within(body).getAllByRole('cell')[10]);
-    fireEvent.click(within(body).getByText('示例'));
-    fireEvent.keyDown(within(body).getByRole('rowheader'), { key: 'Enter' });
+    fireEvent.click(cellsOf(body, 'cell')[10]!);
+    fireEvent.click(screen.getByText('示例'));
+    fireEvent.keyDown(cellsOf(body, 'rowheader')[0]!, { key: 'Enter' });
     expect(only.taps).toEqual(['value', 'name', 'name']);
   });
 
@@ -101,9 +102,20 @@ describe('FrozenColumnTable', () => {
           disconnect() {}
         },
       );
-      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
         const top = this.getAttribute('role') === 'rowgroup' ? TABLE_TOP - scrollTop : 0;
-        return { top, bottom: top + 844, height: 844, left: 0, right: 390, width: 390, x: 0, y: top } as DOMRect;
+        return {
+          top,
+          bottom: top + 844,
+          height: 844,
+          left: 0,
+          right: 390,
+          width: 390,
+          x: 0,
+          y: top,
+        } as DOMRect;
       });
     });
     afterEach(() => {
@@ -113,13 +125,17 @@ describe('FrozenColumnTable', () => {
     });
 
     function renderInScroller() {
-      const rows = Array.from({ length: 200 }, (_, i) => row(`股${i}`));
+      const rows = Array.from({ length: 200 }, (_, i) => row(`股${i}`, [frozenTableCell(`值${i}`)]));
       const view = render(
         <div data-testid="page" style={{ overflowY: 'auto' }}>
           <FrozenColumnTable columnTitles={TITLES} columnWidths={WIDTHS} rows={rows} />
         </div>,
       );
-      const builtIndexes = () => screen.getAllByRole('row').slice(1).map((r) => Number(r.getAttribute('aria-rowindex')) - 2);
+      const builtIndexes = () =>
+        screen
+          .getAllByRole('row')
+          .slice(1)
+          .map((r) => Number(r.getAttribute('aria-rowindex')) - 2);
       const scrollTo = (offset: number) => {
         scrollTop = offset;
         act(() => void fireEvent.scroll(screen.getByTestId('page')));
@@ -154,6 +170,15 @@ describe('FrozenColumnTable', () => {
       expect(built[0]).toBeLessThanOrEqual(Math.floor((3000 - TABLE_TOP - 844) / 54));
       expect(built.at(-1)).toBeGreaterThanOrEqual(Math.ceil((3000 - TABLE_TOP + 2 * 844) / 54) - 1);
       expect(built).toEqual([...Array(built.length).keys()].map((i) => i + built[0]!));
+      // The value strips beside the names hold the same rows, in the same places.
+      for (const shown of screen.getAllByRole('row').slice(1)) {
+        const index = Number(shown.getAttribute('aria-rowindex')) - 2;
+        expect(cellsOf(shown, 'rowheader')[0]).toHaveTextContent(`股${index}`);
+        expect(cellsOf(shown, 'cell')[0]).toHaveTextContent(`值${index}`);
+      }
+      const names = screen.getByText(`股${built[0]}`).closest('[role="rowheader"]')!.parentElement!;
+      expect(names.style.paddingTop).toBe(screen.getByRole('rowgroup').style.paddingTop);
+      expect(names.style.paddingBottom).toBe(screen.getByRole('rowgroup').style.paddingBottom);
     });
   });
 });

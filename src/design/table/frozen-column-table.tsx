@@ -1,4 +1,4 @@
-import { memo, useRef, type CSSProperties } from 'react';
+import { memo, useId, useRef, type CSSProperties } from 'react';
 import { HorizontalDragAbsorber } from '../controls/horizontal-drag-absorber';
 import { useRowWindow } from './row-window';
 import './table.css';
@@ -67,7 +67,11 @@ function badgeStyle(color: string | null): CSSProperties {
 function valueCell(cell: FrozenTableCell, width: number, onTap: () => void, key: number) {
   const hasBadge = cell.badge !== null && cell.badge !== '';
   const value = (
-    <span className="tlx-ftable-value" data-badged={hasBadge || undefined} style={cell.color !== null ? { color: cell.color } : undefined}>
+    <span
+      className="tlx-ftable-value"
+      data-badged={hasBadge || undefined}
+      style={cell.color !== null ? { color: cell.color } : undefined}
+    >
       {cell.text}
     </span>
   );
@@ -76,7 +80,9 @@ function valueCell(cell: FrozenTableCell, width: number, onTap: () => void, key:
     <div key={key} className="tlx-ftable-cell" role="cell" style={{ width }} onClick={onTap}>
       {decorated ? (
         <div className="tlx-ftable-line">
-          {cell.dotColor !== null && <span className="tlx-ftable-dot" style={{ background: cell.dotColor }} />}
+          {cell.dotColor !== null && (
+            <span className="tlx-ftable-dot" style={{ background: cell.dotColor }} />
+          )}
           {hasBadge && (
             <span className="tlx-ftable-badge" style={badgeStyle(cell.badgeColor)}>
               {cell.badge}
@@ -92,47 +98,81 @@ function valueCell(cell: FrozenTableCell, width: number, onTap: () => void, key:
   );
 }
 
-const TableRow = memo(function TableRow({
+/** The element ids by which a row of the value area claims its name cell and its values, in that order. */
+const nameIdOf = (base: string, row: number | 'head') => `${base}n${row}`;
+const valuesIdOf = (base: string, row: number | 'head') => `${base}v${row}`;
+
+/** A row's first cell, in the fixed column beside the value area; the row claims it (`aria-owns`). */
+const NameCell = memo(function NameCell({
+  row,
+  last,
+  id,
+}: {
+  row: FrozenTableRow;
+  last: boolean;
+  id: string;
+}) {
+  return (
+    <div
+      id={id}
+      className="tlx-ftable-first"
+      role="rowheader"
+      tabIndex={0}
+      data-last={last || undefined}
+      onClick={row.onNameTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          row.onNameTap();
+        }
+      }}
+    >
+      <div className="tlx-ftable-name-line">
+        <span className="tlx-ftable-name">{row.name}</span>
+        <span className="tlx-ftable-code">{row.code}</span>
+      </div>
+      {row.tag !== null && row.tag !== '' && <div className="tlx-ftable-tag">{row.tag}</div>}
+    </div>
+  );
+});
+
+/**
+ * A row of the value area. Its name cell stands outside the scroller, so the row claims it by id,
+ * listed before its own values: assistive technology reads the name first, as the eye does.
+ */
+const ValueRow = memo(function ValueRow({
   row,
   widths,
   index,
   last,
+  idBase,
 }: {
   row: FrozenTableRow;
   widths: readonly number[];
   index: number;
   last: boolean;
+  idBase: string;
 }) {
   return (
-    <div className="tlx-ftable-row" role="row" aria-rowindex={index + 2} data-last={last || undefined}>
-      <div
-        className="tlx-ftable-first"
-        role="rowheader"
-        tabIndex={0}
-        onClick={row.onNameTap}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            row.onNameTap();
-          }
-        }}
-      >
-        <div className="tlx-ftable-name-line">
-          <span className="tlx-ftable-name">{row.name}</span>
-          <span className="tlx-ftable-code">{row.code}</span>
-        </div>
-        {row.tag !== null && row.tag !== '' && <div className="tlx-ftable-tag">{row.tag}</div>}
+    <div
+      className="tlx-ftable-row"
+      role="row"
+      aria-rowindex={index + 2}
+      aria-owns={`${nameIdOf(idBase, index)} ${valuesIdOf(idBase, index)}`}
+    >
+      <div id={valuesIdOf(idBase, index)} className="tlx-ftable-strip" data-last={last || undefined}>
+        {widths.map((width, j) => valueCell(row.cells[j] ?? MISSING_CELL, width, row.onTap, j))}
       </div>
-      {widths.map((width, j) => valueCell(row.cells[j] ?? MISSING_CELL, width, row.onTap, j))}
     </div>
   );
 });
 
 /**
  * Many figures per stock on a narrow screen: the name column stays put while the value columns
- * scroll sideways. The header and every row sit in one horizontal scroller with the first column
- * sticky, so all strips move together without any script. Only the rows near the page's screen
- * are built; the others are held as blank height.
+ * scroll sideways. The name column stands beside one horizontal scroller that holds the header's
+ * and every row's values, so all strips move together without any script, and no cell needs a
+ * layer of its own (a sticky cell would get one each). Rows line up by their fixed height. Only
+ * the rows near the page's screen are built; the others are held as blank height.
  */
 export const FrozenColumnTable = memo(function FrozenColumnTable({
   columnTitles,
@@ -140,36 +180,66 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
   rows,
   testId,
 }: FrozenColumnTableProps) {
-  const contentWidth = FIRST_COLUMN_WIDTH + columnWidths.reduce((sum, width) => sum + width, 0);
+  const valuesWidth = columnWidths.reduce((sum, width) => sum + width, 0);
   const body = useRef<HTMLDivElement | null>(null);
   const { start, end, slots } = useRowWindow(body, rows.length, ROW_HEIGHT);
+  const idBase = useId();
+  const shown = rows.slice(start, end);
+  const blanks = { paddingTop: start * ROW_HEIGHT, paddingBottom: (rows.length - end) * ROW_HEIGHT };
   return (
     <div className="tlx-ftable" data-testid={testId}>
+      <div className="tlx-ftable-names">
+        <div
+          id={nameIdOf(idBase, 'head')}
+          className="tlx-ftable-head tlx-ftable-head-first"
+          role="columnheader"
+        >
+          股票
+        </div>
+        <div style={blanks}>
+          {shown.map((row, j) => (
+            <NameCell
+              key={(start + j) % slots}
+              row={row}
+              last={start + j === rows.length - 1}
+              id={nameIdOf(idBase, start + j)}
+            />
+          ))}
+        </div>
+      </div>
       <HorizontalDragAbsorber>
-        <div className="tlx-ftable-scroller" data-testid={testId ? `${testId}-scroller` : undefined}>
-          <div className="tlx-ftable-content" role="table" aria-rowcount={rows.length + 1} style={{ width: contentWidth }}>
-            <div className="tlx-ftable-header" role="row" aria-rowindex={1}>
-              <div className="tlx-ftable-head tlx-ftable-head-first" role="columnheader">
-                股票
-              </div>
-              {columnWidths.map((width, j) => (
-                <div key={j} className="tlx-ftable-head" role="columnheader" style={{ width }}>
-                  {columnTitles[j] ?? ''}
-                </div>
-              ))}
-            </div>
+        {/* Focusable, so a keyboard can scroll the values sideways. */}
+        <div
+          className="tlx-ftable-scroller"
+          role="table"
+          aria-rowcount={rows.length + 1}
+          tabIndex={0}
+          data-testid={testId ? `${testId}-scroller` : undefined}
+        >
+          <div style={{ width: valuesWidth }}>
             <div
-              ref={body}
-              role="rowgroup"
-              style={{ paddingTop: start * ROW_HEIGHT, paddingBottom: (rows.length - end) * ROW_HEIGHT }}
+              className="tlx-ftable-row"
+              role="row"
+              aria-rowindex={1}
+              aria-owns={`${nameIdOf(idBase, 'head')} ${valuesIdOf(idBase, 'head')}`}
             >
-              {rows.slice(start, end).map((row, j) => (
-                <TableRow
+              <div id={valuesIdOf(idBase, 'head')} className="tlx-ftable-strip">
+                {columnWidths.map((width, j) => (
+                  <div key={j} className="tlx-ftable-head" role="columnheader" style={{ width }}>
+                    {columnTitles[j] ?? ''}
+                  </div>
+                ))}
+              </div>
+            </div>
+            <div ref={body} role="rowgroup" style={blanks}>
+              {shown.map((row, j) => (
+                <ValueRow
                   key={(start + j) % slots}
                   row={row}
                   widths={columnWidths}
                   index={start + j}
                   last={start + j === rows.length - 1}
+                  idBase={idBase}
                 />
               ))}
             </div>

@@ -101,7 +101,9 @@ describe('LimitUpListPage', () => {
     expect(screen.queryByText('AI 综述')).toBeNull();
 
     const table = screen.getByTestId('lu_table_up');
-    const down = within(table).getByText('退市海鸥').closest('[role="row"]') as HTMLElement;
+    // The name column stands beside the values; the row claims its name cell by id.
+    const downName = within(table).getByText('退市海鸥').closest('[role="rowheader"]') as HTMLElement;
+    const down = table.querySelector(`[role="row"][aria-owns~="${downName.id}"]`) as HTMLElement;
     const cells = within(down).getAllByRole('cell');
     expect(cells.map((cell) => cell.textContent)).toEqual(['--', '1.23', '-10.07%', '--', '--', '--', '2.10%', '0.35亿', '6.80亿', '--', '--']);
     fireEvent.click(cells[1]);

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { HomeTab } from '../../core/enums';
+import { whenIdleAfterFirstContent } from '../../core/first-content';
 import { appHaptics } from '../../core/haptics';
 import { appLifecycle } from '../../core/lifecycle';
 import { homeTabStateKey, mainTabControllerKey } from '../../core/main-tab';
@@ -10,7 +11,7 @@ import { moduleRefreshControllerKey } from '../../core/realtime';
 import { useRegistry } from '../../core/registry-context';
 import { useAnimationsDisabled } from '../../design/motion';
 import { SubTabBar, SubTabPager } from '../../design/tabs';
-import { limitUpProviderKey } from '../../limitup';
+import { LimitUpListPage, limitUpProviderKey } from '../../limitup';
 import { marketDailyThemesKey } from '../market-daily-themes';
 import { marketProviderKey } from '../holder-keys';
 import { MarketPageState } from '../page/market-page-state';
@@ -43,6 +44,10 @@ export function MarketPage() {
   );
   useNotifier(state);
   useBlockBack(state.blocksBack, state.onBackBlocked);
+
+  // The limit-up sub-tab's code, fetched while the user looks at the tab: its first tap then
+  // neither fetches it nor pays for its style sheet arriving.
+  useEffect(() => whenIdleAfterFirstContent(() => LimitUpListPage.preload().catch(() => {})), []);
 
   useEffect(() => {
     state.attach();
