@@ -1,4 +1,4 @@
-import type { CanvasPainter, CanvasSize } from '../../design/canvas/index';
+import { measuredTextWidth, setCanvasFont, type CanvasPainter, type CanvasSize } from '../../design/canvas/index';
 import { FONT_SANS } from '../../design/theme/index';
 import type { ChipDay, KlineBar } from '../analysis-models';
 import { canvasFont, dashedLine, drawTag, drawText } from './canvas-text';
@@ -311,7 +311,7 @@ export class KlineCandlePainter implements CanvasPainter {
     ctx.strokeRect(priceRect.left, priceRect.top, rectWidth(priceRect), rectHeight(priceRect));
     ctx.strokeRect(volumeRect.left, volumeRect.top, rectWidth(volumeRect), rectHeight(volumeRect));
 
-    ctx.font = FONT_10;
+    setCanvasFont(ctx, FONT_10);
     ctx.fillStyle = colors.textTertiaryCss;
     ctx.globalAlpha = 0.9;
     for (let j = 0; j <= 4; j++) {
@@ -393,10 +393,9 @@ export class KlineSelectionPainter implements CanvasPainter {
 
     const legend = volumeLegend(input);
     clipped(ctx, volumeRect, () => {
-      ctx.font = FONT_10_MEDIUM;
+      const legendWidth = measuredTextWidth(ctx, FONT_10_MEDIUM, legend.volume);
       ctx.fillStyle = isRising(selected) ? colors.riseCss : colors.fallCss;
       drawText(ctx, legend.volume, volumeRect.left + 4, volumeRect.top + 3, 'left');
-      const legendWidth = ctx.measureText(legend.volume).width;
       ctx.fillStyle = colors.accentCss;
       drawText(ctx, legend.indicator, volumeRect.left + 4 + legendWidth, volumeRect.top + 3, 'left');
     });
@@ -415,7 +414,7 @@ export class KlineSelectionPainter implements CanvasPainter {
     if (pinnedY !== null && input.pinnedPrice !== null) {
       ctx.fillStyle = colors.textPrimaryCss;
       ctx.fillRect(priceRect.left, pinnedY - 0.5, rectWidth(priceRect), 1);
-      ctx.font = FONT_10_BOLD;
+      setCanvasFont(ctx, FONT_10_BOLD);
       drawText(ctx, fixed(input.pinnedPrice, 2), priceRect.right - 4, pinnedY - 14, 'right');
     }
   }
@@ -593,7 +592,7 @@ function drawChipPanel(
   ctx.rect(r.left, r.top, width, height);
   ctx.clip();
   if (!day || day.w.length < 2) {
-    ctx.font = FONT_10;
+    setCanvasFont(ctx, FONT_10);
     ctx.fillStyle = colors.textTertiaryCss;
     chipMissingLines(chipMissingKey(bars, index)).forEach((line, k) =>
       drawText(ctx, line, r.left + 4, r.top + 8 + 13 * k, 'left'),
@@ -684,7 +683,7 @@ function drawChipMetricCells(
     const lines = chipMissingLines(
       chipMissingKey(bars, Math.min(bars.length - 1, Math.max(0, input.selectedIndex))),
     );
-    ctx.font = FONT_10;
+    setCanvasFont(ctx, FONT_10);
     ctx.fillStyle = colors.textTertiaryCss;
     lines.forEach((line, k) =>
       drawText(ctx, line, m.left + 6, chipMissingLineTop(m.top, height, lines.length, k), 'left'),
@@ -693,18 +692,23 @@ function drawChipMetricCells(
   }
   items.slice(0, 6).forEach((item, j) => {
     const cell = chipMetricCell(m.left, m.top, width, j);
-    ctx.font = FONT_9;
+    setCanvasFont(ctx, FONT_9);
     ctx.fillStyle = colors.textTertiaryCss;
     drawText(ctx, item.label, cell.x, cell.y, 'left');
-    ctx.font = FONT_12_BOLD;
+    setCanvasFont(ctx, FONT_12_BOLD);
     ctx.fillStyle = toneCss(colors, item.tone);
     drawText(ctx, item.value, cell.x, cell.y + 12, 'left');
   });
 }
 
-/** Row opacities are drawn in this many steps: one path per colour and step, not a fill per row. */
+/** Row opacities are drawn in this many steps, so neighbouring rows mostly share one alpha. */
 const CHIP_OPACITY_STEPS = 64;
 
+/**
+ * Each row is filled on its own, as the candles are: a path of rows of one alpha spans the whole
+ * panel and is rasterised through a coverage mask of that height, once per alpha step. Rows never
+ * overlap, so their order does not matter and the state changes only between differing rows.
+ */
 function paintChipRows(
   ctx: CanvasRenderingContext2D,
   day: ChipDay,
@@ -713,7 +717,7 @@ function paintChipRows(
   scale: KlineScale,
   colors: KlineChartColors,
 ): void {
-  const rows = new Map<number, { v: number; w: number }[]>();
+  let lastKey = 0;
   forEachChipRow(
     day,
     r.top,
@@ -723,18 +727,14 @@ function paintChipRows(
     (v) => scale.priceAt(v),
     (v, w, inProfit, opacity) => {
       const key = Math.round(opacity * CHIP_OPACITY_STEPS) * (inProfit ? 1 : -1);
-      let group = rows.get(key);
-      if (group === undefined) rows.set(key, (group = []));
-      group.push({ v, w });
+      if (key !== lastKey) {
+        lastKey = key;
+        ctx.globalAlpha = Math.abs(key) / CHIP_OPACITY_STEPS;
+        ctx.fillStyle = key > 0 ? colors.chipProfitCss : colors.chipTrappedCss;
+      }
+      ctx.fillRect(r.left, v, w, 1);
     },
   );
-  for (const [key, group] of rows) {
-    ctx.globalAlpha = Math.abs(key) / CHIP_OPACITY_STEPS;
-    ctx.fillStyle = key > 0 ? colors.chipProfitCss : colors.chipTrappedCss;
-    ctx.beginPath();
-    for (const { v, w } of group) ctx.rect(r.left, v, w, 1);
-    ctx.fill();
-  }
   ctx.globalAlpha = 1;
 }
 
@@ -745,11 +745,11 @@ const OUT_OF_VIEW_NOTE = '观察日不在当前视窗';
  * distribution rows under it do not run through the letters.
  */
 function drawOutOfViewNote(ctx: CanvasRenderingContext2D, r: Rect, colors: KlineChartColors): void {
-  ctx.font = FONT_10;
+  const noteWidth = measuredTextWidth(ctx, FONT_10, OUT_OF_VIEW_NOTE);
   const left = r.left + 2;
   const top = r.bottom - 13;
   ctx.fillStyle = colors.backgroundCss;
-  ctx.fillRect(left - 1, top - 1, Math.min(ctx.measureText(OUT_OF_VIEW_NOTE).width + 2, r.right - left), 12);
+  ctx.fillRect(left - 1, top - 1, Math.min(noteWidth + 2, r.right - left), 12);
   ctx.fillStyle = colors.textTertiaryCss;
   drawText(ctx, OUT_OF_VIEW_NOTE, left, top, 'left');
 }
