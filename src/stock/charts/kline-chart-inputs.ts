@@ -64,7 +64,6 @@ export function buildScale(input: KlineChartInputs, priceRect: Rect): KlineScale
   );
 }
 
-
 /** True when any of `keys` differs between two inputs. */
 export const differs = (
   keys: readonly (keyof KlineChartInputs)[],

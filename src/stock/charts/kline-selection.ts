@@ -1,4 +1,9 @@
-import { measuredTextWidth, setCanvasFont, type CanvasPainter, type CanvasSize } from '../../design/canvas/index';
+import {
+  measuredTextWidth,
+  setCanvasFont,
+  type CanvasPainter,
+  type CanvasSize,
+} from '../../design/canvas/index';
 import { dashedLine, drawTag, drawText } from './canvas-text';
 import { fixed, rectHeight, rectWidth, withinY, type Rect, type TextAlign } from './chart-geometry';
 import {
@@ -90,7 +95,12 @@ export function klineSelectionMarks(input: KlineChartInputs, size: CanvasSize): 
         ? null
         : {
             line: { x0: priceRect.left, y0: pinnedY, x1: priceRect.left + rectWidth(priceRect), y1: pinnedY },
-            label: { text: fixed(input.pinnedPrice, 2), x: priceRect.right - 4, top: pinnedY - 14, align: 'right' },
+            label: {
+              text: fixed(input.pinnedPrice, 2),
+              x: priceRect.right - 4,
+              top: pinnedY - 14,
+              align: 'right',
+            },
           },
   };
 }
@@ -181,7 +191,17 @@ export class KlineSelectionPainter implements CanvasPainter {
       dashed(ctx, crosshair.vertical);
       dashed(ctx, crosshair.horizontal);
       for (const tag of [crosshair.dateTag, crosshair.priceTag])
-        drawTag(ctx, tag.text, tag.x, tag.top, tag.align, FONT_10, 10, colors.textTertiaryCss, colors.backgroundCss);
+        drawTag(
+          ctx,
+          tag.text,
+          tag.x,
+          tag.top,
+          tag.align,
+          FONT_10,
+          10,
+          colors.textTertiaryCss,
+          colors.backgroundCss,
+        );
       ctx.globalAlpha = CANDLE_FRAME_ALPHA;
       ctx.strokeStyle = colors.textPrimaryCss;
       ctx.lineWidth = 1;
