@@ -42,20 +42,6 @@ export function canvasTextWidth(font: string, text: string): number | null {
 /** Texts kept per font; a chart's labels repeat, but prices and dates are unbounded. */
 const WIDTHS_PER_FONT = 512;
 
-/** A font as a context reads it back (its quotes and spacing normalised), per font set. */
-const normalisedFonts = new Map<string, string>();
-
-/**
- * Sets the font on a painting context unless it already has it: setting a font parses it, even the
- * same one.
- */
-export function setCanvasFont(ctx: CanvasRenderingContext2D, font: string): void {
-  const normalised = normalisedFonts.get(font);
-  if (normalised !== undefined && ctx.font === normalised) return;
-  ctx.font = font;
-  if (normalised === undefined) normalisedFonts.set(font, ctx.font);
-}
-
 /**
  * The measured width of a whole text in a font, as the painting context measures it (kerning
  * included), remembered per text: a crosshair's labels are measured once per value, not per frame.
@@ -65,7 +51,8 @@ export function measuredTextWidth(ctx: CanvasRenderingContext2D, font: string, t
   watchFonts();
   let known = widths.get(font);
   if (known === undefined) widths.set(font, (known = new Map()));
-  setCanvasFont(ctx, font);
+  // Setting the font the context already has is cheap; reading it back is not.
+  ctx.font = font;
   let width = known.get(text);
   if (width === undefined) {
     if (known.size >= WIDTHS_PER_FONT) known.clear();

@@ -1,4 +1,4 @@
-import { measuredTextWidth, setCanvasFont, type CanvasPainter, type CanvasSize } from '../../design/canvas/index';
+import { measuredTextWidth, type CanvasPainter, type CanvasSize } from '../../design/canvas/index';
 import type { ChipDay } from '../analysis-models';
 import { dashedLine, drawTag, drawText } from './canvas-text';
 import { fixed, rectHeight, rectWidth, withinY, type Rect } from './chart-geometry';
@@ -225,7 +225,7 @@ export class KlineCandlePainter implements CanvasPainter {
     ctx.strokeRect(priceRect.left, priceRect.top, rectWidth(priceRect), rectHeight(priceRect));
     ctx.strokeRect(volumeRect.left, volumeRect.top, rectWidth(volumeRect), rectHeight(volumeRect));
 
-    setCanvasFont(ctx, FONT_10);
+    ctx.font = FONT_10;
     ctx.fillStyle = colors.textTertiaryCss;
     ctx.globalAlpha = 0.9;
     for (let j = 0; j <= 4; j++) {
@@ -410,7 +410,7 @@ function drawChipPanel(
   ctx.rect(r.left, r.top, width, height);
   ctx.clip();
   if (!day || day.w.length < 2) {
-    setCanvasFont(ctx, FONT_10);
+    ctx.font = FONT_10;
     ctx.fillStyle = colors.textTertiaryCss;
     chipMissingLines(chipMissingKey(bars, index)).forEach((line, k) =>
       drawText(ctx, line, r.left + 4, r.top + 8 + 13 * k, 'left'),
@@ -501,7 +501,7 @@ function drawChipMetricCells(
     const lines = chipMissingLines(
       chipMissingKey(bars, Math.min(bars.length - 1, Math.max(0, input.selectedIndex))),
     );
-    setCanvasFont(ctx, FONT_10);
+    ctx.font = FONT_10;
     ctx.fillStyle = colors.textTertiaryCss;
     lines.forEach((line, k) =>
       drawText(ctx, line, m.left + 6, chipMissingLineTop(m.top, height, lines.length, k), 'left'),
@@ -510,10 +510,10 @@ function drawChipMetricCells(
   }
   items.slice(0, 6).forEach((item, j) => {
     const cell = chipMetricCell(m.left, m.top, width, j);
-    setCanvasFont(ctx, FONT_9);
+    ctx.font = FONT_9;
     ctx.fillStyle = colors.textTertiaryCss;
     drawText(ctx, item.label, cell.x, cell.y, 'left');
-    setCanvasFont(ctx, FONT_12_BOLD);
+    ctx.font = FONT_12_BOLD;
     ctx.fillStyle = toneCss(colors, item.tone);
     drawText(ctx, item.value, cell.x, cell.y + 12, 'left');
   });

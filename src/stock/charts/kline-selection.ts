@@ -1,9 +1,4 @@
-import {
-  measuredTextWidth,
-  setCanvasFont,
-  type CanvasPainter,
-  type CanvasSize,
-} from '../../design/canvas/index';
+import { measuredTextWidth, type CanvasPainter, type CanvasSize } from '../../design/canvas/index';
 import { dashedLine, drawTag, drawText } from './canvas-text';
 import { fixed, rectHeight, rectWidth, withinY, type Rect, type TextAlign } from './chart-geometry';
 import {
@@ -213,7 +208,7 @@ export class KlineSelectionPainter implements CanvasPainter {
     if (pinned) {
       ctx.fillStyle = colors.textPrimaryCss;
       ctx.fillRect(pinned.line.x0, pinned.line.y0 - 0.5, pinned.line.x1 - pinned.line.x0, 1);
-      setCanvasFont(ctx, FONT_10_BOLD);
+      ctx.font = FONT_10_BOLD;
       drawText(ctx, pinned.label.text, pinned.label.x, pinned.label.top, pinned.label.align);
     }
   }
