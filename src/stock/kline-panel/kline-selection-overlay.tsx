@@ -2,6 +2,7 @@ import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import type { CanvasSize } from '../../design/canvas/index';
 import { FONT_SANS } from '../../design/theme/index';
 import { rectHeight, rectWidth } from '../charts/chart-geometry';
+import { ElementWrites } from './element-writes';
 import type { KlineChartColors } from '../charts/kline-chart-colors';
 import type { KlineChartInputs } from '../charts/kline-chart-painter';
 import {
@@ -39,17 +40,12 @@ const LEGEND_PARTS: ReadonlySet<MarkName> = new Set(['legendText', 'volume', 'in
  * crosshair move sets a few transforms and two labels, with no render of its own.
  */
 class SelectionOverlayWriter {
-  private readonly written = new Map<string, string>();
+  private readonly writes = new ElementWrites();
 
   constructor(private readonly elements: Record<MarkName, HTMLElement>) {}
 
   private set(name: MarkName, property: string, value: string): void {
-    const key = `${name}.${property}`;
-    if (this.written.get(key) === value) return;
-    this.written.set(key, value);
-    const element = this.elements[name];
-    if (property === 'text') element.textContent = value;
-    else element.style.setProperty(property, value);
+    this.writes.set(this.elements[name], property, value);
   }
 
   private shown(name: MarkName, shown: boolean): boolean {
