@@ -508,12 +508,17 @@ function drawChipMetricCells(
     );
     return;
   }
-  items.slice(0, 6).forEach((item, j) => {
+  // Labels first, then figures: one font change per paint instead of one per cell.
+  const shown = items.slice(0, 6);
+  ctx.font = FONT_9;
+  ctx.fillStyle = colors.textTertiaryCss;
+  shown.forEach((item, j) => {
     const cell = chipMetricCell(m.left, m.top, width, j);
-    ctx.font = FONT_9;
-    ctx.fillStyle = colors.textTertiaryCss;
     drawText(ctx, item.label, cell.x, cell.y, 'left');
-    ctx.font = FONT_12_BOLD;
+  });
+  ctx.font = FONT_12_BOLD;
+  shown.forEach((item, j) => {
+    const cell = chipMetricCell(m.left, m.top, width, j);
     ctx.fillStyle = toneCss(colors, item.tone);
     drawText(ctx, item.value, cell.x, cell.y + 12, 'left');
   });
