@@ -31,8 +31,7 @@ export interface KlineLine {
 
 /**
  * What follows the selection, placed in stage coordinates: the volume legend, the close line, the
- * crosshair with its tags and the frame round the selected candle, and the pinned chip price. The
- * canvas painter and the stage's overlay both draw from these.
+ * crosshair with its tags and the frame round the selected candle, and the pinned chip price.
  */
 export interface KlineSelectionMarks {
   readonly legend: {
@@ -140,8 +139,8 @@ const SELECTION_KEYS = [
 ] as const satisfies readonly (keyof KlineChartInputs)[];
 
 /** The crosshair's lines and tags show at this opacity; its candle frame at the other. */
-export const CROSSHAIR_ALPHA = 0.85;
-export const CANDLE_FRAME_ALPHA = 0.35;
+const CROSSHAIR_ALPHA = 0.85;
+const CANDLE_FRAME_ALPHA = 0.35;
 
 const dashed = (ctx: CanvasRenderingContext2D, line: KlineLine) =>
   dashedLine(ctx, line.x0, line.y0, line.x1, line.y1);

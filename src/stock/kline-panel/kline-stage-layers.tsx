@@ -2,12 +2,12 @@ import type { CSSProperties } from 'react';
 import { CanvasView, usePainterKeeper, type CanvasPainter, type CanvasSize } from '../../design/canvas/index';
 import { rectHeight, rectWidth, type Rect } from '../charts/chart-geometry';
 import type { KlineChartLayout } from '../charts/kline-chart-layout';
-import { KlineSelectionOverlay } from './kline-selection-overlay';
 import {
   KlineBackdropPainter,
   KlineCandlePainter,
   candleLayerRect,
   KlineChipColumnPainter,
+  KlineSelectionPainter,
   chipColumnRects,
   type KlineChartInputs,
 } from '../charts/kline-chart-painter';
@@ -60,7 +60,7 @@ const boxStyle = (r: Rect): CSSProperties => ({
  * The stage's paintings, bottom to top: the panes' grounds (repainted only with the size or the
  * palette), the window's candles in their box (repainted only when the window or the price range
  * moves), the chip column, and the selection's marks (legend, close line, crosshair, pinned
- * line) as elements of their own, which a crosshair move alone changes.
+ * line), which a crosshair move repaints alone.
  */
 export function KlineStageLayers({
   input,
@@ -87,6 +87,7 @@ export function KlineStageLayers({
     'metrics',
     new BoxedLayer(new KlineChipColumnPainter(input, 'metrics'), size, metricsBox),
   );
+  const selection = keeper.keep('selection', new KlineSelectionPainter(input));
   return (
     <>
       <CanvasView painter={backdrop} />
@@ -101,7 +102,7 @@ export function KlineStageLayers({
           <CanvasView className="tlx-kline-chip-layer" style={boxStyle(metricsBox)} painter={metrics} />
         </>
       )}
-      <KlineSelectionOverlay input={input} size={size} />
+      <CanvasView painter={selection} />
     </>
   );
 }
