@@ -524,13 +524,13 @@ function drawChipMetricCells(
   });
 }
 
-/** Row opacities are drawn in this many steps, so neighbouring rows mostly share one alpha. */
+/** Row opacities are drawn in this many steps: one colour and alpha set per step, not per row. */
 const CHIP_OPACITY_STEPS = 64;
 
 /**
- * Each row is filled on its own, as the candles are: a path of rows of one alpha spans the whole
- * panel and is rasterised through a coverage mask of that height, once per alpha step. Rows never
- * overlap, so their order does not matter and the state changes only between differing rows.
+ * Rows are grouped by colour and alpha step, and each row is filled on its own, as the candles are:
+ * one path of a group's rows spans the whole panel and is rasterised through a coverage mask of
+ * that height, once per step.
  */
 function paintChipRows(
   ctx: CanvasRenderingContext2D,
@@ -540,7 +540,8 @@ function paintChipRows(
   scale: KlineScale,
   colors: KlineChartColors,
 ): void {
-  let lastKey = 0;
+  // Per step: its rows' tops and widths, flat.
+  const rows = new Map<number, number[]>();
   forEachChipRow(
     day,
     r.top,
@@ -550,14 +551,16 @@ function paintChipRows(
     (v) => scale.priceAt(v),
     (v, w, inProfit, opacity) => {
       const key = Math.round(opacity * CHIP_OPACITY_STEPS) * (inProfit ? 1 : -1);
-      if (key !== lastKey) {
-        lastKey = key;
-        ctx.globalAlpha = Math.abs(key) / CHIP_OPACITY_STEPS;
-        ctx.fillStyle = key > 0 ? colors.chipProfitCss : colors.chipTrappedCss;
-      }
-      ctx.fillRect(r.left, v, w, 1);
+      let group = rows.get(key);
+      if (group === undefined) rows.set(key, (group = []));
+      group.push(v, w);
     },
   );
+  for (const [key, group] of rows) {
+    ctx.globalAlpha = Math.abs(key) / CHIP_OPACITY_STEPS;
+    ctx.fillStyle = key > 0 ? colors.chipProfitCss : colors.chipTrappedCss;
+    for (let k = 0; k < group.length; k += 2) ctx.fillRect(r.left, group[k], group[k + 1], 1);
+  }
   ctx.globalAlpha = 1;
 }
 
