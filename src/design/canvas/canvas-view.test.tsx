@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
 import { ThemedBox, buildAppTheme } from '../theme/index';
 import type { CanvasPainter, CanvasSize } from './canvas-painter';
-import { CanvasView } from './canvas-view';
+import { CanvasView, PainterKeeper } from './canvas-view';
 
 class StubPainter implements CanvasPainter {
   static paints: { painter: StubPainter; size: CanvasSize; transform: number[] }[] = [];
@@ -166,5 +166,23 @@ describe('CanvasView', () => {
 
   it('passes the page-release check', async () => {
     await expectPageReleasesAll(view(new StubPainter(1)));
+  });
+
+  it("keeps a layer's painter while a new one would draw the same, so the view does not render again", async () => {
+    const keeper = new PainterKeeper();
+    const first = keeper.keep('a', new StubPainter(1));
+    expect(keeper.keep('a', new StubPainter(1))).toBe(first);
+    const second = new StubPainter(2);
+    expect(keeper.keep('a', second)).toBe(second);
+    // Layers are kept apart.
+    const other = new StubPainter(2);
+    expect(keeper.keep('b', other)).toBe(other);
+
+    const { rerender } = render(view(first));
+    await flushFrame();
+    rerender(view(keeper.keep('c', first)));
+    rerender(view(keeper.keep('c', new StubPainter(1))));
+    expect(frames).toHaveLength(0);
+    expect(StubPainter.paints).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useActive } from '../../core/active';
 import { queueIdleWork } from '../../core/idle-work';
 import { useAppColors } from '../theme/index';
@@ -29,7 +29,52 @@ interface Drawn {
  * page a paint waits for a piece of background work of its own (`queueIdleWork`), so building a
  * hidden tab does not paint all its charts in one frame; shown again, it paints in the next frame.
  */
-export function CanvasView({ painter, className, style, 'aria-label': label }: CanvasViewProps) {
+export const CanvasView = memo(CanvasViewBody, sameCanvasProps);
+
+function sameStyle(a: CSSProperties | undefined, b: CSSProperties | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  const keys = Object.keys(a) as (keyof CSSProperties)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/** A box style rebuilt with the same values is the same box: the canvas does not render again. */
+function sameCanvasProps(a: CanvasViewProps, b: CanvasViewProps): boolean {
+  return (
+    a.painter === b.painter &&
+    a.className === b.className &&
+    a['aria-label'] === b['aria-label'] &&
+    sameStyle(a.style, b.style)
+  );
+}
+
+/**
+ * Hands each layer's `CanvasView` the painter it was given, or the one kept from an earlier render
+ * while the given one would draw the same. With the same painter the view does not even render
+ * again, so a change that leaves a layer alone costs that layer nothing.
+ */
+export class PainterKeeper {
+  private readonly kept = new Map<string, CanvasPainter>();
+
+  keep<P extends CanvasPainter>(layer: string, painter: P): P {
+    const previous = this.kept.get(layer) as P | undefined;
+    if (
+      previous !== undefined &&
+      previous.constructor === painter.constructor &&
+      !painter.shouldRepaint(previous)
+    )
+      return previous;
+    this.kept.set(layer, painter);
+    return painter;
+  }
+}
+
+/** A keeper of the painters of one component's layers, for as long as it is mounted. */
+export function usePainterKeeper(): PainterKeeper {
+  return useState(() => new PainterKeeper())[0];
+}
+
+function CanvasViewBody({ painter, className, style, 'aria-label': label }: CanvasViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painterRef = useRef(painter);
   const drawn = useRef<Drawn>({ painter: null, width: 0, height: 0, ratio: 0, dirty: true });

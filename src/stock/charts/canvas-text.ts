@@ -1,3 +1,4 @@
+import { measuredTextWidth } from '../../design/canvas/index';
 import { tagBox, type TextAlign } from './chart-geometry';
 
 /** The canvas font of a size and weight in a family stack (line height is the size). */
@@ -50,8 +51,7 @@ export function drawTag(
   fill: string,
   ink: string,
 ): void {
-  ctx.font = font;
-  const box = tagBox(x, top, ctx.measureText(text).width, fontSize, align);
+  const box = tagBox(x, top, measuredTextWidth(ctx, font, text), fontSize, align);
   ctx.fillStyle = fill;
   ctx.beginPath();
   ctx.roundRect(box.left, box.top, box.width, box.height, 3);

@@ -1,8 +1,7 @@
-import type { CanvasPainter, CanvasSize } from '../../design/canvas/index';
-import { FONT_SANS } from '../../design/theme/index';
-import type { ChipDay, KlineBar } from '../analysis-models';
-import { canvasFont, dashedLine, drawTag, drawText } from './canvas-text';
-import { fixed, formatAmountCn, rectHeight, rectWidth, withinY, type Rect } from './chart-geometry';
+import { measuredTextWidth, type CanvasPainter, type CanvasSize } from '../../design/canvas/index';
+import type { ChipDay } from '../analysis-models';
+import { dashedLine, drawTag, drawText } from './canvas-text';
+import { fixed, rectHeight, rectWidth, withinY, type Rect } from './chart-geometry';
 import {
   chipMetricCell,
   chipMetricItems,
@@ -12,8 +11,10 @@ import {
   forEachChipRow,
   type ChipMetricTone,
 } from './chips';
+import { buildScale, differs, type KlineChartInputs } from './kline-chart-inputs';
 import type { KlineChartColors } from './kline-chart-colors';
 import { KlineChartLayout } from './kline-chart-layout';
+import { FONT_10, FONT_12_BOLD, FONT_9 } from './kline-fonts';
 import {
   KlineScale,
   bodyBottom,
@@ -26,26 +27,10 @@ import {
   volumeValue,
   volumeY,
 } from './kline-scale';
+import { KlineSelectionPainter } from './kline-selection';
 
-export interface KlineChartInputs {
-  readonly bars: readonly KlineBar[];
-  readonly maSeries: readonly (readonly (number | null)[])[];
-  readonly volumeMa5: readonly number[];
-  readonly selectedChipDay: ChipDay | null;
-  readonly selectedIndex: number;
-  readonly crosshairY: number | null;
-  readonly visibleStart: number;
-  readonly visibleCount: number;
-  readonly priceMin: number;
-  readonly priceMax: number;
-  readonly touchPrice: number | null;
-  readonly pinnedPrice: number | null;
-  readonly colors: KlineChartColors;
-  readonly showChips: boolean;
-  readonly selectedInView: boolean;
-  readonly amountMode: boolean;
-  readonly turnoverMode: boolean;
-}
+export { buildScale, crosshairAt, pinnedLineY, volumeLegend, type KlineChartInputs } from './kline-chart-inputs';
+export { KlineSelectionPainter } from './kline-selection';
 
 /** The inputs whose change repaints; volumeMa5 changes only with maSeries. */
 const REPAINT_KEYS = [
@@ -97,67 +82,7 @@ const CHIP_KEYS = [
   'selectedInView',
 ] as const satisfies readonly (keyof KlineChartInputs)[];
 
-/** The selection's marks: they move with the window too. */
-const SELECTION_KEYS = [
-  'bars',
-  'volumeMa5',
-  'colors',
-  'selectedIndex',
-  'crosshairY',
-  'visibleStart',
-  'visibleCount',
-  'priceMin',
-  'priceMax',
-  'pinnedPrice',
-  'showChips',
-  'selectedInView',
-  'amountMode',
-  'turnoverMode',
-] as const satisfies readonly (keyof KlineChartInputs)[];
-
-const differs = (
-  keys: readonly (keyof KlineChartInputs)[],
-  a: KlineChartInputs,
-  b: KlineChartInputs,
-): boolean => keys.some((key) => !Object.is(a[key], b[key]));
-
-const FONT_10 = canvasFont(10, 400, FONT_SANS);
-const FONT_10_MEDIUM = canvasFont(10, 500, FONT_SANS);
-const FONT_10_BOLD = canvasFont(10, 600, FONT_SANS);
-const FONT_9 = canvasFont(9, 400, FONT_SANS);
-const FONT_12_BOLD = canvasFont(12, 600, FONT_SANS);
-
 const CHIP_METRICS_HEIGHT = 98;
-
-/** The two texts of the volume legend for the selected bar. */
-export function volumeLegend(input: KlineChartInputs): {
-  readonly volume: string;
-  readonly indicator: string;
-} {
-  const { bars, volumeMa5, amountMode, turnoverMode } = input;
-  const i = Math.min(bars.length - 1, Math.max(0, input.selectedIndex));
-  const bar = bars[i];
-  const volume = amountMode
-    ? `成交额 ${((bar.amount ?? 0) / 1e8).toFixed(2)}亿  `
-    : `成交量 ${formatAmountCn(bar.volume / 100)}  `;
-  const value = indicatorValue(bars, volumeMa5, i, turnoverMode);
-  const shown = value === null ? '--' : turnoverMode ? `${value.toFixed(2)}%` : formatAmountCn(value / 100);
-  return { volume, indicator: `${turnoverMode ? '换手率' : '量MA5'} ${shown}` };
-}
-
-/** Where the crosshair stands, or null when it is not drawn. */
-export function crosshairAt(input: KlineChartInputs, scale: KlineScale): { x: number; y: number } | null {
-  const { bars, selectedIndex } = input;
-  if (!input.selectedInView || selectedIndex < 0 || selectedIndex >= bars.length) return null;
-  return { x: scale.x(selectedIndex), y: input.crosshairY ?? scale.y(bars[selectedIndex].close) };
-}
-
-/** Height of the pinned line, or null when there is none or it falls outside the price area. */
-export function pinnedLineY(input: KlineChartInputs, scale: KlineScale): number | null {
-  if (input.pinnedPrice === null) return null;
-  const y = scale.y(input.pinnedPrice);
-  return withinY(scale.priceRect, y) ? y : null;
-}
 
 /** The chip column's two parts: the distribution on top, the metrics grid under it. */
 export function chipColumnRects(chipRect: Rect): { readonly panel: Rect; readonly metrics: Rect } {
@@ -173,17 +98,6 @@ export function chipColumnRects(chipRect: Rect): { readonly panel: Rect; readonl
       bottom: panelBottom + metricsHeight,
     },
   };
-}
-
-export function buildScale(input: KlineChartInputs, priceRect: Rect): KlineScale {
-  return new KlineScale(
-    priceRect,
-    input.bars.length,
-    input.visibleStart,
-    input.visibleCount,
-    input.priceMin,
-    input.priceMax,
-  );
 }
 
 /** Runs `draw` with painting clipped to `r`. */
@@ -371,56 +285,6 @@ export class KlineChipColumnPainter implements CanvasPainter {
   }
 }
 
-/** What follows the selection: the volume legend, the close line, the crosshair and the pinned line. */
-export class KlineSelectionPainter implements CanvasPainter {
-  constructor(readonly input: KlineChartInputs) {}
-
-  shouldRepaint(previous: KlineSelectionPainter): boolean {
-    return differs(SELECTION_KEYS, this.input, previous.input);
-  }
-
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    KlineSelectionPainter.paintLayer(ctx, size, this.input);
-  }
-
-  static paintLayer(ctx: CanvasRenderingContext2D, size: CanvasSize, input: KlineChartInputs): void {
-    const { bars, colors } = input;
-    if (bars.length === 0) return;
-    const { priceRect, volumeRect, chipRect } = KlineChartLayout.compute(size, input.showChips);
-    const scale = buildScale(input, priceRect);
-    const lineRight = input.showChips ? chipRect.right : priceRect.right;
-    const selected = bars[Math.min(bars.length - 1, Math.max(0, input.selectedIndex))];
-
-    const legend = volumeLegend(input);
-    clipped(ctx, volumeRect, () => {
-      ctx.font = FONT_10_MEDIUM;
-      ctx.fillStyle = isRising(selected) ? colors.riseCss : colors.fallCss;
-      drawText(ctx, legend.volume, volumeRect.left + 4, volumeRect.top + 3, 'left');
-      const legendWidth = ctx.measureText(legend.volume).width;
-      ctx.fillStyle = colors.accentCss;
-      drawText(ctx, legend.indicator, volumeRect.left + 4 + legendWidth, volumeRect.top + 3, 'left');
-    });
-
-    // The chip panel draws the close across itself: this line stops at its edge.
-    const closeY = scale.y(selected.close);
-    if (withinY(priceRect, closeY)) {
-      ctx.strokeStyle = colors.textTertiaryCss;
-      dashedLine(ctx, priceRect.left, closeY, input.showChips ? chipRect.left : priceRect.right, closeY);
-    }
-
-    const cross = crosshairAt(input, scale);
-    if (cross) paintCrosshair(ctx, input, scale, volumeRect, lineRight, cross.x, cross.y);
-
-    const pinnedY = pinnedLineY(input, scale);
-    if (pinnedY !== null && input.pinnedPrice !== null) {
-      ctx.fillStyle = colors.textPrimaryCss;
-      ctx.fillRect(priceRect.left, pinnedY - 0.5, rectWidth(priceRect), 1);
-      ctx.font = FONT_10_BOLD;
-      drawText(ctx, fixed(input.pinnedPrice, 2), priceRect.right - 4, pinnedY - 14, 'right');
-    }
-  }
-}
-
 function paintGrid(ctx: CanvasRenderingContext2D, input: KlineChartInputs, scale: KlineScale): void {
   const rect = scale.priceRect;
   ctx.strokeStyle = input.colors.gridCss;
@@ -525,53 +389,6 @@ function paintIndicator(
     ctx.strokeStyle = colors.accentCss;
     ctx.stroke();
   }
-}
-
-function paintCrosshair(
-  ctx: CanvasRenderingContext2D,
-  input: KlineChartInputs,
-  scale: KlineScale,
-  volumeRect: Rect,
-  lineRight: number,
-  x: number,
-  v: number,
-): void {
-  const { colors, bars, selectedIndex } = input;
-  const rect = scale.priceRect;
-  const bar = bars[selectedIndex];
-  ctx.globalAlpha = 0.85;
-  ctx.strokeStyle = colors.textTertiaryCss;
-  dashedLine(ctx, x, rect.top, x, volumeRect.bottom);
-  dashedLine(ctx, rect.left, v, lineRight, v);
-  drawTag(
-    ctx,
-    bar.date,
-    x,
-    volumeRect.bottom + 4,
-    'center',
-    FONT_10,
-    10,
-    colors.textTertiaryCss,
-    colors.backgroundCss,
-  );
-  drawTag(
-    ctx,
-    fixed(scale.priceAt(v), 2),
-    lineRight,
-    v - 7,
-    'right',
-    FONT_10,
-    10,
-    colors.textTertiaryCss,
-    colors.backgroundCss,
-  );
-  ctx.globalAlpha = 0.35;
-  ctx.strokeStyle = colors.textPrimaryCss;
-  ctx.lineWidth = 1;
-  const half = scale.bodyWidth / 2;
-  const high = scale.y(bar.high);
-  ctx.strokeRect(x - half - 1, high - 1, scale.bodyWidth + 2, scale.y(bar.low) + 1 - (high - 1));
-  ctx.globalAlpha = 1;
 }
 
 /** The chip distribution of the selected day beside the candles, on their price scale. */
@@ -691,20 +508,30 @@ function drawChipMetricCells(
     );
     return;
   }
-  items.slice(0, 6).forEach((item, j) => {
+  // Labels first, then figures: one font change per paint instead of one per cell.
+  const shown = items.slice(0, 6);
+  ctx.font = FONT_9;
+  ctx.fillStyle = colors.textTertiaryCss;
+  shown.forEach((item, j) => {
     const cell = chipMetricCell(m.left, m.top, width, j);
-    ctx.font = FONT_9;
-    ctx.fillStyle = colors.textTertiaryCss;
     drawText(ctx, item.label, cell.x, cell.y, 'left');
-    ctx.font = FONT_12_BOLD;
+  });
+  ctx.font = FONT_12_BOLD;
+  shown.forEach((item, j) => {
+    const cell = chipMetricCell(m.left, m.top, width, j);
     ctx.fillStyle = toneCss(colors, item.tone);
     drawText(ctx, item.value, cell.x, cell.y + 12, 'left');
   });
 }
 
-/** Row opacities are drawn in this many steps: one path per colour and step, not a fill per row. */
+/** Row opacities are drawn in this many steps: one colour and alpha set per step, not per row. */
 const CHIP_OPACITY_STEPS = 64;
 
+/**
+ * Rows are grouped by colour and alpha step, and each row is filled on its own, as the candles are:
+ * one path of a group's rows spans the whole panel and is rasterised through a coverage mask of
+ * that height, once per step.
+ */
 function paintChipRows(
   ctx: CanvasRenderingContext2D,
   day: ChipDay,
@@ -713,7 +540,8 @@ function paintChipRows(
   scale: KlineScale,
   colors: KlineChartColors,
 ): void {
-  const rows = new Map<number, { v: number; w: number }[]>();
+  // Per step: its rows' tops and widths, flat.
+  const rows = new Map<number, number[]>();
   forEachChipRow(
     day,
     r.top,
@@ -725,15 +553,13 @@ function paintChipRows(
       const key = Math.round(opacity * CHIP_OPACITY_STEPS) * (inProfit ? 1 : -1);
       let group = rows.get(key);
       if (group === undefined) rows.set(key, (group = []));
-      group.push({ v, w });
+      group.push(v, w);
     },
   );
   for (const [key, group] of rows) {
     ctx.globalAlpha = Math.abs(key) / CHIP_OPACITY_STEPS;
     ctx.fillStyle = key > 0 ? colors.chipProfitCss : colors.chipTrappedCss;
-    ctx.beginPath();
-    for (const { v, w } of group) ctx.rect(r.left, v, w, 1);
-    ctx.fill();
+    for (let k = 0; k < group.length; k += 2) ctx.fillRect(r.left, group[k], group[k + 1], 1);
   }
   ctx.globalAlpha = 1;
 }
@@ -745,11 +571,11 @@ const OUT_OF_VIEW_NOTE = '观察日不在当前视窗';
  * distribution rows under it do not run through the letters.
  */
 function drawOutOfViewNote(ctx: CanvasRenderingContext2D, r: Rect, colors: KlineChartColors): void {
-  ctx.font = FONT_10;
+  const noteWidth = measuredTextWidth(ctx, FONT_10, OUT_OF_VIEW_NOTE);
   const left = r.left + 2;
   const top = r.bottom - 13;
   ctx.fillStyle = colors.backgroundCss;
-  ctx.fillRect(left - 1, top - 1, Math.min(ctx.measureText(OUT_OF_VIEW_NOTE).width + 2, r.right - left), 12);
+  ctx.fillRect(left - 1, top - 1, Math.min(noteWidth + 2, r.right - left), 12);
   ctx.fillStyle = colors.textTertiaryCss;
   drawText(ctx, OUT_OF_VIEW_NOTE, left, top, 'left');
 }

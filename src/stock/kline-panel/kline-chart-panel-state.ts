@@ -266,10 +266,21 @@ export class KlineChartPanelState extends Notifier {
     return this.chipDaysPresent;
   }
 
-  /** At every render of the stage, before painting: the layout of its size and the price range. */
+  /** The window and bars the price range was last taken over. */
+  private rangeOf: { bars: readonly KlineBar[]; start: number; count: number } | null = null;
+
+  /**
+   * At every render of the stage, before painting: the layout of its size and the price range. A
+   * crosshair move keeps the window, so the range is taken again only when the window or the bars
+   * changed.
+   */
   layOutStage(size: CanvasSize): void {
     this.layout = KlineChartLayout.compute(size, this.hasChipDays());
+    const seen = this.rangeOf;
+    if (seen && seen.bars === this.bars && seen.start === this.visibleStart && seen.count === this.visibleCount)
+      return;
     this.updatePriceRange();
+    this.rangeOf = { bars: this.bars, start: this.visibleStart, count: this.visibleCount };
   }
 
   updatePriceRange(): void {

@@ -9,18 +9,7 @@ import {
 } from 'react';
 import { useNotifier } from '../../core/notifier';
 import { useElementSize } from '../../design/animations/index';
-import { canvasTextWidth } from '../../design/canvas/index';
-import {
-  FONT_SANS,
-  accentColor,
-  fallColor,
-  infoColor,
-  riseColor,
-  textTertiaryColor,
-  useAppColors,
-  violetColor,
-  warningColor,
-} from '../../design/theme/index';
+import { useAppColors } from '../../design/theme/index';
 import { LucideIcon } from '../../icons/index';
 import type { KlineBar, KlineSeries } from '../analysis-models';
 import { KlineChartColors } from '../charts/kline-chart-colors';
@@ -30,7 +19,7 @@ import { DoubleTapDetector } from '../../design/gestures';
 import { KlineChartPanelState, type StagePoint } from './kline-chart-panel-state';
 import { KlineStageLayers } from './kline-stage-layers';
 import { KlineIconButton, KlineLatestButton, KlineMinimap } from './kline-controls';
-import { HEADER_FONT_SIZE, buildHeader, headerScale, type HeaderTone } from './kline-header';
+import { KlineHeader } from './kline-header-view';
 import { readKlineVisibleBars } from './kline-visible-bars';
 import './kline-chart.css';
 
@@ -76,56 +65,6 @@ export function KlineChart({ series, height, initialVisibleBars }: KlineChartPro
     </div>
   );
 }
-
-const MA_COLORS = [accentColor.css, infoColor.css, violetColor.css, warningColor.css];
-
-function toneColor(tone: HeaderTone): string {
-  if (tone === 'muted') return textTertiaryColor.css;
-  if (tone === 'rise') return riseColor.css;
-  if (tone === 'fall') return fallColor.css;
-  return MA_COLORS[tone.ma];
-}
-
-const HEADER_FONT = `500 ${HEADER_FONT_SIZE}px ${FONT_SANS}`;
-/** The header's insets left and right, and 2 px for the kerning the measure leaves out. */
-const HEADER_INSETS = 14 + 8 + 2;
-const headerTextWidth = (text: string) => canvasTextWidth(HEADER_FONT, text);
-
-/**
- * Rebuilt only when the selected bar, the series or the stage's width changes, not on every window
- * move. Its lines shrink to the stage's width, measured on a canvas, not by reading the layout.
- */
-const KlineHeader = memo(function KlineHeader({
-  bars,
-  maSeries,
-  selectedIndex,
-  width,
-}: {
-  bars: readonly KlineBar[];
-  maSeries: readonly (readonly (number | null)[])[];
-  selectedIndex: number;
-  width: number;
-}) {
-  const lines = buildHeader(bars, maSeries, selectedIndex);
-  const scale = lines === null ? 1 : headerScale(lines, width - HEADER_INSETS, headerTextWidth);
-  const style = {
-    fontFamily: FONT_SANS,
-    '--tlx-kline-header-scale': scale,
-  } as CSSProperties;
-  return (
-    <div className="tlx-kline-header" data-key="stock-kline-header" style={style}>
-      {lines?.map((items, row) => (
-        <div key={row} className="tlx-kline-header-line">
-          {items.map((item, k) => (
-            <span key={k} style={{ color: toneColor(item.tone) }}>
-              {item.text}
-            </span>
-          ))}
-        </div>
-      ))}
-    </div>
-  );
-});
 
 const ZERO_SIZE = { width: 0, height: 0 };
 

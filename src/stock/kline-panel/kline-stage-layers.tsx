@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { CanvasView, type CanvasPainter, type CanvasSize } from '../../design/canvas/index';
+import { CanvasView, usePainterKeeper, type CanvasPainter, type CanvasSize } from '../../design/canvas/index';
 import { rectHeight, rectWidth, type Rect } from '../charts/chart-geometry';
 import type { KlineChartLayout } from '../charts/kline-chart-layout';
 import {
@@ -76,29 +76,33 @@ export function KlineStageLayers({
   const distributionBox = chipLayerBox(column.panel);
   const metricsBox = chipLayerBox(column.metrics);
   const candleBox = candleLayerRect(size, input.showChips);
+  const keeper = usePainterKeeper();
+  const backdrop = keeper.keep('backdrop', new KlineBackdropPainter(input));
+  const candles = keeper.keep('candles', new BoxedLayer(new KlineCandlePainter(input), size, candleBox));
+  const distribution = keeper.keep(
+    'distribution',
+    new BoxedLayer(new KlineChipColumnPainter(input, 'distribution'), size, distributionBox),
+  );
+  const metrics = keeper.keep(
+    'metrics',
+    new BoxedLayer(new KlineChipColumnPainter(input, 'metrics'), size, metricsBox),
+  );
+  const selection = keeper.keep('selection', new KlineSelectionPainter(input));
   return (
     <>
-      <CanvasView painter={new KlineBackdropPainter(input)} />
-      <CanvasView
-        style={boxStyle(candleBox)}
-        painter={new BoxedLayer(new KlineCandlePainter(input), size, candleBox)}
-        aria-label="K线图"
-      />
+      <CanvasView painter={backdrop} />
+      <CanvasView style={boxStyle(candleBox)} painter={candles} aria-label="K线图" />
       {showChips && (
         <>
           <CanvasView
             className="tlx-kline-chip-layer"
             style={boxStyle(distributionBox)}
-            painter={new BoxedLayer(new KlineChipColumnPainter(input, 'distribution'), size, distributionBox)}
+            painter={distribution}
           />
-          <CanvasView
-            className="tlx-kline-chip-layer"
-            style={boxStyle(metricsBox)}
-            painter={new BoxedLayer(new KlineChipColumnPainter(input, 'metrics'), size, metricsBox)}
-          />
+          <CanvasView className="tlx-kline-chip-layer" style={boxStyle(metricsBox)} painter={metrics} />
         </>
       )}
-      <CanvasView painter={new KlineSelectionPainter(input)} />
+      <CanvasView painter={selection} />
     </>
   );
 }

@@ -1,0 +1,214 @@
+import { measuredTextWidth, type CanvasPainter, type CanvasSize } from '../../design/canvas/index';
+import { dashedLine, drawTag, drawText } from './canvas-text';
+import { fixed, rectHeight, rectWidth, withinY, type Rect, type TextAlign } from './chart-geometry';
+import {
+  buildScale,
+  crosshairAt,
+  differs,
+  pinnedLineY,
+  volumeLegend,
+  type KlineChartInputs,
+} from './kline-chart-inputs';
+import { KlineChartLayout } from './kline-chart-layout';
+import { FONT_10, FONT_10_BOLD, FONT_10_MEDIUM } from './kline-fonts';
+import { isRising, type KlineScale } from './kline-scale';
+
+/** A label in a rounded box: its text, the x it is aligned to and its top. */
+export interface KlineTag {
+  readonly text: string;
+  readonly x: number;
+  readonly top: number;
+  readonly align: TextAlign;
+}
+
+/** A 1 px line from (x0, y0) to (x1, y1), vertical or horizontal. */
+export interface KlineLine {
+  readonly x0: number;
+  readonly y0: number;
+  readonly x1: number;
+  readonly y1: number;
+}
+
+/**
+ * What follows the selection, placed in stage coordinates: the volume legend, the close line, the
+ * crosshair with its tags and the frame round the selected candle, and the pinned chip price.
+ */
+export interface KlineSelectionMarks {
+  readonly legend: {
+    /** The volume area: the legend is cut at its edges. */
+    readonly clip: Rect;
+    readonly left: number;
+    readonly top: number;
+    readonly volume: string;
+    readonly volumeCss: string;
+    readonly indicator: string;
+  };
+  readonly closeLine: KlineLine | null;
+  readonly crosshair: {
+    readonly vertical: KlineLine;
+    readonly horizontal: KlineLine;
+    readonly dateTag: KlineTag;
+    readonly priceTag: KlineTag;
+    /** The selected candle's frame, as the rectangle its 1 px stroke is centred on. */
+    readonly frame: Rect;
+  } | null;
+  readonly pinned: { readonly line: KlineLine; readonly label: KlineTag } | null;
+}
+
+/** The marks of the selection, or null without bars. */
+export function klineSelectionMarks(input: KlineChartInputs, size: CanvasSize): KlineSelectionMarks | null {
+  const { bars, colors } = input;
+  if (bars.length === 0) return null;
+  const { priceRect, volumeRect, chipRect } = KlineChartLayout.compute(size, input.showChips);
+  const scale = buildScale(input, priceRect);
+  const lineRight = input.showChips ? chipRect.right : priceRect.right;
+  const selected = bars[Math.min(bars.length - 1, Math.max(0, input.selectedIndex))];
+  const legend = volumeLegend(input);
+
+  // The chip panel draws the close across itself: this line stops at its edge.
+  const closeY = scale.y(selected.close);
+  const closeLine = withinY(priceRect, closeY)
+    ? { x0: priceRect.left, y0: closeY, x1: input.showChips ? chipRect.left : priceRect.right, y1: closeY }
+    : null;
+
+  const cross = crosshairAt(input, scale);
+  const pinnedY = pinnedLineY(input, scale);
+  return {
+    legend: {
+      clip: volumeRect,
+      left: volumeRect.left + 4,
+      top: volumeRect.top + 3,
+      volume: legend.volume,
+      volumeCss: isRising(selected) ? colors.riseCss : colors.fallCss,
+      indicator: legend.indicator,
+    },
+    closeLine,
+    crosshair: cross && crosshairMarks(input, scale, volumeRect, lineRight, cross.x, cross.y),
+    pinned:
+      pinnedY === null || input.pinnedPrice === null
+        ? null
+        : {
+            line: { x0: priceRect.left, y0: pinnedY, x1: priceRect.left + rectWidth(priceRect), y1: pinnedY },
+            label: {
+              text: fixed(input.pinnedPrice, 2),
+              x: priceRect.right - 4,
+              top: pinnedY - 14,
+              align: 'right',
+            },
+          },
+  };
+}
+
+function crosshairMarks(
+  input: KlineChartInputs,
+  scale: KlineScale,
+  volumeRect: Rect,
+  lineRight: number,
+  x: number,
+  y: number,
+): NonNullable<KlineSelectionMarks['crosshair']> {
+  const bar = input.bars[input.selectedIndex];
+  const rect = scale.priceRect;
+  const half = scale.bodyWidth / 2;
+  const high = scale.y(bar.high);
+  return {
+    vertical: { x0: x, y0: rect.top, x1: x, y1: volumeRect.bottom },
+    horizontal: { x0: rect.left, y0: y, x1: lineRight, y1: y },
+    dateTag: { text: bar.date, x, top: volumeRect.bottom + 4, align: 'center' },
+    priceTag: { text: fixed(scale.priceAt(y), 2), x: lineRight, top: y - 7, align: 'right' },
+    frame: { left: x - half - 1, top: high - 1, right: x + half + 1, bottom: scale.y(bar.low) + 1 },
+  };
+}
+
+/** The selection's marks: they move with the window too. */
+const SELECTION_KEYS = [
+  'bars',
+  'volumeMa5',
+  'colors',
+  'selectedIndex',
+  'crosshairY',
+  'visibleStart',
+  'visibleCount',
+  'priceMin',
+  'priceMax',
+  'pinnedPrice',
+  'showChips',
+  'selectedInView',
+  'amountMode',
+  'turnoverMode',
+] as const satisfies readonly (keyof KlineChartInputs)[];
+
+/** The crosshair's lines and tags show at this opacity; its candle frame at the other. */
+const CROSSHAIR_ALPHA = 0.85;
+const CANDLE_FRAME_ALPHA = 0.35;
+
+const dashed = (ctx: CanvasRenderingContext2D, line: KlineLine) =>
+  dashedLine(ctx, line.x0, line.y0, line.x1, line.y1);
+
+/** The selection's marks on a canvas: the one-canvas chart draws them over its other layers. */
+export class KlineSelectionPainter implements CanvasPainter {
+  constructor(readonly input: KlineChartInputs) {}
+
+  shouldRepaint(previous: KlineSelectionPainter): boolean {
+    return differs(SELECTION_KEYS, this.input, previous.input);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    KlineSelectionPainter.paintLayer(ctx, size, this.input);
+  }
+
+  static paintLayer(ctx: CanvasRenderingContext2D, size: CanvasSize, input: KlineChartInputs): void {
+    const marks = klineSelectionMarks(input, size);
+    if (marks === null) return;
+    const { colors } = input;
+    const { legend, closeLine, crosshair, pinned } = marks;
+
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(legend.clip.left, legend.clip.top, rectWidth(legend.clip), rectHeight(legend.clip));
+    ctx.clip();
+    const legendWidth = measuredTextWidth(ctx, FONT_10_MEDIUM, legend.volume);
+    ctx.fillStyle = legend.volumeCss;
+    drawText(ctx, legend.volume, legend.left, legend.top, 'left');
+    ctx.fillStyle = colors.accentCss;
+    drawText(ctx, legend.indicator, legend.left + legendWidth, legend.top, 'left');
+    ctx.restore();
+
+    if (closeLine) {
+      ctx.strokeStyle = colors.textTertiaryCss;
+      dashed(ctx, closeLine);
+    }
+
+    if (crosshair) {
+      ctx.globalAlpha = CROSSHAIR_ALPHA;
+      ctx.strokeStyle = colors.textTertiaryCss;
+      dashed(ctx, crosshair.vertical);
+      dashed(ctx, crosshair.horizontal);
+      for (const tag of [crosshair.dateTag, crosshair.priceTag])
+        drawTag(
+          ctx,
+          tag.text,
+          tag.x,
+          tag.top,
+          tag.align,
+          FONT_10,
+          10,
+          colors.textTertiaryCss,
+          colors.backgroundCss,
+        );
+      ctx.globalAlpha = CANDLE_FRAME_ALPHA;
+      ctx.strokeStyle = colors.textPrimaryCss;
+      ctx.lineWidth = 1;
+      const f = crosshair.frame;
+      ctx.strokeRect(f.left, f.top, rectWidth(f), rectHeight(f));
+      ctx.globalAlpha = 1;
+    }
+
+    if (pinned) {
+      ctx.fillStyle = colors.textPrimaryCss;
+      ctx.fillRect(pinned.line.x0, pinned.line.y0 - 0.5, pinned.line.x1 - pinned.line.x0, 1);
+      ctx.font = FONT_10_BOLD;
+      drawText(ctx, pinned.label.text, pinned.label.x, pinned.label.top, pinned.label.align);
+    }
+  }
+}

@@ -1,0 +1,85 @@
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { canvasTextWidth } from '../../design/canvas/index';
+import {
+  FONT_SANS,
+  accentColor,
+  fallColor,
+  infoColor,
+  riseColor,
+  textTertiaryColor,
+  violetColor,
+  warningColor,
+} from '../../design/theme/index';
+import type { KlineBar } from '../analysis-models';
+import { ElementWrites } from './element-writes';
+import { HEADER_FONT_SIZE, buildHeader, headerScale, type HeaderTone } from './kline-header';
+
+const MA_COLORS = [accentColor.css, infoColor.css, violetColor.css, warningColor.css];
+
+function toneColor(tone: HeaderTone): string {
+  if (tone === 'muted') return textTertiaryColor.css;
+  if (tone === 'rise') return riseColor.css;
+  if (tone === 'fall') return fallColor.css;
+  return MA_COLORS[tone.ma];
+}
+
+const HEADER_FONT = `500 ${HEADER_FONT_SIZE}px ${FONT_SANS}`;
+/** The header's insets left and right, and 2 px for the kerning the measure leaves out. */
+const HEADER_INSETS = 14 + 8 + 2;
+const headerTextWidth = (text: string) => canvasTextWidth(HEADER_FONT, text);
+
+/** The header's items per line, as `buildHeader` gives them. */
+const HEADER_ITEMS = [6, 6] as const;
+
+/**
+ * Rebuilt only when the selected bar, the series or the stage's width changes, not on every window
+ * move. Its lines shrink to the stage's width, measured on a canvas, not by reading the layout. Its
+ * items are fixed elements whose texts and colours are written in place, only where they changed.
+ */
+export const KlineHeader = memo(function KlineHeader({
+  bars,
+  maSeries,
+  selectedIndex,
+  width,
+}: {
+  bars: readonly KlineBar[];
+  maSeries: readonly (readonly (number | null)[])[];
+  selectedIndex: number;
+  width: number;
+}) {
+  const root = useRef<HTMLDivElement>(null);
+  const [writes] = useState(() => new ElementWrites());
+  const items = useMemo(
+    () =>
+      HEADER_ITEMS.map((count, row) => (
+        <div key={row} className="tlx-kline-header-line">
+          {Array.from({ length: count }, (_, k) => (
+            <span key={k} />
+          ))}
+        </div>
+      )),
+    [],
+  );
+  useLayoutEffect(() => {
+    const header = root.current;
+    if (header === null) return;
+    const lines = buildHeader(bars, maSeries, selectedIndex);
+    const scale = lines === null ? 1 : headerScale(lines, width - HEADER_INSETS, headerTextWidth);
+    writes.set(header, '--tlx-kline-header-scale', String(scale));
+    header.querySelectorAll<HTMLElement>('.tlx-kline-header-line').forEach((line, row) => {
+      const rowItems = lines?.[row] ?? [];
+      [...line.children].forEach((span, k) => {
+        const item = rowItems[k];
+        writes.set(span as HTMLElement, 'text', item?.text ?? '');
+        writes.set(span as HTMLElement, 'color', item ? toneColor(item.tone) : '');
+      });
+    });
+  }, [writes, bars, maSeries, selectedIndex, width]);
+  return (
+    <div ref={root} className="tlx-kline-header" data-key="stock-kline-header" style={HEADER_STYLE}>
+      {items}
+    </div>
+  );
+});
+
+const HEADER_STYLE: CSSProperties = { fontFamily: FONT_SANS };
