@@ -16,6 +16,14 @@ async function openHome(page: Page) {
 
 const subTab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
+/** The home pages whose content is rendered (the others are kept with `content-visibility: hidden`). */
+const renderedHomePages = (page: Page) =>
+  page
+    .locator('[data-home-tab]')
+    .evaluateAll((pages) =>
+      pages.filter((el) => getComputedStyle(el.closest('.tlx-subpager-page')!).contentVisibility !== 'hidden').map((el) => (el as HTMLElement).dataset.homeTab),
+    );
+
 /** A value of the app's preferences store, read from its IndexedDB database. */
 function storedPreference(page: Page, key: string): Promise<unknown> {
   return page.evaluate(
@@ -113,11 +121,14 @@ test('a hidden sub-tab page keeps its scroll position, and a swipe selects the p
   await subTab(page, '7x24').tap();
   await expect(page.locator('[data-home-tab="rotation24h"]')).toBeInViewport();
   expect(await page.getByTestId('probe-list').evaluate((el) => el.scrollTop)).toBe(900);
+  // At rest only the shown page is rendered, so the kept ones cost nothing while it scrolls.
+  await expect.poll(() => renderedHomePages(page)).toEqual(['rotation24h']);
 
   // A finger swipe to the left moves one page on and selects the page the pager rests on.
   await swipeLeft(page);
   await expect(subTab(page, '认知差')).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('[data-home-tab="cognitiveGap"]')).toBeInViewport();
+  await expect.poll(() => renderedHomePages(page)).toEqual(['cognitiveGap']);
 });
 
 test('the 7x24 list builds the rows of one screen first, and the rows below it once that frame is painted', async ({ page }) => {

@@ -26,12 +26,26 @@ export function BackToTopButton({ scrollRef }: BackToTopButtonProps) {
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    // Read in the capture phase, before a virtualised list's own listener moves its rows: a read
-    // after that commit, in the next animation frame, would lay the page out a second time.
-    const onScroll = () => setVisible(shouldShowBackToTop(el.scrollTop, window.innerHeight));
-    el.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    // Reading scrollTop in the scroll event would force a layout whenever styles changed before the
+    // list commits its rows; after the frame has been laid out the read is free.
+    let frame = 0;
+    let read: ReturnType<typeof setTimeout> | null = null;
+    const check = () => {
+      read = null;
+      setVisible(shouldShowBackToTop(el.scrollTop, window.innerHeight));
+    };
+    const onScroll = () => {
+      if (frame || read !== null) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        read = setTimeout(check, 0);
+      });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      el.removeEventListener('scroll', onScroll, { capture: true });
+      el.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+      if (read !== null) clearTimeout(read);
       cancelScroll.current();
     };
   }, [scrollRef]);

@@ -6,7 +6,7 @@ import { Color } from '../theme';
 import { IconSource } from '../small/icon-source';
 import { AppIconButton } from './app-icon-button';
 import { AppSwitch } from './app-switch';
-import { shouldShowBackToTop } from './back-to-top-button';
+import { BackToTopButton, shouldShowBackToTop } from './back-to-top-button';
 import { cssPressProps } from './css-press';
 import { PressScale } from './press-scale';
 
@@ -107,5 +107,35 @@ describe('shouldShowBackToTop', () => {
     [1199, false],
   ])('on an 800-pixel screen at offset %i is %s', (offset, visible) => {
     expect(shouldShowBackToTop(offset, 800)).toBe(visible);
+  });
+});
+
+describe('BackToTopButton', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('reads the offset only after the frame, never in the scroll event, and shows and hides by it', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const list = document.createElement('div');
+    let offset = 0;
+    const reads = vi.fn(() => offset);
+    Object.defineProperty(list, 'scrollTop', { get: reads });
+    render(<BackToTopButton scrollRef={{ current: list }} />);
+    const button = screen.getByRole('button', { hidden: true });
+    const scrollTo = (top: number) => {
+      offset = top;
+      reads.mockClear();
+      fireEvent.scroll(list);
+      fireEvent.scroll(list);
+      expect(reads).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(50));
+      expect(reads).toHaveBeenCalledTimes(1);
+    };
+
+    scrollTo(1.5 * window.innerHeight);
+    expect(button.dataset.visible).toBe('true');
+    scrollTo(1.5 * window.innerHeight - 1);
+    expect(button.dataset.visible).toBeUndefined();
   });
 });

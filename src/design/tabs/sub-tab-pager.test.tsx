@@ -1,5 +1,6 @@
-import { render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { holdResizeObservers } from '../testing/held-resize-observers';
+import { OFFSTAGE_ATTR, REST_FALLBACK_MS } from './offstage-pages';
 import { PagePosition } from './page-position';
 import { SubTabPager } from './sub-tab-pager';
 import { TabController } from './tab-controller';
@@ -45,5 +46,74 @@ describe('SubTabPager', () => {
     } finally {
       reads.mockRestore();
     }
+  });
+
+  describe('renders only the pages that can be seen', () => {
+    const PAGES = ['a', 'b', 'c', 'd', 'e'];
+    let reads: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => {
+      reads = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    });
+    afterEach(() => {
+      reads.mockRestore();
+      vi.useRealTimers();
+    });
+
+    const mount = (index: number) => {
+      const controller = new TabController(PAGES.length, index);
+      const view = render(
+        <SubTabPager controller={controller} position={new PagePosition(index)} pages={PAGES.map((key) => <p key={key}>{key}</p>)} pageKeys={PAGES} />,
+      );
+      const scroller = view.container.querySelector<HTMLElement>('.tlx-subpager')!;
+      const rendered = () =>
+        [...view.container.querySelectorAll('.tlx-subpager-page')].flatMap((page, i) => (page.hasAttribute(OFFSTAGE_ATTR) ? [] : [PAGES[i]]));
+      return { controller, scroller, rendered };
+    };
+    const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] });
+
+    it('shows the neighbours from the touch down, and only the settled page once the swipe rests', () => {
+      const { controller, scroller, rendered } = mount(2);
+      expect(rendered()).toEqual(['c']);
+      fireEvent.touchStart(scroller, touch(200, 300));
+      expect(rendered()).toEqual(['b', 'c', 'd']);
+      fireEvent.touchMove(scroller, touch(120, 302));
+      fireEvent.touchEnd(scroller, { touches: [] });
+      scroller.scrollLeft = 900;
+      fireEvent.scroll(scroller);
+      // Still sliding: the neighbours stay until the scroll has come to rest.
+      expect(rendered()).toEqual(['b', 'c', 'd']);
+      fireEvent(scroller, new Event('scrollend'));
+      expect(controller.index).toBe(3);
+      expect(rendered()).toEqual(['d']);
+    });
+
+    it.each([
+      ['a vertical first move', (el: HTMLElement) => fireEvent.touchMove(el, touch(202, 240))],
+      ['a touch lifted without a scroll', (el: HTMLElement) => fireEvent.touchEnd(el, { touches: [] })],
+    ])('hides the neighbours again after %s', (_, after) => {
+      vi.useFakeTimers();
+      const { scroller, rendered } = mount(0);
+      fireEvent.touchStart(scroller, touch(200, 300));
+      expect(rendered()).toEqual(['a', 'b']);
+      after(scroller);
+      act(() => vi.advanceTimersByTime(REST_FALLBACK_MS));
+      expect(rendered()).toEqual(['a']);
+    });
+
+    it('a tab tap shows the target and the pages it glides past before the scroll starts, and only the target once there', () => {
+      const { controller, scroller, rendered } = mount(0);
+      const glide = vi.fn();
+      scroller.scrollTo = glide;
+      act(() => controller.animateTo(3));
+      expect(glide).toHaveBeenCalledWith({ left: 900, behavior: 'smooth' });
+      expect(rendered()).toEqual(['a', 'b', 'c', 'd']);
+      scroller.scrollLeft = 900;
+      act(() => {
+        fireEvent.scroll(scroller);
+        fireEvent(scroller, new Event('scrollend'));
+      });
+      expect(controller.indexIsChanging).toBe(false);
+      expect(rendered()).toEqual(['d']);
+    });
   });
 });

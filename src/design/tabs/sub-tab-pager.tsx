@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActiveScope } from '../../core/active';
 import { useNotifier } from '../../core/notifier';
 import { AppScrollView, useAnimationsDisabled } from '../motion';
+import { useOffstagePages } from './offstage-pages';
 import type { PagePosition } from './page-position';
 import type { TabController } from './tab-controller';
 
@@ -46,7 +47,7 @@ function jumpOnceLaidOut(el: HTMLElement, controller: TabController): () => void
 /**
  * The swipeable pages under a `SubTabBar`: native horizontal scrolling that snaps to pages, the
  * position sampled once per frame for the bar, and the tab controller kept in step both ways.
- * Pages off screen stay laid out, so they keep their scroll offsets; they are inert and paused.
+ * Pages off screen keep their layout and scroll offsets but are not rendered; they are inert and paused.
  */
 export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirstView = false, className }: SubTabPagerProps) {
   useNotifier(controller);
@@ -56,6 +57,8 @@ export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirs
   const animationsOff = useAnimationsDisabled();
   const scroller = useRef<HTMLDivElement | null>(null);
   const animationsOffRef = useRef(animationsOff);
+  const sections = useRef<(HTMLElement | null)[]>([]);
+  useOffstagePages(scroller, sections, controller, pages.length);
 
   useLayoutEffect(() => {
     animationsOffRef.current = animationsOff;
@@ -139,6 +142,9 @@ export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirs
         return (
           <section
             key={pageKeys[index]}
+            ref={(node) => {
+              sections.current[index] = node;
+            }}
             className="tlx-subpager-page"
             inert={!shown}
             aria-hidden={shown ? undefined : true}
