@@ -8,6 +8,7 @@ import { useOwnedHolder } from '../../core/owned-holder';
 import { afterNextFrame } from '../../core/post-frame';
 import { moduleRefreshControllerKey } from '../../core/realtime';
 import { useHolder, useRegistry } from '../../core/registry-context';
+import { useSlot } from '../../core/slot';
 import { PillChip } from '../../design/chips';
 import { AppIcon } from '../../design/icon';
 import { animateScrollToTop } from '../../design/controls';
@@ -127,7 +128,8 @@ function RiListHeader({
   count: number;
   onOpenSearch?: () => void;
 }) {
-  const voiceBar = state.isExternal ? null : voiceBarSlot.get();
+  const filledVoiceBar = useSlot(voiceBarSlot);
+  const voiceBar = state.isExternal ? null : filledVoiceBar;
   const enabled = state.enabled;
   return (
     <div className="tlx-ri-list-header" style={{ height: extent }} data-testid="ri-list-header">
