@@ -11,7 +11,6 @@ import { PulsingDot } from '../../design/animations';
 import { dismissToast } from '../../design/overlays';
 import { useIsDarkTheme } from '../../design/theme';
 import { mainTabControllerKey } from '../../core/main-tab';
-import { PrefaceHaloCheck } from '../preface-halo-check';
 import { HomeAnnouncementBar } from './home-announcement-bar';
 import { HomeShellState } from './home-shell-state';
 import { HomeTabPageHost } from './home-tab-page-host';
@@ -47,7 +46,11 @@ export function HomeShell() {
       lifecycle: appLifecycle(),
       lastVisited: lastVisitedHomeTab(),
       saveLastHomeTab: (tab) => void saveLastHomeTab(tab),
-      shouldShowPrefaceHalo: (prefaceIsCurrent) => new PrefaceHaloCheck().shouldShow(prefaceIsCurrent),
+      // Asked after the first content only, so its code comes then.
+      shouldShowPrefaceHalo: async (prefaceIsCurrent) => {
+        const { PrefaceHaloCheck } = await import('../preface-halo-check');
+        return new PrefaceHaloCheck().shouldShow(prefaceIsCurrent);
+      },
       dismissToast: () => dismissToast(false),
       blurFocus,
     });

@@ -18,7 +18,6 @@ import {
   textSecondaryColor,
   useIsNarrowScreen,
 } from '../../design/theme';
-import { runStartupPrefetch } from '../prefetch';
 import { warmPushedPages } from '../pushed-pages';
 import { BOTTOM_TAB_INFO, BottomTab } from './bottom-tab';
 import { DailyPrefetchCheck } from './daily-prefetch';
@@ -85,7 +84,11 @@ export function MainShell() {
 
   useEffect(() => {
     const prefetch = new DailyPrefetchCheck(
-      () => void runStartupPrefetch({ registry, isMounted: () => view.mounted }),
+      // Runs after the first content only, so its code comes then.
+      () =>
+        void import('../prefetch').then(({ runStartupPrefetch }) =>
+          runStartupPrefetch({ registry, isMounted: () => view.mounted }),
+        ),
     );
     const check = () => {
       if (view.mounted) prefetch.check();
