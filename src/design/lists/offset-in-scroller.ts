@@ -8,17 +8,11 @@ function offsetIn(el: HTMLElement | null, scroller: HTMLElement | null): number 
 /**
  * The offset of the list's top within the scroller's content: what sits above it is outside the
  * range. Read only in ResizeObserver callbacks, which run once layout is done (the first one right
- * after the list first lays out), never while React commits, and only once `enabled` (a hidden
- * page skips its layout, and the read would force it); until then the list assumes 0.
+ * after the list first lays out), never while React commits; until then the list assumes 0.
  */
-export function useOffsetInScroller(
-  list: RefObject<HTMLElement | null>,
-  scrollRef: RefObject<HTMLElement | null>,
-  enabled: boolean,
-): number {
+export function useOffsetInScroller(list: RefObject<HTMLElement | null>, scrollRef: RefObject<HTMLElement | null>): number {
   const [offset, setOffset] = useState(0);
   useEffect(() => {
-    if (!enabled) return;
     const scroller = scrollRef.current;
     const content = scroller?.firstElementChild;
     if (!content || typeof ResizeObserver === 'undefined') return;
@@ -30,6 +24,6 @@ export function useOffsetInScroller(
     observer.observe(content);
     for (const child of Array.from(content.children)) observer.observe(child);
     return () => observer.disconnect();
-  }, [list, scrollRef, enabled]);
+  }, [list, scrollRef]);
   return offset;
 }

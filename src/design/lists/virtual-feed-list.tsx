@@ -7,7 +7,6 @@ import { EntrancePlan } from './entrance-plan';
 import { useOffsetInScroller } from './offset-in-scroller';
 import { blockRowWindow, FirstScreenRows } from './row-window';
 import { observedRowHeight, scrollUnlessThere } from './row-sizes';
-import { observeScrollerRect } from './scroller-rect';
 
 export interface VirtualFeedListProps<T> {
   /** The native scroller the list lives in (`AppScrollView`'s `scrollRef`). */
@@ -61,7 +60,7 @@ function VirtualFeedListView<T>({
   // again neither re-attaches nor builds its rows again.
   const active = useActive();
   const [attached, setAttached] = useState(false);
-  const scrollMargin = useOffsetInScroller(list, scrollRef, attached);
+  const scrollMargin = useOffsetInScroller(list, scrollRef);
   const [entrances] = useState(() => new EntrancePlan());
   useEffect(() => {
     const scroller = scrollRef.current;
@@ -85,7 +84,6 @@ function VirtualFeedListView<T>({
     overscan: screenOnly ? 0 : overscan,
     scrollMargin,
     initialRect: initialRect(),
-    observeElementRect: observeScrollerRect,
     rangeExtractor: screenOnly ? firstScreen.extract : rowWindow,
     measureElement: observedRowHeight,
     scrollToFn: scrollUnlessThere,
