@@ -1,6 +1,5 @@
 import { useVirtualizer, type Range, type Rect } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useActive } from '../../core/active';
 import { afterNextFrame } from '../../core/post-frame';
 import { StaggeredEntrance } from '../animations';
 import { EntrancePlan } from './entrance-plan';
@@ -54,12 +53,6 @@ function VirtualFeedListView<T>({
   testId,
 }: VirtualFeedListProps<T>) {
   const list = useRef<HTMLDivElement | null>(null);
-  // The scroller is handed over after the first rows are committed, and not before the list is
-  // first on screen: attaching reads its offset, and in a hidden page (its layout skipped) any read
-  // forces the layout of all its rows. Once attached it stays, so a page pushed over it and popped
-  // again neither re-attaches nor builds its rows again.
-  const active = useActive();
-  const [attached, setAttached] = useState(false);
   const scrollMargin = useOffsetInScroller(list, scrollRef);
   const [entrances] = useState(() => new EntrancePlan());
   useEffect(() => {
@@ -70,6 +63,9 @@ function VirtualFeedListView<T>({
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scrollRef, entrances]);
 
+  // The scroller is handed over after the first rows are committed: attaching reads its offset,
+  // which must not force a layout of the rows just built, and writes nothing (`scrollUnlessThere`).
+  const [attached, setAttached] = useState(false);
   const getItemKey = useCallback((index: number) => keyOf(items[index]), [items, keyOf]);
   const estimateSize = useCallback(() => estimateHeight, [estimateHeight]);
   // The first commit builds the rows of the screen alone; those beyond it follow once it is painted.
@@ -91,10 +87,7 @@ function VirtualFeedListView<T>({
     directDomUpdatesMode: 'position',
   });
   // By now every ref of the commit is attached, the scroller's too when it mounted with the list.
-  // Attaching writes nothing (`scrollUnlessThere`).
-  useEffect(() => {
-    if (active) setAttached(true);
-  }, [active]);
+  useEffect(() => setAttached(true), []);
   const setList = useCallback(
     (node: HTMLDivElement | null) => {
       list.current = node;
