@@ -102,28 +102,25 @@ export function useOffstagePages(
     };
 
     const opts = { passive: true, capture: true } as const;
-    el.addEventListener('touchstart', onTouchStart, opts);
-    el.addEventListener('touchmove', onTouchMove, opts);
-    el.addEventListener('touchend', onTouchEnd, opts);
-    el.addEventListener('touchcancel', onTouchEnd, opts);
-    el.addEventListener('pointerdown', onPointerDown, opts);
-    window.addEventListener('pointerup', onPointerUp, opts);
-    window.addEventListener('pointercancel', onPointerUp, opts);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    el.addEventListener('scrollend', conceal);
+    const listeners: [EventTarget, string, EventListener, AddEventListenerOptions?][] = [
+      [el, 'touchstart', onTouchStart as EventListener, opts],
+      [el, 'touchmove', onTouchMove as EventListener, opts],
+      [el, 'touchend', onTouchEnd as EventListener, opts],
+      [el, 'touchcancel', onTouchEnd as EventListener, opts],
+      [el, 'pointerdown', onPointerDown as EventListener, opts],
+      [window, 'pointerup', onPointerUp as EventListener, opts],
+      [window, 'pointercancel', onPointerUp as EventListener, opts],
+      [el, 'scroll', onScroll, { passive: true }],
+      [el, 'scrollend', conceal],
+    ];
+    for (const [target, type, listener, options] of listeners)
+      target.addEventListener(type, listener, options);
     controller.addListener(apply);
     apply();
     return () => {
       clearRest();
-      el.removeEventListener('touchstart', onTouchStart, opts);
-      el.removeEventListener('touchmove', onTouchMove, opts);
-      el.removeEventListener('touchend', onTouchEnd, opts);
-      el.removeEventListener('touchcancel', onTouchEnd, opts);
-      el.removeEventListener('pointerdown', onPointerDown, opts);
-      window.removeEventListener('pointerup', onPointerUp, opts);
-      window.removeEventListener('pointercancel', onPointerUp, opts);
-      el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('scrollend', conceal);
+      for (const [target, type, listener, options] of listeners)
+        target.removeEventListener(type, listener, options);
       controller.removeListener(apply);
     };
   }, [scroller, sections, controller, pageCount]);
