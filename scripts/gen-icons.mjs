@@ -29,6 +29,8 @@ export const FIRST_SCREEN_GLYPHS = [
   // 7x24 page: filter, cards, digest rows, back to top, empty and failed states.
   'chevron-down', 'chevron-right', 'chevron-up', 'arrow-up', 'external-link', 'file-text',
   'inbox', 'search-x', 'circle-alert', 'refresh-cw',
+  // 7x24 filter bar's voice broadcast bar, shown once the speech code has filled its slot.
+  'volume-2', 'volume-x', 'square', 'sliders-horizontal',
 ];
 
 // ---------------------------------------------------------------------------------------------

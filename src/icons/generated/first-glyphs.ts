@@ -17,9 +17,13 @@ const g_megaphone = (): GlyphPath => new GlyphPath().moveTo(11, 6).cubicTo(14.04
 const g_refresh_cw = (): GlyphPath => new GlyphPath().moveTo(3, 12).cubicTo(3, 7.029, 7.029, 3, 12, 3).cubicTo(14.516, 3.009, 16.931, 3.991, 18.74, 5.74).lineTo(21, 8).moveTo(21, 3).lineTo(21, 8).lineTo(16, 8).moveTo(21, 12).cubicTo(21, 16.971, 16.971, 21, 12, 21).cubicTo(9.484, 20.991, 7.069, 20.009, 5.26, 18.26).lineTo(3, 16).moveTo(8, 16).lineTo(3, 16).lineTo(3, 21);
 const g_search = (): GlyphPath => new GlyphPath().moveTo(21, 21).lineTo(16.66, 16.66).addOval(11, 11, 16, 16);
 const g_search_x = (): GlyphPath => new GlyphPath().moveTo(13.5, 8.5).lineTo(8.5, 13.5).moveTo(8.5, 8.5).lineTo(13.5, 13.5).addOval(11, 11, 16, 16).moveTo(21, 21).lineTo(16.7, 16.7);
+const g_sliders_horizontal = (): GlyphPath => new GlyphPath().moveTo(10, 5).lineTo(3, 5).moveTo(12, 19).lineTo(3, 19).moveTo(14, 3).lineTo(14, 7).moveTo(16, 17).lineTo(16, 21).moveTo(21, 12).lineTo(12, 12).moveTo(21, 19).lineTo(16, 19).moveTo(21, 5).lineTo(14, 5).moveTo(8, 10).lineTo(8, 14).moveTo(8, 12).lineTo(3, 12);
 const g_sparkles = (): GlyphPath => new GlyphPath().moveTo(11.017, 2.814).cubicTo(11.105, 2.341, 11.519, 1.998, 12, 1.998).cubicTo(12.481, 1.998, 12.895, 2.341, 12.983, 2.814).lineTo(14.034, 8.372).cubicTo(14.187, 9.181, 14.819, 9.813, 15.628, 9.966).lineTo(21.186, 11.017).cubicTo(21.659, 11.105, 22.002, 11.519, 22.002, 12).cubicTo(22.002, 12.481, 21.659, 12.895, 21.186, 12.983).lineTo(15.628, 14.034).cubicTo(14.819, 14.187, 14.187, 14.819, 14.034, 15.628).lineTo(12.983, 21.186).cubicTo(12.895, 21.659, 12.481, 22.002, 12, 22.002).cubicTo(11.519, 22.002, 11.105, 21.659, 11.017, 21.186).lineTo(9.966, 15.628).cubicTo(9.813, 14.819, 9.181, 14.187, 8.372, 14.034).lineTo(2.814, 12.983).cubicTo(2.341, 12.895, 1.998, 12.481, 1.998, 12).cubicTo(1.998, 11.519, 2.341, 11.105, 2.814, 11.017).lineTo(8.372, 9.966).cubicTo(9.181, 9.813, 9.813, 9.181, 9.966, 8.372).close().moveTo(20, 2).lineTo(20, 6).moveTo(22, 4).lineTo(18, 4).addOval(4, 20, 4, 4);
+const g_square = (): GlyphPath => new GlyphPath().addRoundedRect(3, 3, 21, 21, 2);
 const g_star = (): GlyphPath => new GlyphPath().moveTo(11.525, 2.295).cubicTo(11.614, 2.114, 11.798, 2, 12, 2).cubicTo(12.202, 2, 12.386, 2.114, 12.475, 2.295).lineTo(14.785, 6.974).cubicTo(15.094, 7.599, 15.69, 8.033, 16.38, 8.134).lineTo(21.546, 8.89).cubicTo(21.746, 8.919, 21.912, 9.059, 21.974, 9.251).cubicTo(22.036, 9.442, 21.984, 9.653, 21.84, 9.794).lineTo(18.104, 13.432).cubicTo(17.604, 13.919, 17.375, 14.622, 17.493, 15.31).lineTo(18.375, 20.45).cubicTo(18.41, 20.65, 18.329, 20.852, 18.165, 20.971).cubicTo(18.001, 21.09, 17.783, 21.105, 17.604, 21.01).lineTo(12.986, 18.582).cubicTo(12.368, 18.258, 11.631, 18.258, 11.013, 18.582).lineTo(6.396, 21.01).cubicTo(6.217, 21.105, 6, 21.089, 5.836, 20.97).cubicTo(5.673, 20.851, 5.591, 20.649, 5.626, 20.45).lineTo(6.507, 15.311).cubicTo(6.625, 14.622, 6.397, 13.92, 5.896, 13.432).lineTo(2.16, 9.795).cubicTo(2.014, 9.654, 1.962, 9.443, 2.024, 9.25).cubicTo(2.087, 9.058, 2.253, 8.917, 2.454, 8.889).lineTo(7.619, 8.134).cubicTo(8.31, 8.034, 8.907, 7.6, 9.216, 6.974).close();
 const g_user = (): GlyphPath => new GlyphPath().moveTo(19, 21).lineTo(19, 19).cubicTo(19, 16.791, 17.209, 15, 15, 15).lineTo(9, 15).cubicTo(6.791, 15, 5, 16.791, 5, 19).lineTo(5, 21).addOval(12, 7, 8, 8);
+const g_volume_2 = (): GlyphPath => new GlyphPath().moveTo(11, 4.702).cubicTo(11, 4.417, 10.828, 4.161, 10.565, 4.052).cubicTo(10.301, 3.943, 9.999, 4.003, 9.797, 4.204).lineTo(6.413, 7.587).cubicTo(6.149, 7.852, 5.79, 8.001, 5.416, 8).lineTo(3, 8).cubicTo(2.448, 8, 2, 8.448, 2, 9).lineTo(2, 15).cubicTo(2, 15.552, 2.448, 16, 3, 16).lineTo(5.416, 16).cubicTo(5.79, 15.999, 6.149, 16.148, 6.413, 16.413).lineTo(9.796, 19.797).cubicTo(9.998, 19.999, 10.301, 20.06, 10.565, 19.95).cubicTo(10.829, 19.841, 11, 19.583, 11, 19.298).close().moveTo(16, 9).cubicTo(17.333, 10.778, 17.333, 13.222, 16, 15).moveTo(19.364, 18.364).cubicTo(21.052, 16.676, 22, 14.387, 22, 12).cubicTo(22, 9.613, 21.052, 7.324, 19.364, 5.636);
+const g_volume_x = (): GlyphPath => new GlyphPath().moveTo(11, 4.702).cubicTo(11.005, 4.415, 10.833, 4.154, 10.568, 4.044).cubicTo(10.302, 3.934, 9.997, 3.998, 9.797, 4.204).lineTo(6.413, 7.587).cubicTo(6.149, 7.852, 5.79, 8.001, 5.416, 8).lineTo(3, 8).cubicTo(2.448, 8, 2, 8.448, 2, 9).lineTo(2, 15).cubicTo(2, 15.552, 2.448, 16, 3, 16).lineTo(5.416, 16).cubicTo(5.79, 15.999, 6.149, 16.148, 6.413, 16.413).lineTo(9.796, 19.797).cubicTo(9.996, 20.004, 10.302, 20.068, 10.568, 19.958).cubicTo(10.834, 19.848, 11.005, 19.586, 11, 19.298).close().moveTo(16.5, 14.5).lineTo(21.5, 9.5).moveTo(16.5, 9.5).lineTo(21.5, 14.5);
 const g_x = (): GlyphPath => new GlyphPath().moveTo(18, 6).lineTo(6, 18).moveTo(6, 6).lineTo(18, 18);
 
 /** The builders of the glyphs the first screen draws. */
@@ -39,9 +43,13 @@ export const FIRST_GLYPH_BUILDERS: ReadonlyMap<string, () => GlyphPath> = new Ma
   ['refresh-cw', g_refresh_cw],
   ['search', g_search],
   ['search-x', g_search_x],
+  ['sliders-horizontal', g_sliders_horizontal],
   ['sparkles', g_sparkles],
+  ['square', g_square],
   ['star', g_star],
   ['user', g_user],
+  ['volume-2', g_volume_2],
+  ['volume-x', g_volume_x],
   ['x', g_x],
 ]);
 
@@ -144,11 +152,9 @@ export const LATER_GLYPH_NAMES: ReadonlySet<string> = new Set([
   'shield',
   'shield-check',
   'shirt',
-  'sliders-horizontal',
   'smartphone',
   'smile',
   'sprout',
-  'square',
   'square-pen',
   'store',
   'sun',
@@ -165,8 +171,6 @@ export const LATER_GLYPH_NAMES: ReadonlySet<string> = new Set([
   'truck',
   'utensils',
   'vibrate',
-  'volume-2',
-  'volume-x',
   'wallet',
   'wand-sparkles',
   'wifi-off',
