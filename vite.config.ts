@@ -110,6 +110,8 @@ export default defineConfig(({ command }) => ({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.mjs', 'tools/**/*.test.js'],
     restoreMocks: true,
+    // Like the browser tests, CI gives a test one more try; the recap names any that needed it.
+    retry: process.env.CI ? 1 : 0,
     execArgv: jsonSourceFlag,
     reporters: ['default', 'json'],
     outputFile: { json: 'reports/vitest.json' },

@@ -51,6 +51,7 @@ for (const step of steps) {
 
   let stepFailed = code === 0 ? 0 : 1;
   let detail = '';
+  let named = [];
   if (step.report) {
     const counts = step.counts(step.report);
     if (counts) {
@@ -58,6 +59,11 @@ for (const step of steps) {
       // A runner that exits non-zero with no failed test (a crash, a global error) still failed.
       stepFailed = Math.max(counts.failed, stepFailed);
       detail = `, ${counts.passed} passed, ${counts.failed} failed${counts.flaky ? `, ${counts.flaky} of them passed only on a retry` : ''}`;
+      // The recap is what a CI log's tail shows: it names the tests, not only their count.
+      named = [
+        ...counts.failedNames.map((name) => `  failed: ${name}`),
+        ...counts.flakyNames.map((name) => `  passed on retry: ${name}`),
+      ];
     } else {
       stepFailed = 1;
       detail = ', no report';
@@ -79,7 +85,7 @@ for (const step of steps) {
   }
   failed += stepFailed;
   outcomes.set(step.name, stepFailed ? 'failed' : 'ok');
-  recap.push(`${step.name}: ${stepFailed ? 'FAILED' : 'ok'} (${seconds}s${detail})`);
+  recap.push(`${step.name}: ${stepFailed ? 'FAILED' : 'ok'} (${seconds}s${detail})`, ...named);
 }
 
 console.log(`\n${recap.join('\n')}`);
