@@ -145,6 +145,23 @@ describe('rotation', () => {
     expect(state.landscapeForced).toBe(false);
   });
 
+  it('a new frame that loads after the timed jumps still jumps back to its page once loaded', async () => {
+    const { state, posts, attach } = setUp();
+    state.start();
+    await flush();
+    attach();
+    const first = state.generation;
+    state.onWindowResize('landscape');
+    await flush();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(posts).toEqual([`${DECK_PAGE_QUERY}:`]);
+    attach();
+    state.onFrameLoaded(first);
+    expect(posts).toHaveLength(1);
+    state.onFrameLoaded(first + 1);
+    expect(posts).toEqual([`${DECK_PAGE_QUERY}:`, `${DECK_JUMP}:7`]);
+  });
+
   it('on page 1, or without an answer within a second, no jump is made', async () => {
     const { state, posts, attach, answerWith } = setUp();
     state.start();

@@ -54,6 +54,8 @@ export class SlideViewerState extends Notifier {
   private unlockTimer: ReturnType<typeof setTimeout> | null = null;
   private pageAnswers: ((page: string) => void)[] = [];
   private fullscreenChangedAt = Number.NEGATIVE_INFINITY;
+  /** The page a rebuilt frame is to come back to. */
+  private restoreTarget: { generation: number; page: string } | null = null;
 
   constructor(
     private readonly url: string,
@@ -119,11 +121,14 @@ export class SlideViewerState extends Notifier {
   /** Repeats the jump while the new deck starts; only the frame it was meant for acts. */
   private restorePage(generation: number, page: string): void {
     if (page === '' || page === '1') return;
-    for (const delay of RESTORE_DELAYS_MS) {
-      this.later(delay, () => {
-        if (generation === this.generation && this.portGeneration === generation) this.port?.post(DECK_JUMP, page);
-      });
-    }
+    this.restoreTarget = { generation, page };
+    for (const delay of RESTORE_DELAYS_MS) this.later(delay, () => this.jumpBack(generation));
+  }
+
+  private jumpBack(generation: number): void {
+    const target = this.restoreTarget;
+    if (target?.generation !== generation || generation !== this.generation || this.portGeneration !== generation) return;
+    this.port?.post(DECK_JUMP, target.page);
   }
 
   attachPort(generation: number, port: DeckPort | null): void {
@@ -136,6 +141,8 @@ export class SlideViewerState extends Notifier {
   }
 
   onFrameLoaded(generation: number): void {
+    // A frame that starts after the last timed jump (a slow phone) is still brought back to its page.
+    this.jumpBack(generation);
     if (generation !== this.generation || !this.loading) return;
     this.loading = false;
     this.notifyListeners();
