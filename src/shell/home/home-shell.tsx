@@ -50,10 +50,7 @@ export function HomeShell() {
       saveLastHomeTab: (tab) => void saveLastHomeTab(tab),
       // Asked after the first content only, so its code comes then.
       shouldShowPrefaceHalo: async (prefaceIsCurrent) => {
-        const [{ PrefaceHaloCheck }, { PulsingDot }] = await Promise.all([
-          import('../preface-halo-check'),
-          import('../../design/animations/pulsing-dot'),
-        ]);
+        const { PrefaceHaloCheck, PulsingDot } = await import('./preface-halo');
         HaloDot = PulsingDot;
         return new PrefaceHaloCheck().shouldShow(prefaceIsCurrent);
       },
