@@ -60,6 +60,18 @@ describe('axiosOwnTransport', () => {
     expect(reply.data).toEqual({ url: 'https://api.example.test/v1/feed?page=2', auth: 'Bearer t' });
   });
 
+  it("leaves out the default export's unused helpers, which throw when touched", async () => {
+    const axios = await trimmed.load();
+    expect(stock.code).toContain('NetworkAuthenticationRequired');
+    expect(trimmed.code).not.toContain('NetworkAuthenticationRequired');
+    for (const touch of [() => new axios.CancelToken(() => {}), () => axios.CancelToken.source(), () => axios.spread(() => {}), () => axios.isAxiosError({}), () => axios.HttpStatusCode.Ok]) {
+      expect(touch).toThrow(/left out of this build/);
+    }
+    // What the app uses of it still works.
+    expect(axios.isCancel(new axios.CanceledError())).toBe(true);
+    expect(new axios.AxiosError('x') instanceof Error).toBe(true);
+  });
+
   it('fails at once, as unsupported, for a client made without a transport', async () => {
     const axios = await trimmed.load();
     await expect(axios.get('https://api.example.test/v1/feed')).rejects.toMatchObject({ code: 'ERR_NOT_SUPPORT' });

@@ -7,7 +7,7 @@ import { ImageGalleryPage } from '../design/gallery/image-gallery-page';
 import { AgreementPage } from './agreements/agreement-page';
 import { offlineAuth, pageSetting } from './account/testing/page-fixtures';
 import { LoginPage } from './login/login-page';
-import { UpdateDialog } from './update/show-update-dialog';
+import { UpdateDialog } from './update/update-dialog-views';
 import { installUpdateFakes, offer } from './update/testing/update-fixtures';
 
 const PNG_URL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';

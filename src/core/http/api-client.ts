@@ -3,7 +3,7 @@ import { deviceIdStore, tokenStorage, type Session, type TokenStorage } from '..
 import { authStep } from './auth-step';
 import { baseUrlPool, type BaseUrlPool } from './base-urls';
 import { installChain } from './chain';
-import { downloadDocument, type DownloadProgress } from './document-download';
+import type { DownloadProgress } from './document-download';
 import { failoverStep } from './failover-step';
 import { isHttpFailure } from './failure-kind';
 import { namesOwnHost, resolveRequestAddress } from './request-address';
@@ -165,7 +165,8 @@ export class ApiClient {
 
   /** The document at `url` (absolute, or a path under the API), as bytes. */
   downloadPdfBytes(url: string, onProgress?: DownloadProgress): Promise<Uint8Array> {
-    return downloadDocument(this, url, onProgress);
+    // The download's code comes with the pages that fetch documents (`fetchDocumentBytes`).
+    return import('./document-download').then(({ downloadDocument }) => downloadDocument(this, url, onProgress));
   }
 
   /** One refresh at a time for the whole process; callers during a refresh share its outcome. */

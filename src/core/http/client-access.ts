@@ -1,7 +1,6 @@
 import { deviceIdStore, type Session } from '../session';
 import { lazySingleton } from '../singleton';
 import type { ApiClient, RequestOptions } from './api-client';
-import type { DownloadProgress } from './document-download';
 
 // The client's code (the HTTP library, the chain, the transport) is a chunk of its own: start-up
 // starts fetching it first thing and awaits it before the root renders, so every lookup after
@@ -33,11 +32,6 @@ export const apiClient = lazySingleton<ApiClient>(() => {
   if (!clientModule) throw new Error('HTTP client looked up before its code loaded: start-up awaits loadApiClient() first');
   return new clientModule.ApiClient();
 });
-
-/** Runs the shared client's document download. */
-export function fetchDocumentBytes(url: string, onProgress?: DownloadProgress): Promise<Uint8Array> {
-  return apiClient().downloadPdfBytes(url, onProgress);
-}
 
 export function refreshSessionShared(): Promise<Session | null> {
   return apiClient().refreshSessionShared();

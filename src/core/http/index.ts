@@ -1,6 +1,7 @@
 // Types only from './api-client': its code arrives as its own chunk (see './client-access').
 export type { ApiClient, ApiClientDeps, RequestOptions, Query, StreamRequest } from './api-client';
-export { apiClient, apiClientLoaded, loadApiClient, fetchDocumentBytes, refreshSessionShared, deviceIdOptions } from './client-access';
+export { apiClient, apiClientLoaded, loadApiClient, refreshSessionShared, deviceIdOptions } from './client-access';
+export { fetchDocumentBytes } from './document-bytes';
 export { BaseUrlPool, baseUrlPool, currentBaseUrl, isLocalHost, normalizeBaseUrl, resolveBaseUrls } from './base-urls';
 export {
   parseResultEnvelope,

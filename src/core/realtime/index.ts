@@ -27,6 +27,8 @@ export {
   MARKET_MIN_AGE_TRADING_MS,
   MARKET_MIN_AGE_OFF_HOURS_MS,
   type ModuleRefreshControllerDeps,
+  type RealtimeLinks,
   type TradingTimeProbe,
 } from './module-refresh-controller';
+export { realtimeLinks } from './realtime-links';
 export { RealtimeChannel } from '../enums';

@@ -73,6 +73,22 @@ afterEach(() => {
 });
 
 describe('ModuleRefreshController', () => {
+  it('connects the socket and poll it is started with, and does not start without them', async () => {
+    const factory = fakeSocketFactory();
+    const polls: unknown[] = [];
+    const lifecycle = () => ({ listen: () => () => {} });
+    const controller = new ModuleRefreshController({ lifecycle });
+    controller.start({
+      socket: new RealtimeSocket({ createSocket: factory.create, url: () => 'ws://test', now: () => 0 }),
+      updatesApi: new FeedUpdatesApi(() => ({ get: async (...args: unknown[]) => (polls.push(args), marks({})) }) as never),
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(factory.sockets).toHaveLength(1);
+    expect(polls).toHaveLength(1);
+    controller.dispose();
+    expect(() => new ModuleRefreshController({ lifecycle }).start()).toThrow(/no socket/);
+  });
+
   it('starts with a forced timed refresh, 200 ms apart, after 200 ms', async () => {
     const t = setUp();
     t.controller.start();

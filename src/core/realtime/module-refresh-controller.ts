@@ -4,7 +4,7 @@ import { appLifecycle, type AppLifecycle } from '../lifecycle';
 import { Notifier } from '../notifier';
 import { holderKey } from '../registry';
 import { EventStream, type Unsubscribe } from './event-stream';
-import { FeedUpdatesApi } from './feed-updates-api';
+import type { FeedUpdatesApi } from './feed-updates-api';
 import {
   moduleRefreshEvent,
   pushChannelOf,
@@ -12,7 +12,7 @@ import {
   TIMED_CHANNELS,
   type ModuleRefreshEvent,
 } from './module-refresh-event';
-import { RealtimeSocket } from './realtime-socket';
+import type { RealtimeSocket } from './realtime-socket';
 
 export const TICK_CONNECTED_MS = 60_000;
 export const TICK_DISCONNECTED_MS = 30_000;
@@ -24,6 +24,15 @@ export const MARKET_MIN_AGE_OFF_HOURS_MS = 30 * 60_000;
 
 /** Whether the market is in trading time; null when it cannot tell. */
 export type TradingTimeProbe = () => boolean | null;
+
+/**
+ * What a start connects: made by the realtime side of the session (`realtimeLinks`), whose code
+ * comes after the first content, while the controller itself is there from the first frame.
+ */
+export interface RealtimeLinks {
+  readonly socket: RealtimeSocket;
+  readonly updatesApi: FeedUpdatesApi;
+}
 
 export interface ModuleRefreshControllerDeps {
   socket?: RealtimeSocket;
@@ -49,8 +58,8 @@ export class ModuleRefreshController extends Notifier {
   readonly events = new EventStream<ModuleRefreshEvent>();
   tradingTimeProbe: TradingTimeProbe | null = null;
 
-  private readonly socket: RealtimeSocket;
-  private readonly updatesApi: FeedUpdatesApi;
+  private readonly ownLinks: Partial<RealtimeLinks>;
+  private links: RealtimeLinks | null = null;
   private readonly lifecycle: () => Pick<AppLifecycle, 'listen'>;
   private readonly now: () => number;
 
@@ -72,8 +81,7 @@ export class ModuleRefreshController extends Notifier {
 
   constructor(deps: ModuleRefreshControllerDeps = {}) {
     super();
-    this.socket = deps.socket ?? new RealtimeSocket();
-    this.updatesApi = deps.updatesApi ?? new FeedUpdatesApi();
+    this.ownLinks = { socket: deps.socket, updatesApi: deps.updatesApi };
     this.lifecycle = deps.lifecycle ?? appLifecycle;
     this.now = deps.now ?? Date.now;
   }
@@ -98,15 +106,20 @@ export class ModuleRefreshController extends Notifier {
     return this.deferred[channel];
   }
 
-  start(): void {
+  /** Starts the socket, the poll and the clock; the deps' socket and updates API come before `links`. */
+  start(links?: RealtimeLinks): void {
     if (this.started || this.disposed) return;
+    const socket = this.ownLinks.socket ?? links?.socket;
+    const updatesApi = this.ownLinks.updatesApi ?? links?.updatesApi;
+    if (!socket || !updatesApi) throw new Error('ModuleRefreshController.start: no socket or updates API');
+    this.links = { socket, updatesApi };
     this.started = true;
     this.stopLifecycle ??= this.lifecycle().listen((state) => {
       if (state !== 'resumed' || !this.started || this.disposed) return;
       this.restartTicker();
       void this.refreshTimedChannels(true);
     });
-    this.listenSocket();
+    this.listenSocket(socket);
     this.restartTicker();
     this.startUpdatePolling();
     this.firstRefresh = setTimeout(() => {
@@ -155,7 +168,7 @@ export class ModuleRefreshController extends Notifier {
     if (this.pollTimer !== null) clearInterval(this.pollTimer);
     if (this.firstRefresh !== null) clearTimeout(this.firstRefresh);
     this.ticker = this.pollTimer = this.firstRefresh = null;
-    this.socket.dispose();
+    (this.links?.socket ?? this.ownLinks.socket)?.dispose();
     this.events.close();
   }
 
@@ -163,13 +176,13 @@ export class ModuleRefreshController extends Notifier {
     this.events.emit(moduleRefreshEvent(channel, payload, isFromPoll));
   }
 
-  private listenSocket(): void {
-    this.socket.connect();
+  private listenSocket(socket: RealtimeSocket): void {
+    socket.connect();
     for (const unsubscribe of this.socketSubscriptions) unsubscribe();
     this.socketSubscriptions = [
-      this.socket.messages.listen((message) => this.onSocketMessage(message)),
-      this.socket.connectionChanges.listen((connected) => this.onConnectionChanged(connected)),
-      this.socket.gaveUpEvents.listen(() => this.notifyListeners()),
+      socket.messages.listen((message) => this.onSocketMessage(message)),
+      socket.connectionChanges.listen((connected) => this.onConnectionChanged(connected)),
+      socket.gaveUpEvents.listen(() => this.notifyListeners()),
     ];
   }
 
@@ -228,10 +241,11 @@ export class ModuleRefreshController extends Notifier {
   }
 
   private async pollUpdateMarks(): Promise<void> {
-    if (this.disposed || this.polling) return;
+    const links = this.links;
+    if (this.disposed || this.polling || !links) return;
     this.polling = true;
     try {
-      const marks = await this.updatesApi.fetchMarks(POLLED_DOMAINS.map(([key]) => key));
+      const marks = await links.updatesApi.fetchMarks(POLLED_DOMAINS.map(([key]) => key));
       if (this.disposed) return;
       for (const [key, channel] of POLLED_DOMAINS) {
         const mark = marks.get(key) ?? null;

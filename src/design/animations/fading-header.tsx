@@ -5,6 +5,7 @@ import { AppIconButton } from '../controls/app-icon-button';
 import { IconSource } from '../small/icon-source';
 import { fadingHeaderMaxExtent, fadingHeaderProgress } from './fading-header-progress';
 import './animations.css';
+import './fading-header.css';
 
 const BACK = IconSource.glyph(LucideIcon.arrowLeft);
 /** The back circle melts into the bar as it collapses. */

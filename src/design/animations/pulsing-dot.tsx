@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useActive } from '../../core/active';
 import { useAnimationsDisabled } from '../motion';
 import './animations.css';
+import './pulsing-dot.css';
 
 /** One way of the back-and-forth pulse. */
 export const PULSE_HALF_CYCLE_MS = 1100;

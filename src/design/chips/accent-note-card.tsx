@@ -4,6 +4,7 @@ import { accentColor, captionMediumStyle, withLineHeightPx } from '../theme';
 import { AppCard } from '../cards/app-card';
 import { IconSource, iconSourceView } from '../small/icon-source';
 import './chips.css';
+import './accent-note-card.css';
 
 const headingStyle = { ...withLineHeightPx(captionMediumStyle, 16), fontWeight: 600, color: accentColor.css };
 

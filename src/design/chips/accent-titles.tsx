@@ -2,6 +2,7 @@ import type { LucideIcon } from '../../icons';
 import { accentColor, titleSemiboldStyle } from '../theme';
 import { IconSource, iconSourceView } from '../small/icon-source';
 import './chips.css';
+import './accent-titles.css';
 
 export interface AccentSectionTitleProps {
   title: string;

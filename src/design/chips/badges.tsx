@@ -1,5 +1,6 @@
 import { monoCaptionStyle } from '../theme';
 import './chips.css';
+import './badges.css';
 
 /** The consecutive-board badge of limit-up rows; red from two boards, with an accent ring from five. */
 export function BoardStreakBadge({ boards }: { boards: number }) {

@@ -2,6 +2,7 @@ import type { LucideIcon } from '../../icons';
 import { accentColor } from '../theme';
 import { IconSource, iconSourceView } from '../small/icon-source';
 import './chips.css';
+import './icon-section-title.css';
 
 export interface IconSectionTitleProps {
   icon: LucideIcon;

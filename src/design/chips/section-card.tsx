@@ -4,6 +4,7 @@ import { accentLabelColor } from '../theme';
 import { AppCard } from '../cards/app-card';
 import { IconSource, iconSourceView } from '../small/icon-source';
 import './chips.css';
+import './section-card.css';
 
 export interface SectionCardProps {
   title: string;

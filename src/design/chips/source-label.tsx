@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import './chips.css';
+import './source-label.css';
 import { cssColor, cssColorWithOpacity, type ColorValue } from '../color-value';
 import { captionStrongStyle } from '../theme';
 

@@ -2,6 +2,7 @@ import { appHaptics } from '../../core/haptics';
 import { cssColor, type ColorValue } from '../color-value';
 import { accentColor } from '../theme';
 import './controls.css';
+import './app-switch.css';
 
 export interface AppSwitchProps {
   value: boolean;

@@ -1,4 +1,5 @@
 import { useRef, type ReactNode, type TouchEvent, type PointerEvent } from 'react';
+import './horizontal-drag-absorber.css';
 
 type Axis = 'horizontal' | 'vertical' | null;
 

@@ -1,6 +1,7 @@
 import { captionMediumStyle, textSecondaryColor } from '../theme';
 import { PressScale } from './press-scale';
 import './controls.css';
+import './pressable-label-button.css';
 
 export interface PressableLabelButtonProps {
   /** "分享" */

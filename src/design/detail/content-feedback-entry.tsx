@@ -1,27 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useRoute, type Navigator } from '../../core/navigator';
-import { createSlot } from '../../core/slot';
+import { useRoute } from '../../core/navigator';
 import { LucideIcon } from '../../icons';
 import { PressScale } from '../controls/press-scale';
 import { IconSource, iconSourceView } from '../small/icon-source';
 import { textTertiaryColor } from '../theme';
+import { contentFeedbackSlot, type ContentFeedbackSource } from './content-feedback-slot';
 import './detail.css';
-
-/** The content item a report is about: a fixed type per detail page, its id and title. */
-export interface ContentFeedbackSource {
-  readonly sourceType: string;
-  readonly sourceId: string;
-  readonly sourceTitle: string;
-}
-
-/** What the entry needs of the feedback feature, which fills the slot at start. */
-export interface ContentFeedbackActions {
-  /** Whether content feedback is open now; false on any failure. */
-  isEnabled(): Promise<boolean>;
-  open(navigator: Navigator, source: ContentFeedbackSource): void;
-}
-
-export const contentFeedbackSlot = createSlot<ContentFeedbackActions>();
 
 const FEEDBACK = IconSource.glyph(LucideIcon.messageSquareMore);
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import './detail.css';
+import './detail-page-frame.css';
 
 export interface DetailPageFrameProps {
   children: ReactNode;

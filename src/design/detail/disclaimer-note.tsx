@@ -1,5 +1,6 @@
 import { defineEnum, type EnumMember } from '../../core/enums';
 import './detail.css';
+import './disclaimer-note.css';
 
 export const DisclaimerPosition = defineEnum('DisclaimerPosition', ['top', 'bottom']);
 export type DisclaimerPosition = EnumMember<typeof DisclaimerPosition>;

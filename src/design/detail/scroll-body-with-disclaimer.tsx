@@ -3,6 +3,7 @@ import { AppScrollView } from '../motion';
 import type { AppScrollPhysics } from '../motion';
 import { DisclaimerNote } from './disclaimer-note';
 import './detail.css';
+import './scroll-body-with-disclaimer.css';
 
 // The content fills at least the viewport, so the disclaimer part can take the rest of it.
 const CONTENT_STYLE: CSSProperties = { minHeight: '100%', display: 'flex', flexDirection: 'column' };

@@ -3,6 +3,7 @@ import { PressScale } from '../controls/press-scale';
 import { accentGradient } from '../cards/accent-gradient';
 import { RingSpinner } from '../states/ring-spinner';
 import './overlays.css';
+import './dialog.css';
 
 export interface AppDialogActionProps {
   label: string;

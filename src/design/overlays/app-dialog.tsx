@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { textPrimaryColor, titleSemiboldStyle } from '../theme';
 import '../surface.css';
 import './overlays.css';
+import './dialog.css';
 
 export interface AppDialogProps {
   /** The whole content when given: title, content, actions and padding are then ignored. */

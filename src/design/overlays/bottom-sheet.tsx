@@ -5,6 +5,7 @@ import { useSwipeToClose, type SwipeHandlers } from './swipe-to-close';
 import { useSheetSizes, type SheetSizes } from './sheet-sizes';
 import { navigatorOf, type ViewContext } from '../../core/view-context';
 import './overlays.css';
+import './bottom-sheet.css';
 
 export interface BottomSheetFrameProps {
   /** The dialog's accessible name. */

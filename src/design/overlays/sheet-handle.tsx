@@ -1,5 +1,6 @@
 import { BottomSheetGrip } from './bottom-sheet';
 import './overlays.css';
+import './bottom-sheet.css';
 
 /** The grab handle at the top of a bottom sheet; dragging it closes the sheet. */
 export function SheetHandle() {

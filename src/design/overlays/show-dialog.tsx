@@ -7,6 +7,7 @@ import { AppDialog } from './app-dialog';
 import { AppDialogAction } from './app-dialog-action';
 import { navigatorOf, type ViewContext } from '../../core/view-context';
 import './overlays.css';
+import './dialog.css';
 
 export interface ShowDialogOptions {
   /** Whether a tap on the dimmed page closes the dialog (with no value). */

@@ -1,6 +1,7 @@
 import { microCaptionStyle, monoFigureStyle, textTertiaryColor } from '../theme';
 import { cssColor, type ColorValue } from '../color-value';
 import './small.css';
+import './limit-up-stat-strip.css';
 
 export interface LimitUpStatChip {
   label: string;

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { defineEnum, type EnumMember } from '../../core/enums';
 import { cssColor, cssColorWithOpacity, type ColorValue } from '../color-value';
 import './small.css';
+import './tag-badge.css';
 
 /**
  * The kind of a tag, which picks its colours by position: alert (red), beginner (green),

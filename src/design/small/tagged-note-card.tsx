@@ -5,6 +5,7 @@ import { AppCard } from '../cards/app-card';
 import { ChipLabel, type AggTagTone } from '../cards/chip-label';
 import { IconSource, iconSourceView } from './icon-source';
 import './small.css';
+import './tagged-note-card.css';
 
 export interface TaggedNoteCardProps {
   label: string;

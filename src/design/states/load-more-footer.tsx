@@ -1,6 +1,7 @@
 import { microCaptionStyle, textTertiaryColor } from '../theme';
 import { MiniSpinner } from './mini-spinner';
 import './states.css';
+import './load-more-footer.css';
 
 const textStyle = { ...microCaptionStyle, color: textTertiaryColor.css };
 

@@ -1,4 +1,5 @@
 import './states.css';
+import './mini-spinner.css';
 
 /** Three dots that swell and brighten one after the other, once per 1.1 s. */
 export function MiniSpinner() {

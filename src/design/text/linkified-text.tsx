@@ -2,6 +2,7 @@ import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { externalLinkTarget, openLinkExternally } from '../../core/url';
 import { linkifySegments } from './linkify';
 import './text.css';
+import './linkified-text.css';
 
 export interface LinkifiedTextProps {
   text: string;

@@ -6,6 +6,7 @@ import { digestItemTitle, earningsItemLabel, earningsItemTime, isIntradaySpillov
 import { formatDayTime } from './digest-time';
 import { IntradayNewsChip, NumberedTitleRow } from './digest-rows';
 import './digest.css';
+import './digest-pages.css';
 
 export const DIGEST_TITLE_STYLE = Object.freeze({ ...titleSmallStyle, fontSize: 13, lineHeight: 1.35 });
 

@@ -15,6 +15,7 @@ import {
 import { EarningsTable } from './earnings-table';
 import type { EarningsDisclosurePageProps } from './open-digest-pages';
 import './digest.css';
+import './digest-pages.css';
 import './earnings.css';
 
 function PeriodFilter({

@@ -6,6 +6,7 @@ import { lineClampStyle } from '../../design/text/index';
 import type { EarningsDisclosure, EarningsMetric } from '../models';
 import { isNegativeFigure, outlinePeriodText, periodDiffersFromDisclosure } from './earnings-rules';
 import './earnings.css';
+import './digest-pages.css';
 
 export const TWO_LINES = lineClampStyle(2);
 

@@ -17,6 +17,7 @@ import { formatWindowStart, pptUpdateSuffix } from './digest-time';
 import { openEarningsDisclosures } from './open-digest-pages';
 import { PptModeButton } from './ppt-mode-button';
 import './digest.css';
+import './digest-pages.css';
 
 const INBOX = IconSource.glyph(LucideIcon.inbox);
 

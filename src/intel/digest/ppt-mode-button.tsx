@@ -8,6 +8,7 @@ import { pushSlideViewer } from '../../research/index';
 import { todayPptProviderKey } from '../holder-keys';
 import { deckIsShown } from './digest-time';
 import './digest.css';
+import './digest-pages.css';
 
 const DEFAULT_DECK_TITLE = 'A股盘后要闻汇总';
 

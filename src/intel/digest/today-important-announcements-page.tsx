@@ -14,6 +14,7 @@ import { NumberedTitleRow, RefreshableList, useNumberedTitleWidth } from './dige
 import { formatSessionDate, formatSessionDateTime } from './digest-time';
 import { announcementChips, filterAnnouncements } from './summary-rules';
 import './digest.css';
+import './digest-pages.css';
 
 const INBOX = IconSource.glyph(LucideIcon.inbox);
 const ROW_TITLE_STYLE = Object.freeze({ ...titleSmallStyle, fontSize: 14, lineHeight: 1.35 });

@@ -1,6 +1,4 @@
 import type { Navigator } from '../../core/navigator';
-import { AppDialog, AppDialogAction, showAppDialog } from '../../design/overlays';
-import { textSecondaryColor } from '../../design/theme';
 import type { AuthProvider } from '../auth/auth-provider';
 import { AgreementType } from '../auth/auth-models';
 import { openAgreementPage } from './open-agreement-page';
@@ -49,35 +47,16 @@ export class AgreementPrompt {
   }
 }
 
-const textStyle = {
-  margin: 0,
-  fontSize: 14,
-  fontWeight: 500,
-  lineHeight: 1.6,
-  color: textSecondaryColor.css,
-};
+// The dialog's code comes with its first showing: most starts never show it.
+const updateDialog = () => import('./agreement-update-dialog');
 
 /** The dialog and the page of the prompt on a page stack. */
 export function agreementPromptViews(
   navigator: Navigator,
 ): Pick<AgreementPromptDeps, 'showDialog' | 'openAgreement'> {
   return {
-    showDialog: async () =>
-      (await showAppDialog<boolean>(
-        navigator,
-        (close) => (
-          <AppDialog
-            title="协议更新"
-            width={340}
-            padding={20}
-            content={<p style={textStyle}>用户协议已更新，请查看并同意最新版本后继续使用。</p>}
-            actions={[
-              <AppDialogAction key="review" label="查看并同意" primary onPressed={() => close(true)} />,
-            ]}
-          />
-        ),
-        { barrierDismissible: false, pageId: 'AgreementUpdateDialog' },
-      )) === true,
+    // A failed fetch leaves it, like back, for the next change of the sign-in state.
+    showDialog: () => updateDialog().then((m) => m.showAgreementUpdateDialog(navigator), () => false),
     openAgreement: () => openAgreementPage(navigator, AgreementType.userAgreement, { requireAccept: true }),
   };
 }

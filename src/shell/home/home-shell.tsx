@@ -7,7 +7,7 @@ import { useNotifier } from '../../core/notifier';
 import { afterNextFrame } from '../../core/post-frame';
 import { moduleRefreshControllerKey } from '../../core/realtime';
 import { useRegistry } from '../../core/registry-context';
-import { PulsingDot } from '../../design/animations';
+import type { PulsingDot } from '../../design/animations';
 import { dismissToast } from '../../design/overlays';
 import { useIsDarkTheme } from '../../design/theme';
 import { mainTabControllerKey } from '../../core/main-tab';
@@ -24,9 +24,11 @@ function blurFocus(): void {
   if (focused instanceof HTMLElement) focused.blur();
 }
 
-const renderHalo = (label: React.ReactNode, active: boolean) => (
-  <PulsingDot active={active}>{label}</PulsingDot>
-);
+// The halo's dot comes with the check's code, as nothing draws it before the check says so.
+let HaloDot: typeof PulsingDot | null = null;
+
+const renderHalo = (label: React.ReactNode, active: boolean) =>
+  HaloDot ? <HaloDot active={active}>{label}</HaloDot> : label;
 
 /**
  * The home tab: the announcement line, the sub-tab bar and the pages of the visible sub-tabs. The
@@ -48,7 +50,8 @@ export function HomeShell() {
       saveLastHomeTab: (tab) => void saveLastHomeTab(tab),
       // Asked after the first content only, so its code comes then.
       shouldShowPrefaceHalo: async (prefaceIsCurrent) => {
-        const { PrefaceHaloCheck } = await import('../preface-halo-check');
+        const { PrefaceHaloCheck, PulsingDot } = await import('./preface-halo');
+        HaloDot = PulsingDot;
         return new PrefaceHaloCheck().shouldShow(prefaceIsCurrent);
       },
       dismissToast: () => dismissToast(false),

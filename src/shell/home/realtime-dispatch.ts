@@ -3,6 +3,7 @@ import { textOf } from '../../core/http';
 import { log } from '../../core/log';
 import {
   moduleRefreshControllerKey,
+  realtimeLinks,
   type ModuleRefreshController,
   type ModuleRefreshEvent,
   type TradingTimeProbe,
@@ -92,7 +93,7 @@ export function connectModuleRefresh(registry: Registry, isMounted: () => boolea
   const controller = registry.get(moduleRefreshControllerKey);
   const probe = realtimeTradingProbe.of;
   controller.tradingTimeProbe = probe ? probe(registry) : null;
-  controller.start();
+  controller.start(realtimeLinks());
   const context: RealtimeDispatchContext = { registry, controller, isMounted };
   return controller.events.listen((event) => dispatchRealtimeEvent(event, context));
 }

@@ -22,12 +22,8 @@ export {
   BetaUpdateTapCounter,
   type UpdatePromptHost,
 } from './update-checks';
-export {
-  showUpdateDialog,
-  showInstallReadyDialog,
-  UpdateDialog,
-  InstallReadyDialog,
-} from './show-update-dialog';
+export { showUpdateDialog, showInstallReadyDialog } from './show-update-dialog';
+export { UpdateDialog, InstallReadyDialog } from './update-dialog-views';
 // The downloader and the dialogs are chunks of their own, loaded with the first download or dialog.
 export type { AppDownloader } from './app-downloader';
 export { loadAppDownloader } from './app-downloader-loader';

@@ -1,17 +1,11 @@
 import { log } from '../../core/log';
 import type { Navigator } from '../../core/navigator';
-import { lazyView } from '../../design/states';
 import { showAppDialog, type ViewContext } from '../../design/overlays';
 import type { DownloadTarget } from './app-downloader';
 import type { OfferedResult } from './update-dialog-state';
+import { InstallReadyDialog, UpdateDialog } from './update-dialog-views';
 import { updateSession } from './update-session';
 import type { VersionCheckResult } from './version-check';
-
-const dialogs = () => import('./update-dialogs');
-
-/** The dialogs load on first use; the openers below wait for them before they push. */
-export const UpdateDialog = lazyView(() => dialogs().then((m) => m.UpdateDialog));
-export const InstallReadyDialog = lazyView(() => dialogs().then((m) => m.InstallReadyDialog));
 
 /**
  * Opens the update dialog for a check's result; resolves when it closes. While one is showing
