@@ -61,8 +61,6 @@ describe('CachedRecord.load', () => {
   it('never marks loading when forced, and keeps what is held when the fetch fails', async () => {
     const { record, fetch } = setup();
     await record.load();
-    // Until its value is on disk a load joins the first fetch.
-    await new Promise((resolve) => setTimeout(resolve, 0));
     fetch.mockRejectedValueOnce(new Error('offline'));
     const forced = record.load({ force: true });
     expect(record.loading).toBe(false);

@@ -84,20 +84,18 @@ describe('CacheService.load', () => {
     expect(failing.fetch).toHaveBeenCalledTimes(1);
   });
 
-  it('gives a fetched value before its disk write ends, and loads join the fetch until it has', async () => {
+  it('gives a fetched value once the preferences hold it, before its disk write ends', async () => {
     let finishWrite!: () => void;
     prefs = new MemoryPreferences({}, { persist: () => new Promise<void>((resolve) => (finishWrite = resolve)) });
     const service = new CacheService({ preferences: async () => prefs, now: () => clock });
     const fetch = vi.fn(async () => ({ n: 1 }));
-    expect((await service.load('k', fetch, MIN, { force: true })).data).toEqual({ n: 1 });
+    expect((await service.load('k', fetch, MIN)).data).toEqual({ n: 1 });
     expect(prefs.getString('cache_k')).toBe('{"n":1}');
-    // Still writing: a forced load shares the value instead of fetching again.
-    expect((await service.load('k', fetch, MIN, { force: true })).data).toEqual({ n: 1 });
-    expect(fetch).toHaveBeenCalledTimes(1);
-    finishWrite();
-    await settle();
+    expect(prefs.getInt('cache_ts_k')).toBe(T0);
+    // Done for its callers: a forced load fetches again, write or no write.
     await service.load('k', fetch, MIN, { force: true });
     expect(fetch).toHaveBeenCalledTimes(2);
+    finishWrite();
   });
 
   it('keeps what was stored when a fetch fails, and never stores a failure envelope', async () => {

@@ -265,7 +265,6 @@ export class CacheService {
     this.inFlight.set(key, flight);
     const wanted = () => !flight.overtaken;
     flight.promise = (async () => {
-      let written = Promise.resolve();
       try {
         const value = await fetch();
         if (flight.purged.length > 0) {
@@ -276,16 +275,13 @@ export class CacheService {
         if (wanted() && !isFailedEnvelope(value)) {
           const timestamp = this.now();
           this.memoryPut(key, { data: value, timestamp });
-          ({ written } = await this.setStored(key, value, timestamp, wanted));
+          // Once the preferences hold it, not once it is on disk: a write queued behind others takes
+          // well over 100 ms at start on a slow phone, and the screen waiting for this must not.
+          await this.setStored(key, value, timestamp, wanted);
         }
-        // The value goes to its callers now: a disk write queued behind others takes well over
-        // 100 ms at start on a slow phone, and a screen must not wait on it. Loads of the key still join
-        // this fetch until its value is on disk.
         return value;
       } finally {
-        void written.then(() => {
-          if (this.inFlight.get(key) === flight) this.inFlight.delete(key);
-        });
+        if (this.inFlight.get(key) === flight) this.inFlight.delete(key);
       }
     })();
     return flight;
