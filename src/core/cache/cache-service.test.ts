@@ -84,6 +84,20 @@ describe('CacheService.load', () => {
     expect(failing.fetch).toHaveBeenCalledTimes(1);
   });
 
+  it('gives a fetched value once the preferences hold it, before its disk write ends', async () => {
+    let finishWrite!: () => void;
+    prefs = new MemoryPreferences({}, { persist: () => new Promise<void>((resolve) => (finishWrite = resolve)) });
+    const service = new CacheService({ preferences: async () => prefs, now: () => clock });
+    const fetch = vi.fn(async () => ({ n: 1 }));
+    expect((await service.load('k', fetch, MIN)).data).toEqual({ n: 1 });
+    expect(prefs.getString('cache_k')).toBe('{"n":1}');
+    expect(prefs.getInt('cache_ts_k')).toBe(T0);
+    // Done for its callers: a forced load fetches again, write or no write.
+    await service.load('k', fetch, MIN, { force: true });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    finishWrite();
+  });
+
   it('keeps what was stored when a fetch fails, and never stores a failure envelope', async () => {
     const service = cache({ cache_k: '{"v":"kept"}', cache_ts_k: T0 - HOUR });
     await expect(service.load('k', async () => Promise.reject(new Error('down')), MIN, { force: true })).rejects.toThrow('down');

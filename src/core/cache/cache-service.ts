@@ -214,15 +214,30 @@ export class CacheService {
     }
   }
 
-  private async persist(key: string, value: unknown, timestamp: number, stillWanted: () => boolean = () => true): Promise<void> {
+  private async persist(key: string, value: unknown, timestamp: number): Promise<void> {
+    await (await this.setStored(key, value, timestamp)).written;
+  }
+
+  /**
+   * Sets the entry in the preferences, which hold it at once; `written` settles when it has reached
+   * the disk (or failed to: a failed write is dropped, the memory entry still serves this process).
+   */
+  private async setStored(
+    key: string,
+    value: unknown,
+    timestamp: number,
+    stillWanted: () => boolean = () => true,
+  ): Promise<{ readonly written: Promise<void> }> {
+    const none = { written: Promise.resolve() };
     try {
       const text = jsonTextOf(value);
-      if (text === null) return; // kept in memory only
+      if (text === null) return none; // kept in memory only
       const prefs = await this.prefs();
-      if (!stillWanted()) return;
-      await Promise.all([prefs.setString(VALUE_PREFIX + key, text), prefs.setInt(TIME_PREFIX + key, timestamp)]);
+      if (!stillWanted()) return none;
+      const written = Promise.all([prefs.setString(VALUE_PREFIX + key, text), prefs.setInt(TIME_PREFIX + key, timestamp)]);
+      return { written: written.then(() => {}, () => {}) };
     } catch {
-      // A failed write is dropped; the memory entry still serves this process.
+      return none;
     }
   }
 
@@ -260,7 +275,9 @@ export class CacheService {
         if (wanted() && !isFailedEnvelope(value)) {
           const timestamp = this.now();
           this.memoryPut(key, { data: value, timestamp });
-          await this.persist(key, value, timestamp, wanted);
+          // Once the preferences hold it, not once it is on disk: a write queued behind others takes
+          // well over 100 ms at start on a slow phone, and the screen waiting for this must not.
+          await this.setStored(key, value, timestamp, wanted);
         }
         return value;
       } finally {
