@@ -169,7 +169,7 @@ const EntryCards = memo(function EntryCards({
       {entry.tweet !== null ? (
         <SocialPostCard post={entry.tweet} isLast={index === last} highlightTerms={terms} context={context} />
       ) : entry.digest !== null ? (
-        <ReportDigestCard digest={entry.digest} isLast={index === last} showSourceLabel={onAll} highlightTerms={terms} />
+        <ReportDigestCard digest={entry.digest} isLast={index === last} showSourceLabel={onAll} highlightTerms={terms} context={context} />
       ) : entry.article !== null && entry.article.kind === 'ri' ? (
         <FeaturedPickCard pick={entry.article} isLast={index === last} rank={index + 1} highlightTerms={terms} authorLinkEnabled context={context} />
       ) : entry.article !== null ? (

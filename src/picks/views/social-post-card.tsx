@@ -32,8 +32,8 @@ export function socialCardText(post: Tweet, showTranslated: boolean): string {
   return trimmed === '' ? '' : truncateText(trimmed);
 }
 
-export function repostLine(post: Tweet): string {
-  const exact = formatLocalMinute(parseServerTime(post.publishedAt));
+export function repostLine(post: Tweet, published: Date | null = parseServerTime(post.publishedAt)): string {
+  const exact = formatLocalMinute(published);
   return `转自：公开账号 ${post.handleLine}${exact !== '' ? ` · ${exact}` : ''}`;
 }
 
@@ -45,6 +45,7 @@ export const SocialPostCard = memo(function SocialPostCard({ post, isLast, highl
   const username = post.authorUsername.trim();
   const text = socialCardText(post, showTranslated);
   const images = post.absoluteImageUrls;
+  const published = parseServerTime(post.publishedAt);
   const open = () => openSocialPostDetail(context, { post });
   const authorTap = name !== SOCIAL_AUTHOR_FALLBACK && username !== '' ? () => openAuthorPage(context, username, post.displayAuthor) : undefined;
   return (
@@ -62,12 +63,12 @@ export const SocialPostCard = memo(function SocialPostCard({ post, isLast, highl
           <span className="tlx-feed-card-name">{name}</span>
           <span className="tlx-feed-card-caption">{post.bioLine}</span>
         </div>
-        <span className="tlx-feed-card-time">{formatPostTime(parseServerTime(post.publishedAt))}</span>
+        <span className="tlx-feed-card-time">{formatPostTime(published)}</span>
       </div>
       {text !== '' && (
         <SelectableTapText className="tlx-feed-card-text tlx-feed-card-post-text" text={text} highlightTerms={highlightTerms} onTap={open} />
       )}
-      <span className="tlx-feed-card-caption tlx-feed-card-gap">{repostLine(post)}</span>
+      <span className="tlx-feed-card-caption tlx-feed-card-gap">{repostLine(post, published)}</span>
       {images.length > 0 && (
         <PostImageGrid
           imageUrls={images}
