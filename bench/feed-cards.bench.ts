@@ -5,10 +5,12 @@ import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
+import { detachedContext } from '../src/core/view-context';
 import { sanitizeServerHtml } from '../src/design/html/index';
 import { FeaturedPickCard, normalizeHtmlImages, SocialPostCard, Tweet, WechatArticle, WechatArticleCard } from '../src/picks/index';
 
 const CARDS = 200;
+const context = detachedContext();
 const now = Date.now();
 const at = (i: number) => new Date(now - i * 97_000).toISOString().slice(0, 19);
 const images = (i: number) => Array.from({ length: i % 5 }, (_, n) => `https://cdn.example.cn/p/${i}-${n}.png`);
@@ -28,11 +30,11 @@ function cardOf(i: number) {
         image_urls: images(i),
         published_at: at(i),
       });
-      return createElement(SocialPostCard, { key: post.id, post, isLast: false, highlightTerms: terms });
+      return createElement(SocialPostCard, { key: post.id, post, isLast: false, highlightTerms: terms, context });
     }
     case 1: {
       const article = new WechatArticle({ id: `wx-${i}`, authorName: '价值札记', title: `银行股的分红逻辑 ${i}`, text: '高股息资产重估，资金持续流入银行板块。'.repeat(4), imageUrls: images(i), publishedAt: at(i), score: i % 2 === 0 ? 80 : null });
-      return createElement(WechatArticleCard, { key: article.id, article, isLast: false, highlightTerms: terms });
+      return createElement(WechatArticleCard, { key: article.id, article, isLast: false, highlightTerms: terms, context });
     }
     default: {
       const pick = new WechatArticle({
@@ -49,7 +51,7 @@ function cardOf(i: number) {
         publishedAt: at(i),
         score: 88,
       });
-      return createElement(FeaturedPickCard, { key: pick.id, pick, isLast: false, rank: i + 1, highlightTerms: terms, authorLinkEnabled: true });
+      return createElement(FeaturedPickCard, { key: pick.id, pick, isLast: false, rank: i + 1, highlightTerms: terms, authorLinkEnabled: true, context });
     }
   }
 }

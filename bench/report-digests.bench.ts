@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
+import { detachedContext } from '../src/core/view-context';
 import { loadReportDigestViews } from '../src/research/index';
 
 const CARDS = 200;
@@ -36,10 +37,11 @@ function digestJson(i: number) {
 }
 
 const { ReportDigest, ReportDigestCard } = await loadReportDigestViews();
+const context = detachedContext();
 const digests = Array.from({ length: CARDS }, (_, i) => ReportDigest.fromJson(digestJson(i)));
 const cards = () =>
   digests.map((digest, i) =>
-    createElement(ReportDigestCard, { key: digest.id, digest, isLast: i === CARDS - 1, showSourceLabel: i % 2 === 0, highlightTerms: i % 7 === 0 ? ['算力'] : [] }),
+    createElement(ReportDigestCard, { key: digest.id, digest, isLast: i === CARDS - 1, showSourceLabel: i % 2 === 0, highlightTerms: i % 7 === 0 ? ['算力'] : [], context }),
   );
 
 describe(`mount ${CARDS} report digest cards`, () => {

@@ -7,7 +7,7 @@ import { expect, test } from './support';
 /** Each home sub-tab and the element that is one of its cards. */
 const SUB_TABS: readonly (readonly [label: string, card: string])[] = [
   ['产业链', '.tlx-chain-card-title'],
-  ['研报', '.tlx-report-card-institution'],
+  ['研报', '.tlx-report-list-card-institution'],
   ['观点', '.tlx-feed-card-header'],
   ['7x24', '.tlx-ri-card-row'],
   ['认知差', '.tlx-gap-card-row'],

@@ -29,9 +29,8 @@ export function FeedCardFrame({ isLast, onOpen, openLabel, testId, children }: F
   return (
     <div className="tlx-css-press tlx-feed-card" data-last={isLast || undefined} data-testid={testId} onClick={onClick}>
       {children}
-      <button type="button" className="tlx-feed-card-open" onClick={onOpen}>
-        {openLabel}
-      </button>
+      {/* Named by its label, not by text: a row then lays out and paints nothing for it. */}
+      <button type="button" className="tlx-feed-card-open" aria-label={openLabel} onClick={onOpen} />
     </div>
   );
 }

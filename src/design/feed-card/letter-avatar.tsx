@@ -26,13 +26,19 @@ const markLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.dataset.loaded = 'true';
 };
 
+const DEFAULT_SIZE = 38;
+
 /** A round avatar: the letter on a gradient, the picture over it when there is one. */
-export const LetterAvatar = memo(function LetterAvatar({ letter, imageUrl = '', bundled = false, background, letterColor, size = 38, onTap, label }: LetterAvatarProps) {
+export const LetterAvatar = memo(function LetterAvatar({ letter, imageUrl = '', bundled = false, background, letterColor, size = DEFAULT_SIZE, onTap, label }: LetterAvatarProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const picture = (bundled ? imageUrl !== '' : isWebUrl(imageUrl)) && failed !== imageUrl ? imageUrl : '';
-  const style: CSSProperties = { width: size, height: size, background, color: letterColor, fontSize: size >= 38 ? 16 : 13 };
-  const face = (
-    <span className="tlx-letter-avatar" style={style} aria-hidden={onTap ? true : undefined}>
+  // The feed's size comes from the style sheet, so a list row writes only its two colours.
+  const style: CSSProperties =
+    size === DEFAULT_SIZE ? { background, color: letterColor } : { width: size, height: size, background, color: letterColor, fontSize: size >= DEFAULT_SIZE ? 16 : 13 };
+  // A tappable avatar is its own button: one element, its name given by the label.
+  const press = onTap ? cssPressProps(onTap, label) : undefined;
+  return (
+    <span className={press ? 'tlx-css-press tlx-letter-avatar' : 'tlx-letter-avatar'} style={style} {...press}>
       {letter}
       {picture !== '' && (
         <img
@@ -48,11 +54,5 @@ export const LetterAvatar = memo(function LetterAvatar({ letter, imageUrl = '', 
         />
       )}
     </span>
-  );
-  if (!onTap) return face;
-  return (
-    <div className="tlx-css-press tlx-letter-avatar-button" {...cssPressProps(onTap, label)}>
-      {face}
-    </div>
   );
 });

@@ -21,8 +21,12 @@ export interface StockLinkProps {
 }
 
 /** Makes any text or row open the stock's detail page; a board or index code stays plain. */
-export function StockLink({ children, code, name, radius = 8, className, namedByContent = false }: StockLinkProps) {
-  const context = useViewContext();
+export function StockLink(props: StockLinkProps) {
+  return <StockLinkIn {...props} context={useViewContext()} />;
+}
+
+/** The same link in a view the caller names: a list row's chips share their card's context. */
+export function StockLinkIn({ children, code, name, radius = 8, className, namedByContent = false, context }: StockLinkProps & { context: ViewContext }) {
   if (!isOpenableStockCode(code)) return <>{children}</>;
   return (
     <span

@@ -5,6 +5,7 @@ import { useNotifier } from '../../core/notifier';
 import { useOwnedHolder } from '../../core/owned-holder';
 import { afterNextFrame } from '../../core/post-frame';
 import { useHolder } from '../../core/registry-context';
+import { useViewContext } from '../../core/view-context';
 import { PillChip } from '../../design/chips';
 import { PressScale } from '../../design/controls';
 import { AppIcon } from '../../design/icon';
@@ -158,19 +159,21 @@ const EntryCards = memo(function EntryCards({
   entries: readonly CuratedFeedEntry[];
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
+  // One view context for the list: a card then reads no route and runs no effect of its own.
+  const context = useViewContext();
   const terms = state.highlightTerms;
   const onAll = state.selectedTab === PrefaceFeedTab.all;
   const last = entries.length - 1;
   const renderRow = (entry: CuratedFeedEntry, index: number) => (
     <div className="tlx-curated-row" data-testid="curated-feed-row" data-entry-key={entry.key}>
       {entry.tweet !== null ? (
-        <SocialPostCard post={entry.tweet} isLast={index === last} highlightTerms={terms} />
+        <SocialPostCard post={entry.tweet} isLast={index === last} highlightTerms={terms} context={context} />
       ) : entry.digest !== null ? (
-        <ReportDigestCard digest={entry.digest} isLast={index === last} showSourceLabel={onAll} highlightTerms={terms} />
+        <ReportDigestCard digest={entry.digest} isLast={index === last} showSourceLabel={onAll} highlightTerms={terms} context={context} />
       ) : entry.article !== null && entry.article.kind === 'ri' ? (
-        <FeaturedPickCard pick={entry.article} isLast={index === last} rank={index + 1} highlightTerms={terms} authorLinkEnabled />
+        <FeaturedPickCard pick={entry.article} isLast={index === last} rank={index + 1} highlightTerms={terms} authorLinkEnabled context={context} />
       ) : entry.article !== null ? (
-        <WechatArticleCard article={entry.article} isLast={index === last} highlightTerms={terms} />
+        <WechatArticleCard article={entry.article} isLast={index === last} highlightTerms={terms} context={context} />
       ) : null}
     </div>
   );

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { currentPageId, trackEvent } from '../../core/analytics';
 import { formatPostTime, parseServerTime } from '../../core/time';
-import { useViewContext } from '../../core/view-context';
+import type { ViewContext } from '../../core/view-context';
 import { cardGradient } from '../../design/cards';
 import { PostImageGrid } from '../../design/small';
 import { HighlightedText } from '../../design/text';
@@ -20,11 +20,12 @@ export interface FeaturedPickCardProps {
   highlightTerms: readonly string[];
   /** The author's page opens from avatar and name (not on that page itself). */
   authorLinkEnabled: boolean;
+  /** The view of the list the card is in, shared by its tiles and chips. */
+  context: ViewContext;
 }
 
 /** One curated intelligence pick or picture post. */
-export const FeaturedPickCard = memo(function FeaturedPickCard({ pick, isLast, rank, highlightTerms, authorLinkEnabled }: FeaturedPickCardProps) {
-  const context = useViewContext();
+export const FeaturedPickCard = memo(function FeaturedPickCard({ pick, isLast, rank, highlightTerms, authorLinkEnabled, context }: FeaturedPickCardProps) {
   const header = pickHeaderOf(pick);
   const title = (pick.title ?? '').trim();
   const excerpt = pickExcerptOf(pick);
@@ -70,7 +71,7 @@ export const FeaturedPickCard = memo(function FeaturedPickCard({ pick, isLast, r
         <PostImageGrid imageUrls={images} maxCount={3} onTap={(i) => openSafeGallery(context, pick.displayImageUrls, i)} className="tlx-feed-card-gap" context={context} />
       )}
       <div className="tlx-feed-card-footer">
-        <StockChipRow chips={stocks} className="tlx-feed-card-labels" chipClassName="tlx-feed-card-chip" />
+        <StockChipRow chips={stocks} className="tlx-feed-card-labels" chipClassName="tlx-feed-card-chip" context={context} />
         <span className="tlx-feed-card-more">详情</span>
       </div>
     </FeedCardFrame>

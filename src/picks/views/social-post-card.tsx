@@ -1,13 +1,13 @@
 import { memo, useState } from 'react';
 import { formatLocalMinute, formatPostTime, parseServerTime } from '../../core/time';
-import { useViewContext } from '../../core/view-context';
+import type { ViewContext } from '../../core/view-context';
 import { SourceLabel } from '../../design/chips';
 import { cardGradient } from '../../design/cards';
 import { cssPressProps } from '../../design/controls';
 import { AppIcon } from '../../design/icon';
 import { PostImageGrid } from '../../design/small';
 import { firstGrapheme, SelectableTapText, truncateText } from '../../design/text';
-import { onAccentColor, textTertiaryColor, titleSmallStyle } from '../../design/theme';
+import { onAccentColor, textTertiaryColor } from '../../design/theme';
 import { LucideIcon } from '../../icons';
 import type { Tweet } from '../tweet';
 import { FeedCardFrame, LetterAvatar } from '../../design/feed-card';
@@ -16,12 +16,13 @@ import { openAuthorPage, openPostReportSheet, openSocialPostDetail } from './ope
 
 export const SOCIAL_AUTHOR_FALLBACK = '社交媒体';
 export const TRANSLATED_LABEL = 'AI 翻译 · 以原文为准';
-const TEXT_STYLE = { ...titleSmallStyle, lineHeight: 1.7, fontWeight: 400 };
 
 export interface SocialPostCardProps {
   post: Tweet;
   isLast: boolean;
   highlightTerms: readonly string[];
+  /** The view of the list the card is in: a row reads no route and runs no effect of its own. */
+  context: ViewContext;
 }
 
 /** The text a card shows: the display text of a translated post, else its own, trimmed and cut. */
@@ -31,20 +32,20 @@ export function socialCardText(post: Tweet, showTranslated: boolean): string {
   return trimmed === '' ? '' : truncateText(trimmed);
 }
 
-export function repostLine(post: Tweet): string {
-  const exact = formatLocalMinute(parseServerTime(post.publishedAt));
+export function repostLine(post: Tweet, published: Date | null = parseServerTime(post.publishedAt)): string {
+  const exact = formatLocalMinute(published);
   return `转自：公开账号 ${post.handleLine}${exact !== '' ? ` · ${exact}` : ''}`;
 }
 
 /** One social-media post of the curated feed or an author's page. */
-export const SocialPostCard = memo(function SocialPostCard({ post, isLast, highlightTerms }: SocialPostCardProps) {
-  const context = useViewContext();
+export const SocialPostCard = memo(function SocialPostCard({ post, isLast, highlightTerms, context }: SocialPostCardProps) {
   // Fixed when the card appears: the card offers no switch to the original.
   const [showTranslated] = useState(() => post.hasDistinctDisplayText);
   const name = post.displayAuthor.trim() || SOCIAL_AUTHOR_FALLBACK;
   const username = post.authorUsername.trim();
   const text = socialCardText(post, showTranslated);
   const images = post.absoluteImageUrls;
+  const published = parseServerTime(post.publishedAt);
   const open = () => openSocialPostDetail(context, { post });
   const authorTap = name !== SOCIAL_AUTHOR_FALLBACK && username !== '' ? () => openAuthorPage(context, username, post.displayAuthor) : undefined;
   return (
@@ -62,12 +63,12 @@ export const SocialPostCard = memo(function SocialPostCard({ post, isLast, highl
           <span className="tlx-feed-card-name">{name}</span>
           <span className="tlx-feed-card-caption">{post.bioLine}</span>
         </div>
-        <span className="tlx-feed-card-time">{formatPostTime(parseServerTime(post.publishedAt))}</span>
+        <span className="tlx-feed-card-time">{formatPostTime(published)}</span>
       </div>
       {text !== '' && (
-        <SelectableTapText className="tlx-feed-card-text" text={text} style={TEXT_STYLE} maxLines={12} highlightTerms={highlightTerms} onTap={open} />
+        <SelectableTapText className="tlx-feed-card-text tlx-feed-card-post-text" text={text} highlightTerms={highlightTerms} onTap={open} />
       )}
-      <span className="tlx-feed-card-caption tlx-feed-card-gap">{repostLine(post)}</span>
+      <span className="tlx-feed-card-caption tlx-feed-card-gap">{repostLine(post, published)}</span>
       {images.length > 0 && (
         <PostImageGrid
           imageUrls={images}

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { formatPostTime, parseServerTime } from '../../core/time';
-import { useViewContext } from '../../core/view-context';
+import type { ViewContext } from '../../core/view-context';
 import { SourceLabel } from '../../design/chips';
 import { PostImageGrid } from '../../design/small';
 import { firstGrapheme, SelectableTapText, truncateText } from '../../design/text';
-import { captionMediumStyle, violetColor } from '../../design/theme';
+import { violetColor } from '../../design/theme';
 import type { WechatArticle } from '../wechat-article';
 import { FeedCardFrame, LetterAvatar } from '../../design/feed-card';
 import { openOfficialAccountPage, openSocialPostDetail } from './openers';
@@ -13,12 +13,13 @@ import { openSafeGallery } from '../../design/gallery';
 export const ACCOUNT_FALLBACK = '公众号';
 /** The same violet in every theme: the accounts' own colour. */
 const BADGE_GRADIENT = 'var(--tlx-account-badge-gradient)';
-const TEXT_STYLE = { ...captionMediumStyle, fontSize: 13.5, lineHeight: 1.62, fontWeight: 400 };
 
 export interface WechatArticleCardProps {
   article: WechatArticle;
   isLast: boolean;
   highlightTerms: readonly string[];
+  /** The view of the list the card is in. */
+  context: ViewContext;
 }
 
 /** The article's text, else its title; trimmed and cut. */
@@ -29,8 +30,7 @@ export function articleCardText(article: WechatArticle): string {
 }
 
 /** One public-account article of the curated feed or an account's page. */
-export const WechatArticleCard = memo(function WechatArticleCard({ article, isLast, highlightTerms }: WechatArticleCardProps) {
-  const context = useViewContext();
+export const WechatArticleCard = memo(function WechatArticleCard({ article, isLast, highlightTerms, context }: WechatArticleCardProps) {
   const name = (article.authorName ?? '').trim() || ACCOUNT_FALLBACK;
   const text = articleCardText(article);
   const images = article.displayImageUrls;
@@ -48,7 +48,7 @@ export const WechatArticleCard = memo(function WechatArticleCard({ article, isLa
         <span className="tlx-feed-card-time">{formatPostTime(parseServerTime(article.publishedAt))}</span>
       </div>
       {text !== '' && (
-        <SelectableTapText className="tlx-feed-card-text" text={text} style={TEXT_STYLE} maxLines={6} highlightTerms={highlightTerms} onTap={open} />
+        <SelectableTapText className="tlx-feed-card-text tlx-feed-card-article-text" text={text} highlightTerms={highlightTerms} onTap={open} />
       )}
       {images.length > 0 && (
         <PostImageGrid imageUrls={images} maxCount={2} onTap={(i) => openSafeGallery(context, article.displayImageUrls, i)} className="tlx-feed-card-gap" context={context} />

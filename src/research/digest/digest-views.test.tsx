@@ -5,6 +5,7 @@ import { Registry } from '../../core/registry';
 import { RegistryProvider } from '../../core/registry-context';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
 import { setApiBaseUrlSource } from '../../core/url';
+import type { ViewContext } from '../../core/view-context';
 import { researchReportProviderKey } from '../holder-keys';
 import { ResearchReport } from '../models';
 import { ResearchReportProvider } from '../research-report-provider';
@@ -31,6 +32,8 @@ class HeldReportStore extends ResearchReportProvider {
 }
 
 let navigator: Navigator;
+// The list's view a card is given: always on screen, on the page stack of the latest `show`.
+const view: ViewContext = { mounted: true, route: null, get navigator() { return navigator; } };
 let store: HeldReportStore;
 let restoreBase = () => {};
 beforeEach(() => {
@@ -81,7 +84,7 @@ describe('ReportDigestCard', () => {
   const digest = digestOf({ institution: '华泰证券', report_title: '算力深度', report_id: 'rr-1', summary: '摘要', image_urls: ['/a.jpg'] });
 
   it('opens the digest page on a tap; without an institution the logo is inert and reads 研报速读', async () => {
-    show(<ReportDigestCard digest={digestOf({ summary: '摘要' })} isLast={false} showSourceLabel={false} highlightTerms={[]} />);
+    show(<ReportDigestCard digest={digestOf({ summary: '摘要' })} isLast={false} showSourceLabel={false} highlightTerms={[]} context={view} />);
     expect(screen.getByText('研', { selector: '.tlx-letter-avatar' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /的研报$/ })).toBeNull();
     await tap(screen.getByRole('button', { name: '查看详情：研报速读' }));
@@ -91,7 +94,7 @@ describe('ReportDigestCard', () => {
   it('logo and name open the institution page only while the slot is filled', async () => {
     const opened: string[] = [];
     institutionPageSlot.set((_context, name) => opened.push(name));
-    show(<ReportDigestCard digest={digest} isLast showSourceLabel highlightTerms={[]} />);
+    show(<ReportDigestCard digest={digest} isLast showSourceLabel highlightTerms={[]} context={view} />);
     await tap(screen.getByRole('button', { name: '华泰证券的研报' }));
     expect([opened, pushed()]).toEqual([['华泰证券'], []]);
     expect(screen.getByText('来自研报速读')).toBeInTheDocument();

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { stockChipOf } from '../../core/stock-code';
 import { absoluteFeedImageUrl } from '../../core/url';
-import { useViewContext } from '../../core/view-context';
+import type { ViewContext } from '../../core/view-context';
 import { SourceLabel } from '../../design/chips';
 import { PressScale } from '../../design/controls';
 import { FeedCardFrame, StockChipRow } from '../../design/feed-card';
@@ -27,6 +27,8 @@ export interface ReportDigestCardProps {
   isLast: boolean;
   showSourceLabel: boolean;
   highlightTerms: readonly string[];
+  /** The view of the list the card is in, shared by its tiles and chips. */
+  context: ViewContext;
 }
 
 const tagToneOf = (type: string): string => (type === '数据' ? 'accent' : type === '风险' ? 'fall' : 'plain');
@@ -48,8 +50,7 @@ function KeyPointRow({ point }: { point: DigestKeyPoint }) {
 }
 
 /** One report digest in the curated feed; the card opens the digest page. */
-export const ReportDigestCard = memo(function ReportDigestCard({ digest, isLast, showSourceLabel, highlightTerms }: ReportDigestCardProps) {
-  const context = useViewContext();
+export const ReportDigestCard = memo(function ReportDigestCard({ digest, isLast, showSourceLabel, highlightTerms, context }: ReportDigestCardProps) {
   const institution = digest.institution.trim();
   const name = institution === '' ? DIGEST_LABEL : institution;
   const reportTitle = digest.report_title.trim();
@@ -101,11 +102,11 @@ export const ReportDigestCard = memo(function ReportDigestCard({ digest, isLast,
       )}
       {images.length > 0 && (
         <div className="tlx-digest-gap">
-          <PostImageGrid imageUrls={images} maxCount={CARD_IMAGES} onTap={(i) => openSafeGallery(context, images, i)} />
+          <PostImageGrid imageUrls={images} maxCount={CARD_IMAGES} onTap={(i) => openSafeGallery(context, images, i)} context={context} />
         </div>
       )}
       <div className="tlx-digest-card-footer">
-        <StockChipRow chips={digest.related_stocks.slice(0, CARD_STOCKS).map(stockChipOf)} className="tlx-digest-card-stocks" chipClassName="tlx-digest-card-stock" />
+        <StockChipRow chips={digest.related_stocks.slice(0, CARD_STOCKS).map(stockChipOf)} className="tlx-digest-card-stocks" chipClassName="tlx-digest-card-stock" context={context} />
         <span className="tlx-digest-counter">{cardKeyPointCounter(digest, points.length)}</span>
       </div>
     </FeedCardFrame>

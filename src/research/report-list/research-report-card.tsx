@@ -21,29 +21,29 @@ export const ResearchReportCard = memo(function ResearchReportCard({
   highlightTerms,
 }: ResearchReportCardProps) {
   return (
-    <AppCard elevation={CardElevation.flat} onTap={onTap} className="tlx-report-card">
+    <AppCard elevation={CardElevation.flat} onTap={onTap} className="tlx-report-list-card">
       <HighlightedText
-        className="tlx-report-card-title"
+        className="tlx-report-list-card-title"
         text={report.displayTitle}
         terms={highlightTerms}
         maxLines={4}
       />
-      <div className="tlx-report-card-institution">{report.institution ?? '未知机构'}</div>
-      <div className="tlx-report-card-meta">
+      <div className="tlx-report-list-card-institution">{report.institution ?? '未知机构'}</div>
+      <div className="tlx-report-list-card-meta">
         <span>{report.publishDate ?? ''}</span>
         {report.pageCount > 0 && (
-          <span className="tlx-report-card-pages">
+          <span className="tlx-report-list-card-pages">
             <AppIcon icon={LucideIcon.files} size={12} color="var(--tlx-text-tertiary)" />
             <span>共{report.pageCount}页</span>
           </span>
         )}
       </div>
-      <div className="tlx-report-card-footer">
+      <div className="tlx-report-list-card-footer">
         <TagBadge
           text={report.themeName}
           type={isOtherTheme(report.themeName) ? TagBadgeType.default : TagBadgeType.report}
         />
-        <span className="tlx-report-card-spacer" />
+        <span className="tlx-report-list-card-spacer" />
         <AppIcon icon={LucideIcon.chevronRight} size={18} color="var(--tlx-text-tertiary)" />
       </div>
     </AppCard>

@@ -179,19 +179,19 @@ export default function FeedCardsSection() {
       {posts.map(({ sample, post }) => (
         <div key={sample.key} data-testid={`gallery-post-${sample.key}`}>
           <p style={caption}>{sample.caption}</p>
-          <SocialPostCard post={post} isLast={false} highlightTerms={sample.terms ?? []} />
+          <SocialPostCard post={post} isLast={false} highlightTerms={sample.terms ?? []} context={view} />
         </div>
       ))}
       {articles.map(({ sample, article }) => (
         <div key={sample.key} data-testid={`gallery-article-${sample.key}`}>
           <p style={caption}>{sample.caption}</p>
-          <WechatArticleCard article={article} isLast={false} highlightTerms={sample.terms ?? []} />
+          <WechatArticleCard article={article} isLast={false} highlightTerms={sample.terms ?? []} context={view} />
         </div>
       ))}
       {picks.map(({ sample, pick }, i) => (
         <div key={sample.key} data-testid={`gallery-pick-${sample.key}`}>
           <p style={caption}>{sample.caption}</p>
-          <FeaturedPickCard pick={pick} isLast={i === picks.length - 1} rank={i + 1} highlightTerms={sample.terms ?? []} authorLinkEnabled />
+          <FeaturedPickCard pick={pick} isLast={i === picks.length - 1} rank={i + 1} highlightTerms={sample.terms ?? []} authorLinkEnabled context={view} />
         </div>
       ))}
       <Grids />

@@ -1,3 +1,4 @@
+import { useViewContext } from '../../../core/view-context';
 import { lazyView } from '../../../design/states/index';
 import { microCaptionStyle } from '../../../design/theme/index';
 import { loadReportDigestViews } from '../../../research/index';
@@ -76,12 +77,13 @@ const DigestCards = lazyView(() =>
   loadReportDigestViews().then(({ ReportDigest, ReportDigestCard }) => {
     const digests = SAMPLES.map((sample) => ({ sample, digest: ReportDigest.fromJson(sample.json) }));
     return function DigestCards() {
+      const view = useViewContext();
       return (
         <>
           {digests.map(({ sample, digest }, i) => (
             <div key={sample.key} data-testid={`gallery-digest-${sample.key}`}>
               <p style={{ ...microCaptionStyle, margin: '8px 0 0' }}>{sample.caption}</p>
-              <ReportDigestCard digest={digest} isLast={i === digests.length - 1} showSourceLabel={sample.sourceLabel ?? false} highlightTerms={sample.terms ?? []} />
+              <ReportDigestCard digest={digest} isLast={i === digests.length - 1} showSourceLabel={sample.sourceLabel ?? false} highlightTerms={sample.terms ?? []} context={view} />
             </div>
           ))}
         </>

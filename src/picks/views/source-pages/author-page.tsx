@@ -1,4 +1,5 @@
 import { useHolder } from '../../../core/registry-context';
+import { useViewContext } from '../../../core/view-context';
 import { PageHeaderBar } from '../../../design/controls';
 import { cardGradient } from '../../../design/cards';
 import { LetterAvatar } from '../../../design/feed-card';
@@ -36,6 +37,7 @@ function AuthorProfile({ author }: { author: SocialAuthor }) {
 /** A social-media account: its profile and its posts, page by page. */
 export function AuthorPage({ username, displayName }: AuthorPageProps) {
   const slot = useHolder(twitterFeedProviderKey).authorSlot;
+  const context = useViewContext();
   const author = slot.profile;
   return (
     <SourceSlotPage
@@ -48,7 +50,7 @@ export function AuthorPage({ username, displayName }: AuthorPageProps) {
       testId="author-page"
       listTestId="author-page-list"
       profile={() => author && <AuthorProfile author={author} />}
-      card={(post, isLast) => <SocialPostCard key={post.id} post={post} isLast={isLast} highlightTerms={NO_TERMS} />}
+      card={(post, isLast) => <SocialPostCard key={post.id} post={post} isLast={isLast} highlightTerms={NO_TERMS} context={context} />}
     />
   );
 }

@@ -72,7 +72,7 @@ export function OfficialAccountPage({ accountName }: OfficialAccountPageProps) {
       testId="official-account-page"
       listTestId="account-page-list"
       profile={profile}
-      card={(article, isLast) => <WechatArticleCard key={article.id} article={article} isLast={isLast} highlightTerms={NO_TERMS} />}
+      card={(article, isLast) => <WechatArticleCard key={article.id} article={article} isLast={isLast} highlightTerms={NO_TERMS} context={context} />}
     />
   );
 }

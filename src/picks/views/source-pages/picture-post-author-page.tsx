@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { apiClient } from '../../../core/http/index';
 import { useNotifier } from '../../../core/notifier';
 import { afterNextFrame } from '../../../core/post-frame';
+import { useViewContext } from '../../../core/view-context';
 import { PageHeaderBar } from '../../../design/controls';
 import { cardGradient } from '../../../design/cards';
 import { LetterAvatar } from '../../../design/feed-card';
@@ -25,6 +26,7 @@ const fetchPosts: PicturePostFetcher = ({ limit, before, beforeId, authorUid }) 
   new PicturePostApi(apiClient()).fetchPage(limit, authorUid, before, beforeId);
 
 function PicturePostAuthorBody({ state }: { state: PicturePostAuthorPageState }) {
+  const context = useViewContext();
   const name = state.displayName;
   if (state.loading) {
     return (
@@ -71,7 +73,7 @@ function PicturePostAuthorBody({ state }: { state: PicturePostAuthorPageState })
         <>
           <div className="tlx-source-items">
             {posts.map((post, i) => (
-              <FeaturedPickCard key={post.id} pick={post} isLast={false} rank={i + 1} highlightTerms={NO_TERMS} authorLinkEnabled={false} />
+              <FeaturedPickCard key={post.id} pick={post} isLast={false} rank={i + 1} highlightTerms={NO_TERMS} authorLinkEnabled={false} context={context} />
             ))}
           </div>
           <LoadMoreFooter loading={state.loadingMore} hasMore={state.hasMore} />
