@@ -69,8 +69,7 @@ function rowsFromTopFor(visibleBottom: number, rowHeight: number, block: number)
  * The rows of a long list of fixed-height rows that sit near the screen of the list's vertical
  * scroller (its nearest scrolling ancestor). Until the rows have been laid out, half a screen of
  * them from the top: the mount reads no style or layout. Positions are read after scrolls and resizes.
- * While the window starts at the first row, only the rows down to half a screen past the furthest
- * point shown are built.
+ * Below the screen, only the rows down to half a screen past the furthest point shown are built.
  */
 export function useRowWindow(body: RefObject<HTMLElement | null>, count: number, rowHeight: number, block = 8): RowWindow {
   // Held without the row count, so rows that arrive later show at once in the window already read.
@@ -121,9 +120,10 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
     };
   }, [body, rowHeight, block]);
 
-  // Once the window has left the top it is built whole: a scroll then reuses the rows that leave
-  // it for those that enter, instead of adding rows below and removing rows above.
-  const end = Math.min(window.end, count, window.start === 0 ? reached : window.end);
+  // The rows below grow as the screen nears them, also once the window has left the top: building
+  // the whole window at that moment would lay out a screenful of rows in one frame. Further down,
+  // the rows that leave the window are reused for those that enter.
+  const end = Math.min(window.end, count, reached);
   // A list shorter than the window's start (it shrank since the last read) shows its last block
   // until the next read.
   const start = Math.min(window.start, Math.max(0, Math.floor((count - 1) / block) * block));
