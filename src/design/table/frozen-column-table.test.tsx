@@ -150,11 +150,11 @@ describe('FrozenColumnTable', () => {
       try {
         const { builtIndexes } = renderInScroller();
         expect(builtIndexes()).toEqual([...Array(8).keys()]);
-        // Rows 0–6 on screen: half a screen further reaches row 14, built to the end of its block.
+        // Rows 0–6 on screen: half a screen further reaches row 14.
         act(() => layout?.());
-        expect(builtIndexes()).toEqual([...Array(16).keys()]);
+        expect(builtIndexes()).toEqual([...Array(15).keys()]);
         for (let frame = 0; frame < 10; frame++) act(() => vi.advanceTimersToNextFrame());
-        expect(builtIndexes()).toHaveLength(16);
+        expect(builtIndexes()).toHaveLength(15);
       } finally {
         vi.useRealTimers();
       }
@@ -163,7 +163,7 @@ describe('FrozenColumnTable', () => {
     it('adds rows half a screen ahead while scrolling down from the top, then keeps the whole window around the screen', () => {
       const { builtIndexes, scrollTo } = renderInScroller();
       act(() => layout?.());
-      // Rows 1–17 on screen; half a screen further reaches row 25, built to the end of its block.
+      // Rows 1–17 on screen; half a screen further reaches row 25.
       scrollTo(600);
       expect(builtIndexes()).toEqual([...Array(26).keys()]);
       // Far down (rows 46–62 on screen): a screen of rows above it, half a screen below it.

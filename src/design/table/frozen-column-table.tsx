@@ -37,8 +37,8 @@ export const FIRST_COLUMN_WIDTH = 116;
 export const HEADER_HEIGHT = 36;
 export const ROW_HEIGHT = 54;
 export const DEFAULT_BADGE_COLOR = '#D4A84B';
-/** The window moves two rows at a time: each move lays out few rows, so no frame builds a screenful. */
-const ROW_BLOCK = 2;
+/** The window moves row by row: each move lays out only the rows the screen reached. */
+const ROW_BLOCK = 1;
 
 const MISSING_CELL: FrozenTableCell = Object.freeze({
   text: '--',
