@@ -120,6 +120,7 @@ describe('FrozenColumnTable', () => {
       });
     });
     afterEach(() => {
+      vi.useRealTimers();
       vi.unstubAllGlobals();
       vi.restoreAllMocks();
       layout = null;
@@ -150,24 +151,37 @@ describe('FrozenColumnTable', () => {
       try {
         const { builtIndexes } = renderInScroller();
         expect(builtIndexes()).toEqual([...Array(8).keys()]);
-        // Rows 0–6 on screen: half a screen further reaches row 14.
+        // Rows 0–6 on screen, built already; half a screen further reaches row 14, two rows a frame.
         act(() => layout?.());
-        expect(builtIndexes()).toEqual([...Array(15).keys()]);
-        for (let frame = 0; frame < 10; frame++) act(() => vi.advanceTimersToNextFrame());
-        expect(builtIndexes()).toHaveLength(15);
+        expect(builtIndexes()).toEqual([...Array(8).keys()]);
+        const counts: number[] = [];
+        for (let frame = 0; frame < 10; frame++) {
+          act(() => vi.advanceTimersToNextFrame());
+          counts.push(builtIndexes().length);
+        }
+        expect(counts).toEqual([10, 12, 14, 15, 15, 15, 15, 15, 15, 15]);
       } finally {
         vi.useRealTimers();
       }
     });
 
-    it('adds rows half a screen ahead while scrolling down from the top, then keeps the whole window around the screen', () => {
+    it('adds the rows on screen at once and half a screen ahead over the next frames, then keeps the whole window around the screen', () => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
       const { builtIndexes, scrollTo } = renderInScroller();
+      const frames = (n: number) => {
+        for (let i = 0; i < n; i++) act(() => vi.advanceTimersToNextFrame());
+      };
       act(() => layout?.());
       // Rows 1–17 on screen; half a screen further reaches row 25.
       scrollTo(600);
+      expect(builtIndexes()).toEqual([...Array(18).keys()]);
+      frames(10);
       expect(builtIndexes()).toEqual([...Array(26).keys()]);
-      // Far down (rows 46–62 on screen): a screen of rows above it, half a screen below it.
+      // Far down (rows 46–62 on screen): at once what the screen shows, then a screen of rows above
+      // it and half a screen below it.
       scrollTo(3000);
+      expect(builtIndexes().at(-1)).toBe(61);
+      frames(10);
       const built = builtIndexes();
       expect(built[0]).toBeLessThanOrEqual(Math.floor((3000 - TABLE_TOP - 844) / 54));
       expect(built.at(-1)).toBeGreaterThanOrEqual(Math.ceil((3000 - TABLE_TOP + 844 + 422) / 54) - 1);
