@@ -89,15 +89,19 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
     let built = firstRows(rowHeight, block);
     let ahead = 0;
     let frame = 0;
+    // A read in this frame took the frame's step already: one render a frame, not two.
+    let stepped = false;
     const grow = (to: number) => {
       if (to <= built) return;
       built = to;
       setReached((old) => (to > old ? to : old));
     };
     // Reads no layout: it only walks the rows built toward the target the last read set.
+    const step = () => Math.min(ahead, built + Math.max(block, AHEAD_ROWS_PER_FRAME));
     const stepAhead = () => {
       frame = 0;
-      grow(Math.min(ahead, built + Math.max(block, AHEAD_ROWS_PER_FRAME)));
+      if (!stepped) grow(step());
+      stepped = false;
       if (built < ahead) frame = requestAnimationFrame(stepAhead);
     };
     // Read in scroll events (one a frame) and in the observer's calls (after layout), when the
@@ -111,8 +115,11 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
       // Spans of the window's height, not the scroller's: the slot count stays the one of the
       // first render, so the rows built before this read are kept.
       const next = rowWindowOf({ count: UNBOUNDED, rowHeight, top, bottom: top + viewportHeight(), overscan: viewportHeight(), block });
-      grow(rowsDownTo(top + view.height, rowHeight, block));
       ahead = Math.max(ahead, rowsDownTo(top + view.height + viewportHeight() / 2, rowHeight, block));
+      const screen = rowsDownTo(top + view.height, rowHeight, block);
+      // The first read builds only the screen's rows; later reads take a step ahead as well.
+      stepped = frame !== 0;
+      grow(Math.max(screen, stepped ? step() : 0));
       if (built < ahead && frame === 0) frame = requestAnimationFrame(stepAhead);
       setWindow((old) => (old.start === next.start && old.end === next.end && old.slots === next.slots ? old : next));
     };
