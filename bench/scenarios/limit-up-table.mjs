@@ -1,8 +1,9 @@
 // The limit-up table on the users' build's "涨停聚集" (a realtime pool of 100 and of 1,000 stocks,
 // answered by the browser) beside a bare React page with @tanstack/react-virtual showing rows of the
 // same shape and size, in the same run, 4x CPU, 390x844: 120 frames of scrolling down through the
-// rows at 40 and at 240 px a frame, with the script time per frame, the longest task and the frames
-// over 16.7 ms, and the ratio of the two pages' script per frame. Medians of 3 runs, interleaved.
+// rows (and back up at their end) at 40 and at 240 px a frame, with the script time per frame, the
+// longest task and the frames over 16.7 ms, and the ratio of the two pages' script per frame.
+// Medians of 3 runs, interleaved.
 /* global document, requestAnimationFrame */
 import { serveBarePage } from '../lib/bare-page.mjs';
 import { median } from '../lib/stats.mjs';
@@ -22,8 +23,8 @@ const round1 = (value) => Math.round(value * 10) / 10;
 const round2 = (value) => Math.round(value * 100) / 100;
 
 /**
- * Scrolls `scrollerSelector` from the top of `tableSelector` down by `speed` px a frame (wrapping
- * within the table), answering the frame gaps and the longest task. Headless Chromium may hold back
+ * Scrolls `scrollerSelector` from the top of `tableSelector` down by `speed` px a frame (turning
+ * back up at the table's end), answering the frame gaps and the longest task. Headless Chromium may hold back
  * a frame that only the compositor draws, so a wait ends after 100 ms (and counts as slow).
  */
 function scrollFrames(page, scrollerSelector, tableSelector, speed) {
@@ -49,7 +50,10 @@ function scrollFrames(page, scrollerSelector, tableSelector, speed) {
       const gaps = [];
       let last = await nextFrame();
       for (let i = 1; i <= frames; i++) {
-        scroller.scrollTop = top + ((i * step) % range);
+        // Down to the table's end and back up, as a finger would: a wrap from the end to the top
+        // would rebuild a whole screen in one frame, a jump no fling makes.
+        const travel = (i * step) % (2 * range);
+        scroller.scrollTop = top + (travel <= range ? travel : 2 * range - travel);
         const now = await nextFrame();
         gaps.push(now - last);
         last = now;

@@ -79,7 +79,8 @@ describe('FrozenColumnTable', () => {
     expect(built.length).toBeLessThan(60);
     expect(built.map((r) => Number(r.getAttribute('aria-rowindex')))).toEqual(built.map((_, i) => i + 2));
     const body = screen.getByRole('rowgroup');
-    expect(body.style.paddingBottom).toBe(`${(200 - built.length) * 54}px`);
+    // Every row holds its place, built or not.
+    expect(body.style.height).toBe(`${200 * 54}px`);
     expect(built.some((r) => r.hasAttribute('data-last'))).toBe(false);
   });
 
@@ -119,6 +120,7 @@ describe('FrozenColumnTable', () => {
       });
     });
     afterEach(() => {
+      vi.useRealTimers();
       vi.unstubAllGlobals();
       vi.restoreAllMocks();
       layout = null;
@@ -135,7 +137,8 @@ describe('FrozenColumnTable', () => {
         screen
           .getAllByRole('row')
           .slice(1)
-          .map((r) => Number(r.getAttribute('aria-rowindex')) - 2);
+          .map((r) => Number(r.getAttribute('aria-rowindex')) - 2)
+          .sort((x, y) => x - y);
       const scrollTo = (offset: number) => {
         scrollTop = offset;
         act(() => void fireEvent.scroll(screen.getByTestId('page')));
@@ -148,37 +151,81 @@ describe('FrozenColumnTable', () => {
       try {
         const { builtIndexes } = renderInScroller();
         expect(builtIndexes()).toEqual([...Array(8).keys()]);
-        // Rows 0–6 on screen: half a screen further reaches row 14, built to the end of its block.
+        // Rows 0–6 on screen, built already; half a screen further reaches row 14, two rows a frame.
         act(() => layout?.());
-        expect(builtIndexes()).toEqual([...Array(16).keys()]);
-        for (let frame = 0; frame < 10; frame++) act(() => vi.advanceTimersToNextFrame());
-        expect(builtIndexes()).toHaveLength(16);
+        expect(builtIndexes()).toEqual([...Array(8).keys()]);
+        const counts: number[] = [];
+        for (let frame = 0; frame < 10; frame++) {
+          act(() => vi.advanceTimersToNextFrame());
+          counts.push(builtIndexes().length);
+        }
+        expect(counts).toEqual([10, 12, 14, 15, 15, 15, 15, 15, 15, 15]);
       } finally {
         vi.useRealTimers();
       }
     });
 
-    it('adds rows half a screen ahead while scrolling down from the top, then keeps the whole window around the screen', () => {
+    it('adds the rows on screen at once and half a screen ahead over the next frames, then keeps the whole window around the screen', () => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
       const { builtIndexes, scrollTo } = renderInScroller();
+      const frames = (n: number) => {
+        for (let i = 0; i < n; i++) act(() => vi.advanceTimersToNextFrame());
+      };
       act(() => layout?.());
-      // Rows 1–17 on screen; half a screen further reaches row 25, built to the end of its block.
+      // Rows 1–17 on screen; half a screen further reaches row 25.
       scrollTo(600);
-      expect(builtIndexes()).toEqual([...Array(32).keys()]);
-      // Far down (rows 46–62 on screen): a screen of rows above it and below it.
+      expect(builtIndexes()).toEqual([...Array(18).keys()]);
+      frames(10);
+      expect(builtIndexes()).toEqual([...Array(26).keys()]);
+      // Far down (rows 46–62 on screen): at once what the screen shows, then a screen of rows above
+      // it and half a screen below it.
       scrollTo(3000);
+      expect(builtIndexes().at(-1)).toBe(61);
+      frames(10);
       const built = builtIndexes();
       expect(built[0]).toBeLessThanOrEqual(Math.floor((3000 - TABLE_TOP - 844) / 54));
-      expect(built.at(-1)).toBeGreaterThanOrEqual(Math.ceil((3000 - TABLE_TOP + 2 * 844) / 54) - 1);
+      expect(built.at(-1)).toBeGreaterThanOrEqual(Math.ceil((3000 - TABLE_TOP + 844 + 422) / 54) - 1);
       expect(built).toEqual([...Array(built.length).keys()].map((i) => i + built[0]!));
       // The value strips beside the names hold the same rows, in the same places.
       for (const shown of screen.getAllByRole('row').slice(1)) {
         const index = Number(shown.getAttribute('aria-rowindex')) - 2;
-        expect(cellsOf(shown, 'rowheader')[0]).toHaveTextContent(`股${index}`);
+        const name = cellsOf(shown, 'rowheader')[0]!;
+        expect(name).toHaveTextContent(`股${index}`);
         expect(cellsOf(shown, 'cell')[0]).toHaveTextContent(`值${index}`);
+        expect(shown.style.top).toBe(`${index * 54}px`);
+        expect(name.style.top).toBe(shown.style.top);
       }
       const names = screen.getByText(`股${built[0]}`).closest('[role="rowheader"]')!.parentElement!;
-      expect(names.style.paddingTop).toBe(screen.getByRole('rowgroup').style.paddingTop);
-      expect(names.style.paddingBottom).toBe(screen.getByRole('rowgroup').style.paddingBottom);
+      expect(names.style.height).toBe(screen.getByRole('rowgroup').style.height);
+    });
+
+    it('moves the window up or down by adding and removing only the rows at its edges, read in row order', () => {
+      const { builtIndexes, scrollTo } = renderInScroller();
+      act(() => layout?.());
+      // Down past the rows it then shows, so the window around them is whole and its rows are reused.
+      scrollTo(5000);
+      scrollTo(4000);
+      const body = screen.getByRole('rowgroup');
+      const changed: Node[] = [];
+      const watcher = new MutationObserver((records) => {
+        for (const record of records) changed.push(...record.addedNodes, ...record.removedNodes);
+      });
+      watcher.observe(body, { childList: true });
+      for (const offset of [4000 - 3 * 54, 4000 - 6 * 54, 4000 - 3 * 54, 4000]) {
+        const before = builtIndexes();
+        scrollTo(offset);
+        const after = builtIndexes();
+        const moved = before.filter((i) => !after.includes(i)).length + after.filter((i) => !before.includes(i)).length;
+        expect(moved).toBeGreaterThan(0);
+        // A reused row is updated in place: only rows entering or leaving touch the element list.
+        act(() => void watcher.takeRecords().forEach((record) => changed.push(...record.addedNodes, ...record.removedNodes)));
+        expect(changed.length).toBeLessThanOrEqual(moved);
+        changed.length = 0;
+      }
+      watcher.disconnect();
+      const ids = (body.getAttribute('aria-owns') ?? '').split(' ');
+      const byId = ids.map((id) => Number(document.getElementById(id)!.getAttribute('aria-rowindex')) - 2);
+      expect(byId).toEqual(builtIndexes());
     });
   });
 });

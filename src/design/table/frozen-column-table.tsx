@@ -37,6 +37,8 @@ export const FIRST_COLUMN_WIDTH = 116;
 export const HEADER_HEIGHT = 36;
 export const ROW_HEIGHT = 54;
 export const DEFAULT_BADGE_COLOR = '#D4A84B';
+/** The window moves row by row: each move lays out only the rows the screen reached. */
+const ROW_BLOCK = 1;
 
 const MISSING_CELL: FrozenTableCell = Object.freeze({
   text: '--',
@@ -101,14 +103,29 @@ function valueCell(cell: FrozenTableCell, width: number, onTap: () => void, key:
 /** The element ids by which a row of the value area claims its name cell and its values, in that order. */
 const nameIdOf = (base: string, row: number | 'head') => `${base}n${row}`;
 const valuesIdOf = (base: string, row: number | 'head') => `${base}v${row}`;
+const rowIdOf = (base: string, row: number) => `${base}r${row}`;
+
+/**
+ * The built rows' indexes in the order of their slots. Rows stand at their own offsets, so their
+ * elements need not follow the rows' order: kept in slot order, a window moving either way adds
+ * and removes only its edge rows. In row order a move up would re-insert every row (each reused
+ * row after the one entering at the top), and the browser would lay out all of them again.
+ */
+function slotOrder(start: number, end: number, slots: number): number[] {
+  const indexes: number[] = [];
+  for (let i = start; i < end; i++) indexes.push(i);
+  return indexes.sort((a, b) => (a % slots) - (b % slots));
+}
 
 /** A row's first cell, in the fixed column beside the value area; the row claims it (`aria-owns`). */
 const NameCell = memo(function NameCell({
   row,
+  index,
   last,
   id,
 }: {
   row: FrozenTableRow;
+  index: number;
   last: boolean;
   id: string;
 }) {
@@ -118,6 +135,7 @@ const NameCell = memo(function NameCell({
       className="tlx-ftable-first"
       role="rowheader"
       tabIndex={0}
+      style={{ top: index * ROW_HEIGHT }}
       data-last={last || undefined}
       onClick={row.onNameTap}
       onKeyDown={(event) => {
@@ -155,8 +173,10 @@ const ValueRow = memo(function ValueRow({
 }) {
   return (
     <div
+      id={rowIdOf(idBase, index)}
       className="tlx-ftable-row"
       role="row"
+      style={{ top: index * ROW_HEIGHT }}
       aria-rowindex={index + 2}
       aria-owns={`${nameIdOf(idBase, index)} ${valuesIdOf(idBase, index)}`}
     >
@@ -172,7 +192,8 @@ const ValueRow = memo(function ValueRow({
  * scroll sideways. The name column stands beside one horizontal scroller that holds the header's
  * and every row's values, so all strips move together without any script, and no cell needs a
  * layer of its own (a sticky cell would get one each). Rows line up by their fixed height. Only
- * the rows near the page's screen are built; the others are held as blank height.
+ * the rows near the page's screen are built, each placed at its own offset in a block of the whole
+ * list's height: a window move lays out only the rows it adds, not every row below a changed padding.
  */
 export const FrozenColumnTable = memo(function FrozenColumnTable({
   columnTitles,
@@ -182,10 +203,12 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
 }: FrozenColumnTableProps) {
   const valuesWidth = columnWidths.reduce((sum, width) => sum + width, 0);
   const body = useRef<HTMLDivElement | null>(null);
-  const { start, end, slots } = useRowWindow(body, rows.length, ROW_HEIGHT);
+  const { start, end, slots } = useRowWindow(body, rows.length, ROW_HEIGHT, ROW_BLOCK);
   const idBase = useId();
-  const shown = rows.slice(start, end);
-  const blanks = { paddingTop: start * ROW_HEIGHT, paddingBottom: (rows.length - end) * ROW_HEIGHT };
+  const built = slotOrder(start, end, slots);
+  // Assistive technology reads the rows in their own order, whatever the elements' order.
+  const rowOrder = Array.from({ length: end - start }, (_, j) => rowIdOf(idBase, start + j)).join(' ');
+  const rowsHeight = { height: rows.length * ROW_HEIGHT };
   return (
     <div className="tlx-ftable" data-testid={testId}>
       <div className="tlx-ftable-names">
@@ -196,13 +219,14 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
         >
           股票
         </div>
-        <div style={blanks}>
-          {shown.map((row, j) => (
+        <div className="tlx-ftable-rows" style={rowsHeight}>
+          {built.map((index) => (
             <NameCell
-              key={(start + j) % slots}
-              row={row}
-              last={start + j === rows.length - 1}
-              id={nameIdOf(idBase, start + j)}
+              key={index % slots}
+              row={rows[index]!}
+              index={index}
+              last={index === rows.length - 1}
+              id={nameIdOf(idBase, index)}
             />
           ))}
         </div>
@@ -231,14 +255,14 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
                 ))}
               </div>
             </div>
-            <div ref={body} role="rowgroup" style={blanks}>
-              {shown.map((row, j) => (
+            <div ref={body} className="tlx-ftable-rows" role="rowgroup" aria-owns={rowOrder || undefined} style={rowsHeight}>
+              {built.map((index) => (
                 <ValueRow
-                  key={(start + j) % slots}
-                  row={row}
+                  key={index % slots}
+                  row={rows[index]!}
                   widths={columnWidths}
-                  index={start + j}
-                  last={start + j === rows.length - 1}
+                  index={index}
+                  last={index === rows.length - 1}
                   idBase={idBase}
                 />
               ))}

@@ -55,29 +55,30 @@ const viewportHeight = (): number => viewportSize().height;
  */
 const firstRows = (rowHeight: number, block: number): number => Math.ceil(viewportHeight() / 2 / rowHeight / block) * block;
 
+/** The rows from the top down to `bottom` (pixels from the first row's top), in whole blocks. */
+const rowsDownTo = (bottom: number, rowHeight: number, block: number): number =>
+  Math.ceil(Math.max(0, bottom) / rowHeight / block) * block;
+
 /**
- * The rows from the top down to half a screen below the visible span, in whole blocks. Near the
- * top the overscan below is built only as the screen nears it, so a page that is opened and not
- * scrolled never pays for rows it does not show.
+ * Rows below the screen added in one frame. The screen's own rows are built at once; the half screen
+ * below it comes a few rows a frame, so neither a page's first layout nor a quick scroll lays out a
+ * screenful of new rows in one task.
  */
-function rowsFromTopFor(visibleBottom: number, rowHeight: number, block: number): number {
-  const bottom = Math.max(0, visibleBottom) + viewportHeight() / 2;
-  return Math.ceil(bottom / rowHeight / block) * block;
-}
+const AHEAD_ROWS_PER_FRAME = 2;
 
 /**
  * The rows of a long list of fixed-height rows that sit near the screen of the list's vertical
  * scroller (its nearest scrolling ancestor). Until the rows have been laid out, half a screen of
  * them from the top: the mount reads no style or layout. Positions are read after scrolls and resizes.
- * While the window starts at the first row, only the rows down to half a screen past the furthest
- * point shown are built.
+ * Below the screen, only the rows down to half a screen past the furthest point shown are built,
+ * a few a frame.
  */
 export function useRowWindow(body: RefObject<HTMLElement | null>, count: number, rowHeight: number, block = 8): RowWindow {
   // Held without the row count, so rows that arrive later show at once in the window already read.
   const [window, setWindow] = useState<RowWindow>(() =>
     rowWindowOf({ count: UNBOUNDED, rowHeight, top: 0, bottom: viewportHeight(), overscan: viewportHeight(), block }),
   );
-  // The rows from the top that the screen has come near so far.
+  // The rows from the top built so far: those the screen has shown, and half a screen below them.
   const [reached, setReached] = useState(() => firstRows(rowHeight, block));
 
   useEffect(() => {
@@ -85,6 +86,24 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
     // Without a layout to read (no observer) the first rows stay built.
     if (!rows || typeof ResizeObserver === 'undefined') return;
     let scroller: HTMLElement | null = null;
+    let built = firstRows(rowHeight, block);
+    let ahead = 0;
+    let frame = 0;
+    // A read in this frame took the frame's step already: one render a frame, not two.
+    let stepped = false;
+    const grow = (to: number) => {
+      if (to <= built) return;
+      built = to;
+      setReached((old) => (to > old ? to : old));
+    };
+    // Reads no layout: it only walks the rows built toward the target the last read set.
+    const step = () => Math.min(ahead, built + Math.max(block, AHEAD_ROWS_PER_FRAME));
+    const stepAhead = () => {
+      frame = 0;
+      if (!stepped) grow(step());
+      stepped = false;
+      if (built < ahead) frame = requestAnimationFrame(stepAhead);
+    };
     // Read in scroll events (one a frame) and in the observer's calls (after layout), when the
     // layout is clean: a read here never forces one.
     const measure = () => {
@@ -96,8 +115,12 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
       // Spans of the window's height, not the scroller's: the slot count stays the one of the
       // first render, so the rows built before this read are kept.
       const next = rowWindowOf({ count: UNBOUNDED, rowHeight, top, bottom: top + viewportHeight(), overscan: viewportHeight(), block });
-      const reach = rowsFromTopFor(top + view.height, rowHeight, block);
-      setReached((rows) => (reach > rows ? reach : rows));
+      ahead = Math.max(ahead, rowsDownTo(top + view.height + viewportHeight() / 2, rowHeight, block));
+      const screen = rowsDownTo(top + view.height, rowHeight, block);
+      // The first read builds only the screen's rows; later reads take a step ahead as well.
+      stepped = frame !== 0;
+      grow(Math.max(screen, stepped ? step() : 0));
+      if (built < ahead && frame === 0) frame = requestAnimationFrame(stepAhead);
       setWindow((old) => (old.start === next.start && old.end === next.end && old.slots === next.slots ? old : next));
     };
     // The observer's first call comes after the first layout, when styles are clean: the scroller
@@ -118,12 +141,14 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
     return () => {
       scroller?.removeEventListener('scroll', measure);
       resizes.disconnect();
+      cancelAnimationFrame(frame);
     };
   }, [body, rowHeight, block]);
 
-  // Once the window has left the top it is built whole: a scroll then reuses the rows that leave
-  // it for those that enter, instead of adding rows below and removing rows above.
-  const end = Math.min(window.end, count, window.start === 0 ? reached : window.end);
+  // The rows below grow as the screen nears them, also once the window has left the top: building
+  // the whole window at that moment would lay out a screenful of rows in one frame. Further down,
+  // the rows that leave the window are reused for those that enter.
+  const end = Math.min(window.end, count, reached);
   // A list shorter than the window's start (it shrank since the last read) shows its last block
   // until the next read.
   const start = Math.min(window.start, Math.max(0, Math.floor((count - 1) / block) * block));
