@@ -5,7 +5,8 @@ import { useAppColors } from '../theme/index';
 import type { CanvasPainter, CanvasSize } from './canvas-painter';
 
 export interface CanvasViewProps {
-  readonly painter: CanvasPainter;
+  /** The painter, or a feed that hands the view new painters without a render. */
+  readonly painter: CanvasPainter | PainterFeed;
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly 'aria-label'?: string;
@@ -69,6 +70,34 @@ export class PainterKeeper {
   }
 }
 
+/**
+ * A layer's painter handed over outside rendering: a view showing the feed draws each new painter
+ * at its next frame. A pointer's move can then repaint one layer without rendering anything.
+ */
+export class PainterFeed {
+  private listener: (() => void) | null = null;
+
+  constructor(private painter: CanvasPainter) {}
+
+  get current(): CanvasPainter {
+    return this.painter;
+  }
+
+  set(painter: CanvasPainter): void {
+    if (painter === this.painter) return;
+    this.painter = painter;
+    this.listener?.();
+  }
+
+  /** The view showing the feed; one at a time. */
+  watch(listener: (() => void) | null): void {
+    this.listener = listener;
+  }
+}
+
+const painterOf = (painter: CanvasPainter | PainterFeed): CanvasPainter =>
+  painter instanceof PainterFeed ? painter.current : painter;
+
 /** A keeper of the painters of one component's layers, for as long as it is mounted. */
 export function usePainterKeeper(): PainterKeeper {
   return useState(() => new PainterKeeper())[0];
@@ -76,7 +105,7 @@ export function usePainterKeeper(): PainterKeeper {
 
 function CanvasViewBody({ painter, className, style, 'aria-label': label }: CanvasViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const painterRef = useRef(painter);
+  const painterRef = useRef(painterOf(painter));
   const drawn = useRef<Drawn>({ painter: null, width: 0, height: 0, ratio: 0, dirty: true });
   const scheduleRef = useRef<() => void>(() => {});
   const colors = useAppColors();
@@ -196,8 +225,14 @@ function CanvasViewBody({ painter, className, style, 'aria-label': label }: Canv
   }, []);
 
   useLayoutEffect(() => {
-    painterRef.current = painter;
+    painterRef.current = painterOf(painter);
     scheduleRef.current();
+    if (!(painter instanceof PainterFeed)) return;
+    painter.watch(() => {
+      painterRef.current = painter.current;
+      scheduleRef.current();
+    });
+    return () => painter.watch(null);
   }, [painter]);
 
   useLayoutEffect(() => {
