@@ -200,4 +200,26 @@ describe('CanvasView', () => {
     feed.set(new StubPainter(3));
     expect(frames).toHaveLength(0);
   });
+
+  it('asks for a desynchronized context only when told, and keeps the first answer', async () => {
+    const getContext = vi.mocked(HTMLCanvasElement.prototype.getContext);
+    const { rerender } = render(
+      <ThemedBox theme={light}>
+        <CanvasView painter={new StubPainter(1)} desynchronized />
+      </ThemedBox>,
+    );
+    await flushFrame();
+    expect(getContext).toHaveBeenLastCalledWith('2d', { desynchronized: true });
+    rerender(
+      <ThemedBox theme={light}>
+        <CanvasView painter={new StubPainter(2)} />
+      </ThemedBox>,
+    );
+    await flushFrame();
+    expect(getContext).toHaveBeenLastCalledWith('2d', { desynchronized: true });
+
+    render(view(new StubPainter(1)));
+    await flushFrame();
+    expect(getContext).toHaveBeenLastCalledWith('2d', {});
+  });
 });

@@ -10,7 +10,15 @@ export interface CanvasViewProps {
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly 'aria-label'?: string;
+  /**
+   * Hands each drawing to the compositor on its own, out of the frame's commit: a chart that
+   * repaints several layers while a finger moves keeps its frames' tasks short. Read at mount.
+   */
+  readonly desynchronized?: boolean;
 }
+
+const SYNCHRONIZED: CanvasRenderingContext2DSettings = {};
+const DESYNCHRONIZED: CanvasRenderingContext2DSettings = { desynchronized: true };
 
 const FILL: CSSProperties = { display: 'block', width: '100%', height: '100%' };
 
@@ -45,6 +53,7 @@ function sameCanvasProps(a: CanvasViewProps, b: CanvasViewProps): boolean {
     a.painter === b.painter &&
     a.className === b.className &&
     a['aria-label'] === b['aria-label'] &&
+    a.desynchronized === b.desynchronized &&
     sameStyle(a.style, b.style)
   );
 }
@@ -103,7 +112,13 @@ export function usePainterKeeper(): PainterKeeper {
   return useState(() => new PainterKeeper())[0];
 }
 
-function CanvasViewBody({ painter, className, style, 'aria-label': label }: CanvasViewProps) {
+function CanvasViewBody({
+  painter,
+  className,
+  style,
+  'aria-label': label,
+  desynchronized = false,
+}: CanvasViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painterRef = useRef(painterOf(painter));
   const drawn = useRef<Drawn>({ painter: null, width: 0, height: 0, ratio: 0, dirty: true });
@@ -112,10 +127,13 @@ function CanvasViewBody({ painter, className, style, 'aria-label': label }: Canv
   const active = useActive();
   const activeRef = useRef(active);
 
+  const firstDesynchronized = useRef(desynchronized);
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
     const state = drawn.current;
+    // A context keeps the settings it was first asked with.
+    const contextOptions = firstDesynchronized.current ? DESYNCHRONIZED : SYNCHRONIZED;
     let frame = 0;
     let cancelIdle: (() => void) | null = null;
     let cssWidth = 0;
@@ -145,7 +163,7 @@ function CanvasViewBody({ painter, className, style, 'aria-label': label }: Canv
       state.height = cssHeight;
       state.ratio = ratio;
       state.dirty = false;
-      const ctx = canvas.getContext('2d');
+      const ctx = canvas.getContext('2d', contextOptions);
       if (!ctx) return;
       const size: CanvasSize = { width: cssWidth, height: cssHeight };
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);

@@ -115,6 +115,8 @@ function chipLayerBoxes(layout: KlineChartLayout): { distributionBox: Rect; metr
  * palette), the window's candles in their box (repainted only when the window or the price range
  * moves), the chip column, and the selection's marks (legend, close line, crosshair, pinned
  * line). The last three come through `layers`, which a crosshair move feeds without a render.
+ * Each layer hands its drawing over on its own (`desynchronized`), so a gesture's frame does not
+ * copy every changed layer in one task.
  */
 export function KlineStageLayers({
   input,
@@ -136,19 +138,25 @@ export function KlineStageLayers({
   useLayoutEffect(() => layers.update(input, size, layout));
   return (
     <>
-      <CanvasView painter={backdrop} />
-      <CanvasView style={boxStyle(candleBox)} painter={candles} aria-label="K线图" />
+      <CanvasView painter={backdrop} desynchronized />
+      <CanvasView style={boxStyle(candleBox)} painter={candles} aria-label="K线图" desynchronized />
       {showChips && (
         <>
           <CanvasView
             className="tlx-kline-chip-layer"
             style={boxStyle(distributionBox)}
             painter={layers.distribution}
+            desynchronized
           />
-          <CanvasView className="tlx-kline-chip-layer" style={boxStyle(metricsBox)} painter={layers.metrics} />
+          <CanvasView
+            className="tlx-kline-chip-layer"
+            style={boxStyle(metricsBox)}
+            painter={layers.metrics}
+            desynchronized
+          />
         </>
       )}
-      <CanvasView painter={layers.selection} />
+      <CanvasView painter={layers.selection} desynchronized />
     </>
   );
 }
