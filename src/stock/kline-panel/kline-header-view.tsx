@@ -39,6 +39,8 @@ export class KlineHeaderWriter {
   private readonly writes = new ElementWrites();
   private items: readonly (readonly HTMLElement[])[] = [];
   private root: HTMLElement | null = null;
+  /** What was written last: a window move leaves the selection, so the header is not built again. */
+  private written: readonly unknown[] = [];
 
   attach(root: HTMLElement): void {
     if (root === this.root) return;
@@ -56,6 +58,9 @@ export class KlineHeaderWriter {
   ): void {
     const root = this.root;
     if (root === null) return;
+    const args = [root, bars, maSeries, selectedIndex, width];
+    if (args.every((value, k) => value === this.written[k])) return;
+    this.written = args;
     const lines = buildHeader(bars, maSeries, selectedIndex);
     const scale = lines === null ? 1 : headerScale(lines, width - HEADER_INSETS, headerTextWidth);
     this.writes.set(root, '--tlx-kline-header-scale', String(scale));
