@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
 import { ThemedBox, buildAppTheme } from '../theme/index';
 import type { CanvasPainter, CanvasSize } from './canvas-painter';
-import { CanvasView, PainterKeeper } from './canvas-view';
+import { CanvasView, PainterFeed, PainterKeeper } from './canvas-view';
 
 class StubPainter implements CanvasPainter {
   static paints: { painter: StubPainter; size: CanvasSize; transform: number[] }[] = [];
@@ -93,7 +93,7 @@ afterEach(() => {
 
 const light = buildAppTheme('light', 'deepSea');
 const dark = buildAppTheme('dark', 'deepSea');
-const view = (painter: CanvasPainter, theme = light) => (
+const view = (painter: CanvasPainter | PainterFeed, theme = light) => (
   <ThemedBox theme={theme}>
     <CanvasView painter={painter} />
   </ThemedBox>
@@ -184,5 +184,42 @@ describe('CanvasView', () => {
     rerender(view(keeper.keep('c', new StubPainter(1))));
     expect(frames).toHaveLength(0);
     expect(StubPainter.paints).toHaveLength(1);
+  });
+
+  it('draws what a feed hands it at the next frame, without a render, and only when it differs', async () => {
+    const feed = new PainterFeed(new StubPainter(1));
+    const { unmount } = render(view(feed));
+    await flushFrame();
+    feed.set(new StubPainter(1));
+    feed.set(new StubPainter(2));
+    expect(frames).toHaveLength(1);
+    await flushFrame();
+    expect(StubPainter.paints.map((p) => p.painter.value)).toEqual([1, 2]);
+
+    unmount();
+    feed.set(new StubPainter(3));
+    expect(frames).toHaveLength(0);
+  });
+
+  it('asks for a desynchronized context only when told, and keeps the first answer', async () => {
+    const getContext = vi.mocked(HTMLCanvasElement.prototype.getContext);
+    const { rerender } = render(
+      <ThemedBox theme={light}>
+        <CanvasView painter={new StubPainter(1)} desynchronized />
+      </ThemedBox>,
+    );
+    await flushFrame();
+    expect(getContext).toHaveBeenLastCalledWith('2d', { desynchronized: true });
+    rerender(
+      <ThemedBox theme={light}>
+        <CanvasView painter={new StubPainter(2)} />
+      </ThemedBox>,
+    );
+    await flushFrame();
+    expect(getContext).toHaveBeenLastCalledWith('2d', { desynchronized: true });
+
+    render(view(new StubPainter(1)));
+    await flushFrame();
+    expect(getContext).toHaveBeenLastCalledWith('2d', {});
   });
 });

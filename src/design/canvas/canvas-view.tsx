@@ -5,11 +5,20 @@ import { useAppColors } from '../theme/index';
 import type { CanvasPainter, CanvasSize } from './canvas-painter';
 
 export interface CanvasViewProps {
-  readonly painter: CanvasPainter;
+  /** The painter, or a feed that hands the view new painters without a render. */
+  readonly painter: CanvasPainter | PainterFeed;
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly 'aria-label'?: string;
+  /**
+   * Hands each drawing to the compositor on its own, out of the frame's commit: a chart that
+   * repaints several layers while a finger moves keeps its frames' tasks short. Read at mount.
+   */
+  readonly desynchronized?: boolean;
 }
+
+const SYNCHRONIZED: CanvasRenderingContext2DSettings = {};
+const DESYNCHRONIZED: CanvasRenderingContext2DSettings = { desynchronized: true };
 
 const FILL: CSSProperties = { display: 'block', width: '100%', height: '100%' };
 
@@ -44,6 +53,7 @@ function sameCanvasProps(a: CanvasViewProps, b: CanvasViewProps): boolean {
     a.painter === b.painter &&
     a.className === b.className &&
     a['aria-label'] === b['aria-label'] &&
+    a.desynchronized === b.desynchronized &&
     sameStyle(a.style, b.style)
   );
 }
@@ -69,24 +79,61 @@ export class PainterKeeper {
   }
 }
 
+/**
+ * A layer's painter handed over outside rendering: a view showing the feed draws each new painter
+ * at its next frame. A pointer's move can then repaint one layer without rendering anything.
+ */
+export class PainterFeed {
+  private listener: (() => void) | null = null;
+
+  constructor(private painter: CanvasPainter) {}
+
+  get current(): CanvasPainter {
+    return this.painter;
+  }
+
+  set(painter: CanvasPainter): void {
+    if (painter === this.painter) return;
+    this.painter = painter;
+    this.listener?.();
+  }
+
+  /** The view showing the feed; one at a time. */
+  watch(listener: (() => void) | null): void {
+    this.listener = listener;
+  }
+}
+
+const painterOf = (painter: CanvasPainter | PainterFeed): CanvasPainter =>
+  painter instanceof PainterFeed ? painter.current : painter;
+
 /** A keeper of the painters of one component's layers, for as long as it is mounted. */
 export function usePainterKeeper(): PainterKeeper {
   return useState(() => new PainterKeeper())[0];
 }
 
-function CanvasViewBody({ painter, className, style, 'aria-label': label }: CanvasViewProps) {
+function CanvasViewBody({
+  painter,
+  className,
+  style,
+  'aria-label': label,
+  desynchronized = false,
+}: CanvasViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const painterRef = useRef(painter);
+  const painterRef = useRef(painterOf(painter));
   const drawn = useRef<Drawn>({ painter: null, width: 0, height: 0, ratio: 0, dirty: true });
   const scheduleRef = useRef<() => void>(() => {});
   const colors = useAppColors();
   const active = useActive();
   const activeRef = useRef(active);
 
+  const firstDesynchronized = useRef(desynchronized);
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
     const state = drawn.current;
+    // A context keeps the settings it was first asked with.
+    const contextOptions = firstDesynchronized.current ? DESYNCHRONIZED : SYNCHRONIZED;
     let frame = 0;
     let cancelIdle: (() => void) | null = null;
     let cssWidth = 0;
@@ -116,7 +163,7 @@ function CanvasViewBody({ painter, className, style, 'aria-label': label }: Canv
       state.height = cssHeight;
       state.ratio = ratio;
       state.dirty = false;
-      const ctx = canvas.getContext('2d');
+      const ctx = canvas.getContext('2d', contextOptions);
       if (!ctx) return;
       const size: CanvasSize = { width: cssWidth, height: cssHeight };
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -196,8 +243,14 @@ function CanvasViewBody({ painter, className, style, 'aria-label': label }: Canv
   }, []);
 
   useLayoutEffect(() => {
-    painterRef.current = painter;
+    painterRef.current = painterOf(painter);
     scheduleRef.current();
+    if (!(painter instanceof PainterFeed)) return;
+    painter.watch(() => {
+      painterRef.current = painter.current;
+      scheduleRef.current();
+    });
+    return () => painter.watch(null);
   }, [painter]);
 
   useLayoutEffect(() => {

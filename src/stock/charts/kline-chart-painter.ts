@@ -347,23 +347,37 @@ function paintVolumes(
   }
 }
 
+/** Bars per stroke of an average: a stroke is rasterised over its bounds, so short ones cost less. */
+const AVERAGE_STROKE_BARS = 8;
+
+/**
+ * Each average as short strokes that share their end points, not one stroke across the pane: the
+ * rasteriser covers a stroke's whole bounds, and four pane-wide ones were most of a frame's copy.
+ */
 function paintAverages(ctx: CanvasRenderingContext2D, input: KlineChartInputs, scale: KlineScale): void {
   const { maSeries, colors } = input;
   ctx.lineWidth = 1.1;
   for (let k = 0; k < maSeries.length; k++) {
     const series = maSeries[k];
+    ctx.strokeStyle = colors.maCss[k % colors.maCss.length];
     let points = 0;
     ctx.beginPath();
     for (let i = scale.first; i <= scale.last; i++) {
       const value = series[i];
       if (value === null || value === undefined) continue;
-      if (points++ === 0) ctx.moveTo(scale.x(i), scale.y(value));
-      else ctx.lineTo(scale.x(i), scale.y(value));
+      const x = scale.x(i);
+      const y = scale.y(value);
+      if (points === 0) ctx.moveTo(x, y);
+      else ctx.lineTo(x, y);
+      points++;
+      if (points > AVERAGE_STROKE_BARS) {
+        ctx.stroke();
+        ctx.beginPath();
+        ctx.moveTo(x, y);
+        points = 1;
+      }
     }
-    if (points > 0) {
-      ctx.strokeStyle = colors.maCss[k % colors.maCss.length];
-      ctx.stroke();
-    }
+    if (points > 1) ctx.stroke();
   }
 }
 

@@ -11,7 +11,18 @@ export class ElementWrites {
     if (known === undefined) this.written.set(element, (known = new Map()));
     if (known.get(property) === value) return;
     known.set(property, value);
-    if (property === 'text') element.textContent = value;
+    if (property === 'text') writeText(element, value);
     else element.style.setProperty(property, value);
   }
+}
+
+/**
+ * Changes the text node in place: replacing it (`textContent`) rebuilds its layout object and
+ * restyles it, which the next canvas text draw would then force in the middle of a frame.
+ */
+function writeText(element: HTMLElement, value: string): void {
+  const node = element.firstChild;
+  if (node !== null && node === element.lastChild && node.nodeType === Node.TEXT_NODE && value !== '')
+    (node as Text).data = value;
+  else element.textContent = value;
 }

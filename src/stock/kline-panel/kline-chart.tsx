@@ -7,7 +7,7 @@ import {
   type CSSProperties,
   type PointerEvent,
 } from 'react';
-import { useNotifier } from '../../core/notifier';
+import { useNotifierSelect } from '../../core/notifier';
 import { useElementSize } from '../../design/animations/index';
 import { useAppColors } from '../../design/theme/index';
 import { LucideIcon } from '../../icons/index';
@@ -17,9 +17,9 @@ import type { KlineChartInputs } from '../charts/kline-chart-painter';
 import { ChipTooltips } from './chip-tooltips';
 import { DoubleTapDetector } from '../../design/gestures';
 import { KlineChartPanelState, type StagePoint } from './kline-chart-panel-state';
-import { KlineStageLayers } from './kline-stage-layers';
+import { KlineSelectionLayers, KlineStageLayers } from './kline-stage-layers';
 import { KlineIconButton, KlineLatestButton, KlineMinimap } from './kline-controls';
-import { KlineHeader } from './kline-header-view';
+import { KlineHeader, KlineHeaderWriter } from './kline-header-view';
 import { readKlineVisibleBars } from './kline-visible-bars';
 import './kline-chart.css';
 
@@ -37,7 +37,7 @@ export interface KlineChartProps {
  */
 export function KlineChart({ series, height, initialVisibleBars }: KlineChartProps) {
   const [state] = useState(() => new KlineChartPanelState(series, initialVisibleBars));
-  useNotifier(state);
+  useNotifierSelect(state, renderedOf, sameRendered);
 
   useLayoutEffect(() => state.setSeries(series), [state, series]);
   useEffect(() => {
@@ -67,6 +67,15 @@ export function KlineChart({ series, height, initialVisibleBars }: KlineChartPro
 }
 
 const ZERO_SIZE = { width: 0, height: 0 };
+
+/**
+ * What the chart renders from besides the selection. A move of the selection alone (the crosshair)
+ * renders nothing: the stage feeds it to the layers that follow it and writes the header.
+ */
+const renderedOf = (state: KlineChartPanelState) =>
+  [state.series, state.visibleStart, state.visibleCount, state.chipHoverPrice, state.chipPinnedPrice] as const;
+const sameRendered = (a: ReturnType<typeof renderedOf>, b: ReturnType<typeof renderedOf>) =>
+  a.every((value, k) => Object.is(value, b[k]));
 
 function inputsOf(state: KlineChartPanelState, colors: KlineChartColors): KlineChartInputs {
   return {
@@ -101,6 +110,24 @@ function KlineStage({ state, inList }: { state: KlineChartPanelState; inList: bo
   const size = useElementSize(stageRef) ?? ZERO_SIZE;
   const colors = KlineChartColors.of(useAppColors());
   state.layOutStage(size);
+  const input = inputsOf(state, colors);
+  const [layers] = useState(() => new KlineSelectionLayers(input, size, state.layout));
+  const [header] = useState(() => new KlineHeaderWriter());
+  const shown = useRef({ size, colors });
+  useLayoutEffect(() => {
+    shown.current = { size, colors };
+  });
+  useLayoutEffect(() => {
+    const onChange = () => {
+      const { size: stage, colors: palette } = shown.current;
+      state.layOutStage(stage);
+      layers.update(inputsOf(state, palette), stage, state.layout);
+      header.write(state.series.bars, state.maSeries, state.selectedIndex, stage.width);
+      stageRef.current?.setAttribute('data-selected-index', String(state.selectedIndex));
+    };
+    state.addListener(onChange);
+    return () => state.removeListener(onChange);
+  }, [state, layers, header]);
 
   // The stage box is read once per gesture (and per hover entry), not on every move.
   const pointOf = (event: PointerEvent<HTMLDivElement>, fresh: boolean): StagePoint => {
@@ -149,13 +176,14 @@ function KlineStage({ state, inList }: { state: KlineChartPanelState; inList: bo
         state.handlePointerCancel(event.pointerId);
       }}
     >
-      <KlineStageLayers input={inputsOf(state, colors)} size={size} layout={state.layout} />
+      <KlineStageLayers input={input} size={size} layout={state.layout} layers={layers} />
       <ChipTooltips state={state} />
       <KlineHeader
         bars={state.series.bars}
         maSeries={state.maSeries}
         selectedIndex={state.selectedIndex}
         width={size.width}
+        writer={header}
       />
     </div>
   );

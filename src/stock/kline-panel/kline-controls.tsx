@@ -92,8 +92,8 @@ export function KlineMinimap({ bars, visibleStart, visibleCount, colors, onJump 
       // browser's touch adjustment does not hand a touch at its ends to the button beside it.
       onClick={ignoreClick}
     >
-      <CanvasView painter={new KlineNavigatorLinePainter(input)} />
-      <CanvasView painter={new KlineNavigatorWindowPainter(input)} />
+      <CanvasView painter={new KlineNavigatorLinePainter(input)} desynchronized />
+      <CanvasView painter={new KlineNavigatorWindowPainter(input)} desynchronized />
     </div>
   );
 }

@@ -32,6 +32,50 @@ const headerTextWidth = (text: string) => canvasTextWidth(HEADER_FONT, text);
 const HEADER_ITEMS = [6, 6] as const;
 
 /**
+ * Writes the selected bar into the header's fixed items, only where a text or colour changed. The
+ * stage calls it on a crosshair move without rendering the header.
+ */
+export class KlineHeaderWriter {
+  private readonly writes = new ElementWrites();
+  private items: readonly (readonly HTMLElement[])[] = [];
+  private root: HTMLElement | null = null;
+  /** What was written last: a window move leaves the selection, so the header is not built again. */
+  private written: readonly unknown[] = [];
+
+  attach(root: HTMLElement): void {
+    if (root === this.root) return;
+    this.root = root;
+    this.items = [...root.querySelectorAll<HTMLElement>('.tlx-kline-header-line')].map(
+      (line) => [...line.children] as HTMLElement[],
+    );
+  }
+
+  write(
+    bars: readonly KlineBar[],
+    maSeries: readonly (readonly (number | null)[])[],
+    selectedIndex: number,
+    width: number,
+  ): void {
+    const root = this.root;
+    if (root === null) return;
+    const args = [root, bars, maSeries, selectedIndex, width];
+    if (args.every((value, k) => value === this.written[k])) return;
+    this.written = args;
+    const lines = buildHeader(bars, maSeries, selectedIndex);
+    const scale = lines === null ? 1 : headerScale(lines, width - HEADER_INSETS, headerTextWidth);
+    this.writes.set(root, '--tlx-kline-header-scale', String(scale));
+    this.items.forEach((spans, row) => {
+      const rowItems = lines?.[row] ?? [];
+      spans.forEach((span, k) => {
+        const item = rowItems[k];
+        this.writes.set(span, 'text', item?.text ?? '');
+        this.writes.set(span, 'color', item ? toneColor(item.tone) : '');
+      });
+    });
+  }
+}
+
+/**
  * Rebuilt only when the selected bar, the series or the stage's width changes, not on every window
  * move. Its lines shrink to the stage's width, measured on a canvas, not by reading the layout. Its
  * items are fixed elements whose texts and colours are written in place, only where they changed.
@@ -41,14 +85,18 @@ export const KlineHeader = memo(function KlineHeader({
   maSeries,
   selectedIndex,
   width,
+  writer: given,
 }: {
   bars: readonly KlineBar[];
   maSeries: readonly (readonly (number | null)[])[];
   selectedIndex: number;
   width: number;
+  /** The writer the stage also calls between renders. */
+  writer?: KlineHeaderWriter;
 }) {
   const root = useRef<HTMLDivElement>(null);
-  const [writes] = useState(() => new ElementWrites());
+  const [own] = useState(() => new KlineHeaderWriter());
+  const writer = given ?? own;
   const items = useMemo(
     () =>
       HEADER_ITEMS.map((count, row) => (
@@ -61,20 +109,10 @@ export const KlineHeader = memo(function KlineHeader({
     [],
   );
   useLayoutEffect(() => {
-    const header = root.current;
-    if (header === null) return;
-    const lines = buildHeader(bars, maSeries, selectedIndex);
-    const scale = lines === null ? 1 : headerScale(lines, width - HEADER_INSETS, headerTextWidth);
-    writes.set(header, '--tlx-kline-header-scale', String(scale));
-    header.querySelectorAll<HTMLElement>('.tlx-kline-header-line').forEach((line, row) => {
-      const rowItems = lines?.[row] ?? [];
-      [...line.children].forEach((span, k) => {
-        const item = rowItems[k];
-        writes.set(span as HTMLElement, 'text', item?.text ?? '');
-        writes.set(span as HTMLElement, 'color', item ? toneColor(item.tone) : '');
-      });
-    });
-  }, [writes, bars, maSeries, selectedIndex, width]);
+    if (root.current === null) return;
+    writer.attach(root.current);
+    writer.write(bars, maSeries, selectedIndex, width);
+  }, [writer, bars, maSeries, selectedIndex, width]);
   return (
     <div ref={root} className="tlx-kline-header" data-key="stock-kline-header" style={HEADER_STYLE}>
       {items}
