@@ -4,7 +4,7 @@ import { cssColorWithOpacity } from '../../design/color-value';
 import { TextLinkButton } from '../../design/cards';
 import { AppIcon } from '../../design/icon';
 import { useAnimationsDisabled } from '../../design/motion';
-import { accentColor, fallColor, infoColor, riseColor, softHeadingColor, useIsNarrowScreen, type ColorAccessor } from '../../design/theme';
+import { accentColor, fallColor, infoColor, riseColor, softHeadingColor, useIsNarrowScreen, useWarmTextFaces, type ColorAccessor } from '../../design/theme';
 import { LucideIcon } from '../../icons';
 import { footnoteStyle } from '../../market';
 import {
@@ -24,6 +24,7 @@ import { tradingSessionPhaseOf } from '../session-phase';
 import { HighlightedRuns } from './highlighted-runs';
 import { openTodayThemePage } from './open-today-theme';
 import { SectionReveal } from './section-reveal';
+import { TODAY_THEME_FACES } from './today-theme-faces';
 import './market-overview.css';
 
 const KIND_COLORS: Record<ObservationGroupKind, ColorAccessor> = {
@@ -97,6 +98,7 @@ export function DailyThemeEntryCard({ detail }: DailyThemeEntryCardProps) {
 
 function EntryCard({ detail, groups }: { detail: DailyThemeDetail; groups: readonly DailyThemeSectorGroup[] }) {
   const navigator = useNavigator();
+  useWarmTextFaces(TODAY_THEME_FACES);
   const still = useAnimationsDisabled();
   const narrow = useIsNarrowScreen();
   const [state, setState] = useState(() => initialEntryCardState(detail));
