@@ -1,5 +1,6 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../core/navigator';
+import { useRegistry } from '../../core/registry-context';
 import { cssColorWithOpacity } from '../../design/color-value';
 import { TextLinkButton } from '../../design/cards';
 import { AppIcon } from '../../design/icon';
@@ -22,7 +23,7 @@ import { buildHighlightedSpans, highlightNamesOf } from '../highlighting';
 import type { DailyThemeDetail } from '../models';
 import { tradingSessionPhaseOf } from '../session-phase';
 import { HighlightedRuns } from './highlighted-runs';
-import { openTodayThemePage } from './open-today-theme';
+import { openTodayThemePage, warmTodayThemePage } from './open-today-theme';
 import { SectionReveal } from './section-reveal';
 import { TODAY_THEME_FACES } from './today-theme-faces';
 import './market-overview.css';
@@ -98,6 +99,9 @@ export function DailyThemeEntryCard({ detail }: DailyThemeEntryCardProps) {
 
 function EntryCard({ detail, groups }: { detail: DailyThemeDetail; groups: readonly DailyThemeSectorGroup[] }) {
   const navigator = useNavigator();
+  const registry = useRegistry();
+  // "更多" is the likely next tap: its page's code and faces are made ready before it.
+  useEffect(() => warmTodayThemePage(registry), [registry]);
   useWarmTextFaces(TODAY_THEME_FACES);
   const still = useAnimationsDisabled();
   const narrow = useIsNarrowScreen();
