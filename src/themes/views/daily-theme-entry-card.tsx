@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { queueIdleWork } from '../../core/idle-work';
 import { useNavigator } from '../../core/navigator';
 import { useRegistry } from '../../core/registry-context';
 import { cssColorWithOpacity } from '../../design/color-value';
@@ -23,7 +24,7 @@ import { buildHighlightedSpans, highlightNamesOf } from '../highlighting';
 import type { DailyThemeDetail } from '../models';
 import { tradingSessionPhaseOf } from '../session-phase';
 import { HighlightedRuns } from './highlighted-runs';
-import { openTodayThemePage, warmTodayThemePage } from './open-today-theme';
+import { openTodayThemePage, TodayThemePage } from './open-today-theme';
 import { SectionReveal } from './section-reveal';
 import { TODAY_THEME_FACES } from './today-theme-faces';
 import './market-overview.css';
@@ -101,7 +102,7 @@ function EntryCard({ detail, groups }: { detail: DailyThemeDetail; groups: reado
   const navigator = useNavigator();
   const registry = useRegistry();
   // "更多" is the likely next tap: its page's code and faces are made ready before it.
-  useEffect(() => warmTodayThemePage(registry), [registry]);
+  useEffect(() => queueIdleWork(() => TodayThemePage.preload(registry).catch(() => {})), [registry]);
   useWarmTextFaces(TODAY_THEME_FACES);
   const still = useAnimationsDisabled();
   const narrow = useIsNarrowScreen();

@@ -1,7 +1,5 @@
 // Today's main line, a chunk of its own: callers name the page only through here.
-import { queueIdleWork } from '../../core/idle-work';
 import type { Navigator } from '../../core/navigator';
-import type { Registry } from '../../core/registry';
 import { lazyPage, lazyView } from '../../design/states';
 import { dailyThemeProviderKey } from '../holder-keys';
 
@@ -12,11 +10,6 @@ export const TodayThemePage = lazyPage(() => import('./today-theme-page').then((
 
 /** The seven blocks of a review without the page (the development gallery shows them on fixed reviews). */
 export const TodayThemeColumn = lazyView(() => import('./today-theme-column').then((m) => m.TodayThemeColumn));
-
-/** Fetches the page's code as background work, for a view that shows the way to it. */
-export function warmTodayThemePage(registry: Registry): () => void {
-  return queueIdleWork(() => TodayThemePage.preload(registry).catch(() => {}));
-}
 
 export function openTodayThemePage(navigator: Navigator): Promise<unknown> {
   return navigator.push({ pageId: 'TodayThemePage', render: () => <TodayThemePage /> });
