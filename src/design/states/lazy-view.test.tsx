@@ -131,6 +131,24 @@ describe('lazyPage under a registry', () => {
     await holderCode.arrive();
     expect(screen.getByRole('heading', { name: '快讯' })).toBeInTheDocument();
   });
+
+  it('given the holders it looks up, fetches no other holder’s code', async () => {
+    const own = holderKey<{ label: string }>('OwnHolder');
+    const other = holderKey<{ label: string }>('OtherPagesHolder');
+    const otherCode = vi.fn(() => new Promise<() => { label: string }>(() => {}));
+    const registry = new Registry().registerDeferred(own, async () => () => ({ label: '今日主线' })).registerDeferred(other, otherCode);
+    const Page = lazyPage(async () => () => <h1>{useRegistry().get(own).label}</h1>, { holderKeys: [own] });
+    const navigator = new Navigator();
+    navigator.setRoot({ pageId: 'home', render: () => <p>首页</p> });
+    render(
+      <RegistryProvider registry={registry}>
+        <NavigatorView navigator={navigator} />
+      </RegistryProvider>,
+    );
+    await inAct(() => void navigator.push({ render: () => <Page /> }));
+    expect(await screen.findByRole('heading', { name: '今日主线' })).toBeInTheDocument();
+    expect(otherCode).not.toHaveBeenCalled();
+  });
 });
 
 describe('lazyTabPage', () => {

@@ -219,11 +219,12 @@ function PageLoading() {
  * shows a frame in the page background (with back and a spinner once the wait is noticeable), and
  * the load error with "重试" when the chunk did not arrive. It also waits for the registry's
  * deferred holders, unless `ownHoldersOnly` says it looks up none (the shell's own pages, whose
- * holders are there from the start, open without fetching the features' code).
+ * holders are there from the start, open without fetching the features' code), or only for
+ * `holderKeys` when it names every deferred holder it looks up (the tap fetches no other code).
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { ownHoldersOnly = false }: { ownHoldersOnly?: boolean } = {},
+  { ownHoldersOnly = false, holderKeys }: { ownHoldersOnly?: boolean; holderKeys?: readonly HolderKey<unknown>[] } = {},
 ): LazyView<P> {
   return lazyOf(load, {
     fallback: () => <PageLoading />,
@@ -236,6 +237,7 @@ export function lazyPage<P extends object>(
       </PageFrame>
     ),
     holders: ownHoldersOnly ? 'none' : 'whenProvided',
+    holderKeys,
   });
 }
 

@@ -24,6 +24,7 @@ export {
 export * from './accessors';
 export * from './text-styles';
 export { FONT_SANS, FONT_MONO, FONT_SERIF } from './fonts';
+export { warmTextFaces, useWarmTextFaces, resetWarmedTextFaces, type TextFace } from './warm-text-faces';
 export {
   DeviceTier,
   deviceTierFromOsVersion,

@@ -9,7 +9,9 @@ import { useViewContext } from '../../core/view-context';
 import { AppRefreshIndicator } from '../../design/detail/app-refresh-indicator';
 import { IconSource } from '../../design/small';
 import { EmptyStateView, LoadErrorView, RingSpinner } from '../../design/states';
+import { useWarmTextFaces, type TextFace } from '../../design/theme';
 import { LucideIcon } from '../../icons';
+import { DETAIL_TABS_FACES } from '../detail-tabs/detail-tabs-faces';
 import { stockAnalysisProviderKey, stockSubscriptionServiceKey } from '../holder-keys';
 import type { StockSubscriptionService } from '../stock-subscription-service';
 import { openSubscriptionPage } from './open-subscription-pages';
@@ -19,6 +21,7 @@ import { WatchlistDetailHost } from './watchlist-views';
 import './watchlist.css';
 
 const STAR = IconSource.glyph(LucideIcon.star);
+const NO_FACES: readonly TextFace[] = [];
 
 /** The "看股" tab: the subscribed stocks with live quotes over the selected stock's tabs. */
 export function SubscriptionsPage() {
@@ -73,6 +76,8 @@ function SubscriptionsBody({ state, store, signedIn, onSignIn }: BodyProps) {
   const select = useCallback((code: string) => store.selectStock(code), [store]);
   const refresh = useCallback(() => state.refreshAll(), [state]);
   const manage = useCallback(() => void state.openManager(), [state]);
+  // A sign-in shows the strip and the tabs at once: their faces are set up while the gate shows.
+  useWarmTextFaces(signedIn ? NO_FACES : DETAIL_TABS_FACES);
   if (!signedIn) {
     return (
       <EmptyStateView

@@ -1,10 +1,12 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { queueIdleWork } from '../../core/idle-work';
 import { useNavigator } from '../../core/navigator';
+import { useRegistry } from '../../core/registry-context';
 import { cssColorWithOpacity } from '../../design/color-value';
 import { TextLinkButton } from '../../design/cards';
 import { AppIcon } from '../../design/icon';
 import { useAnimationsDisabled } from '../../design/motion';
-import { accentColor, fallColor, infoColor, riseColor, softHeadingColor, useIsNarrowScreen, type ColorAccessor } from '../../design/theme';
+import { accentColor, fallColor, infoColor, riseColor, softHeadingColor, useIsNarrowScreen, useWarmTextFaces, type ColorAccessor } from '../../design/theme';
 import { LucideIcon } from '../../icons';
 import { footnoteStyle } from '../../market';
 import {
@@ -22,8 +24,9 @@ import { buildHighlightedSpans, highlightNamesOf } from '../highlighting';
 import type { DailyThemeDetail } from '../models';
 import { tradingSessionPhaseOf } from '../session-phase';
 import { HighlightedRuns } from './highlighted-runs';
-import { openTodayThemePage } from './open-today-theme';
+import { openTodayThemePage, TodayThemePage } from './open-today-theme';
 import { SectionReveal } from './section-reveal';
+import { TODAY_THEME_FACES } from './today-theme-faces';
 import './market-overview.css';
 
 const KIND_COLORS: Record<ObservationGroupKind, ColorAccessor> = {
@@ -97,6 +100,10 @@ export function DailyThemeEntryCard({ detail }: DailyThemeEntryCardProps) {
 
 function EntryCard({ detail, groups }: { detail: DailyThemeDetail; groups: readonly DailyThemeSectorGroup[] }) {
   const navigator = useNavigator();
+  const registry = useRegistry();
+  // "更多" is the likely next tap: its page's code and faces are made ready before it.
+  useEffect(() => queueIdleWork(() => TodayThemePage.preload(registry).catch(() => {})), [registry]);
+  useWarmTextFaces(TODAY_THEME_FACES);
   const still = useAnimationsDisabled();
   const narrow = useIsNarrowScreen();
   const [state, setState] = useState(() => initialEntryCardState(detail));
