@@ -5,7 +5,7 @@ import { StaggeredEntrance } from '../animations';
 import { EntrancePlan } from './entrance-plan';
 import { useOffsetInScroller } from './offset-in-scroller';
 import { blockRowWindow, FirstScreenRows } from './row-window';
-import { observedRowHeight, scrollUnlessThere } from './row-sizes';
+import { observedRowHeight, scrollUnlessThere, takeBuiltRowHeights } from './row-sizes';
 import { whenLaidOut } from './when-laid-out';
 
 export interface VirtualFeedListProps<T> {
@@ -90,8 +90,12 @@ function VirtualFeedListView<T>({
   });
   useEffect(() => {
     const el = list.current;
-    return el ? whenLaidOut(el, () => setAttached(true)) : undefined;
-  }, []);
+    if (!el) return undefined;
+    return whenLaidOut(el, (fromLayout) => {
+      if (fromLayout) takeBuiltRowHeights(el, virtualizer);
+      setAttached(true);
+    });
+  }, [virtualizer]);
   const setList = useCallback(
     (node: HTMLDivElement | null) => {
       list.current = node;
