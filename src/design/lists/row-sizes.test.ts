@@ -1,4 +1,4 @@
-import { observedRowHeight, scrollUnlessThere, type RowVirtualizer } from './row-sizes';
+import { observedRowHeight, scrollUnlessThere, takeBuiltRowHeights, type RowVirtualizer } from './row-sizes';
 
 /** A row element that fails the test on any layout read. */
 function rowAt(index: number): HTMLDivElement {
@@ -48,5 +48,24 @@ describe('scrollUnlessThere', () => {
       [340, undefined],
       [312, undefined],
     ]);
+  });
+});
+
+describe('takeBuiltRowHeights', () => {
+  it('reads every row before giving any height, so one layout serves them all', () => {
+    const log: string[] = [];
+    const listElement = document.createElement('div');
+    for (const [index, height] of [[4, 120.4], [5, 96.6], [6, 210]] as const) {
+      const row = document.createElement('div');
+      row.dataset.index = String(index);
+      row.getBoundingClientRect = () => {
+        log.push(`read ${index}`);
+        return new DOMRect(0, 0, 390, height);
+      };
+      listElement.append(row);
+    }
+    const list = { resizeItem: (index: number, height: number) => log.push(`resize ${index} ${height}`) } as unknown as RowVirtualizer;
+    takeBuiltRowHeights(listElement, list);
+    expect(log).toEqual(['read 4', 'read 5', 'read 6', 'resize 4 120', 'resize 5 97', 'resize 6 210']);
   });
 });

@@ -17,6 +17,21 @@ export function observedRowHeight(element: HTMLDivElement, entry: ResizeObserver
 }
 
 /**
+ * Gives the list the heights of its built rows as the last layout left them. Rows built before the
+ * list was attached were never observed, so without this the first frame shown would place them by
+ * the estimate. Call it only where layout is clean (a ResizeObserver callback): all heights are read
+ * before any is given, since each one moves the rows below it.
+ */
+export function takeBuiltRowHeights(listElement: HTMLElement, list: RowVirtualizer): void {
+  const heights: [index: number, height: number][] = [];
+  for (const row of Array.from(listElement.children)) {
+    const index = row instanceof HTMLElement ? Number(row.dataset.index) : NaN;
+    if (Number.isInteger(index)) heights.push([index, Math.round(row.getBoundingClientRect().height)]);
+  }
+  for (const [index, height] of heights) list.resizeItem(index, height);
+}
+
+/**
  * Scrolls the list's element unless it already stands at the target: attaching to a scroller
  * "moves" it to where it is, and a write there would cost a layout for nothing.
  */

@@ -5,7 +5,8 @@ import { StaggeredEntrance } from '../animations';
 import { EntrancePlan } from './entrance-plan';
 import { useOffsetInScroller } from './offset-in-scroller';
 import { blockRowWindow, FirstScreenRows } from './row-window';
-import { observedRowHeight, scrollUnlessThere } from './row-sizes';
+import { observedRowHeight, scrollUnlessThere, takeBuiltRowHeights } from './row-sizes';
+import { whenLaidOut } from './when-laid-out';
 
 export interface VirtualFeedListProps<T> {
   /** The native scroller the list lives in (`AppScrollView`'s `scrollRef`). */
@@ -63,8 +64,9 @@ function VirtualFeedListView<T>({
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scrollRef, entrances]);
 
-  // The scroller is handed over after the first rows are committed: attaching reads its offset,
-  // which must not force a layout of the rows just built, and writes nothing (`scrollUnlessThere`).
+  // The scroller is handed over once the list has laid out: attaching reads the scroller's offset
+  // and sizes, which must not force a layout of the rows just built, nor of a hidden page's rows
+  // (a list built off screen attaches when first shown). It writes nothing (`scrollUnlessThere`).
   const [attached, setAttached] = useState(false);
   const getItemKey = useCallback((index: number) => keyOf(items[index]), [items, keyOf]);
   const estimateSize = useCallback(() => estimateHeight, [estimateHeight]);
@@ -86,8 +88,14 @@ function VirtualFeedListView<T>({
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
   });
-  // By now every ref of the commit is attached, the scroller's too when it mounted with the list.
-  useEffect(() => setAttached(true), []);
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return undefined;
+    return whenLaidOut(el, (fromLayout) => {
+      if (fromLayout) takeBuiltRowHeights(el, virtualizer);
+      setAttached(true);
+    });
+  }, [virtualizer]);
   const setList = useCallback(
     (node: HTMLDivElement | null) => {
       list.current = node;
