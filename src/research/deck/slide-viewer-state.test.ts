@@ -127,14 +127,20 @@ describe('rotation', () => {
     expect(calls).toEqual(['lock landscape', 'lock portrait', 'lock landscape']);
   });
 
+  /** A deck on page 7 whose frame was attached, then turned to landscape. */
+  async function turnedOnPage7() {
+    const deck = setUp();
+    deck.state.start();
+    await flush();
+    deck.attach();
+    const first = deck.state.generation;
+    deck.state.onWindowResize('landscape');
+    await flush();
+    return { ...deck, first };
+  }
+
   it('turning to landscape on page 7 rebuilds the frame and jumps eight times, to that frame only', async () => {
-    const { state, posts, attach } = setUp();
-    state.start();
-    await flush();
-    attach();
-    const first = state.generation;
-    state.onWindowResize('landscape');
-    await flush();
+    const { state, posts, attach, first } = await turnedOnPage7();
     expect(state.generation).toBe(first + 1);
     expect(state.loading).toBe(true);
     attach();
@@ -146,13 +152,7 @@ describe('rotation', () => {
   });
 
   it('a new frame that loads after the timed jumps still jumps back to its page once loaded', async () => {
-    const { state, posts, attach } = setUp();
-    state.start();
-    await flush();
-    attach();
-    const first = state.generation;
-    state.onWindowResize('landscape');
-    await flush();
+    const { state, posts, attach, first } = await turnedOnPage7();
     await vi.advanceTimersByTimeAsync(2000);
     expect(posts).toEqual([`${DECK_PAGE_QUERY}:`]);
     attach();
