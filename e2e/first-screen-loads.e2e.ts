@@ -62,3 +62,19 @@ test('the first screen draws every glyph from the first table; the later one com
   await expect.poll(() => undrawn('svg[data-icon]'), { timeout: 10_000 }).toEqual([]);
   await expectAccessible(page, 'first screen');
 });
+
+test('the first list request leaves before the sub-tab flag request, and the halo check’s code comes after the first content', async ({ page }) => {
+  await openToFirstCard(page);
+  const requestStart = (path: string) =>
+    page.evaluate(
+      (part) => performance.getEntriesByType('resource').find((entry) => entry.name.includes(part))?.startTime ?? null,
+      path,
+    );
+  const list = await requestStart('/api/v1/rotation-intelligence/list');
+  await expect.poll(() => requestStart('/api/v1/feature/frontend-tabs')).not.toBeNull();
+  expect(list).not.toBeNull();
+  expect(list!).toBeLessThan((await requestStart('/api/v1/feature/frontend-tabs'))!);
+  await expect.poll(async () => (await scripts(page, 'preface-halo')).length, { timeout: 10_000 }).toBe(1);
+  const [halo] = await scripts(page, 'preface-halo');
+  expect(halo!.start).toBeGreaterThanOrEqual(await markAt(page, 'first-screen'));
+});

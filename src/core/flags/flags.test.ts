@@ -5,8 +5,24 @@ import { AppError } from '../http/errors';
 import { apiClientFor, localBackendForFile } from '../testing/devserver';
 import { AnnouncementApi, FrontendTabsApi } from './feature-apis';
 import { HomeAnnouncementProvider } from './home-announcement-provider';
-import { HomeTabVisibility } from './home-tab-visibility';
+import { HomeTabVisibility, storedVisibleTabs } from './home-tab-visibility';
 import { stripEmoji } from './strip-emoji';
+
+describe('storedVisibleTabs', () => {
+  it.each([
+    ['nothing stored', undefined, 6],
+    ['a broken list', '["chain"', 6],
+    ['no known tab', '["vip", 7]', 6],
+    ['a known subset, in the fixed order', '["guide","chain","vip"]', ['chain', 'guide']],
+  ] as const)('with %s starts as a new holder does', (_case, stored, expected) => {
+    const prefs = new MemoryPreferences(stored === undefined ? {} : { home_tab_visible_keys_v1: stored });
+    const holder = new HomeTabVisibility({ fetchKeys: () => new Promise(() => {}) }, () => prefs);
+    const tabs = storedVisibleTabs(() => prefs);
+    expect(tabs).toEqual(holder.visibleTabs);
+    if (typeof expected === 'number') expect(tabs).toHaveLength(expected);
+    else expect(tabs).toEqual(expected);
+  });
+});
 
 describe('stripEmoji', () => {
   it.each([

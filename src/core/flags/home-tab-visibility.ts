@@ -6,6 +6,26 @@ import { FrontendTabsApi } from './feature-apis';
 
 export const VISIBLE_TABS_KEY = 'home_tab_visible_keys_v1';
 
+/** The stored choice's keys, or none when nothing usable is stored. */
+function storedKeys(preferences: () => PreferencesStore): string[] | null {
+  try {
+    const stored = preferences().getString(VISIBLE_TABS_KEY);
+    if (stored === null) return null;
+    const keys: unknown = JSON.parse(stored);
+    return Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : null;
+  } catch {
+    // A broken stored list is as good as none.
+    return null;
+  }
+}
+
+/** The home sub-tabs a new `HomeTabVisibility` starts with, read without creating it (nor its request). */
+export function storedVisibleTabs(preferences: () => PreferencesStore = sharedPreferences): readonly HomeTab[] {
+  const keys = storedKeys(preferences);
+  const tabs = keys ? HomeTab.members.filter((tab) => keys.includes(tab)) : [];
+  return tabs.length > 0 ? tabs : HomeTab.members;
+}
+
 /**
  * Which home sub-tabs the backend wants shown: all six until told otherwise, the stored choice
  * at once, the server's when it arrives. A list naming no known tab changes nothing, so the
@@ -48,14 +68,8 @@ export class HomeTabVisibility extends Notifier {
   }
 
   private loadCached(): void {
-    try {
-      const stored = this.preferences().getString(VISIBLE_TABS_KEY);
-      if (stored === null) return;
-      const keys: unknown = JSON.parse(stored);
-      if (Array.isArray(keys)) this.applyVisibleKeys(keys.filter((k): k is string => typeof k === 'string'));
-    } catch {
-      // A broken stored list is as good as none.
-    }
+    const keys = storedKeys(this.preferences);
+    if (keys) this.applyVisibleKeys(keys);
   }
 
   async refresh(): Promise<void> {

@@ -5,6 +5,7 @@ import { lastVisitedHomeTab, saveLastHomeTab } from '../../core/home-tab-last-vi
 import { appLifecycle } from '../../core/lifecycle';
 import { useNotifier } from '../../core/notifier';
 import { afterNextFrame } from '../../core/post-frame';
+import { untilFirstContent } from '../../core/first-content';
 import { moduleRefreshControllerKey } from '../../core/realtime';
 import { useRegistry } from '../../core/registry-context';
 import type { PulsingDot } from '../../design/animations';
@@ -48,8 +49,10 @@ export function HomeShell() {
       lifecycle: appLifecycle(),
       lastVisited: lastVisitedHomeTab(),
       saveLastHomeTab: (tab) => void saveLastHomeTab(tab),
-      // Asked after the first content only, so its code comes then.
+      // The shell's first frame can come before the first content (its page still waiting for data);
+      // the check and its code wait for that content.
       shouldShowPrefaceHalo: async (prefaceIsCurrent) => {
+        await untilFirstContent();
         const { PrefaceHaloCheck, PulsingDot } = await import('./preface-halo');
         HaloDot = PulsingDot;
         return new PrefaceHaloCheck().shouldShow(prefaceIsCurrent);

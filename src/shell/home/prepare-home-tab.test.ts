@@ -8,14 +8,15 @@ import { openingTabPending, prepareOpeningHomeTab } from './prepare-home-tab';
 function setUp(visibleTabs: readonly HomeTab[], select?: HomeTab) {
   const state = new HomeTabState();
   if (select) state.select(select);
+  const createVisibility = vi.fn(() => ({ visibleTabs }) as never);
   const registry = new Registry()
-    .register(homeTabVisibilityKey, () => ({ visibleTabs }) as never)
+    .register(homeTabVisibilityKey, createVisibility)
     .register(homeTabStateKey, () => state);
   const prepared: HomeTab[] = [];
   const content = Object.fromEntries(
     HomeTab.members.map((tab) => [tab, { prepare: async () => void prepared.push(tab) } satisfies HomeTabContent]),
   ) as unknown as Record<HomeTab, HomeTabContent>;
-  return { registry, content, prepared };
+  return { registry, content, prepared, createVisibility, stored: () => visibleTabs };
 }
 
 describe('prepareOpeningHomeTab', () => {
@@ -24,17 +25,29 @@ describe('prepareOpeningHomeTab', () => {
     ['the sub-tab a page asked for', [], HomeTab.cognitiveGap, HomeTab.cognitiveGap],
     ['the first shown one when 7x24 is hidden', [HomeTab.chain, HomeTab.report], undefined, HomeTab.chain],
   ] as const)('prepares %s, and only it', async (_case, visible, select, expected) => {
-    const { registry, content, prepared } = setUp(visible, select);
-    await prepareOpeningHomeTab(registry, content);
+    const { registry, content, prepared, stored } = setUp(visible, select);
+    await prepareOpeningHomeTab(registry, content, stored);
     expect(prepared).toEqual([expected]);
   });
 
+  it('picks from the stored set without creating the visibility holder, or from the holder once it exists', async () => {
+    const first = setUp([HomeTab.chain]);
+    await prepareOpeningHomeTab(first.registry, first.content, first.stored);
+    expect(first.createVisibility).not.toHaveBeenCalled();
+    expect(first.prepared).toEqual([HomeTab.chain]);
+
+    const second = setUp([HomeTab.report]);
+    second.registry.get(homeTabVisibilityKey);
+    await prepareOpeningHomeTab(second.registry, second.content, () => [HomeTab.chain]);
+    expect(second.prepared).toEqual([HomeTab.report]);
+  });
+
   it('prepares once per registry, and says the opening page waits only until that settles', async () => {
-    const { registry, content, prepared } = setUp([]);
+    const { registry, content, prepared, stored } = setUp([]);
     let finish = () => {};
     content[HomeTab.rotation24h] = { prepare: () => new Promise<void>((resolve) => (finish = resolve)) };
-    const first = prepareOpeningHomeTab(registry, content);
-    expect(prepareOpeningHomeTab(registry, content)).toBe(first);
+    const first = prepareOpeningHomeTab(registry, content, stored);
+    expect(prepareOpeningHomeTab(registry, content, stored)).toBe(first);
     expect(openingTabPending(registry, HomeTab.rotation24h)).toBe(first);
     expect(openingTabPending(registry, HomeTab.chain)).toBeUndefined();
     finish();

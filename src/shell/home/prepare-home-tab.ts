@@ -1,5 +1,5 @@
 import { HomeTab } from '../../core/enums';
-import { homeTabVisibilityKey } from '../../core/flags';
+import { homeTabVisibilityKey, storedVisibleTabs } from '../../core/flags';
 import { lastVisitedHomeTab } from '../../core/home-tab-last-visit';
 import type { Registry } from '../../core/registry';
 import { homeTabContent } from './home-tab-content';
@@ -22,11 +22,19 @@ interface OpeningTab {
 
 const opening = new WeakMap<Registry, OpeningTab>();
 
-/** Before the home shell is built: the sub-tab it will open on fetches its page's code and data, once per registry. */
-export function prepareOpeningHomeTab(registry: Registry, content = homeTabContent): Promise<unknown> {
+/**
+ * Before the home shell is built: the sub-tab it will open on fetches its page's code and data, once
+ * per registry. The visibility holder is left for the home shell to create: its flag request, and
+ * the HTTP client's first-call set-up, would otherwise go before the list the first screen waits for.
+ */
+export function prepareOpeningHomeTab(
+  registry: Registry,
+  content = homeTabContent,
+  stored: () => readonly HomeTab[] = storedVisibleTabs,
+): Promise<unknown> {
   const known = opening.get(registry);
   if (known) return known.prepared;
-  const tabs = shownHomeTabs(registry.get(homeTabVisibilityKey).visibleTabs);
+  const tabs = shownHomeTabs(registry.peek(homeTabVisibilityKey)?.visibleTabs ?? stored());
   const tab = tabs[initialTabIndex(tabs, registry.get(homeTabStateKey), lastVisitedHomeTab())];
   const prepare = tab === undefined ? undefined : content[tab].prepare;
   if (tab === undefined || !prepare) return Promise.resolve();
