@@ -65,7 +65,7 @@ export function IntelligenceContentReaderPage({ id, title, sourceUrl, sourceDesc
   const body = () => {
     if (!store || store.loadingContent) {
       return (
-        <div className="tlx-viewer-center">
+        <div className="tlx-content-reader-center">
           <RingSpinner size={24} color={accentColor.css} label="加载中" />
         </div>
       );
@@ -93,7 +93,7 @@ export function IntelligenceContentReaderPage({ id, title, sourceUrl, sourceDesc
         );
       default:
         return (
-          <div className="tlx-viewer-center">
+          <div className="tlx-content-reader-center">
             <RingSpinner size={24} color={accentColor.css} label="加载中" />
           </div>
         );

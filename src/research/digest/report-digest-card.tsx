@@ -89,9 +89,9 @@ export const ReportDigestCard = memo(function ReportDigestCard({ digest, isLast,
         ))}
       {summary !== '' &&
         (highlightTerms.length > 0 ? (
-          <HighlightedText className="tlx-digest-summary" text={summary} terms={highlightTerms} style={SUMMARY_STYLE} />
+          <HighlightedText className="tlx-digest-card-summary" text={summary} terms={highlightTerms} style={SUMMARY_STYLE} />
         ) : (
-          <SelectableTapText className="tlx-digest-summary" text={summary} style={SUMMARY_STYLE} onTap={open} />
+          <SelectableTapText className="tlx-digest-card-summary" text={summary} style={SUMMARY_STYLE} onTap={open} />
         ))}
       {digest.key_points.length > 0 && (
         <div className="tlx-digest-points">

@@ -90,17 +90,17 @@ export function ReportDigestDetailPage({ digest }: { digest: ReportDigest }) {
           </>
         }
       />
-      <div className="tlx-digest-page">
-        <div className="tlx-digest-page-header">
+      <div className="tlx-report-digest-page">
+        <div className="tlx-report-digest-page-header">
           <InstitutionLogo name={name} size={38} onTap={openInstitution} />
-          <div className="tlx-digest-page-source">
-            <div className="tlx-digest-page-name-row">
+          <div className="tlx-report-digest-page-source">
+            <div className="tlx-report-digest-page-name-row">
               {openInstitution ? (
-                <PressScale className="tlx-digest-page-name" onTap={openInstitution}>
+                <PressScale className="tlx-report-digest-page-name" onTap={openInstitution}>
                   {name}
                 </PressScale>
               ) : (
-                <span className="tlx-digest-page-name">{name}</span>
+                <span className="tlx-report-digest-page-name">{name}</span>
               )}
               <SourceLabel text={DIGEST_SOURCE_LABEL} color={accentColor.css} />
             </div>
@@ -109,11 +109,11 @@ export function ReportDigestDetailPage({ digest }: { digest: ReportDigest }) {
         </div>
         {reportTitle !== '' &&
           (digest.report_id !== '' ? (
-            <PressScale className="tlx-digest-page-report tlx-digest-page-report-link" onTap={open}>
+            <PressScale className="tlx-report-digest-page-report tlx-report-digest-page-report-link" onTap={open}>
               {reportTitle}
             </PressScale>
           ) : (
-            <p className="tlx-digest-page-report">{reportTitle}</p>
+            <p className="tlx-report-digest-page-report">{reportTitle}</p>
           ))}
         {headline !== '' && (
           <div className="tlx-digest-headline">
@@ -121,19 +121,19 @@ export function ReportDigestDetailPage({ digest }: { digest: ReportDigest }) {
           </div>
         )}
         {digest.key_points.length > 0 && (
-          <section className="tlx-digest-page-points" aria-label="要点">
-            <h2 className="tlx-digest-page-points-title">要点</h2>
-            <ol className="tlx-digest-page-point-list">
+          <section className="tlx-report-digest-page-points" aria-label="要点">
+            <h2 className="tlx-report-digest-page-points-title">要点</h2>
+            <ol className="tlx-report-digest-page-point-list">
               {points.map((point, i) => (
-                <li key={i} className="tlx-digest-page-point">
-                  <span className="tlx-digest-page-point-number">{`${i + 1}.`}</span>
+                <li key={i} className="tlx-report-digest-page-point">
+                  <span className="tlx-report-digest-page-point-number">{`${i + 1}.`}</span>
                   <BoldMarkupText text={point.text} style={POINT_STYLE} />
                 </li>
               ))}
             </ol>
           </section>
         )}
-        <div className="tlx-digest-page-body">
+        <div className="tlx-report-digest-page-body">
           {hasContent ? (
             <AppMarkdown text={stripDigestGapSection(digest)} selectable lineHeight={1.7} baseStyle={BODY_STYLE} />
           ) : (
@@ -141,7 +141,7 @@ export function ReportDigestDetailPage({ digest }: { digest: ReportDigest }) {
           )}
         </div>
         {digest.related_stocks.length > 0 && (
-          <StockChipRow chips={digest.related_stocks.map(stockChipOf)} className="tlx-digest-page-stocks" chipClassName="tlx-digest-page-stock" />
+          <StockChipRow chips={digest.related_stocks.map(stockChipOf)} className="tlx-report-digest-page-stocks" chipClassName="tlx-report-digest-page-stock" />
         )}
         <PressScale className="tlx-digest-full-report" onTap={open} disabled={opening} label={opening ? FULL_REPORT_LOADING : undefined}>
           <span className="tlx-digest-full-report-badge" aria-hidden>

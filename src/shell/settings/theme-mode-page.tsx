@@ -180,7 +180,7 @@ function SectionHeading({ title, explanation }: { title: string; explanation: st
 export function ThemeModePage() {
   const controller = useNotifier(useThemeController());
   return (
-    <SettingsPageFrame title="显示与主题" testId="theme-mode-page" contentClassName="tlx-theme-page-body">
+    <SettingsPageFrame title="显示与主题" testId="theme-mode-page" contentClassName="tlx-theme-mode-body">
       <ThemePreviewHeader controller={controller} />
       <div className="tlx-theme-divider" role="separator" />
       <SectionHeading title="时间模式" explanation="决定界面明暗，可固定选择，也可按北京时间自动切换。" />

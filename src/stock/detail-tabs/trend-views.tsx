@@ -15,7 +15,7 @@ import './detail-tabs.css';
 
 export function StockStatCell({ label, value, centred }: { label: string; value: string; centred: boolean }) {
   return (
-    <div className="tlx-stat-cell" style={{ alignItems: centred ? 'center' : 'flex-start', textAlign: centred ? 'center' : 'start' }}>
+    <div className="tlx-trend-stat-cell" style={{ alignItems: centred ? 'center' : 'flex-start', textAlign: centred ? 'center' : 'start' }}>
       <span style={{ ...captionMediumStyle, color: textSecondaryColor.css }}>{label}</span>
       <span style={monoNumberStyle}>{value}</span>
     </div>
@@ -23,7 +23,7 @@ export function StockStatCell({ label, value, centred }: { label: string; value:
 }
 
 export function StatCellDivider() {
-  return <span className="tlx-stat-divider" aria-hidden="true" />;
+  return <span className="tlx-trend-stat-divider" aria-hidden="true" />;
 }
 
 export interface TrendChartHeaderProps {

@@ -19,9 +19,9 @@ function NoteField({ note }: { note: TextController }) {
   const composing = useRef(false);
   const set = (value: string) => note.setText(composing.current ? value : capGraphemes(value, NOTE_MAX_GRAPHEMES));
   return (
-    <div className="tlx-report-note">
+    <div className="tlx-post-report-note">
       <textarea
-        className="tlx-report-field"
+        className="tlx-post-report-field"
         rows={4}
         value={note.text}
         placeholder={NOTE_HINT}
@@ -35,7 +35,7 @@ function NoteField({ note }: { note: TextController }) {
         }}
         onChange={(event) => set(event.currentTarget.value)}
       />
-      <span className="tlx-report-counter">
+      <span className="tlx-post-report-counter">
         {graphemeCount(note.text)}/{NOTE_MAX_GRAPHEMES}
       </span>
     </div>
@@ -49,20 +49,20 @@ export function PostReportForm({ state }: { state: PostReportSheetState }) {
   useNotifier(state.contact);
   const keyboard = useKeyboardInset();
   return (
-    <div className="tlx-report-sheet" data-testid="post-report-sheet" style={{ paddingBottom: 16 + keyboard }}>
+    <div className="tlx-post-report-sheet" data-testid="post-report-sheet" style={{ paddingBottom: 16 + keyboard }}>
       <SheetHandle />
-      <h2 className="tlx-report-title">举报内容</h2>
-      <p className="tlx-report-label" id={`tlx-report-reasons-${state.tweetId}`}>
+      <h2 className="tlx-post-report-title">举报内容</h2>
+      <p className="tlx-post-report-label" id={`tlx-post-report-reasons-${state.tweetId}`}>
         举报原因
       </p>
-      <div className="tlx-report-reasons" role="radiogroup" aria-labelledby={`tlx-report-reasons-${state.tweetId}`}>
+      <div className="tlx-post-report-reasons" role="radiogroup" aria-labelledby={`tlx-post-report-reasons-${state.tweetId}`}>
         {REPORT_REASONS.map(({ code, label }) => (
           <button
             key={code}
             type="button"
             role="radio"
             aria-checked={state.reason === code}
-            className="tlx-report-reason"
+            className="tlx-post-report-reason"
             onClick={() => state.choose(code)}
           >
             {label}
@@ -71,7 +71,7 @@ export function PostReportForm({ state }: { state: PostReportSheetState }) {
       </div>
       <NoteField note={state.note} />
       <input
-        className="tlx-report-field"
+        className="tlx-post-report-field"
         value={state.contact.text}
         placeholder={CONTACT_HINT}
         aria-label={CONTACT_HINT}
@@ -79,7 +79,7 @@ export function PostReportForm({ state }: { state: PostReportSheetState }) {
       />
       <button
         type="button"
-        className="tlx-report-submit"
+        className="tlx-post-report-submit"
         disabled={!state.canSubmit}
         aria-busy={state.submitting}
         onClick={() => void state.submit(context)}
