@@ -100,20 +100,34 @@ describe('SubTabPager', () => {
       expect(rendered()).toEqual(['a']);
     });
 
-    it('a tab tap shows the target and the pages it glides past before the scroll starts, and only the target once there', () => {
-      const { controller, scroller, rendered } = mount(0);
-      const glide = vi.fn();
-      scroller.scrollTo = glide;
-      act(() => controller.animateTo(3));
-      expect(glide).toHaveBeenCalledWith({ left: 900, behavior: 'smooth' });
-      expect(rendered()).toEqual(['a', 'b', 'c', 'd']);
-      scroller.scrollLeft = 900;
-      act(() => {
-        fireEvent.scroll(scroller);
-        fireEvent(scroller, new Event('scrollend'));
-      });
-      expect(controller.indexIsChanging).toBe(false);
-      expect(rendered()).toEqual(['d']);
+    it('a tab tap shows the target and the pages it glides past, reads no layout in the tap, glides in the next frame, and shows only the target once there', () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+      try {
+        const { controller, scroller, rendered } = mount(0);
+        const glide = vi.fn();
+        scroller.scrollTo = glide;
+        const offsetReads = vi.spyOn(scroller, 'scrollLeft', 'get');
+        reads.mockClear();
+        act(() => controller.animateTo(3));
+        expect(rendered()).toEqual(['a', 'b', 'c', 'd']);
+        expect(reads).not.toHaveBeenCalled();
+        expect(offsetReads).not.toHaveBeenCalled();
+        expect(glide).not.toHaveBeenCalled();
+        offsetReads.mockRestore();
+        act(() => frames.splice(0).forEach((frame) => frame(0)));
+        expect(glide).toHaveBeenCalledTimes(1);
+        expect(glide).toHaveBeenCalledWith({ left: 900, behavior: 'smooth' });
+        scroller.scrollLeft = 900;
+        act(() => {
+          fireEvent.scroll(scroller);
+          fireEvent(scroller, new Event('scrollend'));
+        });
+        expect(controller.indexIsChanging).toBe(false);
+        expect(rendered()).toEqual(['d']);
+      } finally {
+        vi.unstubAllGlobals();
+      }
     });
   });
 });

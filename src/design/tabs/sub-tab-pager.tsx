@@ -75,7 +75,11 @@ export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirs
     let cancelJump = () => {};
     if (fresh && controller.index !== 0) cancelJump = jumpOnceLaidOut(el, controller);
     else if (!fresh) el.scrollLeft = controller.index * el.clientWidth;
-    const onChange = () => {
+    // The move waits for the next frame: reading or setting the scroll offset lays the page out,
+    // and in the tap's own task that layout (of the pages the glide reveals) would join its render.
+    let frame = 0;
+    const move = () => {
+      frame = 0;
       const width = el.clientWidth;
       const target = controller.index * width;
       if (Math.abs(el.scrollLeft - target) < 1) {
@@ -86,9 +90,13 @@ export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirs
         el.scrollTo({ left: target, behavior: 'smooth' });
       else el.scrollLeft = target;
     };
+    const onChange = () => {
+      if (!frame) frame = requestAnimationFrame(move);
+    };
     controller.addListener(onChange);
     return () => {
       cancelJump();
+      if (frame) cancelAnimationFrame(frame);
       controller.removeListener(onChange);
     };
   }, [controller]);
