@@ -48,6 +48,37 @@ describe('SubTabPager', () => {
     }
   });
 
+  it('builds a page first selected by a tap after the tap has shown the selection, and keeps it', () => {
+    const reads = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    try {
+      const controller = new TabController(KEYS.length, 0);
+      // Whether the tap's own commit had already shown the page when it was first built.
+      const shownBeforeBuilt: boolean[] = [];
+      function Late() {
+        const section = document.querySelectorAll('.tlx-subpager-page')[2];
+        if (shownBeforeBuilt.length === 0) shownBeforeBuilt.push(!section?.hasAttribute('aria-hidden'));
+        return <p>c</p>;
+      }
+      const view = render(
+        <SubTabPager
+          controller={controller}
+          position={new PagePosition(0)}
+          pages={[<p key="a">a</p>, <p key="b">b</p>, <Late key="c" />]}
+          pageKeys={KEYS}
+          mountOnFirstView
+        />,
+      );
+      expect(view.queryByText('c')).toBeNull();
+      act(() => controller.animateTo(2, { animate: false }));
+      expect(view.getByText('c')).toBeInTheDocument();
+      expect(shownBeforeBuilt).toEqual([true]);
+      act(() => controller.animateTo(0, { animate: false }));
+      expect(view.getByText('c')).toBeInTheDocument();
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
   describe('renders only the pages that can be seen', () => {
     const PAGES = ['a', 'b', 'c', 'd', 'e'];
     let reads: ReturnType<typeof vi.spyOn>;

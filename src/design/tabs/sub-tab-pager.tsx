@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActiveScope } from '../../core/active';
 import { useNotifier } from '../../core/notifier';
 import { AppScrollView, useAnimationsDisabled } from '../motion';
@@ -53,7 +53,12 @@ export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirs
   useNotifier(controller);
   const selectedKey = pageKeys[controller.index];
   const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set(selectedKey === undefined ? [] : [selectedKey]));
-  if (mountOnFirstView && selectedKey !== undefined && !opened.has(selectedKey)) setOpened(new Set(opened).add(selectedKey));
+  // A page opened by a tap is built after the tap's task, in pieces React can pause between; the
+  // glide has not yet brought it on screen.
+  useEffect(() => {
+    if (!mountOnFirstView || selectedKey === undefined || opened.has(selectedKey)) return;
+    startTransition(() => setOpened((old) => (old.has(selectedKey) ? old : new Set(old).add(selectedKey))));
+  }, [mountOnFirstView, selectedKey, opened]);
   const animationsOff = useAnimationsDisabled();
   const scroller = useRef<HTMLDivElement | null>(null);
   const animationsOffRef = useRef(animationsOff);
