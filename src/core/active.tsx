@@ -1,16 +1,63 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 /**
  * Whether the view is on screen. Hidden kept-alive pages read false and pause their animations;
  * their timers follow their own rules.
+ *
+ * Each scope's context value is one holder for its lifetime, so covering a page (a push above it)
+ * changes no context: React need not walk the covered tree for consumers, and only the views that
+ * read the flag render again.
  */
-const ActiveContext = createContext(true);
+class ActiveState {
+  private readonly listeners = new Set<() => void>();
+  private current: boolean;
+
+  constructor(
+    private readonly parent: ActiveState | null,
+    private own: boolean,
+  ) {
+    this.current = own && (parent?.value ?? true);
+  }
+
+  get value(): boolean {
+    return this.current;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  setOwn(own: boolean): void {
+    this.own = own;
+    this.refresh();
+  }
+
+  /** Takes the parent's value again; tells the views and the nested scopes when it changed. */
+  readonly refresh = (): void => {
+    const next = this.own && (this.parent?.value ?? true);
+    if (next === this.current) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  };
+}
+
+const ActiveContext = createContext(new ActiveState(null, true));
 
 export function ActiveScope({ active, children }: { active: boolean; children: ReactNode }) {
   const parent = useContext(ActiveContext);
-  return <ActiveContext.Provider value={parent && active}>{children}</ActiveContext.Provider>;
+  // Made with the first `active`; later values arrive through `setOwn`.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- one holder per parent
+  const state = useMemo(() => new ActiveState(parent, active), [parent]);
+  useLayoutEffect(() => state.setOwn(active), [state, active]);
+  useLayoutEffect(() => {
+    state.refresh();
+    return parent.subscribe(state.refresh);
+  }, [parent, state]);
+  return <ActiveContext.Provider value={state}>{children}</ActiveContext.Provider>;
 }
 
 export function useActive(): boolean {
-  return useContext(ActiveContext);
+  const state = useContext(ActiveContext);
+  return useSyncExternalStore(state.subscribe, () => state.value, () => state.value);
 }

@@ -15,10 +15,20 @@ function chunk<P>(view: (props: P) => ReactNode) {
       settle = { resolve: () => resolve(view), reject };
     });
   };
+  // The fetch starts in the task after the one that asked for it.
+  const started = () => new Promise((resolve) => setTimeout(resolve, 0));
   return {
     load,
-    arrive: () => act(async () => settle.resolve()),
-    fail: () => act(async () => settle.reject(new TypeError('Failed to fetch'))),
+    arrive: () =>
+      act(async () => {
+        await started();
+        settle.resolve();
+      }),
+    fail: () =>
+      act(async () => {
+        await started();
+        settle.reject(new TypeError('Failed to fetch'));
+      }),
     fetches: () => fetches,
   };
 }
@@ -38,7 +48,9 @@ describe('lazyPage', () => {
     const code = chunk(({ title }: { title: string }) => <h1>{title}</h1>);
     const Page = lazyPage(code.load);
     const navigator = stack();
-    await inAct(() => void navigator.push({ pageId: 'settings', render: () => <Page title="设置" /> }));
+    // The push's own task renders the frame and adds no chunk links: the fetch starts after it.
+    act(() => void navigator.push({ pageId: 'settings', render: () => <Page title="设置" /> }));
+    expect(code.fetches()).toBe(0);
     expect(navigator.top?.pageId).toBe('settings');
     expect(screen.getByTestId('lazy-page-frame')).toBeEmptyDOMElement();
 
@@ -199,8 +211,8 @@ describe('lazyTabPage', () => {
     await holderCode.fail();
     expect(screen.getByText('加载失败，请稍后重试')).toBeInTheDocument();
     await inAct(() => fireEvent.click(screen.getByRole('button', { name: '重试' })));
-    expect(holderCode.fetches()).toBe(2);
     await holderCode.arrive();
+    expect(holderCode.fetches()).toBe(2);
     expect(screen.getByRole('heading', { name: '行情' })).toBeInTheDocument();
   });
 });

@@ -39,12 +39,16 @@ interface Loader<T> {
 /** The fields React's `use` reads: a promise settled before the render is used at once, with no fallback frame. */
 type SettledPromise<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 function loaderOf<T>(load: () => Promise<T>): Loader<T> {
   let pending: SettledPromise<T> | null = null;
   return {
     load() {
       if (pending) return pending;
-      const promise: SettledPromise<T> = load().then(
+      // The fetch starts in a task of its own: the build's preload helper adds the chunk's module and
+      // style links as it starts, and a page pushed by a tap would add them in the tap's task.
+      const promise: SettledPromise<T> = nextTask().then(load).then(
         (view) => {
           Object.assign(promise, { status: 'fulfilled', value: view });
           return view;

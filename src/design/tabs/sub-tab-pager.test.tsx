@@ -48,6 +48,37 @@ describe('SubTabPager', () => {
     }
   });
 
+  it('builds a page first selected by a tap after the tap has shown the selection, and keeps it', () => {
+    const reads = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    try {
+      const controller = new TabController(KEYS.length, 0);
+      // Whether the tap's own commit had already shown the page when it was first built.
+      const shownBeforeBuilt: boolean[] = [];
+      function Late() {
+        const section = document.querySelectorAll('.tlx-subpager-page')[2];
+        if (shownBeforeBuilt.length === 0) shownBeforeBuilt.push(!section?.hasAttribute('aria-hidden'));
+        return <p>c</p>;
+      }
+      const view = render(
+        <SubTabPager
+          controller={controller}
+          position={new PagePosition(0)}
+          pages={[<p key="a">a</p>, <p key="b">b</p>, <Late key="c" />]}
+          pageKeys={KEYS}
+          mountOnFirstView
+        />,
+      );
+      expect(view.queryByText('c')).toBeNull();
+      act(() => controller.animateTo(2, { animate: false }));
+      expect(view.getByText('c')).toBeInTheDocument();
+      expect(shownBeforeBuilt).toEqual([true]);
+      act(() => controller.animateTo(0, { animate: false }));
+      expect(view.getByText('c')).toBeInTheDocument();
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
   describe('renders only the pages that can be seen', () => {
     const PAGES = ['a', 'b', 'c', 'd', 'e'];
     let reads: ReturnType<typeof vi.spyOn>;
@@ -100,20 +131,34 @@ describe('SubTabPager', () => {
       expect(rendered()).toEqual(['a']);
     });
 
-    it('a tab tap shows the target and the pages it glides past before the scroll starts, and only the target once there', () => {
-      const { controller, scroller, rendered } = mount(0);
-      const glide = vi.fn();
-      scroller.scrollTo = glide;
-      act(() => controller.animateTo(3));
-      expect(glide).toHaveBeenCalledWith({ left: 900, behavior: 'smooth' });
-      expect(rendered()).toEqual(['a', 'b', 'c', 'd']);
-      scroller.scrollLeft = 900;
-      act(() => {
-        fireEvent.scroll(scroller);
-        fireEvent(scroller, new Event('scrollend'));
-      });
-      expect(controller.indexIsChanging).toBe(false);
-      expect(rendered()).toEqual(['d']);
+    it('a tab tap shows the target and the pages it glides past, reads no layout in the tap, glides in the next frame, and shows only the target once there', () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+      try {
+        const { controller, scroller, rendered } = mount(0);
+        const glide = vi.fn();
+        scroller.scrollTo = glide;
+        const offsetReads = vi.spyOn(scroller, 'scrollLeft', 'get');
+        reads.mockClear();
+        act(() => controller.animateTo(3));
+        expect(rendered()).toEqual(['a', 'b', 'c', 'd']);
+        expect(reads).not.toHaveBeenCalled();
+        expect(offsetReads).not.toHaveBeenCalled();
+        expect(glide).not.toHaveBeenCalled();
+        offsetReads.mockRestore();
+        act(() => frames.splice(0).forEach((frame) => frame(0)));
+        expect(glide).toHaveBeenCalledTimes(1);
+        expect(glide).toHaveBeenCalledWith({ left: 900, behavior: 'smooth' });
+        scroller.scrollLeft = 900;
+        act(() => {
+          fireEvent.scroll(scroller);
+          fireEvent(scroller, new Event('scrollend'));
+        });
+        expect(controller.indexIsChanging).toBe(false);
+        expect(rendered()).toEqual(['d']);
+      } finally {
+        vi.unstubAllGlobals();
+      }
     });
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActiveScope } from '../../core/active';
 import { useNotifier } from '../../core/notifier';
 import { AppScrollView, useAnimationsDisabled } from '../motion';
@@ -53,7 +53,12 @@ export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirs
   useNotifier(controller);
   const selectedKey = pageKeys[controller.index];
   const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set(selectedKey === undefined ? [] : [selectedKey]));
-  if (mountOnFirstView && selectedKey !== undefined && !opened.has(selectedKey)) setOpened(new Set(opened).add(selectedKey));
+  // A page opened by a tap is built after the tap's task, in pieces React can pause between; the
+  // glide has not yet brought it on screen.
+  useEffect(() => {
+    if (!mountOnFirstView || selectedKey === undefined || opened.has(selectedKey)) return;
+    startTransition(() => setOpened((old) => (old.has(selectedKey) ? old : new Set(old).add(selectedKey))));
+  }, [mountOnFirstView, selectedKey, opened]);
   const animationsOff = useAnimationsDisabled();
   const scroller = useRef<HTMLDivElement | null>(null);
   const animationsOffRef = useRef(animationsOff);
@@ -75,7 +80,11 @@ export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirs
     let cancelJump = () => {};
     if (fresh && controller.index !== 0) cancelJump = jumpOnceLaidOut(el, controller);
     else if (!fresh) el.scrollLeft = controller.index * el.clientWidth;
-    const onChange = () => {
+    // The move waits for the next frame: reading or setting the scroll offset lays the page out,
+    // and in the tap's own task that layout (of the pages the glide reveals) would join its render.
+    let frame = 0;
+    const move = () => {
+      frame = 0;
       const width = el.clientWidth;
       const target = controller.index * width;
       if (Math.abs(el.scrollLeft - target) < 1) {
@@ -86,9 +95,13 @@ export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirs
         el.scrollTo({ left: target, behavior: 'smooth' });
       else el.scrollLeft = target;
     };
+    const onChange = () => {
+      if (!frame) frame = requestAnimationFrame(move);
+    };
     controller.addListener(onChange);
     return () => {
       cancelJump();
+      if (frame) cancelAnimationFrame(frame);
       controller.removeListener(onChange);
     };
   }, [controller]);
