@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useCallback, useRef } from 'react';
+import { resetFirstContent } from '../../core/first-content';
 import { loadRowWindowDriver } from './load-row-window-driver';
 import { VirtualFeedList } from './virtual-feed-list';
 
@@ -75,6 +76,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  resetFirstContent();
 });
 
 const frames = () =>
@@ -111,6 +113,7 @@ describe('VirtualFeedList', () => {
     vi.resetModules();
     vi.doMock('./load-row-window-driver', () => ({ loadedRowWindowDriver: () => null, loadRowWindowDriver: slow }));
     const { VirtualFeedList: SlowList } = await import('./virtual-feed-list');
+    const firstContent = await import('../../core/first-content');
     function SlowHarness() {
       const scrollRef = useRef<HTMLDivElement | null>(null);
       return (
@@ -120,11 +123,13 @@ describe('VirtualFeedList', () => {
       );
     }
     render(<SlowHarness />);
-    // One screen (800 px of 100 px guesses), in flow, and the chunk asked for once it is painted.
+    // One screen (800 px of 100 px guesses), in flow, and the chunk asked for once the first content is shown.
     const plain = rowElements();
     expect(plain.map((row) => row.textContent)).toEqual(ITEMS.slice(0, 8));
     expect(plain.every((row) => row.style.position === '')).toBe(true);
     await frames();
+    expect(slow).not.toHaveBeenCalled();
+    act(() => firstContent.markFirstContent());
     expect(slow).toHaveBeenCalledTimes(1);
 
     await act(async () => {
