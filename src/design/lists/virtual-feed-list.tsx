@@ -115,12 +115,15 @@ function VirtualFeedListView<T>({
         </div>,
       );
     }
+    // Until placed, the list is as long as the guess makes it, as the virtualiser's first frame does,
+    // so a scroll before it comes goes as far.
+    const style = placed ? LIST_STYLE : { ...LIST_STYLE, minHeight: items.length * estimateHeight };
     return (
-      <div ref={setList} data-testid={testId} style={LIST_STYLE}>
+      <div ref={setList} data-testid={testId} style={style}>
         {built}
       </div>
     );
-  }, [first, end, items, keyOf, renderRow, entrancePrefix, entrances, placed, measureRow, setList, testId]);
+  }, [first, end, items, keyOf, renderRow, entrancePrefix, entrances, placed, measureRow, setList, testId, estimateHeight]);
   const Driver = driver?.RowWindowDriver;
   return (
     <>
