@@ -38,14 +38,15 @@ function watchLayoutReads(el: HTMLElement, reads: string[]): void {
       configurable: true,
       get: () => {
         reads.push(name);
-        return 0;
+        // A phone screen's scroller, at the top.
+        return name === 'scrollTop' ? 0 : 800;
       },
       set: () => {},
     });
   }
   el.getBoundingClientRect = () => {
     reads.push('getBoundingClientRect');
-    return new DOMRect();
+    return new DOMRect(0, 0, 390, 800);
   };
 }
 
@@ -87,7 +88,7 @@ const frames = () =>
 const rowElements = () => Array.from(screen.getByTestId('list').children) as HTMLElement[];
 
 describe('VirtualFeedList', () => {
-  it('builds its rows without reading the scroller until the list has laid out, then attaches', async () => {
+  it('builds its rows without reading the scroller until the list has laid out, then attaches and places them as laid out', async () => {
     await loadRowWindowDriver();
     const reads: string[] = [];
     render(<Harness reads={reads} />);
@@ -98,10 +99,14 @@ describe('VirtualFeedList', () => {
     expect(screen.getByText('item-0')).toBeTruthy();
     expect(reads).toEqual([]);
 
+    // Rows lay out at 50 px, half the guess.
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 50));
+    expect(rowElements()[1].style.top).toBe('100px');
     await act(async () => {
       TestResizeObserver.layOut(screen.getByTestId('list'));
     });
     expect(reads).toContain('scrollTop');
+    expect(rowElements()[1].style.top).toBe('50px');
   });
 
   it('hands the rows drawn before the virtualiser came over to it in place', async () => {

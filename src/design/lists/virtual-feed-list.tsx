@@ -125,8 +125,10 @@ function VirtualFeedListView<T>({
     );
   }, [first, end, items, keyOf, renderRow, entrancePrefix, entrances, placed, measureRow, setList, testId, estimateHeight]);
   const Driver = driver?.RowWindowDriver;
+  // The driver comes after the list, so the list's ref is set by the time its layout effects run.
   return (
     <>
+      {rows}
       {Driver && (
         <Driver
           scrollRef={scrollRef}
@@ -141,7 +143,6 @@ function VirtualFeedListView<T>({
           onRows={setPlaced}
         />
       )}
-      {rows}
     </>
   );
 }
