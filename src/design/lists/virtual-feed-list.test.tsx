@@ -135,6 +135,7 @@ describe('VirtualFeedList', () => {
     await frames();
     expect(slow).not.toHaveBeenCalled();
     act(() => firstContent.markFirstContent());
+    await frames();
     expect(slow).toHaveBeenCalledTimes(1);
 
     await act(async () => {

@@ -70,15 +70,20 @@ function VirtualFeedListView<T>({
   useEffect(() => {
     if (driver) return undefined;
     let live = true;
-    const cancel = afterFirstContent(() => {
-      loadRowWindowDriver().then(
-        (module) => live && setDriver(module),
-        () => {},
-      );
+    let cancelFrame = () => {};
+    // A frame after the mark: the first content's own frame is painted before this fetch begins.
+    const cancelWait = afterFirstContent(() => {
+      cancelFrame = afterNextFrame(() => {
+        loadRowWindowDriver().then(
+          (module) => live && setDriver(module),
+          () => {},
+        );
+      });
     });
     return () => {
       live = false;
-      cancel();
+      cancelWait();
+      cancelFrame();
     };
   }, [driver]);
   const [plainRows] = useState(() => firstScreenRowCount(items.length, estimateHeight, screenHeight()));
