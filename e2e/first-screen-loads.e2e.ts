@@ -78,3 +78,37 @@ test('the first list request leaves before the sub-tab flag request, and the hal
   const [halo] = await scripts(page, 'preface-halo');
   expect(halo!.start).toBeGreaterThanOrEqual(await markAt(page, 'first-screen'));
 });
+
+test('the 7x24 rows are drawn before the list’s virtualiser arrives, which takes them over where they stand', async ({ page }) => {
+  let requestedAt: number | null = null;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/row-window-driver-[^/]*\.js$/, async (route) => {
+    requestedAt ??= Date.now();
+    await held;
+    await route.continue();
+  });
+  await openToFirstCard(page);
+  const shownAt = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('first-screen')[0]!.startTime);
+  const rows = page.getByTestId('ri-cards').locator(':scope > div');
+  // Each row node is tagged, so a row built again would come without its tag.
+  const places = () =>
+    rows.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const box = node.getBoundingClientRect();
+        return { tagged: (node as HTMLElement & { tag?: number }).tag ?? null, top: Math.round(box.top), height: Math.round(box.height) };
+      }),
+    );
+  await rows.evaluateAll((nodes) => nodes.forEach((node, index) => ((node as HTMLElement & { tag?: number }).tag = index)));
+  const before = await places();
+  expect(before.length).toBeGreaterThan(2);
+  expect(await rows.first().evaluate((node) => getComputedStyle(node).position)).toBe('static');
+  await expect.poll(() => requestedAt, { timeout: 10_000 }).not.toBeNull();
+  expect(requestedAt!).toBeGreaterThanOrEqual(shownAt);
+
+  release();
+  await expect.poll(() => rows.first().evaluate((node) => getComputedStyle(node).position)).toBe('absolute');
+  const after = await places();
+  expect(after.slice(0, before.length)).toEqual(before);
+  expect(after.length).toBeGreaterThan(before.length);
+});

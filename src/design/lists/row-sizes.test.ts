@@ -25,7 +25,7 @@ function listOf(sizes: Record<string, number>, scroller?: { scrollTop: number; s
 
 describe('observedRowHeight', () => {
   it.each([
-    ['the observer box, rounded', 0, { borderBoxSize: [{ blockSize: 131.6, inlineSize: 390 }] }, 132],
+    ['the observer box, as laid out', 0, { borderBoxSize: [{ blockSize: 131.6, inlineSize: 390 }] }, 131.6],
     ['the height its key was measured at', 3, undefined, 144],
     ['the estimate for a row never measured', 7, undefined, 110],
   ])('gives %s without reading layout', (_, index, entry, height) => {
@@ -66,6 +66,6 @@ describe('takeBuiltRowHeights', () => {
     }
     const list = { resizeItem: (index: number, height: number) => log.push(`resize ${index} ${height}`) } as unknown as RowVirtualizer;
     takeBuiltRowHeights(listElement, list);
-    expect(log).toEqual(['read 4', 'read 5', 'read 6', 'resize 4 120', 'resize 5 97', 'resize 6 210']);
+    expect(log).toEqual(['read 4', 'read 5', 'read 6', 'resize 4 120.4', 'resize 5 96.6', 'resize 6 210']);
   });
 });

@@ -11,13 +11,14 @@ export type RowVirtualizer = Virtualizer<HTMLElement, HTMLDivElement, string>;
  */
 export function observedRowHeight(element: HTMLDivElement, entry: ResizeObserverEntry | undefined, list: RowVirtualizer): number {
   const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
+  if (box) return box.blockSize;
   const index = list.indexFromElement(element);
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
 /**
- * Gives the list the heights of its built rows as the last layout left them. Rows built before the
+ * Gives the list the heights of its built rows as the last layout left them, unrounded: rows first
+ * laid out in flow stand at the sums of their exact heights, and are placed there. Rows built before the
  * list was attached were never observed, so without this the first frame shown would place them by
  * the estimate. Call it only where layout is clean (a ResizeObserver callback): all heights are read
  * before any is given, since each one moves the rows below it.
@@ -26,7 +27,7 @@ export function takeBuiltRowHeights(listElement: HTMLElement, list: RowVirtualiz
   const heights: [index: number, height: number][] = [];
   for (const row of Array.from(listElement.children)) {
     const index = row instanceof HTMLElement ? Number(row.dataset.index) : NaN;
-    if (Number.isInteger(index)) heights.push([index, Math.round(row.getBoundingClientRect().height)]);
+    if (Number.isInteger(index)) heights.push([index, row.getBoundingClientRect().height]);
   }
   for (const [index, height] of heights) list.resizeItem(index, height);
 }

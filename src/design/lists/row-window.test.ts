@@ -1,4 +1,4 @@
-import { blockRowWindow, FirstScreenRows } from './row-window';
+import { blockRowWindow, firstScreenRowCount, FirstScreenRows } from './row-window';
 
 const windowOf = (startIndex: number, endIndex: number, overscan: number, count: number, block: number) => {
   const rows = blockRowWindow({ startIndex, endIndex, overscan, count }, block);
@@ -54,5 +54,15 @@ describe('FirstScreenRows', () => {
     // A shorter list drops what it no longer has.
     expect(extract(0, 3, 5)).toEqual([0, 1, 2, 3, 4]);
     expect(new FirstScreenRows().extract({ startIndex: 0, endIndex: -1, overscan: 0, count: 0 })).toEqual([]);
+  });
+
+  it('keeps the rows drawn before it, which are those the guess puts on the first screen', () => {
+    // Guessed at 100 px, rows 0-7 end by 800 px, as the virtualiser's own first range does.
+    expect(firstScreenRowCount(100, 100, 800)).toBe(8);
+    expect(firstScreenRowCount(100, 110, 800)).toBe(8);
+    expect(firstScreenRowCount(5, 100, 800)).toBe(5);
+    expect(firstScreenRowCount(0, 100, 800)).toBe(0);
+    const rows = new FirstScreenRows(8);
+    expect(rows.extract({ startIndex: 0, endIndex: 3, overscan: 0, count: 100 })).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 });

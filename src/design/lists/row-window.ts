@@ -26,6 +26,14 @@ export class FirstScreenRows {
   private start = Infinity;
   private end = -1;
 
+  /** `built` rows from the top are already on screen (drawn before the virtualiser came). */
+  constructor(built = 0) {
+    if (built > 0) {
+      this.start = 0;
+      this.end = built - 1;
+    }
+  }
+
   readonly extract = (range: Range): number[] => {
     const first = Math.max(0, range.startIndex - range.overscan);
     const last = Math.min(range.count - 1, range.endIndex + range.overscan);
@@ -36,4 +44,13 @@ export class FirstScreenRows {
     for (let index = this.start; index <= this.end; index++) rows.push(index);
     return rows;
   };
+}
+
+/**
+ * How many rows from the top fill a screen of `height` by the height guess: the rows the
+ * virtualiser builds first at offset 0, so rows drawn before it came are the ones it keeps.
+ */
+export function firstScreenRowCount(count: number, estimate: number, height: number): number {
+  if (count <= 0) return 0;
+  return Math.min(count, Math.max(1, Math.ceil(height / Math.max(1, estimate))));
 }

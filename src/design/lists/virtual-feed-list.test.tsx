@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useCallback, useRef } from 'react';
+import { resetFirstContent } from '../../core/first-content';
+import { loadRowWindowDriver } from './load-row-window-driver';
 import { VirtualFeedList } from './virtual-feed-list';
 
 const ITEMS = Array.from({ length: 40 }, (_, i) => `item-${i}`);
@@ -36,18 +38,19 @@ function watchLayoutReads(el: HTMLElement, reads: string[]): void {
       configurable: true,
       get: () => {
         reads.push(name);
-        return 0;
+        // A phone screen's scroller, at the top.
+        return name === 'scrollTop' ? 0 : 800;
       },
       set: () => {},
     });
   }
   el.getBoundingClientRect = () => {
     reads.push('getBoundingClientRect');
-    return new DOMRect();
+    return new DOMRect(0, 0, 390, 800);
   };
 }
 
-function Harness({ reads }: { reads: string[] }) {
+function Harness({ reads, items = ITEMS }: { reads: string[]; items?: readonly string[] }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const setScroller = useCallback(
     (node: HTMLDivElement | null) => {
@@ -58,7 +61,7 @@ function Harness({ reads }: { reads: string[] }) {
   );
   return (
     <div ref={setScroller}>
-      <VirtualFeedList scrollRef={scrollRef} items={ITEMS} keyOf={keyOf} renderRow={renderRow} estimateHeight={100} testId="list" />
+      <VirtualFeedList scrollRef={scrollRef} items={items} keyOf={keyOf} renderRow={renderRow} estimateHeight={100} testId="list" />
     </div>
   );
 }
@@ -74,10 +77,19 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  resetFirstContent();
 });
 
+const frames = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+
+const rowElements = () => Array.from(screen.getByTestId('list').children) as HTMLElement[];
+
 describe('VirtualFeedList', () => {
-  it('builds its rows without reading the scroller until the list has laid out, then attaches', async () => {
+  it('builds its rows without reading the scroller until the list has laid out, then attaches and places them as laid out', async () => {
+    await loadRowWindowDriver();
     const reads: string[] = [];
     render(<Harness reads={reads} />);
     // A page off screen: frames go by, nothing is laid out.
@@ -87,9 +99,62 @@ describe('VirtualFeedList', () => {
     expect(screen.getByText('item-0')).toBeTruthy();
     expect(reads).toEqual([]);
 
+    // Rows lay out at 50 px, half the guess.
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 50));
+    expect(rowElements()[1].style.top).toBe('100px');
     await act(async () => {
       TestResizeObserver.layOut(screen.getByTestId('list'));
     });
     expect(reads).toContain('scrollTop');
+    expect(rowElements()[1].style.top).toBe('50px');
+  });
+
+  it('hands the rows drawn before the virtualiser came over to it in place', async () => {
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    // Stands for the virtualiser's chunk still on its way.
+    const driverModule = await loadRowWindowDriver();
+    const slow = vi.fn(() => arrived.then(() => driverModule));
+    vi.resetModules();
+    vi.doMock('./load-row-window-driver', () => ({ loadedRowWindowDriver: () => null, loadRowWindowDriver: slow }));
+    const { VirtualFeedList: SlowList } = await import('./virtual-feed-list');
+    const firstContent = await import('../../core/first-content');
+    function SlowHarness() {
+      const scrollRef = useRef<HTMLDivElement | null>(null);
+      return (
+        <div ref={scrollRef}>
+          <SlowList scrollRef={scrollRef} items={ITEMS} keyOf={keyOf} renderRow={renderRow} estimateHeight={100} testId="list" />
+        </div>
+      );
+    }
+    render(<SlowHarness />);
+    // One screen (800 px of 100 px guesses), in flow, and the chunk asked for once the first content is shown.
+    const plain = rowElements();
+    expect(plain.map((row) => row.textContent)).toEqual(ITEMS.slice(0, 8));
+    expect(plain.every((row) => row.style.position === '')).toBe(true);
+    await frames();
+    expect(slow).not.toHaveBeenCalled();
+    act(() => firstContent.markFirstContent());
+    await frames();
+    expect(slow).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      arrive();
+      await arrived;
+    });
+    const placed = rowElements();
+    // The same nodes, now placed by the virtualiser: nothing is mounted again.
+    expect(placed.slice(0, 8)).toEqual(plain);
+    expect(placed.every((row) => row.style.position === 'absolute' && row.style.top !== '')).toBe(true);
+    expect(screen.getByTestId('list').style.height).toBe(`${ITEMS.length * 100}px`);
+    vi.doUnmock('./load-row-window-driver');
+  });
+
+  it('follows a list that shrinks under a window built for the longer one', async () => {
+    await loadRowWindowDriver();
+    const { rerender } = render(<Harness reads={[]} />);
+    await frames();
+    rerender(<Harness reads={[]} items={ITEMS.slice(0, 3)} />);
+    expect(rowElements().map((row) => row.textContent)).toEqual(ITEMS.slice(0, 3));
   });
 });

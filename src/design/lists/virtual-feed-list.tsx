@@ -1,12 +1,12 @@
-import { useVirtualizer, type Range, type Rect } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { afterFirstContent } from '../../core/first-content';
 import { afterNextFrame } from '../../core/post-frame';
 import { StaggeredEntrance } from '../animations';
 import { EntrancePlan } from './entrance-plan';
+import { loadedRowWindowDriver, loadRowWindowDriver } from './load-row-window-driver';
 import { useOffsetInScroller } from './offset-in-scroller';
-import { blockRowWindow, FirstScreenRows } from './row-window';
-import { observedRowHeight, scrollUnlessThere, takeBuiltRowHeights } from './row-sizes';
-import { whenLaidOut } from './when-laid-out';
+import type { BuiltRows } from './row-window-driver';
+import { firstScreenRowCount, FirstScreenRows } from './row-window';
 
 export interface VirtualFeedListProps<T> {
   /** The native scroller the list lives in (`AppScrollView`'s `scrollRef`). */
@@ -24,17 +24,12 @@ export interface VirtualFeedListProps<T> {
   testId?: string;
 }
 
-/** The built rows move in blocks of this many, so a fling of 240 px a frame mounts rows every few frames. */
-export const ROW_BLOCK = 6;
-
-const rowWindow = (range: Range) => blockRowWindow(range, ROW_BLOCK);
-
-/** Until the scroller is attached the list ranges over one screen. */
-let firstRect: Rect | null = null;
-const initialRect = (): Rect => (firstRect ??= { width: 0, height: typeof screen === 'undefined' ? 0 : screen.height });
-
 const ROW_STYLE = { position: 'absolute', left: 0, width: '100%' } as const;
+// In flow until the virtualiser places the rows; a row of its own formatting context is as tall here as when placed.
+const PLAIN_ROW_STYLE = { display: 'flow-root' } as const;
 const LIST_STYLE = { position: 'relative' } as const;
+
+const screenHeight = () => (typeof screen === 'undefined' ? 0 : screen.height);
 
 /**
  * A long feed rendered by range: only the rows near the viewport are built, each measured by a
@@ -64,48 +59,41 @@ function VirtualFeedListView<T>({
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scrollRef, entrances]);
 
-  // The scroller is handed over once the list has laid out: attaching reads the scroller's offset
-  // and sizes, which must not force a layout of the rows just built, nor of a hidden page's rows
-  // (a list built off screen attaches when first shown). It writes nothing (`scrollUnlessThere`).
-  const [attached, setAttached] = useState(false);
-  const getItemKey = useCallback((index: number) => keyOf(items[index]), [items, keyOf]);
-  const estimateSize = useCallback(() => estimateHeight, [estimateHeight]);
   // The first commit builds the rows of the screen alone; those beyond it follow once it is painted.
   const [screenOnly, setScreenOnly] = useState(true);
   useEffect(() => afterNextFrame(() => setScreenOnly(false)), []);
-  const [firstScreen] = useState(() => new FirstScreenRows());
-  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement, string>({
-    count: items.length,
-    getScrollElement: () => (attached ? scrollRef.current : null),
-    estimateSize,
-    getItemKey,
-    overscan: screenOnly ? 0 : overscan,
-    scrollMargin,
-    initialRect: initialRect(),
-    rangeExtractor: screenOnly ? firstScreen.extract : rowWindow,
-    measureElement: observedRowHeight,
-    scrollToFn: scrollUnlessThere,
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
-  });
+
+  // The virtualiser's code is fetched once the first content is on screen, so the first screen
+  // does not wait for it: until it comes the rows of one screen are drawn in flow, and it takes them
+  // over where they stand (it builds those rows first and keeps them).
+  const [driver, setDriver] = useState(loadedRowWindowDriver);
   useEffect(() => {
-    const el = list.current;
-    if (!el) return undefined;
-    return whenLaidOut(el, (fromLayout) => {
-      if (fromLayout) takeBuiltRowHeights(el, virtualizer);
-      setAttached(true);
+    if (driver) return undefined;
+    let live = true;
+    let cancelFrame = () => {};
+    // A frame after the mark: the first content's own frame is painted before this fetch begins.
+    const cancelWait = afterFirstContent(() => {
+      cancelFrame = afterNextFrame(() => {
+        loadRowWindowDriver().then(
+          (module) => live && setDriver(module),
+          () => {},
+        );
+      });
     });
-  }, [virtualizer]);
-  const setList = useCallback(
-    (node: HTMLDivElement | null) => {
-      list.current = node;
-      virtualizer.containerRef(node);
-    },
-    [virtualizer],
-  );
-  const rows = virtualizer.getVirtualItems();
-  const first = rows.length === 0 ? 0 : rows[0].index;
-  const end = rows.length === 0 ? 0 : rows[rows.length - 1].index + 1;
+    return () => {
+      live = false;
+      cancelWait();
+      cancelFrame();
+    };
+  }, [driver]);
+  const [plainRows] = useState(() => firstScreenRowCount(items.length, estimateHeight, screenHeight()));
+  const [firstScreen] = useState(() => new FirstScreenRows(plainRows));
+  const [placed, setPlaced] = useState<BuiltRows | null>(null);
+  const keyAt = useCallback((index: number) => keyOf(items[index]), [items, keyOf]);
+
+  // The driver learns of a changed list in the same commit; until then its rows are clamped to it.
+  const end = Math.min(items.length, placed ? placed.end : plainRows);
+  const first = Math.min(end, placed ? placed.first : 0);
   useEffect(() => {
     if (!entrancePrefix) return;
     const shown: string[] = [];
@@ -113,17 +101,16 @@ function VirtualFeedListView<T>({
     entrances.rememberShown(shown);
   }, [entrancePrefix, entrances, first, end, items, keyOf]);
 
-  // The virtualiser renders the list again each time the visible range moves, which is most frames
-  // of a fling; the rows built change only when a block is swapped, and the places are written
-  // directly, so the same element is answered until then.
-  const measureRow = virtualizer.measureElement;
-  return useMemo(() => {
+  // The rows built change only when a block is swapped; the places are written directly.
+  const measureRow = placed?.measureRow;
+  const setList = placed?.setList ?? list;
+  const rows = useMemo(() => {
     const built: ReactNode[] = [];
     for (let index = first; index < end; index++) {
       const key = keyOf(items[index]);
       const entranceKey = entrancePrefix ? entrancePrefix + key : null;
       built.push(
-        <div key={key} ref={measureRow} data-index={index} style={ROW_STYLE}>
+        <div key={key} ref={measureRow} data-index={index} style={placed ? ROW_STYLE : PLAIN_ROW_STYLE}>
           <VirtualRow
             item={items[index]}
             index={index}
@@ -133,12 +120,36 @@ function VirtualFeedListView<T>({
         </div>,
       );
     }
+    // Until placed, the list is as long as the guess makes it, as the virtualiser's first frame does,
+    // so a scroll before it comes goes as far.
+    const style = placed ? LIST_STYLE : { ...LIST_STYLE, minHeight: items.length * estimateHeight };
     return (
-      <div ref={setList} data-testid={testId} style={LIST_STYLE}>
+      <div ref={setList} data-testid={testId} style={style}>
         {built}
       </div>
     );
-  }, [first, end, items, keyOf, renderRow, entrancePrefix, entrances, measureRow, setList, testId]);
+  }, [first, end, items, keyOf, renderRow, entrancePrefix, entrances, placed, measureRow, setList, testId, estimateHeight]);
+  const Driver = driver?.RowWindowDriver;
+  // The driver comes after the list, so the list's ref is set by the time its layout effects run.
+  return (
+    <>
+      {rows}
+      {Driver && (
+        <Driver
+          scrollRef={scrollRef}
+          list={list}
+          count={items.length}
+          keyAt={keyAt}
+          estimateHeight={estimateHeight}
+          overscan={overscan}
+          scrollMargin={scrollMargin}
+          screenOnly={screenOnly}
+          firstScreen={firstScreen}
+          onRows={setPlaced}
+        />
+      )}
+    </>
+  );
 }
 
 interface VirtualRowProps<T> {
