@@ -53,9 +53,9 @@ export function playwrightCounts(file) {
   const { expected = 0, flaky = 0, unexpected = 0 } = report.stats;
   const tests = [];
   const walk = (suite) => {
-    for (const spec of suite.specs ?? [])
-      for (const test of spec.tests ?? [])
-        tests.push({ status: test.status, name: `${spec.file}:${spec.line} › ${spec.title}` });
+    for (const entry of suite.specs ?? [])
+      for (const test of entry.tests ?? [])
+        tests.push({ status: test.status, name: `${entry.file}:${entry.line} › ${entry.title}` });
     for (const child of suite.suites ?? []) walk(child);
   };
   for (const suite of report.suites ?? []) walk(suite);
