@@ -1,4 +1,5 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { Notifier, useNotifier } from './notifier';
 
 /**
  * Whether the view is on screen. Hidden kept-alive pages read false and pause their animations;
@@ -8,25 +9,20 @@ import { createContext, useContext, useLayoutEffect, useMemo, useSyncExternalSto
  * changes no context: React need not walk the covered tree for consumers, and only the views that
  * read the flag render again.
  */
-class ActiveState {
-  private readonly listeners = new Set<() => void>();
+class ActiveState extends Notifier {
   private current: boolean;
 
   constructor(
     private readonly parent: ActiveState | null,
     private own: boolean,
   ) {
+    super();
     this.current = own && (parent?.value ?? true);
   }
 
   get value(): boolean {
     return this.current;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   setOwn(own: boolean): void {
     this.own = own;
@@ -38,7 +34,7 @@ class ActiveState {
     const next = this.own && (this.parent?.value ?? true);
     if (next === this.current) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   };
 }
 
@@ -52,12 +48,13 @@ export function ActiveScope({ active, children }: { active: boolean; children: R
   useLayoutEffect(() => state.setOwn(active), [state, active]);
   useLayoutEffect(() => {
     state.refresh();
-    return parent.subscribe(state.refresh);
+    parent.addListener(state.refresh);
+    return () => parent.removeListener(state.refresh);
   }, [parent, state]);
   return <ActiveContext.Provider value={state}>{children}</ActiveContext.Provider>;
 }
 
 export function useActive(): boolean {
-  const state = useContext(ActiveContext);
-  return useSyncExternalStore(state.subscribe, () => state.value, () => state.value);
+  // The scope notifies only when its value changes.
+  return useNotifier(useContext(ActiveContext)).value;
 }

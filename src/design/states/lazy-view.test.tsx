@@ -124,12 +124,8 @@ describe('lazyView', () => {
 });
 
 describe('lazyPage under a registry', () => {
-  it('waits for the deferred holders too, so a page opened early may look one up in its first render', async () => {
-    const late = holderKey<{ label: string }>('EarlyOpened');
-    const holderCode = chunk(() => null);
-    const registry = new Registry().registerDeferred(late, () => holderCode.load().then(() => () => ({ label: '快讯' })));
-    const code = chunk(() => <h1>{useRegistry().get(late).label}</h1>);
-    const Page = lazyPage(code.load);
+  /** Pushes `page` over a home root, with `registry` above the navigator. */
+  async function pushUnder(registry: Registry, page: ReactNode) {
     const navigator = new Navigator();
     navigator.setRoot({ pageId: 'home', render: () => <p>首页</p> });
     render(
@@ -137,7 +133,16 @@ describe('lazyPage under a registry', () => {
         <NavigatorView navigator={navigator} />
       </RegistryProvider>,
     );
-    await inAct(() => void navigator.push({ render: () => <Page /> }));
+    await inAct(() => void navigator.push({ render: () => page }));
+  }
+
+  it('waits for the deferred holders too, so a page opened early may look one up in its first render', async () => {
+    const late = holderKey<{ label: string }>('EarlyOpened');
+    const holderCode = chunk(() => null);
+    const registry = new Registry().registerDeferred(late, () => holderCode.load().then(() => () => ({ label: '快讯' })));
+    const code = chunk(() => <h1>{useRegistry().get(late).label}</h1>);
+    const Page = lazyPage(code.load);
+    await pushUnder(registry, <Page />);
     await code.arrive();
     expect(screen.getByTestId('lazy-page-frame')).toBeInTheDocument();
     await holderCode.arrive();
@@ -150,14 +155,7 @@ describe('lazyPage under a registry', () => {
     const otherCode = vi.fn(() => new Promise<() => { label: string }>(() => {}));
     const registry = new Registry().registerDeferred(own, async () => () => ({ label: '今日主线' })).registerDeferred(other, otherCode);
     const Page = lazyPage(async () => () => <h1>{useRegistry().get(own).label}</h1>, { holderKeys: [own] });
-    const navigator = new Navigator();
-    navigator.setRoot({ pageId: 'home', render: () => <p>首页</p> });
-    render(
-      <RegistryProvider registry={registry}>
-        <NavigatorView navigator={navigator} />
-      </RegistryProvider>,
-    );
-    await inAct(() => void navigator.push({ render: () => <Page /> }));
+    await pushUnder(registry, <Page />);
     expect(await screen.findByRole('heading', { name: '今日主线' })).toBeInTheDocument();
     expect(otherCode).not.toHaveBeenCalled();
   });
