@@ -201,117 +201,85 @@ export function convertPathData(ops, d) {
       throw new Error(`path data must start with a command: "${d}"`);
     }
     const rel = cmd === cmd.toLowerCase();
-    const upper = cmd.toUpperCase();
     let ctrl = null;
-    const repeat = () => hasNumber(state);
-    switch (upper) {
+    // A relative coordinate counts from the current point as it was when its segment began.
+    const coord = (from) => readNumber(state) + (rel ? from : 0);
+    const point = () => [coord(cx), coord(cy)];
+    const moveOn = (x, y) => {
+      cx = x;
+      cy = y;
+    };
+    const lineTo = (x, y) => {
+      ops.push('line', x, y);
+      moveOn(x, y);
+    };
+    const cubicTo = (x1, y1, x2, y2, x, y) => {
+      ops.push('cubic', x1, y1, x2, y2, x, y);
+      moveOn(x, y);
+    };
+    // C and S read the second control point and the end; a following S mirrors that control point.
+    const curveFrom = (x1, y1) => {
+      const [x2, y2] = point();
+      const [x, y] = point();
+      cubicTo(x1, y1, x2, y2, x, y);
+      ctrl = [x2, y2];
+    };
+    // A command's numbers may hold several segments of it in a row.
+    const segments = (segment) => {
+      do segment();
+      while (hasNumber(state));
+    };
+    switch (cmd.toUpperCase()) {
       case 'M': {
-        let first = true;
-        do {
-          const x = readNumber(state) + (rel ? cx : 0);
-          const y = readNumber(state) + (rel ? cy : 0);
-          if (first) {
-            ops.push('move', x, y);
-            startX = x;
-            startY = y;
-            first = false;
-          } else ops.push('line', x, y);
-          cx = x;
-          cy = y;
-        } while (repeat());
+        const [x, y] = point();
+        ops.push('move', x, y);
+        moveOn(x, y);
+        startX = x;
+        startY = y;
+        while (hasNumber(state)) lineTo(...point());
         break;
       }
       case 'L':
-        do {
-          cx = readNumber(state) + (rel ? cx : 0);
-          cy = readNumber(state) + (rel ? cy : 0);
-          ops.push('line', cx, cy);
-        } while (repeat());
+        segments(() => lineTo(...point()));
         break;
       case 'H':
-        do {
-          cx = readNumber(state) + (rel ? cx : 0);
-          ops.push('line', cx, cy);
-        } while (repeat());
+        segments(() => lineTo(coord(cx), cy));
         break;
       case 'V':
-        do {
-          cy = readNumber(state) + (rel ? cy : 0);
-          ops.push('line', cx, cy);
-        } while (repeat());
+        segments(() => lineTo(cx, coord(cy)));
         break;
       case 'C':
-        do {
-          const ox = rel ? cx : 0;
-          const oy = rel ? cy : 0;
-          const x1 = readNumber(state) + ox;
-          const y1 = readNumber(state) + oy;
-          const x2 = readNumber(state) + ox;
-          const y2 = readNumber(state) + oy;
-          const x = readNumber(state) + ox;
-          const y = readNumber(state) + oy;
-          ops.push('cubic', x1, y1, x2, y2, x, y);
-          ctrl = [x2, y2];
-          cx = x;
-          cy = y;
-        } while (repeat());
+        segments(() => curveFrom(...point()));
         break;
       case 'S':
-        do {
-          const ox = rel ? cx : 0;
-          const oy = rel ? cy : 0;
+        segments(() => {
           const prev = ctrl ?? lastCubicCtrl;
-          const x1 = prev ? 2 * cx - prev[0] : cx;
-          const y1 = prev ? 2 * cy - prev[1] : cy;
-          const x2 = readNumber(state) + ox;
-          const y2 = readNumber(state) + oy;
-          const x = readNumber(state) + ox;
-          const y = readNumber(state) + oy;
-          ops.push('cubic', x1, y1, x2, y2, x, y);
-          ctrl = [x2, y2];
-          cx = x;
-          cy = y;
-        } while (repeat());
+          curveFrom(...(prev ? [2 * cx - prev[0], 2 * cy - prev[1]] : [cx, cy]));
+        });
         break;
       case 'Q':
-        do {
-          const ox = rel ? cx : 0;
-          const oy = rel ? cy : 0;
-          const qx = readNumber(state) + ox;
-          const qy = readNumber(state) + oy;
-          const x = readNumber(state) + ox;
-          const y = readNumber(state) + oy;
-          ops.push(
-            'cubic',
-            cx + (2 / 3) * (qx - cx),
-            cy + (2 / 3) * (qy - cy),
-            x + (2 / 3) * (qx - x),
-            y + (2 / 3) * (qy - y),
-            x,
-            y,
-          );
-          cx = x;
-          cy = y;
-        } while (repeat());
+        segments(() => {
+          const [qx, qy] = point();
+          const [x, y] = point();
+          const third = (from, to) => from + (2 / 3) * (to - from);
+          cubicTo(third(cx, qx), third(cy, qy), third(x, qx), third(y, qy), x, y);
+        });
         break;
       case 'A':
-        do {
+        segments(() => {
           const rx = readNumber(state);
           const ry = readNumber(state);
           const rotation = readNumber(state);
           const large = readFlag(state);
           const sweep = readFlag(state);
-          const x = readNumber(state) + (rel ? cx : 0);
-          const y = readNumber(state) + (rel ? cy : 0);
+          const [x, y] = point();
           arcToCubics(ops, cx, cy, rx, ry, rotation, large, sweep, x, y);
-          cx = x;
-          cy = y;
-        } while (repeat());
+          moveOn(x, y);
+        });
         break;
       case 'Z':
         ops.push('close');
-        cx = startX;
-        cy = startY;
+        moveOn(startX, startY);
         break;
       default:
         throw new Error(`unsupported path command ${cmd} in "${d}"`);
