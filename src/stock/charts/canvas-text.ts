@@ -1,9 +1,19 @@
 import { measuredTextWidth } from '../../design/canvas/index';
-import { tagBox, type TextAlign } from './chart-geometry';
+import { rectHeight, rectWidth, tagBox, type Rect, type TextAlign } from './chart-geometry';
 
 /** The canvas font of a size and weight in a family stack (line height is the size). */
 export function canvasFont(size: number, weight: number, family: string): string {
   return `${weight} ${size}px ${family}`;
+}
+
+/** Runs `draw` with painting clipped to `r`. */
+export function clipped(ctx: CanvasRenderingContext2D, r: Rect, draw: () => void): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(r.left, r.top, rectWidth(r), rectHeight(r));
+  ctx.clip();
+  draw();
+  ctx.restore();
 }
 
 /** A 1 px dashed line, 3 on and 3 off from `a`, the last dash cut at `b`. */

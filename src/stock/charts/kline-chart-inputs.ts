@@ -1,3 +1,4 @@
+import type { CanvasPainter, CanvasSize } from '../../design/canvas/index';
 import type { ChipDay, KlineBar } from '../analysis-models';
 import { formatAmountCn, withinY, type Rect } from './chart-geometry';
 import type { KlineChartColors } from './kline-chart-colors';
@@ -23,13 +24,17 @@ export interface KlineChartInputs {
   readonly turnoverMode: boolean;
 }
 
+/** The selected bar's index, held within the bars. */
+export const selectedBarIndex = (input: KlineChartInputs): number =>
+  Math.min(input.bars.length - 1, Math.max(0, input.selectedIndex));
+
 /** The two texts of the volume legend for the selected bar. */
 export function volumeLegend(input: KlineChartInputs): {
   readonly volume: string;
   readonly indicator: string;
 } {
   const { bars, volumeMa5, amountMode, turnoverMode } = input;
-  const i = Math.min(bars.length - 1, Math.max(0, input.selectedIndex));
+  const i = selectedBarIndex(input);
   const bar = bars[i];
   const volume = amountMode
     ? `成交额 ${((bar.amount ?? 0) / 1e8).toFixed(2)}亿  `
@@ -65,8 +70,21 @@ export function buildScale(input: KlineChartInputs, priceRect: Rect): KlineScale
 }
 
 /** True when any of `keys` differs between two inputs. */
-export const differs = (
+const differs = (
   keys: readonly (keyof KlineChartInputs)[],
   a: KlineChartInputs,
   b: KlineChartInputs,
 ): boolean => keys.some((key) => !Object.is(a[key], b[key]));
+
+/** A painter of the chart's inputs: it repaints when one of its keys differs from the previous painter's. */
+export abstract class KlineInputsPainter implements CanvasPainter {
+  protected abstract readonly repaintKeys: readonly (keyof KlineChartInputs)[];
+
+  constructor(readonly input: KlineChartInputs) {}
+
+  shouldRepaint(previous: this): boolean {
+    return differs(this.repaintKeys, this.input, previous.input);
+  }
+
+  abstract paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void;
+}

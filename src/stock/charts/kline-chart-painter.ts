@@ -1,6 +1,6 @@
-import { measuredTextWidth, type CanvasPainter, type CanvasSize } from '../../design/canvas/index';
+import { measuredTextWidth, type CanvasSize } from '../../design/canvas/index';
 import type { ChipDay } from '../analysis-models';
-import { dashedLine, drawTag, drawText } from './canvas-text';
+import { clipped, dashedLine, drawTag, drawText } from './canvas-text';
 import { fixed, rectHeight, rectWidth, withinY, type Rect } from './chart-geometry';
 import {
   chipMetricCell,
@@ -11,7 +11,12 @@ import {
   forEachChipRow,
   type ChipMetricTone,
 } from './chips';
-import { buildScale, differs, type KlineChartInputs } from './kline-chart-inputs';
+import {
+  KlineInputsPainter,
+  buildScale,
+  selectedBarIndex,
+  type KlineChartInputs,
+} from './kline-chart-inputs';
 import type { KlineChartColors } from './kline-chart-colors';
 import { KlineChartLayout } from './kline-chart-layout';
 import { FONT_10, FONT_12_BOLD, FONT_9 } from './kline-fonts';
@@ -100,27 +105,13 @@ export function chipColumnRects(chipRect: Rect): { readonly panel: Rect; readonl
   };
 }
 
-/** Runs `draw` with painting clipped to `r`. */
-function clipped(ctx: CanvasRenderingContext2D, r: Rect, draw: () => void): void {
-  ctx.save();
-  ctx.beginPath();
-  ctx.rect(r.left, r.top, rectWidth(r), rectHeight(r));
-  ctx.clip();
-  draw();
-  ctx.restore();
-}
-
 /**
  * The whole chart on one canvas: the window's layer, the chip column, then the selection's marks.
  * The panel paints the three layers on canvases of their own, so a crosshair move repaints only
  * what follows the selection.
  */
-export class KlineChartPainter implements CanvasPainter {
-  constructor(readonly input: KlineChartInputs) {}
-
-  shouldRepaint(previous: KlineChartPainter): boolean {
-    return differs(REPAINT_KEYS, this.input, previous.input);
-  }
+export class KlineChartPainter extends KlineInputsPainter {
+  protected readonly repaintKeys = REPAINT_KEYS;
 
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     KlineBackdropPainter.paintLayer(ctx, size, this.input);
@@ -154,12 +145,8 @@ export class KlineChartPainter implements CanvasPainter {
  * The surface and the two panes' grounds. On a layer of its own it is painted once per size and
  * palette: filling the whole stage is the dearest step of a frame at 3 pixels per point.
  */
-export class KlineBackdropPainter implements CanvasPainter {
-  constructor(readonly input: KlineChartInputs) {}
-
-  shouldRepaint(previous: KlineBackdropPainter): boolean {
-    return differs(BACKDROP_KEYS, this.input, previous.input);
-  }
+export class KlineBackdropPainter extends KlineInputsPainter {
+  protected readonly repaintKeys = BACKDROP_KEYS;
 
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     KlineBackdropPainter.paintLayer(ctx, size, this.input);
@@ -191,12 +178,8 @@ export function candleLayerRect(size: CanvasSize, showChips: boolean): Rect {
 }
 
 /** The window's layer over the backdrop: grid, candles, averages, volume with its indicator, axis labels. */
-export class KlineCandlePainter implements CanvasPainter {
-  constructor(readonly input: KlineChartInputs) {}
-
-  shouldRepaint(previous: KlineCandlePainter): boolean {
-    return differs(CANDLE_KEYS, this.input, previous.input);
-  }
+export class KlineCandlePainter extends KlineInputsPainter {
+  protected readonly repaintKeys = CANDLE_KEYS;
 
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     KlineCandlePainter.paintLayer(ctx, size, this.input);
@@ -251,17 +234,20 @@ const CHIP_METRICS_KEYS = [
 ] as const satisfies readonly (keyof KlineChartInputs)[];
 
 /** The chip column of the selected day: its distribution on the price scale and its metrics. */
-export class KlineChipColumnPainter implements CanvasPainter {
+export class KlineChipColumnPainter extends KlineInputsPainter {
   constructor(
-    readonly input: KlineChartInputs,
+    input: KlineChartInputs,
     readonly part: ChipColumnPart = 'all',
-  ) {}
+  ) {
+    super(input);
+  }
 
-  shouldRepaint(previous: KlineChipColumnPainter): boolean {
-    return (
-      this.part !== previous.part ||
-      differs(this.part === 'metrics' ? CHIP_METRICS_KEYS : CHIP_KEYS, this.input, previous.input)
-    );
+  protected get repaintKeys(): readonly (keyof KlineChartInputs)[] {
+    return this.part === 'metrics' ? CHIP_METRICS_KEYS : CHIP_KEYS;
+  }
+
+  shouldRepaint(previous: this): boolean {
+    return this.part !== previous.part || super.shouldRepaint(previous);
   }
 
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
@@ -278,7 +264,7 @@ export class KlineChipColumnPainter implements CanvasPainter {
     if (bars.length === 0 || !input.showChips) return;
     const { priceRect, chipRect } = KlineChartLayout.compute(size, true);
     if (rectWidth(chipRect) <= 0) return;
-    const selected = bars[Math.min(bars.length - 1, Math.max(0, input.selectedIndex))];
+    const selected = bars[selectedBarIndex(input)];
     const { panel, metrics } = chipColumnRects(chipRect);
     if (part !== 'metrics') drawChipPanel(ctx, panel, input, buildScale(input, priceRect));
     if (part !== 'distribution') drawChipMetrics(ctx, metrics, input, selected.close);
@@ -412,75 +398,88 @@ function drawChipPanel(
   input: KlineChartInputs,
   scale: KlineScale,
 ): void {
-  const { colors, bars, selectedChipDay: day } = input;
-  const width = rectWidth(r);
-  const height = rectHeight(r);
-  const index = Math.min(bars.length - 1, Math.max(0, input.selectedIndex));
+  const { colors, selectedChipDay: day } = input;
   ctx.fillStyle = colors.backgroundCss;
-  ctx.fillRect(r.left, r.top, width, height);
+  ctx.fillRect(r.left, r.top, rectWidth(r), rectHeight(r));
   // The 90 % band and the average's tag follow the price scale past the panel's edges.
-  ctx.save();
-  ctx.beginPath();
-  ctx.rect(r.left, r.top, width, height);
-  ctx.clip();
-  if (!day || day.w.length < 2) {
-    ctx.font = FONT_10;
-    ctx.fillStyle = colors.textTertiaryCss;
-    chipMissingLines(chipMissingKey(bars, index)).forEach((line, k) =>
-      drawText(ctx, line, r.left + 4, r.top + 8 + 13 * k, 'left'),
-    );
-  } else {
-    const close = bars[index].close;
-    if (day.p5 !== null && day.p95 !== null) {
-      const y5 = scale.y(day.p5);
-      const y95 = scale.y(day.p95);
-      if (Number.isFinite(y5) && Number.isFinite(y95)) {
-        ctx.globalAlpha = 0.1;
-        ctx.fillStyle = colors.textTertiaryCss;
-        ctx.fillRect(r.left, Math.min(y5, y95), width, Math.abs(y95 - y5));
-        ctx.globalAlpha = 1;
-      }
-    }
-    paintChipRows(ctx, day, r, close, scale, colors);
-    ctx.globalAlpha = 1;
-    const closeY = scale.y(close);
-    if (withinY(r, closeY)) {
-      ctx.strokeStyle = colors.textPrimaryCss;
-      dashedLine(ctx, r.left, closeY, r.right, closeY);
-    }
-    if (day.avg !== null) {
-      const avgY = scale.y(day.avg);
-      if (withinY(r, avgY)) {
-        ctx.fillStyle = colors.accentCss;
-        ctx.fillRect(r.left, avgY - 0.5, width, 1);
-        drawTag(
-          ctx,
-          `均 ${fixed(day.avg, 2)}`,
-          r.right,
-          avgY - 7,
-          'right',
-          FONT_9,
-          9,
-          colors.accentCss,
-          colors.backgroundCss,
-        );
-      }
-    }
-    if (input.touchPrice !== null) {
-      const touchY = scale.y(input.touchPrice);
-      if (withinY(r, touchY)) {
-        ctx.globalAlpha = 0.35;
-        ctx.fillStyle = colors.textPrimaryCss;
-        ctx.fillRect(r.left, touchY - 0.5, width, 1.5);
-        ctx.globalAlpha = 1;
-      }
-    }
-    if (!input.selectedInView) drawOutOfViewNote(ctx, r, colors);
-  }
-  ctx.restore();
+  clipped(ctx, r, () => {
+    if (!day || day.w.length < 2) drawChipMissing(ctx, input, r.left + 4, (k) => r.top + 8 + 13 * k);
+    else drawChipDay(ctx, r, input, day, scale);
+  });
   ctx.strokeStyle = colors.borderCss;
   ctx.lineWidth = 1;
-  ctx.strokeRect(r.left, r.top, width, height);
+  ctx.strokeRect(r.left, r.top, rectWidth(r), rectHeight(r));
+}
+
+/** Why the selected day has no chips, a line at a time from `left` at the tops `top` gives. */
+function drawChipMissing(
+  ctx: CanvasRenderingContext2D,
+  input: KlineChartInputs,
+  left: number,
+  top: (line: number, lines: number) => number,
+): void {
+  const lines = chipMissingLines(chipMissingKey(input.bars, selectedBarIndex(input)));
+  ctx.font = FONT_10;
+  ctx.fillStyle = input.colors.textTertiaryCss;
+  lines.forEach((line, k) => drawText(ctx, line, left, top(k, lines.length), 'left'));
+}
+
+/** The selected day's distribution: its 90 % band, rows, close, average and the touched price. */
+function drawChipDay(
+  ctx: CanvasRenderingContext2D,
+  r: Rect,
+  input: KlineChartInputs,
+  day: ChipDay,
+  scale: KlineScale,
+): void {
+  const { colors } = input;
+  const width = rectWidth(r);
+  const close = input.bars[selectedBarIndex(input)].close;
+  if (day.p5 !== null && day.p95 !== null) {
+    const y5 = scale.y(day.p5);
+    const y95 = scale.y(day.p95);
+    if (Number.isFinite(y5) && Number.isFinite(y95)) {
+      ctx.globalAlpha = 0.1;
+      ctx.fillStyle = colors.textTertiaryCss;
+      ctx.fillRect(r.left, Math.min(y5, y95), width, Math.abs(y95 - y5));
+      ctx.globalAlpha = 1;
+    }
+  }
+  paintChipRows(ctx, day, r, close, scale, colors);
+  ctx.globalAlpha = 1;
+  const closeY = scale.y(close);
+  if (withinY(r, closeY)) {
+    ctx.strokeStyle = colors.textPrimaryCss;
+    dashedLine(ctx, r.left, closeY, r.right, closeY);
+  }
+  if (day.avg !== null) {
+    const avgY = scale.y(day.avg);
+    if (withinY(r, avgY)) {
+      ctx.fillStyle = colors.accentCss;
+      ctx.fillRect(r.left, avgY - 0.5, width, 1);
+      drawTag(
+        ctx,
+        `均 ${fixed(day.avg, 2)}`,
+        r.right,
+        avgY - 7,
+        'right',
+        FONT_9,
+        9,
+        colors.accentCss,
+        colors.backgroundCss,
+      );
+    }
+  }
+  if (input.touchPrice !== null) {
+    const touchY = scale.y(input.touchPrice);
+    if (withinY(r, touchY)) {
+      ctx.globalAlpha = 0.35;
+      ctx.fillStyle = colors.textPrimaryCss;
+      ctx.fillRect(r.left, touchY - 0.5, width, 1.5);
+      ctx.globalAlpha = 1;
+    }
+  }
+  if (!input.selectedInView) drawOutOfViewNote(ctx, r, colors);
 }
 
 /** The metrics grid under the chip panel, or the reason the day has none. */
@@ -507,19 +506,11 @@ function drawChipMetricCells(
   input: KlineChartInputs,
   close: number,
 ): void {
-  const { colors, bars } = input;
+  const { colors } = input;
   const width = rectWidth(m);
-  const height = rectHeight(m);
   const items = chipMetricItems(input.selectedChipDay, close);
   if (items.length === 0) {
-    const lines = chipMissingLines(
-      chipMissingKey(bars, Math.min(bars.length - 1, Math.max(0, input.selectedIndex))),
-    );
-    ctx.font = FONT_10;
-    ctx.fillStyle = colors.textTertiaryCss;
-    lines.forEach((line, k) =>
-      drawText(ctx, line, m.left + 6, chipMissingLineTop(m.top, height, lines.length, k), 'left'),
-    );
+    drawChipMissing(ctx, input, m.left + 6, (k, lines) => chipMissingLineTop(m.top, rectHeight(m), lines, k));
     return;
   }
   // Labels first, then figures: one font change per paint instead of one per cell.

@@ -1,11 +1,12 @@
-import { measuredTextWidth, type CanvasPainter, type CanvasSize } from '../../design/canvas/index';
-import { dashedLine, drawTag, drawText } from './canvas-text';
+import { measuredTextWidth, type CanvasSize } from '../../design/canvas/index';
+import { clipped, dashedLine, drawTag, drawText } from './canvas-text';
 import { fixed, rectHeight, rectWidth, withinY, type Rect, type TextAlign } from './chart-geometry';
 import {
+  KlineInputsPainter,
   buildScale,
   crosshairAt,
-  differs,
   pinnedLineY,
+  selectedBarIndex,
   volumeLegend,
   type KlineChartInputs,
 } from './kline-chart-inputs';
@@ -62,7 +63,7 @@ export function klineSelectionMarks(input: KlineChartInputs, size: CanvasSize): 
   const { priceRect, volumeRect, chipRect } = KlineChartLayout.compute(size, input.showChips);
   const scale = buildScale(input, priceRect);
   const lineRight = input.showChips ? chipRect.right : priceRect.right;
-  const selected = bars[Math.min(bars.length - 1, Math.max(0, input.selectedIndex))];
+  const selected = bars[selectedBarIndex(input)];
   const legend = volumeLegend(input);
 
   // The chip panel draws the close across itself: this line stops at its edge.
@@ -146,12 +147,8 @@ const dashed = (ctx: CanvasRenderingContext2D, line: KlineLine) =>
   dashedLine(ctx, line.x0, line.y0, line.x1, line.y1);
 
 /** The selection's marks on a canvas: the one-canvas chart draws them over its other layers. */
-export class KlineSelectionPainter implements CanvasPainter {
-  constructor(readonly input: KlineChartInputs) {}
-
-  shouldRepaint(previous: KlineSelectionPainter): boolean {
-    return differs(SELECTION_KEYS, this.input, previous.input);
-  }
+export class KlineSelectionPainter extends KlineInputsPainter {
+  protected readonly repaintKeys = SELECTION_KEYS;
 
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     KlineSelectionPainter.paintLayer(ctx, size, this.input);
@@ -163,16 +160,13 @@ export class KlineSelectionPainter implements CanvasPainter {
     const { colors } = input;
     const { legend, closeLine, crosshair, pinned } = marks;
 
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(legend.clip.left, legend.clip.top, rectWidth(legend.clip), rectHeight(legend.clip));
-    ctx.clip();
-    const legendWidth = measuredTextWidth(ctx, FONT_10_MEDIUM, legend.volume);
-    ctx.fillStyle = legend.volumeCss;
-    drawText(ctx, legend.volume, legend.left, legend.top, 'left');
-    ctx.fillStyle = colors.accentCss;
-    drawText(ctx, legend.indicator, legend.left + legendWidth, legend.top, 'left');
-    ctx.restore();
+    clipped(ctx, legend.clip, () => {
+      const legendWidth = measuredTextWidth(ctx, FONT_10_MEDIUM, legend.volume);
+      ctx.fillStyle = legend.volumeCss;
+      drawText(ctx, legend.volume, legend.left, legend.top, 'left');
+      ctx.fillStyle = colors.accentCss;
+      drawText(ctx, legend.indicator, legend.left + legendWidth, legend.top, 'left');
+    });
 
     if (closeLine) {
       ctx.strokeStyle = colors.textTertiaryCss;
