@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { cardGradient } from '../../design/cards';
+import { PressScale } from '../../design/controls';
 import { LetterAvatar } from '../../design/feed-card';
 import { firstGrapheme } from '../../design/text';
 import { brokerLogoAsset, bundledLogoUrl } from './broker-logos';
@@ -22,3 +23,15 @@ export const InstitutionLogo = memo(function InstitutionLogo({ name, size, onTap
     <LetterAvatar letter={letter} imageUrl={picture} bundled background={cardGradient} size={size} onTap={onTap} label={onTap ? `${trimmed}的研报` : undefined} />
   );
 });
+
+/** A broker's name in at most two lines, a button to its page when there is one. */
+export function InstitutionName({ name, onTap, className }: { name: string; onTap?: () => void; className?: string }) {
+  const classes = className ? `tlx-digest-name ${className}` : 'tlx-digest-name';
+  return onTap ? (
+    <PressScale className={classes} onTap={onTap}>
+      {name}
+    </PressScale>
+  ) : (
+    <span className={classes}>{name}</span>
+  );
+}

@@ -13,7 +13,7 @@ import { BoldMarkupText } from './bold-markup-text';
 import { DIGEST_LABEL, DIGEST_SOURCE_LABEL } from './digest-labels';
 import { cardKeyPointCounter, digestCardSummary, digestPublishLine, pickCardKeyPoints } from './card-text';
 import { institutionOpener, openDigestCardReport, openReportDigestDetail } from './digest-openers';
-import { InstitutionLogo } from './institution-logo';
+import { InstitutionLogo, InstitutionName } from './institution-logo';
 import type { DigestKeyPoint, ReportDigest } from './report-digest';
 import './digest.css';
 
@@ -66,13 +66,7 @@ export const ReportDigestCard = memo(function ReportDigestCard({ digest, isLast,
       <div className="tlx-feed-card-header">
         <InstitutionLogo name={name} size={38} onTap={openInstitution} />
         <div className="tlx-feed-card-names">
-          {openInstitution ? (
-            <PressScale className="tlx-digest-name" onTap={openInstitution}>
-              {name}
-            </PressScale>
-          ) : (
-            <span className="tlx-digest-name">{name}</span>
-          )}
+          <InstitutionName name={name} onTap={openInstitution} />
           {category !== '' && <span className="tlx-digest-caption">{`${category}研报`}</span>}
           <span className="tlx-digest-caption">{DIGEST_LABEL}</span>
         </div>

@@ -21,7 +21,7 @@ import { institutionOpener } from './digest-openers';
 import { buildDigestShareData } from './digest-share';
 import { readAloudButtonSlot } from './digest-slots';
 import { digestHeadline, digestPageTitle, digestReadAloudText, repeatsDigestHeadline, stripDigestGapSection } from './digest-text';
-import { InstitutionLogo } from './institution-logo';
+import { InstitutionLogo, InstitutionName } from './institution-logo';
 import type { ReportDigest } from './report-digest';
 import './digest.css';
 import './digest-detail-page.css';
@@ -95,13 +95,7 @@ export function ReportDigestDetailPage({ digest }: { digest: ReportDigest }) {
           <InstitutionLogo name={name} size={38} onTap={openInstitution} />
           <div className="tlx-report-digest-page-source">
             <div className="tlx-report-digest-page-name-row">
-              {openInstitution ? (
-                <PressScale className="tlx-report-digest-page-name" onTap={openInstitution}>
-                  {name}
-                </PressScale>
-              ) : (
-                <span className="tlx-report-digest-page-name">{name}</span>
-              )}
+              <InstitutionName name={name} onTap={openInstitution} className="tlx-report-digest-page-name" />
               <SourceLabel text={DIGEST_SOURCE_LABEL} color={accentColor.css} />
             </div>
             <span className="tlx-digest-caption">{digestRelativeTime(parseServerTime(digest.published_at))}</span>
