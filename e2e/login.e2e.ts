@@ -115,20 +115,20 @@ test('the sign-in page checks the input, reads a reformatted number back and kee
   await expect(login.getByLabel('验证码')).toHaveAttribute('autocomplete', 'one-time-code');
 });
 
-async function offerNewerAgreement(control: DevServerControl) {
+/** A signed-in start while the server offers a newer agreement; gives its prompt. */
+async function startWithNewerAgreement(page: Page, control: DevServerControl) {
+  await signIn(page);
   await control.script({ method: 'GET', path: '/api/v1/agreements', data: NEWER_AGREEMENT, times: 'always' });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  return page.getByRole('dialog', { name: '协议更新' });
 }
 
 test('a newer user agreement is put before the signed-in user once, and consent records it', async ({
   page,
   control,
 }) => {
-  await signIn(page);
-  await offerNewerAgreement(control);
-
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto('/');
-  const prompt = page.getByRole('dialog', { name: '协议更新' });
+  const prompt = await startWithNewerAgreement(page, control);
   await expect(prompt).toContainText('用户协议已更新，请查看并同意最新版本后继续使用。');
   await expect(page.getByRole('dialog')).toHaveCount(1);
 
@@ -157,15 +157,12 @@ test('leaving the agreement page without consenting asks again at the next start
   page,
   control,
 }) => {
-  await signIn(page);
-  await offerNewerAgreement(control);
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '协议更新' }).getByRole('button', { name: '查看并同意' }).tap();
+  const prompt = await startWithNewerAgreement(page, control);
+  await prompt.getByRole('button', { name: '查看并同意' }).tap();
   await page.getByTestId('agreement-page').getByRole('button', { name: '返回' }).tap();
   await expect(page.getByTestId('agreement-page')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.reload();
-  await expect(page.getByRole('dialog', { name: '协议更新' })).toBeVisible();
+  await expect(prompt).toBeVisible();
 });
