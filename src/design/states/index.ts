@@ -1,5 +1,4 @@
 export { EmptyStateView, type EmptyStateViewProps } from './empty-state-view';
-export { NoSearchResultView } from './no-search-result-view';
 export { LoadErrorView, type LoadErrorViewProps } from './load-error-view';
 export { MiniSpinner } from './mini-spinner';
 export { RingSpinner } from './ring-spinner';
