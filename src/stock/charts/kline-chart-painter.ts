@@ -119,26 +119,6 @@ export class KlineChartPainter extends KlineInputsPainter {
     KlineChipColumnPainter.paintLayer(ctx, size, this.input);
     KlineSelectionPainter.paintLayer(ctx, size, this.input);
   }
-
-  /** The chip distribution of the selected day beside the candles, on their price scale. */
-  static drawChipPanel(
-    ctx: CanvasRenderingContext2D,
-    r: Rect,
-    input: KlineChartInputs,
-    scale: KlineScale,
-  ): void {
-    drawChipPanel(ctx, r, input, scale);
-  }
-
-  /** The metrics grid under the chip panel, or the reason the day has none. */
-  static drawChipMetrics(
-    ctx: CanvasRenderingContext2D,
-    m: Rect,
-    input: KlineChartInputs,
-    close: number,
-  ): void {
-    drawChipMetrics(ctx, m, input, close);
-  }
 }
 
 /**
