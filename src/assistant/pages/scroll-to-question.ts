@@ -1,5 +1,5 @@
 import { animateScrollTopEaseOut } from '../../design/controls/index';
-import { layOutRunsAround } from '../../design/markdown/index';
+import { layOutRunsAround } from '../../design/markdown/lay-out-runs';
 
 /** Beyond this many list heights from its start, runs are laid out before the move (see below). */
 const LAID_OUT_SCREENS = 2.5;

@@ -1,4 +1,3 @@
 export { AppMarkdown, preloadMarkdown } from './app-markdown';
 export type { AppMarkdownProps } from './app-markdown-props';
 export { markdownImageUrls, prepareMarkdown } from './prepare-markdown';
-export { layOutRunsAround, type RunReach } from './lay-out-runs';
