@@ -1,7 +1,10 @@
 import { animateScrollTopEaseOut } from '../../design/controls/index';
 import { layOutRunsAround } from '../../design/markdown/lay-out-runs';
 
-/** Beyond this many list heights from its start, runs are laid out before the move (see below). */
+/**
+ * How far on each side of the question runs are laid out before a long move, in list heights: the
+ * glide's first and last screens and what the browser lays out beyond the viewport.
+ */
 const LAID_OUT_SCREENS = 2.5;
 
 /**
