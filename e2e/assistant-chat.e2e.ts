@@ -157,6 +157,26 @@ test('a long-pressed answer copies its cleaned text; a quoted long answer goes w
   await expect(chat.getByRole('button', { name: '取消引用' })).toHaveCount(0);
 });
 
+test('a long answer done below another long one brings its question to the top of the list', async ({ page, control }) => {
+  const { chat } = await signInToNewChat(page);
+  // Many screens long, in blocks far taller than a run off screen is counted before it is laid out.
+  const paragraph = (i: number) => `第${i}段：组件排产回升，龙头毛利率修复，资金连续净流入，产业链价格企稳，库存持续去化，估值仍在历史低位附近。`;
+  const answer = Array.from({ length: 160 }, (_, i) => paragraph(i + 1)).join('\n\n');
+  const helpful = chat.getByRole('button', { name: '有帮助' });
+  for (const [index, question] of ['光伏板块后市怎么看？', '再说说风险'].entries()) {
+    await control.streams({ path: ASK_PATH, frames: [meta(`run-j7-${index}`), delta(answer, 100), done(`run-j7-${index}`, answer, 300)] });
+    await ask(page, question);
+    await expect(helpful).toHaveCount(index + 1, SLOW);
+  }
+  const bubbleOffset = () =>
+    page.locator('.tlx-agent-chat-list').evaluate((list) => {
+      const bubble = list.querySelector('#agent-chat-last-question')!;
+      return Math.round(bubble.getBoundingClientRect().top - list.getBoundingClientRect().top - 0.02 * list.clientHeight);
+    });
+  await expect.poll(bubbleOffset, SLOW).toBe(0);
+  await expect(chat.getByText('再说说风险')).toBeInViewport();
+});
+
 test('a stream cut after meta shows the run live, again after leaving and reopening, then stored', async ({ page, control }) => {
   const { tab, chat } = await signInToNewChat(page);
   await control.streams({

@@ -11,6 +11,7 @@ import type { AgentMenuSource, AgentSelectionAction, AgentTurnMenuContext, Scree
 import type { AgentRun } from '../models';
 import { chatScrollPositions, newlyFinishedRunId, ownSession, savedOffsetFor, wantsFirstQuestion } from './chat-plan';
 import { askSessionTitle } from './rename-dialog';
+import { glideToQuestion, maxScrollTop } from './scroll-to-question';
 import { runSelectionAction } from './selection-handler';
 
 export const QUOTE_MAX_CHARS = 800;
@@ -147,8 +148,7 @@ export class AgentChatPageState extends Notifier implements AgentMenuHost {
       if (!el?.isConnected) return;
       const bubble = el.querySelector<HTMLElement>(`#${LAST_BUBBLE_ID}`);
       if (bubble === null) return this.animateToEnd();
-      const top = bubble.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-      this.glide(el, Math.min(Math.max(top - RUN_ALIGNMENT * el.clientHeight, 0), maxOffset(el)), TO_RUN_MS);
+      this.cancels.push(glideToQuestion(el, bubble, RUN_ALIGNMENT, this.host.animate ? TO_RUN_MS : 0));
     });
   }
 
@@ -156,14 +156,10 @@ export class AgentChatPageState extends Notifier implements AgentMenuHost {
     this.cancels.push(afterNextFrame(step));
   }
 
-  private glide(el: HTMLElement, target: number, ms: number): void {
-    this.cancels.push(animateScrollTopEaseOut(el, target, this.host.animate ? ms : 0));
-  }
-
   private animateToEnd(): void {
     this.later(() => {
       const el = this.list;
-      if (el?.isConnected) this.glide(el, maxOffset(el), TO_END_MS);
+      if (el?.isConnected) this.cancels.push(animateScrollTopEaseOut(el, maxScrollTop(el), this.host.animate ? TO_END_MS : 0));
     });
   }
 
@@ -171,7 +167,7 @@ export class AgentChatPageState extends Notifier implements AgentMenuHost {
     this.later(() => {
       const el = this.list;
       if (!el?.isConnected) return;
-      const extent = maxOffset(el);
+      const extent = maxScrollTop(el);
       el.scrollTop = Math.min(Math.max(offset, 0), extent);
       // The list may not be laid out yet: try again on the next frames.
       if (extent <= 0 && offset > 0 && tries < RESTORE_TRIES) this.restoreScrollOffset(offset, tries + 1);
@@ -274,4 +270,3 @@ export class AgentChatPageState extends Notifier implements AgentMenuHost {
   }
 }
 
-const maxOffset = (el: HTMLElement) => Math.max(0, el.scrollHeight - el.clientHeight);

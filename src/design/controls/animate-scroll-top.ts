@@ -4,5 +4,5 @@ import { animateScrollTopTo, cubicBezier } from './scroll-to-top';
 export const EASE_OUT = cubicBezier(0, 0, 0.58, 1);
 
 /** `animateScrollTopTo` on the chat's ease-out. */
-export const animateScrollTopEaseOut = (el: HTMLElement, target: number, durationMs: number): (() => void) =>
+export const animateScrollTopEaseOut = (el: HTMLElement, target: number | (() => number), durationMs: number): (() => void) =>
   animateScrollTopTo(el, target, durationMs, EASE_OUT);

@@ -24,12 +24,15 @@ const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
 
 /**
  * Scrolls `el` vertically to `target` over `durationMs` on `ease` as a frame animation (at once
- * for 0 ms). A finger or wheel on the list stops it. Returns the cancel.
+ * for 0 ms). A target given as a function is read again each frame, for one that moves while the
+ * content on the way is laid out. A finger or wheel on the list stops it. Returns the cancel.
  */
-export function animateScrollTopTo(el: HTMLElement, target: number, durationMs: number, ease: (t: number) => number): () => void {
+export function animateScrollTopTo(el: HTMLElement, target: number | (() => number), durationMs: number, ease: (t: number) => number): () => void {
+  const targetNow = typeof target === 'function' ? target : () => target;
   const from = el.scrollTop;
-  if (durationMs <= 0 || from === target) {
-    el.scrollTop = target;
+  const first = targetNow();
+  if (durationMs <= 0 || from === first) {
+    el.scrollTop = first;
     return () => {};
   }
   let frame = 0;
@@ -42,7 +45,8 @@ export function animateScrollTopTo(el: HTMLElement, target: number, durationMs: 
   const step = (time: number) => {
     start ??= time;
     const t = Math.min(1, (time - start) / durationMs);
-    el.scrollTop = from + (target - from) * ease(t);
+    // Measured back from where the target is now: a target that moves carries the glide with it.
+    el.scrollTop = targetNow() - (first - from) * (1 - ease(t));
     if (t < 1) frame = requestAnimationFrame(step);
     else stop();
   };
