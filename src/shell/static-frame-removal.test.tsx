@@ -15,7 +15,9 @@ function Root({ children }: { children: ReactNode }) {
 
 describe('retireStaticFirstFrame', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
     const frame = document.createElement('div');
     frame.id = STATIC_FIRST_FRAME_ID;
     document.body.append(frame);
@@ -31,7 +33,9 @@ describe('retireStaticFirstFrame', () => {
   function launchAfter(sinceFirstPaint: number) {
     vi.spyOn(performance, 'now').mockReturnValue(5000);
     vi.spyOn(performance, 'getEntriesByType').mockImplementation((type) =>
-      type === 'paint' ? ([{ name: 'first-contentful-paint', startTime: 5000 - sinceFirstPaint }] as PerformanceEntryList) : [],
+      type === 'paint'
+        ? ([{ name: 'first-contentful-paint', startTime: 5000 - sinceFirstPaint }] as PerformanceEntryList)
+        : [],
     );
     render(
       <RegistryProvider registry={new Registry()}>
