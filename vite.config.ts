@@ -77,11 +77,14 @@ function pdfjsAssets(): Plugin {
 const FIRST_SCREEN_CHUNKS: readonly (readonly [name: string, roots: readonly string[]])[] = [
   // Fetched at start, beside the store reads: the HTTP client, and the 7x24 store, so the default
   // opening page's list request leaves before React's first render (the prefetch needs it anyway).
-  ['http-client', ['src/core/http/api-client.ts', 'src/intel/ri-feed-provider.ts']],
+  // The default opening page (7x24) and its deck's store come with them: as a chunk of their own
+  // they arrived during the shell's first build and reached the page only some hundred ms later.
+  [
+    'http-client',
+    ['src/core/http/api-client.ts', 'src/intel/ri-feed-provider.ts', 'src/intel/today-ppt-provider.ts', 'src/intel/feed-page/ri-list-page.tsx'],
+  ],
   // What the shell itself draws with, whichever tab it opens on.
   ['shell-later', ['src/icons/glyph-lookup.ts', 'src/design/animations/marquee.tsx']],
-  // The default opening page, 7x24.
-  ['opening-page', ['src/intel/today-ppt-provider.ts', 'src/intel/feed-page/ri-list-page.tsx']],
 ];
 
 export default defineConfig(({ command }) => ({

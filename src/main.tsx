@@ -11,6 +11,7 @@ import { AppRoot, appRegistry, applyDeferredStylesheets, createAppNavigator, pre
 import { primeDeviceTier } from './design/theme';
 
 let container: HTMLElement | null = null;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 // Client hints answer while the stores open; the tab bar reads the tier on its first build.
 const deviceTierRead = primeDeviceTier();
 // The app's style sheets came without holding back the static splash frame; the app renders with them.
@@ -30,9 +31,10 @@ void runStartup({
   },
   runApp: async () => {
     const gallery = galleryRequested();
-    // The first screen's code and list request leave before React's first render, not after it.
+    // The first screen's code and list request leave before React's first render, not after it:
+    // the root is made in a later task, once the request's set-up (all promise steps) has sent it.
     if (!gallery) void prepareMainShell(appRegistry());
-    await Promise.all([deviceTierRead, stylesApplied]);
+    await Promise.all([deviceTierRead, stylesApplied, nextTask()]);
     createRoot(container!).render(
       <StrictMode>
         <AppRoot navigator={gallery ? createAppNavigator(devGalleryRoute()) : undefined} />

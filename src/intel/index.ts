@@ -10,6 +10,7 @@ export {
 } from './models';
 export { RiApi, RiDetailResult, RiDetailFailure, RI_BASE_PATH, type ListFilters } from './ri-api';
 import type { RiFeedProvider } from './ri-feed-provider';
+import type { TodayPptProvider } from './today-ppt-provider';
 export { RiFeedProvider } from './ri-feed-provider';
 export { riFeedProviderKey, todayPptProviderKey } from './holder-keys';
 let riFeedCode: Promise<() => RiFeedProvider> | null = null;
@@ -26,8 +27,16 @@ export const loadRiFeedProvider = () =>
       throw error;
     },
   ));
+let todayPptCode: Promise<() => TodayPptProvider> | null = null;
+/** Shared like the feed's: the registry's load must not wait for a second `import()` behind the first render. */
 export const loadTodayPptProvider = () =>
-  import('./today-ppt-provider').then((m) => () => new m.TodayPptProvider());
+  (todayPptCode ??= import('./today-ppt-provider').then(
+    (m) => () => new m.TodayPptProvider(),
+    (error: unknown) => {
+      todayPptCode = null;
+      throw error;
+    },
+  ));
 export { stripPageBoilerplate } from './detail-text';
 export { rewriteLimitUpPoolTable } from './limit-up-table';
 export { showsAiInterpret, announcementChatArgs } from './detail-rules';

@@ -1,10 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { installContentFeedback } from '../actions';
 import { installPicks } from '../picks/index';
 import { analyticsTracker, ClickTracker, PageViewObserver } from '../core/analytics';
 import { bindBrowserBack } from '../core/browser-back';
 import { startAfterFirstContent } from '../core/deferred-start';
-import { afterNextFrame } from '../core/post-frame';
 import { LOGIN_ROUTE, navigatorForRedirect } from '../core/http';
 import { Navigator, NavigatorView, type RouteSpec } from '../core/navigator';
 import { installAskAiEntries } from '../assistant/index';
@@ -21,10 +20,10 @@ import { MotionScope, motionSettingsKey } from '../design/motion';
 import { ToastHost } from '../design/overlays';
 import { followViewportResizes, ThemeControllerKey, ThemeScope } from '../design/theme';
 import { LAUNCH_PAGE_ID, launchRoute } from './home-route';
-import { STATIC_FIRST_FRAME_ID } from './launch/splash-view';
 import { installLoginPageOpener, loginRouteSpec } from './login/open-login-page';
 import { appRegistry } from './root-registry';
 import { AppSessionScope } from './session-scope';
+import { retireStaticFirstFrame } from './static-frame-removal';
 import { VoiceBubbleOverlay } from './voice-bubble-overlay';
 
 /** The app's page stack: the home page at the bottom and the one named route, "/login". */
@@ -62,8 +61,8 @@ export function AppRoot({ registry = appRegistry(), navigator = appNavigator() }
 }
 
 function usePageStack(navigator: Navigator): void {
-  // index.html's static first frame goes once React's first frame is on screen.
-  useEffect(() => afterNextFrame(() => document.getElementById(STATIC_FIRST_FRAME_ID)?.remove()), []);
+  // In the commit: with no splash to continue it, index.html's static frame would hide the opened screen.
+  useLayoutEffect(() => retireStaticFirstFrame(), []);
   // The ask-AI controls of news items, announcements and reports open the assistant's chat about them.
   const registry = useRegistry();
   useEffect(() => installAskAiEntries(registry), [registry]);
