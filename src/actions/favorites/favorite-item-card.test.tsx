@@ -60,7 +60,7 @@ const badges = () => Array.from(row().querySelectorAll('.tlx-fav-badge')).map((b
 describe('FavoriteItemCard', () => {
   it('draws an inactive item at half opacity with the unavailable badge first, and a tap only toasts', async () => {
     await show(item({ is_target_active: false, extra: { impact_level: '强', tag: '光伏', sentiment: 'bullish', summary: '' } }));
-    expect(row().style.opacity).toBe('0.5');
+    expect(row()).toHaveAttribute('data-inactive');
     expect(badges()).toEqual(['内容已下架', '光伏', '看多']);
     expect(row().querySelector('.tlx-fav-summary')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '光伏玻璃报价上调' }));
@@ -74,7 +74,7 @@ describe('FavoriteItemCard', () => {
     ['another scene opens nothing', { scene: 'cognitive_gap' }, []],
   ])('%s', async (_name, json, calls) => {
     await show(item(json));
-    expect(row().style.opacity).toBe('');
+    expect(row()).not.toHaveAttribute('data-inactive');
     fireEvent.click(screen.getByRole('button', { name: (json.title === null ? '(无标题)' : '光伏玻璃报价上调') }));
     expect(opened).toEqual(calls);
     expect(toastController().currentToast).toBeNull();

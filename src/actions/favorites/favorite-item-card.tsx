@@ -1,6 +1,5 @@
 import { memo, type CSSProperties } from 'react';
 import type { ViewContext } from '../../core/view-context';
-import { AppCard, CardElevation } from '../../design/cards/index';
 import { showAppToast } from '../../design/overlays/index';
 import { accentColor, textTertiaryColor } from '../../design/theme/index';
 import {
@@ -22,9 +21,9 @@ function badgeColor(badge: FavoriteBadge): string {
   return badge.kind === 'unavailable' ? textTertiaryColor.css : accentColor.css;
 }
 
+// One custom property per badge: the style sheet mixes its text and fill from it.
 function Badge({ badge }: { badge: FavoriteBadge }) {
-  const color = badgeColor(badge);
-  const style: CSSProperties = { color, background: `color-mix(in srgb, ${color} 12%, transparent)` };
+  const style = { '--tlx-fav-badge-color': badgeColor(badge) } as CSSProperties;
   return (
     <span className="tlx-fav-badge" data-kind={badge.kind} style={style}>
       {badge.text}
@@ -58,28 +57,22 @@ export const FavoriteItemCard = memo(function FavoriteItemCard({ item, favorited
   const summary = extraText(item.extra, 'summary');
   const meta = favoriteMetaLineOf(item.extra);
   return (
-    <AppCard elevation={CardElevation.flat} className="tlx-fav-card">
-      <div className="tlx-fav-row" style={item.isTargetActive ? undefined : { opacity: 0.5 }} data-testid="favorite-card-row">
-        <div className="tlx-fav-texts">
-          <div className="tlx-fav-badges">
-            {favoriteBadges(item).map((badge) => (
-              <Badge key={badge.kind} badge={badge} />
-            ))}
-          </div>
-          <button type="button" className="tlx-fav-open" onClick={() => onOpen(item)}>
-            {item.title ?? UNTITLED_TEXT}
-          </button>
-          {summary !== null && summary !== '' && <p className="tlx-fav-summary">{summary}</p>}
-          <p className="tlx-fav-meta">{meta}</p>
+    // The card's box and its row are one element, drawn by the style sheet: a list row writes no
+    // inline style for them.
+    <div className="tlx-fav-card" data-inactive={item.isTargetActive ? undefined : true} data-testid="favorite-card-row">
+      <div className="tlx-fav-texts">
+        <div className="tlx-fav-badges">
+          {favoriteBadges(item).map((badge) => (
+            <Badge key={badge.kind} badge={badge} />
+          ))}
         </div>
-        <FavoriteStarFace
-          variant={FavoriteButtonVariant.icon}
-          size={22}
-          favorited={favorited}
-          onTap={() => onStar(item)}
-          iconClassName="tlx-fav-star"
-        />
+        <button type="button" className="tlx-fav-open" onClick={() => onOpen(item)}>
+          {item.title ?? UNTITLED_TEXT}
+        </button>
+        {summary !== null && summary !== '' && <p className="tlx-fav-summary">{summary}</p>}
+        <p className="tlx-fav-meta">{meta}</p>
       </div>
-    </AppCard>
+      <FavoriteStarFace variant={FavoriteButtonVariant.icon} size={22} favorited={favorited} onTap={() => onStar(item)} iconClassName="tlx-fav-star" />
+    </div>
   );
 });

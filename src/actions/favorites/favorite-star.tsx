@@ -54,7 +54,7 @@ export function FavoriteStarFace({
   onTap: () => void;
   /** The stand-in shown until the star's code is there (marked for tests that must wait for it). */
   pending?: boolean;
-  /** Of the `icon` look's box (a list row places its star with it). */
+  /** Of the `icon` look's box: a list row places and pads its star with it, in place of the inline style. */
   iconClassName?: string;
 }) {
   const color = favorited ? FAVORITED_COLOR : textSecondaryColor.css;
@@ -64,7 +64,7 @@ export function FavoriteStarFace({
     const classes = ['tlx-css-press', className, iconClassName].filter(Boolean).join(' ');
     return (
       // The stand-in does not know the state yet, so it claims neither.
-      <div className={classes} style={ICON_STYLE} {...cssPressProps(onTap, '收藏')} aria-pressed={pending ? undefined : favorited}>
+      <div className={classes} style={iconClassName ? undefined : ICON_STYLE} {...cssPressProps(onTap, '收藏')} aria-pressed={pending ? undefined : favorited}>
         <AppIcon icon={LucideIcon.star} size={size ?? ICON_SIZE} color={color} />
       </div>
     );

@@ -165,7 +165,7 @@ const EntryCards = memo(function EntryCards({
   const onAll = state.selectedTab === PrefaceFeedTab.all;
   const last = entries.length - 1;
   const renderRow = (entry: CuratedFeedEntry, index: number) => (
-    <div className="tlx-curated-row" data-testid="curated-feed-row" data-entry-key={entry.key}>
+    <div className="tlx-curated-row" data-testid="curated-feed-row">
       {entry.tweet !== null ? (
         <SocialPostCard post={entry.tweet} isLast={index === last} highlightTerms={terms} context={context} />
       ) : entry.digest !== null ? (

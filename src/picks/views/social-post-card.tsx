@@ -86,7 +86,8 @@ export const SocialPostCard = memo(function SocialPostCard({ post, isLast, highl
           </div>
         )}
         {post.tweetId !== '' && (
-          <div className="tlx-css-press tlx-feed-card-report" {...cssPressProps(() => openPostReportSheet(context, post.tweetId), '举报')}>
+          // Named by its own text.
+          <div className="tlx-css-press tlx-feed-card-report" {...cssPressProps(() => openPostReportSheet(context, post.tweetId))}>
             <AppIcon icon={LucideIcon.flag} size={13} color={textTertiaryColor.css} />
             举报
           </div>
