@@ -1,5 +1,5 @@
 // The market tab's "涨停聚集" end to end over the local backend: tabs, a concept, the day before,
-// cards, more pages and the pull; a row's analysis sheet flicked open, its source card, the stock page
+// cards, more pages and the pull; a row's analysis sheet flicked to full height, its source card, the stock page
 // from it and back; signed out, the sign-in that shows the drivers.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
