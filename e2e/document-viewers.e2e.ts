@@ -120,6 +120,13 @@ test('the deck turned to landscape on page 7 and back comes back on 7; full scre
   await expect(deck.getByRole('heading', { name: '第 7 页 · 有色金属' })).toBeVisible();
   await page.setViewportSize({ width: 390, height: 780 });
   await expect(deck.getByRole('heading', { name: '第 7 页 · 有色金属' })).toBeVisible();
+  // Turned and straight back, so the second turn comes while the frame rebuilt for the first is
+  // still on its way back to 7; once the last rebuild is in (the page query waits up to a second),
+  // its frame comes back to 7 as well.
+  await page.setViewportSize({ width: 780, height: 360 });
+  await page.setViewportSize({ width: 390, height: 780 });
+  await page.waitForTimeout(1100);
+  await expect(deck.getByRole('heading', { name: '第 7 页 · 有色金属' })).toBeVisible();
   // The jumps replace the fragment: no history entry of the deck is left for back.
 
   await deck.getByRole('button', { name: '全屏' }).click();

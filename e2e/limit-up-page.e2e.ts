@@ -1,5 +1,5 @@
 // The market tab's "涨停聚集" end to end over the local backend: tabs, a concept, the day before,
-// cards, more pages and the pull; a row's analysis sheet dragged, its source card, the stock page
+// cards, more pages and the pull; a row's analysis sheet flicked to full height, its source card, the stock page
 // from it and back; signed out, the sign-in that shows the drivers.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
@@ -26,8 +26,11 @@ async function openLimitUp(page: Page): Promise<Locator> {
 const chip = (limitUp: Locator, group: string, label: RegExp) =>
   limitUp.getByRole('group', { name: group }).getByRole('button', { name: label });
 
-/** A one-finger drag on `on` from its centre by `dy`, through the browser's touch input. */
-async function dragBy(page: Page, on: Locator, dy: number) {
+/**
+ * A one-finger flick on `on` from its centre by `dy`, through the browser's touch input: quick
+ * enough that the browser reads a fling at its end.
+ */
+async function flickBy(page: Page, on: Locator, dy: number) {
   const box = (await on.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -35,7 +38,6 @@ async function dragBy(page: Page, on: Locator, dy: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
-    await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -96,22 +98,23 @@ test('tabs, a concept, the day before, cards, more pages and the pull', async ({
   await expect(limitUp.getByText('跌停名单仅提供当日数据')).toBeVisible();
 });
 
-test('a row opens its sheet: dragged to full, the source card folded and unfolded, the stock page and back', async ({ page }) => {
+test('a row opens its sheet: flicked to full and tapped at once, the source card folded and unfolded, the stock page and back', async ({ page }) => {
   const limitUp = await openLimitUp(page);
   await limitUp.getByRole('button', { name: '卡片' }).tap();
   const sheet = await openCard(limitUp, '云脑股份');
   await expect(sheet).toHaveAttribute('style', /height: 62%/);
   await expectAccessible(page, 'the analysis sheet');
 
-  await dragBy(page, sheet.locator('.tlx-sheet-handle-row'), -400);
-  await expect(sheet).toHaveAttribute('style', /height: 100%/);
-
   // The long article shows whole at first, its served image and the broken one among the text.
   const source = sheet.getByTestId('lu-source-content-box');
   await expect(source.getByRole('img', { name: '图片加载失败' })).toBeAttached();
   await expect(source.locator('img')).toHaveCount(1);
   const fullHeight = (await source.boundingBox())!.height;
+
+  // A flick of the handle to full height, and a tap straight after it still folds the article.
+  await flickBy(page, sheet.locator('.tlx-sheet-handle-row'), -400);
   await sheet.getByRole('button', { name: '收起' }).tap();
+  await expect(sheet).toHaveAttribute('style', /height: 100%/);
   await expect(sheet.getByRole('button', { name: '展开全部' })).toBeVisible();
   await expect.poll(async () => (await source.boundingBox())!.height).toBeCloseTo(844 / 2, 0);
   await sheet.getByRole('button', { name: '展开全部' }).tap();

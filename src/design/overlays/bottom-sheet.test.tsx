@@ -60,4 +60,13 @@ describe('showBottomSheet', () => {
     await act(async () => {});
     expect(result).toBeUndefined();
   });
+
+  it('cancels the touch moves of its grip, which the browser would otherwise read as a fling that eats the next tap', () => {
+    const navigator = stack();
+    act(() => void showBottomSheet<string>(navigator, { pageId: 'options', render: () => <Sheet /> }));
+    const grip = screen.getByTestId('grip');
+    expect(fireEvent.touchStart(grip, { touches: [{ clientX: 10, clientY: 300 }] })).toBe(true);
+    expect(fireEvent.touchMove(grip, { touches: [{ clientX: 10, clientY: 100 }] })).toBe(false);
+    expect(fireEvent.touchMove(screen.getByRole('dialog'), { touches: [{ clientX: 10, clientY: 100 }] })).toBe(true);
+  });
 });

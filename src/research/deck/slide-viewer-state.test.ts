@@ -162,6 +162,66 @@ describe('rotation', () => {
     expect(posts).toEqual([`${DECK_PAGE_QUERY}:`, `${DECK_JUMP}:7`]);
   });
 
+  // The port of a frame whose deck answers the page query with `answer`, or never (null).
+  const portOf = (state: SlideViewerState, posts: string[], answer: string | null) => {
+    const generation = state.generation;
+    state.attachPort(generation, {
+      post: (channel, payload) => {
+        posts.push(`${generation} ${channel}:${payload}`);
+        if (channel === DECK_PAGE_QUERY && answer !== null) queueMicrotask(() => state.onFrameMessage(generation, { channel, payload: answer }));
+      },
+    });
+  };
+
+  it.each([
+    ['its port is not attached yet', undefined],
+    ['its deck still answers its first page', '"1"'],
+    ['its deck does not answer within a second', null],
+  ] as const)('turned back before the rebuilt frame is on page 7 (%s), the next frame still comes back on 7', async (_name, answer) => {
+    const { state, first } = await turnedOnPage7();
+    const posts: string[] = [];
+    if (answer !== undefined) portOf(state, posts, answer);
+    state.onWindowResize('portrait');
+    await vi.advanceTimersByTimeAsync(answer === null ? 1000 : 0);
+    expect(state.generation).toBe(first + 2);
+    portOf(state, posts, '"1"');
+    await vi.advanceTimersByTimeAsync(1600);
+    expect(posts.filter((post) => post.startsWith(`${first + 2} `))).toEqual(Array(8).fill(`${first + 2} ${DECK_JUMP}:7`));
+  });
+
+  it.each([
+    ['the reader went back to page 1: its answer counts', '"1"', null],
+    ['it does not answer within a second: the page it reported counts', null, '7'],
+  ] as const)('once the rebuilt frame has reported page 7 and %s', async (_name, answer, jumpTo) => {
+    const { state, first } = await turnedOnPage7();
+    const posts: string[] = [];
+    portOf(state, posts, answer);
+    state.onFrameMessage(first + 1, { channel: 'PPTNativeChannel', payload: '{"type":"page","page":"7"}' });
+    state.onWindowResize('portrait');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.generation).toBe(first + 2);
+    portOf(state, posts, '"1"');
+    await vi.advanceTimersByTimeAsync(1600);
+    const jumps = posts.filter((post) => post.startsWith(`${first + 2} ${DECK_JUMP}`));
+    expect(jumps).toEqual(jumpTo === null ? [] : Array(8).fill(`${first + 2} ${DECK_JUMP}:${jumpTo}`));
+  });
+
+  it('a page query sent before the frame had loaded is asked again once it has', async () => {
+    const { state, first } = await turnedOnPage7();
+    const posts: string[] = [];
+    portOf(state, posts, null);
+    state.onFrameMessage(first + 1, { channel: 'PPTNativeChannel', payload: '{"type":"page","page":"7"}' });
+    state.onWindowResize('portrait');
+    state.onFrameLoaded(first + 1);
+    expect(posts.filter((post) => post.endsWith(`${DECK_PAGE_QUERY}:`))).toHaveLength(2);
+    state.onFrameMessage(first + 1, { channel: DECK_PAGE_QUERY, payload: '"8"' });
+    await flush();
+    expect(state.generation).toBe(first + 2);
+    portOf(state, posts, '"1"');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(posts.at(-1)).toBe(`${first + 2} ${DECK_JUMP}:8`);
+  });
+
   it('on page 1, or without an answer within a second, no jump is made', async () => {
     const { state, posts, attach, answerWith } = setUp();
     state.start();

@@ -56,6 +56,11 @@ export class SlideViewerState extends Notifier {
   private fullscreenChangedAt = Number.NEGATIVE_INFINITY;
   /** The page a rebuilt frame is to come back to. */
   private restoreTarget: { generation: number; page: string } | null = null;
+  /**
+   * What the current frame is known to show: the page it was built for until the deck reports one
+   * of its own (`settled`), then the last page it reported.
+   */
+  private shown: { generation: number; page: string; settled: boolean } | null = null;
 
   constructor(
     private readonly url: string,
@@ -115,6 +120,8 @@ export class SlideViewerState extends Notifier {
     const origin = new URL(this.pageAddress!).origin;
     this.document = deckDocument(this.html!, origin);
     this.generation += 1;
+    const start = page === '' || page === '1';
+    this.shown = { generation: this.generation, page: start ? '1' : page, settled: start };
     this.restorePage(this.generation, page);
   }
 
@@ -143,6 +150,14 @@ export class SlideViewerState extends Notifier {
   onFrameLoaded(generation: number): void {
     // A frame that starts after the last timed jump (a slow phone) is still brought back to its page.
     this.jumpBack(generation);
+    // A page query posted before the deck's script ran was lost: ask again.
+    if (generation === this.generation && this.portGeneration === generation && this.pageAnswers.length > 0) {
+      try {
+        this.port?.post(DECK_PAGE_QUERY, '');
+      } catch {
+        // The limit answers it.
+      }
+    }
     if (generation !== this.generation || !this.loading) return;
     this.loading = false;
     this.notifyListeners();
@@ -158,24 +173,36 @@ export class SlideViewerState extends Notifier {
     }
   }
 
-  /** The page showing in the current frame; "1" without a frame, an answer or on a failure. */
+  private knownPage(generation: number): string {
+    return this.shown?.generation === generation ? this.shown.page : '1';
+  }
+
+  /**
+   * The page showing in the current frame, "1" without a frame. A frame that does not answer in
+   * time counts as on the page it last reported; a rebuilt one whose deck has not yet taken its
+   * jump (it still answers its first page, or cannot answer yet) as on the page it is going to,
+   * so a second turn of the screen soon after the first keeps the page.
+   */
   currentPage(): Promise<string> {
     const port = this.port;
-    if (port === null || this.portGeneration !== this.generation) return Promise.resolve('1');
+    const generation = this.generation;
+    if (port === null || this.portGeneration !== generation) return Promise.resolve(this.knownPage(generation));
     return new Promise((resolve) => {
       let done = false;
-      const finish = (page: string) => {
+      const finish = (page: string | null) => {
         if (done) return;
         done = true;
-        const cleaned = page.replace(/"/g, '').trim();
-        resolve(cleaned === '' ? '1' : cleaned);
+        const cleaned = page === null ? null : page.replace(/"/g, '').trim();
+        const settling = this.shown?.generation === generation && !this.shown.settled;
+        if (cleaned === null || (settling && (cleaned === '' || cleaned === '1'))) resolve(this.knownPage(generation));
+        else resolve(cleaned === '' ? '1' : cleaned);
       };
       this.pageAnswers.push(finish);
-      this.later(PAGE_QUERY_LIMIT_MS, () => finish('1'));
+      this.later(PAGE_QUERY_LIMIT_MS, () => finish(null));
       try {
         port.post(DECK_PAGE_QUERY, '');
       } catch {
-        finish('1');
+        finish(null);
       }
     });
   }
@@ -204,12 +231,22 @@ export class SlideViewerState extends Notifier {
           this.exitLandscape();
           break;
         case 'page':
+          this.notePageShown(fields.page);
           this.deps.selectionHaptic('ppt_page');
           break;
       }
     } catch {
       // A failing request changes nothing.
     }
+  }
+
+  /** The current frame's deck reported its page; the first page is its start until it has shown another. */
+  private notePageShown(page: unknown): void {
+    const shown = this.shown;
+    if (shown?.generation !== this.generation || typeof page !== 'string' || page === '') return;
+    if (!shown.settled && page === '1') return;
+    shown.page = page;
+    shown.settled = true;
   }
 
   setWebFullscreen(active: boolean): void {
