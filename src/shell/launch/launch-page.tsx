@@ -22,10 +22,17 @@ export interface LaunchPageProps {
 }
 
 /**
+ * Before the splash time ends, the shell comes within reach (no longer inert, hidden or paused) while
+ * the splash still covers it and takes every touch: lifting `inert` restyles the whole shell and
+ * resuming it renders its paused views, work that would otherwise hold the splash's leaving frame.
+ */
+export const REACH_LEAD_MS = 150;
+
+/**
  * The home view: the splash for a moment, then its child (the main shell) for the rest of the
  * process. The shell is built under the splash once its first screen's code and data are in: laid
- * out and painted, but covered, inert, hidden from assistive technology and paused, so when the
- * splash time is over only the splash's leaving is left to do.
+ * out and painted, but covered, inert, hidden from assistive technology and paused until just
+ * before the splash time is over, so then only the splash's leaving is left to do.
  */
 export function LaunchPage({ prepare, children }: LaunchPageProps) {
   const animationsDisabled = useAnimationsDisabled();
@@ -45,9 +52,8 @@ export function LaunchPage({ prepare, children }: LaunchPageProps) {
   }));
   const over: Phase = fade ? 'fading' : 'home';
   const [phase, setPhase] = useState<Phase>(() => (endsAt > performance.now() ? 'splash' : over));
-  // The shell stays covered for one frame after the splash starts to go: that frame only starts the
-  // splash's leaving, and the shell's uncovering (its styles, its paused views) comes in the next.
-  const [covered, setCovered] = useState(phase === 'splash');
+  const covered = phase === 'splash';
+  const [reachable, setReachable] = useState(!covered);
   const [built, setBuilt] = useState(!covered);
 
   // What the shell shows counts as first content only once the splash goes.
@@ -70,22 +76,24 @@ export function LaunchPage({ prepare, children }: LaunchPageProps) {
   }, [built]);
 
   useEffect(() => {
+    if (reachable) return;
+    const timer = setTimeout(() => setReachable(true), Math.max(0, endsAt - REACH_LEAD_MS - performance.now()));
+    return () => clearTimeout(timer);
+  }, [reachable, endsAt]);
+
+  useEffect(() => {
     if (phase !== 'splash') return;
     const timer = setTimeout(
       () => {
         // Still building (a slow device): the rest of the build comes now, at once.
         setBuilt(true);
+        setReachable(true);
         setPhase(over);
       },
       Math.max(0, endsAt - performance.now()),
     );
     return () => clearTimeout(timer);
   }, [phase, endsAt, over]);
-
-  useEffect(() => {
-    if (!covered || phase === 'splash') return;
-    return afterNextFrame(() => setCovered(false));
-  }, [covered, phase]);
 
   useEffect(() => {
     if (phase !== 'fading') return;
@@ -101,10 +109,10 @@ export function LaunchPage({ prepare, children }: LaunchPageProps) {
           className="tlx-launch-home"
           data-covered={covered ? 'true' : undefined}
           data-entering={phase === 'fading' ? 'true' : undefined}
-          inert={covered}
-          aria-hidden={covered ? true : undefined}
+          inert={!reachable}
+          aria-hidden={reachable ? undefined : true}
         >
-          <ActiveScope active={!covered}>{children}</ActiveScope>
+          <ActiveScope active={reachable}>{children}</ActiveScope>
         </div>
       )}
       {phase !== 'home' && (
