@@ -77,15 +77,20 @@ describe('LaunchPage', () => {
     expect(screen.getByText('首页（未显示）')).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
 
-    // Within reach before the splash time ends; the splash still covers it, and it is not yet first content.
+    // Before the splash time ends it resumes, then a frame later comes within reach; the splash
+    // still covers it, and it is not yet first content.
     await act(() => vi.advanceTimersByTimeAsync(500 - REACH_LEAD_MS - 20 - 100));
-    expect(home()).toHaveAttribute('inert');
+    expect(screen.getByText('首页（未显示）')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(40));
+    expect(screen.getByText('首页')).toBeInTheDocument();
+    expect(home()).toHaveAttribute('inert');
+    expect(screen.queryByRole('button')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(20));
     expect(screen.getByRole('button', { name: '首页' })).toBeInTheDocument();
     expect(home()).not.toHaveAttribute('inert');
     expect(home()).toHaveAttribute('data-covered', 'true');
     expect(screen.getByTestId('splash').parentElement).not.toHaveAttribute('data-leaving');
-    await act(() => vi.advanceTimersByTimeAsync(REACH_LEAD_MS - 60));
+    await act(() => vi.advanceTimersByTimeAsync(REACH_LEAD_MS - 80));
     expect(firstContentShown()).toBe(false);
     expect(screen.getByTestId('splash').parentElement).not.toHaveAttribute('data-leaving');
 

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { ActiveScope } from '../../core/active';
 import { coverFirstContent, holdFirstContent } from '../../core/first-content';
 import { afterNextFrame } from '../../core/post-frame';
@@ -14,6 +15,8 @@ export const SPLASH_REDUCED_MS = 350;
 export const HOME_FADE_MS = 320;
 
 type Phase = 'splash' | 'fading' | 'home';
+/** The covered shell: out of reach (inert, hidden, paused), resumed but still inert and hidden, or within reach. */
+type Reach = 'out' | 'resumed' | 'in';
 
 export interface LaunchPageProps {
   /** Runs as the splash appears: the first screen fetches its code and data meanwhile; settles when they are in. */
@@ -22,11 +25,11 @@ export interface LaunchPageProps {
 }
 
 /**
- * Before the splash time ends, the shell comes within reach (no longer inert, hidden or paused) while
- * the splash still covers it and takes every touch: lifting `inert` restyles the whole shell and
- * resuming it renders its paused views, work that would otherwise hold the splash's leaving frame.
+ * Before the splash time ends, the shell comes within reach while the splash still covers it and
+ * takes every touch: resuming it renders its paused views, and lifting `inert` (a frame later, in a
+ * task of its own) restyles the whole shell, work that would otherwise hold the splash's leaving frame.
  */
-export const REACH_LEAD_MS = 150;
+export const REACH_LEAD_MS = 200;
 
 /**
  * The home view: the splash for a moment, then its child (the main shell) for the rest of the
@@ -53,7 +56,7 @@ export function LaunchPage({ prepare, children }: LaunchPageProps) {
   const over: Phase = fade ? 'fading' : 'home';
   const [phase, setPhase] = useState<Phase>(() => (endsAt > performance.now() ? 'splash' : over));
   const covered = phase === 'splash';
-  const [reachable, setReachable] = useState(!covered);
+  const [reach, setReach] = useState<Reach>(covered ? 'out' : 'in');
   const [built, setBuilt] = useState(!covered);
 
   // What the shell shows counts as first content only once the splash goes.
@@ -76,19 +79,23 @@ export function LaunchPage({ prepare, children }: LaunchPageProps) {
   }, [built]);
 
   useEffect(() => {
-    if (reachable) return;
-    const timer = setTimeout(() => setReachable(true), Math.max(0, endsAt - REACH_LEAD_MS - performance.now()));
+    if (reach === 'in') return;
+    if (reach === 'resumed') return afterNextFrame(() => setReach('in'));
+    const timer = setTimeout(() => setReach('resumed'), Math.max(0, endsAt - REACH_LEAD_MS - performance.now()));
     return () => clearTimeout(timer);
-  }, [reachable, endsAt]);
+  }, [reach, endsAt]);
 
   useEffect(() => {
     if (phase !== 'splash') return;
     const timer = setTimeout(
       () => {
-        // Still building (a slow device): the rest of the build comes now, at once.
-        setBuilt(true);
-        setReachable(true);
-        setPhase(over);
+        // Still building (a slow device): the rest of the build comes now, at once. Rendered in
+        // this task, so the next frame starts the splash's leaving.
+        flushSync(() => {
+          setBuilt(true);
+          setReach('in');
+          setPhase(over);
+        });
       },
       Math.max(0, endsAt - performance.now()),
     );
@@ -109,10 +116,10 @@ export function LaunchPage({ prepare, children }: LaunchPageProps) {
           className="tlx-launch-home"
           data-covered={covered ? 'true' : undefined}
           data-entering={phase === 'fading' ? 'true' : undefined}
-          inert={!reachable}
-          aria-hidden={reachable ? undefined : true}
+          inert={reach !== 'in'}
+          aria-hidden={reach === 'in' ? undefined : true}
         >
-          <ActiveScope active={reachable}>{children}</ActiveScope>
+          <ActiveScope active={reach !== 'out'}>{children}</ActiveScope>
         </div>
       )}
       {phase !== 'home' && (
