@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useActive } from '../../core/active';
 import { firstContentShown, resetFirstContent, showFirstContent } from '../../core/first-content';
 import { Registry } from '../../core/registry';
@@ -66,7 +66,7 @@ describe('LaunchPage', () => {
   const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   const home = () => screen.getByText(/^首页/).closest('.tlx-launch-home') as HTMLElement;
 
-  it('builds the shell under the splash out of reach, brings it within reach while still covered, then uncovers it', async () => {
+  it('builds the shell under the splash out of reach, brings it within reach while the splash still covers it and holds Tab, then uncovers it', async () => {
     withStaticFrame();
     paintsAt({ 'first-contentful-paint': performance.now() - 2000 });
     launch();
@@ -90,6 +90,7 @@ describe('LaunchPage', () => {
     expect(home()).not.toHaveAttribute('inert');
     expect(home()).toHaveAttribute('data-covered', 'true');
     expect(screen.getByTestId('splash').parentElement).not.toHaveAttribute('data-leaving');
+    expect(fireEvent.keyDown(document.body, { key: 'Tab' })).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(REACH_LEAD_MS - 80));
     expect(firstContentShown()).toBe(false);
     expect(screen.getByTestId('splash').parentElement).not.toHaveAttribute('data-leaving');
@@ -99,6 +100,7 @@ describe('LaunchPage', () => {
     expect(screen.getByTestId('splash').parentElement).toHaveAttribute('data-leaving', 'true');
     expect(home()).toHaveAttribute('data-entering', 'true');
     expect(home()).not.toHaveAttribute('data-covered');
+    expect(fireEvent.keyDown(document.body, { key: 'Tab' })).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(firstContentShown()).toBe(true);
     advance(HOME_FADE_MS);

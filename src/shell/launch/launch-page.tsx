@@ -62,6 +62,16 @@ export function LaunchPage({ prepare, children }: LaunchPageProps) {
   // What the shell shows counts as first content only once the splash goes.
   useLayoutEffect(() => (covered ? coverFirstContent() : undefined), [covered]);
 
+  // The splash takes the keyboard's focus moves too: the shell is within reach a moment before it goes.
+  useEffect(() => {
+    if (!covered) return;
+    const holdTab = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') event.preventDefault();
+    };
+    window.addEventListener('keydown', holdTab, true);
+    return () => window.removeEventListener('keydown', holdTab, true);
+  }, [covered]);
+
   // Once the first screen's code and data are in, so no store changes while it renders (a change
   // would make React render it again in one blocking pass), and at low priority after a painted
   // frame: the build yields to the splash's frames.
