@@ -8,15 +8,22 @@ const TABS = ['首页', '市场', '看股', 'AI Tallimer', '我的'];
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
-/** Records, on the page's clock, when the main shell is first shown: there and no longer under the splash. */
+/**
+ * Records, on the page's clock, when the main shell is first shown: there, within reach, and the
+ * splash leaving or gone (it comes within reach a moment before, still covered).
+ */
 function recordShellShown() {
   new MutationObserver((_, observer) => {
     const shell = document.querySelector('[data-testid="main-shell"]');
-    if (!shell || shell.closest('[inert]')) return;
+    const cover = document.querySelector('.tlx-launch-splash:not([data-leaving])');
+    if (!shell || shell.closest('[inert]') || cover) return;
     (window as unknown as { shellShownAt: number }).shellShownAt = performance.now();
     observer.disconnect();
-  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert', 'data-leaving'] });
 }
+
+const shellShown = (page: Page) =>
+  expect.poll(() => page.evaluate(() => 'shellShownAt' in window), { timeout: 5_000 }).toBe(true);
 
 /** How long after the static splash frame first painted the main shell appeared. */
 const splashShownMs = (page: Page) =>
@@ -44,7 +51,7 @@ test('the splash shows for 2.5 s, then the main shell fades in with its five tab
   await expect(tab(page, '首页')).toHaveCount(0);
   await expectAccessible(page, 'the splash over the shell built under it');
 
-  await expect(page.locator('.tlx-launch-home:not([inert])')).toBeAttached({ timeout: 5_000 });
+  await shellShown(page);
   expect(await splashShownMs(page)).toBeGreaterThanOrEqual(2_500);
   expect(await splashShownMs(page)).toBeLessThan(3_500);
   await expect(page.getByTestId('splash')).toHaveCount(0);
@@ -61,7 +68,7 @@ test('with reduced motion the main shell follows 350 ms after the splash first p
   await page.addInitScript(recordShellShown);
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/');
-  await expect(page.locator('.tlx-launch-home:not([inert])')).toBeAttached();
+  await shellShown(page);
   expect(await splashShownMs(page)).toBeGreaterThanOrEqual(350);
   expect(await splashShownMs(page)).toBeLessThan(2_000);
   await expect(page.getByTestId('splash')).toHaveCount(0);

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useActive } from '../../core/active';
 import { firstContentShown, resetFirstContent, showFirstContent } from '../../core/first-content';
 import { Registry } from '../../core/registry';
 import { RegistryProvider } from '../../core/registry-context';
 import { AnimationsOff } from '../../design/motion';
-import { HOME_FADE_MS, LaunchPage } from './launch-page';
+import { HOME_FADE_MS, LaunchPage, REACH_LEAD_MS } from './launch-page';
 import { splashOnScreenSince } from './splash-clock';
 import { STATIC_FIRST_FRAME_ID } from './splash-view';
 
@@ -66,7 +66,7 @@ describe('LaunchPage', () => {
   const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   const home = () => screen.getByText(/^首页/).closest('.tlx-launch-home') as HTMLElement;
 
-  it('builds the shell under the splash, covered and out of reach, and uncovers it when the splash time is over', async () => {
+  it('builds the shell under the splash out of reach, brings it within reach while the splash still covers it and holds Tab, then uncovers it', async () => {
     withStaticFrame();
     paintsAt({ 'first-contentful-paint': performance.now() - 2000 });
     launch();
@@ -76,17 +76,31 @@ describe('LaunchPage', () => {
     expect(home()).toHaveAttribute('aria-hidden', 'true');
     expect(screen.getByText('首页（未显示）')).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(300));
-    expect(firstContentShown()).toBe(false);
 
-    // The splash's leaving starts in a frame of its own; the shell is uncovered in the next.
-    await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(screen.getByTestId('splash').parentElement).toHaveAttribute('data-leaving', 'true');
-    expect(home()).toHaveAttribute('data-entering', 'true');
+    // Before the splash time ends it resumes, then a frame later comes within reach; the splash
+    // still covers it, and it is not yet first content.
+    await act(() => vi.advanceTimersByTimeAsync(500 - REACH_LEAD_MS - 20 - 100));
+    expect(screen.getByText('首页（未显示）')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(40));
+    expect(screen.getByText('首页')).toBeInTheDocument();
     expect(home()).toHaveAttribute('inert');
+    expect(screen.queryByRole('button')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(screen.getByRole('button', { name: '首页' })).toBeInTheDocument();
     expect(home()).not.toHaveAttribute('inert');
+    expect(home()).toHaveAttribute('data-covered', 'true');
+    expect(screen.getByTestId('splash').parentElement).not.toHaveAttribute('data-leaving');
+    expect(fireEvent.keyDown(document.body, { key: 'Tab' })).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(REACH_LEAD_MS - 80));
+    expect(firstContentShown()).toBe(false);
+    expect(screen.getByTestId('splash').parentElement).not.toHaveAttribute('data-leaving');
+
+    // The splash's leaving frame changes no more than the splash's and the shell's own attributes.
+    await act(() => vi.advanceTimersByTimeAsync(40));
+    expect(screen.getByTestId('splash').parentElement).toHaveAttribute('data-leaving', 'true');
+    expect(home()).toHaveAttribute('data-entering', 'true');
+    expect(home()).not.toHaveAttribute('data-covered');
+    expect(fireEvent.keyDown(document.body, { key: 'Tab' })).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(firstContentShown()).toBe(true);
     advance(HOME_FADE_MS);

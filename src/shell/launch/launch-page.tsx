@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { ActiveScope } from '../../core/active';
 import { coverFirstContent, holdFirstContent } from '../../core/first-content';
 import { afterNextFrame } from '../../core/post-frame';
@@ -14,6 +15,8 @@ export const SPLASH_REDUCED_MS = 350;
 export const HOME_FADE_MS = 320;
 
 type Phase = 'splash' | 'fading' | 'home';
+/** The covered shell: out of reach (inert, hidden, paused), resumed but still inert and hidden, or within reach. */
+type Reach = 'out' | 'resumed' | 'in';
 
 export interface LaunchPageProps {
   /** Runs as the splash appears: the first screen fetches its code and data meanwhile; settles when they are in. */
@@ -22,10 +25,17 @@ export interface LaunchPageProps {
 }
 
 /**
+ * Before the splash time ends, the shell comes within reach while the splash still covers it and
+ * takes every touch: resuming it renders its paused views, and lifting `inert` (a frame later, in a
+ * task of its own) restyles the whole shell, work that would otherwise hold the splash's leaving frame.
+ */
+export const REACH_LEAD_MS = 200;
+
+/**
  * The home view: the splash for a moment, then its child (the main shell) for the rest of the
  * process. The shell is built under the splash once its first screen's code and data are in: laid
- * out and painted, but covered, inert, hidden from assistive technology and paused, so when the
- * splash time is over only the splash's leaving is left to do.
+ * out and painted, but covered, inert, hidden from assistive technology and paused until just
+ * before the splash time is over, so then only the splash's leaving is left to do.
  */
 export function LaunchPage({ prepare, children }: LaunchPageProps) {
   const animationsDisabled = useAnimationsDisabled();
@@ -45,13 +55,22 @@ export function LaunchPage({ prepare, children }: LaunchPageProps) {
   }));
   const over: Phase = fade ? 'fading' : 'home';
   const [phase, setPhase] = useState<Phase>(() => (endsAt > performance.now() ? 'splash' : over));
-  // The shell stays covered for one frame after the splash starts to go: that frame only starts the
-  // splash's leaving, and the shell's uncovering (its styles, its paused views) comes in the next.
-  const [covered, setCovered] = useState(phase === 'splash');
+  const covered = phase === 'splash';
+  const [reach, setReach] = useState<Reach>(covered ? 'out' : 'in');
   const [built, setBuilt] = useState(!covered);
 
   // What the shell shows counts as first content only once the splash goes.
   useLayoutEffect(() => (covered ? coverFirstContent() : undefined), [covered]);
+
+  // The splash takes the keyboard's focus moves too: the shell is within reach a moment before it goes.
+  useEffect(() => {
+    if (!covered) return;
+    const holdTab = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') event.preventDefault();
+    };
+    window.addEventListener('keydown', holdTab, true);
+    return () => window.removeEventListener('keydown', holdTab, true);
+  }, [covered]);
 
   // Once the first screen's code and data are in, so no store changes while it renders (a change
   // would make React render it again in one blocking pass), and at low priority after a painted
@@ -70,22 +89,28 @@ export function LaunchPage({ prepare, children }: LaunchPageProps) {
   }, [built]);
 
   useEffect(() => {
+    if (reach === 'in') return;
+    if (reach === 'resumed') return afterNextFrame(() => setReach('in'));
+    const timer = setTimeout(() => setReach('resumed'), Math.max(0, endsAt - REACH_LEAD_MS - performance.now()));
+    return () => clearTimeout(timer);
+  }, [reach, endsAt]);
+
+  useEffect(() => {
     if (phase !== 'splash') return;
     const timer = setTimeout(
       () => {
-        // Still building (a slow device): the rest of the build comes now, at once.
-        setBuilt(true);
-        setPhase(over);
+        // Still building (a slow device): the rest of the build comes now, at once. Rendered in
+        // this task, so the next frame starts the splash's leaving.
+        flushSync(() => {
+          setBuilt(true);
+          setReach('in');
+          setPhase(over);
+        });
       },
       Math.max(0, endsAt - performance.now()),
     );
     return () => clearTimeout(timer);
   }, [phase, endsAt, over]);
-
-  useEffect(() => {
-    if (!covered || phase === 'splash') return;
-    return afterNextFrame(() => setCovered(false));
-  }, [covered, phase]);
 
   useEffect(() => {
     if (phase !== 'fading') return;
@@ -101,10 +126,10 @@ export function LaunchPage({ prepare, children }: LaunchPageProps) {
           className="tlx-launch-home"
           data-covered={covered ? 'true' : undefined}
           data-entering={phase === 'fading' ? 'true' : undefined}
-          inert={covered}
-          aria-hidden={covered ? true : undefined}
+          inert={reach !== 'in'}
+          aria-hidden={reach === 'in' ? undefined : true}
         >
-          <ActiveScope active={!covered}>{children}</ActiveScope>
+          <ActiveScope active={reach !== 'out'}>{children}</ActiveScope>
         </div>
       )}
       {phase !== 'home' && (

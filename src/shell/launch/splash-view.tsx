@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { APP_ICON_CORNER_RATIO, appIconUrl } from '../../assets';
 import { useIsDarkTheme } from '../../design/theme';
 import './splash.css';
@@ -64,7 +64,7 @@ export const STATIC_FIRST_FRAME_ID = 'boot-splash';
  * The launch splash: icon, slogan and wordmark over a slow glow. When the page painted the static
  * first frame, the splash starts from it (everything in place) instead of running its entrance.
  */
-export function SplashView() {
+export const SplashView = memo(function SplashView() {
   const dark = useIsDarkTheme();
   const [continued] = useState(() => document.getElementById(STATIC_FIRST_FRAME_ID) !== null);
   const look = SPLASH_LOOKS[dark ? 'dark' : 'light'];
@@ -121,4 +121,4 @@ export function SplashView() {
       </div>
     </div>
   );
-}
+});
