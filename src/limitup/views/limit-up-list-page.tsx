@@ -241,7 +241,17 @@ function UpList({ store, tableMode, taps, scrollRef }: { store: LimitUpProvider;
   if (tableMode) return <FrozenColumnTable testId="lu_table_up" columnTitles={LIMIT_UP_COLUMN_TITLES} columnWidths={LIMIT_UP_COLUMN_WIDTHS} rows={rows} />;
   return (
     <>
-      <VirtualFeedList scrollRef={scrollRef} items={items} keyOf={keyOf} renderRow={renderCard} estimateHeight={168} testId="lu-card-list" />
+      {/* Tall cards: two beyond the screen's edge keep the window's first block as built, where the
+          default would build a second block of six cards in one render a frame after the switch. */}
+      <VirtualFeedList
+        scrollRef={scrollRef}
+        items={items}
+        keyOf={keyOf}
+        renderRow={renderCard}
+        estimateHeight={168}
+        overscan={2}
+        testId="lu-card-list"
+      />
       {follows && <LimitDownCards rows={down} />}
     </>
   );
