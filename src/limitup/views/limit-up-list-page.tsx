@@ -211,7 +211,6 @@ interface ListSource {
   readonly follows: boolean;
   readonly down: readonly LimitDownStock[];
 }
-const NO_SOURCE: ListSource = { items: [], follows: false, down: [] };
 
 function UpList({ store, tableMode, taps, scrollRef }: { store: LimitUpProvider; tableMode: boolean; taps: RowTaps; scrollRef: RefObject<HTMLDivElement | null> }) {
   const shown = store.shownItems();
@@ -220,10 +219,9 @@ function UpList({ store, tableMode, taps, scrollRef }: { store: LimitUpProvider;
     () => ({ items: shown, follows: shownFollows, down: store.limitDownRows }),
     [shown, shownFollows, store.limitDownRows],
   );
-  // A reply renders the page's counts and filters at once; the list follows in a render React may
-  // split, and the table's first render starts empty, so neither lands in the reply's own task.
-  // The cards' list builds its first screen by itself.
-  const { items, follows, down } = useDeferredValue(latest, tableMode ? NO_SOURCE : latest);
+  // A later reply renders the page's counts and filters at once and the list in a render React may
+  // split, so the two do not share the reply's task. The list's first render shows its rows at once.
+  const { items, follows, down } = useDeferredValue(latest);
   const upRowOf = useMemo(() => cachedRowBuilder((item: LimitUpStock) => buildLimitUpTableRow(item, () => taps.onUp(item))), [taps]);
   const downRowOf = useMemo(() => cachedRowBuilder((row: LimitDownStock) => mixedLimitDownRow(limitDownRowOf(row, taps))), [taps]);
   const rows = useMemo(
