@@ -18,8 +18,10 @@ export function installLongTasks() {
  */
 export async function tapToFirstScreen(page, target, ready, { settleMs = 1500, timeout = 30_000 } = {}) {
   // The driver's first wait in the page's own world builds its helper script there, a 40–55 ms task
-  // at 4x CPU: build it before the tap, so the app is not charged for it.
+  // at 4x CPU, and its first selector wait does the same in its own world: build both before the
+  // tap, so the app is not charged for them.
   await page.waitForFunction(() => true);
+  await page.waitForSelector('body');
   await page.evaluate(() => {
     window.__tlxTapAt = null;
     document.addEventListener('pointerdown', () => (window.__tlxTapAt ??= performance.now()), { capture: true, once: true });

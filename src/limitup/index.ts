@@ -5,6 +5,7 @@ export type { LimitUpConceptChip, LimitUpSummary } from './models';
 export type { LimitUpProvider } from './limit-up-provider';
 export { SUMMARY_OVERVIEW_KEY, SUMMARY_OVERVIEW_MAX_AGE_MS } from './cache-keys';
 export { limitUpProviderKey, limitUpCardProviderKey } from './holder-keys';
+export { LIMIT_UP_PAGE_FACES } from './limit-up-faces';
 
 export const loadLimitUpProvider = () => import('./holder-factories').then((m) => m.createLimitUpProvider);
 export const loadLimitUpCardProvider = () =>

@@ -75,7 +75,7 @@ describe('FrozenColumnTable', () => {
     const table = screen.getByRole('table');
     expect(table).toHaveAttribute('aria-rowcount', '201');
     const built = screen.getAllByRole('row').slice(1);
-    expect(built.length).toBeGreaterThanOrEqual(8);
+    expect(built.length).toBeGreaterThanOrEqual(4);
     expect(built.length).toBeLessThan(60);
     expect(built.map((r) => Number(r.getAttribute('aria-rowindex')))).toEqual(built.map((_, i) => i + 2));
     const body = screen.getByRole('rowgroup');
@@ -146,20 +146,21 @@ describe('FrozenColumnTable', () => {
       return { ...view, builtIndexes, scrollTo };
     }
 
-    it('builds half a screen on mount, what the screen shows after the first layout, and no more while the page is not scrolled', () => {
+    it('builds a few rows on mount, the rest of the screen three a frame after the first layout, half a screen ahead two a frame, and no more while the page is not scrolled', () => {
       vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
       try {
         const { builtIndexes } = renderInScroller();
-        expect(builtIndexes()).toEqual([...Array(8).keys()]);
-        // Rows 0–6 on screen, built already; half a screen further reaches row 14, two rows a frame.
+        expect(builtIndexes()).toEqual([...Array(4).keys()]);
+        // Rows 0–6 on screen: the first layout's read adds none in its own task. Half a screen
+        // further reaches row 14.
         act(() => layout?.());
-        expect(builtIndexes()).toEqual([...Array(8).keys()]);
+        expect(builtIndexes()).toEqual([...Array(4).keys()]);
         const counts: number[] = [];
         for (let frame = 0; frame < 10; frame++) {
           act(() => vi.advanceTimersToNextFrame());
           counts.push(builtIndexes().length);
         }
-        expect(counts).toEqual([10, 12, 14, 15, 15, 15, 15, 15, 15, 15]);
+        expect(counts).toEqual([7, 9, 11, 13, 15, 15, 15, 15, 15, 15]);
       } finally {
         vi.useRealTimers();
       }

@@ -10,3 +10,4 @@ export {
   type FrozenTableCell,
 } from './frozen-column-table';
 export { useRowWindow, rowWindowOf, type RowWindow, type RowWindowInput } from './row-window';
+export { cachedRowBuilder } from './row-cache';

@@ -49,29 +49,32 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
 const viewportHeight = (): number => viewportSize().height;
 
 /**
- * The rows built before the first layout: those of half a screen, in whole blocks. A table always
- * sits below a page's header and filters, so that fills the screen; the first read of the layout
- * adds what the screen shows beyond it.
+ * The rows built before the first layout, in whole blocks: a table sits below a page's header and
+ * filters, so a few rows reach the screen's lower part, and that layout is the page's own first one
+ * too. The rest of the screen's rows follow a few a frame.
  */
-const firstRows = (rowHeight: number, block: number): number => Math.ceil(viewportHeight() / 2 / rowHeight / block) * block;
+const FIRST_ROWS = 4;
+const firstRows = (block: number): number => Math.ceil(FIRST_ROWS / block) * block;
 
 /** The rows from the top down to `bottom` (pixels from the first row's top), in whole blocks. */
 const rowsDownTo = (bottom: number, rowHeight: number, block: number): number =>
   Math.ceil(Math.max(0, bottom) / rowHeight / block) * block;
 
 /**
- * Rows below the screen added in one frame. The screen's own rows are built at once; the half screen
- * below it comes a few rows a frame, so neither a page's first layout nor a quick scroll lays out a
- * screenful of new rows in one task.
+ * Rows added in one frame while no scroll asks for them: the screen's rows not built yet (the first
+ * layout's, or those uncovered when content above shrinks), then the half screen below it. A scroll
+ * builds the rows it brings on screen at once, so a fling never shows blank rows; no layout lays out
+ * a screenful of new rows in one task.
  */
+const SCREEN_ROWS_PER_FRAME = 3;
 const AHEAD_ROWS_PER_FRAME = 2;
 
 /**
  * The rows of a long list of fixed-height rows that sit near the screen of the list's vertical
- * scroller (its nearest scrolling ancestor). Until the rows have been laid out, half a screen of
- * them from the top: the mount reads no style or layout. Positions are read after scrolls and resizes.
- * Below the screen, only the rows down to half a screen past the furthest point shown are built,
- * a few a frame.
+ * scroller (its nearest scrolling ancestor). Until the rows have been laid out, a few from the
+ * top: the mount reads no style or layout. Positions are read after scrolls and resizes. The rest
+ * of the first screen, and below it the rows down to half a screen past the furthest point shown,
+ * are built a few a frame.
  */
 export function useRowWindow(body: RefObject<HTMLElement | null>, count: number, rowHeight: number, block = 8): RowWindow {
   // Held without the row count, so rows that arrive later show at once in the window already read.
@@ -79,15 +82,16 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
     rowWindowOf({ count: UNBOUNDED, rowHeight, top: 0, bottom: viewportHeight(), overscan: viewportHeight(), block }),
   );
   // The rows from the top built so far: those the screen has shown, and half a screen below them.
-  const [reached, setReached] = useState(() => firstRows(rowHeight, block));
+  const [reached, setReached] = useState(() => firstRows(block));
 
   useEffect(() => {
     const rows = body.current;
     // Without a layout to read (no observer) the first rows stay built.
     if (!rows || typeof ResizeObserver === 'undefined') return;
     let scroller: HTMLElement | null = null;
-    let built = firstRows(rowHeight, block);
+    let built = firstRows(block);
     let ahead = 0;
+    let onScreen = 0;
     let frame = 0;
     // A read in this frame took the frame's step already: one render a frame, not two.
     let stepped = false;
@@ -97,7 +101,7 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
       setReached((old) => (to > old ? to : old));
     };
     // Reads no layout: it only walks the rows built toward the target the last read set.
-    const step = () => Math.min(ahead, built + Math.max(block, AHEAD_ROWS_PER_FRAME));
+    const step = () => Math.min(ahead, built + Math.max(block, built < onScreen ? SCREEN_ROWS_PER_FRAME : AHEAD_ROWS_PER_FRAME));
     const stepAhead = () => {
       frame = 0;
       if (!stepped) grow(step());
@@ -106,7 +110,7 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
     };
     // Read in scroll events (one a frame) and in the observer's calls (after layout), when the
     // layout is clean: a read here never forces one.
-    const measure = () => {
+    const measure = (scrolled?: Event) => {
       if (!scroller) return;
       const view = scroller.getBoundingClientRect();
       // A scroller not laid out (a hidden page) keeps the rows it has.
@@ -116,10 +120,10 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
       // first render, so the rows built before this read are kept.
       const next = rowWindowOf({ count: UNBOUNDED, rowHeight, top, bottom: top + viewportHeight(), overscan: viewportHeight(), block });
       ahead = Math.max(ahead, rowsDownTo(top + view.height + viewportHeight() / 2, rowHeight, block));
-      const screen = rowsDownTo(top + view.height, rowHeight, block);
-      // The first read builds only the screen's rows; later reads take a step ahead as well.
+      onScreen = rowsDownTo(top + view.height, rowHeight, block);
+      // A scroll builds its screen's rows at once; every read while frames step takes its step here.
       stepped = frame !== 0;
-      grow(Math.max(screen, stepped ? step() : 0));
+      grow(Math.max(scrolled ? onScreen : 0, stepped ? step() : 0));
       if (built < ahead && frame === 0) frame = requestAnimationFrame(stepAhead);
       setWindow((old) => (old.start === next.start && old.end === next.end && old.slots === next.slots ? old : next));
     };

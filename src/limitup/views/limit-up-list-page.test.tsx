@@ -102,7 +102,8 @@ describe('LimitUpListPage', () => {
 
     const table = screen.getByTestId('lu_table_up');
     // The name column stands beside the values; the row claims its name cell by id.
-    const downName = within(table).getByText('退市海鸥').closest('[role="rowheader"]') as HTMLElement;
+    // The rows follow the counts in a render of their own.
+    const downName = (await within(table).findByText('退市海鸥')).closest('[role="rowheader"]') as HTMLElement;
     const down = table.querySelector(`[role="row"][aria-owns~="${downName.id}"]`) as HTMLElement;
     const cells = within(down).getAllByRole('cell');
     expect(cells.map((cell) => cell.textContent)).toEqual(['--', '1.23', '-10.07%', '--', '--', '--', '2.10%', '0.35亿', '6.80亿', '--', '--']);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject, type UIEvent } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { appHaptics } from '../../core/haptics/index';
 import { useNotifier } from '../../core/notifier';
 import { useRegistry } from '../../core/registry-context';
@@ -11,7 +11,7 @@ import { AppScrollView } from '../../design/motion/index';
 import { showAppToast } from '../../design/overlays/index';
 import { IconSource, LimitUpStatStrip, StockLink, type LimitUpStatChip } from '../../design/small/index';
 import { EmptyStateView, LoadErrorView, LoadMoreFooter, SkeletonList } from '../../design/states/index';
-import { frozenTableCell, FrozenColumnTable, type FrozenTableRow } from '../../design/table/index';
+import { cachedRowBuilder, frozenTableCell, FrozenColumnTable, type FrozenTableRow } from '../../design/table/index';
 import { accentLabelColor, textSecondaryColor, textTertiaryColor } from '../../design/theme/index';
 import { LucideIcon } from '../../icons/index';
 import { openStockDetail } from '../../stock/index';
@@ -125,7 +125,8 @@ function LimitDownCards({ rows }: { rows: readonly LimitDownStock[] }) {
 }
 
 function LimitDownTable({ rows, taps }: { rows: readonly LimitDownStock[]; taps: RowTaps }) {
-  const tableRows = useMemo(() => rows.map((row) => limitDownRowOf(row, taps)), [rows, taps]);
+  const rowOf = useMemo(() => cachedRowBuilder((row: LimitDownStock) => limitDownRowOf(row, taps)), [taps]);
+  const tableRows = useMemo(() => rows.map(rowOf), [rows, rowOf]);
   return (
     <FrozenColumnTable testId="lu_table_down" columnTitles={LIMIT_DOWN_COLUMN_TITLES} columnWidths={LIMIT_DOWN_COLUMN_WIDTHS} rows={tableRows} />
   );
@@ -203,15 +204,30 @@ function cardKeysOf(items: readonly LimitUpStock[]): Map<LimitUpStock, string> {
   return new Map(items.map((item, index) => [item, item.id !== '' ? item.id : `rt_${item.stockCode}_${index}`]));
 }
 
+/** What the list is built from, deferred as one, so the rows never mix two replies. */
+interface ListSource {
+  readonly items: readonly LimitUpStock[];
+  /** Whether the limit-down rows follow the list, and those rows. */
+  readonly follows: boolean;
+  readonly down: readonly LimitDownStock[];
+}
+
 function UpList({ store, tableMode, taps, scrollRef }: { store: LimitUpProvider; tableMode: boolean; taps: RowTaps; scrollRef: RefObject<HTMLDivElement | null> }) {
-  const items = store.shownItems();
-  const follows = limitDownFollows(store);
-  const rows = useMemo(() => {
-    if (!tableMode) return [];
-    const up = items.map((item) => buildLimitUpTableRow(item, () => taps.onUp(item)));
-    if (!follows) return up;
-    return [...up, ...store.limitDownRows.map((row) => mixedLimitDownRow(limitDownRowOf(row, taps)))];
-  }, [tableMode, items, follows, store.limitDownRows, taps]);
+  const shown = store.shownItems();
+  const shownFollows = limitDownFollows(store);
+  const latest = useMemo<ListSource>(
+    () => ({ items: shown, follows: shownFollows, down: store.limitDownRows }),
+    [shown, shownFollows, store.limitDownRows],
+  );
+  // A later reply renders the page's counts and filters at once and the list in a render React may
+  // split, so the two do not share the reply's task. The list's first render shows its rows at once.
+  const { items, follows, down } = useDeferredValue(latest);
+  const upRowOf = useMemo(() => cachedRowBuilder((item: LimitUpStock) => buildLimitUpTableRow(item, () => taps.onUp(item))), [taps]);
+  const downRowOf = useMemo(() => cachedRowBuilder((row: LimitDownStock) => mixedLimitDownRow(limitDownRowOf(row, taps))), [taps]);
+  const rows = useMemo(
+    () => (tableMode ? [...items.map(upRowOf), ...(follows ? down.map(downRowOf) : [])] : []),
+    [tableMode, items, follows, down, upRowOf, downRowOf],
+  );
   const keyOf = useMemo(() => {
     const keys = cardKeysOf(items);
     return (item: LimitUpStock) => keys.get(item) ?? item.stockCode;
@@ -223,8 +239,18 @@ function UpList({ store, tableMode, taps, scrollRef }: { store: LimitUpProvider;
   if (tableMode) return <FrozenColumnTable testId="lu_table_up" columnTitles={LIMIT_UP_COLUMN_TITLES} columnWidths={LIMIT_UP_COLUMN_WIDTHS} rows={rows} />;
   return (
     <>
-      <VirtualFeedList scrollRef={scrollRef} items={items} keyOf={keyOf} renderRow={renderCard} estimateHeight={168} testId="lu-card-list" />
-      {follows && <LimitDownCards rows={store.limitDownRows} />}
+      {/* Tall cards: two beyond the screen's edge keep the window's first block as built, where the
+          default would build a second block of six cards in one render a frame after the switch. */}
+      <VirtualFeedList
+        scrollRef={scrollRef}
+        items={items}
+        keyOf={keyOf}
+        renderRow={renderCard}
+        estimateHeight={168}
+        overscan={2}
+        testId="lu-card-list"
+      />
+      {follows && <LimitDownCards rows={down} />}
     </>
   );
 }
@@ -232,12 +258,15 @@ function UpList({ store, tableMode, taps, scrollRef }: { store: LimitUpProvider;
 function ListArea({
   store,
   tableMode,
+  shownTableMode,
   onTableMode,
   taps,
   scrollRef,
 }: {
   store: LimitUpProvider;
+  /** The toggle's choice; `shownTableMode` is the view built, which follows it. */
   tableMode: boolean;
+  shownTableMode: boolean;
   onTableMode: (on: boolean) => void;
   taps: RowTaps;
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -246,7 +275,7 @@ function ListArea({
     return (
       <>
         <LimitUpListHeader store={store} tableMode={tableMode} onTableMode={onTableMode} />
-        <LimitDownSection store={store} tableMode={tableMode} taps={taps} />
+        <LimitDownSection store={store} tableMode={shownTableMode} taps={taps} />
         <div className="tlx-lu-gap" />
       </>
     );
@@ -274,7 +303,7 @@ function ListArea({
       return (
         <>
           <LimitUpListHeader store={store} tableMode={tableMode} onTableMode={onTableMode} />
-          <UpList store={store} tableMode={tableMode} taps={taps} scrollRef={scrollRef} />
+          <UpList store={store} tableMode={shownTableMode} taps={taps} scrollRef={scrollRef} />
           {footer ? <LoadMoreFooter loading={footer.loading} hasMore={footer.hasMore} /> : <div className="tlx-lu-gap" />}
         </>
       );
@@ -302,6 +331,8 @@ export function LimitUpListPage() {
   const view = useViewContext();
   const store = useNotifier(registry.get(limitUpProviderKey));
   const [tableMode, setTableMode] = useState(true);
+  // The toggle shows the choice at once; the other view is built in a render React may split.
+  const shownTableMode = useDeferredValue(tableMode);
   const [summaryExpanded, setSummaryExpanded] = useState(false);
   const loadingMore = useRef(false);
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -359,7 +390,14 @@ export function LimitUpListPage() {
             <LimitUpSummaryCard text={aiSummary} expanded={summaryExpanded} onToggle={toggleSummary} />
           )}
           <LimitUpFilterPanel store={store} />
-          <ListArea store={store} tableMode={tableMode} onTableMode={setTableMode} taps={taps} scrollRef={scrollRef} />
+          <ListArea
+            store={store}
+            tableMode={tableMode}
+            shownTableMode={shownTableMode}
+            onTableMode={setTableMode}
+            taps={taps}
+            scrollRef={scrollRef}
+          />
         </>
       )}
       <div className="tlx-lu-page-disclaimer">

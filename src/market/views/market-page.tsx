@@ -11,7 +11,8 @@ import { moduleRefreshControllerKey } from '../../core/realtime';
 import { useRegistry } from '../../core/registry-context';
 import { useAnimationsDisabled } from '../../design/motion';
 import { SubTabBar, SubTabPager } from '../../design/tabs';
-import { LimitUpListPage, limitUpProviderKey } from '../../limitup';
+import { useWarmTextFaces } from '../../design/theme';
+import { LIMIT_UP_PAGE_FACES, LimitUpListPage, limitUpProviderKey } from '../../limitup';
 import { marketDailyThemesKey } from '../market-daily-themes';
 import { marketProviderKey } from '../holder-keys';
 import { MarketPageState } from '../page/market-page-state';
@@ -48,6 +49,7 @@ export function MarketPage() {
   // The limit-up sub-tab's code, fetched while the user looks at the tab: its first tap then
   // neither fetches it nor pays for its style sheet arriving.
   useEffect(() => whenIdleAfterFirstContent(() => LimitUpListPage.preload().catch(() => {})), []);
+  useWarmTextFaces(LIMIT_UP_PAGE_FACES);
 
   useEffect(() => {
     state.attach();
