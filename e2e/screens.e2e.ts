@@ -30,6 +30,7 @@ async function openApp(page: Page, theme: Theme = 'light') {
   }
   await page.goto('/');
   await expect(page.getByTestId('main-shell')).toBeVisible(SLOW);
+  await expect(page.getByTestId('splash')).toHaveCount(0, SLOW);
 }
 
 const bottomTab = (page: Page, label: string) =>
