@@ -50,6 +50,30 @@ test('the app opens on 7x24 "重要" with the session card above the cards', asy
   await expectAccessible(page, 'the 7x24 feed');
 });
 
+const SESSION = '/api/v1/rotation-intelligence/news/session-summary';
+const sessionCard = (page: Page) => feedPage(page).getByTestId('news-session-card');
+const firstCardTop = async (page: Page) => (await feedPage(page).getByTestId('ri-card-row').first().boundingBox())!.y;
+
+test.describe('a session summary that comes after the cards', () => {
+  test('does not move the cards already on screen', async ({ page, control }) => {
+    await control.script({ path: SESSION, delayMs: 3000 });
+    await openFeed(page);
+    await expect(sessionCard(page)).toBeHidden();
+    const before = await firstCardTop(page);
+    await expectAccessible(page, 'the 7x24 feed while its session summary loads');
+    await expect(sessionCard(page)).toBeVisible({ timeout: 10_000 });
+    expect(await firstCardTop(page)).toBe(before);
+  });
+
+  test('gives its room back when the session has no items', async ({ page, control }) => {
+    await control.script({ path: SESSION, delayMs: 1500, times: 'always', data: { date: '2025-06-10', total_count: 0, top_items: [], items: [] } });
+    await openFeed(page);
+    const header = await feedPage(page).getByTestId('ri-list-header').boundingBox();
+    await expect.poll(() => firstCardTop(page), { timeout: 10_000 }).toBeLessThan(header!.y + header!.height + 20);
+    await expect(sessionCard(page)).toBeHidden();
+  });
+});
+
 test('the end of the list asks for the next page once and ends in "没有更多了"', async ({
   page,
   control,

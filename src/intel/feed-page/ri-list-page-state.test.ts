@@ -18,6 +18,7 @@ class FakeFeed extends Notifier {
   searching = false;
   searchWindowDays = 7;
   newsSession = null;
+  loadingNewsSession = false;
   importantSummary = null;
   calls: string[] = [];
   newItems = 0;

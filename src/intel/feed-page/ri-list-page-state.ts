@@ -43,6 +43,7 @@ export type RiFeed = Notifier &
     | 'searching'
     | 'searchWindowDays'
     | 'newsSession'
+    | 'loadingNewsSession'
     | 'importantSummary'
     | 'loadWindow'
     | 'loadNewsSession'

@@ -17,7 +17,7 @@ import { IconSource } from '../../design/small/icon-source';
 import { EmptyStateView, FeedSkeleton, LoadErrorView } from '../../design/states';
 import { LucideIcon } from '../../icons';
 import { ImportantAnnouncementsCard } from '../digest/important-announcements-card';
-import { NewsSessionCard } from '../digest/news-session-card';
+import { NewsSessionCard, NewsSessionCardPlaceholder } from '../digest/news-session-card';
 import { openNewsDigest, openTodayImportantAnnouncements } from '../digest/open-digest-pages';
 import { riFeedProviderKey, todayPptProviderKey } from '../holder-keys';
 import { voiceBarSlot } from '../intel-slots';
@@ -25,6 +25,7 @@ import type { IntelItem, RiListTab } from '../models';
 import { openIntelDetail } from '../views/open-pages';
 import { RiItemCard } from '../views/ri-item-card';
 import { AT_TOP_PX, RiListPageState, WIDE_SEARCH_DAYS, type RiFeed } from './ri-list-page-state';
+import { summarySlotOf } from './ri-list-rules';
 import './ri-list-page.css';
 
 export interface RiListPageProps extends ListPageProps {
@@ -241,22 +242,21 @@ function RiListBody({
   );
 }
 
-/** The news-session card on "重要", today's announcements on "公告", when they hold items. */
+/** The summary slot: the news-session card (or its room while it loads) on "重要", today's announcements on "公告". */
 function summaryCardOf(feed: RiFeed, navigator: Navigator): ReactNode {
-  if (feed.currentTab === '重要' && feed.newsSession && feed.newsSession.items.length > 0) {
-    return (
-      <NewsSessionCard
-        key="session"
-        session={feed.newsSession}
-        onTap={() => void openNewsDigest(navigator)}
-      />
-    );
+  const slot = summarySlotOf(feed);
+  switch (slot?.kind) {
+    case 'session':
+      return <NewsSessionCard key="session" session={slot.session} onTap={() => void openNewsDigest(navigator)} />;
+    case 'session-loading':
+      return <NewsSessionCardPlaceholder key="session-loading" />;
+    case 'announcements': {
+      const open = () => void openTodayImportantAnnouncements(navigator);
+      return <ImportantAnnouncementsCard key="announcements" summary={slot.summary} onTap={open} />;
+    }
+    default:
+      return null;
   }
-  if (feed.currentTab === '公告' && feed.importantSummary && feed.importantSummary.items.length > 0) {
-    const open = () => void openTodayImportantAnnouncements(navigator);
-    return <ImportantAnnouncementsCard key="announcements" summary={feed.importantSummary} onTap={open} />;
-  }
-  return null;
 }
 
 const RiCardList = memo(function RiCardList({

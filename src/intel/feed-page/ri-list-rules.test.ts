@@ -1,10 +1,12 @@
 import { SearchEntryMode } from '../../core/enums';
-import { readIntelItemList } from '../models';
+import { NewsSession, readImportantSummary, readIntelItemList } from '../models';
 import {
   countLimitUpTableRows,
   displayItems,
   isSingleStockLimitUpMonitor,
   riHeaderExtent,
+  summarySlotOf,
+  type SummarySources,
 } from './ri-list-rules';
 
 const items = (...rows: Record<string, unknown>[]) => readIntelItemList(rows);
@@ -71,4 +73,24 @@ it.each([
   [SearchEntryMode.external, '宁德', true, 0],
 ])('header extent in %s mode, query "%s", no result %s: %i', (mode, query, noResult, extent) => {
   expect(riHeaderExtent(mode, query, noResult)).toBe(extent);
+});
+
+describe('summarySlotOf', () => {
+  const item = { id: 's1', title: '要闻', happened_at: '2025-06-10T07:00:00' };
+  const session = NewsSession.fromJson({ session_key: 'k', total_count: 1, top_items: [item], items: [item] });
+  const emptySession = NewsSession.fromJson({ session_key: 'k', total_count: 0 });
+  const summary = readImportantSummary({ total_count: 1, top_items: [item], items: [item] });
+  const none: SummarySources = { currentTab: '重要', newsSession: null, loadingNewsSession: false, importantSummary: null };
+  it.each<[string, Partial<SummarySources>, string | null]>([
+    ['a session with items on "重要"', { newsSession: session }, 'session'],
+    ['its room is kept while it loads', { loadingNewsSession: true }, 'session-loading'],
+    ['a held session shows through a reload', { newsSession: session, loadingNewsSession: true }, 'session'],
+    ['no session came', {}, null],
+    ['a session without items', { newsSession: emptySession }, null],
+    ['no slot on the other tabs', { currentTab: '全部', loadingNewsSession: true, newsSession: session }, null],
+    ['announcements on "公告"', { currentTab: '公告', importantSummary: summary, newsSession: session }, 'announcements'],
+    ['no announcements held', { currentTab: '公告', loadingNewsSession: true }, null],
+  ])('%s', (_, change, kind) => {
+    expect(summarySlotOf({ ...none, ...change })?.kind ?? null).toBe(kind);
+  });
 });

@@ -1,7 +1,7 @@
 import { matchesAllTerms } from '../../core/list-search';
 import { SearchEntryMode } from '../../core/enums';
 import { parseMarkdownTableRow } from '../limit-up-table';
-import type { IntelItem, RiListTab } from '../models';
+import type { ImportantAnnouncementSummary, IntelItem, NewsSession, RiListTab } from '../models';
 
 export const LIMIT_UP_POOL_MONITOR = '涨停板池监控';
 const SEPARATOR_CELL = /^:?-{3,}:?$/;
@@ -77,3 +77,32 @@ export function riHeaderExtent(mode: SearchEntryMode, query: string, noResult: b
 
 /** Tabs whose cards open by default ("异动", "公告"); the others open one card at a time. */
 export const opensCardsByDefault = (tab: RiListTab): boolean => tab === '异动' || tab === '公告';
+
+/** What the summary slot above the list holds: a card, the news-session card's placeholder, or nothing. */
+export type SummarySlot =
+  | { readonly kind: 'session'; readonly session: NewsSession }
+  | { readonly kind: 'session-loading' }
+  | { readonly kind: 'announcements'; readonly summary: ImportantAnnouncementSummary };
+
+export interface SummarySources {
+  readonly currentTab: RiListTab;
+  readonly newsSession: NewsSession | null;
+  readonly loadingNewsSession: boolean;
+  readonly importantSummary: ImportantAnnouncementSummary | null;
+}
+
+/**
+ * The session summary often lands after the list: its slot is kept while it loads, so the cards
+ * shown meanwhile stay where they are when it arrives; it collapses only when none comes.
+ */
+export function summarySlotOf(feed: SummarySources): SummarySlot | null {
+  const { currentTab, newsSession, importantSummary } = feed;
+  if (currentTab === '重要') {
+    if (newsSession && newsSession.items.length > 0) return { kind: 'session', session: newsSession };
+    return newsSession === null && feed.loadingNewsSession ? { kind: 'session-loading' } : null;
+  }
+  if (currentTab === '公告' && importantSummary && importantSummary.items.length > 0) {
+    return { kind: 'announcements', summary: importantSummary };
+  }
+  return null;
+}
