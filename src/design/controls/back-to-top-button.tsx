@@ -4,6 +4,7 @@ import { LucideIcon } from '../../icons';
 import { useAnimationsDisabled } from '../motion';
 import { textSecondaryColor } from '../theme';
 import { IconSource, iconSourceView } from '../small/icon-source';
+import { listenScrollOffset } from './scroll-offset';
 import { animateScrollToTop } from './scroll-to-top';
 import './controls.css';
 
@@ -26,26 +27,9 @@ export function BackToTopButton({ scrollRef }: BackToTopButtonProps) {
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    // Reading scrollTop in the scroll event would force a layout whenever styles changed before the
-    // list commits its rows; after the frame has been laid out the read is free.
-    let frame = 0;
-    let read: ReturnType<typeof setTimeout> | null = null;
-    const check = () => {
-      read = null;
-      setVisible(shouldShowBackToTop(el.scrollTop, window.innerHeight));
-    };
-    const onScroll = () => {
-      if (frame || read !== null) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        read = setTimeout(check, 0);
-      });
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
+    const stop = listenScrollOffset(el, (offset) => setVisible(shouldShowBackToTop(offset, window.innerHeight)));
     return () => {
-      el.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-      if (read !== null) clearTimeout(read);
+      stop();
       cancelScroll.current();
     };
   }, [scrollRef]);

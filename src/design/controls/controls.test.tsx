@@ -9,6 +9,7 @@ import { AppSwitch } from './app-switch';
 import { BackToTopButton, shouldShowBackToTop } from './back-to-top-button';
 import { cssPressProps } from './css-press';
 import { PressScale } from './press-scale';
+import { listenScrollOffset } from './scroll-offset';
 
 vi.mock('../motion', async (original) => ({ ...(await original<typeof import('../motion')>()), useAnimationsDisabled: () => animationsOff }));
 let animationsOff = false;
@@ -111,25 +112,19 @@ describe('shouldShowBackToTop', () => {
 });
 
 describe('BackToTopButton', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('reads the offset only after the frame, never in the scroll event, and shows and hides by it', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  it('shows and hides by the offset of each scroll, sharing one read of the scroller with its other listeners', () => {
     const list = document.createElement('div');
     let offset = 0;
     const reads = vi.fn(() => offset);
     Object.defineProperty(list, 'scrollTop', { get: reads });
-    render(<BackToTopButton scrollRef={{ current: list }} />);
+    const places: number[] = [];
+    const stop = listenScrollOffset(list, (at) => places.push(at));
+    const { unmount } = render(<BackToTopButton scrollRef={{ current: list }} />);
     const button = screen.getByRole('button', { hidden: true });
     const scrollTo = (top: number) => {
       offset = top;
       reads.mockClear();
-      fireEvent.scroll(list);
-      fireEvent.scroll(list);
-      expect(reads).not.toHaveBeenCalled();
-      act(() => vi.advanceTimersByTime(50));
+      act(() => void fireEvent.scroll(list));
       expect(reads).toHaveBeenCalledTimes(1);
     };
 
@@ -137,5 +132,13 @@ describe('BackToTopButton', () => {
     expect(button.dataset.visible).toBe('true');
     scrollTo(1.5 * window.innerHeight - 1);
     expect(button.dataset.visible).toBeUndefined();
+    expect(places).toEqual([1.5 * window.innerHeight, 1.5 * window.innerHeight - 1]);
+
+    unmount();
+    scrollTo(0);
+    stop();
+    reads.mockClear();
+    fireEvent.scroll(list);
+    expect(reads).not.toHaveBeenCalled();
   });
 });

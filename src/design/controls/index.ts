@@ -5,6 +5,7 @@ export { AppSearchField, type AppSearchFieldProps } from './app-search-field';
 export { PressableLabelButton, type PressableLabelButtonProps } from './pressable-label-button';
 export { TextController, clearTextInput, resetInputElement } from './text-controller';
 export { BackToTopButton, shouldShowBackToTop, type BackToTopButtonProps } from './back-to-top-button';
+export { listenScrollOffset, type ScrollOffsetListener } from './scroll-offset';
 export { animateScrollToTop, animateScrollTopTo, cubicBezier, BACK_TO_TOP_MS, EASE_OUT_CUBIC } from './scroll-to-top';
 export { AppSwitch, type AppSwitchProps } from './app-switch';
 export { HorizontalDragAbsorber, HorizontalDragGuard, absorbHorizontalDrags } from './horizontal-drag-absorber';

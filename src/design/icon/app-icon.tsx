@@ -1,6 +1,7 @@
 import { memo, useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { loadedGlyphLookup, loadGlyphTable, onGlyphTableLoaded, type Glyph, type LucideIcon } from '../../icons/index';
 import { textPrimaryColor, type Color } from '../theme/index';
+import './app-icon.css';
 
 export interface AppIconProps {
   /** Only the glyph name is read: any `LucideIcon` member. */
@@ -27,14 +28,13 @@ function iconSvg({ icon, size, color, strokeWidth = 2, filled = false, className
   if (glyph === null) return null;
   return (
     <svg
-      className={className}
+      className={className === undefined ? 'tlx-icon' : `tlx-icon ${className}`}
       width={size}
       height={size}
       viewBox="0 0 24 24"
       aria-hidden="true"
-      focusable="false"
       data-icon={icon.glyphName}
-      style={{ display: 'block', flex: 'none', color: cssOf(color), ...style }}
+      style={style === undefined ? { color: cssOf(color) } : { color: cssOf(color), ...style }}
     >
       {glyph && (
         <path

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { BackToTopButton } from '../controls';
+import { BackToTopButton, listenScrollOffset } from '../controls';
 import { AppRefreshIndicator } from '../detail';
 import { AppScrollView } from '../motion';
 import './feed-list.css';
@@ -45,11 +45,7 @@ export function FeedListFrame({
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    // Read in the capture phase, which runs before the virtualiser's own listener moves rows: the
-    // layout read here is the one that listener makes anyway, not a second one after its commit.
-    const onScroll = () => scrolled.current(el.scrollTop, el.scrollHeight - el.clientHeight);
-    el.addEventListener('scroll', onScroll, { passive: true, capture: true });
-    return () => el.removeEventListener('scroll', onScroll, { capture: true });
+    return listenScrollOffset(el, (offset, maxOffset) => scrolled.current(offset, maxOffset));
   }, [scrollRef]);
   const blurFocus = useCallback(() => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

@@ -1,3 +1,5 @@
+import { listenScrollOffset } from '../controls';
+
 /** Without a scrollend event, a scroll counts as at rest after this long without movement. */
 export const SCROLL_REST_FALLBACK_MS = 150;
 
@@ -26,20 +28,19 @@ export function listenScrollRest(el: HTMLElement, onRest: () => void): () => voi
 
 /**
  * Calls `onNearEnd` each time a scroll of `el` comes to rest within `extentPx` of its end. The place
- * is read as each scroll event arrives, in the capture phase, before a virtualised list inside
- * commits the rows that scroll brings: read at rest, after that commit, it would force their layout.
+ * is taken as each scroll event arrives (`listenScrollOffset`): read at rest, after the rows that
+ * scroll brought, it would force their layout.
  */
 export function listenRestNearEnd(el: HTMLElement, extentPx: number, onNearEnd: () => void): () => void {
   let nearEnd = false;
-  const onScroll = () => {
-    nearEnd = el.scrollTop >= el.scrollHeight - el.clientHeight - extentPx;
-  };
-  el.addEventListener('scroll', onScroll, { passive: true, capture: true });
+  const stopReading = listenScrollOffset(el, (offset, maxOffset) => {
+    nearEnd = offset >= maxOffset - extentPx;
+  });
   const stop = listenScrollRest(el, () => {
     if (nearEnd) onNearEnd();
   });
   return () => {
-    el.removeEventListener('scroll', onScroll, { capture: true });
+    stopReading();
     stop();
   };
 }

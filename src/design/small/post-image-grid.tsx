@@ -41,8 +41,10 @@ const Tile = memo(function Tile({ url, thumb, index, hidden, onTap, context }: T
   const [failed, setFailed] = useState(!safe);
   const showThumb = !failed && thumb !== '' && thumb !== url && isSafeImageSrc(thumb);
   const tap = () => onTap(index);
+  // The pictures sit in a box of the tile's own size that lays out alone: a picture's arrival then
+  // lays out that box, not the list around it (a grid or flex item never gets that on its own).
   const picture = (
-    <>
+    <span className="tlx-post-tile-box">
       {showThumb && <img className="tlx-post-tile-img tlx-post-tile-thumb" src={thumb} alt="" loading="lazy" decoding="async" draggable={false} />}
       {failed ? (
         <span className="tlx-post-tile-failed" role="img" aria-label={`图片 ${index + 1}`}>
@@ -63,7 +65,7 @@ const Tile = memo(function Tile({ url, thumb, index, hidden, onTap, context }: T
       {hidden > 0 && (
         <span className="tlx-post-tile-more">+{hidden}</span>
       )}
-    </>
+    </span>
   );
   return context ? (
     <CoverImageIn url={url} onTap={tap} className="tlx-post-tile" context={context}>
