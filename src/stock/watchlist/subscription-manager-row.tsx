@@ -1,7 +1,6 @@
 import { useSortable } from '@dnd-kit/sortable';
-import { memo, useCallback, useRef, type CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { ViewContext } from '../../core/view-context';
-import { useOwnTouchMoves } from '../../design/gestures';
 import { IconSource, IconSourceView, StockLink } from '../../design/small';
 import { LucideIcon } from '../../icons';
 import type { StockSubscriptionService } from '../stock-subscription-service';
@@ -27,15 +26,6 @@ export const SubscriptionManagerRow = memo(function SubscriptionManagerRow({ sub
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
     id: subscription.id,
   });
-  const grip = useRef<HTMLButtonElement | null>(null);
-  useOwnTouchMoves(grip);
-  const gripRef = useCallback(
-    (node: HTMLButtonElement | null) => {
-      grip.current = node;
-      setActivatorNodeRef(node);
-    },
-    [setActivatorNodeRef],
-  );
   const name = subscription.stockName || subscription.stockCode;
   const pushes = subscription.notifyLevel === NOTIFY_PUSH;
   const tooltip = pushes ? PUSH_TOOLTIP : IN_APP_TOOLTIP;
@@ -46,7 +36,7 @@ export const SubscriptionManagerRow = memo(function SubscriptionManagerRow({ sub
   return (
     <li ref={setNodeRef} className="tlx-manager-row" data-dragging={isDragging} style={style}>
       <button
-        ref={gripRef}
+        ref={setActivatorNodeRef}
         type="button"
         className="tlx-manager-grip"
         {...attributes}
