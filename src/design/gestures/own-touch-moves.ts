@@ -12,7 +12,7 @@ export const DIRECTION_SLOP_PX = 6;
 type Owner = 'surface' | 'page' | 'undecided';
 
 /** Whose a touch is at a move, given how far its first finger has gone and how many fingers are down. */
-export function touchOwner(leftToPage: LeftToPage, dx: number, dy: number, fingers: number): Owner {
+function touchOwner(leftToPage: LeftToPage, dx: number, dy: number, fingers: number): Owner {
   if (leftToPage === 'nothing' || fingers > 1) return 'surface';
   if (Math.max(Math.abs(dx), Math.abs(dy)) < DIRECTION_SLOP_PX) return 'undecided';
   return Math.abs(dx) > Math.abs(dy) ? 'surface' : 'page';
