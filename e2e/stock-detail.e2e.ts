@@ -151,6 +151,21 @@ test('a drag against the left edge pans, a double tap resets, the minimap centre
   await expect(stageOf(detail)).toHaveAttribute('data-visible-start', '0');
 });
 
+test('a quick flick of the chart, and a tap on "放大" straight after it still zooms', async ({ page }) => {
+  const detail = await openFromLink(page);
+  const stage = await boxOf(stageOf(detail));
+  const zoomIn = await boxOf(detail.locator('[data-key="kline-zoom-in"]'));
+  const touch = await touchInput(page);
+  // No pause between the moves: quick enough that the browser would read a fling at its end.
+  const y = stage.y + 120;
+  await touch.down([[stage.x + 250, y]]);
+  for (let i = 1; i <= 12; i++) await touch.move([[stage.x + 250 - 15 * i, y]]);
+  await touch.up();
+  await touch.down([[zoomIn.x + zoomIn.width / 2, zoomIn.y + zoomIn.height / 2]]);
+  await touch.up();
+  await expect(stageOf(detail)).toHaveAttribute('data-visible-count', String(119 * 0.8));
+});
+
 test('a mouse over the chip column shows the chip tooltip and a click pins its price', async ({ page }) => {
   const detail = await openFromLink(page);
   const stage = await boxOf(stageOf(detail));

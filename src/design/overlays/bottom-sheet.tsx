@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useMemo, useRef, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useRef, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import { log } from '../../core/log';
+import { useOwnTouchMoves } from '../gestures';
 import { useRoute, type Navigator } from '../../core/navigator';
 import { useSwipeToClose, type SwipeHandlers } from './swipe-to-close';
 import { useSheetSizes, type SheetSizes } from './sheet-sizes';
@@ -71,18 +72,8 @@ export function BottomSheetFrame({ label, barrier, background, radius, floating 
 export function BottomSheetGrip({ className, children, ...rest }: HTMLAttributes<HTMLDivElement>) {
   const handlers = useContext(GripContext);
   const grip = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = grip.current;
-    if (!element) return;
-    // The grip's moves drive the sheet. Left uncancelled, a quick drag still reads to the browser
-    // as a fling (touch-action only stops the scroll), and it swallows the click of the next tap
-    // that "stops" it: a flick to full height and a tap on a button at once did nothing.
-    const cancel = (event: TouchEvent) => {
-      if (event.cancelable) event.preventDefault();
-    };
-    element.addEventListener('touchmove', cancel, { passive: false });
-    return () => element.removeEventListener('touchmove', cancel);
-  }, []);
+  // The grip's moves drive the sheet, so none of them is the browser's.
+  useOwnTouchMoves(grip);
   return (
     <div {...rest} ref={grip} className={className ? `tlx-bottom-sheet-grip ${className}` : 'tlx-bottom-sheet-grip'} {...handlers}>
       {children}

@@ -15,7 +15,7 @@ import type { KlineBar, KlineSeries } from '../analysis-models';
 import { KlineChartColors } from '../charts/kline-chart-colors';
 import type { KlineChartInputs } from '../charts/kline-chart-painter';
 import { ChipTooltips } from './chip-tooltips';
-import { DoubleTapDetector } from '../../design/gestures';
+import { DoubleTapDetector, useOwnTouchMoves } from '../../design/gestures';
 import { KlineChartPanelState, type StagePoint } from './kline-chart-panel-state';
 import { KlineSelectionLayers, KlineStageLayers } from './kline-stage-layers';
 import { KlineIconButton, KlineLatestButton, KlineMinimap } from './kline-controls';
@@ -107,6 +107,7 @@ function KlineStage({ state, inList }: { state: KlineChartPanelState; inList: bo
   const stageRef = useRef<HTMLDivElement>(null);
   const rectRef = useRef<DOMRect | null>(null);
   const [taps] = useState(() => new DoubleTapDetector());
+  useOwnTouchMoves(stageRef, inList ? 'vertical-scroll' : 'nothing');
   const size = useElementSize(stageRef) ?? ZERO_SIZE;
   const colors = KlineChartColors.of(useAppColors());
   state.layOutStage(size);

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { CanvasView } from '../../design/canvas/index';
+import { useOwnTouchMoves } from '../../design/gestures';
 import { AppIcon } from '../../design/icon/index';
 import type { LucideIcon } from '../../icons/index';
 import type { KlineBar } from '../analysis-models';
@@ -62,6 +63,8 @@ export interface KlineMinimapProps {
  */
 export function KlineMinimap({ bars, visibleStart, visibleCount, colors, onJump }: KlineMinimapProps) {
   const held = useRef<{ id: number; left: number; width: number } | null>(null);
+  const stripRef = useRef<HTMLDivElement>(null);
+  useOwnTouchMoves(stripRef);
   const jump = (clientX: number) => {
     const strip = held.current;
     if (strip === null) return;
@@ -71,6 +74,7 @@ export function KlineMinimap({ bars, visibleStart, visibleCount, colors, onJump 
   const input = { bars, visibleStart, visibleCount, colors };
   return (
     <div
+      ref={stripRef}
       className="tlx-kline-minimap"
       data-key="stock-kline-minimap"
       onPointerDown={(event) => {
