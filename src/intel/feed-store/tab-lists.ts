@@ -60,6 +60,8 @@ export class RiTabLists {
   windowStart: string | null = null;
   windowEnd: string | null = null;
   private runningCheck: Promise<number> | null = null;
+  /** Items checks put on top of the current tab since the page last took the count. */
+  private newOnTop = 0;
   private followingCheck: Promise<number> | null = null;
   private readonly states = new Map<RiListTab, IntelFeedSnapshot>(RI_LIST_TABS.map((tab) => [tab, IntelFeedSnapshot.empty]));
   /** Each tab pages through its own feed, which keeps the list in the tab's snapshot. */
@@ -138,6 +140,7 @@ export class RiTabLists {
 
   /** Makes `tab` current; true when its list is empty and a load has been marked for it. */
   select(tab: RiListTab): boolean {
+    if (tab !== this.currentTab) this.newOnTop = 0;
     this.currentTab = tab;
     const state = this.stateOf(tab);
     const needsLoad = state.items.length === 0 && !state.loading && !state.refreshing;
@@ -158,6 +161,7 @@ export class RiTabLists {
   }
 
   async refreshTab(): Promise<void> {
+    this.newOnTop = 0;
     const tab = this.currentTab;
     await this.feedOf(tab)?.reloadHeld({
       cache: this.owner.cache,
@@ -168,6 +172,22 @@ export class RiTabLists {
 
   async loadMore(): Promise<void> {
     await this.feedOf(this.currentTab)?.loadMore();
+  }
+
+  /**
+   * How many items checks have put on top of the current tab since this was last asked, the tab
+   * refreshed or another tab was chosen. Whichever check fetched them (a poll's or the page's own),
+   * the page learns of them here: a later check finds them held and counts nothing.
+   */
+  takeNewItemCount(): number {
+    const count = this.newOnTop;
+    this.newOnTop = 0;
+    return count;
+  }
+
+  /** The list on screen was refreshed where the user sees its top: nothing is new to announce. */
+  forgetNewItems(): void {
+    this.newOnTop = 0;
   }
 
   /**
@@ -212,6 +232,7 @@ export class RiTabLists {
       const held = now.items;
       const heldIds = new Set(held.map((item) => item.id));
       const count = page.items.filter((item) => !heldIds.has(item.id)).length;
+      this.newOnTop += count;
       this.rememberWindowBounds(page);
       this.updateTabState(tab, (s) => s.copyWith({ items: page.items, hasMore: fullPageFlag(page), clearError: true }));
       if (count > 0 || !sameItemIds(held, page.items)) notify();
