@@ -1,6 +1,6 @@
 // @vitest-environment node
-// The banner of new items over the real feed store and module controller: whichever check
-// brings the news in, a poll's or the page's own, the banner counts it once.
+// The banner of new items over the real feed store and module controller: whichever call brings
+// the news in (a poll's check, a start-up load, the page's own check), the banner counts it once.
 import { RealtimeChannel, SearchEntryMode } from '../../core/enums';
 import { ModuleRefreshController } from '../../core/realtime';
 import { localBackendForFile } from '../../core/testing/devserver';
@@ -69,6 +69,18 @@ describe('RiListPageState banner over the feed store', () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     pushed(1);
     await check;
+    expect(await banner()).toBe(1);
+  });
+
+  it('counts news that a start-up load brought in after a push emptied the cache', async () => {
+    const { feed, pushed, banner } = await setUp();
+    await serverGets(['n0'], { delayMs: 150 });
+    await feed.clearCaches();
+    pushed(1);
+    // The page's check is answered late; a start-up load asks after it and is answered at once.
+    await vi.waitFor(async () => expect(await backend.control.requests(LIST)).toHaveLength(2));
+    await feed.loadWindow();
+    expect(feed.items[0].id).toBe('n0');
     expect(await banner()).toBe(1);
   });
 
