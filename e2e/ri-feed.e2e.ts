@@ -1,10 +1,11 @@
 // The 7x24 feed on the home tab over the local backend: the "重要" tab with the session card, paging
-// to the last page, the live banner of a pushed update, the reading position kept across a sub-tab
-// swipe and a detail visit, and the "公告" tab with its card and open cards.
+// to the last page, the live banner of a pushed update and of news a timed check found, the reading
+// position kept across a sub-tab swipe and a detail visit, and the "公告" tab with its card and open cards.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, test, type DevServerControl } from './support';
 import { waitForSocket } from './realtime-socket';
+import { DEVSERVER_PORT } from '../scripts/lib/app-env.mjs';
 
 test.use({ viewport: { width: 393, height: 852 }, hasTouch: true });
 
@@ -98,6 +99,28 @@ test('the end of the list asks for the next page once and ends in "没有更多�
   expect(lastCard!.y + lastCard!.height).toBeLessThanOrEqual(buttonTop);
 });
 
+const FRESH = {
+  id: 'ri-9999',
+  title: '快讯：新到的一条重要情报',
+  content: '新到的一条重要情报。',
+  happened_at: '2025-06-10T07:40:00',
+  impact_level: '超强',
+  evidence_type: '新闻',
+};
+
+/** From now on the server's first "重要" page holds one new item on top of what it held. */
+async function serverHasNews(page: Page, control: DevServerControl) {
+  const reply = await page.request.get(`http://127.0.0.1:${DEVSERVER_PORT}${LIST}?limit=20&impact_level=超强,强`, {
+    headers: { Origin: new URL(page.url()).origin },
+  });
+  const { data } = (await reply.json()) as { data: { items: unknown[]; window_start: string } };
+  await control.script({
+    path: LIST,
+    data: { ...data, items: [FRESH, ...data.items.slice(0, 19)], window_end: FRESH.happened_at },
+    times: 'always',
+  });
+}
+
 test('a pushed update while scrolled shows the banner; its tap goes to the top and refreshes', async ({
   page,
   control,
@@ -105,18 +128,9 @@ test('a pushed update while scrolled shows the banner; its tap goes to the top a
   await openFeed(page);
   await waitForSocket(control);
   await scrollTo(page, 900);
-  const fresh = {
-    id: 'ri-9999',
-    title: '快讯：新到的一条重要情报',
-    content: '新到的一条重要情报。',
-    happened_at: '2025-06-10T07:40:00',
-    impact_level: '超强',
-    evidence_type: '新闻',
-  };
-  await control.script({
-    path: LIST,
-    data: { items: [fresh], window_start: fresh.happened_at, window_end: fresh.happened_at },
-  });
+  // The start-up checks may still be running: whichever check fetches the news first, the banner
+  // counts it once.
+  await serverHasNews(page, control);
   expect(await control.push({ type: 'ri_updated', data: { count: 1 } })).toBeGreaterThan(0);
   const banner = feedPage(page).getByTestId('ri-new-banner');
   await expect(banner).toHaveText('1 条快讯更新');
@@ -125,6 +139,16 @@ test('a pushed update while scrolled shows the banner; its tap goes to the top a
   await expect(banner).toBeHidden();
   await expect.poll(() => scrollTopOf(page)).toBe(0);
   await control.waitForRequest({ method: 'GET', path: LIST });
+});
+
+test('news a timed check finds while scrolled shows the banner, with no push', async ({ page, control }) => {
+  await openFeed(page);
+  await waitForSocket(control);
+  await scrollTo(page, 900);
+  await serverHasNews(page, control);
+  // On reconnecting the app checks the feed for news itself (2-3 s later).
+  expect(await control.closeSockets()).toBeGreaterThan(0);
+  await expect(feedPage(page).getByTestId('ri-new-banner')).toHaveText('1 条快讯更新', { timeout: 10_000 });
 });
 
 test('the reading position survives a swipe to "研报" and back, and a detail visit', async ({ page }) => {

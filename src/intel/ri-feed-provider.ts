@@ -222,6 +222,11 @@ export class RiFeedProvider extends Notifier {
     return this.lists.checkNewItems(options);
   }
 
+  /** How many items checks have put on top of the current tab since last asked; see `RiTabLists`. */
+  takeNewItemCount(): number {
+    return this.lists.takeNewItemCount();
+  }
+
   // ---- the newest items and the two summaries
 
   loadLatest({ force = false }: { force?: boolean } = {}): Promise<void> {
@@ -264,6 +269,7 @@ export class RiFeedProvider extends Notifier {
   /** Pull to refresh of the home shell. */
   async refreshAll(): Promise<void> {
     await Promise.all([this.refreshLatest(), this.checkNewItems(), this.refreshImportantSummary(), this.refreshNewsSession()]);
+    this.lists.forgetNewItems();
   }
 
   /** Drops the cached lists and summaries after a push; what is held stays on screen. */

@@ -35,9 +35,16 @@ class FakeFeed extends Notifier {
   search = async (keyword: string, options?: { days?: number | null }) =>
     void this.calls.push(`search:${keyword}:${options?.days ?? ''}`);
   clearSearch = () => void this.calls.push('clearSearch');
+  private onTop = 0;
   checkNewItems = async () => {
     this.calls.push('checkNewItems');
+    this.onTop += this.newItems;
     return this.newItems;
+  };
+  takeNewItemCount = () => {
+    const n = this.onTop;
+    this.onTop = 0;
+    return n;
   };
   loadMore = () => {
     this.calls.push('loadMore');

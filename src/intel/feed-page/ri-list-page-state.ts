@@ -52,6 +52,7 @@ export type RiFeed = Notifier &
     | 'clearSearch'
     | 'refreshTab'
     | 'checkNewItems'
+    | 'takeNewItemCount'
     | 'loadMore'
     | 'refreshAll'
     | 'searchResultsForTab'
@@ -244,9 +245,12 @@ export class RiListPageState extends Notifier {
       void this.feed.refreshTab();
       return;
     }
-    // A check the poll started may have fetched before this news.
-    void this.feed.checkNewItems({ followRunning: true }).then((n) => {
-      if (!this.alive || n <= 0) return;
+    // A check the poll started may have fetched before this news, or already brought it in:
+    // follow it, then take what every check put on top.
+    void this.feed.checkNewItems({ followRunning: true }).then(() => {
+      if (!this.alive) return;
+      const n = this.feed.takeNewItemCount();
+      if (n <= 0) return;
       this.pendingNew += n;
       this.cancelBatch();
       this.batchTimer = setTimeout(() => this.showBatch(), BANNER_BATCH_MS);

@@ -40,6 +40,11 @@ export class IntelFeedSnapshot {
 
 const fullPageFlag = (page: IntelWindowPage) => page.items.length >= RI_PAGE_SIZE;
 
+function newIdCount(held: readonly IntelItem[], fresh: readonly IntelItem[]): number {
+  const heldIds = new Set(held.map((item) => item.id));
+  return fresh.filter((item) => !heldIds.has(item.id)).length;
+}
+
 /** A page as a tab's feed takes it: a full page means older ones may follow. */
 interface RiFeedPage extends FeedPage<IntelItem> {
   readonly window: IntelWindowPage;
@@ -61,6 +66,8 @@ export class RiTabLists {
   windowEnd: string | null = null;
   private runningCheck: Promise<number> | null = null;
   private followingCheck: Promise<number> | null = null;
+  /** Items put on top of the current tab's shown list since the page last took the count. */
+  private newOnTop = 0;
   private readonly states = new Map<RiListTab, IntelFeedSnapshot>(RI_LIST_TABS.map((tab) => [tab, IntelFeedSnapshot.empty]));
   /** Each tab pages through its own feed, which keeps the list in the tab's snapshot. */
   private readonly feeds: ReadonlyMap<RiListTab, PagedFeed<IntelItem, RiFeedPage>>;
@@ -138,6 +145,7 @@ export class RiTabLists {
 
   /** Makes `tab` current; true when its list is empty and a load has been marked for it. */
   select(tab: RiListTab): boolean {
+    if (tab !== this.currentTab) this.newOnTop = 0;
     this.currentTab = tab;
     const state = this.stateOf(tab);
     const needsLoad = state.items.length === 0 && !state.loading && !state.refreshing;
@@ -154,10 +162,17 @@ export class RiTabLists {
       clearsError: 'withAnswer',
       failsOverItems: true,
       noPageEmpties: true,
+      // A load over a shown list (a start-up load after a push emptied the cache) brings news
+      // in as a check does, and a later check would find it held.
+      took: (page) => {
+        const shown = this.stateOf(tab).items;
+        if (shown.length > 0 && this.currentTab === tab) this.newOnTop += newIdCount(shown, page.items);
+      },
     });
   }
 
   async refreshTab(): Promise<void> {
+    this.newOnTop = 0;
     const tab = this.currentTab;
     await this.feedOf(tab)?.reloadHeld({
       cache: this.owner.cache,
@@ -168,6 +183,23 @@ export class RiTabLists {
 
   async loadMore(): Promise<void> {
     await this.feedOf(this.currentTab)?.loadMore();
+  }
+
+  /**
+   * How many items checks and loads have put on top of the current tab since this was last asked,
+   * the tab refreshed or another tab was chosen. Whichever call fetched them (a poll's check, a
+   * start-up load, the page's own check), the page learns of them here: a later check finds them
+   * held and counts nothing.
+   */
+  takeNewItemCount(): number {
+    const count = this.newOnTop;
+    this.newOnTop = 0;
+    return count;
+  }
+
+  /** The list on screen was refreshed where the user sees its top: nothing is new to announce. */
+  forgetNewItems(): void {
+    this.newOnTop = 0;
   }
 
   /**
@@ -210,8 +242,8 @@ export class RiTabLists {
       const now = this.stateOf(tab);
       if (now.items.length > state.items.length || now.refreshing || now.loading || now.loadingMore) return 0;
       const held = now.items;
-      const heldIds = new Set(held.map((item) => item.id));
-      const count = page.items.filter((item) => !heldIds.has(item.id)).length;
+      const count = newIdCount(held, page.items);
+      this.newOnTop += count;
       this.rememberWindowBounds(page);
       this.updateTabState(tab, (s) => s.copyWith({ items: page.items, hasMore: fullPageFlag(page), clearError: true }));
       if (count > 0 || !sameItemIds(held, page.items)) notify();
