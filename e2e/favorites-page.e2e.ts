@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { signInOnLoginPage } from './sign-in';
-import { expect, test, type DevServerControl } from './support';
+import { expect, test, type DevServerControl, openAppPastSplash } from './support';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -12,9 +12,7 @@ const FAVORITES = '/api/v1/favorites';
 
 /** Signed out, the me tab's "我的收藏" goes through the sign-in to the page. */
 async function openFavorites(page: Page): Promise<Locator> {
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto('/');
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10_000 });
+  await openAppPastSplash(page);
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '我的', exact: true }).tap();
   await page.getByTestId('me-tab').getByText('我的收藏').tap();
   await signInOnLoginPage(page);

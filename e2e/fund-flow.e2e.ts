@@ -2,7 +2,7 @@
 // chip that asks only for the series, a pull that reloads past the cache, and back.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { expect, test } from './support';
+import { expect, test, openAppPastSplash } from './support';
 import { pullDown } from './touch-pull';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -11,9 +11,7 @@ const HISTORY = '/api/v1/market/fund-flow/history';
 const ITEMS = '/api/v1/market/fund-flow/items';
 
 async function openFundFlow(page: Page) {
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto('/');
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10_000 });
+  await openAppPastSplash(page);
   await page
     .getByRole('navigation', { name: '底部导航' })
     .getByRole('tab', { name: '市场', exact: true })

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { signInOnLoginPage } from './sign-in';
-import { expect, test } from './support';
+import { expect, test, openAppPastSplash } from './support';
 import { restingBox } from './resting-box';
 import { pullDown } from './touch-pull';
 
@@ -13,9 +13,7 @@ test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 const LU = '/api/v1/limit-up-analysis';
 
 async function openLimitUp(page: Page): Promise<Locator> {
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto('/');
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10_000 });
+  await openAppPastSplash(page);
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '市场', exact: true }).tap();
   await page.getByTestId('market-page').getByRole('tab', { name: '涨停聚集', exact: true }).tap();
   const limitUp = page.getByTestId('limit-up-page');

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { openGallery } from './gallery';
-import { expect, test } from './support';
+import { expect, test, openAppPastSplash } from './support';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, timezoneId: 'Asia/Shanghai' });
 
@@ -19,9 +19,7 @@ const overview = (page: Page) => market(page).getByTestId('market-overview-tab')
 /** The app on the seeded trading day at 10:05 China time. */
 async function openShell(page: Page) {
   await page.clock.setFixedTime(new Date('2025-06-10T10:05:00+08:00'));
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto('/');
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10_000 });
+  await openAppPastSplash(page);
 }
 
 async function openMarketOverview(page: Page) {

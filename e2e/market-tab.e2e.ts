@@ -4,7 +4,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { openGallery } from './gallery';
-import { expect, test, type DevServerControl } from './support';
+import { expect, test, type DevServerControl, openAppPastSplash } from './support';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -14,9 +14,7 @@ const market = (page: Page) => page.getByTestId('market-page');
 const subTab = (page: Page, label: string) => market(page).getByRole('tab', { name: label, exact: true });
 
 async function openShell(page: Page) {
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto('/');
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10_000 });
+  await openAppPastSplash(page);
 }
 
 async function openMarket(page: Page) {

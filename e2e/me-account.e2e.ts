@@ -3,15 +3,13 @@
 // account with the seeded code, which leaves only the sign-in page and no stored credentials.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { expect, test } from './support';
+import { expect, test, openAppPastSplash } from './support';
 
 const SEEDED_PHONE = '13800138000';
 const SMS_CODE = '123456';
 
 async function openMeTab(page: Page) {
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto('/');
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10_000 });
+  await openAppPastSplash(page);
   await page.getByRole('tab', { name: '我的', exact: true }).tap();
   const me = page.getByTestId('me-tab');
   await expect(me.getByRole('button', { name: '设置' })).toBeVisible();

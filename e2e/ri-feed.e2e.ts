@@ -18,6 +18,7 @@ async function openFeed(page: Page) {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/');
   await expect(feedPage(page).getByTestId('ri-card-row').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('splash')).toHaveCount(0);
 }
 
 const scrollTopOf = (page: Page) => scroller(page).evaluate((el) => el.scrollTop);

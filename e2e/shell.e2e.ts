@@ -2,7 +2,7 @@
 // stay mounted while hidden, and seven quick taps on "我的" flip the brightness for a while.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { expect, test } from './support';
+import { expect, test, openAppPastSplash } from './support';
 
 const TABS = ['首页', '市场', '看股', 'AI Tallimer', '我的'];
 
@@ -75,12 +75,6 @@ test('with reduced motion the main shell follows 350 ms after the splash first p
   await expect(page.locator('.tlx-launch-home[data-entering]')).toHaveCount(0);
 });
 
-async function openShell(page: Page) {
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto('/');
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10_000 });
-}
-
 // Only the shown tab is built at launch; each other one is built when it is first opened (or in idle time).
 const FIRST_VISITS: readonly (readonly [label: string, content: (page: Page) => Locator])[] = [
   ['市场', (page) => page.getByTestId('market-page').getByRole('tab', { name: '市场概况', exact: true })],
@@ -91,9 +85,7 @@ const FIRST_VISITS: readonly (readonly [label: string, content: (page: Page) => 
 
 for (const [label, content] of FIRST_VISITS) {
   test(`"${label}" opened right after launch shows its content`, async ({ page }) => {
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.goto('/');
-    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10_000 });
+    await openAppPastSplash(page);
     await tab(page, label).tap();
     await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
     await expect(content(page)).toBeVisible({ timeout: 10_000 });
@@ -110,7 +102,7 @@ test('the AI tab opened before its code is in shows its title bar and a skeleton
     await held;
     await route.continue();
   });
-  await openShell(page);
+  await openAppPastSplash(page);
   await tab(page, 'AI Tallimer').tap();
   const shown = page.locator('.tlx-tab-page[data-tab="agent"]');
   await expect(shown.getByRole('heading', { name: 'AI Tallimer' })).toBeVisible();
@@ -121,7 +113,7 @@ test('the AI tab opened before its code is in shows its title bar and a skeleton
 });
 
 test('tab pages stay mounted: hidden ones are out of sight and inert', async ({ page }) => {
-  await openShell(page);
+  await openAppPastSplash(page);
   const pages = page.locator('.tlx-tab-page');
   await expect(pages).toHaveCount(5);
   const market = page.locator('.tlx-tab-page[data-tab="market"]');
@@ -145,7 +137,7 @@ test('tab pages stay mounted: hidden ones are out of sight and inert', async ({ 
 test('seven quick taps on "我的" flip to dark for a while; an eighth starts a new count', async ({
   page,
 }) => {
-  await openShell(page);
+  await openAppPastSplash(page);
   const root = page.locator('html');
   await expect(root).toHaveAttribute('data-brightness', 'light');
 
@@ -165,7 +157,7 @@ test('seven quick taps on "我的" flip to dark for a while; an eighth starts a 
 });
 
 test('a tap on another tab in between starts the count again', async ({ page }) => {
-  await openShell(page);
+  await openAppPastSplash(page);
   for (let i = 0; i < 6; i++) await tab(page, '我的').tap();
   await tab(page, '市场').tap();
   for (let i = 0; i < 6; i++) await tab(page, '我的').tap();

@@ -1,7 +1,7 @@
 // Shared test set-up: each worker opens the app on its own origin and drives the local backend's
 // control interface for that origin only, so parallel tests never see each other's scripts or requests.
 // Timer-driven flows use Playwright's own clock (`page.clock`).
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { DEVSERVER_PORT, PREVIEW_PORT } from '../scripts/lib/app-env.mjs';
 
 const CONTROL_URL = `http://127.0.0.1:${DEVSERVER_PORT}/__control`;
@@ -137,3 +137,14 @@ export const test = base.extend<{ control: DevServerControl }>({
 });
 
 export { expect };
+
+/**
+ * Opens the app with motion off and waits until its splash has gone: the shell under it is within
+ * reach a moment before, and a tap then meets the splash while Playwright scrolls the page about.
+ */
+export async function openAppPastSplash(page: Page, timeout = 10_000): Promise<void> {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout });
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout });
+}

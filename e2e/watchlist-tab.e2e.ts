@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { openGallery } from './gallery';
-import { expect, test, type DevServerControl } from './support';
+import { expect, test, type DevServerControl, openAppPastSplash } from './support';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -31,9 +31,7 @@ async function signInFromPrompt(page: Page, phone = SEEDED_PHONE) {
 const quoteRequests = async (control: DevServerControl) => (await control.requests({ path: QUOTES })).length;
 
 test('signed out it prompts; signed in it shows the stocks with quotes, and another stock keeps the open tab', async ({ page, control }) => {
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto('/');
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10_000 });
+  await openAppPastSplash(page);
   await bottomTab(page, '看股').tap();
   await expect(watchlist(page).getByText('登录后使用订阅')).toBeVisible();
   await expectAccessible(page, 'the signed-out watchlist tab');
@@ -67,9 +65,7 @@ const EMPTY_PHONE = '13800138003';
 const LIST = '/api/v1/stock-subscriptions';
 
 async function openSignedIn(page: Page, phone: string) {
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto('/');
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10_000 });
+  await openAppPastSplash(page);
   await bottomTab(page, '看股').tap();
   await signInFromPrompt(page, phone);
 }
