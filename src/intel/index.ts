@@ -9,34 +9,23 @@ export {
   type EarningsDisclosure,
 } from './models';
 export { RiApi, RiDetailResult, RiDetailFailure, RI_BASE_PATH, type ListFilters } from './ri-api';
+import { sharedLoad } from '../core/shared-load';
 import type { RiFeedProvider } from './ri-feed-provider';
 import type { TodayPptProvider } from './today-ppt-provider';
 export { RiFeedProvider } from './ri-feed-provider';
 export { riFeedProviderKey, todayPptProviderKey } from './holder-keys';
-let riFeedCode: Promise<() => RiFeedProvider> | null = null;
 /**
  * The 7x24 feed store and the daily deck's store: the home feeds' holders, arriving after the first
  * frame. The feed's import is shared by the start-up warm-up and the registry: a second `import()`
  * settles only in a later task, which React's first render would hold back with the list request.
  */
-export const loadRiFeedProvider = () =>
-  (riFeedCode ??= import('./ri-feed-provider').then(
-    (m) => () => new m.RiFeedProvider(),
-    (error: unknown) => {
-      riFeedCode = null;
-      throw error;
-    },
-  ));
-let todayPptCode: Promise<() => TodayPptProvider> | null = null;
+export const loadRiFeedProvider: () => Promise<() => RiFeedProvider> = sharedLoad(() =>
+  import('./ri-feed-provider').then((m) => () => new m.RiFeedProvider()),
+);
 /** Shared like the feed's: the registry's load must not wait for a second `import()` behind the first render. */
-export const loadTodayPptProvider = () =>
-  (todayPptCode ??= import('./today-ppt-provider').then(
-    (m) => () => new m.TodayPptProvider(),
-    (error: unknown) => {
-      todayPptCode = null;
-      throw error;
-    },
-  ));
+export const loadTodayPptProvider: () => Promise<() => TodayPptProvider> = sharedLoad(() =>
+  import('./today-ppt-provider').then((m) => () => new m.TodayPptProvider()),
+);
 export { stripPageBoilerplate } from './detail-text';
 export { rewriteLimitUpPoolTable } from './limit-up-table';
 export { showsAiInterpret, announcementChatArgs } from './detail-rules';

@@ -1,4 +1,5 @@
 import { deviceIdStore, type Session } from '../session';
+import { sharedLoad } from '../shared-load';
 import { lazySingleton } from '../singleton';
 import type { ApiClient, RequestOptions } from './api-client';
 
@@ -8,18 +9,11 @@ import type { ApiClient, RequestOptions } from './api-client';
 type ClientModule = typeof import('./api-client');
 
 let clientModule: ClientModule | null = null;
-let loading: Promise<ClientModule> | null = null;
+const loadClientModule = sharedLoad(() => import('./api-client').then((module) => (clientModule = module)));
 
 /** Fetches the client's code once; later calls share the first fetch (a failed one is tried again). */
 export function loadApiClient(): Promise<void> {
-  loading ??= import('./api-client').then(
-    (module) => (clientModule = module),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading.then(() => undefined);
+  return loadClientModule().then(() => undefined);
 }
 
 /** Whether the client's code is there, so that `apiClient()` can answer. */

@@ -1,7 +1,8 @@
+import { sharedLoad } from '../../core/shared-load';
+
 type DriverModule = typeof import('./row-window-driver');
 
 let loaded: DriverModule | null = null;
-let pending: Promise<DriverModule> | null = null;
 
 /** The virtualiser's code once it has arrived, else null. */
 export function loadedRowWindowDriver(): DriverModule | null {
@@ -9,13 +10,6 @@ export function loadedRowWindowDriver(): DriverModule | null {
 }
 
 /** Fetches the virtualiser's code (its own chunk, kept out of the first screen's bytes); a failed fetch is tried again on the next call. */
-export function loadRowWindowDriver(): Promise<DriverModule> {
-  pending ??= import('./row-window-driver').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
-}
+export const loadRowWindowDriver: () => Promise<DriverModule> = sharedLoad(() =>
+  import('./row-window-driver').then((module) => (loaded = module)),
+);
