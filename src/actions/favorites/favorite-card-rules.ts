@@ -2,15 +2,6 @@ import type { JsonObject } from '../../core/http';
 import { summaryForAlertTag } from '../../core/text/index';
 import { parseServerTime } from '../../core/time/server-time';
 
-// The card's fixed colours, the same in every colour style.
-export const IMPACT_STRONGEST_COLOR = '#E8544A';
-export const IMPACT_STRONG_COLOR = 'rgba(232, 84, 74, 0.8)';
-export const IMPACT_MEDIUM_COLOR = '#F5A623';
-export const MUTED_BADGE_COLOR = '#A9AAC0';
-export const TAG_BADGE_COLOR = '#4A90F8';
-export const BULLISH_COLOR = '#E8544A';
-export const BEARISH_COLOR = '#3FB87A';
-
 export const UNAVAILABLE_TEXT = '内容已下架';
 export const UNTITLED_TEXT = '(无标题)';
 export const INTEL_SCENE = 'rotation_intelligence';
@@ -30,25 +21,39 @@ export function extraText(extra: JsonObject | null, key: string): string | null 
   return typeof value === 'string' ? value : null;
 }
 
-export function impactLevelColor(level: string): string {
-  if (level === '超强') return IMPACT_STRONGEST_COLOR;
-  if (level === '强') return IMPACT_STRONG_COLOR;
-  if (level === '中') return IMPACT_MEDIUM_COLOR;
-  return MUTED_BADGE_COLOR;
+/**
+ * The colour of a badge, by name: the style sheet holds the colours (fixed ones, the same in every
+ * colour style; the theme's tertiary text for "unavailable" and its accent for "kind").
+ */
+export type FavoriteBadgeTone =
+  | 'unavailable'
+  | 'kind'
+  | 'strongest'
+  | 'strong'
+  | 'medium'
+  | 'muted'
+  | 'tag'
+  | 'bullish'
+  | 'bearish';
+
+export function impactLevelTone(level: string): FavoriteBadgeTone {
+  if (level === '超强') return 'strongest';
+  if (level === '强') return 'strong';
+  if (level === '中') return 'medium';
+  return 'muted';
 }
 
-export function sentimentBadge(sentiment: string): { text: string; color: string } {
-  if (sentiment === 'bullish') return { text: '看多', color: BULLISH_COLOR };
-  if (sentiment === 'bearish') return { text: '看空', color: BEARISH_COLOR };
-  return { text: '中性', color: MUTED_BADGE_COLOR };
+export function sentimentBadge(sentiment: string): { text: string; tone: FavoriteBadgeTone } {
+  if (sentiment === 'bullish') return { text: '看多', tone: 'bullish' };
+  if (sentiment === 'bearish') return { text: '看空', tone: 'bearish' };
+  return { text: '中性', tone: 'muted' };
 }
 
-/** One pill of the badge row: its text and colour, or the theme's colour named by `tone`. */
+/** One pill of the badge row: its text and colour. */
 export interface FavoriteBadge {
   readonly kind: 'unavailable' | 'kind' | 'impact' | 'tag' | 'sentiment';
   readonly text: string;
-  /** A fixed colour; null for the theme colours of the unavailable (tertiary) and kind (accent) badges. */
-  readonly color: string | null;
+  readonly tone: FavoriteBadgeTone;
 }
 
 /** The badge row in its order: exactly one of unavailable, kind or impact; then tag; then sentiment. */
@@ -57,10 +62,10 @@ export function favoriteBadges(item: { scene: string; extra: JsonObject | null; 
   const tag = extraText(item.extra, 'tag');
   const sentiment = extraText(item.extra, 'sentiment');
   const badges: FavoriteBadge[] = [];
-  if (!item.isTargetActive) badges.push({ kind: 'unavailable', text: UNAVAILABLE_TEXT, color: null });
-  else if (impact === null) badges.push({ kind: 'kind', text: sceneLabel(item.scene), color: null });
-  else badges.push({ kind: 'impact', text: impact, color: impactLevelColor(impact) });
-  if (tag !== null) badges.push({ kind: 'tag', text: tag, color: TAG_BADGE_COLOR });
+  if (!item.isTargetActive) badges.push({ kind: 'unavailable', text: UNAVAILABLE_TEXT, tone: 'unavailable' });
+  else if (impact === null) badges.push({ kind: 'kind', text: sceneLabel(item.scene), tone: 'kind' });
+  else badges.push({ kind: 'impact', text: impact, tone: impactLevelTone(impact) });
+  if (tag !== null) badges.push({ kind: 'tag', text: tag, tone: 'tag' });
   if (sentiment !== null) badges.push({ kind: 'sentiment', ...sentimentBadge(sentiment) });
   return badges;
 }
