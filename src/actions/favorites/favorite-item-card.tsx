@@ -9,7 +9,7 @@ import {
   UNAVAILABLE_TEXT,
   UNTITLED_TEXT,
 } from './favorite-card-rules';
-import { FavoriteButtonVariant, FavoriteStarFace } from './favorite-star';
+import { FavoriteRowStar } from './favorite-star';
 import { intelDetailOpenerSlot } from './intel-detail-opener';
 import type { FavoriteItem } from './models';
 import './favorite-item-card.css';
@@ -54,7 +54,7 @@ export const FavoriteItemCard = memo(function FavoriteItemCard({ item, favorited
       </button>
       {summary !== null && summary !== '' && <p className="tlx-fav-summary">{summary}</p>}
       <p className="tlx-fav-meta">{favoriteMetaLineOf(item.extra)}</p>
-      <FavoriteStarFace variant={FavoriteButtonVariant.icon} size={22} favorited={favorited} onTap={() => onStar(item)} iconClassName="tlx-fav-star" />
+      <FavoriteRowStar favorited={favorited} onTap={() => onStar(item)} className="tlx-fav-star" />
     </div>
   );
 });
