@@ -25,16 +25,8 @@ export function extraText(extra: JsonObject | null, key: string): string | null 
  * The colour of a badge, by name: the style sheet holds the colours (fixed ones, the same in every
  * colour style; the theme's tertiary text for "unavailable" and its accent for "kind").
  */
-export type FavoriteBadgeTone =
-  | 'unavailable'
-  | 'kind'
-  | 'strongest'
-  | 'strong'
-  | 'medium'
-  | 'muted'
-  | 'tag'
-  | 'bullish'
-  | 'bearish';
+export const FAVORITE_BADGE_TONES = ['unavailable', 'kind', 'strongest', 'strong', 'medium', 'muted', 'tag', 'bullish', 'bearish'] as const;
+export type FavoriteBadgeTone = (typeof FAVORITE_BADGE_TONES)[number];
 
 export function impactLevelTone(level: string): FavoriteBadgeTone {
   if (level === '超强') return 'strongest';

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { authProviderKey, AuthStatus, type AuthState } from '../../core/auth';
@@ -7,6 +9,7 @@ import { Registry } from '../../core/registry';
 import { RegistryProvider } from '../../core/registry-context';
 import { toastController } from '../../design/overlays/index';
 import { useViewContext } from '../../core/view-context';
+import { FAVORITE_BADGE_TONES } from './favorite-card-rules';
 import { FavoriteItemCard, openFavorite } from './favorite-item-card';
 import { intelDetailOpenerSlot } from './intel-detail-opener';
 import { FavoriteItem } from './models';
@@ -88,5 +91,13 @@ describe('FavoriteItemCard', () => {
     fireEvent.click(screen.getByRole('button', { name: '收藏' }));
     expect(starred).toEqual(['ri-1']);
     expect(opened).toEqual([]);
+  });
+});
+
+describe('badge colours', () => {
+  // A tone with no rule would draw its badge in no colour at all.
+  const css = readFileSync(join(__dirname, 'favorite-item-card.css'), 'utf8');
+  it.each(FAVORITE_BADGE_TONES)('%s has its colour in the style sheet', (tone) => {
+    expect(css).toMatch(new RegExp(`\\.tlx-fav-badge\\[data-tone='${tone}'\\][^{]*\\{[^}]*--tlx-fav-badge-color:|\\.tlx-fav-badge\\[data-tone='${tone}'\\],`));
   });
 });
