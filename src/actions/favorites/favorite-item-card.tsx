@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import type { ViewContext } from '../../core/view-context';
+import { cssPressProps } from '../../design/controls';
 import { showAppToast } from '../../design/overlays/index';
+import { loadedGlyphLookup, LucideIcon } from '../../icons';
 import {
   extraText,
   favoriteBadges,
@@ -9,10 +11,27 @@ import {
   UNAVAILABLE_TEXT,
   UNTITLED_TEXT,
 } from './favorite-card-rules';
-import { FavoriteRowStar } from './favorite-star';
+import { FavoriteButtonVariant, FavoriteStarFace } from './favorite-star';
 import { intelDetailOpenerSlot } from './intel-detail-opener';
 import type { FavoriteItem } from './models';
 import './favorite-item-card.css';
+
+const STAR_SIZE = 22;
+
+/**
+ * The row's star, one drawing that is itself the button: two elements a row, not a box, an icon
+ * and its path. Its colours and stroke come from the style sheet; until the glyph table is there
+ * it is the usual face.
+ */
+function RowStar({ favorited, onTap }: { favorited: boolean; onTap: () => void }) {
+  const glyph = loadedGlyphLookup()?.(LucideIcon.star.glyphName);
+  if (!glyph) return <FavoriteStarFace variant={FavoriteButtonVariant.icon} size={STAR_SIZE} favorited={favorited} onTap={onTap} iconClassName="tlx-fav-star" />;
+  return (
+    <svg className="tlx-css-press tlx-fav-star" width={STAR_SIZE} height={STAR_SIZE} viewBox="0 0 24 24" {...cssPressProps(onTap, '收藏')} aria-pressed={favorited}>
+      <path d={glyph.svgData} />
+    </svg>
+  );
+}
 
 export interface FavoriteItemCardProps {
   item: FavoriteItem;
@@ -54,7 +73,7 @@ export const FavoriteItemCard = memo(function FavoriteItemCard({ item, favorited
       </button>
       {summary !== null && summary !== '' && <p className="tlx-fav-summary">{summary}</p>}
       <p className="tlx-fav-meta">{favoriteMetaLineOf(item.extra)}</p>
-      <FavoriteRowStar favorited={favorited} onTap={() => onStar(item)} className="tlx-fav-star" />
+      <RowStar favorited={favorited} onTap={() => onStar(item)} />
     </div>
   );
 });

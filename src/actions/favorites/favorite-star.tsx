@@ -5,7 +5,7 @@ import { cssPressProps, PressScale } from '../../design/controls';
 import { AppIcon } from '../../design/icon';
 import { lazyViewWithHolders } from '../../design/states';
 import { textSecondaryColor } from '../../design/theme';
-import { loadedGlyphLookup, LucideIcon } from '../../icons';
+import { LucideIcon } from '../../icons';
 
 /** The two looks of the star: alone, or with its label as one slot of a detail page's bottom bar. */
 export const FavoriteButtonVariant = /* @__PURE__ */ defineEnum('FavoriteButtonVariant', ['icon', 'bottomBarItem']);
@@ -76,29 +76,6 @@ export function FavoriteStarFace({
     </PressScale>
   );
 }
-
-/**
- * The star of a list row, built as one drawing that is itself the button: a row then adds two
- * elements for it, not a box, an icon and its path. Its colours and stroke come from the style
- * sheet (`.tlx-fav-row-star`); until the glyph table is there it is the usual face.
- */
-export function FavoriteRowStar({ favorited, onTap, className }: { favorited: boolean; onTap: () => void; className: string }) {
-  const glyph = loadedGlyphLookup()?.(LucideIcon.star.glyphName);
-  if (!glyph) return <FavoriteStarFace variant={FavoriteButtonVariant.icon} size={ROW_STAR_SIZE} favorited={favorited} onTap={onTap} iconClassName={className} />;
-  return (
-    <svg
-      className={`tlx-css-press tlx-fav-row-star ${className}`}
-      width={ROW_STAR_SIZE}
-      height={ROW_STAR_SIZE}
-      viewBox="0 0 24 24"
-      {...cssPressProps(onTap, '收藏')}
-      aria-pressed={favorited}
-    >
-      <path d={glyph.svgData} />
-    </svg>
-  );
-}
-const ROW_STAR_SIZE = 22;
 
 const ignoreTap = () => {};
 export const PENDING_CLASS = 'tlx-favorite-star-pending';
