@@ -189,7 +189,7 @@ export const RiItemCard = memo(function RiItemCard({ item, expanded, onToggle, o
     <div {...row}>
       <div className="tlx-ri-press" data-tappable={tappable} {...tapProps}>
         <div className="tlx-ri-header" {...(item.title === '' ? { ...opener, 'aria-label': previewText } : {})}>
-          <span className="tlx-ri-time">{formatRelativeTime(item.happenedAt)}</span>
+          {formatRelativeTime(item.happenedAt)}
           {source !== '' && <span className="tlx-ri-source">{source}</span>}
           {rated && <Stars score={item.credibilityScore} />}
         </div>
