@@ -1,4 +1,4 @@
-import { serverTrim } from '../core/text/index';
+import { serverTrim, summaryForAlertTag } from '../core/text/index';
 import { hasMarkdownTable } from './detail-text';
 import type { IntelItem } from './models';
 
@@ -63,4 +63,39 @@ export function previewTextOf(item: IntelItem, kind: RiItemBodyKind = bodyKindOf
 /** Stars of the header: only for a scored item that is not an announcement. */
 export function showsRating(item: IntelItem): boolean {
   return item.credibilityScore > 0 && item.evidenceType !== '公告';
+}
+
+/** What a 7x24 card reads from its item on every render. */
+export interface CardFacts {
+  readonly kind: RiItemBodyKind;
+  readonly hasBody: boolean;
+  readonly hasStocks: boolean;
+  readonly tappable: boolean;
+  readonly strong: boolean;
+  readonly rated: boolean;
+  readonly previewText: string;
+  /** The header's source label: only announcements and movers show one. */
+  readonly source: string;
+}
+
+// Items never change in place, so a card that mounts again (scrolled back into view) reuses its facts.
+const factsByItem = new WeakMap<IntelItem, CardFacts>();
+
+export function cardFactsOf(item: IntelItem): CardFacts {
+  let facts = factsByItem.get(item);
+  if (facts === undefined) {
+    const kind = bodyKindOf(item);
+    facts = {
+      kind,
+      hasBody: cardHasBody(item),
+      hasStocks: cardStockLabels(item).length > 0,
+      tappable: isCardTappable(item),
+      strong: isStrongItem(item),
+      rated: showsRating(item),
+      previewText: previewTextOf(item, kind),
+      source: summaryForAlertTag(item.sourceDesc ?? '', item.evidenceType),
+    };
+    factsByItem.set(item, facts);
+  }
+  return facts;
 }

@@ -22,3 +22,13 @@ describe('formatRelativeTime on a device at UTC+8', () => {
     expect(formatRelativeTime(text, NOW)).toBe(label);
   });
 });
+
+describe('formatRelativeTime of one time asked again later', () => {
+  it('follows the clock: the kept parse does not keep the label', () => {
+    const text = '2024-05-06T09:58:00Z';
+    expect.soft(formatRelativeTime(text, NOW)).toBe('2分钟前');
+    expect.soft(formatRelativeTime(text, new Date('2024-05-06T10:30:00Z'))).toBe('32分钟前');
+    expect.soft(formatRelativeTime(text, new Date('2024-05-06T11:00:00Z'))).toBe('17:58:00');
+    expect(formatRelativeTime(text, new Date('2024-05-07T11:00:00Z'))).toBe('05-06 17:58:00');
+  });
+});

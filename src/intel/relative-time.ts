@@ -3,6 +3,43 @@ import { parseServerTime } from '../core/time';
 const pad2 = (value: number) => String(value).padStart(2, '0');
 const MINUTE_MS = 60_000;
 
+interface ParsedTime {
+  readonly ms: number;
+  readonly year: number;
+  readonly month: number;
+  readonly date: number;
+  /** "HH:mm:ss" in device time. */
+  readonly clock: string;
+  /** "MM-dd HH:mm:ss" in device time. */
+  readonly dated: string;
+}
+
+// A feed formats the same few thousand timestamps again each time their cards mount; parsing and
+// the clock strings do not depend on the moment of asking, so they are kept by text.
+const CACHE_LIMIT = 4096;
+const parsedByText = new Map<string, ParsedTime | null>();
+
+function parsed(text: string): ParsedTime | null {
+  const cached = parsedByText.get(text);
+  if (cached !== undefined) return cached;
+  const time = parseServerTime(text.trim());
+  let result: ParsedTime | null = null;
+  if (time !== null && !Number.isNaN(time.getTime())) {
+    const clock = `${pad2(time.getHours())}:${pad2(time.getMinutes())}:${pad2(time.getSeconds())}`;
+    result = {
+      ms: time.getTime(),
+      year: time.getFullYear(),
+      month: time.getMonth(),
+      date: time.getDate(),
+      clock,
+      dated: `${pad2(time.getMonth() + 1)}-${pad2(time.getDate())} ${clock}`,
+    };
+  }
+  if (parsedByText.size >= CACHE_LIMIT) parsedByText.clear();
+  parsedByText.set(text, result);
+  return result;
+}
+
 /**
  * The time label of a 7x24 card: "刚刚" under a minute (or in the future), "<N>分钟前" under an
  * hour, the clock time on the same local day, else month-day and the clock time; "" for a text
@@ -10,13 +47,11 @@ const MINUTE_MS = 60_000;
  */
 export function formatRelativeTime(text: string | null | undefined, now: Date = new Date()): string {
   if (!text) return '';
-  const time = parseServerTime(text.trim());
-  if (time === null || Number.isNaN(time.getTime())) return '';
-  const minutes = Math.trunc((now.getTime() - time.getTime()) / MINUTE_MS);
+  const time = parsed(text);
+  if (time === null) return '';
+  const minutes = Math.trunc((now.getTime() - time.ms) / MINUTE_MS);
   if (minutes < 1) return '刚刚';
   if (minutes < 60) return `${minutes}分钟前`;
-  const clock = `${pad2(time.getHours())}:${pad2(time.getMinutes())}:${pad2(time.getSeconds())}`;
-  const sameDay =
-    time.getFullYear() === now.getFullYear() && time.getMonth() === now.getMonth() && time.getDate() === now.getDate();
-  return sameDay ? clock : `${pad2(time.getMonth() + 1)}-${pad2(time.getDate())} ${clock}`;
+  const sameDay = time.year === now.getFullYear() && time.month === now.getMonth() && time.date === now.getDate();
+  return sameDay ? time.clock : time.dated;
 }

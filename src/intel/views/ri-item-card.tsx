@@ -6,18 +6,7 @@ import { AppIcon } from '../../design/icon/index';
 import { AppMarkdown } from '../../design/markdown/index';
 import { highlightKeywords } from '../../design/text/index';
 import { accentColor } from '../../design/theme/index';
-import {
-  bodyKindOf,
-  cardBodyText,
-  cardHasBody,
-  cardStockLabels,
-  isCardTappable,
-  isStrongItem,
-  previewTextOf,
-  showsRating,
-  type RiItemBodyKind,
-} from '../card-rules';
-import { summaryForAlertTag } from '../../core/text/index';
+import { cardBodyText, cardFactsOf, type RiItemBodyKind } from '../card-rules';
 import { splitBodyParagraphs } from '../detail-text';
 import { LIMIT_UP_POOL_SOURCE } from '../detail-body';
 import { rewriteLimitUpPoolTable } from '../limit-up-table';
@@ -65,11 +54,15 @@ const CHEVRON = (
   </svg>
 );
 
-// Built once per row: a plain element with a CSS press and the shared chevron, no state or icon subscription.
-function Toggle({ expanded, onToggle }: { expanded: boolean; onToggle: () => void }) {
+const TOGGLE_OVER = 'tlx-css-press tlx-ri-toggle tlx-ri-toggle-over';
+const TOGGLE_UNDER = 'tlx-css-press tlx-ri-toggle tlx-ri-toggle-under';
+
+// Built once per row: a plain element with a CSS press and the shared chevron, no state or icon
+// subscription. Over the body it also paints the fade into the text it covers, so it needs no wrapper.
+function Toggle({ expanded, onToggle, over }: { expanded: boolean; onToggle: () => void; over: boolean }) {
   const label = expanded ? '收起' : '展开全文';
   return (
-    <div className="tlx-css-press tlx-ri-toggle" data-expanded={expanded || undefined} {...cssPressProps(onToggle, label)}>
+    <div className={over ? TOGGLE_OVER : TOGGLE_UNDER} data-expanded={expanded || undefined} {...cssPressProps(onToggle, label)}>
       {label}
       {CHEVRON}
     </div>
@@ -94,8 +87,7 @@ function Markdown({ text }: { text: string }) {
   return <AppMarkdown text={text} selectable lineHeight={1.7} baseStyle={MARKDOWN_STYLE} joinLines />;
 }
 
-function ExpandedBody({ item, kind }: { item: IntelItem; kind: RiItemBodyKind }) {
-  const hasStocks = cardStockLabels(item).length > 0;
+function ExpandedBody({ item, kind, hasStocks }: { item: IntelItem; kind: RiItemBodyKind; hasStocks: boolean }) {
   switch (kind) {
     case 'news': {
       const paragraphs = splitBodyParagraphs(cardBodyText(item));
@@ -124,7 +116,7 @@ function ExpandedBody({ item, kind }: { item: IntelItem; kind: RiItemBodyKind })
         return <p className={RESERVED_TEXT}>{text}</p>;
       }
       return (
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
+        <div className="tlx-ri-announcement">
           <p className={TEXT}>{text}</p>
           <PdfButton link={link} />
         </div>
@@ -147,15 +139,18 @@ function useMarked(text: string, terms: readonly string[]): ReactNode {
   return useMemo(() => (terms.length === 0 ? text : highlightKeywords(text, terms)), [text, terms]);
 }
 
+const BODY = 'tlx-ri-body';
+// The preview's corner float sizes itself by the preview's height, which a flex line makes definite.
+const BODY_PREVIEW = 'tlx-ri-body tlx-ri-body-preview';
+const PREVIEW = 'tlx-ri-text tlx-ri-reserved tlx-ri-preview';
+
 function CollapsedBody({ text, terms }: { text: string; terms: readonly string[] }) {
   const marked = useMarked(text, terms);
   return (
-    <div className="tlx-ri-preview-box">
-      <p className="tlx-ri-text tlx-ri-reserved tlx-ri-preview">
-        <span className="tlx-ri-corner" aria-hidden="true" />
-        {marked}
-      </p>
-    </div>
+    <p className={PREVIEW}>
+      <span className="tlx-ri-corner" aria-hidden="true" />
+      {marked}
+    </p>
   );
 }
 
@@ -164,11 +159,7 @@ function CollapsedBody({ text, terms }: { text: string; terms: readonly string[]
  * owns both callbacks. A tap anywhere outside its own controls opens the item.
  */
 export const RiItemCard = memo(function RiItemCard({ item, expanded, onToggle, onTap, highlightTerms, listRow = false }: RiItemCardProps) {
-  const kind = bodyKindOf(item);
-  const hasBody = cardHasBody(item);
-  const hasStocks = cardStockLabels(item).length > 0;
-  const tappable = isCardTappable(item);
-  const source = summaryForAlertTag(item.sourceDesc ?? '', item.evidenceType);
+  const { kind, hasBody, hasStocks, tappable, strong, rated, previewText, source } = cardFactsOf(item);
   const tapProps = tappable
     ? {
         onClick: (event: MouseEvent<HTMLDivElement>) => {
@@ -197,32 +188,26 @@ export const RiItemCard = memo(function RiItemCard({ item, expanded, onToggle, o
   return (
     <div {...row}>
       <div className="tlx-ri-press" data-tappable={tappable} {...tapProps}>
-        <div className="tlx-ri-header" {...(item.title === '' ? { ...opener, 'aria-label': previewTextOf(item, kind) } : {})}>
-          <span className="tlx-ri-time">{formatRelativeTime(item.happenedAt)}</span>
+        <div className="tlx-ri-header" {...(item.title === '' ? { ...opener, 'aria-label': previewText } : {})}>
+          {formatRelativeTime(item.happenedAt)}
           {source !== '' && <span className="tlx-ri-source">{source}</span>}
-          {showsRating(item) && <Stars score={item.credibilityScore} />}
+          {rated && <Stars score={item.credibilityScore} />}
         </div>
         {item.title !== '' && (
-          <h3 className="tlx-ri-title" data-strong={isStrongItem(item)}>
+          <h3 className="tlx-ri-title" data-strong={strong}>
             <span className="tlx-text tlx-ri-title-text" {...opener}>
               {title}
             </span>
           </h3>
         )}
         {hasBody && (
-          <div className="tlx-ri-body">
-            {preview ? <CollapsedBody text={previewTextOf(item, kind)} terms={highlightTerms} /> : <ExpandedBody item={item} kind={kind} />}
-            <div className="tlx-ri-toggle-over">
-              <Toggle expanded={expanded} onToggle={onToggle} />
-            </div>
+          <div className={preview ? BODY_PREVIEW : BODY}>
+            {preview ? <CollapsedBody text={previewText} terms={highlightTerms} /> : <ExpandedBody item={item} kind={kind} hasStocks={hasStocks} />}
+            <Toggle expanded={expanded} onToggle={onToggle} over />
           </div>
         )}
       </div>
-      {!hasBody && hasStocks && (
-        <div className="tlx-ri-toggle-under">
-          <Toggle expanded={expanded} onToggle={onToggle} />
-        </div>
-      )}
+      {!hasBody && hasStocks && <Toggle expanded={expanded} onToggle={onToggle} over={false} />}
     </div>
   );
 });
