@@ -4,6 +4,8 @@ import { appHaptics, type AppHaptics } from '../../core/haptics';
 import { homeTabStateKey, mainTabControllerKey } from '../../core/main-tab';
 import { moduleRefreshControllerKey } from '../../core/realtime';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
+import { markFirstContent, resetFirstContent } from '../../core/first-content';
+import { LimitUpListPage } from '../../limitup';
 import { marketOverviewSlot, type MarketOverviewProps } from '../market-daily-themes';
 import { marketRegistry } from '../testing/market-registry';
 import { MarketPage } from './market-page';
@@ -56,6 +58,33 @@ describe('MarketPage', () => {
     await frame();
     expect(screen.getByText('今日暂无触发行情特征的板块')).toBeInTheDocument();
     setting.dispose();
+  });
+
+  it('fetches the 涨停聚集 page ahead of its tap once the tab is on screen and the first content is shown', async () => {
+    const preload = vi.spyOn(LimitUpListPage, 'preload').mockReturnValue(new Promise(() => {}));
+    const idle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 120)));
+    resetFirstContent();
+    const setting = marketRegistry();
+    render(<MarketPage />, { wrapper: setting.Wrapper });
+    act(() => setting.registry.get(mainTabControllerKey).selectTab('market'));
+    await idle();
+    expect(preload).not.toHaveBeenCalled();
+    act(() => markFirstContent());
+    await idle();
+    expect(preload).toHaveBeenCalledTimes(1);
+    setting.dispose();
+    preload.mockRestore();
+  });
+
+  it('leaves the 涨停聚集 page unfetched while the tab is built out of sight', async () => {
+    const preload = vi.spyOn(LimitUpListPage, 'preload').mockReturnValue(new Promise(() => {}));
+    markFirstContent();
+    const setting = marketRegistry();
+    render(<MarketPage />, { wrapper: setting.Wrapper });
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 120)));
+    expect(preload).not.toHaveBeenCalled();
+    setting.dispose();
+    preload.mockRestore();
   });
 
   it('releases what it started', async () => {

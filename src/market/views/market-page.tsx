@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { HomeTab } from '../../core/enums';
-import { whenIdleAfterFirstContent } from '../../core/first-content';
+import { afterFirstContent } from '../../core/first-content';
 import { appHaptics } from '../../core/haptics';
 import { appLifecycle } from '../../core/lifecycle';
 import { homeTabStateKey, mainTabControllerKey } from '../../core/main-tab';
 import { useBlockBack } from '../../core/navigator';
 import { useNotifier } from '../../core/notifier';
-import { afterNextFrame } from '../../core/post-frame';
+import { afterNextFrame, whenIdle } from '../../core/post-frame';
 import { moduleRefreshControllerKey } from '../../core/realtime';
 import { useRegistry } from '../../core/registry-context';
 import { useAnimationsDisabled } from '../../design/motion';
@@ -46,9 +46,22 @@ export function MarketPage() {
   useNotifier(state);
   useBlockBack(state.blocksBack, state.onBackBlocked);
 
-  // The limit-up sub-tab's code, fetched while the user looks at the tab: its first tap then
-  // neither fetches it nor pays for its style sheet arriving.
-  useEffect(() => whenIdleAfterFirstContent(() => LimitUpListPage.preload().catch(() => {})), []);
+  // The limit-up sub-tab's code and styles, fetched in the first idle moment once the tab is on
+  // screen: its first tap then neither waits for them nor restyles the app for their arrival. Not
+  // through the background queue, which waits 2 s after any input: the tap that opened this tab is
+  // one, and the sub-tab's tap often comes within that.
+  const shown = state.active;
+  useEffect(() => {
+    if (!shown) return;
+    let cancelIdle = () => {};
+    const cancelWait = afterFirstContent(() => {
+      cancelIdle = whenIdle(() => void LimitUpListPage.preload().catch(() => {}));
+    });
+    return () => {
+      cancelWait();
+      cancelIdle();
+    };
+  }, [shown]);
   useWarmTextFaces(LIMIT_UP_PAGE_FACES);
 
   useEffect(() => {
