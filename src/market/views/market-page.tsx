@@ -20,6 +20,9 @@ import { MARKET_SUB_TAB_KEYS, MARKET_SUB_TAB_LABELS } from '../page/market-sub-t
 import { marketSubTabPages } from './market-sub-tab-pages';
 import './market-page.css';
 
+/** How long the limit-up page's preload waits at most for an idle moment once the tab shows. */
+const LIMIT_UP_PRELOAD_WAIT_MS = 200;
+
 /** The "市场" tab: the five sub-tabs over a pager, kept current while the tab is on screen. */
 export function MarketPage() {
   const registry = useRegistry();
@@ -46,16 +49,16 @@ export function MarketPage() {
   useNotifier(state);
   useBlockBack(state.blocksBack, state.onBackBlocked);
 
-  // The limit-up sub-tab's code and styles, fetched in the first idle moment once the tab is on
-  // screen: its first tap then neither waits for them nor restyles the app for their arrival. Not
-  // through the background queue, which waits 2 s after any input: the tap that opened this tab is
-  // one, and the sub-tab's tap often comes within that.
+  // The limit-up sub-tab's code and styles, fetched once the tab is on screen, in its first idle
+  // moment and at the latest a moment after: the sub-tab's first tap then neither waits for them nor
+  // restyles the app for their arrival. Not through the background queue, which waits 2 s after any
+  // input: the tap that opened this tab is one, and the sub-tab's tap often comes within that.
   const shown = state.active;
   useEffect(() => {
     if (!shown) return;
     let cancelIdle = () => {};
     const cancelWait = afterFirstContent(() => {
-      cancelIdle = whenIdle(() => void LimitUpListPage.preload().catch(() => {}));
+      cancelIdle = whenIdle(() => void LimitUpListPage.preload().catch(() => {}), LIMIT_UP_PRELOAD_WAIT_MS);
     });
     return () => {
       cancelWait();
