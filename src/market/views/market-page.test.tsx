@@ -5,6 +5,7 @@ import { homeTabStateKey, mainTabControllerKey } from '../../core/main-tab';
 import { moduleRefreshControllerKey } from '../../core/realtime';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
 import { markFirstContent, resetFirstContent } from '../../core/first-content';
+import { watchUserInput } from '../../core/idle-work';
 import { LimitUpListPage } from '../../limitup';
 import { marketOverviewSlot, type MarketOverviewProps } from '../market-daily-themes';
 import { marketRegistry } from '../testing/market-registry';
@@ -60,29 +61,20 @@ describe('MarketPage', () => {
     setting.dispose();
   });
 
-  it('fetches the 涨停聚集 page ahead of its tap once the tab is on screen and the first content is shown', async () => {
+  it('fetches the 涨停聚集 page as the tab shows, without the background queue\'s wait after the tap that opened it', async () => {
     const preload = vi.spyOn(LimitUpListPage, 'preload').mockReturnValue(new Promise(() => {}));
-    const idle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 120)));
+    const frames = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 120)));
     resetFirstContent();
+    watchUserInput();
     const setting = marketRegistry();
     render(<MarketPage />, { wrapper: setting.Wrapper });
     act(() => setting.registry.get(mainTabControllerKey).selectTab('market'));
-    await idle();
+    await frames();
     expect(preload).not.toHaveBeenCalled();
     act(() => markFirstContent());
-    await idle();
-    expect(preload).toHaveBeenCalledTimes(1);
-    setting.dispose();
-    preload.mockRestore();
-  });
-
-  it('leaves the 涨停聚集 page unfetched while the tab is built out of sight', async () => {
-    const preload = vi.spyOn(LimitUpListPage, 'preload').mockReturnValue(new Promise(() => {}));
-    markFirstContent();
-    const setting = marketRegistry();
-    render(<MarketPage />, { wrapper: setting.Wrapper });
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 120)));
-    expect(preload).not.toHaveBeenCalled();
+    fireEvent.pointerDown(window);
+    await frames();
+    expect(preload).toHaveBeenCalled();
     setting.dispose();
     preload.mockRestore();
   });

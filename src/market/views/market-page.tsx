@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { HomeTab } from '../../core/enums';
-import { afterFirstContent } from '../../core/first-content';
+import { afterFirstContent, whenIdleAfterFirstContent } from '../../core/first-content';
 import { appHaptics } from '../../core/haptics';
 import { appLifecycle } from '../../core/lifecycle';
 import { homeTabStateKey, mainTabControllerKey } from '../../core/main-tab';
 import { useBlockBack } from '../../core/navigator';
 import { useNotifier } from '../../core/notifier';
-import { afterNextFrame, whenIdle } from '../../core/post-frame';
+import { afterNextFrame } from '../../core/post-frame';
 import { moduleRefreshControllerKey } from '../../core/realtime';
 import { useRegistry } from '../../core/registry-context';
 import { useAnimationsDisabled } from '../../design/motion';
@@ -20,8 +20,7 @@ import { MARKET_SUB_TAB_KEYS, MARKET_SUB_TAB_LABELS } from '../page/market-sub-t
 import { marketSubTabPages } from './market-sub-tab-pages';
 import './market-page.css';
 
-/** How long the limit-up page's preload waits at most for an idle moment once the tab shows. */
-const LIMIT_UP_PRELOAD_WAIT_MS = 200;
+const preloadLimitUpPage = () => void LimitUpListPage.preload().catch(() => {});
 
 /** The "市场" tab: the five sub-tabs over a pager, kept current while the tab is on screen. */
 export function MarketPage() {
@@ -49,20 +48,21 @@ export function MarketPage() {
   useNotifier(state);
   useBlockBack(state.blocksBack, state.onBackBlocked);
 
-  // The limit-up sub-tab's code and styles, fetched once the tab is on screen, in its first idle
-  // moment and at the latest a moment after: the sub-tab's first tap then neither waits for them nor
-  // restyles the app for their arrival. Not through the background queue, which waits 2 s after any
-  // input: the tap that opened this tab is one, and the sub-tab's tap often comes within that.
+  // The limit-up sub-tab's code and styles, fetched ahead of its first tap, which then neither waits
+  // for them nor restyles the app for their arrival: in the background once the first content is in,
+  // and at once when the tab shows, since the background queue waits 2 s after any input and the
+  // tap that opened this tab is one; the sub-tab's tap often comes within that.
+  useEffect(() => whenIdleAfterFirstContent(preloadLimitUpPage), []);
   const shown = state.active;
   useEffect(() => {
     if (!shown) return;
-    let cancelIdle = () => {};
+    let cancelFrame = () => {};
     const cancelWait = afterFirstContent(() => {
-      cancelIdle = whenIdle(() => void LimitUpListPage.preload().catch(() => {}), LIMIT_UP_PRELOAD_WAIT_MS);
+      cancelFrame = afterNextFrame(preloadLimitUpPage);
     });
     return () => {
       cancelWait();
-      cancelIdle();
+      cancelFrame();
     };
   }, [shown]);
   useWarmTextFaces(LIMIT_UP_PAGE_FACES);
