@@ -15,7 +15,7 @@ import { useWarmTextFaces } from '../../design/theme';
 import { LIMIT_UP_PAGE_FACES, LimitUpListPage, limitUpProviderKey } from '../../limitup';
 import { marketDailyThemesKey } from '../market-daily-themes';
 import { marketProviderKey } from '../holder-keys';
-import { MarketPageState } from '../page/market-page-state';
+import { MARKET_BOTTOM_TAB_INDEX, MarketPageState } from '../page/market-page-state';
 import { MARKET_SUB_TAB_KEYS, MARKET_SUB_TAB_LABELS } from '../page/market-sub-tabs';
 import { marketSubTabPages } from './market-sub-tab-pages';
 import './market-page.css';
@@ -50,21 +50,12 @@ export function MarketPage() {
 
   // The limit-up sub-tab's code and styles, fetched ahead of its first tap, which then neither waits
   // for them nor restyles the app for their arrival: in the background once the first content is in,
-  // and at once when the tab shows, since the background queue waits 2 s after any input and the
-  // tap that opened this tab is one; the sub-tab's tap often comes within that.
+  // and at once when the tab is on screen, since the background queue waits 2 s after any input and
+  // the tap that opened this tab is one; the sub-tab's tap often comes within that.
   useEffect(() => whenIdleAfterFirstContent(preloadLimitUpPage), []);
-  const shown = state.active;
-  useEffect(() => {
-    if (!shown) return;
-    let cancelFrame = () => {};
-    const cancelWait = afterFirstContent(() => {
-      cancelFrame = afterNextFrame(preloadLimitUpPage);
-    });
-    return () => {
-      cancelWait();
-      cancelFrame();
-    };
-  }, [shown]);
+  // The tab is selected already in the page's first render when the user opened it.
+  const onScreen = state.active || registry.get(mainTabControllerKey).index === MARKET_BOTTOM_TAB_INDEX;
+  useEffect(() => (onScreen ? afterFirstContent(preloadLimitUpPage) : undefined), [onScreen]);
   useWarmTextFaces(LIMIT_UP_PAGE_FACES);
 
   useEffect(() => {
