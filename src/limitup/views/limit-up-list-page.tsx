@@ -213,8 +213,6 @@ interface ListSource {
   readonly down: readonly LimitDownStock[];
 }
 
-const NO_ROWS: ListSource = { items: [], follows: false, down: [] };
-
 function UpList({ store, tableMode, taps, scrollRef }: { store: LimitUpProvider; tableMode: boolean; taps: RowTaps; scrollRef: RefObject<HTMLDivElement | null> }) {
   const shown = store.shownItems();
   const shownFollows = limitDownFollows(store);
@@ -222,9 +220,9 @@ function UpList({ store, tableMode, taps, scrollRef }: { store: LimitUpProvider;
     () => ({ items: shown, follows: shownFollows, down: store.limitDownRows }),
     [shown, shownFollows, store.limitDownRows],
   );
-  // The page's counts, filters and the list's header render at once, the rows in a render React may
-  // split, so the two share neither a task nor a frame's layout; the same for every later reply.
-  const { items, follows, down } = useDeferredValue(latest, NO_ROWS);
+  // A later reply renders the page's counts and filters at once and the list in a render React may
+  // split, so the two do not share the reply's task. The list's first render shows its rows at once.
+  const { items, follows, down } = useDeferredValue(latest);
   const upRowOf = useMemo(() => cachedRowBuilder((item: LimitUpStock) => buildLimitUpTableRow(item, () => taps.onUp(item))), [taps]);
   const downRowOf = useMemo(() => cachedRowBuilder((row: LimitDownStock) => mixedLimitDownRow(limitDownRowOf(row, taps))), [taps]);
   const rows = useMemo(
