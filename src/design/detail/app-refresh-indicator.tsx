@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { appHaptics } from '../../core/haptics';
 import { log } from '../../core/log';
 import { RefreshDrag } from './refresh-drag';
+import { trackScrollerOffsets } from './scroller-offsets';
 import './detail.css';
 
 /** The scroller the pull belongs to: the outermost one between the touch and the indicator. */
@@ -55,14 +56,18 @@ export function AppRefreshIndicator({ onRefresh, children, displacement = 40, en
     allowed.current = enabled;
   });
 
-  useEffect(() => {
+  // In the commit that builds the scroller, so that its offsets are heard from its first scroll on.
+  useLayoutEffect(() => {
     const wrapper = root.current;
     const knob = indicator.current;
     if (!wrapper || !knob) return;
+    const offsets = trackScrollerOffsets(wrapper);
     const drag = new RefreshDrag();
     let alive = true;
     let phase: Phase = 'idle';
     let scroller: HTMLElement | null = null;
+    // Where a touch that has not moved yet went down.
+    let pressed: EventTarget | null = null;
     let lastY = 0;
     let fingerPull = 0;
     let doneTimer: ReturnType<typeof setTimeout> | null = null;
@@ -91,18 +96,24 @@ export function AppRefreshIndicator({ onRefresh, children, displacement = 40, en
 
     const onStart = (e: TouchEvent) => {
       if (!allowed.current || phase === 'refresh' || phase === 'done' || e.touches.length !== 1) return;
-      scroller = scrollerOf(e.target, wrapper);
-      if (!scroller) return;
-      drag.start(scroller.scrollTop <= 0);
+      // The scroller is looked up on the first move: a tap reads no style or layout.
+      pressed = e.target;
+      scroller = null;
+      drag.start(false);
       lastY = e.touches[0].clientY;
       fingerPull = 0;
     };
     const onMove = (e: TouchEvent) => {
+      if (pressed) {
+        scroller = scrollerOf(pressed, wrapper);
+        pressed = null;
+        if (scroller) drag.start(offsets.offsetOf(scroller) <= 0);
+      }
       if (drag.mode === 'idle' || !scroller || e.touches.length !== 1) return;
       const y = e.touches[0].clientY;
       fingerPull = Math.max(0, fingerPull + y - lastY);
       lastY = y;
-      if (scroller.scrollTop > 0.5) {
+      if (offsets.offsetOf(scroller) > 0.5) {
         drag.cancel();
         paintDrag();
         return;
@@ -112,7 +123,9 @@ export function AppRefreshIndicator({ onRefresh, children, displacement = 40, en
       paintDrag();
     };
     const onEnd = (e: TouchEvent) => {
-      if (e.touches.length > 0 || phase !== 'drag') return;
+      if (e.touches.length > 0) return;
+      pressed = null;
+      if (phase !== 'drag') return;
       if (drag.release()) void runRefresh();
       else paint('settle', 0, 0, 0);
     };
@@ -123,6 +136,7 @@ export function AppRefreshIndicator({ onRefresh, children, displacement = 40, en
     wrapper.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
       alive = false;
+      offsets.stop();
       if (doneTimer) clearTimeout(doneTimer);
       wrapper.removeEventListener('touchstart', onStart);
       wrapper.removeEventListener('touchmove', onMove);

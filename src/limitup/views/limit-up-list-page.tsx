@@ -1,9 +1,10 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject, type UIEvent } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { appHaptics } from '../../core/haptics/index';
 import { useNotifier } from '../../core/notifier';
 import { useRegistry } from '../../core/registry-context';
 import { useViewContext, type ViewContext } from '../../core/view-context';
 import { SectionCard } from '../../design/chips/index';
+import { listenScrollOffset } from '../../design/controls/index';
 import { AppRefreshIndicator, DisclaimerNote, DisclaimerPosition } from '../../design/detail/index';
 import { AppIcon } from '../../design/icon/index';
 import { VirtualFeedList } from '../../design/lists/index';
@@ -359,17 +360,18 @@ export function LimitUpListPage() {
     [view, registry],
   );
 
-  const onListScroll = useCallback(
-    (event: UIEvent<HTMLElement>) => {
-      if (loadingMore.current) return;
-      const { scrollTop, clientHeight, scrollHeight } = event.currentTarget;
-      if (!nearListEnd(scrollTop, clientHeight, scrollHeight)) return;
+  // The scroller's shared read, made before the card list moves its rows for the scroll: a read
+  // of its own after that would lay the page out a second time in the frame.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    return listenScrollOffset(el, (offset, maxOffset) => {
+      if (loadingMore.current || !nearListEnd(offset, maxOffset)) return;
       if (store.currentListState().loadingMore || !store.canLoadMore()) return;
       loadingMore.current = true;
       void store.loadMore().finally(() => (loadingMore.current = false));
-    },
-    [store],
-  );
+    });
+  }, [store]);
 
   const summary = store.shownSummary();
   const aiSummary = summary?.aiSummary?.trim() ? summary.aiSummary : null;
@@ -379,7 +381,7 @@ export function LimitUpListPage() {
     setSummaryExpanded((on) => !on);
   };
   const content = (
-    <AppScrollView className="tlx-lu-page" contentClassName="tlx-lu-page-content" scrollRef={scrollRef} onScroll={onListScroll} data-testid="limit-up-page">
+    <AppScrollView className="tlx-lu-page" contentClassName="tlx-lu-page-content" scrollRef={scrollRef} data-testid="limit-up-page">
       {datesFailed ? (
         <LoadErrorView title={LOAD_FAILED_TITLE} message={store.datesError ?? ''} onRetry={() => void store.loadDates()} />
       ) : (

@@ -103,5 +103,5 @@ describe('pull to refresh and load more', () => {
   it.each([
     [880, true],
     [879, false],
-  ])('a scroll at %d of 1000 (100 shown) is near the end: %s', (top, near) => expect(nearListEnd(top, 100, 1100)).toBe(near));
+  ])('a scroll at %d of 1000 is near the end: %s', (top, near) => expect(nearListEnd(top, 1000)).toBe(near));
 });

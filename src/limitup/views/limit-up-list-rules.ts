@@ -72,6 +72,7 @@ export function limitDownView(
 /** Near the end of the scroll (120 px) a next page is asked for, one at a time. */
 export const LOAD_MORE_THRESHOLD_PX = 120;
 
-export function nearListEnd(scrollTop: number, clientHeight: number, scrollHeight: number): boolean {
-  return scrollTop >= scrollHeight - clientHeight - LOAD_MORE_THRESHOLD_PX;
+/** Whether a scroll at `offset`, of the scroller's largest offset `maxOffset`, is near the end. */
+export function nearListEnd(offset: number, maxOffset: number): boolean {
+  return offset >= maxOffset - LOAD_MORE_THRESHOLD_PX;
 }

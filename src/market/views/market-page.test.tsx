@@ -4,6 +4,9 @@ import { appHaptics, type AppHaptics } from '../../core/haptics';
 import { homeTabStateKey, mainTabControllerKey } from '../../core/main-tab';
 import { moduleRefreshControllerKey } from '../../core/realtime';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
+import { markFirstContent, resetFirstContent } from '../../core/first-content';
+import { watchUserInput } from '../../core/idle-work';
+import { LimitUpListPage } from '../../limitup';
 import { marketOverviewSlot, type MarketOverviewProps } from '../market-daily-themes';
 import { marketRegistry } from '../testing/market-registry';
 import { MarketPage } from './market-page';
@@ -56,6 +59,24 @@ describe('MarketPage', () => {
     await frame();
     expect(screen.getByText('今日暂无触发行情特征的板块')).toBeInTheDocument();
     setting.dispose();
+  });
+
+  it('fetches the 涨停聚集 page as the tab shows, without the background queue\'s wait after the tap that opened it', async () => {
+    const preload = vi.spyOn(LimitUpListPage, 'preload').mockReturnValue(new Promise(() => {}));
+    const frames = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 120)));
+    resetFirstContent();
+    watchUserInput();
+    const setting = marketRegistry();
+    render(<MarketPage />, { wrapper: setting.Wrapper });
+    act(() => setting.registry.get(mainTabControllerKey).selectTab('market'));
+    await frames();
+    expect(preload).not.toHaveBeenCalled();
+    act(() => markFirstContent());
+    fireEvent.pointerDown(window);
+    await frames();
+    expect(preload).toHaveBeenCalled();
+    setting.dispose();
+    preload.mockRestore();
   });
 
   it('releases what it started', async () => {

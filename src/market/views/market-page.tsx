@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { HomeTab } from '../../core/enums';
-import { whenIdleAfterFirstContent } from '../../core/first-content';
+import { afterFirstContent, whenIdleAfterFirstContent } from '../../core/first-content';
 import { appHaptics } from '../../core/haptics';
 import { appLifecycle } from '../../core/lifecycle';
 import { homeTabStateKey, mainTabControllerKey } from '../../core/main-tab';
@@ -15,10 +15,12 @@ import { useWarmTextFaces } from '../../design/theme';
 import { LIMIT_UP_PAGE_FACES, LimitUpListPage, limitUpProviderKey } from '../../limitup';
 import { marketDailyThemesKey } from '../market-daily-themes';
 import { marketProviderKey } from '../holder-keys';
-import { MarketPageState } from '../page/market-page-state';
+import { MARKET_BOTTOM_TAB_INDEX, MarketPageState } from '../page/market-page-state';
 import { MARKET_SUB_TAB_KEYS, MARKET_SUB_TAB_LABELS } from '../page/market-sub-tabs';
 import { marketSubTabPages } from './market-sub-tab-pages';
 import './market-page.css';
+
+const preloadLimitUpPage = () => void LimitUpListPage.preload().catch(() => {});
 
 /** The "市场" tab: the five sub-tabs over a pager, kept current while the tab is on screen. */
 export function MarketPage() {
@@ -46,9 +48,14 @@ export function MarketPage() {
   useNotifier(state);
   useBlockBack(state.blocksBack, state.onBackBlocked);
 
-  // The limit-up sub-tab's code, fetched while the user looks at the tab: its first tap then
-  // neither fetches it nor pays for its style sheet arriving.
-  useEffect(() => whenIdleAfterFirstContent(() => LimitUpListPage.preload().catch(() => {})), []);
+  // The limit-up sub-tab's code and styles, fetched ahead of its first tap, which then neither waits
+  // for them nor restyles the app for their arrival: in the background once the first content is in,
+  // and at once when the tab is on screen, since the background queue waits 2 s after any input and
+  // the tap that opened this tab is one; the sub-tab's tap often comes within that.
+  useEffect(() => whenIdleAfterFirstContent(preloadLimitUpPage), []);
+  // The tab is selected already in the page's first render when the user opened it.
+  const onScreen = state.active || registry.get(mainTabControllerKey).index === MARKET_BOTTOM_TAB_INDEX;
+  useEffect(() => (onScreen ? afterFirstContent(preloadLimitUpPage) : undefined), [onScreen]);
   useWarmTextFaces(LIMIT_UP_PAGE_FACES);
 
   useEffect(() => {
