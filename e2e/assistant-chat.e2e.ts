@@ -171,10 +171,9 @@ test('a long answer done below another long one brings its question to the top o
   const bubbleOffset = () =>
     page.locator('.tlx-agent-chat-list').evaluate((list) => {
       const bubble = list.querySelector('#agent-chat-last-question')!;
-      return bubble.getBoundingClientRect().top - list.getBoundingClientRect().top - 0.02 * list.clientHeight;
+      return Math.round(bubble.getBoundingClientRect().top - list.getBoundingClientRect().top - 0.02 * list.clientHeight);
     });
-  // Within half a pixel: the offset lands on a whole pixel, the alignment does not.
-  await expect.poll(bubbleOffset, SLOW).toBeCloseTo(0, 0);
+  await expect.poll(bubbleOffset, SLOW).toBe(0);
   await expect(chat.getByText('再说说风险')).toBeInViewport();
 });
 

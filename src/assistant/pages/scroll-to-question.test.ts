@@ -4,8 +4,6 @@ const SCREEN = 700;
 const ESTIMATE = 480;
 const REAL = 1000;
 const BUBBLE = 40;
-/** The earlier answer's actions row, between its last run and the next question. */
-const ACTIONS = 48;
 const ALIGNMENT = 0.02;
 
 /**
@@ -15,22 +13,20 @@ const ALIGNMENT = 0.02;
  */
 function chatList(runsBefore: number, runsAfter: number) {
   const list = document.createElement('div');
-  const actions = document.createElement('div');
   const bubble = document.createElement('div');
-  const run = (): HTMLElement => {
+  const run = () => {
     const el = document.createElement('div');
     el.className = 'tlx-md-run';
     return el;
   };
   const before = Array.from({ length: runsBefore }, run);
   const after = Array.from({ length: runsAfter }, run);
-  list.append(...before, actions, bubble, ...after);
+  list.append(...before, bubble, ...after);
   const laidOut = new Set<HTMLElement>();
   const extra = new Map<HTMLElement, number>();
   const height = (el: HTMLElement) =>
-    (extra.get(el) ?? 0) +
-    (el === bubble ? BUBBLE : el === actions ? ACTIONS : laidOut.has(el) || el.style.contentVisibility === 'visible' ? REAL : ESTIMATE);
-  const items: HTMLElement[] = [...before, actions, bubble, ...after];
+    (extra.get(el) ?? 0) + (el === bubble ? BUBBLE : laidOut.has(el) || el.style.contentVisibility === 'visible' ? REAL : ESTIMATE);
+  const items: HTMLElement[] = [...before, bubble, ...after];
   const offsetOf = (el: HTMLElement) => items.slice(0, items.indexOf(el)).reduce((sum, item) => sum + height(item), 0);
   const total = () => items.reduce((sum, item) => sum + height(item), 0);
   let top = 0;
@@ -62,7 +58,7 @@ function chatList(runsBefore: number, runsAfter: number) {
       vi.advanceTimersToNextFrame();
       for (const el of items) {
         const at = offsetOf(el);
-        if (el === bubble || el === actions || laidOut.has(el) || at + height(el) <= top || at >= top + SCREEN) continue;
+        if (el === bubble || laidOut.has(el) || at + height(el) <= top || at >= top + SCREEN) continue;
         const grows = REAL - height(el);
         laidOut.add(el);
         if (at < top) top += grows;
@@ -101,17 +97,16 @@ describe('glideToQuestion', () => {
     expect(chat.bubbleTop()).toBeCloseTo(ALIGNMENT * SCREEN);
   });
 
-  it('from far above lays out the runs the glide shows a frame each, then glides the last screen and lands on the question', () => {
+  it('from far away lays out the runs around the question a frame each, then glides the last screen and lands on the question', () => {
     const chat = chatList(30, 10);
     glideToQuestion(chat.list, chat.bubble, ALIGNMENT, 260);
 
-    // Nearest first, one a frame, as far as the glide's first screen and the margin round it, and
-    // no move until they are done.
+    // Nearest first, one a frame, as far as the reach, and no move until they are done.
     expect(chat.laidOutByRequest()).toEqual([chat.before[29]]);
     chat.frame();
     expect(chat.laidOutByRequest()).toEqual([chat.before[28], chat.before[29]]);
-    chat.frame();
-    expect(chat.laidOutByRequest()).toEqual([chat.before[28], chat.before[29], chat.after[0]]);
+    frames(chat, 2);
+    expect(chat.laidOutByRequest()).toEqual([chat.before[28], chat.before[29], chat.after[0], chat.after[1]]);
     expect(chat.writes).toEqual([]);
 
     // The jump lands a screen short of the question; from there on the offset only grows.
@@ -120,21 +115,6 @@ describe('glideToQuestion', () => {
     frames(chat, 20);
     expect(chat.writes.slice(1).every((top, i) => top >= chat.writes[i])).toBe(true);
     expect(chat.bubbleTop()).toBeCloseTo(ALIGNMENT * SCREEN);
-  });
-
-  it('from the end of a long answer lays out only that answer, never the earlier ones above its question', () => {
-    const chat = chatList(3, 30);
-    chat.list.scrollTop = Number.MAX_SAFE_INTEGER;
-    glideToQuestion(chat.list, chat.bubble, ALIGNMENT, 260);
-    frames(chat, 2);
-    expect(chat.laidOutByRequest()).toEqual([chat.after[0], chat.after[1]]);
-
-    chat.frame();
-    expect(chat.bubbleTop()).toBeCloseTo(-SCREEN + ALIGNMENT * SCREEN);
-    frames(chat, 20);
-    expect(chat.writes.slice(1).every((top, i) => top <= chat.writes[i])).toBe(true);
-    expect(chat.bubbleTop()).toBeCloseTo(ALIGNMENT * SCREEN);
-    expect(chat.laidOutByRequest().filter((run) => chat.before.includes(run))).toEqual([]);
   });
 
   it('follows the question when a block above it grows while it glides, never carrying it back down', () => {
@@ -158,7 +138,7 @@ describe('glideToQuestion', () => {
   it('lands at once without animation, after the runs are laid out', () => {
     const chat = chatList(30, 10);
     glideToQuestion(chat.list, chat.bubble, ALIGNMENT, 0);
-    frames(chat, 1);
+    frames(chat, 3);
     expect(chat.writes).toEqual([]);
     chat.frame();
     expect(chat.bubbleTop()).toBeCloseTo(ALIGNMENT * SCREEN);

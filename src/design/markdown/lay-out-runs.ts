@@ -4,9 +4,9 @@ import { afterNextFrame } from '../../core/post-frame';
 const RUN_SELECTOR = '.tlx-md-run';
 
 export interface RunReach {
-  /** How far above the anchor's top a run may end and still be laid out, in px. */
+  /** How far before the anchor runs are laid out, in px. */
   readonly above: number;
-  /** How far below the anchor's top a run may start. */
+  /** How far after it. */
   readonly below: number;
 }
 
@@ -14,30 +14,30 @@ export interface RunReach {
  * Lays out the runs of the Markdown inside `scope` that lie within `reach` of `anchor`, one run a
  * frame, nearest first, then calls `ready`. A run off screen is skipped and counts at an estimate
  * until it is laid out, so a jump into a long text lays out a screenful and more of runs in one
- * frame: a long task. Nearest first, every run between a run and the anchor is laid out before it
- * is measured, so its distance is exact. Runs laid out here stay rendered
- * (`content-visibility: visible`) until the returned release, which also stops what is left.
+ * frame: a long task. Runs laid out here stay rendered (`content-visibility: visible`) until the
+ * returned release, which also stops what is left.
  */
 export function layOutRunsAround(scope: Element, anchor: Element, reach: RunReach, ready: () => void): () => void {
   const runs = [...scope.querySelectorAll<HTMLElement>(RUN_SELECTOR)];
   const firstAfter = runs.findIndex((run) => (anchor.compareDocumentPosition(run) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0);
   const split = firstAfter < 0 ? runs.length : firstAfter;
   const sides = [
-    { runs: runs.slice(0, split).reverse(), within: (run: DOMRect, at: DOMRect) => run.bottom >= at.top - reach.above },
-    { runs: runs.slice(split), within: (run: DOMRect, at: DOMRect) => run.top <= at.top + reach.below },
+    { runs: runs.slice(0, split).reverse(), left: reach.above },
+    { runs: runs.slice(split), left: reach.below },
   ];
   const opened: HTMLElement[] = [];
   let cancel = () => {};
   const next = () => {
-    const at = anchor.getBoundingClientRect();
-    // Past the nearest run out of reach, the rest of its side is too.
-    const side = sides.find((s) => s.runs.length > 0 && s.within(s.runs[0].getBoundingClientRect(), at));
+    const side = sides.find((s) => s.left > 0 && s.runs.length > 0);
     if (side === undefined) return ready();
     const run = side.runs.shift()!;
     run.style.contentVisibility = 'visible';
     opened.push(run);
-    // Laid out by the frame's own layout; read back after it, when the reads cost nothing.
-    cancel = afterNextFrame(next);
+    // Laid out by the frame's own layout; read back after it, when the read costs nothing.
+    cancel = afterNextFrame(() => {
+      side.left -= run.getBoundingClientRect().height;
+      next();
+    });
   };
   next();
   return () => {
