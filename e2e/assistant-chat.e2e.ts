@@ -171,10 +171,32 @@ test('a long answer done below another long one brings its question to the top o
   const bubbleOffset = () =>
     page.locator('.tlx-agent-chat-list').evaluate((list) => {
       const bubble = list.querySelector('#agent-chat-last-question')!;
-      return Math.round(bubble.getBoundingClientRect().top - list.getBoundingClientRect().top - 0.02 * list.clientHeight);
+      // abs: a landing a fraction of a pixel above rounds to -0.
+      return Math.abs(Math.round(bubble.getBoundingClientRect().top - list.getBoundingClientRect().top - 0.02 * list.clientHeight));
     });
   await expect.poll(bubbleOffset, SLOW).toBe(0);
   await expect(chat.getByText('再说说风险')).toBeInViewport();
+});
+
+test('a stored session longer than the screen opens at the bottom of its last run', async ({ page }) => {
+  const { tab, chat } = await signInToNewChat(page);
+  await chat.getByRole('button', { name: '返回' }).tap();
+  await tab.getByText('新能源车板块复盘').tap();
+  await expect(chat.getByText('这些个股的估值水平如何？')).toHaveCount(1, SLOW);
+  const end = () =>
+    page.locator('.tlx-agent-chat-list').evaluate((list) => {
+      const box = list.getBoundingClientRect();
+      const lastRun = [...list.querySelectorAll('.tlx-agent-answer')].at(-1)!.getBoundingClientRect();
+      return {
+        overflows: list.scrollHeight > list.clientHeight,
+        atEnd: Math.abs(Math.round(list.scrollHeight - list.clientHeight - list.scrollTop)),
+        lastRunBottomInView: lastRun.bottom <= box.bottom + 1 && lastRun.bottom > box.top,
+      };
+    });
+  await expect.poll(end, SLOW).toEqual({ overflows: true, atEnd: 0, lastRunBottomInView: true });
+  // It stays there: nothing laid out afterwards pulls it back.
+  await page.waitForTimeout(1000);
+  expect(await end()).toEqual({ overflows: true, atEnd: 0, lastRunBottomInView: true });
 });
 
 test('a stream cut after meta shows the run live, again after leaving and reopening, then stored', async ({ page, control }) => {

@@ -2,7 +2,7 @@ import { runWithLogin, type AuthState, type LoginContext } from '../../core/auth
 import { Notifier } from '../../core/notifier';
 import { afterNextFrame } from '../../core/post-frame';
 import type { ViewContext } from '../../core/view-context';
-import { animateScrollTopEaseOut, clearTextInput, TextController } from '../../design/controls/index';
+import { clearTextInput, TextController } from '../../design/controls/index';
 import { showAppToast } from '../../design/overlays/index';
 import type { ReadAloudPort } from '../../speech/index';
 import type { AgentProvider } from '../agent-provider';
@@ -11,7 +11,7 @@ import type { AgentMenuSource, AgentSelectionAction, AgentTurnMenuContext, Scree
 import type { AgentRun } from '../models';
 import { chatScrollPositions, newlyFinishedRunId, ownSession, savedOffsetFor, wantsFirstQuestion } from './chat-plan';
 import { askSessionTitle } from './rename-dialog';
-import { glideToQuestion, maxScrollTop } from './scroll-to-question';
+import { glideToEnd, glideToQuestion, maxScrollTop } from './scroll-to-question';
 import { runSelectionAction } from './selection-handler';
 
 export const QUOTE_MAX_CHARS = 800;
@@ -19,6 +19,10 @@ const TO_END_MS = 220;
 const TO_RUN_MS = 260;
 const RUN_ALIGNMENT = 0.02;
 const RESTORE_TRIES = 3;
+/** How many frames an opening scroll waits for the runs to be built and their blocks loaded. */
+const READY_FRAMES = 90;
+// A block whose content is still loading (the Markdown renderer's chunk) has no height yet.
+const LOADING_BLOCK = '[aria-busy="true"]';
 export const LAST_BUBBLE_ID = 'agent-chat-last-question';
 
 export interface ChatQuote {
@@ -56,6 +60,8 @@ export class AgentChatPageState extends Notifier implements AgentMenuHost {
   private loginPromptOpen = false;
   private lastDoneRunId: string | null = null;
   private lastOffset: number | null = null;
+  private loadedRunCount = 0;
+  private builtRunCount = 0;
   private list: HTMLElement | null = null;
   private cancels: (() => void)[] = [];
 
@@ -124,6 +130,7 @@ export class AgentChatPageState extends Notifier implements AgentMenuHost {
     this.loaded = true;
     const own = ownSession(this.agent.state, id);
     this.lastDoneRunId = own !== null ? (this.agent.state.runs.at(-1)?.id ?? null) : null;
+    this.loadedRunCount = own !== null ? this.agent.state.runs.length : 0;
     const offset = savedOffsetFor(id, own?.runCount ?? null);
     if (offset !== null) this.restoreScrollOffset(offset);
     else this.animateToEnd();
@@ -139,6 +146,7 @@ export class AgentChatPageState extends Notifier implements AgentMenuHost {
 
   /** A run that has just finished brings its question up, once; called at every build of the list. */
   checkFinishedRun(runs: readonly AgentRun[]): void {
+    this.builtRunCount = runs.length;
     if (!this.loaded) return;
     const finished = newlyFinishedRunId(this.agent.isBusy(this.sessionId), runs, this.lastDoneRunId);
     if (finished === null) return;
@@ -156,22 +164,34 @@ export class AgentChatPageState extends Notifier implements AgentMenuHost {
     this.cancels.push(afterNextFrame(step));
   }
 
-  private animateToEnd(): void {
-    this.later(() => {
-      const el = this.list;
-      if (el?.isConnected) this.cancels.push(animateScrollTopEaseOut(el, maxScrollTop(el), this.host.animate ? TO_END_MS : 0));
-    });
-  }
-
-  private restoreScrollOffset(offset: number, tries = 1): void {
+  /**
+   * After the next frame, with the list attached, once its runs are built and their blocks loaded:
+   * the loaded session renders in a transition, often frames after it arrives, and a list read
+   * before that has no extent to scroll to.
+   */
+  private whenListReady(step: (el: HTMLElement) => void, waited = 0): void {
     this.later(() => {
       const el = this.list;
       if (!el?.isConnected) return;
-      const extent = maxScrollTop(el);
-      el.scrollTop = Math.min(Math.max(offset, 0), extent);
-      // The list may not be laid out yet: try again on the next frames.
-      if (extent <= 0 && offset > 0 && tries < RESTORE_TRIES) this.restoreScrollOffset(offset, tries + 1);
+      const ready = this.builtRunCount >= this.loadedRunCount && el.querySelector(LOADING_BLOCK) === null;
+      if (!ready && waited < READY_FRAMES) this.whenListReady(step, waited + 1);
+      else step(el);
     });
+  }
+
+  private animateToEnd(): void {
+    this.whenListReady((el) => this.cancels.push(glideToEnd(el, this.host.animate ? TO_END_MS : 0)));
+  }
+
+  private restoreScrollOffset(offset: number): void {
+    this.whenListReady((el) => this.jumpToOffset(el, offset, 1));
+  }
+
+  private jumpToOffset(el: HTMLElement, offset: number, tries: number): void {
+    const extent = maxScrollTop(el);
+    el.scrollTop = Math.min(Math.max(offset, 0), extent);
+    // The list may not be laid out yet: try again on the next frames.
+    if (extent <= 0 && offset > 0 && tries < RESTORE_TRIES) this.later(() => el.isConnected && this.jumpToOffset(el, offset, tries + 1));
   }
 
   readonly send = async (): Promise<void> => {

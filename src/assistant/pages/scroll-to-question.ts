@@ -20,11 +20,27 @@ export function glideToQuestion(list: HTMLElement, bubble: HTMLElement, alignmen
     const top = bubble.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
     return Math.min(Math.max(top - alignment * list.clientHeight, 0), maxScrollTop(list));
   };
+  return glideNear(list, bubble, target, LAID_OUT_SCREENS, durationMs);
+}
+
+/**
+ * Brings the list to its end, the bottom of its last block, as `glideToQuestion` does: the end
+ * counts the runs before it at estimates until they are laid out, so the runs of the last screens
+ * are laid out first and the end is read again each frame.
+ */
+export function glideToEnd(list: HTMLElement, durationMs: number): () => void {
+  let last: Element = list;
+  while (last.lastElementChild !== null) last = last.lastElementChild;
+  return glideNear(list, last, () => maxScrollTop(list), 0, durationMs);
+}
+
+/** Glides to `target` near `anchor`; from further than a list height, lays out the runs around it first. */
+function glideNear(list: HTMLElement, anchor: Element, target: () => number, screensBelow: number, durationMs: number): () => void {
   const glide = () => animateScrollTopEaseOut(list, target, durationMs);
   const screen = list.clientHeight;
   if (Math.abs(target() - list.scrollTop) <= screen) return glide();
   let stopGlide = () => {};
-  const release = layOutRunsAround(list, bubble, { above: LAID_OUT_SCREENS * screen, below: LAID_OUT_SCREENS * screen }, () => {
+  const release = layOutRunsAround(list, anchor, { above: LAID_OUT_SCREENS * screen, below: screensBelow * screen }, () => {
     const goal = target();
     if (durationMs > 0 && Math.abs(goal - list.scrollTop) > screen) list.scrollTop = goal - Math.sign(goal - list.scrollTop) * screen;
     stopGlide = glide();

@@ -9,6 +9,7 @@ import {
   KlineCandlePainter,
   KlineChartPainter,
   KlineChipColumnPainter,
+  KlineSelectionPainter,
   candleLayerRect,
   chipColumnRects,
   type KlineChartInputs,
@@ -231,5 +232,26 @@ describe('panes keep their painting', () => {
       ...candles,
       ...chips,
     ]);
+  });
+});
+
+const overlaps = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+describe('the crosshair date tag', () => {
+  it('never covers a date label nor leaves the volume area, wherever in the window the crosshair stands', () => {
+    const window = { ...olderWindow, visibleStart: 100, selectedInView: true };
+    const axis = recordingContext();
+    KlineCandlePainter.paintLayer(axis.ctx, SIZE, window);
+    const labels = axis.marks.filter((m) => m.kind === 'text' && /^\d\d-\d\d$/.test(m.text!)).map((m) => m.box!);
+    expect(labels.length).toBeGreaterThanOrEqual(3);
+    for (let index = 100; index < 220; index++) {
+      const { ctx, marks } = recordingContext();
+      KlineSelectionPainter.paintLayer(ctx, SIZE, { ...window, selectedIndex: index });
+      const lettering = marks.findIndex((m) => m.text === bars[index].date);
+      const tag = marks[lettering - 1].box!;
+      expect(marks[lettering - 1].kind).toBe('fill');
+      for (const label of labels) expect(overlaps(tag, label), `bar ${index}`).toBe(false);
+      expect(within(tag, layout.volumeRect, 0), `bar ${index}`).toBe(true);
+    }
   });
 });

@@ -56,8 +56,17 @@ export interface KlineSelectionMarks {
   readonly pinned: { readonly line: KlineLine; readonly label: KlineTag } | null;
 }
 
-/** The marks of the selection, or null without bars. */
-export function klineSelectionMarks(input: KlineChartInputs, size: CanvasSize): KlineSelectionMarks | null {
+/** The height of a tag lettered at 10 px. */
+const TAG_HEIGHT = 14;
+
+/**
+ * The marks of the selection, or null without bars; `textWidth` measures a tag's text at 10 px.
+ */
+export function klineSelectionMarks(
+  input: KlineChartInputs,
+  size: CanvasSize,
+  textWidth: (text: string) => number,
+): KlineSelectionMarks | null {
   const { bars, colors } = input;
   if (bars.length === 0) return null;
   const { priceRect, volumeRect, chipRect } = KlineChartLayout.compute(size, input.showChips);
@@ -84,7 +93,7 @@ export function klineSelectionMarks(input: KlineChartInputs, size: CanvasSize): 
       indicator: legend.indicator,
     },
     closeLine,
-    crosshair: cross && crosshairMarks(input, scale, volumeRect, lineRight, cross.x, cross.y),
+    crosshair: cross && crosshairMarks(input, scale, volumeRect, lineRight, cross.x, cross.y, textWidth),
     pinned:
       pinnedY === null || input.pinnedPrice === null
         ? null
@@ -107,15 +116,20 @@ function crosshairMarks(
   lineRight: number,
   x: number,
   y: number,
+  textWidth: (text: string) => number,
 ): NonNullable<KlineSelectionMarks['crosshair']> {
   const bar = input.bars[input.selectedIndex];
   const rect = scale.priceRect;
   const half = scale.bodyWidth / 2;
   const high = scale.y(bar.high);
+  // The date row below holds the axis dates, which a tag there would cover: the tag stands at the
+  // foot of the volume area instead, kept whole inside it at the window's edges.
+  const tagHalf = (textWidth(bar.date) + 8) / 2;
+  const tagX = Math.max(volumeRect.left + tagHalf, Math.min(volumeRect.right - tagHalf, x));
   return {
     vertical: { x0: x, y0: rect.top, x1: x, y1: volumeRect.bottom },
     horizontal: { x0: rect.left, y0: y, x1: lineRight, y1: y },
-    dateTag: { text: bar.date, x, top: volumeRect.bottom + 4, align: 'center' },
+    dateTag: { text: bar.date, x: tagX, top: volumeRect.bottom - 1 - TAG_HEIGHT, align: 'center' },
     priceTag: { text: fixed(scale.priceAt(y), 2), x: lineRight, top: y - 7, align: 'right' },
     frame: { left: x - half - 1, top: high - 1, right: x + half + 1, bottom: scale.y(bar.low) + 1 },
   };
@@ -155,7 +169,7 @@ export class KlineSelectionPainter extends KlineInputsPainter {
   }
 
   static paintLayer(ctx: CanvasRenderingContext2D, size: CanvasSize, input: KlineChartInputs): void {
-    const marks = klineSelectionMarks(input, size);
+    const marks = klineSelectionMarks(input, size, (text) => measuredTextWidth(ctx, FONT_10, text));
     if (marks === null) return;
     const { colors } = input;
     const { legend, closeLine, crosshair, pinned } = marks;
