@@ -11,8 +11,22 @@ export function schemeOf(url: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
+const webUrlAnswers = new Map<string, boolean>();
+const WEB_URL_ANSWERS_KEPT = 1000;
+
 /** An absolute http or https address that parses. */
 export function isWebUrl(url: string): boolean {
+  // Kept by address: list rows ask again for the same avatars and pictures, and each parse costs.
+  let answer = webUrlAnswers.get(url);
+  if (answer === undefined) {
+    answer = parsesAsWebUrl(url);
+    if (webUrlAnswers.size >= WEB_URL_ANSWERS_KEPT) webUrlAnswers.clear();
+    webUrlAnswers.set(url, answer);
+  }
+  return answer;
+}
+
+function parsesAsWebUrl(url: string): boolean {
   const scheme = schemeOf(url);
   if (scheme !== 'http' && scheme !== 'https') return false;
   try {
