@@ -1,3 +1,5 @@
+import { keptAnswers } from '../kept-answers';
+
 /**
  * The app's one URL-scheme check. Everything that leaves the app (a link opened outside) or
  * loads outside content (an image source) goes through these, so an allow-list lives in one place.
@@ -11,19 +13,10 @@ export function schemeOf(url: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
-const webUrlAnswers = new Map<string, boolean>();
-const WEB_URL_ANSWERS_KEPT = 1000;
-
 /** An absolute http or https address that parses. */
 export function isWebUrl(url: string): boolean {
   // Kept by address: list rows ask again for the same avatars and pictures, and each parse costs.
-  let answer = webUrlAnswers.get(url);
-  if (answer === undefined) {
-    answer = parsesAsWebUrl(url);
-    if (webUrlAnswers.size >= WEB_URL_ANSWERS_KEPT) webUrlAnswers.clear();
-    webUrlAnswers.set(url, answer);
-  }
-  return answer;
+  return webUrlAnswer(url);
 }
 
 function parsesAsWebUrl(url: string): boolean {
@@ -45,3 +38,5 @@ export function isImageDataUrl(url: string): boolean {
 export function isSafeImageSrc(url: string): boolean {
   return isWebUrl(url) || isImageDataUrl(url);
 }
+
+const webUrlAnswer = /* @__PURE__ */ keptAnswers(parsesAsWebUrl, 1000);

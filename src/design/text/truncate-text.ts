@@ -1,3 +1,5 @@
+import { keptAnswers } from '../../core/kept-answers';
+
 export const TRUNCATE_MAX_GRAPHEMES = 300;
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
@@ -17,24 +19,16 @@ export function truncateText(text: string, max = TRUNCATE_MAX_GRAPHEMES): string
   return text;
 }
 
-const firstGraphemes = new Map<string, string>();
-const FIRST_GRAPHEMES_KEPT = 500;
-
-/** The first user-perceived character ("" for an empty text): the letter of an avatar. */
-export function firstGrapheme(text: string): string {
-  // Kept by text: a list row asks again for the same few names, and each segmenting costs a row.
-  let letter = firstGraphemes.get(text);
-  if (letter === undefined) {
-    letter = '';
-    for (const { segment } of graphemes.segment(text)) {
-      letter = segment;
-      break;
-    }
-    if (firstGraphemes.size >= FIRST_GRAPHEMES_KEPT) firstGraphemes.clear();
-    firstGraphemes.set(text, letter);
-  }
-  return letter;
+function segmentFirst(text: string): string {
+  for (const { segment } of graphemes.segment(text)) return segment;
+  return '';
 }
+
+/**
+ * The first user-perceived character ("" for an empty text): the letter of an avatar. Kept by
+ * text: list rows ask again for the same few names, and each segmenting costs a row.
+ */
+export const firstGrapheme = /* @__PURE__ */ keptAnswers(segmentFirst, 500);
 
 /** How many user-perceived characters the text has. */
 export function graphemeCount(text: string): number {
