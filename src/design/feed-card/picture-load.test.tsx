@@ -41,24 +41,6 @@ describe('pictures in list rows', () => {
     expect(screen.getByRole('img', { name: '图片 2' })).toBeInTheDocument();
   });
 
-  it('a tile of a picture shown before builds no thumbnail; one not yet shown keeps it', () => {
-    const full = 'https://img.example.com/seen.png';
-    const thumb = 'https://img.example.com/seen-small.png';
-    const grid = (url: string) => <PostImageGrid imageUrls={[url]} thumbUrls={[thumb]} maxCount={1} onTap={() => {}} />;
-    const first = render(grid(full));
-    expect(first.container.querySelectorAll('.tlx-post-tile-thumb')).toHaveLength(1);
-    first.unmount();
-    const beforeLoad = render(grid(full));
-    expect(beforeLoad.container.querySelectorAll('.tlx-post-tile-thumb')).toHaveLength(1);
-    fireEvent.load(screen.getByAltText('图片 1'));
-    beforeLoad.unmount();
-    const again = render(grid(full));
-    expect(again.container.querySelectorAll('.tlx-post-tile-thumb')).toHaveLength(0);
-    again.unmount();
-    const other = render(grid('https://img.example.com/other.png'));
-    expect(other.container.querySelectorAll('.tlx-post-tile-thumb')).toHaveLength(1);
-  });
-
   it("a long press on a tile offers its picture's actions in the card's view", () => {
     vi.useFakeTimers();
     const offered: unknown[] = [];

@@ -21,20 +21,10 @@ export interface PostImageGridProps {
   context?: ViewContext;
 }
 
-// Pictures this page has shown. A tile of one of them builds no thumbnail: the picture comes from the
-// browser's memory at once, and the thumbnail would be fetched and laid out only to be covered.
-const shownPictures = new Set<string>();
-const SHOWN_PICTURES_KEPT = 500;
-
 // Marked on the element, not in state: a list's pictures then arrive without a render each, and CSS
 // shows the picture over its placeholder.
 const markLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
-  const picture = event.currentTarget;
-  picture.dataset.loaded = 'true';
-  const src = picture.getAttribute('src');
-  if (src === null) return;
-  if (shownPictures.size >= SHOWN_PICTURES_KEPT) shownPictures.clear();
-  shownPictures.add(src);
+  event.currentTarget.dataset.loaded = 'true';
 };
 
 interface TileProps {
@@ -49,9 +39,7 @@ interface TileProps {
 const Tile = memo(function Tile({ url, thumb, index, hidden, onTap, context }: TileProps) {
   const safe = isSafeImageSrc(url);
   const [failed, setFailed] = useState(!safe);
-  // Decided once: a thumbnail under a picture that has arrived stays, hidden, so it lays out nothing.
-  const [shownBefore] = useState(() => shownPictures.has(url));
-  const showThumb = !failed && !shownBefore && thumb !== '' && thumb !== url && isSafeImageSrc(thumb);
+  const showThumb = !failed && thumb !== '' && thumb !== url && isSafeImageSrc(thumb);
   const tap = () => onTap(index);
   // The pictures sit in a box of the tile's own size that lays out alone: a picture's arrival then
   // lays out that box, not the list around it (a grid or flex item never gets that on its own).
