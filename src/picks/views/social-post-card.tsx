@@ -17,9 +17,6 @@ import './picks-cards.css';
 export const SOCIAL_AUTHOR_FALLBACK = '社交媒体';
 export const TRANSLATED_LABEL = 'AI 翻译 · 以原文为准';
 
-// One element for every card: a row then renders no icon of its own.
-const REPORT_ICON = <AppIcon icon={LucideIcon.flag} size={13} color={textTertiaryColor.css} />;
-
 export interface SocialPostCardProps {
   post: Tweet;
   isLast: boolean;
@@ -90,7 +87,7 @@ export const SocialPostCard = memo(function SocialPostCard({ post, isLast, highl
         {post.tweetId !== '' && (
           // Named by its own text.
           <div className="tlx-css-press tlx-feed-card-report" {...cssPressProps(() => openPostReportSheet(context, post.tweetId))}>
-            {REPORT_ICON}
+            <AppIcon icon={LucideIcon.flag} size={13} color={textTertiaryColor.css} />
             举报
           </div>
         )}
