@@ -1,3 +1,5 @@
+import { keptAnswers } from '../kept-answers';
+
 /**
  * The app's one URL-scheme check. Everything that leaves the app (a link opened outside) or
  * loads outside content (an image source) goes through these, so an allow-list lives in one place.
@@ -13,6 +15,11 @@ export function schemeOf(url: string): string | null {
 
 /** An absolute http or https address that parses. */
 export function isWebUrl(url: string): boolean {
+  // Kept by address: list rows ask again for the same avatars and pictures, and each parse costs.
+  return webUrlAnswer(url);
+}
+
+function parsesAsWebUrl(url: string): boolean {
   const scheme = schemeOf(url);
   if (scheme !== 'http' && scheme !== 'https') return false;
   try {
@@ -31,3 +38,5 @@ export function isImageDataUrl(url: string): boolean {
 export function isSafeImageSrc(url: string): boolean {
   return isWebUrl(url) || isImageDataUrl(url);
 }
+
+const webUrlAnswer = /* @__PURE__ */ keptAnswers(parsesAsWebUrl, 1000);

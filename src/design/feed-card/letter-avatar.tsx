@@ -9,8 +9,10 @@ export interface LetterAvatarProps {
   imageUrl?: string;
   /** `imageUrl` is a file of this build (an app asset), loaded as it is. */
   bundled?: boolean;
-  /** The circle's fill. */
-  background: string;
+  /** The circle's fill, written inline; without it the fill comes from `className`. */
+  background?: string;
+  /** Classes beside the avatar's own: a list row's fill and letter colour without an inline style. */
+  className?: string;
   /** White by default. */
   letterColor?: string;
   size?: number;
@@ -29,16 +31,31 @@ const markLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
 const DEFAULT_SIZE = 38;
 
 /** A round avatar: the letter on a gradient, the picture over it when there is one. */
-export const LetterAvatar = memo(function LetterAvatar({ letter, imageUrl = '', bundled = false, background, letterColor, size = DEFAULT_SIZE, onTap, label }: LetterAvatarProps) {
+export const LetterAvatar = memo(function LetterAvatar({
+  letter,
+  imageUrl = '',
+  bundled = false,
+  background,
+  className,
+  letterColor,
+  size = DEFAULT_SIZE,
+  onTap,
+  label,
+}: LetterAvatarProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const picture = (bundled ? imageUrl !== '' : isWebUrl(imageUrl)) && failed !== imageUrl ? imageUrl : '';
-  // The feed's size comes from the style sheet, so a list row writes only its two colours.
-  const style: CSSProperties =
-    size === DEFAULT_SIZE ? { background, color: letterColor } : { width: size, height: size, background, color: letterColor, fontSize: size >= DEFAULT_SIZE ? 16 : 13 };
+  // The feed's size comes from the style sheet, and its colours from classes: a list row writes no style.
+  const style: CSSProperties | undefined =
+    size !== DEFAULT_SIZE
+      ? { width: size, height: size, background, color: letterColor, fontSize: size >= DEFAULT_SIZE ? 16 : 13 }
+      : background !== undefined || letterColor !== undefined
+        ? { background, color: letterColor }
+        : undefined;
   // A tappable avatar is its own button: one element, its name given by the label.
   const press = onTap ? cssPressProps(onTap, label) : undefined;
+  const base = press ? 'tlx-css-press tlx-letter-avatar' : 'tlx-letter-avatar';
   return (
-    <span className={press ? 'tlx-css-press tlx-letter-avatar' : 'tlx-letter-avatar'} style={style} {...press}>
+    <span className={className ? `${base} ${className}` : base} style={style} {...press}>
       {letter}
       {picture !== '' && (
         <img

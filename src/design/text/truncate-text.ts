@@ -1,3 +1,5 @@
+import { keptAnswers } from '../../core/kept-answers';
+
 export const TRUNCATE_MAX_GRAPHEMES = 300;
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
@@ -17,11 +19,16 @@ export function truncateText(text: string, max = TRUNCATE_MAX_GRAPHEMES): string
   return text;
 }
 
-/** The first user-perceived character ("" for an empty text): the letter of an avatar. */
-export function firstGrapheme(text: string): string {
+function segmentFirst(text: string): string {
   for (const { segment } of graphemes.segment(text)) return segment;
   return '';
 }
+
+/**
+ * The first user-perceived character ("" for an empty text): the letter of an avatar. Kept by
+ * text: list rows ask again for the same few names, and each segmenting costs a row.
+ */
+export const firstGrapheme = /* @__PURE__ */ keptAnswers(segmentFirst, 500);
 
 /** How many user-perceived characters the text has. */
 export function graphemeCount(text: string): number {

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { currentPageId, trackEvent } from '../../core/analytics';
 import { formatPostTime, parseServerTime } from '../../core/time';
 import type { ViewContext } from '../../core/view-context';
-import { cardGradient } from '../../design/cards';
 import { PostImageGrid } from '../../design/small';
 import { HighlightedText } from '../../design/text';
 import { pickCardStocks, pickClickEvent, pickExcerptOf, pickHeaderOf, pickInitialOf } from '../pick-rules';
@@ -11,6 +10,7 @@ import { FeedCardFrame, LetterAvatar } from '../../design/feed-card';
 import { openFeaturedPickDetail, openPicturePostAuthorPage } from './openers';
 import { openSafeGallery } from '../../design/gallery';
 import { StockChipRow } from '../../design/feed-card';
+import './picks-cards.css';
 
 export interface FeaturedPickCardProps {
   pick: WechatArticle;
@@ -45,7 +45,7 @@ export const FeaturedPickCard = memo(function FeaturedPickCard({ pick, isLast, r
         <LetterAvatar
           letter={pickInitialOf(header.firstLine)}
           imageUrl={header.avatarUrl}
-          background={cardGradient}
+          className="tlx-picks-avatar-accent"
           onTap={authorTap}
           label={`${header.firstLine}的主页`}
         />
@@ -63,10 +63,10 @@ export const FeaturedPickCard = memo(function FeaturedPickCard({ pick, isLast, r
       </div>
       {title !== '' && (
         <h3 className="tlx-feed-card-title">
-          <HighlightedText text={title} terms={highlightTerms} maxLines={2} />
+          <HighlightedText className="tlx-picks-title-text" text={title} terms={highlightTerms} />
         </h3>
       )}
-      {excerpt !== '' && <HighlightedText className="tlx-feed-card-excerpt" text={excerpt} terms={highlightTerms} maxLines={6} />}
+      {excerpt !== '' && <HighlightedText className="tlx-feed-card-excerpt tlx-picks-excerpt-text" text={excerpt} terms={highlightTerms} />}
       {images.length > 0 && (
         <PostImageGrid imageUrls={images} maxCount={3} onTap={(i) => openSafeGallery(context, pick.displayImageUrls, i)} className="tlx-feed-card-gap" context={context} />
       )}

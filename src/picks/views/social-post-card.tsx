@@ -2,17 +2,17 @@ import { memo, useState } from 'react';
 import { formatLocalMinute, formatPostTime, parseServerTime } from '../../core/time';
 import type { ViewContext } from '../../core/view-context';
 import { SourceLabel } from '../../design/chips';
-import { cardGradient } from '../../design/cards';
 import { cssPressProps } from '../../design/controls';
 import { AppIcon } from '../../design/icon';
 import { PostImageGrid } from '../../design/small';
 import { firstGrapheme, SelectableTapText, truncateText } from '../../design/text';
-import { onAccentColor, textTertiaryColor } from '../../design/theme';
+import { textTertiaryColor } from '../../design/theme';
 import { LucideIcon } from '../../icons';
 import type { Tweet } from '../tweet';
 import { FeedCardFrame, LetterAvatar } from '../../design/feed-card';
 import { openSafeGallery } from '../../design/gallery';
 import { openAuthorPage, openPostReportSheet, openSocialPostDetail } from './openers';
+import './picks-cards.css';
 
 export const SOCIAL_AUTHOR_FALLBACK = '社交媒体';
 export const TRANSLATED_LABEL = 'AI 翻译 · 以原文为准';
@@ -54,8 +54,7 @@ export const SocialPostCard = memo(function SocialPostCard({ post, isLast, highl
         <LetterAvatar
           letter={firstGrapheme(name)}
           imageUrl={post.avatarUrl}
-          background={cardGradient}
-          letterColor={onAccentColor.css}
+          className="tlx-picks-avatar-accent tlx-picks-avatar-on-accent"
           onTap={authorTap}
           label={`${name}的主页`}
         />

@@ -9,10 +9,9 @@ import type { WechatArticle } from '../wechat-article';
 import { FeedCardFrame, LetterAvatar } from '../../design/feed-card';
 import { openOfficialAccountPage, openSocialPostDetail } from './openers';
 import { openSafeGallery } from '../../design/gallery';
+import './picks-cards.css';
 
 export const ACCOUNT_FALLBACK = '公众号';
-/** The same violet in every theme: the accounts' own colour. */
-const BADGE_GRADIENT = 'var(--tlx-account-badge-gradient)';
 
 export interface WechatArticleCardProps {
   article: WechatArticle;
@@ -39,7 +38,7 @@ export const WechatArticleCard = memo(function WechatArticleCard({ article, isLa
   return (
     <FeedCardFrame isLast={isLast} onOpen={open} openLabel={`查看详情：${(article.title ?? '').trim() || name}`} testId="wechat-article-card">
       <div className="tlx-feed-card-header">
-        <LetterAvatar letter={firstGrapheme(name)} background={BADGE_GRADIENT} onTap={accountTap} label={`${name}的公众号主页`} />
+        <LetterAvatar letter={firstGrapheme(name)} className="tlx-picks-avatar-account" onTap={accountTap} label={`${name}的公众号主页`} />
         <div className="tlx-feed-card-names">
           <span className="tlx-feed-card-name">{name}</span>
           <span className="tlx-feed-card-caption">{ACCOUNT_FALLBACK}</span>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useActive } from '../../../core/active';
 import { afterNextFrame } from '../../../core/post-frame';
-import { PageHeaderBar } from '../../../design/controls';
+import { listenScrollOffset, PageHeaderBar } from '../../../design/controls';
 import { AppRefreshIndicator, DisclaimerNote } from '../../../design/detail';
 import { AppScrollView } from '../../../design/motion';
 import { IconSource } from '../../../design/small';
@@ -57,11 +57,10 @@ export function SourceScrollList({ onRefresh, nearEnd, onNearEnd, children, test
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const onScroll = () => {
-      if (el.scrollTop >= el.scrollHeight - el.clientHeight - nearEnd) reached.current();
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    // The scroller's one shared read: no layout of its own after the rows have changed.
+    return listenScrollOffset(el, (offset, maxOffset) => {
+      if (offset >= maxOffset - nearEnd) reached.current();
+    });
   }, [nearEnd]);
   return (
     <AppRefreshIndicator displacement={20} onRefresh={onRefresh}>

@@ -19,6 +19,7 @@ import { AuthorPage } from './author-page';
 import { InstitutionReportsPage } from './institution-reports-page';
 import { OfficialAccountPage } from './official-account-page';
 import { PicturePostAuthorPage } from './picture-post-author-page';
+import { SourceScrollList } from './source-page-parts';
 import { NOTE_HINT, PostReportSheet } from './post-report-sheet';
 import { PostReportSheetState } from './post-report-sheet-state';
 import type { PostReportResult } from '../../post-report';
@@ -172,5 +173,27 @@ describe('the source pages', () => {
         expect(screen.getByText('没有更多了')).toBeInTheDocument();
       },
     });
+  });
+});
+
+describe('source list near its end', () => {
+  it('asks for more once a scroll comes within the distance of the end, not before', () => {
+    const onNearEnd = vi.fn();
+    render(
+      <SourceScrollList onRefresh={async () => {}} nearEnd={100} onNearEnd={onNearEnd} testId="source-list">
+        <div />
+      </SourceScrollList>,
+    );
+    const scroller = screen.getByTestId('source-list');
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
+    scrollTo(1099);
+    expect(onNearEnd).not.toHaveBeenCalled();
+    scrollTo(1100);
+    expect(onNearEnd).toHaveBeenCalledTimes(1);
   });
 });
