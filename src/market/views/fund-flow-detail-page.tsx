@@ -67,8 +67,8 @@ const tertiaryCaption = { ...captionMediumStyle, color: textTertiaryColor.css };
 const pushRight = { marginLeft: 'auto' } as const;
 /** The height of a ranking row (`.tlx-fund-flow-ranking-row`). */
 const ROW_HEIGHT = 32;
-// The window moves row by row: each frame of a scroll refills only the rows it reached.
-const BLOCK_ROWS = 1;
+// The window of built rows moves by this many: a scroll refills it every few hundred pixels.
+const BLOCK_ROWS = 16;
 
 function SeriesCard({ state, texts }: { state: FundFlowDetailPageState; texts: MetricTexts }) {
   const record = useMemo(
