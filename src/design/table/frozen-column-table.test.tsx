@@ -233,6 +233,25 @@ describe('FrozenColumnTable', () => {
       expect(names.style.height).toBe(screen.getByRole('rowgroup').style.height);
     });
 
+    it('a steady scroll down refills the rows that left the top, mounting and removing none', () => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+      const { builtIndexes, scrollTo } = renderInScroller();
+      act(() => layout?.());
+      // Built at once down to the screen's end, with the rows ahead still to come: a window short of
+      // its slots, whose two ends move together.
+      scrollTo(2000);
+      const body = screen.getByRole('rowgroup');
+      const watcher = new MutationObserver(() => {});
+      watcher.observe(body, { childList: true });
+      for (let step = 1; step <= 4; step++) {
+        const before = builtIndexes();
+        scrollTo(2000 + step * 5 * 54);
+        expect(builtIndexes()).toEqual(before.map((i) => i + 5));
+      }
+      expect(watcher.takeRecords()).toEqual([]);
+      watcher.disconnect();
+    });
+
     it('moves the window up or down by adding and removing only the rows at its edges, read in row order', () => {
       const { builtIndexes, scrollTo } = renderInScroller();
       act(() => layout?.());
