@@ -178,10 +178,13 @@ test('a long table builds the rows near the screen and shows every value whole; 
   expect(await built().count()).toBeLessThan(70);
   await expectAccessible(page, 'the long limit-up table');
 
-  // Values the narrow columns hold ("+10.02%" in 64 px, "19.99%" in 56 px) are never cut.
+  // Values the narrow columns hold ("+10.02%" in 64 px, "19.99%" in 56 px) are never cut, and a
+  // text left without a clip of its own fits its box.
   const cut = () =>
     table.evaluate((el) =>
-      [...el.querySelectorAll<HTMLElement>('.tlx-ftable-value')].filter((v) => v.scrollWidth > v.clientWidth).map((v) => v.textContent),
+      [...el.querySelectorAll<HTMLElement>('.tlx-ftable-value, :is(.tlx-ftable-name, .tlx-ftable-tag, .tlx-ftable-second):not([data-clip])')]
+        .filter((v) => v.scrollWidth > v.clientWidth)
+        .map((v) => v.textContent),
     );
   expect(await cut()).toEqual([]);
 

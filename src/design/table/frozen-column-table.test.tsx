@@ -69,6 +69,39 @@ describe('FrozenColumnTable', () => {
     expect(screen.getByText('机器人')).toBeInTheDocument();
   });
 
+  it('clips, for its ellipsis, only a text that may not fit its room, and draws a plain value as the cell’s own text', () => {
+    const cells = [
+      frozenTableCell('9.37'),
+      frozenTableCell('123456.78亿'),
+      // The badge takes room from the value beside it.
+      frozenTableCell('12天12板', { badge: '12板' }),
+      frozenTableCell('10.74', { secondLine: '封成比 12345.6' }),
+    ];
+    render(
+      <FrozenColumnTable
+        columnTitles={TITLES}
+        columnWidths={WIDTHS}
+        rows={[
+          { ...row('华算科技', cells), tag: '算力' },
+          { ...row('一个名字很长的股票', cells), tag: '算力租赁订单落地与液冷服务器出货放量' },
+        ]}
+      />,
+    );
+    const clipped = (text: string) => screen.getAllByText(text).map((node) => node.hasAttribute('data-clip'));
+    const plain = screen.getAllByText('9.37')[0]!;
+    expect(plain).toHaveAttribute('role', 'cell');
+    expect(plain.children).toHaveLength(0);
+    expect(clipped('9.37')).toEqual([false, false]);
+    expect(clipped('123456.78亿')).toEqual([true, true]);
+    expect(clipped('12天12板')).toEqual([true, true]);
+    expect(clipped('10.74')).toEqual([false, false]);
+    expect(clipped('封成比 12345.6')).toEqual([true, true]);
+    expect(clipped('华算科技')).toEqual([false]);
+    expect(clipped('一个名字很长的股票')).toEqual([true]);
+    expect(clipped('算力')).toEqual([false]);
+    expect(clipped('算力租赁订单落地与液冷服务器出货放量')).toEqual([true]);
+  });
+
   it('builds only the first rows of a long table and counts every row for assistive tech', () => {
     const rows = Array.from({ length: 200 }, (_, i) => row(`股${i}`));
     render(<FrozenColumnTable columnTitles={TITLES} columnWidths={WIDTHS} rows={rows} />);
@@ -198,6 +231,25 @@ describe('FrozenColumnTable', () => {
       }
       const names = screen.getByText(`股${built[0]}`).closest('[role="rowheader"]')!.parentElement!;
       expect(names.style.height).toBe(screen.getByRole('rowgroup').style.height);
+    });
+
+    it('a steady scroll down refills the rows that left the top, mounting and removing none', () => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+      const { builtIndexes, scrollTo } = renderInScroller();
+      act(() => layout?.());
+      // Built at once down to the screen's end, with the rows ahead still to come: a window short of
+      // its slots, whose two ends move together.
+      scrollTo(2000);
+      const body = screen.getByRole('rowgroup');
+      const watcher = new MutationObserver(() => {});
+      watcher.observe(body, { childList: true });
+      for (let step = 1; step <= 4; step++) {
+        const before = builtIndexes();
+        scrollTo(2000 + step * 5 * 54);
+        expect(builtIndexes()).toEqual(before.map((i) => i + 5));
+      }
+      expect(watcher.takeRecords()).toEqual([]);
+      watcher.disconnect();
     });
 
     it('moves the window up or down by adding and removing only the rows at its edges, read in row order', () => {

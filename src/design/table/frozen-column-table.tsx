@@ -1,6 +1,8 @@
 import { memo, useId, useRef, type CSSProperties } from 'react';
 import { HorizontalDragAbsorber } from '../controls/horizontal-drag-absorber';
 import { useRowWindow } from './row-window';
+import { useRowSlots } from './row-slots';
+import { mayOverflow, textWidthAtMost } from './text-fit';
 import './table.css';
 
 /** One value of a row; absent parts are null. A colour is any CSS colour (a theme variable or hex). */
@@ -62,22 +64,54 @@ function badgeStyle(color: string | null): CSSProperties {
   return { color: color ?? undefined, background: `color-mix(in srgb, ${tint} 12%, transparent)` };
 }
 
+/** A cell's side padding, both sides (`.tlx-ftable-cell`). */
+const CELL_PADDING = 12;
+const VALUE_FONT_PX = 12;
+const SMALL_FONT_PX = 10.5;
+/** A badge's side padding and the gap after it; a dot's width and the gap after it. */
+const BADGE_EXTRA = 12;
+const DOT_EXTRA = 10;
+
+/** The room a cell's value has on its line, beside its dot and badge. */
+function valueRoom(cell: FrozenTableCell, width: number, hasBadge: boolean): number {
+  let room = width - CELL_PADDING;
+  if (cell.dotColor !== null) room -= DOT_EXTRA;
+  if (hasBadge) room -= textWidthAtMost(cell.badge!, SMALL_FONT_PX) + BADGE_EXTRA;
+  return room;
+}
+
 /**
  * A value cell, called as a function rather than mounted as a component: a row holds eleven of
- * them, and a plain value (most cells) is a single span with no line around it.
+ * them. A plain value that fits (most cells) is the cell's own text, with no element around it;
+ * only a text that may not fit gets a clip, for its ellipsis.
  */
 function valueCell(cell: FrozenTableCell, width: number, onTap: () => void, key: number) {
   const hasBadge = cell.badge !== null && cell.badge !== '';
+  const decorated = hasBadge || cell.dotColor !== null;
+  const clip = mayOverflow(cell.text, VALUE_FONT_PX, valueRoom(cell, width, hasBadge)) || undefined;
+  if (!decorated && !clip && cell.secondLine === null) {
+    return (
+      <div
+        key={key}
+        className="tlx-ftable-cell tlx-ftable-value"
+        role="cell"
+        style={cell.color !== null ? { width, color: cell.color } : { width }}
+        onClick={onTap}
+      >
+        {cell.text}
+      </div>
+    );
+  }
   const value = (
     <span
       className="tlx-ftable-value"
       data-badged={hasBadge || undefined}
+      data-clip={clip}
       style={cell.color !== null ? { color: cell.color } : undefined}
     >
       {cell.text}
     </span>
   );
-  const decorated = hasBadge || cell.dotColor !== null;
   return (
     <div key={key} className="tlx-ftable-cell" role="cell" style={{ width }} onClick={onTap}>
       {decorated ? (
@@ -95,7 +129,14 @@ function valueCell(cell: FrozenTableCell, width: number, onTap: () => void, key:
       ) : (
         value
       )}
-      {cell.secondLine !== null && <div className="tlx-ftable-second">{cell.secondLine}</div>}
+      {cell.secondLine !== null && (
+        <div
+          className="tlx-ftable-second"
+          data-clip={mayOverflow(cell.secondLine, SMALL_FONT_PX, width - CELL_PADDING) || undefined}
+        >
+          {cell.secondLine}
+        </div>
+      )}
     </div>
   );
 }
@@ -105,17 +146,9 @@ const nameIdOf = (base: string, row: number | 'head') => `${base}n${row}`;
 const valuesIdOf = (base: string, row: number | 'head') => `${base}v${row}`;
 const rowIdOf = (base: string, row: number) => `${base}r${row}`;
 
-/**
- * The built rows' indexes in the order of their slots. Rows stand at their own offsets, so their
- * elements need not follow the rows' order: kept in slot order, a window moving either way adds
- * and removes only its edge rows. In row order a move up would re-insert every row (each reused
- * row after the one entering at the top), and the browser would lay out all of them again.
- */
-function slotOrder(start: number, end: number, slots: number): number[] {
-  const indexes: number[] = [];
-  for (let i = start; i < end; i++) indexes.push(i);
-  return indexes.sort((a, b) => (a % slots) - (b % slots));
-}
+/** The first column's width less its padding (`.tlx-ftable-first`), and the gap before the code. */
+const NAME_ROOM = FIRST_COLUMN_WIDTH - 20;
+const NAME_GAP = 4;
 
 /** A row's first cell, in the fixed column beside the value area; the row claims it (`aria-owns`). */
 const NameCell = memo(function NameCell({
@@ -146,10 +179,19 @@ const NameCell = memo(function NameCell({
       }}
     >
       <div className="tlx-ftable-name-line">
-        <span className="tlx-ftable-name">{row.name}</span>
+        <span
+          className="tlx-ftable-name"
+          data-clip={mayOverflow(row.name, VALUE_FONT_PX, NAME_ROOM - NAME_GAP - textWidthAtMost(row.code, SMALL_FONT_PX)) || undefined}
+        >
+          {row.name}
+        </span>
         <span className="tlx-ftable-code">{row.code}</span>
       </div>
-      {row.tag !== null && row.tag !== '' && <div className="tlx-ftable-tag">{row.tag}</div>}
+      {row.tag !== null && row.tag !== '' && (
+        <div className="tlx-ftable-tag" data-clip={mayOverflow(row.tag, SMALL_FONT_PX, NAME_ROOM) || undefined}>
+          {row.tag}
+        </div>
+      )}
     </div>
   );
 });
@@ -203,9 +245,10 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
 }: FrozenColumnTableProps) {
   const valuesWidth = columnWidths.reduce((sum, width) => sum + width, 0);
   const body = useRef<HTMLDivElement | null>(null);
-  const { start, end, slots } = useRowWindow(body, rows.length, ROW_HEIGHT, ROW_BLOCK);
+  const { start, end } = useRowWindow(body, rows.length, ROW_HEIGHT, ROW_BLOCK);
   const idBase = useId();
-  const built = slotOrder(start, end, slots);
+  // Rows stand at their own offsets, so their elements need not follow the rows' order.
+  const built = useRowSlots(start, end);
   // Assistive technology reads the rows in their own order, whatever the elements' order.
   const rowOrder = Array.from({ length: end - start }, (_, j) => rowIdOf(idBase, start + j)).join(' ');
   const rowsHeight = { height: rows.length * ROW_HEIGHT };
@@ -220,9 +263,9 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
           股票
         </div>
         <div className="tlx-ftable-rows" style={rowsHeight}>
-          {built.map((index) => (
+          {built.map(({ index, slot }) => (
             <NameCell
-              key={index % slots}
+              key={slot}
               row={rows[index]!}
               index={index}
               last={index === rows.length - 1}
@@ -256,9 +299,9 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
               </div>
             </div>
             <div ref={body} className="tlx-ftable-rows" role="rowgroup" aria-owns={rowOrder || undefined} style={rowsHeight}>
-              {built.map((index) => (
+              {built.map(({ index, slot }) => (
                 <ValueRow
-                  key={index % slots}
+                  key={slot}
                   row={rows[index]!}
                   widths={columnWidths}
                   index={index}

@@ -11,3 +11,4 @@ export {
 } from './frozen-column-table';
 export { useRowWindow, rowWindowOf, type RowWindow, type RowWindowInput } from './row-window';
 export { cachedRowBuilder } from './row-cache';
+export { useRowSlots, type SlottedRow } from './row-slots';

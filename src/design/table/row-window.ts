@@ -3,8 +3,7 @@ import { viewportSize } from '../theme/device';
 
 /**
  * The rows built: `start` inclusive, `end` exclusive. `slots` is the window's length while the
- * screen keeps its size: keying row i by `i % slots` lets a row leaving the window be reused for
- * the row entering it, so a scroll updates a few rows instead of building and removing them.
+ * screen keeps its size (`useRowSlots` hands out the elements the rows are drawn in).
  */
 export interface RowWindow {
   readonly start: number;

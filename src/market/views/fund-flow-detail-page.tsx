@@ -6,7 +6,7 @@ import { PillChip } from '../../design/chips';
 import { PageHeaderBar } from '../../design/controls';
 import { AppRefreshIndicator, DetailPageFrame } from '../../design/detail';
 import { AppScrollView } from '../../design/motion';
-import { useRowWindow } from '../../design/table';
+import { useRowSlots, useRowWindow } from '../../design/table';
 import {
   bodyTextStyle,
   captionMediumStyle,
@@ -67,7 +67,7 @@ const tertiaryCaption = { ...captionMediumStyle, color: textTertiaryColor.css };
 const pushRight = { marginLeft: 'auto' } as const;
 /** The height of a ranking row (`.tlx-fund-flow-ranking-row`). */
 const ROW_HEIGHT = 32;
-// The window of built rows moves by this many: a scroll rebuilds it every few hundred pixels.
+// The window of built rows moves by this many: a scroll refills it every few hundred pixels.
 const BLOCK_ROWS = 16;
 
 function SeriesCard({ state, texts }: { state: FundFlowDetailPageState; texts: MetricTexts }) {
@@ -120,7 +120,7 @@ const TableRow = memo(function TableRow({
 }) {
   const [a, b, c] = INDUSTRY_COLUMN_WIDTHS;
   return (
-    <div className="tlx-fund-flow-table-row tlx-fund-flow-ranking-row">
+    <div className="tlx-fund-flow-table-row tlx-fund-flow-ranking-row" style={{ top: (position - 1) * ROW_HEIGHT }}>
       <span className="tlx-fund-flow-rank">{position}</span>
       <span className="tlx-fund-flow-name">{row.name}</span>
       {etf ? (
@@ -150,14 +150,18 @@ const TableRow = memo(function TableRow({
   );
 });
 
-/** The ranking's rows near the screen; the others are held as blank height. */
+/**
+ * The ranking's rows near the screen, each at its own offset in a block of the whole list's height:
+ * a row that leaves is reused for one that enters, and no other row moves.
+ */
 function RankingRows({ rows, etf }: { rows: readonly FundFlowRow[]; etf: boolean }) {
   const body = useRef<HTMLDivElement | null>(null);
-  const { start, end, slots } = useRowWindow(body, rows.length, ROW_HEIGHT, BLOCK_ROWS);
+  const { start, end } = useRowWindow(body, rows.length, ROW_HEIGHT, BLOCK_ROWS);
+  const built = useRowSlots(start, end);
   return (
-    <div ref={body} style={{ paddingTop: start * ROW_HEIGHT, paddingBottom: (rows.length - end) * ROW_HEIGHT }}>
-      {rows.slice(start, end).map((row, i) => (
-        <TableRow key={(start + i) % slots} position={start + i + 1} row={row} etf={etf} />
+    <div ref={body} className="tlx-fund-flow-ranking-rows" style={{ height: rows.length * ROW_HEIGHT }}>
+      {built.map(({ index, slot }) => (
+        <TableRow key={slot} position={index + 1} row={rows[index]!} etf={etf} />
       ))}
     </div>
   );
