@@ -69,6 +69,10 @@ export function RowWindowDriver({
     scrollToFn: scrollUnlessThere,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
+    // The rows a scroll brings are built in a task of their own after the frame, not inside its
+    // scroll event: the rows already built are placed at once, and those built ahead have a frame's
+    // margin, so the frame that draws a new block does not also build it.
+    useFlushSync: false,
   });
   // Observed in the same commit as the rows' hand-over, so their places are put right in the
   // next layout, before that frame is painted.
