@@ -18,6 +18,8 @@ export interface BuiltRows {
   first: number;
   end: number;
   measureRow: (node: HTMLDivElement | null) => void;
+  /** Call once the rows are committed. */
+  layOutScrolledRows: () => void;
   setList: (node: HTMLDivElement | null) => void;
 }
 
@@ -95,6 +97,14 @@ export function RowWindowDriver({
   const first = rows.length === 0 ? 0 : rows[0].index;
   const end = rows.length === 0 ? 0 : rows[rows.length - 1].index + 1;
   const measureRow = virtualizer.measureElement;
-  useLayoutEffect(() => onRows({ first, end, measureRow, setList }), [first, end, measureRow, setList, onRows]);
+  // The rows a scroll brought are laid out in the task that built them, after the frame that
+  // asked for them: the next frame then only paints them, where it would also lay them out.
+  const layOutScrolledRows = useCallback(() => {
+    if (virtualizer.isScrolling) list.current?.getBoundingClientRect();
+  }, [list, virtualizer]);
+  useLayoutEffect(
+    () => onRows({ first, end, measureRow, layOutScrolledRows, setList }),
+    [first, end, measureRow, layOutScrolledRows, setList, onRows],
+  );
   return null;
 }

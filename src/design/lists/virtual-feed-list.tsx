@@ -101,6 +101,8 @@ function VirtualFeedListView<T>({
     entrances.rememberShown(shown);
   }, [entrancePrefix, entrances, first, end, items, keyOf]);
 
+  useEffect(() => placed?.layOutScrolledRows(), [placed]);
+
   // The rows built change only when a block is swapped; the places are written directly.
   const measureRow = placed?.measureRow;
   const setList = placed?.setList ?? list;
