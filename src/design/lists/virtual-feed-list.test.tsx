@@ -162,7 +162,7 @@ describe('VirtualFeedList', () => {
     expect(rowElements().map((row) => row.textContent)).toEqual(ITEMS.slice(0, 3));
   });
 
-  it('builds the rows a scroll brings after the scroll event, not inside it', async () => {
+  it('builds the rows a scroll brings after the scroll event, not inside it, and lays them out in that task', async () => {
     await loadRowWindowDriver();
     const { container } = render(<Harness reads={[]} />);
     await frames();
@@ -174,12 +174,20 @@ describe('VirtualFeedList', () => {
     const before = rowElements().map((row) => row.textContent);
     expect(before).not.toContain('item-30');
 
+    // Whether the new rows were in when the list's layout was read.
+    const layoutReads: boolean[] = [];
+    screen.getByTestId('list').getBoundingClientRect = () => {
+      layoutReads.push(rowElements().some((row) => row.textContent === 'item-30'));
+      return new DOMRect(0, 0, 390, 4000);
+    };
     scrollerTop = 3000;
     const scroller = container.firstElementChild as HTMLElement;
     // Outside act: a render forced inside the event would show at once.
     scroller.dispatchEvent(new Event('scroll'));
     expect(rowElements().map((row) => row.textContent)).toEqual(before);
+    expect(layoutReads).toEqual([]);
     await frames();
     expect(rowElements().map((row) => row.textContent)).toContain('item-30');
+    expect(layoutReads).toEqual([true]);
   });
 });
