@@ -18,6 +18,8 @@ export interface BuiltRows {
   first: number;
   end: number;
   measureRow: (node: HTMLDivElement | null) => void;
+  /** Call once the rows are committed. */
+  layOutScrolledRows: () => void;
   setList: (node: HTMLDivElement | null) => void;
 }
 
@@ -69,6 +71,10 @@ export function RowWindowDriver({
     scrollToFn: scrollUnlessThere,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
+    // The rows a scroll brings are built in a task of their own after the frame, not inside its
+    // scroll event: the rows already built are placed at once, and those built ahead have a frame's
+    // margin, so the frame that draws a new block does not also build it.
+    useFlushSync: false,
   });
   // Observed in the same commit as the rows' hand-over, so their places are put right in the
   // next layout, before that frame is painted.
@@ -91,6 +97,14 @@ export function RowWindowDriver({
   const first = rows.length === 0 ? 0 : rows[0].index;
   const end = rows.length === 0 ? 0 : rows[rows.length - 1].index + 1;
   const measureRow = virtualizer.measureElement;
-  useLayoutEffect(() => onRows({ first, end, measureRow, setList }), [first, end, measureRow, setList, onRows]);
+  // The rows a scroll brought are laid out in the task that built them, after the frame that
+  // asked for them: the next frame then only paints them, where it would also lay them out.
+  const layOutScrolledRows = useCallback(() => {
+    if (virtualizer.isScrolling) list.current?.getBoundingClientRect();
+  }, [list, virtualizer]);
+  useLayoutEffect(
+    () => onRows({ first, end, measureRow, layOutScrolledRows, setList }),
+    [first, end, measureRow, layOutScrolledRows, setList, onRows],
+  );
   return null;
 }

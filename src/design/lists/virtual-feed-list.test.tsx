@@ -31,6 +31,9 @@ class TestResizeObserver {
   }
 }
 
+/** Where the test's scroller stands. */
+let scrollerTop = 0;
+
 /** Records every layout read of the scroller, by name. */
 function watchLayoutReads(el: HTMLElement, reads: string[]): void {
   for (const name of ['scrollTop', 'scrollHeight', 'clientHeight', 'clientWidth', 'offsetHeight', 'offsetWidth'] as const) {
@@ -38,8 +41,8 @@ function watchLayoutReads(el: HTMLElement, reads: string[]): void {
       configurable: true,
       get: () => {
         reads.push(name);
-        // A phone screen's scroller, at the top.
-        return name === 'scrollTop' ? 0 : 800;
+        // A phone screen's scroller.
+        return name === 'scrollTop' ? scrollerTop : 800;
       },
       set: () => {},
     });
@@ -71,6 +74,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  scrollerTop = 0;
   TestResizeObserver.all = [];
   vi.stubGlobal('ResizeObserver', TestResizeObserver);
 });
@@ -156,5 +160,34 @@ describe('VirtualFeedList', () => {
     await frames();
     rerender(<Harness reads={[]} items={ITEMS.slice(0, 3)} />);
     expect(rowElements().map((row) => row.textContent)).toEqual(ITEMS.slice(0, 3));
+  });
+
+  it('builds the rows a scroll brings after the scroll event, not inside it, and lays them out in that task', async () => {
+    await loadRowWindowDriver();
+    const { container } = render(<Harness reads={[]} />);
+    await frames();
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 100));
+    await act(async () => {
+      TestResizeObserver.layOut(screen.getByTestId('list'));
+    });
+    await frames();
+    const before = rowElements().map((row) => row.textContent);
+    expect(before).not.toContain('item-30');
+
+    // Whether the new rows were in when the list's layout was read.
+    const layoutReads: boolean[] = [];
+    screen.getByTestId('list').getBoundingClientRect = () => {
+      layoutReads.push(rowElements().some((row) => row.textContent === 'item-30'));
+      return new DOMRect(0, 0, 390, 4000);
+    };
+    scrollerTop = 3000;
+    const scroller = container.firstElementChild as HTMLElement;
+    // Outside act: a render forced inside the event would show at once.
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(rowElements().map((row) => row.textContent)).toEqual(before);
+    expect(layoutReads).toEqual([]);
+    await frames();
+    expect(rowElements().map((row) => row.textContent)).toContain('item-30');
+    expect(layoutReads).toEqual([true]);
   });
 });

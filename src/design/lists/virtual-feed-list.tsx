@@ -101,6 +101,9 @@ function VirtualFeedListView<T>({
     entrances.rememberShown(shown);
   }, [entrancePrefix, entrances, first, end, items, keyOf]);
 
+  // Runs right after the commit that built a block (a new `placed` each time).
+  useEffect(() => placed?.layOutScrolledRows(), [placed]);
+
   // The rows built change only when a block is swapped; the places are written directly.
   const measureRow = placed?.measureRow;
   const setList = placed?.setList ?? list;
