@@ -24,7 +24,7 @@ import { voiceBarSlot } from '../intel-slots';
 import type { IntelItem, RiListTab } from '../models';
 import { openIntelDetail } from '../views/open-pages';
 import { RiItemCard } from '../views/ri-item-card';
-import { cardsOnFirstScreen } from './cards-on-first-screen';
+import { cardsBelowSkeleton } from './cards-below-skeleton';
 import { AT_TOP_PX, RiListPageState, WIDE_SEARCH_DAYS, type RiFeed } from './ri-list-page-state';
 import { summarySlotOf } from './ri-list-rules';
 import './ri-list-page.css';
@@ -41,8 +41,6 @@ const keyOfItem = (item: IntelItem) => item.id;
 // The bar's own order, which differs from the tabs' order in the model.
 const FILTER_BAR_TABS: readonly RiListTab[] = ['全部', '重要', '公告', '异动'];
 const CARD_ESTIMATE_PX = 110;
-// The least a summary card above the list is tall (today's announcements; the session card is taller).
-const SUMMARY_MIN_PX = 200;
 
 /** The 7x24 feed: filter tabs, summary cards, the virtualised time line, paging and the live banner. */
 export function RiListPageView({ mode, externalQuery, onOpenSearch, activationCount = 0 }: RiListPageProps) {
@@ -225,12 +223,7 @@ function RiListBody({
       {parts}
       {items.length > 0 && (
         <div className="tlx-ri-cards" style={{ paddingTop: state.bannerVisible ? 34 : 4 }}>
-          <RiCardList
-            state={state}
-            items={items}
-            scrollRef={scrollRef}
-            above={state.headerExtent + (summary ? SUMMARY_MIN_PX : 0)}
-          />
+          <RiCardList state={state} items={items} scrollRef={scrollRef} />
         </div>
       )}
       <div className="tlx-ri-list-foot">
@@ -272,17 +265,14 @@ const RiCardList = memo(function RiCardList({
   state,
   items,
   scrollRef,
-  above,
 }: {
   state: RiListPageState;
   items: readonly IntelItem[];
   scrollRef: React.RefObject<HTMLDivElement | null>;
-  /** What of the page stands above the list on its first screen, at the least. */
-  above: number;
 }) {
   const terms = state.terms;
-  // The reply's own task draws only the cards the first screen can show; the rest come a frame later.
-  const firstCommitRows = useCallback(() => cardsOnFirstScreen(above, CARD_ESTIMATE_PX), [above]);
+  // The reply's own task draws only the cards the first screen shows; the rest come a frame later.
+  const firstCommitRows = useCallback(() => cardsBelowSkeleton(scrollRef.current, CARD_ESTIMATE_PX), [scrollRef]);
   const renderRow = (item: IntelItem) => (
     <RiItemCard
       item={item}
