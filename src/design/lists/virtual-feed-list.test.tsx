@@ -154,6 +154,28 @@ describe('VirtualFeedList', () => {
     vi.doUnmock('./load-row-window-driver');
   });
 
+  it('builds only the rows asked for in its first commit and the rest of the screen a frame later, keeping the first', async () => {
+    vi.resetModules();
+    vi.doMock('./load-row-window-driver', () => ({ loadedRowWindowDriver: () => null, loadRowWindowDriver: () => new Promise(() => {}) }));
+    const { VirtualFeedList: PlainList } = await import('./virtual-feed-list');
+    function PlainHarness() {
+      const scrollRef = useRef<HTMLDivElement | null>(null);
+      return (
+        <div ref={scrollRef}>
+          <PlainList scrollRef={scrollRef} items={ITEMS} keyOf={keyOf} renderRow={renderRow} estimateHeight={100} firstCommitRows={() => 3} testId="list" />
+        </div>
+      );
+    }
+    render(<PlainHarness />);
+    const first = rowElements();
+    expect(first.map((row) => row.textContent)).toEqual(ITEMS.slice(0, 3));
+    await frames();
+    const filled = rowElements();
+    expect(filled.map((row) => row.textContent)).toEqual(ITEMS.slice(0, 8));
+    expect(filled.slice(0, 3)).toEqual(first);
+    vi.doUnmock('./load-row-window-driver');
+  });
+
   it('follows a list that shrinks under a window built for the longer one', async () => {
     await loadRowWindowDriver();
     const { rerender } = render(<Harness reads={[]} />);

@@ -21,6 +21,11 @@ export interface VirtualFeedListProps<T> {
   estimateHeight?: number;
   /** Rows built beyond each edge of the screen. */
   overscan?: number;
+  /**
+   * Asked once, as the list first renders: the rows its first commit builds when it opens below
+   * other content and fewer than a screen's guess show; the rest of that guess follows a frame later.
+   */
+  firstCommitRows?: () => number | undefined;
   testId?: string;
 }
 
@@ -46,6 +51,7 @@ function VirtualFeedListView<T>({
   entrancePrefix,
   estimateHeight = 120,
   overscan = 6,
+  firstCommitRows,
   testId,
 }: VirtualFeedListProps<T>) {
   const list = useRef<HTMLDivElement | null>(null);
@@ -91,8 +97,10 @@ function VirtualFeedListView<T>({
   const [placed, setPlaced] = useState<BuiltRows | null>(null);
   const keyAt = useCallback((index: number) => keyOf(items[index]), [items, keyOf]);
 
+  const [firstRows] = useState(() => Math.min(plainRows, Math.max(1, firstCommitRows?.() ?? plainRows)));
+  const drawnRows = screenOnly ? firstRows : plainRows;
   // The driver learns of a changed list in the same commit; until then its rows are clamped to it.
-  const end = Math.min(items.length, placed ? placed.end : plainRows);
+  const end = Math.min(items.length, placed ? placed.end : drawnRows);
   const first = Math.min(end, placed ? placed.first : 0);
   useEffect(() => {
     if (!entrancePrefix) return;

@@ -24,6 +24,7 @@ import { voiceBarSlot } from '../intel-slots';
 import type { IntelItem, RiListTab } from '../models';
 import { openIntelDetail } from '../views/open-pages';
 import { RiItemCard } from '../views/ri-item-card';
+import { cardsBelowSkeleton } from './cards-below-skeleton';
 import { AT_TOP_PX, RiListPageState, WIDE_SEARCH_DAYS, type RiFeed } from './ri-list-page-state';
 import { summarySlotOf } from './ri-list-rules';
 import './ri-list-page.css';
@@ -39,6 +40,7 @@ const CHEVRON_DOWN = IconSource.glyph(LucideIcon.chevronDown);
 const keyOfItem = (item: IntelItem) => item.id;
 // The bar's own order, which differs from the tabs' order in the model.
 const FILTER_BAR_TABS: readonly RiListTab[] = ['全部', '重要', '公告', '异动'];
+const CARD_ESTIMATE_PX = 110;
 
 /** The 7x24 feed: filter tabs, summary cards, the virtualised time line, paging and the live banner. */
 export function RiListPageView({ mode, externalQuery, onOpenSearch, activationCount = 0 }: RiListPageProps) {
@@ -269,6 +271,8 @@ const RiCardList = memo(function RiCardList({
   scrollRef: React.RefObject<HTMLDivElement | null>;
 }) {
   const terms = state.terms;
+  // The reply's own task draws only the cards the first screen shows; the rest come a frame later.
+  const firstCommitRows = useCallback(() => cardsBelowSkeleton(scrollRef.current, CARD_ESTIMATE_PX), [scrollRef]);
   const renderRow = (item: IntelItem) => (
     <RiItemCard
       item={item}
@@ -286,7 +290,8 @@ const RiCardList = memo(function RiCardList({
       keyOf={keyOfItem}
       renderRow={renderRow}
       entrancePrefix="ri_"
-      estimateHeight={110}
+      estimateHeight={CARD_ESTIMATE_PX}
+      firstCommitRows={firstCommitRows}
       testId="ri-cards"
     />
   );
