@@ -1,3 +1,4 @@
+import { keptAnswers } from '../core/kept-answers';
 import { parseServerTime } from '../core/time';
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
@@ -16,29 +17,19 @@ interface ParsedTime {
 
 // A feed formats the same few thousand timestamps again each time their cards mount; parsing and
 // the clock strings do not depend on the moment of asking, so they are kept by text.
-const CACHE_LIMIT = 4096;
-const parsedByText = new Map<string, ParsedTime | null>();
-
-function parsed(text: string): ParsedTime | null {
-  const cached = parsedByText.get(text);
-  if (cached !== undefined) return cached;
+const parsed = keptAnswers((text: string): ParsedTime | null => {
   const time = parseServerTime(text.trim());
-  let result: ParsedTime | null = null;
-  if (time !== null && !Number.isNaN(time.getTime())) {
-    const clock = `${pad2(time.getHours())}:${pad2(time.getMinutes())}:${pad2(time.getSeconds())}`;
-    result = {
-      ms: time.getTime(),
-      year: time.getFullYear(),
-      month: time.getMonth(),
-      date: time.getDate(),
-      clock,
-      dated: `${pad2(time.getMonth() + 1)}-${pad2(time.getDate())} ${clock}`,
-    };
-  }
-  if (parsedByText.size >= CACHE_LIMIT) parsedByText.clear();
-  parsedByText.set(text, result);
-  return result;
-}
+  if (time === null || Number.isNaN(time.getTime())) return null;
+  const clock = `${pad2(time.getHours())}:${pad2(time.getMinutes())}:${pad2(time.getSeconds())}`;
+  return {
+    ms: time.getTime(),
+    year: time.getFullYear(),
+    month: time.getMonth(),
+    date: time.getDate(),
+    clock,
+    dated: `${pad2(time.getMonth() + 1)}-${pad2(time.getDate())} ${clock}`,
+  };
+}, 4096);
 
 /**
  * The time label of a 7x24 card: "刚刚" under a minute (or in the future), "<N>分钟前" under an
