@@ -1,6 +1,7 @@
 import { memo, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { isWebUrl } from '../../core/url';
 import { cssPressProps } from '../controls';
+import { attachSrc } from '../small/attach-src';
 import './feed-card.css';
 
 export interface LetterAvatarProps {
@@ -57,13 +58,14 @@ export const LetterAvatar = memo(function LetterAvatar({
   return (
     <span className={className ? `${base} ${className}` : base} style={style} {...press}>
       {letter}
+      {/* Not lazy, as a list row's tile pictures (`PostImageGrid`). */}
       {picture !== '' && (
         <img
           key={picture}
           className="tlx-letter-avatar-img"
-          src={picture}
+          data-src={picture}
+          ref={attachSrc}
           alt=""
-          loading="lazy"
           decoding="async"
           draggable={false}
           onLoad={markLoaded}

@@ -32,6 +32,8 @@ describe('pictures in list rows', () => {
     );
     const { container, rerender } = render(grid(() => {}));
     const full = screen.getByAltText('图片 1');
+    expect(full).toHaveAttribute('src', A);
+    expect(container.querySelector('.tlx-post-tile-thumb')).toHaveAttribute('src', 'https://img.example.com/a-small.png');
     fireEvent.load(full);
     rerender(grid(() => undefined));
     expect(screen.getByAltText('图片 1')).toHaveAttribute('data-loaded', 'true');

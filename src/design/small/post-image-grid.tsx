@@ -4,6 +4,7 @@ import { LucideIcon } from '../../icons';
 import { AppIcon } from '../icon/app-icon';
 import { textTertiaryColor } from '../theme';
 import type { ViewContext } from '../../core/view-context';
+import { attachSrc } from './attach-src';
 import { CoverImage, CoverImageIn } from './cover-image';
 import './post-image-grid.css';
 
@@ -43,9 +44,13 @@ const Tile = memo(function Tile({ url, thumb, index, hidden, onTap, context }: T
   const tap = () => onTap(index);
   // The pictures sit in a box of the tile's own size that lays out alone: a picture's arrival then
   // lays out that box, not the list around it (a grid or flex item never gets that on its own).
+  // Not lazy: a list builds only the rows near the screen, where the browser's lazy check defers
+  // nothing and costs each picture an observer.
   const picture = (
     <span className="tlx-post-tile-box">
-      {showThumb && <img className="tlx-post-tile-img tlx-post-tile-thumb" src={thumb} alt="" loading="lazy" decoding="async" draggable={false} />}
+      {showThumb && (
+        <img key={thumb} className="tlx-post-tile-img tlx-post-tile-thumb" data-src={thumb} ref={attachSrc} alt="" decoding="async" draggable={false} />
+      )}
       {failed ? (
         <span className="tlx-post-tile-failed" role="img" aria-label={`图片 ${index + 1}`}>
           <AppIcon icon={LucideIcon.imageOff} size={22} color={textTertiaryColor.css} />
@@ -53,9 +58,9 @@ const Tile = memo(function Tile({ url, thumb, index, hidden, onTap, context }: T
       ) : (
         <img
           className="tlx-post-tile-img"
-          src={url}
+          data-src={url}
+          ref={attachSrc}
           alt={`图片 ${index + 1}`}
-          loading="lazy"
           decoding="async"
           draggable={false}
           onLoad={markLoaded}
