@@ -41,6 +41,10 @@ export const ImportantAnnouncementsCard = memo(function ImportantAnnouncementsCa
 /** The card's room while today's summary loads, so the announcements below do not move when it comes. */
 export function ImportantAnnouncementsCardPlaceholder() {
   return (
-    <SummaryCardPlaceholder testId="important-announcements-placeholder" badgeKind="announcements" rowFontSize={ROW_FONT_SIZE} />
+    <SummaryCardPlaceholder
+      testId="important-announcements-placeholder"
+      badgeKind="announcements"
+      rowFontSize={ROW_FONT_SIZE}
+    />
   );
 }

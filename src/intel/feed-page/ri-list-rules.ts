@@ -104,8 +104,11 @@ export function summarySlotOf(feed: SummarySources): SummarySlot | null {
     return newsSession === null && feed.loadingNewsSession ? { kind: 'session-loading' } : null;
   }
   if (currentTab === '公告') {
-    if (importantSummary && importantSummary.items.length > 0) return { kind: 'announcements', summary: importantSummary };
-    return importantSummary === null && feed.loadingImportantSummary ? { kind: 'announcements-loading' } : null;
+    if (importantSummary && importantSummary.items.length > 0)
+      return { kind: 'announcements', summary: importantSummary };
+    return importantSummary === null && feed.loadingImportantSummary
+      ? { kind: 'announcements-loading' }
+      : null;
   }
   return null;
 }
