@@ -76,6 +76,36 @@ test.describe('a session summary that comes after the cards', () => {
   });
 });
 
+const SUMMARY = '/api/v1/rotation-intelligence/announcements/important-summary';
+const announcementsCard = (page: Page) => feedPage(page).getByTestId('important-announcements-card');
+
+/** Opens "公告" with today's summary coming late (the start-up bootstrap brings none) and as `summary` says. */
+async function openAnnouncementsLate(page: Page, control: DevServerControl, summary: Record<string, unknown>) {
+  await control.script({ path: '/api/v1/app/bootstrap', data: {}, times: 'always' }, { path: SUMMARY, ...summary });
+  await openFeed(page);
+  await feedPage(page).getByTestId('ri-list-header').getByRole('button', { name: '公告', exact: true }).click();
+  await expect(feedPage(page).locator('[data-item-id="ri-ann-01"]')).toBeVisible();
+}
+
+test.describe('today\'s announcements that come after the cards', () => {
+  test('do not move the cards already on screen', async ({ page, control }) => {
+    await openAnnouncementsLate(page, control, { delayMs: 3000 });
+    await expect(announcementsCard(page)).toBeHidden();
+    const before = await firstCardTop(page);
+    await expectAccessible(page, 'the 7x24 feed on "公告" while its summary loads');
+    await expect(announcementsCard(page)).toBeVisible({ timeout: 10_000 });
+    expect(await firstCardTop(page)).toBe(before);
+  });
+
+  test('give their room back when the day has none', async ({ page, control }) => {
+    const none = { date: '2025-06-10', total_count: 0, super_count: 0, top_items: [], keyword_facets: [], items: [] };
+    await openAnnouncementsLate(page, control, { delayMs: 1500, times: 'always', data: none });
+    const header = await feedPage(page).getByTestId('ri-list-header').boundingBox();
+    await expect.poll(() => firstCardTop(page), { timeout: 10_000 }).toBeLessThan(header!.y + header!.height + 20);
+    await expect(announcementsCard(page)).toBeHidden();
+  });
+});
+
 test('the end of the list asks for the next page once and ends in "没有更多了"', async ({
   page,
   control,

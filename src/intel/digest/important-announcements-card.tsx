@@ -3,7 +3,7 @@ import { LucideIcon } from '../../icons/index';
 import { AppIcon } from '../../design/icon/index';
 import type { ImportantAnnouncementSummary, IntelItem } from '../models';
 import { formatSessionUpdateLabel } from './digest-time';
-import { SummaryCard } from './summary-card';
+import { SummaryCard, SummaryCardPlaceholder } from './summary-card';
 import { importantCardRows } from './summary-rules';
 
 export interface ImportantAnnouncementsCardProps {
@@ -15,6 +15,7 @@ export interface ImportantAnnouncementsCardProps {
 const titleOf = (item: IntelItem) => item.title;
 // Dark on the gold gradient in every theme.
 const MEGAPHONE_COLOR = '#17140D';
+const ROW_FONT_SIZE = 14;
 
 /** Today's important announcements on the "公告" tab; opens their page. */
 export const ImportantAnnouncementsCard = memo(function ImportantAnnouncementsCard({
@@ -31,8 +32,19 @@ export const ImportantAnnouncementsCard = memo(function ImportantAnnouncementsCa
       updateLabel={formatSessionUpdateLabel(summary.date, summary.items)}
       rows={importantCardRows(summary)}
       rowTitle={titleOf}
-      rowFontSize={14}
+      rowFontSize={ROW_FONT_SIZE}
       onTap={onTap}
     />
   );
 });
+
+/** The card's room while today's summary loads, so the announcements below do not move when it comes. */
+export function ImportantAnnouncementsCardPlaceholder() {
+  return (
+    <SummaryCardPlaceholder
+      testId="important-announcements-placeholder"
+      badgeKind="announcements"
+      rowFontSize={ROW_FONT_SIZE}
+    />
+  );
+}

@@ -20,6 +20,7 @@ class FakeFeed extends Notifier {
   newsSession = null;
   loadingNewsSession = false;
   importantSummary = null;
+  loadingImportantSummary = false;
   calls: string[] = [];
   newItems = 0;
   loadMoreDone: () => void = () => {};

@@ -45,6 +45,7 @@ export type RiFeed = Notifier &
     | 'newsSession'
     | 'loadingNewsSession'
     | 'importantSummary'
+    | 'loadingImportantSummary'
     | 'loadWindow'
     | 'loadNewsSession'
     | 'selectTab'

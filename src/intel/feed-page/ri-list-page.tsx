@@ -16,7 +16,7 @@ import { FeedListFrame, VirtualFeedList } from '../../design/lists';
 import { IconSource } from '../../design/small/icon-source';
 import { EmptyStateView, FeedSkeleton, LoadErrorView } from '../../design/states';
 import { LucideIcon } from '../../icons';
-import { ImportantAnnouncementsCard } from '../digest/important-announcements-card';
+import { ImportantAnnouncementsCard, ImportantAnnouncementsCardPlaceholder } from '../digest/important-announcements-card';
 import { NewsSessionCard, NewsSessionCardPlaceholder } from '../digest/news-session-card';
 import { openNewsDigest, openTodayImportantAnnouncements } from '../digest/open-digest-pages';
 import { riFeedProviderKey, todayPptProviderKey } from '../holder-keys';
@@ -244,7 +244,7 @@ function RiListBody({
   );
 }
 
-/** The summary slot: the news-session card (or its room while it loads) on "重要", today's announcements on "公告". */
+/** The summary slot: the news-session card on "重要", today's announcements on "公告", each keeping its room while it loads. */
 function summaryCardOf(feed: RiFeed, navigator: Navigator): ReactNode {
   const slot = summarySlotOf(feed);
   switch (slot?.kind) {
@@ -256,6 +256,8 @@ function summaryCardOf(feed: RiFeed, navigator: Navigator): ReactNode {
       const open = () => void openTodayImportantAnnouncements(navigator);
       return <ImportantAnnouncementsCard key="announcements" summary={slot.summary} onTap={open} />;
     }
+    case 'announcements-loading':
+      return <ImportantAnnouncementsCardPlaceholder key="announcements-loading" />;
     default:
       return null;
   }

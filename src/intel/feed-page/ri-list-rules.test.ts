@@ -80,7 +80,14 @@ describe('summarySlotOf', () => {
   const session = NewsSession.fromJson({ session_key: 'k', total_count: 1, top_items: [item], items: [item] });
   const emptySession = NewsSession.fromJson({ session_key: 'k', total_count: 0 });
   const summary = readImportantSummary({ total_count: 1, top_items: [item], items: [item] });
-  const none: SummarySources = { currentTab: '重要', newsSession: null, loadingNewsSession: false, importantSummary: null };
+  const emptySummary = readImportantSummary({ total_count: 0 });
+  const none: SummarySources = {
+    currentTab: '重要',
+    newsSession: null,
+    loadingNewsSession: false,
+    importantSummary: null,
+    loadingImportantSummary: false,
+  };
   it.each<[string, Partial<SummarySources>, string | null]>([
     ['a session with items on "重要"', { newsSession: session }, 'session'],
     ['its room is kept while it loads', { loadingNewsSession: true }, 'session-loading'],
@@ -90,6 +97,10 @@ describe('summarySlotOf', () => {
     ['no slot on the other tabs', { currentTab: '全部', loadingNewsSession: true, newsSession: session }, null],
     ['announcements on "公告"', { currentTab: '公告', importantSummary: summary, newsSession: session }, 'announcements'],
     ['no announcements held', { currentTab: '公告', loadingNewsSession: true }, null],
+    ['their room is kept while they load', { currentTab: '公告', loadingImportantSummary: true }, 'announcements-loading'],
+    ['held announcements show through a reload', { currentTab: '公告', importantSummary: summary, loadingImportantSummary: true }, 'announcements'],
+    ['a day without announcements', { currentTab: '公告', importantSummary: emptySummary }, null],
+    ['no announcements room on "重要"', { loadingImportantSummary: true }, null],
   ])('%s', (_, change, kind) => {
     expect(summarySlotOf({ ...none, ...change })?.kind ?? null).toBe(kind);
   });

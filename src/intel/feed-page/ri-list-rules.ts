@@ -78,22 +78,24 @@ export function riHeaderExtent(mode: SearchEntryMode, query: string, noResult: b
 /** Tabs whose cards open by default ("异动", "公告"); the others open one card at a time. */
 export const opensCardsByDefault = (tab: RiListTab): boolean => tab === '异动' || tab === '公告';
 
-/** What the summary slot above the list holds: a card, the news-session card's placeholder, or nothing. */
+/** What the summary slot above the list holds: a card, its placeholder while it loads, or nothing. */
 export type SummarySlot =
   | { readonly kind: 'session'; readonly session: NewsSession }
   | { readonly kind: 'session-loading' }
-  | { readonly kind: 'announcements'; readonly summary: ImportantAnnouncementSummary };
+  | { readonly kind: 'announcements'; readonly summary: ImportantAnnouncementSummary }
+  | { readonly kind: 'announcements-loading' };
 
 export interface SummarySources {
   readonly currentTab: RiListTab;
   readonly newsSession: NewsSession | null;
   readonly loadingNewsSession: boolean;
   readonly importantSummary: ImportantAnnouncementSummary | null;
+  readonly loadingImportantSummary: boolean;
 }
 
 /**
- * The session summary often lands after the list: its slot is kept while it loads, so the cards
- * shown meanwhile stay where they are when it arrives; it collapses only when none comes.
+ * A summary often lands after the list: its slot is kept while it loads, so the cards shown
+ * meanwhile stay where they are when it arrives; it collapses only when none comes.
  */
 export function summarySlotOf(feed: SummarySources): SummarySlot | null {
   const { currentTab, newsSession, importantSummary } = feed;
@@ -101,8 +103,12 @@ export function summarySlotOf(feed: SummarySources): SummarySlot | null {
     if (newsSession && newsSession.items.length > 0) return { kind: 'session', session: newsSession };
     return newsSession === null && feed.loadingNewsSession ? { kind: 'session-loading' } : null;
   }
-  if (currentTab === '公告' && importantSummary && importantSummary.items.length > 0) {
-    return { kind: 'announcements', summary: importantSummary };
+  if (currentTab === '公告') {
+    if (importantSummary && importantSummary.items.length > 0)
+      return { kind: 'announcements', summary: importantSummary };
+    return importantSummary === null && feed.loadingImportantSummary
+      ? { kind: 'announcements-loading' }
+      : null;
   }
   return null;
 }

@@ -143,21 +143,18 @@ export class KlineBackdropPainter extends KlineInputsPainter {
   }
 }
 
-/** Price labels stand this far above their line; the top one above the price area. */
-const PRICE_LABEL_RISE = 6;
-
 /**
- * Where the window's layer can draw: the price and volume areas with their borders, the price
- * labels over the top edge and the date row below. Header and chip column stay out, so a canvas of
- * this box copies about 40 % fewer pixels a frame than one of the whole stage.
+ * Where the window's layer can draw: the price and volume areas with their borders and the date
+ * row below. Header and chip column stay out, so a canvas of this box copies about 40 % fewer
+ * pixels a frame than one of the whole stage.
  */
 export function candleLayerRect(size: CanvasSize, showChips: boolean): Rect {
   const { priceRect } = KlineChartLayout.compute(size, showChips);
-  const top = Math.min(size.height, Math.max(0, priceRect.top - PRICE_LABEL_RISE - 2));
+  const top = Math.min(size.height, Math.max(0, priceRect.top - 2));
   return { left: 0, top, right: Math.min(size.width, priceRect.right + 1), bottom: size.height };
 }
 
-/** The window's layer over the backdrop: grid, candles, averages, volume with its indicator, axis labels. */
+/** The window's layer over the backdrop: grid, candles, averages, volume with its indicator, date labels. */
 export class KlineCandlePainter extends KlineInputsPainter {
   protected readonly repaintKeys = CANDLE_KEYS;
 
@@ -190,12 +187,6 @@ export class KlineCandlePainter extends KlineInputsPainter {
 
     ctx.font = FONT_10;
     ctx.fillStyle = colors.textTertiaryCss;
-    ctx.globalAlpha = 0.9;
-    for (let j = 0; j <= 4; j++) {
-      const p = input.priceMin + (scale.range * j) / 4;
-      drawText(ctx, fixed(p, 2), priceRect.right - 4, scale.y(p) - PRICE_LABEL_RISE, 'right');
-    }
-    ctx.globalAlpha = 1;
     for (const label of dateLabels(bars, scale))
       drawText(ctx, label.text, label.x, volumeRect.bottom + 6, 'center');
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { paletteFor } from '../../design/theme/index';
 import type { ChipDay, KlineBar } from '../analysis-models';
-import type { Rect } from './chart-geometry';
+import { rectHeight, type Rect } from './chart-geometry';
 import { KlineChartColors } from './kline-chart-colors';
 import { KlineChartLayout } from './kline-chart-layout';
 import {
@@ -253,5 +253,44 @@ describe('the crosshair date tag', () => {
       for (const label of labels) expect(overlaps(tag, label), `bar ${index}`).toBe(false);
       expect(within(tag, layout.volumeRect, 0), `bar ${index}`).toBe(true);
     }
+  });
+});
+
+describe('the crosshair price tag', () => {
+  const PRICE = /^\d+\.\d\d$/;
+  /** The tag's box and the grid's price labels on the whole chart with the crosshair at `y`. */
+  function paintAt(y: number, showChips: boolean) {
+    const { ctx, marks } = recordingContext();
+    const input = { ...olderWindow, showChips, selectedIndex: 150, selectedInView: true, crosshairY: y };
+    new KlineChartPainter(input).paint(ctx, SIZE);
+    const lettering = marks.findLastIndex(
+      (m, i) => m.kind === 'text' && PRICE.test(m.text!) && marks[i - 1]?.kind === 'fill',
+    );
+    const tag = marks[lettering - 1].box!;
+    const labelRight = KlineChartLayout.compute(SIZE, showChips).priceRect.right - 4;
+    const labels = marks.filter(
+      (m, i) => i !== lettering && m.kind === 'text' && PRICE.test(m.text!) && m.box?.right === labelRight,
+    );
+    return { tag, labels: labels.map((m) => ({ text: m.text, box: m.box! })) };
+  }
+  const { priceRect } = KlineChartLayout.compute(SIZE, false);
+  const gridY = (j: number) => priceRect.bottom - (rectHeight(priceRect) * j) / 4;
+  const GRID = ['13.20', '16.60', '20.00', '23.40', '26.80'];
+
+  it('leaves out the labels it would cover and only those, wherever the crosshair stands', () => {
+    for (let y = priceRect.top; y <= priceRect.bottom; y++) {
+      const { tag, labels } = paintAt(y, false);
+      for (const label of labels) expect(overlaps(tag, label.box), `y ${y}: ${label.text}`).toBe(false);
+      const far = GRID.filter((_, j) => Math.abs(gridY(j) - y) > 14);
+      expect(labels.map((l) => l.text)).toEqual(expect.arrayContaining(far));
+    }
+  });
+
+  it.each([
+    ["on a grid line, the line's label gives way", false, gridY(2), GRID.filter((p) => p !== '20.00')],
+    ['between two lines, every label shows', false, (gridY(2) + gridY(3)) / 2, GRID],
+    ['in the chip column, clear of the labels', true, gridY(2), GRID],
+  ])('%s', (_, showChips, y, shown) => {
+    expect(paintAt(y, showChips).labels.map((l) => l.text)).toEqual(shown);
   });
 });

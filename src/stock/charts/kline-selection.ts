@@ -1,6 +1,6 @@
 import { measuredTextWidth, type CanvasSize } from '../../design/canvas/index';
 import { clipped, dashedLine, drawTag, drawText } from './canvas-text';
-import { fixed, rectHeight, rectWidth, withinY, type Rect, type TextAlign } from './chart-geometry';
+import { fixed, rectHeight, rectWidth, tagBox, withinY, type Rect, type TextAlign } from './chart-geometry';
 import {
   KlineInputsPainter,
   buildScale,
@@ -22,6 +22,13 @@ export interface KlineTag {
   readonly align: TextAlign;
 }
 
+/** A right-aligned line of text: where it ends and its top. */
+export interface KlineLabel {
+  readonly text: string;
+  readonly right: number;
+  readonly top: number;
+}
+
 /** A 1 px line from (x0, y0) to (x1, y1), vertical or horizontal. */
 export interface KlineLine {
   readonly x0: number;
@@ -32,7 +39,8 @@ export interface KlineLine {
 
 /**
  * What follows the selection, placed in stage coordinates: the volume legend, the close line, the
- * crosshair with its tags and the frame round the selected candle, and the pinned chip price.
+ * grid's price labels, the crosshair with its tags and the frame round the selected candle, and
+ * the pinned chip price.
  */
 export interface KlineSelectionMarks {
   readonly legend: {
@@ -45,6 +53,8 @@ export interface KlineSelectionMarks {
     readonly indicator: string;
   };
   readonly closeLine: KlineLine | null;
+  /** The grid lines' prices, but for any the crosshair's price tag covers. */
+  readonly priceLabels: readonly KlineLabel[];
   readonly crosshair: {
     readonly vertical: KlineLine;
     readonly horizontal: KlineLine;
@@ -58,6 +68,9 @@ export interface KlineSelectionMarks {
 
 /** The height of a tag lettered at 10 px. */
 const TAG_HEIGHT = 14;
+/** Price labels stand this far above their line; the top one above the price area. */
+const PRICE_LABEL_RISE = 6;
+const LABEL_HEIGHT = 10;
 
 /**
  * The marks of the selection, or null without bars; `textWidth` measures a tag's text at 10 px.
@@ -82,6 +95,7 @@ export function klineSelectionMarks(
     : null;
 
   const cross = crosshairAt(input, scale);
+  const crosshair = cross && crosshairMarks(input, scale, volumeRect, lineRight, cross.x, cross.y, textWidth);
   const pinnedY = pinnedLineY(input, scale);
   return {
     legend: {
@@ -93,7 +107,8 @@ export function klineSelectionMarks(
       indicator: legend.indicator,
     },
     closeLine,
-    crosshair: cross && crosshairMarks(input, scale, volumeRect, lineRight, cross.x, cross.y, textWidth),
+    priceLabels: priceLabelsClearOf(crosshair?.priceTag ?? null, scale, textWidth),
+    crosshair,
     pinned:
       pinnedY === null || input.pinnedPrice === null
         ? null
@@ -107,6 +122,32 @@ export function klineSelectionMarks(
             },
           },
   };
+}
+
+/**
+ * The five grid prices at the price area's right edge. The crosshair's price tag stands on the
+ * same edge and reads the exact price, so a label it would cover in part is left out.
+ */
+function priceLabelsClearOf(
+  priceTag: KlineTag | null,
+  scale: KlineScale,
+  textWidth: (text: string) => number,
+): KlineLabel[] {
+  const right = scale.priceRect.right - 4;
+  const tag = priceTag && tagBox(priceTag.x, priceTag.top, textWidth(priceTag.text), 10, priceTag.align);
+  const labels: KlineLabel[] = [];
+  for (let j = 0; j <= 4; j++) {
+    const p = scale.priceMin + (scale.range * j) / 4;
+    const label = { text: fixed(p, 2), right, top: scale.y(p) - PRICE_LABEL_RISE };
+    const covered =
+      tag !== null &&
+      label.top < tag.top + tag.height &&
+      tag.top < label.top + LABEL_HEIGHT &&
+      right - textWidth(label.text) < tag.left + tag.width &&
+      tag.left < right;
+    if (!covered) labels.push(label);
+  }
+  return labels;
 }
 
 function crosshairMarks(
@@ -156,6 +197,7 @@ const SELECTION_KEYS = [
 /** The crosshair's lines and tags show at this opacity; its candle frame at the other. */
 const CROSSHAIR_ALPHA = 0.85;
 const CANDLE_FRAME_ALPHA = 0.35;
+const PRICE_LABEL_ALPHA = 0.9;
 
 const dashed = (ctx: CanvasRenderingContext2D, line: KlineLine) =>
   dashedLine(ctx, line.x0, line.y0, line.x1, line.y1);
@@ -172,7 +214,7 @@ export class KlineSelectionPainter extends KlineInputsPainter {
     const marks = klineSelectionMarks(input, size, (text) => measuredTextWidth(ctx, FONT_10, text));
     if (marks === null) return;
     const { colors } = input;
-    const { legend, closeLine, crosshair, pinned } = marks;
+    const { legend, closeLine, priceLabels, crosshair, pinned } = marks;
 
     clipped(ctx, legend.clip, () => {
       const legendWidth = measuredTextWidth(ctx, FONT_10_MEDIUM, legend.volume);
@@ -186,6 +228,12 @@ export class KlineSelectionPainter extends KlineInputsPainter {
       ctx.strokeStyle = colors.textTertiaryCss;
       dashed(ctx, closeLine);
     }
+
+    ctx.font = FONT_10;
+    ctx.fillStyle = colors.textTertiaryCss;
+    ctx.globalAlpha = PRICE_LABEL_ALPHA;
+    for (const label of priceLabels) drawText(ctx, label.text, label.right, label.top, 'right');
+    ctx.globalAlpha = 1;
 
     if (crosshair) {
       ctx.globalAlpha = CROSSHAIR_ALPHA;

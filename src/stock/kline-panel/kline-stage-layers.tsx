@@ -113,8 +113,8 @@ function chipLayerBoxes(layout: KlineChartLayout): { distributionBox: Rect; metr
 /**
  * The stage's paintings, bottom to top: the panes' grounds (repainted only with the size or the
  * palette), the window's candles in their box (repainted only when the window or the price range
- * moves), the chip column, and the selection's marks (legend, close line, crosshair, pinned
- * line). The last three come through `layers`, which a crosshair move feeds without a render.
+ * moves), the chip column, and the selection's marks (legend, close line, price labels, crosshair,
+ * pinned line). The last three come through `layers`, which a crosshair move feeds without a render.
  * Each layer hands its drawing over on its own (`desynchronized`), so a gesture's frame does not
  * copy every changed layer in one task.
  */
