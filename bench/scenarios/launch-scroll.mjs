@@ -1,8 +1,9 @@
 // Scrolling the 7x24 list in the first seconds after launch, while the other tabs and sub-tabs are
 // still to be built in the background: fresh loads of the users' build, 4x CPU, 390 px wide, the
-// list scrolled 40 px a frame for 300 frames from the moment the first content is shown, then the
-// same list scrolled again once the page has settled (everything built), in the same page. Longest
-// task, tasks over 50 ms and slow frames of each, medians over 3 loads.
+// list scrolled 40 px a frame for 300 frames from the moment the first content is shown (and, in
+// loads of their own, from 1.5 s after it, when the background builds are under way), then the same
+// list scrolled again once the page has settled (everything built), in the same page. Longest task,
+// tasks over 50 ms and slow frames of each, medians over 3 loads.
 /* global window */
 import { readFileSync } from 'node:fs';
 import { DEVSERVER_PORT } from '../../scripts/lib/app-env.mjs';
@@ -14,6 +15,8 @@ const LOADS = 3;
 const ITEMS = 2000;
 const FRAMES = 300;
 const STEP = 40;
+/** When the finger comes: at the first content, and once the background builds have begun. */
+const STARTS_MS = [0, 1500];
 const LIST = '[data-home-tab="rotation24h"] [data-testid="ri-list"]';
 const CONTROL = `http://127.0.0.1:${DEVSERVER_PORT}/__control`;
 const SEED = JSON.parse(readFileSync(new URL('../../devserver/data/rotation-intelligence.json', import.meta.url), 'utf8'));
@@ -59,24 +62,28 @@ export async function run({ newPhonePage, appUrl, browser }) {
   const list = items();
   await control('POST', 'reset');
   await control('POST', 'scripts', { path: '/api/v1/rotation-intelligence/list', times: 'always', data: { items: list, window_start: list.at(-1).happened_at, window_end: list[0].happened_at } });
-  const early = [];
+  const early = STARTS_MS.map(() => []);
   const settled = [];
   try {
     for (let load = 0; load < LOADS; load++) {
-      const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
-      try {
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Performance.enable');
-        await page.goto(appUrl);
-        await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, { timeout: 30_000, polling: 50 });
-        const trace = process.env.LAUNCH_SCROLL_TRACE && load === 0;
-        if (trace) await browser.startTracing(page, { path: process.env.LAUNCH_SCROLL_TRACE, screenshots: false });
-        early.push(await countLongTasks(page, () => scrollRun(page, cdp, { selector: LIST, from: 0, step: STEP, frames: FRAMES })));
-        if (trace) await browser.stopTracing();
-        await settle(page);
-        settled.push(await countLongTasks(page, () => scrollRun(page, cdp, { selector: LIST, from: STEP * FRAMES, step: STEP, frames: FRAMES })));
-      } finally {
-        await close();
+      for (const [at, startMs] of STARTS_MS.entries()) {
+        const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
+        try {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Performance.enable');
+          await page.goto(appUrl);
+          await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, { timeout: 30_000, polling: 50 });
+          if (startMs > 0) await page.waitForTimeout(startMs);
+          const trace = process.env.LAUNCH_SCROLL_TRACE && load === 0 && at === 0;
+          if (trace) await browser.startTracing(page, { path: process.env.LAUNCH_SCROLL_TRACE, screenshots: false });
+          early[at].push(await countLongTasks(page, () => scrollRun(page, cdp, { selector: LIST, from: 0, step: STEP, frames: FRAMES })));
+          if (trace) await browser.stopTracing();
+          if (at > 0) continue;
+          await settle(page);
+          settled.push(await countLongTasks(page, () => scrollRun(page, cdp, { selector: LIST, from: STEP * FRAMES, step: STEP, frames: FRAMES })));
+        } finally {
+          await close();
+        }
       }
     }
   } finally {
@@ -93,5 +100,5 @@ export async function run({ newPhonePage, appUrl, browser }) {
       { name: `7x24 scroll ${label}, script per frame`, value: median(runs.map((r) => r.script), 2), unit: 'ms', detail },
     ];
   };
-  return [...figures('from the first content', early), ...figures('once settled', settled)];
+  return [...figures('from the first content', early[0]), ...figures('from 1.5 s after the first content', early[1]), ...figures('once settled', settled)];
 }

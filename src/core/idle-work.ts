@@ -30,7 +30,7 @@ const GESTURES = ['scroll', 'touchmove', 'wheel'] as const;
 // a touch over for scrolling; the touch events still tell when the finger lifts.
 const DOWN = ['pointerdown', 'touchstart'] as const;
 const UP = ['pointerup', 'pointercancel', 'touchend', 'touchcancel'] as const;
-/** While a finger is down, how often a wait looks again (a lift is also heard at once by the queue). */
+/** While a finger is down, how often a wait looks again. */
 const DOWN_POLL_MS = 100;
 
 const jobs: (() => unknown)[] = [];
@@ -68,14 +68,12 @@ function onUp(event: Event): void {
   if (isTouch(event)) touchesDown = event.touches.length;
   else pointersDown.delete((event as PointerEvent).pointerId);
   noteGesture();
-  if (!fingerDown()) schedule();
 }
 
 // A lift the page never hears (the window lost focus mid-touch) must not stop the work for good.
 function forgetFingers(): void {
   pointersDown.clear();
   touchesDown = 0;
-  schedule();
 }
 
 /**
@@ -166,8 +164,8 @@ async function runNext(): Promise<void> {
 /**
  * Queues one piece of background work (building a hidden page, fetching a chunk, a hidden canvas's
  * first paint). Pieces run one at a time, each in an idle period of its own, in the order queued,
- * never while the work is held, never while a finger is down and never within `USER_QUIET_MS` of the user's last input
- * (`watchUserInput`) or `AFTER_HOLD_QUIET_MS` of a hold's end. A piece that returns a promise
+ * never while the work is held or a finger is down, and never within `USER_QUIET_MS` of the user's
+ * last input (`watchUserInput`) or `AFTER_HOLD_QUIET_MS` of a hold's end. A piece that returns a promise
  * holds the queue until it settles. Returns a cancel, which drops the piece, running or not.
  */
 export function queueIdleWork(run: () => unknown): () => void {
