@@ -1,9 +1,12 @@
-import { AFTER_HOLD_QUIET_MS, USER_QUIET_MS, holdIdleWork, queueIdleWork } from './idle-work';
+import { AFTER_HOLD_QUIET_MS, GESTURE_QUIET_MS, USER_QUIET_MS, holdIdleWork, queueIdleWork, resetIdleWork, whenGestureQuiet } from './idle-work';
 
 beforeEach(() =>
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }),
 );
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetIdleWork();
+});
 
 /** Pieces that record when they run; `slow` ones hold the queue until settled by hand. */
 function pieces() {
@@ -51,7 +54,6 @@ describe('queueIdleWork', () => {
   // A scroll does not bubble: one inside a page's own scroller, with no touch, counts too.
   const scroller = () => document.body.appendChild(document.createElement('div'));
   it.each([
-    ['pointerdown', () => window],
     ['keydown', () => window],
     ['touchmove', () => window],
     ['wheel', () => window],
@@ -75,6 +77,27 @@ describe('queueIdleWork', () => {
     expect(ran).toEqual(['first', 'after input']);
   });
 
+  const pointer = (type: string, pointerId: number) => Object.assign(new Event(type), { pointerId });
+  const touches = (type: string, count: number) => Object.assign(new Event(type), { touches: { length: count } });
+
+  it.each([
+    ['a pointer', () => pointer('pointerdown', 1), () => pointer('pointerup', 1), undefined],
+    // The browser cancels the pointer when it scrolls; the finger is still down until the touch ends.
+    ['a touch the browser scrolls with', () => touches('touchstart', 1), () => touches('touchend', 0), () => pointer('pointercancel', 1)],
+  ] as [string, () => Event, () => Event, (() => Event) | undefined][])('starts nothing while %s is down, however long it rests, then waits the quiet after the lift', async (_, down, up, meanwhile) => {
+    const { ran, quick } = pieces();
+    window.dispatchEvent(down());
+    if (meanwhile) window.dispatchEvent(meanwhile());
+    queueIdleWork(quick('a'));
+    await vi.advanceTimersByTimeAsync(USER_QUIET_MS * 3);
+    expect(ran).toEqual([]);
+    window.dispatchEvent(up());
+    await vi.advanceTimersByTimeAsync(USER_QUIET_MS - 100);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ran).toEqual(['a']);
+  });
+
   it('starts nothing while held, and resumes once every hold is released and the longer quiet after it has passed', async () => {
     const { ran, quick } = pieces();
     const releaseStream = holdIdleWork();
@@ -91,5 +114,35 @@ describe('queueIdleWork', () => {
     expect(ran).toEqual([]);
     await vi.advanceTimersByTimeAsync(300);
     expect(ran).toEqual(['a']);
+  });
+});
+
+describe('whenGestureQuiet', () => {
+  it('waits out a resting finger and the short quiet after a scroll, but not the long one after a key', async () => {
+    const ran: string[] = [];
+    window.dispatchEvent(new Event('keydown'));
+    whenGestureQuiet(() => ran.push('after key'));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ran).toEqual(['after key']);
+
+    window.dispatchEvent(Object.assign(new Event('touchstart'), { touches: { length: 1 } }));
+    whenGestureQuiet(() => ran.push('after touch'));
+    await vi.advanceTimersByTimeAsync(USER_QUIET_MS);
+    expect(ran).toEqual(['after key']);
+    window.dispatchEvent(Object.assign(new Event('touchend'), { touches: { length: 0 } }));
+    // The fling's momentum scrolls on after the lift.
+    document.body.appendChild(document.createElement('div')).dispatchEvent(new Event('scroll'));
+    await vi.advanceTimersByTimeAsync(GESTURE_QUIET_MS - 50);
+    expect(ran).toEqual(['after key']);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ran).toEqual(['after key', 'after touch']);
+  });
+
+  it('runs nothing once cancelled', async () => {
+    const ran: string[] = [];
+    window.dispatchEvent(new Event('wheel'));
+    whenGestureQuiet(() => ran.push('x'))();
+    await vi.advanceTimersByTimeAsync(USER_QUIET_MS);
+    expect(ran).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react';
 import { Suspense, use } from 'react';
 import { markFirstContent, resetFirstContent, whenIdleAfterFirstContent } from './first-content';
-import { resetIdleWork } from './idle-work';
+import { USER_QUIET_MS, resetIdleWork } from './idle-work';
 import { nearestFirst, usePagesBuiltLater } from './pages-built-later';
 
 const SUB_TABS = ['chain', 'report', 'preface', 'rotation24h', 'cognitiveGap', 'guide'];
@@ -19,7 +19,9 @@ describe('nearestFirst', () => {
 });
 
 describe('usePagesBuiltLater', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }));
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }),
+  );
   afterEach(() => {
     vi.useRealTimers();
     resetFirstContent();
@@ -76,5 +78,28 @@ describe('usePagesBuiltLater', () => {
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(view.getByText('market')).toBeInTheDocument();
     expect(ran).toEqual(['warm-up']);
+  });
+
+  it('fetches a page ahead in a piece of its own, and builds it only once that is in and the user is quiet again', async () => {
+    let arrive = () => {};
+    const fetched: string[] = [];
+    const fetchAhead = (key: string) => {
+      fetched.push(key);
+      return new Promise<void>((resolve) => (arrive = resolve));
+    };
+    const { result } = renderHook(() => usePagesBuiltLater(['home', 'market'], 'home', fetchAhead));
+    act(() => markFirstContent());
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(fetched).toEqual(['market']);
+    expect(built(result.current)).toEqual(['home']);
+
+    // The code arrives while a finger rests on the screen: the build waits for it to lift.
+    window.dispatchEvent(Object.assign(new Event('pointerdown'), { pointerId: 1 }));
+    await act(async () => arrive());
+    await act(() => vi.advanceTimersByTimeAsync(USER_QUIET_MS * 2));
+    expect(built(result.current)).toEqual(['home']);
+    window.dispatchEvent(Object.assign(new Event('pointerup'), { pointerId: 1 }));
+    await act(() => vi.advanceTimersByTimeAsync(USER_QUIET_MS + 200));
+    expect(built(result.current)).toEqual(['home', 'market']);
   });
 });

@@ -31,3 +31,19 @@ export function whenIdle(callback: () => void, timeoutMs = 2000): () => void {
   const timer = setTimeout(callback, IDLE_FALLBACK_MS);
   return () => clearTimeout(timer);
 }
+
+/**
+ * `whenGestureQuiet` (an idle period with no finger down and no scroll going on) for code that
+ * should not carry the background queue's code in its own chunk; returns a cancel.
+ */
+export function whenIdleOutsideGestures(callback: () => void): () => void {
+  let cancelled = false;
+  let cancel = () => {};
+  void import('./idle-work').then(({ whenGestureQuiet }) => {
+    if (!cancelled) cancel = whenGestureQuiet(callback);
+  });
+  return () => {
+    cancelled = true;
+    cancel();
+  };
+}

@@ -1,6 +1,6 @@
 import { afterFirstContent } from '../core/first-content';
 import { log } from '../core/log';
-import { whenIdle } from '../core/post-frame';
+import { whenIdleOutsideGestures } from '../core/post-frame';
 
 let loading: Promise<unknown> | null = null;
 
@@ -18,14 +18,15 @@ function loadFigureFaces(): Promise<unknown> {
  * painted: its hundreds of unicode-range rules would otherwise compete with the first screen. Until
  * then text shows in the system's CJK font (the same typeface where the device has it), then swaps.
  * Not a piece of the background queue: the swap lays the whole app out again whenever it comes, so
- * it comes first, before the user starts, not after their first taps.
+ * it comes first, before the user starts, not after their first taps; but never inside a scroll or
+ * under a finger, where that layout would be one long frame.
  * For the same reason the figures' face is fetched with the sheet rather than when a page first
  * shows a price: each face's arrival lays out every kept page again (40–50 ms at 4x CPU), and it
  * would come in the middle of that page's first render.
  */
 export function loadAppFonts(): Promise<unknown> {
   // The first content is marked once its frame is painted.
-  loading ??= new Promise<void>((resolve) => afterFirstContent(() => whenIdle(resolve)))
+  loading ??= new Promise<void>((resolve) => afterFirstContent(() => whenIdleOutsideGestures(resolve)))
     .then(() => import('./fonts.css'))
     .then(loadFigureFaces)
     .catch((error: unknown) => {

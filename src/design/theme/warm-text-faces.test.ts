@@ -10,7 +10,7 @@ const shownFonts = () => sampleBoxes().flatMap((box) => [...box.children].map((l
 
 async function nextStep() {
   await act(async () => {
-    await Promise.resolve();
+    await vi.dynamicImportSettled();
     vi.advanceTimersToNextTimer();
   });
 }

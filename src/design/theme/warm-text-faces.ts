@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { afterNextFrame, whenIdle } from '../../core/post-frame';
+import { afterNextFrame, whenIdleOutsideGestures } from '../../core/post-frame';
 import { loadAppFonts } from '../fonts';
 import { canvasFont, type TextStyle } from './text-styles';
 
@@ -18,6 +18,7 @@ const warmed = new Set<string>();
  * most of a pushed page's first layout. Waits for the app's fonts, since their arrival starts the
  * lookups anew. Not a piece of the background queue: that queue waits out the user's input, and a
  * sign-in or a tap on a card comes right after it; a few faces a frame cost a millisecond or two.
+ * It does wait while a finger is down or a scroll goes on, whose frames have no millisecond to spare.
  * Returns the stop.
  */
 export function warmTextFaces(faces: readonly TextFace[]): () => void {
@@ -28,7 +29,7 @@ export function warmTextFaces(faces: readonly TextFace[]): () => void {
   const next = () => {
     const batch = fonts.filter((font) => !warmed.has(font)).slice(0, FACES_PER_FRAME);
     if (stopped || batch.length === 0) return;
-    cancel = whenIdle(() => {
+    cancel = whenIdleOutsideGestures(() => {
       box = sampleBox(batch);
       document.body.append(box);
       // Laid out by the frame's own layout, never read back here.

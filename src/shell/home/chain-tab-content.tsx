@@ -8,6 +8,7 @@ const refreshChains = (registry: Registry) => refreshSilentlyWhenLoaded(registry
 
 /** The "产业链" sub-tab: the chain list in entry mode, refreshed quietly when stale and on return. */
 export const chainTabContent: HomeTabContent = {
+  fetchPage: (registry) => ChainListPage.preload(registry),
   page: ({ onSearch }) => <ChainListPage mode={SearchEntryMode.entry} onOpenSearch={onSearch} />,
   refreshIfStale: refreshChains,
   forceRefresh: refreshChains,

@@ -8,6 +8,7 @@ import type { HomeTabContent } from './home-tab-content';
  * refresh controller refreshes the channel on resume, so there is no forced refresh here.
  */
 export const gapTabContent: HomeTabContent = {
+  fetchPage: (registry) => CognitiveGapListPage.preload(registry),
   page: ({ onSearch }) => <CognitiveGapListPage mode={SearchEntryMode.entry} onOpenSearch={onSearch} />,
   preload: () => Promise.all([loadCognitiveGapListProvider(), CognitiveGapListPage.preload()]),
   prepare: (registry) => Promise.allSettled([holderWhenLoaded(registry, cognitiveGapListProviderKey), CognitiveGapListPage.preload(registry)]),

@@ -8,6 +8,7 @@ const refreshGuides = (registry: Registry) => refreshSilentlyWhenLoaded(registry
 
 /** The "避坑" sub-tab: the guide list in entry mode, refreshed quietly when stale and on return. */
 export const guideTabContent: HomeTabContent = {
+  fetchPage: (registry) => GuideListPage.preload(registry),
   page: ({ onSearch }) => <GuideListPage mode={SearchEntryMode.entry} onOpenSearch={onSearch} />,
   refreshIfStale: refreshGuides,
   forceRefresh: refreshGuides,

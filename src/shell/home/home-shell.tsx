@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { homeTabLabels, HomeTab } from '../../core/enums';
+import { homeTabContent } from './home-tab-content';
 import { homeAnnouncementProviderKey, homeTabVisibilityKey } from '../../core/flags';
 import { lastVisitedHomeTab, saveLastHomeTab } from '../../core/home-tab-last-visit';
 import { appLifecycle } from '../../core/lifecycle';
@@ -78,7 +79,8 @@ export function HomeShell() {
   const [firstTab] = useState(current);
   // Ordered around the sub-tab the shell opened on; a visit builds any other at once.
   const order = useMemo(() => nearestFirst(tabs, firstTab), [tabs, firstTab]);
-  const built = usePagesBuiltLater(order, current);
+  const fetchPageAhead = useCallback((tab: HomeTab) => homeTabContent[tab].fetchPage?.(registry), [registry]);
+  const built = usePagesBuiltLater(order, current, fetchPageAhead);
   return (
     <div className={`tlx-home ${dark ? 'tlx-home-dark' : 'tlx-home-light'}`}>
       <div className="tlx-home-glow" aria-hidden="true" />

@@ -23,6 +23,11 @@ export interface HomeTabPageProps {
 export interface HomeTabContent {
   /** The list page, in its own-search-bar mode. */
   readonly page?: (props: HomeTabPageProps) => ReactNode;
+  /**
+   * Before the page is built in the background: fetches its code and the holders it looks up, so
+   * that its build is one render with everything in. Starts no load.
+   */
+  readonly fetchPage?: (registry: Registry) => Promise<unknown>;
   /** When the app may open on this sub-tab: fetches the code of its page and stores, needing nothing of the start-up. */
   readonly preload?: () => Promise<unknown>;
   /**

@@ -36,6 +36,7 @@ const ensureFeedsLoaded = (registry: Registry) =>
 
 /** The home shell's refreshes of the "观点" sub-tab. None is awaited; each store keeps its own failures. */
 export const prefaceTabContent: HomeTabContent = {
+  fetchPage: (registry) => CuratedFeedPage.preload(registry),
   page: ({ onSearch, replay }) => <CuratedFeedPage mode={SearchEntryMode.entry} onOpenSearch={onSearch} tabResetSignal={replay} />,
   preload: () => Promise.all([loadTwitterFeedProvider(), loadWechatFeedProvider(), loadReportDigestProvider(), CuratedFeedPage.preload()]),
   prepare: (registry) => {

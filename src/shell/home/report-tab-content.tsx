@@ -8,6 +8,7 @@ const refreshReports = (registry: Registry) => refreshSilentlyWhenLoaded(registr
 
 /** The "研报" sub-tab: the report list in entry mode, refreshed quietly when stale and on return. */
 export const reportTabContent: HomeTabContent = {
+  fetchPage: (registry) => ResearchReportListPage.preload(registry),
   page: ({ onSearch }) => <ResearchReportListPage mode={SearchEntryMode.entry} onOpenSearch={onSearch} />,
   refreshIfStale: refreshReports,
   forceRefresh: refreshReports,

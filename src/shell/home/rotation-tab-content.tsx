@@ -8,6 +8,7 @@ import type { HomeTabContent } from './home-tab-content';
  * channel on resume, and the shell already marks it visible, so only the stale refresh is here.
  */
 export const rotationTabContent: HomeTabContent = {
+  fetchPage: (registry) => RiListPage.preload(registry),
   page: ({ onSearch, replay }) => <RiListPage mode={SearchEntryMode.entry} onOpenSearch={onSearch} activationCount={replay} />,
   preload: () => Promise.all([loadRiFeedProvider(), loadTodayPptProvider(), RiListPage.preload()]),
   // The page starts the same loads once built; the feed answers those from what these bring.

@@ -1,9 +1,10 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActiveScope } from '../../core/active';
 import { trackTabView } from '../../core/analytics';
 import { appHaptics } from '../../core/haptics';
 import { appLifecycle } from '../../core/lifecycle';
 import { afterFirstContent, showFirstContent } from '../../core/first-content';
+import { whenIdleOutsideGestures } from '../../core/post-frame';
 import type { Registry } from '../../core/registry';
 import { useRegistry } from '../../core/registry-context';
 import { AppIcon } from '../../design/icon';
@@ -25,7 +26,7 @@ import { mainTabControllerKey } from '../../core/main-tab';
 import { ProfileTapCounter } from './profile-tap-counter';
 import { lastVisitedHomeTab } from '../../core/home-tab-last-visit';
 import { preloadLikelyHomeTab, prepareOpeningHomeTab } from '../home/prepare-home-tab';
-import { TAB_PAGES } from './tab-pages';
+import { TAB_PAGE_CODE, TAB_PAGES } from './tab-pages';
 import { usePagesBuiltLater } from '../../core/pages-built-later';
 import './main-shell.css';
 
@@ -69,7 +70,8 @@ export function MainShell() {
   const current = useRef(tabs.index);
   const pages = useMemo(() => BottomTab.members.map((tab) => TAB_PAGES[tab]()), []);
   const [counter] = useState(() => new ProfileTapCounter());
-  const built = usePagesBuiltLater(LATER_TAB_ORDER, BottomTab.members[index]);
+  const fetchTabAhead = useCallback((tab: BottomTab) => TAB_PAGE_CODE[tab](registry), [registry]);
+  const built = usePagesBuiltLater(LATER_TAB_ORDER, BottomTab.members[index], fetchTabAhead);
 
   useEffect(() => {
     const follow = () => {
@@ -93,13 +95,16 @@ export function MainShell() {
     const check = () => {
       if (view.mounted) prefetch.check();
     };
-    // After the first content: the bootstrap and the loads after it would compete with its list and code.
-    const cancelFrame = afterFirstContent(check);
+    // After the first content: the bootstrap and the loads after it would compete with its list and
+    // code; and outside a gesture, where their replies' handling would cost the frames.
+    let cancelQuiet = () => {};
+    const cancelFirst = afterFirstContent(() => (cancelQuiet = whenIdleOutsideGestures(check)));
     const stopLifecycle = appLifecycle().listen((state) => {
       if (state === 'resumed') check();
     });
     return () => {
-      cancelFrame();
+      cancelFirst();
+      cancelQuiet();
       stopLifecycle();
     };
   }, [registry, view]);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Registry } from '../../core/registry';
 import { AgentTabPage } from '../../assistant/index';
 import { MarketPage } from '../../market';
 import { SubscriptionsPage } from '../../stock';
@@ -20,4 +21,16 @@ export const TAB_PAGES: Readonly<Record<BottomTab, () => ReactNode>> = {
   subscription: () => <SubscriptionsPage />,
   agent: () => <AgentTabPage />,
   profile: () => <MeTabPage />,
+};
+
+/**
+ * Fetches a tab page's code and the holders it waits for, so that building it in the background is
+ * one render with everything in (home's page comes with the first screen).
+ */
+export const TAB_PAGE_CODE: Readonly<Record<BottomTab, (registry: Registry) => Promise<unknown> | undefined>> = {
+  home: () => undefined,
+  market: (registry) => MarketPage.preload(registry),
+  subscription: (registry) => SubscriptionsPage.preload(registry),
+  agent: (registry) => AgentTabPage.preload(registry),
+  profile: (registry) => MeTabPage.preload(registry),
 };
