@@ -41,9 +41,11 @@ export function livePool(count) {
   };
 }
 
-/** Answers a pool of `count` stocks in the browser, with the CORS headers the app's origin needs. */
-export async function routePool(page, count) {
-  const pool = livePool(count);
+/**
+ * Answers a pool of `count` stocks in the browser, with the CORS headers the app's origin needs;
+ * `pool` replaces the made-up one.
+ */
+export async function routePool(page, count, pool = livePool(count)) {
   await page.route(`**/${LU}/realtime-pool*`, (route) => {
     const cors = {
       'access-control-allow-origin': route.request().headers().origin ?? '*',

@@ -1,11 +1,13 @@
 // The market tab's "涨停聚集" on the users' build at 4x CPU, 390x844, over a realtime pool of 100
-// stocks (answered by the browser in place of the local backend): the time from the tap on the
-// sub-tab to the table's first rows, the script time to the pool's table and the longest task after
-// the tap; the script and longest task of the 表格 → 卡片 switch (the cards' first render) and back;
-// the script time per frame while a finger drags a row's analysis sheet. Medians of 3 runs.
+// stocks led by the first page's (answered by the browser in place of the local backend): the time
+// from the tap on the sub-tab to the table's first rows, the script time to the pool's table and
+// the longest task after the tap; the script and longest task of the 表格 → 卡片 switch (the
+// cards' first render) and back; the script time per frame while a finger drags a row's analysis
+// sheet. Medians of 3 runs.
 /* global document, window, requestAnimationFrame */
 import { median } from '../lib/stats.mjs';
-import { routePool } from '../lib/limit-up-pool.mjs';
+import { routes as limitUpRoutes } from '../../devserver/routes/limit-up.mjs';
+import { livePool, routePool } from '../lib/limit-up-pool.mjs';
 import { marketSubTab, openMarketTab } from '../lib/market-tab.mjs';
 import { tapToFirstScreen } from '../lib/tap-to-screen.mjs';
 
@@ -53,6 +55,20 @@ async function dragSheet(page, script) {
   return perFrame;
 }
 
+/**
+ * The pool a user gets after the first page: the same day's stocks, led by the first page's in its
+ * order (the local backend's list, less the broken boards the pool leaves out), then made-up
+ * stocks up to `count`. A pool of other stocks would replace every row the first page built.
+ */
+function usersPool(count) {
+  const list = limitUpRoutes.find((route) => route.path.endsWith('/list'));
+  const day = list.handler({ query: { limit: String(count) } }).body.data.items.filter((stock) => stock.zt_type !== 'zbgc');
+  const pool = livePool(count);
+  const codes = new Set(day.map((stock) => stock.stock_code));
+  const rest = pool.items.filter((stock) => !codes.has(stock.stock_code)).slice(0, count - day.length);
+  return { ...pool, items: [...day, ...rest] };
+}
+
 export const name = 'limit-up page';
 
 export async function run({ newPhonePage, appUrl }) {
@@ -60,7 +76,7 @@ export async function run({ newPhonePage, appUrl }) {
   for (let run = 0; run < RUNS; run++) {
     const { page, close, script } = await openMarketTab(newPhonePage, appUrl, {
       cpuThrottling: CPU_THROTTLING,
-      before: (p) => routePool(p, ITEMS),
+      before: (p) => routePool(p, ITEMS, usersPool(ITEMS)),
     });
     try {
       const limitUp = page.getByTestId('limit-up-page');
