@@ -29,8 +29,9 @@ export interface SubTabPagerProps {
 /**
  * Puts a new scroller on the controller's page. The observer reports after the frame's own layout
  * and before its paint, so the width read forces no layout and page one is never shown. A browser
- * that lays the scroller out at its opening page (`data-opening`) needs no jump, and so fires no
- * scroll and scrollend, whose handlers would lay out the neighbouring pages.
+ * that lays the scroller out at its opening page (`data-opening`) needs no jump and sends no
+ * scrollend; the one scroll it still reports passes the handlers, which would show and lay out
+ * the neighbouring pages for it.
  */
 function jumpOnceLaidOut(el: HTMLElement, controller: TabController, laidOut: () => void): () => void {
   if (typeof ResizeObserver === 'undefined') {
