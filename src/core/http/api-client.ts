@@ -75,7 +75,7 @@ export class ApiClient {
       send: (config) => this.http.request(config),
     });
     installChain(this.http, [
-      timingStep(this.http, now),
+      timingStep(now),
       failoverStep(this.http, this.pool, now),
       authStep({
         http: this.http,

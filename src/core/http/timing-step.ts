@@ -1,13 +1,13 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 import { log } from '../log';
 import { TIMING_LOG_TAG } from './log-tags';
 import { next, type ChainStep } from './chain';
 import { addressForLog } from './log-address';
 import { extraOf } from './request-extra';
-
+import { requestUri } from './request-uri';
 
 /** Logs the address, status and duration of every pass of a request. */
-export function timingStep(http: AxiosInstance, now: () => number): ChainStep {
+export function timingStep(now: () => number): ChainStep {
   const elapsed = (config: AxiosRequestConfig | undefined) => {
     const startAt = config?.extra?._startAt;
     return typeof startAt === 'number' ? now() - startAt : -1;
@@ -15,7 +15,7 @@ export function timingStep(http: AxiosInstance, now: () => number): ChainStep {
   const address = (config: AxiosRequestConfig | undefined) => {
     if (!config) return 'null';
     try {
-      return addressForLog(http.getUri(config));
+      return addressForLog(requestUri(config));
     } catch {
       return 'null';
     }

@@ -1,7 +1,8 @@
-import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { BAD_CERTIFICATE_CODE, RECEIVE_TIMEOUT_CODE } from './failure-codes';
 import { withoutBidiControls } from './bidi-controls';
 import { resolveRequestAddress } from './request-address';
+import { requestUri } from './request-uri';
 
 const CERTIFICATE_CAUSE = /CERT|SSL|TLS|SELF_SIGNED/;
 
@@ -90,7 +91,7 @@ export function createFetchAdapter(fetchImpl: typeof fetch = (...args) => global
  * resolves it ("//host/x" takes the base's scheme, not the page's).
  */
 function addressOf(config: InternalAxiosRequestConfig): string {
-  const address = axios.getUri(config);
+  const address = requestUri(config);
   const base = config.baseURL ?? globalThis.location?.href;
   return (base ? resolveRequestAddress(address, base)?.href : undefined) ?? address;
 }

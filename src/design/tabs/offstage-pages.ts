@@ -1,4 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
+import { isOpeningScroll } from './opening-scroll';
 import type { TabController } from './tab-controller';
 
 /** Without a scrollend event, the pager counts as resting after this long without movement. */
@@ -96,6 +97,7 @@ export function useOffstagePages(
       restSoon();
     };
     const onScroll = () => {
+      if (isOpeningScroll(el)) return;
       // Trackpad or keyboard: no touch came first, so show the neighbours now.
       if (gestureFrom === null && !controller.indexIsChanging) reveal();
       if (!touching) restSoon();

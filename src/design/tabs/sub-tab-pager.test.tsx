@@ -32,6 +32,42 @@ describe('SubTabPager', () => {
     }
   });
 
+  it('a pager the browser laid out at its opening page is not moved, and that scroll shows no neighbours', () => {
+    vi.useFakeTimers();
+    const observers = holdResizeObservers();
+    const reads = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    try {
+      const position = new PagePosition(2);
+      const sampled = vi.fn();
+      position.addListener(sampled);
+      const view = render(
+        <SubTabPager controller={new TabController(KEYS.length, 2)} position={position} pages={KEYS.map((key) => <p key={key}>{key}</p>)} pageKeys={KEYS} />,
+      );
+      const scroller = view.container.querySelector<HTMLElement>('.tlx-subpager')!;
+      const pages = [...view.container.querySelectorAll('.tlx-subpager-page')];
+      expect(pages.map((page) => page.hasAttribute('data-opening'))).toEqual([false, false, true]);
+      scroller.scrollLeft = 600;
+      const writes = vi.spyOn(scroller, 'scrollLeft', 'set');
+      for (const observer of observers) observer.report();
+      expect(writes).not.toHaveBeenCalled();
+      expect(pages[2].hasAttribute('data-opening')).toBe(false);
+      const shown = () => pages.filter((page) => !page.hasAttribute(OFFSTAGE_ATTR)).length;
+      fireEvent.scroll(scroller);
+      act(() => vi.advanceTimersByTime(20));
+      expect(shown()).toBe(1);
+      // Later scrolls are the user's.
+      scroller.scrollLeft = 450;
+      fireEvent.scroll(scroller);
+      act(() => vi.advanceTimersByTime(20));
+      expect(shown()).toBe(2);
+      expect(sampled).toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   it('brings a kept scroller back to the first page of a new controller', () => {
     const reads = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
     try {

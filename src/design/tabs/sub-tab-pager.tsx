@@ -3,6 +3,7 @@ import { ActiveScope } from '../../core/active';
 import { useNotifier } from '../../core/notifier';
 import { AppScrollView, useAnimationsDisabled } from '../motion';
 import { useOffstagePages } from './offstage-pages';
+import { expectOpeningScroll, isOpeningScroll } from './opening-scroll';
 import type { PagePosition } from './page-position';
 import type { TabController } from './tab-controller';
 
@@ -27,9 +28,12 @@ export interface SubTabPagerProps {
 
 /**
  * Puts a new scroller on the controller's page. The observer reports after the frame's own layout
- * and before its paint, so the width read forces no layout and page one is never shown.
+ * and before its paint, so the width read forces no layout and page one is never shown. A browser
+ * that lays the scroller out at its opening page (`data-opening`) needs no jump and sends no
+ * scrollend; the one scroll it still reports passes the handlers, which would show and lay out
+ * the neighbouring pages for it.
  */
-function jumpOnceLaidOut(el: HTMLElement, controller: TabController): () => void {
+function jumpOnceLaidOut(el: HTMLElement, controller: TabController, laidOut: () => void): () => void {
   if (typeof ResizeObserver === 'undefined') {
     el.scrollLeft = controller.index * el.clientWidth;
     return () => {};
@@ -38,7 +42,10 @@ function jumpOnceLaidOut(el: HTMLElement, controller: TabController): () => void
     const width = el.clientWidth;
     if (width <= 0) return;
     observer.disconnect();
-    el.scrollLeft = controller.index * width;
+    const target = controller.index * width;
+    if (Math.abs(el.scrollLeft - target) >= 1) el.scrollLeft = target;
+    else expectOpeningScroll(el);
+    laidOut();
   });
   observer.observe(el);
   return () => observer.disconnect();
@@ -53,6 +60,9 @@ export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirs
   useNotifier(controller);
   const selectedKey = pageKeys[controller.index];
   const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set(selectedKey === undefined ? [] : [selectedKey]));
+  // The page the scroller is first laid out at. Its mark goes from the DOM once laid out (the
+  // value never changes, so no render brings it back): later layouts must not pull it back there.
+  const [openingKey] = useState(selectedKey);
   // A page opened by a tap is built after the tap's task, in pieces React can pause between; the
   // glide has not yet brought it on screen.
   useEffect(() => {
@@ -78,7 +88,10 @@ export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirs
     const fresh = attachedTo.current !== el;
     attachedTo.current = el;
     let cancelJump = () => {};
-    if (fresh && controller.index !== 0) cancelJump = jumpOnceLaidOut(el, controller);
+    if (fresh && controller.index !== 0)
+      cancelJump = jumpOnceLaidOut(el, controller, () =>
+        el.querySelector(':scope > * > [data-opening]')?.removeAttribute('data-opening'),
+      );
     else if (!fresh) el.scrollLeft = controller.index * el.clientWidth;
     // The move waits for the next frame: reading or setting the scroll offset lays the page out,
     // and in the tap's own task that layout (of the pages the glide reveals) would join its render.
@@ -124,6 +137,7 @@ export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirs
     };
     const hasScrollEnd = 'onscrollend' in el;
     const onScroll = () => {
+      if (isOpeningScroll(el)) return;
       if (!frame) frame = requestAnimationFrame(sample);
       if (!hasScrollEnd) {
         if (fallback !== null) clearTimeout(fallback);
@@ -159,6 +173,7 @@ export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirs
               sections.current[index] = node;
             }}
             className="tlx-subpager-page"
+            data-opening={pageKeys[index] === openingKey && index !== 0 ? '' : undefined}
             inert={!shown}
             aria-hidden={shown ? undefined : true}
           >
