@@ -113,6 +113,24 @@ describe('VirtualFeedList', () => {
     expect(rowElements()[1].style.top).toBe('50px');
   });
 
+  it('reads its offset in the scroller in the frame that first lays it out before the rows are moved there', async () => {
+    await loadRowWindowDriver();
+    const { container } = render(<Harness reads={[]} />);
+    await frames();
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 50));
+    // Where the second row stood when the offset was read: a read after a move lays the list out again.
+    const secondRowAtRead: string[] = [];
+    (container.firstElementChild as HTMLElement).getBoundingClientRect = () => {
+      secondRowAtRead.push(rowElements()[1].style.top);
+      return new DOMRect(0, 0, 390, 800);
+    };
+    await act(async () => {
+      TestResizeObserver.layOut(screen.getByTestId('list'));
+    });
+    expect(secondRowAtRead[0]).toBe('100px');
+    expect(rowElements()[1].style.top).toBe('50px');
+  });
+
   it('hands the rows drawn before the virtualiser came over to it in place', async () => {
     let arrive: () => void = () => {};
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
