@@ -252,6 +252,27 @@ describe('FrozenColumnTable', () => {
       watcher.disconnect();
     });
 
+    it('a fling with a frame between its scrolls keeps every row element once the pool is full', () => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+      const { scrollTo } = renderInScroller();
+      act(() => layout?.());
+      const fling = (from: number, frames: number) => {
+        for (let i = 1; i <= frames; i++) {
+          scrollTo(from + i * 240);
+          act(() => vi.advanceTimersToNextFrame());
+        }
+      };
+      fling(0, 20);
+      const body = screen.getByRole('rowgroup');
+      const removed: Node[] = [];
+      const watcher = new MutationObserver((records) => records.forEach((record) => removed.push(...record.removedNodes)));
+      watcher.observe(body, { childList: true, subtree: true });
+      fling(20 * 240, 20);
+      act(() => void watcher.takeRecords().forEach((record) => removed.push(...record.removedNodes)));
+      watcher.disconnect();
+      expect(removed).toEqual([]);
+    });
+
     it('moves the window up or down by adding and removing only the rows at its edges, read in row order', () => {
       const { builtIndexes, scrollTo } = renderInScroller();
       act(() => layout?.());

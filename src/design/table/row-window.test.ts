@@ -1,4 +1,4 @@
-import { rowWindowOf } from './row-window';
+import { builtRows, rowWindowOf } from './row-window';
 
 describe('rowWindowOf', () => {
   // 54 px rows, blocks of 8 (432 px), 700 px of overscan each way: 2,244 px to cover (42 rows),
@@ -25,5 +25,19 @@ describe('rowWindowOf', () => {
     [3, { start: 0, end: 3, slots: 56 }],
   ])('a list of %i rows', (count, expected) => {
     expect(rowWindowOf({ ...base, count, top: 0, bottom: 844 })).toEqual(expected);
+  });
+});
+
+describe('builtRows', () => {
+  const window = { start: 80, end: 136, slots: 56 };
+  it.each([
+    ['the whole window once the rows below are reached', 1000, 2000, 56, 80, 136],
+    ['the rows below wait for the screen to near them', 1000, 120, 0, 80, 120],
+    // The window moved down a block before the rows below grew: the block above stays built.
+    ['rows that left above stay until as many have entered', 1000, 120, 48, 72, 120],
+    ['never more than the window holds', 1000, 120, 80, 64, 120],
+    ['a list that shrank below the window shows its last block', 45, 2000, 0, 40, 45],
+  ])('%s', (_, count, reached, held, start, end) => {
+    expect(builtRows({ window, count, reached, held, block: 8 })).toEqual({ start, end });
   });
 });

@@ -35,6 +35,31 @@ export function rowWindowOf({ count, rowHeight, top, bottom, overscan, block }: 
   return { start, end: Math.min(count, start + slots), slots };
 }
 
+export interface BuiltRowsInput {
+  readonly window: RowWindow;
+  readonly count: number;
+  /** The rows from the top built so far. */
+  readonly reached: number;
+  readonly block: number;
+  /** The most rows built at once before. */
+  readonly held: number;
+}
+
+/**
+ * The rows to build of the window last read. The rows below grow as the screen nears them, also once
+ * the window has left the top: building the whole window at that moment would lay out a screenful
+ * of rows in one frame. Rows that left the window above stay built until as many have entered
+ * below, so the count of built rows never drops: each element is reused for an entering row, where
+ * a smaller count would remove elements and make them again a frame later.
+ */
+export function builtRows({ window, count, reached, block, held }: BuiltRowsInput): { start: number; end: number } {
+  const end = Math.min(window.end, count, reached);
+  // A list shorter than the window's start (it shrank since the last read) shows its last block
+  // until the next read.
+  const start = Math.min(window.start, Math.max(0, Math.floor((count - 1) / block) * block));
+  return { start: Math.max(0, Math.min(start, end - Math.min(held, window.slots))), end };
+}
+
 const UNBOUNDED = Number.MAX_SAFE_INTEGER;
 
 function scrollParentOf(element: HTMLElement): HTMLElement | null {
@@ -82,6 +107,7 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
   );
   // The rows from the top built so far: those the screen has shown, and half a screen below them.
   const [reached, setReached] = useState(() => firstRows(block));
+  const [held, setHeld] = useState(0);
 
   useEffect(() => {
     const rows = body.current;
@@ -148,12 +174,9 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
     };
   }, [body, rowHeight, block]);
 
-  // The rows below grow as the screen nears them, also once the window has left the top: building
-  // the whole window at that moment would lay out a screenful of rows in one frame. Further down,
-  // the rows that leave the window are reused for those that enter.
-  const end = Math.min(window.end, count, reached);
-  // A list shorter than the window's start (it shrank since the last read) shows its last block
-  // until the next read.
-  const start = Math.min(window.start, Math.max(0, Math.floor((count - 1) / block) * block));
-  return start === window.start && end === window.end ? window : { start, end, slots: window.slots };
+  const built = builtRows({ window, count, reached, block, held });
+  // The most rows built at once only grows (to the window's length): set in the render, as the
+  // next render reads it.
+  if (built.end - built.start > held) setHeld(built.end - built.start);
+  return built.start === window.start && built.end === window.end ? window : { ...built, slots: window.slots };
 }
