@@ -7,9 +7,9 @@
 // stream, how long a typed key takes to reach the screen (aim: at most 50 ms) and that stream's longest tasks,
 // during it and in the 3 s after done (it starts 3 s after the first is done).
 /* global window, document, requestAnimationFrame, MutationObserver */
-import { DEVSERVER_PORT } from '../../scripts/lib/app-env.mjs';
 import { scriptMs } from '../lib/page-metrics.mjs';
 import { median } from '../lib/stats.mjs';
+import { control } from '../lib/devserver-control.mjs';
 
 const CPU_THROTTLING = 4;
 const ANSWER_CHARS = 20_000;
@@ -17,18 +17,8 @@ const DELTAS_PER_SECOND = 50;
 const DELTA_CHARS = 40;
 const SEEDED_PHONE = '13800138000';
 const SESSION_TITLE = '新能源车板块复盘';
-const CONTROL = `http://127.0.0.1:${DEVSERVER_PORT}/__control`;
 
 const round = (value) => Math.round(value * 100) / 100;
-
-async function control(action, body) {
-  const res = await fetch(`${CONTROL}/${action}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`devserver control ${action}: ${res.status}`);
-}
 
 /**
  * A Chinese Markdown answer of the given length: headed sections of short paragraphs, each section

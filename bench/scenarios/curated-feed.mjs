@@ -3,13 +3,12 @@
 // CPU, 390 px wide, beside the bare virtual list in the same run: script time per frame, longest task
 // and slow frames over 120 frames at 40 and at 240 px a frame, medians of 5 runs.
 import { readFileSync } from 'node:fs';
-import { DEVSERVER_PORT } from '../../scripts/lib/app-env.mjs';
 import { benchBesideBare, CPU_THROTTLING } from '../lib/list-bench.mjs';
+import { control } from '../lib/devserver-control.mjs';
 
 const RUNS = 5;
 const POSTS = 2000;
 const LIST = '[data-home-tab="preface"] [data-testid="curated-feed-list"]';
-const CONTROL = `http://127.0.0.1:${DEVSERVER_PORT}/__control`;
 const SEED = JSON.parse(readFileSync(new URL('../../devserver/data/picks.json', import.meta.url), 'utf8'));
 
 /** The seed's authors and texts in turn, twenty minutes apart; every third post has one to three pictures. */
@@ -36,15 +35,6 @@ function posts() {
       published_at: new Date(newest - i * 20 * 60_000).toISOString().slice(0, 19),
     };
   });
-}
-
-async function control(action, body) {
-  const res = await fetch(`${CONTROL}/${action}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${action}: ${res.status}`);
 }
 
 export const name = 'curated feed';

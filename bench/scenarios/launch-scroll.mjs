@@ -6,10 +6,10 @@
 // tasks over 50 ms and slow frames of each, medians over 3 loads.
 /* global window */
 import { readFileSync } from 'node:fs';
-import { DEVSERVER_PORT } from '../../scripts/lib/app-env.mjs';
 import { CPU_THROTTLING } from '../lib/list-bench.mjs';
 import { scrollRun, settle, SLOW_FRAME_MS } from '../lib/list-scroll.mjs';
 import { median } from '../lib/stats.mjs';
+import { control } from '../lib/devserver-control.mjs';
 
 const LOADS = 3;
 const ITEMS = 2000;
@@ -18,7 +18,6 @@ const STEP = 40;
 /** When the finger comes: at the first content, and once the background builds have begun. */
 const STARTS_MS = [0, 1500];
 const LIST = '[data-home-tab="rotation24h"] [data-testid="ri-list"]';
-const CONTROL = `http://127.0.0.1:${DEVSERVER_PORT}/__control`;
 const SEED = JSON.parse(readFileSync(new URL('../../devserver/data/rotation-intelligence.json', import.meta.url), 'utf8'));
 
 function items() {
@@ -28,15 +27,6 @@ function items() {
     const [title, impact_level, tag] = SEED.flashes[i % SEED.flashes.length];
     return { title, impact_level, tag, evidence_type: '新闻', content: `${title}。\n相关进展持续跟踪中。`, id: `launch-${i}`, happened_at: at, created_at: at };
   });
-}
-
-async function control(method, action, body) {
-  const res = await fetch(`${CONTROL}/${action}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${action}: ${res.status}`);
 }
 
 /** Long tasks over 50 ms in a scroll run: the run's own observer keeps only the longest. */
@@ -60,8 +50,8 @@ export const name = 'scroll right after launch';
 
 export async function run({ newPhonePage, appUrl, browser }) {
   const list = items();
-  await control('POST', 'reset');
-  await control('POST', 'scripts', { path: '/api/v1/rotation-intelligence/list', times: 'always', data: { items: list, window_start: list.at(-1).happened_at, window_end: list[0].happened_at } });
+  await control('reset');
+  await control('scripts', { path: '/api/v1/rotation-intelligence/list', times: 'always', data: { items: list, window_start: list.at(-1).happened_at, window_end: list[0].happened_at } });
   const early = STARTS_MS.map(() => []);
   const settled = [];
   try {
@@ -87,7 +77,7 @@ export async function run({ newPhonePage, appUrl, browser }) {
       }
     }
   } finally {
-    await control('POST', 'reset');
+    await control('reset');
   }
   const detail = `${ITEMS} items; ${LOADS} fresh loads, median; ${CPU_THROTTLING}x CPU, 390 px, ${FRAMES} frames of ${STEP} px`;
   const figures = (label, runs) => {

@@ -4,13 +4,12 @@
 // slow frames over 120 frames of scrolling into rows not yet mounted, at 40 and at 240 px a frame.
 // Medians of 5 runs, each further down the list.
 import { readFileSync } from 'node:fs';
-import { DEVSERVER_PORT } from '../../scripts/lib/app-env.mjs';
 import { benchBesideBare, CPU_THROTTLING } from '../lib/list-bench.mjs';
+import { control } from '../lib/devserver-control.mjs';
 
 const RUNS = 5;
 const ITEMS = 2000;
 const LIST = '[data-home-tab="rotation24h"] [data-testid="ri-list"]';
-const CONTROL = `http://127.0.0.1:${DEVSERVER_PORT}/__control`;
 const SEED = JSON.parse(readFileSync(new URL('../../devserver/data/rotation-intelligence.json', import.meta.url), 'utf8'));
 
 /** Every fifth item one of the seed's special kinds, the rest its flashes, a minute apart. */
@@ -28,21 +27,12 @@ function mixedItems() {
   });
 }
 
-async function control(method, action, body) {
-  const res = await fetch(`${CONTROL}/${action}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${action}: ${res.status}`);
-}
-
 export const name = '7x24 feed scroll';
 
 export async function run({ newPhonePage, appUrl }) {
   const items = mixedItems();
-  await control('POST', 'reset');
-  await control('POST', 'scripts', { path: '/api/v1/rotation-intelligence/list', times: 'always', data: { items, window_start: items.at(-1).happened_at, window_end: items[0].happened_at } });
+  await control('reset');
+  await control('scripts', { path: '/api/v1/rotation-intelligence/list', times: 'always', data: { items, window_start: items.at(-1).happened_at, window_end: items[0].happened_at } });
   const { page, context, close } = await newPhonePage({ cpuThrottling: CPU_THROTTLING });
   try {
     const cdp = await context.newCDPSession(page);
@@ -52,6 +42,6 @@ export async function run({ newPhonePage, appUrl }) {
     return await benchBesideBare({ newPhonePage, page, cdp, selector: LIST, label: '7x24 feed', detail: `${ITEMS} mixed items`, runs: RUNS });
   } finally {
     await close();
-    await control('POST', 'reset');
+    await control('reset');
   }
 }
