@@ -4,7 +4,9 @@
 // is off, the data is the local backend's seeds, and each shot waits for its content, the fonts and the
 // pictures on screen. After an intended change of a page, see "Screenshot baselines" in the README.
 import type { Locator, Page } from '@playwright/test';
+import { longPress } from './long-press';
 import { signInOnLoginPage } from './sign-in';
+import { installSpeechStandIn } from './speech-stand-in';
 import { expect, test, type DevServerControl } from './support';
 
 // After the close of the seeded trading day.
@@ -254,6 +256,43 @@ test.describe('dark', () => {
     await openApp(page, 'dark');
     await chatWithAnswer(page, control);
     await shot(page, 'dark-chat');
+  });
+
+  test('the turn menu with read-aloud unavailable', async ({ page, control }) => {
+    // No voice: the read-aloud row is disabled, and must look it.
+    await page.addInitScript(installSpeechStandIn, { voices: [] });
+    await openApp(page, 'dark');
+    const chat = await chatWithAnswer(page, control);
+    await longPress(page, chat.locator('.tlx-agent-answer-body').first());
+    await expect(page.getByRole('dialog', { name: '本轮操作' }).getByRole('button', { name: '朗读回答' })).toBeDisabled(SLOW);
+    await shot(page, 'dark-chat-menu');
+  });
+
+  test('guides', async ({ page }) => {
+    await openApp(page, 'dark');
+    await openHomeSubTab(page, '避坑');
+    await expect(page.locator('[data-home-tab="guide"] [data-testid="guide-card-row"]').first()).toBeVisible(SLOW);
+    await shot(page, 'dark-guides');
+  });
+
+  test('market overview at the sector crowding', async ({ page }) => {
+    await openApp(page, 'dark');
+    await openBottomTab(page, '市场');
+    await expectMarketContent(page, '板块拥挤度');
+    await market(page).getByText('涨跌停全景', { exact: true }).first().scrollIntoViewIfNeeded();
+    await shot(page, 'dark-market-crowding');
+  });
+
+  test('chain detail scrolled under its header', async ({ page }) => {
+    await openApp(page, 'dark');
+    await openHomeSubTab(page, '产业链');
+    await page.locator('[data-home-tab="chain"] [data-chain-id="chain-robot"]').getByRole('button').first().tap();
+    const detail = page.getByTestId('chain-detail-page');
+    await expect(detail.getByText('核心逻辑')).toBeVisible(SLOW);
+    await detail.locator('.tlx-chain-detail-scroll').evaluate((scroller) => scroller.scrollTo({ top: 400 }));
+    // The header turns into the opaque compact bar over the rows.
+    await expect(detail.locator('.tlx-fading-header')).toHaveAttribute('data-collapsed', '');
+    await shot(page, 'dark-chain-detail-scrolled');
   });
 });
 

@@ -131,9 +131,9 @@ export function CognitiveGapDetailPage({ id }: CognitiveGapDetailPageProps) {
   else if (!gaps.hasDetail(id) || entry.loading) body = <DetailSkeleton />;
   else body = <LoadErrorView title="加载失败，请稍后重试" message={entry.error ?? '加载失败'} onRetry={() => void gaps.loadDetail(id)} />;
   return (
-    <DetailPageFrame testId="gap-detail-page">
+    <DetailPageFrame testId="gap-detail-page" className="tlx-gap-detail-page">
+      <FadingHeaderDelegate title="认知差详情" scrollRef={scroller} useGivenBackground background="var(--tlx-background)" />
       <div className="tlx-gap-detail-scroll" ref={scroller}>
-        <FadingHeaderDelegate title="认知差详情" scrollRef={scroller} useGivenBackground background="var(--tlx-background)" />
         <div className="tlx-gap-detail-column">{body}</div>
       </div>
     </DetailPageFrame>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { LucideIcon } from '../../icons';
 import { cssColor, type ColorValue } from '../color-value';
 import { AppIconButton } from '../controls/app-icon-button';
@@ -10,6 +10,13 @@ import './fading-header.css';
 const BACK = IconSource.glyph(LucideIcon.arrowLeft);
 /** The back circle melts into the bar as it collapses. */
 const BACK_FILL = 'color-mix(in srgb, var(--tlx-surface-muted) calc((1 - var(--tlx-fade-t)) * 100%), transparent)';
+
+function applyFade(el: HTMLElement, t: number) {
+  el.style.setProperty('--tlx-fade-t', String(t));
+  el.style.setProperty('--tlx-fade-fill', t > 0.01 ? String(0.95 * t) : '0');
+  el.toggleAttribute('data-collapsed', t > 0.99);
+  el.toggleAttribute('data-expanded', t === 0);
+}
 
 export interface FadingHeaderDelegateProps {
   /** "研报详情" */
@@ -36,20 +43,19 @@ export function FadingHeaderDelegate({ title, onBack, actions, compact = false, 
   const root = useRef<HTMLDivElement | null>(null);
   const maxExtent = fadingHeaderMaxExtent(compact);
 
+  // The first paint is the resting header.
   useLayoutEffect(() => {
+    if (root.current) applyFade(root.current, fadingHeaderProgress(0, maxExtent));
+  }, [maxExtent]);
+
+  // Not a layout effect: React attaches a ref in the same tree-order pass as layout effects, so the
+  // scroller's ref is still empty there when the header comes before it or inside it.
+  useEffect(() => {
     const el = root.current;
-    if (!el) return;
-    const apply = (offset: number) => {
-      const t = fadingHeaderProgress(offset, maxExtent);
-      el.style.setProperty('--tlx-fade-t', String(t));
-      el.style.setProperty('--tlx-fade-fill', t > 0.01 ? String(0.95 * t) : '0');
-      el.toggleAttribute('data-collapsed', t > 0.99);
-      el.toggleAttribute('data-expanded', t === 0);
-    };
     const scroller = scrollRef?.current ?? null;
-    apply(scroller?.scrollTop ?? 0);
-    if (!scroller || compact) return;
-    const onScroll = () => apply(scroller.scrollTop);
+    if (!el || !scroller || compact) return;
+    const onScroll = () => applyFade(el, fadingHeaderProgress(scroller.scrollTop, maxExtent));
+    onScroll();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scrollRef, maxExtent, compact]);

@@ -134,12 +134,12 @@ export function ResearchReportDetailPage({ report }: { report: ResearchReport })
   const openOriginal = original && route ? () => void pushReportOriginal(route.navigator, report) : undefined;
   return (
     <div className="tlx-viewer-page tlx-report-detail" data-testid="research-report-detail-page">
+      <FadingHeaderDelegate
+        title="研报详情"
+        scrollRef={scroller}
+        actions={<ContentFeedbackEntry sourceType="research_report" sourceId={report.id} sourceTitle={report.displayTitle} />}
+      />
       <div className="tlx-report-detail-scroll" ref={scroller}>
-        <FadingHeaderDelegate
-          title="研报详情"
-          scrollRef={scroller}
-          actions={<ContentFeedbackEntry sourceType="research_report" sourceId={report.id} sourceTitle={report.displayTitle} />}
-        />
         <div className="tlx-report-detail-content">
           <AppCard elevation="flat" padding={16} className="tlx-report-card tlx-report-head" onTap={openOriginal}>
             <h2 className="tlx-report-title" style={{ ...titleSemiboldStyle, fontWeight: 700, lineHeight: 1.35 }}>

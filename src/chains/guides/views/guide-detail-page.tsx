@@ -79,9 +79,9 @@ export function GuideDetailPageView({ id }: GuideDetailPageProps) {
     body = <GuideBlock guide={detail} />;
   }
   return (
-    <DetailPageFrame testId="guide-detail-page">
+    <DetailPageFrame testId="guide-detail-page" className="tlx-guide-detail-page">
+      <FadingHeaderDelegate title="避坑指南" scrollRef={scroller} />
       <div className="tlx-guide-detail-scroll" ref={scroller}>
-        <FadingHeaderDelegate title="避坑指南" scrollRef={scroller} />
         <div className="tlx-guide-detail-content">{body}</div>
         <div className="tlx-guide-detail-end" />
       </div>
