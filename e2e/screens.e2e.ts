@@ -283,6 +283,14 @@ test.describe('dark', () => {
     await shot(page, 'dark-market-crowding');
   });
 
+  test('PDF viewer', async ({ page }) => {
+    await openApp(page, 'dark');
+    const detail = await openAnnouncementDetail(page, ...CONTRACT);
+    await detail.getByRole('button', { name: '查看公告原文 PDF' }).tap();
+    await expect(page.getByTestId('announcement-original-page').getByRole('img', { name: '第 1 页' })).toBeVisible(SLOW);
+    await shot(page, 'dark-pdf-viewer');
+  });
+
   test('chain detail scrolled under its header', async ({ page }) => {
     await openApp(page, 'dark');
     await openHomeSubTab(page, '产业链');

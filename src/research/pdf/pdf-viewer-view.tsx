@@ -11,7 +11,6 @@ import { cssColorWithOpacity } from '../../design/color-value';
 import {
   captionMediumStyle,
   microCaptionStyle,
-  pageBackgroundColor,
   riseColor,
   surfaceColor,
   textSecondaryColor,
@@ -205,7 +204,6 @@ function PageBar({ state }: { state: PdfViewerPageState }) {
       className="tlx-pdf-bar"
       aria-label="翻页"
       data-testid="pdf-page-bar"
-      style={{ background: `linear-gradient(to bottom, ${cssColorWithOpacity(pageBackgroundColor.css, 0)}, ${cssColorWithOpacity(pageBackgroundColor.css, 0.85)})` }}
     >
       <BarButton icon={LucideIcon.chevronLeft} label="上一页" enabled={pageIndex > 0} onTap={() => state.goToPage(pageIndex - 1)} />
       <span className="tlx-pdf-bar-label" style={{ ...microCaptionStyle, color: textTertiaryColor.css }} data-testid="pdf-page-label">
