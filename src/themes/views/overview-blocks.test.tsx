@@ -39,11 +39,6 @@ describe('the sector crowding block', () => {
     expect(screen.queryByText(/近20日/)).toBeNull();
   });
 
-  it('draws the level pill only for a board with a level', () => {
-    showCrowding({ boards: [{ code: 'BK1', score: 80, level: '拥挤' }, { code: 'BK2', score: 28, level: '' }] });
-    expect([...document.querySelectorAll('.tlx-value-pill')].map((pill) => pill.textContent)).toEqual(['拥挤']);
-  });
-
   it.each([
     [false, '截至 03-04 收盘 · 未更新至 03-05'],
     [true, '03-04 盘中估算'],

@@ -105,7 +105,7 @@ export function CrowdedSectorRow({ board, rank, hasDivider }: { board: MarketSco
       <span className="tlx-crowded-score" style={{ fontSize: narrow ? 13 : 16, color }}>
         {board.score.toFixed(0)}
       </span>
-      {board.level !== '' && <ColoredValueText text={board.level} color={crowdingLevelColor(board.level)} />}
+      <ColoredValueText text={board.level} color={crowdingLevelColor(board.level)} />
     </div>
   );
 }

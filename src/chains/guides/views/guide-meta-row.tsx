@@ -14,11 +14,11 @@ export interface GuideMetaRowProps {
   trailing?: ReactNode;
 }
 
-/** The level badge (none for a guide without a level), the category and, at the far end, the reads. */
+/** The level badge, the category and, at the far end, the reads. */
 export function GuideMetaRow({ level, badgeType, category, reads, trailing }: GuideMetaRowProps) {
   return (
     <div className="tlx-guide-meta">
-      {level !== '' && <TagBadge text={level} type={badgeType} />}
+      <TagBadge text={level} type={badgeType} />
       {category !== '' && <span className="tlx-guide-category">{category}</span>}
       <span className="tlx-guide-meta-spacer" />
       <AppIcon icon={LucideIcon.eye} size={14} color="var(--tlx-text-tertiary)" />

@@ -44,16 +44,9 @@ beforeAll(() => import('../../../design/markdown/markdown-body'), 30_000);
 
 describe('GuideListCard', () => {
   it('shows the abbreviated reads and the given badge', () => {
-    render(<GuideListCard guide={new GuideArticle({ ...FIELDS, level: '进阶' })} badgeType={TagBadgeType.advanced} onTap={() => {}} highlightTerms={['商誉']} />);
+    render(<GuideListCard guide={new GuideArticle({ ...FIELDS, level: '' })} badgeType={TagBadgeType.advanced} onTap={() => {}} highlightTerms={['商誉']} />);
     expect(screen.getByText('1.2万').parentElement).toHaveTextContent('1.2万 阅读');
     expect(document.querySelector('.tlx-tag-badge')).toHaveAttribute('data-type', 'advanced');
-    expect(screen.getByText('进阶')).toBeInTheDocument();
-    expect(screen.getByText('财报识别')).toBeInTheDocument();
-  });
-
-  it('draws no empty badge for a guide without a level', () => {
-    render(<GuideListCard guide={new GuideArticle({ ...FIELDS, level: '' })} badgeType={TagBadgeType.advanced} onTap={() => {}} highlightTerms={[]} />);
-    expect(document.querySelector('.tlx-tag-badge')).toBeNull();
     expect(screen.getByText('财报识别')).toBeInTheDocument();
   });
 });
