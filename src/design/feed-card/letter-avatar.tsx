@@ -1,4 +1,4 @@
-import { memo, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { memo, type CSSProperties, type SyntheticEvent } from 'react';
 import { isWebUrl } from '../../core/url';
 import { cssPressProps } from '../controls';
 import { attachSrc } from '../small/attach-src';
@@ -28,6 +28,10 @@ export interface LetterAvatarProps {
 const markLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.dataset.loaded = 'true';
 };
+// So is a failure, which CSS takes out: the letter shows again, and the avatar holds no state.
+const markFailed = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.dataset.failed = 'true';
+};
 
 const DEFAULT_SIZE = 38;
 
@@ -43,8 +47,7 @@ export const LetterAvatar = memo(function LetterAvatar({
   onTap,
   label,
 }: LetterAvatarProps) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const picture = (bundled ? imageUrl !== '' : isWebUrl(imageUrl)) && failed !== imageUrl ? imageUrl : '';
+  const picture = (bundled ? imageUrl !== '' : isWebUrl(imageUrl)) ? imageUrl : '';
   // The feed's size comes from the style sheet, and its colours from classes: a list row writes no style.
   const style: CSSProperties | undefined =
     size !== DEFAULT_SIZE
@@ -69,7 +72,7 @@ export const LetterAvatar = memo(function LetterAvatar({
           decoding="async"
           draggable={false}
           onLoad={markLoaded}
-          onError={() => setFailed(picture)}
+          onError={markFailed}
         />
       )}
     </span>

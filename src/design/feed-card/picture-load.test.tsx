@@ -23,12 +23,12 @@ describe('pictures in list rows', () => {
     expect(picture()).toHaveAttribute('src', B);
     expect(picture()).not.toHaveAttribute('data-loaded');
     fireEvent.error(picture());
-    expect(container.querySelector('img')).toBeNull();
+    expect(picture()).toHaveAttribute('data-failed', 'true');
   });
 
   it('a tile marks its picture once loaded and keeps its thumbnail underneath; a failed one shows the broken sign', () => {
     const grid = (onTap: (i: number) => void) => (
-      <PostImageGrid imageUrls={[A, B]} thumbUrls={['https://img.example.com/a-small.png', '']} maxCount={2} onTap={onTap} />
+      <PostImageGrid imageUrls={[A, B]} thumbUrls={['https://img.example.com/a-small.png', '']} maxCount={2} onTap={onTap} context={detachedContext()} />
     );
     const { container, rerender } = render(grid(() => {}));
     const full = screen.getByAltText('图片 1');
@@ -43,16 +43,29 @@ describe('pictures in list rows', () => {
     expect(screen.getByRole('img', { name: '图片 2' })).toBeInTheDocument();
   });
 
-  it("a long press on a tile offers its picture's actions in the card's view", () => {
+  it("a long press on a tile offers that tile's picture in the card's view, and none once the tile has gone", () => {
     vi.useFakeTimers();
     const offered: unknown[] = [];
     coverImageActionsSlot.set((_navigator, url, context) => offered.push([url, context]));
+    const press = (tile: HTMLElement, pointerId: number) =>
+      fireEvent.pointerDown(tile, { pointerId, isPrimary: true, pointerType: 'touch', clientX: 5, clientY: 5 });
     try {
       const card = detachedContext(new Navigator());
-      render(<PostImageGrid imageUrls={[A]} maxCount={1} onTap={() => {}} context={card} />);
-      fireEvent.pointerDown(screen.getByRole('button'), { pointerId: 1, pointerType: 'touch', clientX: 5, clientY: 5 });
+      const grid = () => <PostImageGrid imageUrls={[A, B]} maxCount={2} onTap={() => {}} context={card} />;
+      const { unmount } = render(grid());
+      press(screen.getAllByRole('button')[1], 1);
       vi.advanceTimersByTime(500);
-      expect(offered).toEqual([[A, card]]);
+      expect(offered).toEqual([[B, card]]);
+      // Taken off the page under the finger: no pointerup ever comes, and the press must not fire.
+      press(screen.getAllByRole('button')[0], 2);
+      unmount();
+      vi.advanceTimersByTime(500);
+      expect(offered).toHaveLength(1);
+      // The lost finger does not make the next press a pinch.
+      render(grid());
+      press(screen.getAllByRole('button')[0], 3);
+      vi.advanceTimersByTime(500);
+      expect(offered).toEqual([[B, card], [A, card]]);
     } finally {
       coverImageActionsSlot.set(null);
       vi.useRealTimers();
