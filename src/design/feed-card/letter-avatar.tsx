@@ -1,7 +1,7 @@
 import { memo, type CSSProperties, type SyntheticEvent } from 'react';
 import { isWebUrl } from '../../core/url';
 import { cssPressProps } from '../controls';
-import { attachSrc } from '../small/attach-src';
+import { attachMarkedSrc, markLoaded } from '../small/attach-src';
 import './feed-card.css';
 
 export interface LetterAvatarProps {
@@ -23,12 +23,8 @@ export interface LetterAvatarProps {
   label?: string;
 }
 
-// Marked on the element, not in state: a list's avatars then load without a render each, and CSS
-// hides the letter under the picture once it is there.
-const markLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
-  event.currentTarget.dataset.loaded = 'true';
-};
-// So is a failure, which CSS takes out: the letter shows again, and the avatar holds no state.
+// CSS hides the letter under the picture once it is marked loaded. A failure is marked on the
+// element too, and CSS takes the picture out: the letter shows again, and the avatar holds no state.
 const markFailed = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.dataset.failed = 'true';
 };
@@ -67,7 +63,7 @@ export const LetterAvatar = memo(function LetterAvatar({
           key={picture}
           className="tlx-letter-avatar-img"
           data-src={picture}
-          ref={attachSrc}
+          ref={attachMarkedSrc}
           alt=""
           decoding="async"
           draggable={false}

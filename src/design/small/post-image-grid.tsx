@@ -1,10 +1,10 @@
-import { memo, useState, type SyntheticEvent } from 'react';
+import { memo, useState } from 'react';
 import { isSafeImageSrc } from '../../core/url';
 import { LucideIcon } from '../../icons';
 import { AppIcon } from '../icon/app-icon';
 import { textTertiaryColor } from '../theme';
 import type { ViewContext } from '../../core/view-context';
-import { attachSrc } from './attach-src';
+import { attachMarkedSrc, attachSrc, hasArrived, markLoaded } from './attach-src';
 import { coverImageProps } from './cover-image';
 import './post-image-grid.css';
 
@@ -21,12 +21,6 @@ export interface PostImageGridProps {
   /** The view of the card or page the grid is in: its tiles' long press opens there. */
   context: ViewContext;
 }
-
-// Marked on the element, not in state: a list's pictures then arrive without a render each, and CSS
-// shows the picture over its placeholder.
-const markLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
-  event.currentTarget.dataset.loaded = 'true';
-};
 
 const NONE_FAILED: ReadonlySet<string> = new Set();
 
@@ -45,7 +39,8 @@ export const PostImageGrid = memo(function PostImageGrid({ imageUrls, onTap, thu
   const tile = (url: string, i: number) => {
     const broken = !isSafeImageSrc(url) || failed.has(url);
     const thumb = thumbUrls[i] ?? '';
-    const showThumb = !broken && thumb !== '' && thumb !== url && isSafeImageSrc(thumb);
+    // A picture that has loaded before shows as soon as it is drawn: a thumbnail under it would only be hidden.
+    const showThumb = !broken && thumb !== '' && thumb !== url && isSafeImageSrc(thumb) && !hasArrived(url);
     const more = i === shown.length - 1 ? hidden : 0;
     const fail = () => setFailed((now) => new Set(now).add(url));
     // The pictures sit in a box of the tile's own size that lays out alone: a picture's arrival then
@@ -66,7 +61,7 @@ export const PostImageGrid = memo(function PostImageGrid({ imageUrls, onTap, thu
             <img
               className="tlx-post-tile-img"
               data-src={url}
-              ref={attachSrc}
+              ref={attachMarkedSrc}
               alt={`图片 ${i + 1}`}
               decoding="async"
               draggable={false}
