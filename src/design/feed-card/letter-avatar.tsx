@@ -1,7 +1,7 @@
-import { memo, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { memo, type CSSProperties, type SyntheticEvent } from 'react';
 import { isWebUrl } from '../../core/url';
 import { cssPressProps } from '../controls';
-import { attachSrc } from '../small/attach-src';
+import { attachMarkedSrc, markLoaded } from '../small/attach-src';
 import './feed-card.css';
 
 export interface LetterAvatarProps {
@@ -23,10 +23,10 @@ export interface LetterAvatarProps {
   label?: string;
 }
 
-// Marked on the element, not in state: a list's avatars then load without a render each, and CSS
-// hides the letter under the picture once it is there.
-const markLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
-  event.currentTarget.dataset.loaded = 'true';
+// CSS hides the letter under the picture once it is marked loaded. A failure is marked on the
+// element too, and CSS takes the picture out: the letter shows again, and the avatar holds no state.
+const markFailed = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.dataset.failed = 'true';
 };
 
 const DEFAULT_SIZE = 38;
@@ -43,8 +43,7 @@ export const LetterAvatar = memo(function LetterAvatar({
   onTap,
   label,
 }: LetterAvatarProps) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const picture = (bundled ? imageUrl !== '' : isWebUrl(imageUrl)) && failed !== imageUrl ? imageUrl : '';
+  const picture = (bundled ? imageUrl !== '' : isWebUrl(imageUrl)) ? imageUrl : '';
   // The feed's size comes from the style sheet, and its colours from classes: a list row writes no style.
   const style: CSSProperties | undefined =
     size !== DEFAULT_SIZE
@@ -64,12 +63,12 @@ export const LetterAvatar = memo(function LetterAvatar({
           key={picture}
           className="tlx-letter-avatar-img"
           data-src={picture}
-          ref={attachSrc}
+          ref={attachMarkedSrc}
           alt=""
           decoding="async"
           draggable={false}
           onLoad={markLoaded}
-          onError={() => setFailed(picture)}
+          onError={markFailed}
         />
       )}
     </span>

@@ -4,31 +4,34 @@ import { detachedContext } from '../../core/view-context';
 import { coverImageActionsSlot, PostImageGrid } from '../small';
 import { LetterAvatar } from './letter-avatar';
 
-const A = 'https://img.example.com/a.png';
-const B = 'https://img.example.com/b.png';
+// Each case its own addresses: a picture that loaded once is remembered for the session.
+let drawn = 0;
+const picture = () => `https://img.example.com/${++drawn}.png`;
 
 // The loaded mark lives on the element, outside React's props: a render after the load must keep it,
 // and a new address must start without it.
 describe('pictures in list rows', () => {
   it('an avatar marks its picture once loaded, keeps the mark through a render, and a new address starts unmarked', () => {
+    const [A, B] = [picture(), picture()];
     const view = (url: string, label: string) => <LetterAvatar letter="M" imageUrl={url} background="red" label={label} onTap={() => {}} />;
     const { container, rerender } = render(view(A, 'one'));
-    const picture = () => container.querySelector('img')!;
-    expect(picture()).not.toHaveAttribute('data-loaded');
-    fireEvent.load(picture());
+    const img = () => container.querySelector('img')!;
+    expect(img()).not.toHaveAttribute('data-loaded');
+    fireEvent.load(img());
     rerender(view(A, 'two'));
-    expect(picture()).toHaveAttribute('data-loaded', 'true');
+    expect(img()).toHaveAttribute('data-loaded', 'true');
     expect(screen.getByText('M')).toBeInTheDocument();
     rerender(view(B, 'two'));
-    expect(picture()).toHaveAttribute('src', B);
-    expect(picture()).not.toHaveAttribute('data-loaded');
-    fireEvent.error(picture());
-    expect(container.querySelector('img')).toBeNull();
+    expect(img()).toHaveAttribute('src', B);
+    expect(img()).not.toHaveAttribute('data-loaded');
+    fireEvent.error(img());
+    expect(img()).toHaveAttribute('data-failed', 'true');
   });
 
-  it('a tile marks its picture once loaded and keeps its thumbnail underneath; a failed one shows the broken sign', () => {
+  it('a tile shows its thumbnail until its picture is marked loaded; a failed one shows the broken sign', () => {
+    const [A, B] = [picture(), picture()];
     const grid = (onTap: (i: number) => void) => (
-      <PostImageGrid imageUrls={[A, B]} thumbUrls={['https://img.example.com/a-small.png', '']} maxCount={2} onTap={onTap} />
+      <PostImageGrid imageUrls={[A, B]} thumbUrls={['https://img.example.com/a-small.png', '']} maxCount={2} onTap={onTap} context={detachedContext()} />
     );
     const { container, rerender } = render(grid(() => {}));
     const full = screen.getByAltText('图片 1');
@@ -37,22 +40,52 @@ describe('pictures in list rows', () => {
     fireEvent.load(full);
     rerender(grid(() => undefined));
     expect(screen.getByAltText('图片 1')).toHaveAttribute('data-loaded', 'true');
-    expect(container.querySelectorAll('.tlx-post-tile-thumb')).toHaveLength(1);
     fireEvent.error(screen.getByAltText('图片 2'));
     expect(screen.queryByAltText('图片 2')).toBeNull();
     expect(screen.getByRole('img', { name: '图片 2' })).toBeInTheDocument();
   });
 
-  it("a long press on a tile offers its picture's actions in the card's view", () => {
+  it('a picture that loaded before is marked as it is attached, and its tile builds no thumbnail', () => {
+    const [A, B] = [picture(), picture()];
+    const first = render(<LetterAvatar letter="M" imageUrl={A} />);
+    fireEvent.load(first.container.querySelector('img')!);
+    first.unmount();
+    const { container } = render(
+      <>
+        <LetterAvatar letter="M" imageUrl={A} />
+        <PostImageGrid imageUrls={[A, B]} thumbUrls={[`${A}?small`, `${B}?small`]} maxCount={2} onTap={() => {}} context={detachedContext()} />
+      </>,
+    );
+    expect(container.querySelector('.tlx-letter-avatar-img')).toHaveAttribute('data-loaded', 'true');
+    expect(screen.getByAltText('图片 1')).toHaveAttribute('data-loaded', 'true');
+    expect(screen.getByAltText('图片 2')).not.toHaveAttribute('data-loaded');
+    expect([...container.querySelectorAll('.tlx-post-tile-thumb')].map((thumb) => thumb.getAttribute('src'))).toEqual([`${B}?small`]);
+  });
+
+  it("a long press on a tile offers that tile's picture in the card's view, and none once the tile has gone", () => {
+    const [A, B] = [picture(), picture()];
     vi.useFakeTimers();
     const offered: unknown[] = [];
     coverImageActionsSlot.set((_navigator, url, context) => offered.push([url, context]));
+    const press = (tile: HTMLElement, pointerId: number) =>
+      fireEvent.pointerDown(tile, { pointerId, isPrimary: true, pointerType: 'touch', clientX: 5, clientY: 5 });
     try {
       const card = detachedContext(new Navigator());
-      render(<PostImageGrid imageUrls={[A]} maxCount={1} onTap={() => {}} context={card} />);
-      fireEvent.pointerDown(screen.getByRole('button'), { pointerId: 1, pointerType: 'touch', clientX: 5, clientY: 5 });
+      const grid = () => <PostImageGrid imageUrls={[A, B]} maxCount={2} onTap={() => {}} context={card} />;
+      const { unmount } = render(grid());
+      press(screen.getAllByRole('button')[1], 1);
       vi.advanceTimersByTime(500);
-      expect(offered).toEqual([[A, card]]);
+      expect(offered).toEqual([[B, card]]);
+      // Taken off the page under the finger: no pointerup ever comes, and the press must not fire.
+      press(screen.getAllByRole('button')[0], 2);
+      unmount();
+      vi.advanceTimersByTime(500);
+      expect(offered).toHaveLength(1);
+      // The lost finger does not make the next press a pinch.
+      render(grid());
+      press(screen.getAllByRole('button')[0], 3);
+      vi.advanceTimersByTime(500);
+      expect(offered).toEqual([[B, card], [A, card]]);
     } finally {
       coverImageActionsSlot.set(null);
       vi.useRealTimers();

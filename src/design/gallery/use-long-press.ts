@@ -55,6 +55,8 @@ class LongPressTracker {
 
   readonly handlers: LongPressHandlers = {
     onPointerDown: (event) => {
+      // A primary pointer goes down when no other is: ids left by an element removed under a finger go.
+      if (event.isPrimary) this.pointers.clear();
       this.pointers.add(event.pointerId);
       this.fired = false;
       this.cancel();
@@ -97,4 +99,26 @@ export function useLongPress(onLongPress: LongPressCallback | undefined): LongPr
   useEffect(() => tracker.follow(onLongPress));
   useEffect(() => tracker.cancel, [tracker]);
   return tracker.handlers;
+}
+
+let sharedTracker: LongPressTracker | null = null;
+
+/**
+ * The same press for elements built in numbers, such as a list row's picture tiles: they share one
+ * tracker, since one finger presses one thing at a time, so an element sets up no state or effect
+ * of its own. A press whose element has left the page by the time it fires does nothing.
+ */
+export function sharedLongPress(onLongPress: LongPressCallback): LongPressHandlers {
+  const tracker = (sharedTracker ??= new LongPressTracker(undefined));
+  return {
+    ...tracker.handlers,
+    onPointerDown: (event) => {
+      const element = event.currentTarget;
+      tracker.follow((point) => {
+        if (element.isConnected) onLongPress(point);
+      });
+      tracker.handlers.onPointerDown(event);
+    },
+    onContextMenu: (event) => event.preventDefault(),
+  };
 }

@@ -1,11 +1,11 @@
-import { memo, useState, type SyntheticEvent } from 'react';
+import { memo, useState } from 'react';
 import { isSafeImageSrc } from '../../core/url';
 import { LucideIcon } from '../../icons';
 import { AppIcon } from '../icon/app-icon';
 import { textTertiaryColor } from '../theme';
 import type { ViewContext } from '../../core/view-context';
-import { attachSrc } from './attach-src';
-import { CoverImage, CoverImageIn } from './cover-image';
+import { attachMarkedSrc, attachSrc, hasArrived, markLoaded } from './attach-src';
+import { coverImageProps } from './cover-image';
 import './post-image-grid.css';
 
 export interface PostImageGridProps {
@@ -18,84 +18,63 @@ export interface PostImageGridProps {
   maxCount: number;
   /** Of the grid's own box (a card's spacing). */
   className?: string;
-  /** The view of the card the grid is in, shared by its tiles; each tile reads its own without it. */
-  context?: ViewContext;
+  /** The view of the card or page the grid is in: its tiles' long press opens there. */
+  context: ViewContext;
 }
 
-// Marked on the element, not in state: a list's pictures then arrive without a render each, and CSS
-// shows the picture over its placeholder.
-const markLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
-  event.currentTarget.dataset.loaded = 'true';
-};
-
-interface TileProps {
-  url: string;
-  thumb: string;
-  index: number;
-  hidden: number;
-  onTap: (index: number) => void;
-  context: ViewContext | undefined;
-}
-
-const Tile = memo(function Tile({ url, thumb, index, hidden, onTap, context }: TileProps) {
-  const safe = isSafeImageSrc(url);
-  const [failed, setFailed] = useState(!safe);
-  const showThumb = !failed && thumb !== '' && thumb !== url && isSafeImageSrc(thumb);
-  const tap = () => onTap(index);
-  // The pictures sit in a box of the tile's own size that lays out alone: a picture's arrival then
-  // lays out that box, not the list around it (a grid or flex item never gets that on its own).
-  // Not lazy: a list builds only the rows near the screen, where the browser's lazy check defers
-  // nothing and costs each picture an observer.
-  const picture = (
-    <span className="tlx-post-tile-box">
-      {showThumb && (
-        <img key={thumb} className="tlx-post-tile-img tlx-post-tile-thumb" data-src={thumb} ref={attachSrc} alt="" decoding="async" draggable={false} />
-      )}
-      {failed ? (
-        <span className="tlx-post-tile-failed" role="img" aria-label={`图片 ${index + 1}`}>
-          <AppIcon icon={LucideIcon.imageOff} size={22} color={textTertiaryColor.css} />
-        </span>
-      ) : (
-        <img
-          className="tlx-post-tile-img"
-          data-src={url}
-          ref={attachSrc}
-          alt={`图片 ${index + 1}`}
-          decoding="async"
-          draggable={false}
-          onLoad={markLoaded}
-          onError={() => setFailed(true)}
-        />
-      )}
-      {hidden > 0 && (
-        <span className="tlx-post-tile-more">+{hidden}</span>
-      )}
-    </span>
-  );
-  return context ? (
-    <CoverImageIn url={url} onTap={tap} className="tlx-post-tile" context={context}>
-      {picture}
-    </CoverImageIn>
-  ) : (
-    <CoverImage url={url} onTap={tap} className="tlx-post-tile">
-      {picture}
-    </CoverImage>
-  );
-});
+const NONE_FAILED: ReadonlySet<string> = new Set();
 
 /**
  * The thumbnail grid of a post's or article's pictures: the first `maxCount` in a layout by
  * their number (one wide tile, a pair, one large beside two small, two pairs), "+N" over the
- * last shown tile when more exist. Tiles are lazy pictures in boxes of their ratio.
+ * last shown tile when more exist. Tiles are pictures in boxes of their ratio.
  */
 export const PostImageGrid = memo(function PostImageGrid({ imageUrls, onTap, thumbUrls = [], maxCount, className, context }: PostImageGridProps) {
+  // The grid holds its tiles' failures: a tile is plain elements, with no state or effect of its own.
+  const [failed, setFailed] = useState(NONE_FAILED);
   const grid = className ? `tlx-post-grid ${className}` : 'tlx-post-grid';
   const limit = Math.max(1, Math.min(4, Math.trunc(maxCount)));
   const shown = imageUrls.slice(0, limit);
   const hidden = imageUrls.length - shown.length;
-  const tiles = shown.map((url, i) => (
-    <Tile key={`${i}:${url}`} url={url} thumb={thumbUrls[i] ?? ''} index={i} hidden={i === shown.length - 1 ? hidden : 0} onTap={onTap} context={context} />
-  ));
+  const tile = (url: string, i: number) => {
+    const broken = !isSafeImageSrc(url) || failed.has(url);
+    const thumb = thumbUrls[i] ?? '';
+    // A picture that has loaded before shows as soon as it is drawn: a thumbnail under it would only be hidden.
+    const showThumb = !broken && thumb !== '' && thumb !== url && isSafeImageSrc(thumb) && !hasArrived(url);
+    const more = i === shown.length - 1 ? hidden : 0;
+    const fail = () => setFailed((now) => new Set(now).add(url));
+    // The pictures sit in a box of the tile's own size that lays out alone: a picture's arrival then
+    // lays out that box, not the list around it (a grid or flex item never gets that on its own).
+    // Not lazy: a list builds only the rows near the screen, where the browser's lazy check defers
+    // nothing and costs each picture an observer.
+    return (
+      <div key={`${i}:${url}`} {...coverImageProps(url, context, () => onTap(i), 'tlx-post-tile')}>
+        <span className="tlx-post-tile-box">
+          {showThumb && (
+            <img key={thumb} className="tlx-post-tile-img tlx-post-tile-thumb" data-src={thumb} ref={attachSrc} alt="" decoding="async" draggable={false} />
+          )}
+          {broken ? (
+            <span className="tlx-post-tile-failed" role="img" aria-label={`图片 ${i + 1}`}>
+              <AppIcon icon={LucideIcon.imageOff} size={22} color={textTertiaryColor.css} />
+            </span>
+          ) : (
+            <img
+              className="tlx-post-tile-img"
+              data-src={url}
+              ref={attachMarkedSrc}
+              alt={`图片 ${i + 1}`}
+              decoding="async"
+              draggable={false}
+              onLoad={markLoaded}
+              onError={fail}
+            />
+          )}
+          {more > 0 && <span className="tlx-post-tile-more">+{more}</span>}
+        </span>
+      </div>
+    );
+  };
+  const tiles = shown.map(tile);
   if (shown.length === 3) {
     return (
       <div className={grid} data-count={3}>

@@ -5,11 +5,11 @@ import { SourceLabel } from '../../design/chips';
 import { cssPressProps } from '../../design/controls';
 import { AppIcon } from '../../design/icon';
 import { PostImageGrid } from '../../design/small';
-import { firstGrapheme, SelectableTapText, truncateText } from '../../design/text';
+import { firstGrapheme, truncateText } from '../../design/text';
 import { textTertiaryColor } from '../../design/theme';
 import { LucideIcon } from '../../icons';
 import type { Tweet } from '../tweet';
-import { FeedCardFrame, LetterAvatar } from '../../design/feed-card';
+import { FeedCardFrame, FeedCardText, LetterAvatar } from '../../design/feed-card';
 import { openSafeGallery } from '../../design/gallery';
 import { openAuthorPage, openPostReportSheet, openSocialPostDetail } from './openers';
 import './picks-cards.css';
@@ -65,7 +65,7 @@ export const SocialPostCard = memo(function SocialPostCard({ post, isLast, highl
         <span className="tlx-feed-card-time">{formatPostTime(published)}</span>
       </div>
       {text !== '' && (
-        <SelectableTapText className="tlx-feed-card-text tlx-feed-card-post-text" text={text} highlightTerms={highlightTerms} onTap={open} />
+        <FeedCardText className="tlx-feed-card-text tlx-feed-card-post-text" text={text} highlightTerms={highlightTerms} />
       )}
       <span className="tlx-feed-card-caption tlx-feed-card-gap">{repostLine(post, published)}</span>
       {images.length > 0 && (

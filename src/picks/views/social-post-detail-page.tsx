@@ -111,7 +111,7 @@ function PostCard({ post }: { post: Tweet }) {
       <PostTextBlocks post={post} social={social} />
       {images.length > 0 && (
         <div className="tlx-post-gap-10">
-          <PostImageGrid imageUrls={images} maxCount={MAX_IMAGES} onTap={(i) => openSafeGallery(context, images, i)} />
+          <PostImageGrid imageUrls={images} maxCount={MAX_IMAGES} onTap={(i) => openSafeGallery(context, images, i)} context={context} />
         </div>
       )}
       <TranslateButton post={post} social={social} />
@@ -194,7 +194,7 @@ function ArticleCard({ article }: { article: WechatArticle }) {
       )}
       {images.length > 0 && (
         <div className="tlx-post-gap-10">
-          <PostImageGrid imageUrls={images} maxCount={MAX_IMAGES} onTap={(i) => openSafeGallery(context, images, i)} />
+          <PostImageGrid imageUrls={images} maxCount={MAX_IMAGES} onTap={(i) => openSafeGallery(context, images, i)} context={context} />
         </div>
       )}
     </article>

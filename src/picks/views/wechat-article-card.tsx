@@ -3,10 +3,10 @@ import { formatPostTime, parseServerTime } from '../../core/time';
 import type { ViewContext } from '../../core/view-context';
 import { SourceLabel } from '../../design/chips';
 import { PostImageGrid } from '../../design/small';
-import { firstGrapheme, SelectableTapText, truncateText } from '../../design/text';
+import { firstGrapheme, truncateText } from '../../design/text';
 import { violetColor } from '../../design/theme';
 import type { WechatArticle } from '../wechat-article';
-import { FeedCardFrame, LetterAvatar } from '../../design/feed-card';
+import { FeedCardFrame, FeedCardText, LetterAvatar } from '../../design/feed-card';
 import { openOfficialAccountPage, openSocialPostDetail } from './openers';
 import { openSafeGallery } from '../../design/gallery';
 import './picks-cards.css';
@@ -47,7 +47,7 @@ export const WechatArticleCard = memo(function WechatArticleCard({ article, isLa
         <span className="tlx-feed-card-time">{formatPostTime(parseServerTime(article.publishedAt))}</span>
       </div>
       {text !== '' && (
-        <SelectableTapText className="tlx-feed-card-text tlx-feed-card-article-text" text={text} highlightTerms={highlightTerms} onTap={open} />
+        <FeedCardText className="tlx-feed-card-text tlx-feed-card-article-text" text={text} highlightTerms={highlightTerms} />
       )}
       {images.length > 0 && (
         <PostImageGrid imageUrls={images} maxCount={2} onTap={(i) => openSafeGallery(context, article.displayImageUrls, i)} className="tlx-feed-card-gap" context={context} />

@@ -154,7 +154,7 @@ function Grids() {
             <p style={caption}>
               {count} 张，最多 {max} 张
             </p>
-            <PostImageGrid imageUrls={urls.slice(0, count)} maxCount={max} onTap={(i) => openSafeGallery(context, urls.slice(0, count), i)} />
+            <PostImageGrid imageUrls={urls.slice(0, count)} maxCount={max} onTap={(i) => openSafeGallery(context, urls.slice(0, count), i)} context={context} />
           </div>
         )),
       )}
