@@ -49,25 +49,44 @@ function stars(score: number): ReactNode {
   );
 }
 
-// One element for every toggle: a vector drawn in the text colour, which paints as a path (a CSS
-// mask image would be drawn as an image by each card that scrolls in).
-const CHEVRON = (
-  <svg className="tlx-ri-chevron" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-    <path d="M6 9l6 6 6-6" />
-  </svg>
-);
+// The toggle's chevron, a vector drawn in the text colour (a CSS mask image would be drawn as an
+// image by each card that scrolls in). Vector elements are the dearest part of a card to build, so
+// each toggle gets a copy of one built element instead of building its own through React.
+const SVG = 'http://www.w3.org/2000/svg';
+let chevron: SVGSVGElement | null = null;
+
+function chevronFor(doc: Document): Node {
+  if (chevron === null || chevron.ownerDocument !== doc) {
+    chevron = doc.createElementNS(SVG, 'svg');
+    chevron.setAttribute('class', 'tlx-ri-chevron');
+    chevron.setAttribute('viewBox', '0 0 24 24');
+    chevron.setAttribute('aria-hidden', 'true');
+    chevron.setAttribute('focusable', 'false');
+    const path = doc.createElementNS(SVG, 'path');
+    path.setAttribute('d', 'M6 9l6 6 6-6');
+    chevron.append(path);
+  }
+  return chevron.cloneNode(true);
+}
+
+/** Ref of a toggle: puts the chevron after its label once, when the toggle is created. */
+function attachChevron(toggle: HTMLDivElement | null): void {
+  if (toggle !== null && toggle.lastElementChild === null) toggle.append(chevronFor(toggle.ownerDocument));
+}
 
 const TOGGLE_OVER = 'tlx-css-press tlx-ri-toggle tlx-ri-toggle-over';
 const TOGGLE_UNDER = 'tlx-css-press tlx-ri-toggle tlx-ri-toggle-under';
 
 // A plain element with a CSS press and the shared chevron, no state or icon subscription. Over the
-// body it also paints the fade into the text it covers, so it needs no wrapper.
+// body it also paints the fade into the text it covers, so it needs no wrapper. The label is kept a
+// text node of its own (the `null` beside it): React then changes its text in place, where a lone
+// string child would be written as the toggle's whole text content, dropping the chevron.
 function toggle(expanded: boolean, onToggle: () => void, over: boolean): ReactNode {
   const label = expanded ? '收起' : '展开全文';
   return (
-    <div className={over ? TOGGLE_OVER : TOGGLE_UNDER} data-expanded={expanded || undefined} {...cssPressProps(onToggle, label)}>
+    <div className={over ? TOGGLE_OVER : TOGGLE_UNDER} data-expanded={expanded || undefined} ref={attachChevron} {...cssPressProps(onToggle, label)}>
       {label}
-      {CHEVRON}
+      {null}
     </div>
   );
 }
