@@ -31,6 +31,8 @@ export interface RiItemCardProps {
 const MARKDOWN_STYLE = { fontSize: 13, fontWeight: 400 } as const;
 const STAR_COUNT = 5;
 const CONTROL = '[role="button"], [role="link"], a, button';
+/** The card's own way in for the keyboard, which a tap on it goes through. */
+const OPENER = '.tlx-ri-title-text, .tlx-ri-header';
 
 const TEXT = 'tlx-ri-text';
 /** A text that keeps the 72 px under the toggle free at its end (drawn by CSS, no element of its own). */
@@ -165,6 +167,11 @@ function marked(text: string, terms: readonly string[]): ReactNode {
   return terms.length === 0 ? text : highlightKeywords(text, terms);
 }
 
+// States are classes rather than data attributes: one attribute fewer to write for each card.
+const PRESS = 'tlx-ri-press';
+const PRESS_TAPPABLE = 'tlx-ri-press tlx-ri-tappable';
+const TITLE = 'tlx-ri-title';
+const TITLE_STRONG = 'tlx-ri-title tlx-ri-strong';
 const BODY = 'tlx-ri-body';
 // The preview's corner float sizes itself by the preview's height, which a flex line makes definite.
 const BODY_PREVIEW = 'tlx-ri-body tlx-ri-body-preview';
@@ -173,7 +180,7 @@ const PREVIEW = 'tlx-ri-text tlx-ri-reserved tlx-ri-preview';
 function collapsedBody(text: string, terms: readonly string[]): ReactNode {
   return (
     <p className={PREVIEW}>
-      <span className="tlx-ri-corner" aria-hidden="true" />
+      <span className="tlx-ri-corner" />
       {marked(text, terms)}
     </p>
   );
@@ -190,7 +197,7 @@ export const RiItemCard = memo(function RiItemCard({ item, expanded, onToggle, o
     ? {
         onClick: (event: MouseEvent<HTMLDivElement>) => {
           const control = (event.target as Element).closest(CONTROL);
-          if (control !== null && !control.hasAttribute('data-ri-open') && event.currentTarget.contains(control)) return;
+          if (control !== null && !control.matches(OPENER) && event.currentTarget.contains(control)) return;
           open();
         },
       }
@@ -200,7 +207,6 @@ export const RiItemCard = memo(function RiItemCard({ item, expanded, onToggle, o
     ? {
         role: 'link',
         tabIndex: 0,
-        'data-ri-open': '',
         onKeyDown: (event: KeyboardEvent) => {
           if (event.key !== 'Enter') return;
           event.preventDefault();
@@ -225,12 +231,12 @@ export const RiItemCard = memo(function RiItemCard({ item, expanded, onToggle, o
   const row = listRow ? { className: 'tlx-ri-card tlx-ri-card-row', 'data-testid': 'ri-card-row', 'data-item-id': item.id } : { className: 'tlx-ri-card' };
   return (
     <div {...row}>
-      <div className="tlx-ri-press" data-tappable={tappable} {...tapProps}>
+      <div className={tappable ? PRESS_TAPPABLE : PRESS} {...tapProps}>
         <div className="tlx-ri-header" {...(item.title === '' ? { ...opener, 'aria-label': previewText } : {})}>
           {header}
         </div>
         {item.title !== '' && (
-          <h3 className="tlx-ri-title" data-strong={strong}>
+          <h3 className={strong ? TITLE_STRONG : TITLE}>
             <span className="tlx-text tlx-ri-title-text" {...opener}>
               {marked(item.title, highlightTerms)}
             </span>
