@@ -1,4 +1,4 @@
-import { serverTrim, summaryForAlertTag } from '../core/text/index';
+import { isServerBlank, summaryForAlertTag } from '../core/text/index';
 import { hasMarkdownTable } from './detail-text';
 import type { IntelItem } from './models';
 
@@ -18,15 +18,15 @@ export function cardBodyText(item: IntelItem): string {
 }
 
 export function cardHasBody(item: IntelItem): boolean {
-  return serverTrim(cardBodyText(item)) !== '';
+  return !isServerBlank(cardBodyText(item));
 }
 
 export function cardStockLabels(item: IntelItem): string[] {
   return item.relatedStockLabels.filter((label) => label !== '');
 }
 
-export function isCardTappable(item: IntelItem): boolean {
-  return item.title !== '' || cardHasBody(item) || cardStockLabels(item).length > 0;
+export function isCardTappable(item: IntelItem, hasBody = cardHasBody(item), hasStocks = cardStockLabels(item).length > 0): boolean {
+  return item.title !== '' || hasBody || hasStocks;
 }
 
 export function isStrongItem(item: IntelItem): boolean {
@@ -85,11 +85,13 @@ export function cardFactsOf(item: IntelItem): CardFacts {
   let facts = factsByItem.get(item);
   if (facts === undefined) {
     const kind = bodyKindOf(item);
+    const hasBody = cardHasBody(item);
+    const hasStocks = item.relatedStockLabels.some((label) => label !== '');
     facts = {
       kind,
-      hasBody: cardHasBody(item),
-      hasStocks: cardStockLabels(item).length > 0,
-      tappable: isCardTappable(item),
+      hasBody,
+      hasStocks,
+      tappable: isCardTappable(item, hasBody, hasStocks),
       strong: isStrongItem(item),
       rated: showsRating(item),
       previewText: previewTextOf(item, kind),

@@ -275,15 +275,11 @@ const RiCardList = memo(function RiCardList({
   const terms = state.terms;
   // The reply's own task draws only the cards the first screen shows; the rest come a frame later.
   const firstCommitRows = useCallback(() => cardsBelowSkeleton(scrollRef.current, CARD_ESTIMATE_PX), [scrollRef]);
+  // The same two handlers for every card, so a card whose item and state are unchanged keeps its render.
+  const onToggle = useCallback((item: IntelItem) => state.toggleCard(item), [state]);
+  const onTap = useCallback((item: IntelItem) => void state.openItem(item), [state]);
   const renderRow = (item: IntelItem) => (
-    <RiItemCard
-      item={item}
-      expanded={state.isCardExpanded(item)}
-      onToggle={() => state.toggleCard(item)}
-      onTap={() => void state.openItem(item)}
-      highlightTerms={terms}
-      listRow
-    />
+    <RiItemCard item={item} expanded={state.isCardExpanded(item)} onToggle={onToggle} onTap={onTap} highlightTerms={terms} listRow />
   );
   return (
     <VirtualFeedList
