@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { fontFaces } from './tools/font-faces.js';
 import { firstScreenChunks } from './tools/first-screen-chunks.js';
 import { axiosOwnTransport } from './tools/axios-own-transport.js';
+import { compileHints } from './tools/compile-hints.js';
 import { stylesheetsAfterFirstFrame } from './tools/stylesheets-after-first-frame.js';
 
 // Only these build-time settings reach the bundle; a wide envPrefix would leak the build machine's environment.
@@ -94,6 +95,7 @@ export default defineConfig(({ command }) => ({
     axiosOwnTransport(),
     firstScreenChunks(FIRST_SCREEN_CHUNKS, process.cwd()),
     stylesheetsAfterFirstFrame(),
+    compileHints(FIRST_SCREEN_CHUNKS.map(([name]) => name)),
   ],
   // The development gallery ships only in dev servers and builds made for tests and demos.
   define: { ...define, __DEV_GALLERY__: JSON.stringify(command === 'serve' || process.env.DEV_GALLERY === '1') },

@@ -18,6 +18,7 @@ function setUp() {
   registry.register(followerKey, () => ({ updateUser: (userId) => heard.push(userId) }));
   const frames: Array<() => void> = [];
   const firstContent: Array<() => void> = [];
+  const quiet: Array<() => void> = [];
   const dialogs: Array<(chosen: boolean) => void> = [];
   const scope = new AppSessionScopeState(registry, new Navigator(), {
     afterFrame: (callback) => {
@@ -28,6 +29,10 @@ function setUp() {
       firstContent.push(callback);
       return () => firstContent.splice(firstContent.indexOf(callback), 1);
     },
+    whenGesturesQuiet: (callback) => {
+      quiet.push(callback);
+      return () => quiet.splice(quiet.indexOf(callback), 1);
+    },
     promptViews: {
       showDialog: () => new Promise<boolean>((resolve) => dialogs.push(resolve)),
       openAgreement: async () => {},
@@ -36,7 +41,8 @@ function setUp() {
   });
   const runFrames = () => frames.splice(0).forEach((frame) => frame());
   const showFirstContent = () => firstContent.splice(0).forEach((callback) => callback());
-  return { auth, registry, heard, scope, frames, firstContent, dialogs, runFrames, showFirstContent };
+  const endGestures = () => quiet.splice(0).forEach((callback) => callback());
+  return { auth, registry, heard, scope, frames, firstContent, quiet, dialogs, runFrames, showFirstContent, endGestures };
 }
 
 afterEach(() => sessionClearedHook.set(null));
@@ -76,24 +82,39 @@ describe('AppSessionScopeState', () => {
     expect(auth.hasListeners).toBe(false);
   });
 
-  it('starts the realtime side only once the first content is shown, and not when released before its code arrives', async () => {
-    const { registry, scope, runFrames, showFirstContent, auth } = setUp();
+  it('starts the realtime side only once the first content is shown and gestures are quiet, and not when released before', async () => {
+    const { registry, scope, runFrames, showFirstContent, endGestures, quiet, auth } = setUp();
     const start = vi.fn();
     const controller = { tradingTimeProbe: null, start, events: { listen: () => () => {} } };
     registry.register(moduleRefreshControllerKey, () => controller as unknown as ModuleRefreshController);
     scope.start();
     runFrames();
     expect(auth.load).toHaveBeenCalledOnce();
-    expect(start).not.toHaveBeenCalled();
     showFirstContent();
+    await import('./session-realtime');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(start).not.toHaveBeenCalled();
+    endGestures();
     await vi.waitFor(() => expect(start).toHaveBeenCalledOnce());
     scope.dispose();
 
+    // Released while a finger still scrolls: the wait is dropped.
+    const scrolling = setUp();
+    scrolling.scope.start();
+    scrolling.runFrames();
+    scrolling.showFirstContent();
+    expect(scrolling.quiet).toHaveLength(1);
+    scrolling.scope.dispose();
+    expect(scrolling.quiet).toHaveLength(0);
+    expect(quiet).toHaveLength(0);
+
+    // Released before the realtime code arrives.
     const later = setUp();
     later.registry.register(moduleRefreshControllerKey, () => controller as unknown as ModuleRefreshController);
     later.scope.start();
     later.runFrames();
     later.showFirstContent();
+    later.endGestures();
     later.scope.dispose();
     await import('./session-realtime');
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,7 +3,7 @@ import { sessionUserOf } from '../core/auth/index';
 import type { Navigator } from '../core/navigator';
 import { afterFirstContent } from '../core/first-content';
 import { log } from '../core/log';
-import { afterNextFrame } from '../core/post-frame';
+import { afterNextFrame, whenIdleOutsideGestures } from '../core/post-frame';
 import type { HolderKey, Registry } from '../core/registry';
 import { useRegistry } from '../core/registry-context';
 import { sessionClearedHook } from '../core/session';
@@ -19,6 +19,7 @@ import { SESSION_USER_HOLDERS, type SessionUserFollower } from './feature-holder
 export interface SessionScopeDeps {
   afterFrame?: (callback: () => void) => () => void;
   afterFirstContent?: (callback: () => void) => () => void;
+  whenGesturesQuiet?: (callback: () => void) => () => void;
   promptViews?: Pick<AgreementPromptDeps, 'showDialog' | 'openAgreement'>;
   userHolders?: readonly HolderKey<SessionUserFollower>[];
 }
@@ -26,7 +27,8 @@ export interface SessionScopeDeps {
 /**
  * Wires the app-wide services together once, after the first frame: the auth holder (credential
  * load, session-cleared hook) and the agreement prompt; the realtime side once the first content
- * is shown, as its first poll and the voice broadcast's code would compete with it. Released with
+ * is shown and no finger is moving, as its first poll, the voice broadcast's code and their replies'
+ * handling would compete with it (a scroll right after launch would pay for them). Released with
  * the scope.
  */
 export class AppSessionScopeState {
@@ -36,6 +38,7 @@ export class AppSessionScopeState {
   private readonly prompt: AgreementPrompt;
   private readonly afterFrame: (callback: () => void) => () => void;
   private readonly afterFirstContent: (callback: () => void) => () => void;
+  private readonly whenGesturesQuiet: (callback: () => void) => () => void;
   private readonly userHolders: readonly HolderKey<SessionUserFollower>[];
   private readonly clearSession = () => this.auth?.clearSession();
 
@@ -46,6 +49,7 @@ export class AppSessionScopeState {
   ) {
     this.afterFrame = deps.afterFrame ?? afterNextFrame;
     this.afterFirstContent = deps.afterFirstContent ?? afterFirstContent;
+    this.whenGesturesQuiet = deps.whenGesturesQuiet ?? whenIdleOutsideGestures;
     this.userHolders = deps.userHolders ?? SESSION_USER_HOLDERS;
     this.prompt = new AgreementPrompt({
       auth: () => this.auth,
@@ -62,7 +66,11 @@ export class AppSessionScopeState {
 
   private afterFirstFrame(): void {
     if (!this.mounted) return;
-    this.releases.push(this.afterFirstContent(() => this.connectRealtime()));
+    let cancelQuiet = () => {};
+    this.releases.push(
+      this.afterFirstContent(() => (cancelQuiet = this.whenGesturesQuiet(() => this.connectRealtime()))),
+      () => cancelQuiet(),
+    );
     const auth = this.registry.get(authProviderKey);
     this.auth = auth;
     sessionClearedHook.set(this.clearSession);
