@@ -2,13 +2,13 @@
 // connection of its own: DNS, TCP and TLS, a round trip or more each on a phone's network, after
 // the entry has downloaded and run. A preconnect hint opens it while the entry is still loading.
 // It loads nothing, so it costs no bytes beside the entry.
-import { buildConfig } from '../src/core/config';
-import { resolveBaseUrls } from '../src/core/http/base-urls';
+import { buildConfig } from '../src/core/config.ts';
+import { baseUrlsOf } from '../src/core/http/base-url-list.ts';
 
 /** The origin the client sends to first, from the build's settings (the same list the client resolves). */
 export function firstApiOrigin(env = process.env) {
   const production = env.API_PRODUCTION_URL?.trim() || buildConfig().apiProductionUrl;
-  const [first] = resolveBaseUrls(env.API_BASE_URLS ?? '', production);
+  const [first] = baseUrlsOf(env.API_BASE_URLS ?? '', production);
   try {
     return new URL(first).origin;
   } catch {
