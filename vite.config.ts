@@ -88,6 +88,29 @@ const FIRST_SCREEN_CHUNKS: readonly (readonly [name: string, roots: readonly str
   ['shell-later', ['src/icons/glyph-lookup.ts', 'src/design/animations/marquee.tsx']],
 ];
 
+// Chunks whose functions nearly all run as soon as they arrive (the HTTP client's: the library, the
+// chain, the transport, the 7x24 store and page): Chromium compiles every function while the file
+// streams in, off the main thread, instead of one at a time on first call, which stood between the
+// chunk's arrival and the list request leaving. Other engines ignore the comment.
+const COMPILED_ON_ARRIVAL = new Set(['http-client']);
+
+function compiledOnArrival(): Plugin {
+  return {
+    name: 'tallimer-compiled-on-arrival',
+    apply: 'build',
+    enforce: 'post',
+    // Last, after minifying and the preload map at the top of the code: the comment must open the file.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && COMPILED_ON_ARRIVAL.has(chunk.name)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
   plugins: [
     react(),
@@ -96,6 +119,7 @@ export default defineConfig(({ command }) => ({
     firstScreenChunks(FIRST_SCREEN_CHUNKS, process.cwd()),
     stylesheetsAfterFirstFrame(),
     apiPreconnect(),
+    compiledOnArrival(),
   ],
   // The development gallery ships only in dev servers and builds made for tests and demos.
   define: { ...define, __DEV_GALLERY__: JSON.stringify(command === 'serve' || process.env.DEV_GALLERY === '1') },
