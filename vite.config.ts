@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fontFaces } from './tools/font-faces.js';
 import { firstScreenChunks } from './tools/first-screen-chunks.js';
+import { apiPreconnect } from './tools/api-preconnect.js';
 import { axiosOwnTransport } from './tools/axios-own-transport.js';
 import { compileHints } from './tools/compile-hints.js';
 import { stylesheetsAfterFirstFrame } from './tools/stylesheets-after-first-frame.js';
@@ -96,6 +97,7 @@ export default defineConfig(({ command }) => ({
     firstScreenChunks(FIRST_SCREEN_CHUNKS, process.cwd()),
     stylesheetsAfterFirstFrame(),
     compileHints(FIRST_SCREEN_CHUNKS.map(([name]) => name)),
+    apiPreconnect(),
   ],
   // The development gallery ships only in dev servers and builds made for tests and demos.
   define: { ...define, __DEV_GALLERY__: JSON.stringify(command === 'serve' || process.env.DEV_GALLERY === '1') },

@@ -1,13 +1,15 @@
 #!/usr/bin/env node
+/* global Image, OffscreenCanvas -- run in the page */
 // Writes the app's image assets into src/assets/images (committed): the app icon, rendered by
 // the system Chromium from src/assets/source/app-icon.svg, and the download QR code.
 //
 //   node scripts/gen-assets.mjs
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import QRCode from 'qrcode';
+import { encodePalettePng } from '../tools/palette-png.js';
 import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -18,21 +20,28 @@ const DOWNLOAD_URL = readFileSync(path.join(ROOT, 'src/assets/index.ts'), 'utf8'
   /APP_DOWNLOAD_URL = '([^']+)'/,
 )[1];
 
-// 256 px covers the largest use: 76 px at three device pixels per pixel.
-const ICON_SIZE = 256;
+// The largest use, 76 px, at three device pixels per pixel: every byte of it shares the link with the entry script.
+const ICON_SIZE = 228;
 // The footer shows the code at 72 px without smoothing: whole pixels per module at 4x.
 const QR_PIXELS_PER_MODULE = 8;
 
 async function renderIcon() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
   try {
-    const page = await browser.newPage({ viewport: { width: ICON_SIZE, height: ICON_SIZE } });
-    const svg = readFileSync(ICON_SOURCE, 'utf8').replace(
-      '<svg ',
-      `<svg style="display:block;width:${ICON_SIZE}px;height:${ICON_SIZE}px" `,
+    const page = await browser.newPage();
+    // The browser's own rendering, read back as pixels and stored with a palette.
+    const pixels = await page.evaluate(
+      async ({ svg, size }) => {
+        const image = new Image();
+        image.src = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+        await image.decode();
+        const context = new OffscreenCanvas(size, size).getContext('2d');
+        context.drawImage(image, 0, 0, size, size);
+        return [...context.getImageData(0, 0, size, size).data];
+      },
+      { svg: readFileSync(ICON_SOURCE, 'utf8'), size: ICON_SIZE },
     );
-    await page.setContent(`<!doctype html><body style="margin:0;background:transparent">${svg}</body>`);
-    await page.screenshot({ path: path.join(IMAGES, 'app_icon_v2.png'), omitBackground: true });
+    writeFileSync(path.join(IMAGES, 'app_icon_v2.png'), encodePalettePng(ICON_SIZE, ICON_SIZE, Buffer.from(pixels)));
   } finally {
     await browser.close();
   }

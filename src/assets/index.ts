@@ -2,7 +2,7 @@
 import appIconUrl from './images/app_icon_v2.png';
 import appDownloadQrUrl from './images/app_download_qr_apk.png';
 
-/** The app icon ("assets/images/app_icon_v2.png"), 256 px square with its corners already rounded. */
+/** The app icon ("assets/images/app_icon_v2.png"), 228 px square (76 px at 3x) with its corners already rounded. */
 export { appIconUrl };
 
 /** The download QR code of share posters ("assets/images/app_download_qr_apk.png"); show it unsmoothed. */

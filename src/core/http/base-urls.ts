@@ -1,53 +1,16 @@
 import { buildConfig } from '../config';
 import { lazySingleton } from '../singleton';
+import { baseUrlsOf } from './base-url-list';
 import { carriesCredentials } from './request-address';
 
-/** The port a bare host in the base-URL setting gets. */
-const BARE_HOST_PORT = 8849;
-
-/** A bare host becomes "http://<host>:8849"; otherwise one trailing "/" goes. */
-export function normalizeBaseUrl(text: string): string {
-  if (!text.includes('://')) return `http://${text}:${BARE_HOST_PORT}`;
-  return text.endsWith('/') ? text.slice(0, -1) : text;
-}
-
-function hostOf(url: string): string {
-  try {
-    return new URL(url).hostname.toLowerCase();
-  } catch {
-    return '';
-  }
-}
-
-/** Loopback, private and link-local IPv4 hosts, "localhost" and unparsable addresses. */
-export function isLocalHost(url: string): boolean {
-  const host = hostOf(url);
-  if (host === '' || host === 'localhost') return true;
-  const parts = host.split('.');
-  if (parts.length !== 4 || !parts.every((p) => /^\d+$/.test(p))) return false;
-  const a = Number(parts[0]);
-  const b = Number(parts[1]);
-  return (
-    a === 0 || a === 10 || a === 127 || (a === 192 && b === 168) || (a === 172 && b >= 16 && b <= 31) || (a === 169 && b === 254)
-  );
-}
+export { isLocalHost, normalizeBaseUrl } from './base-url-list';
 
 /** The backend base URLs in order of preference; never empty. */
 export function resolveBaseUrls(
   setting: string = buildConfig().apiBaseUrls,
   production: string = buildConfig().apiProductionUrl,
 ): string[] {
-  const seen = new Set<string>();
-  const urls: string[] = [];
-  for (const part of setting.split(',')) {
-    const trimmed = part.trim();
-    if (trimmed === '') continue;
-    const url = normalizeBaseUrl(trimmed);
-    if (seen.has(url)) continue;
-    seen.add(url);
-    if (!isLocalHost(url)) urls.push(url);
-  }
-  return urls.length > 0 ? urls : [production];
+  return baseUrlsOf(setting, production);
 }
 
 function originOf(url: string): string | null {
