@@ -159,11 +159,11 @@ describe('FrozenColumnTable', () => {
       layout = null;
     });
 
-    function renderInScroller() {
+    function renderInScroller(firstRows?: number) {
       const rows = Array.from({ length: 200 }, (_, i) => row(`股${i}`, [frozenTableCell(`值${i}`)]));
       const view = render(
         <div data-testid="page" style={{ overflowY: 'auto' }}>
-          <FrozenColumnTable columnTitles={TITLES} columnWidths={WIDTHS} rows={rows} />
+          <FrozenColumnTable columnTitles={TITLES} columnWidths={WIDTHS} rows={rows} firstRows={firstRows} />
         </div>,
       );
       const builtIndexes = () =>
@@ -179,25 +179,31 @@ describe('FrozenColumnTable', () => {
       return { ...view, builtIndexes, scrollTo };
     }
 
-    it('builds a few rows on mount, the rest of the screen three a frame after the first layout, half a screen ahead two a frame, and no more while the page is not scrolled', () => {
-      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-      try {
-        const { builtIndexes } = renderInScroller();
-        expect(builtIndexes()).toEqual([...Array(4).keys()]);
-        // Rows 0–6 on screen: the first layout's read adds none in its own task. Half a screen
-        // further reaches row 14.
-        act(() => layout?.());
-        expect(builtIndexes()).toEqual([...Array(4).keys()]);
-        const counts: number[] = [];
-        for (let frame = 0; frame < 10; frame++) {
-          act(() => vi.advanceTimersToNextFrame());
-          counts.push(builtIndexes().length);
+    it.each([
+      { firstRows: undefined, mounted: 4, counts: [7, 9, 11, 13, 15, 15, 15, 15, 15, 15] },
+      { firstRows: 1, mounted: 1, counts: [4, 7, 9, 11, 13, 15, 15, 15, 15, 15] },
+    ])(
+      'builds $mounted rows on mount, the rest of the screen three a frame after the first layout, half a screen ahead two a frame, and no more while the page is not scrolled',
+      ({ firstRows, mounted, counts: expected }) => {
+        vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+        try {
+          const { builtIndexes } = renderInScroller(firstRows);
+          expect(builtIndexes()).toEqual([...Array(mounted).keys()]);
+          // Rows 0–6 on screen: the first layout's read adds none in its own task. Half a screen
+          // further reaches row 14.
+          act(() => layout?.());
+          expect(builtIndexes()).toEqual([...Array(mounted).keys()]);
+          const counts: number[] = [];
+          for (let frame = 0; frame < 10; frame++) {
+            act(() => vi.advanceTimersToNextFrame());
+            counts.push(builtIndexes().length);
+          }
+          expect(counts).toEqual(expected);
+        } finally {
+          vi.useRealTimers();
         }
-        expect(counts).toEqual([7, 9, 11, 13, 15, 15, 15, 15, 15, 15]);
-      } finally {
-        vi.useRealTimers();
-      }
-    });
+      },
+    );
 
     it('adds the rows on screen at once and half a screen ahead over the next frames, then keeps the whole window around the screen', () => {
       vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });

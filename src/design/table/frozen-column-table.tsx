@@ -1,6 +1,6 @@
 import { memo, useId, useRef, type CSSProperties } from 'react';
 import { HorizontalDragAbsorber } from '../controls/horizontal-drag-absorber';
-import { useRowWindow } from './row-window';
+import { FIRST_ROWS, useRowWindow } from './row-window';
 import { useRowSlots } from './row-slots';
 import { mayOverflow, textWidthAtMost } from './text-fit';
 import './table.css';
@@ -33,6 +33,11 @@ export interface FrozenColumnTableProps {
   readonly columnWidths: readonly number[];
   readonly rows: readonly FrozenTableRow[];
   readonly testId?: string;
+  /**
+   * The rows built before the first layout; the rest of the screen's follow a few a frame. Fewer
+   * suit a table that arrives with the rest of its page in one frame.
+   */
+  readonly firstRows?: number;
 }
 
 export const FIRST_COLUMN_WIDTH = 116;
@@ -242,10 +247,11 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
   columnWidths,
   rows,
   testId,
+  firstRows = FIRST_ROWS,
 }: FrozenColumnTableProps) {
   const valuesWidth = columnWidths.reduce((sum, width) => sum + width, 0);
   const body = useRef<HTMLDivElement | null>(null);
-  const { start, end } = useRowWindow(body, rows.length, ROW_HEIGHT, ROW_BLOCK);
+  const { start, end } = useRowWindow(body, rows.length, ROW_HEIGHT, ROW_BLOCK, firstRows);
   const idBase = useId();
   // Rows stand at their own offsets, so their elements need not follow the rows' order.
   const built = useRowSlots(start, end);

@@ -77,8 +77,8 @@ const viewportHeight = (): number => viewportSize().height;
  * filters, so a few rows reach the screen's lower part, and that layout is the page's own first one
  * too. The rest of the screen's rows follow a few a frame.
  */
-const FIRST_ROWS = 4;
-const firstRows = (block: number): number => Math.ceil(FIRST_ROWS / block) * block;
+export const FIRST_ROWS = 4;
+const firstRows = (first: number, block: number): number => Math.ceil(first / block) * block;
 
 /** The rows from the top down to `bottom` (pixels from the first row's top), in whole blocks. */
 const rowsDownTo = (bottom: number, rowHeight: number, block: number): number =>
@@ -100,13 +100,19 @@ const AHEAD_ROWS_PER_FRAME = 2;
  * of the first screen, and below it the rows down to half a screen past the furthest point shown,
  * are built a few a frame.
  */
-export function useRowWindow(body: RefObject<HTMLElement | null>, count: number, rowHeight: number, block = 8): RowWindow {
+export function useRowWindow(
+  body: RefObject<HTMLElement | null>,
+  count: number,
+  rowHeight: number,
+  block = 8,
+  first = FIRST_ROWS,
+): RowWindow {
   // Held without the row count, so rows that arrive later show at once in the window already read.
   const [window, setWindow] = useState<RowWindow>(() =>
     rowWindowOf({ count: UNBOUNDED, rowHeight, top: 0, bottom: viewportHeight(), overscan: viewportHeight(), block }),
   );
   // The rows from the top built so far: those the screen has shown, and half a screen below them.
-  const [reached, setReached] = useState(() => firstRows(block));
+  const [reached, setReached] = useState(() => firstRows(first, block));
   const [held, setHeld] = useState(0);
 
   useEffect(() => {
@@ -114,7 +120,7 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
     // Without a layout to read (no observer) the first rows stay built.
     if (!rows || typeof ResizeObserver === 'undefined') return;
     let scroller: HTMLElement | null = null;
-    let built = firstRows(block);
+    let built = firstRows(first, block);
     let ahead = 0;
     let onScreen = 0;
     let frame = 0;
@@ -172,7 +178,7 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
       resizes.disconnect();
       cancelAnimationFrame(frame);
     };
-  }, [body, rowHeight, block]);
+  }, [body, rowHeight, block, first]);
 
   const built = builtRows({ window, count, reached, block, held });
   // The most rows built at once only grows (to the window's length): set in the render, as the

@@ -51,6 +51,7 @@ export const NO_ANALYSIS_YET = '涨停分析原因预计 16:00 左右更新';
 export const NO_LIMIT_DOWN_ANALYSIS = '跌停股无涨停分析记录';
 const INBOX = IconSource.glyph(LucideIcon.inbox);
 const MISSING_CELL = frozenTableCell('--');
+const FIRST_ROWS_WITH_PAGE = 1;
 
 export function statChipsOf(summary: LimitUpSummary): LimitUpStatChip[] {
   return [
@@ -237,7 +238,18 @@ function UpList({ store, tableMode, taps, scrollRef }: { store: LimitUpProvider;
     (item: LimitUpStock, index: number) => <LimitUpStockCard item={item} last={index === items.length - 1 && !follows} onTap={taps.onUp} />,
     [items.length, follows, taps],
   );
-  if (tableMode) return <FrozenColumnTable testId="lu_table_up" columnTitles={LIMIT_UP_COLUMN_TITLES} columnWidths={LIMIT_UP_COLUMN_WIDTHS} rows={rows} />;
+  if (tableMode)
+    return (
+      // The table comes with the counts, filters and summary in one reply and one frame: its first
+      // row comes with them, the rest of the screen's a frame later.
+      <FrozenColumnTable
+        testId="lu_table_up"
+        columnTitles={LIMIT_UP_COLUMN_TITLES}
+        columnWidths={LIMIT_UP_COLUMN_WIDTHS}
+        rows={rows}
+        firstRows={FIRST_ROWS_WITH_PAGE}
+      />
+    );
   return (
     <>
       {/* Tall cards: two beyond the screen's edge keep the window's first block as built, where the
