@@ -159,13 +159,19 @@ describe('FrozenColumnTable', () => {
       layout = null;
     });
 
-    function renderInScroller(firstRows?: number) {
-      const rows = Array.from({ length: 200 }, (_, i) => row(`股${i}`, [frozenTableCell(`值${i}`)]));
-      const view = render(
+    function renderInScroller(firstRows?: number, count = 200) {
+      const table = (length: number) => (
         <div data-testid="page" style={{ overflowY: 'auto' }}>
-          <FrozenColumnTable columnTitles={TITLES} columnWidths={WIDTHS} rows={rows} firstRows={firstRows} />
-        </div>,
+          <FrozenColumnTable
+            columnTitles={TITLES}
+            columnWidths={WIDTHS}
+            rows={Array.from({ length }, (_, i) => row(`股${i}`, [frozenTableCell(`值${i}`)]))}
+            firstRows={firstRows}
+          />
+        </div>
       );
+      const view = render(table(count));
+      const growTo = (length: number) => view.rerender(table(length));
       const builtIndexes = () =>
         screen
           .getAllByRole('row')
@@ -176,7 +182,7 @@ describe('FrozenColumnTable', () => {
         scrollTop = offset;
         act(() => void fireEvent.scroll(screen.getByTestId('page')));
       };
-      return { ...view, builtIndexes, scrollTo };
+      return { ...view, builtIndexes, scrollTo, growTo };
     }
 
     it.each([
@@ -204,6 +210,24 @@ describe('FrozenColumnTable', () => {
         }
       },
     );
+
+    it('steps no further than a short list, and builds the rows of a page that arrives a few a frame', () => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+      const { builtIndexes, growTo } = renderInScroller(1, 5);
+      act(() => layout?.());
+      const frames = (n: number) => {
+        const counts: number[] = [];
+        for (let i = 0; i < n; i++) {
+          act(() => vi.advanceTimersToNextFrame());
+          counts.push(builtIndexes().length);
+        }
+        return counts;
+      };
+      expect(frames(3)).toEqual([4, 5, 5]);
+      growTo(200);
+      expect(builtIndexes()).toEqual([...Array(5).keys()]);
+      expect(frames(6)).toEqual([8, 10, 12, 14, 15, 15]);
+    });
 
     it('adds the rows on screen at once and half a screen ahead over the next frames, then keeps the whole window around the screen', () => {
       vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
