@@ -117,6 +117,14 @@ describe('FrozenColumnTable', () => {
     expect(built.some((r) => r.hasAttribute('data-last'))).toBe(false);
   });
 
+  it('asks a lazy list only for the rows it builds', () => {
+    const asked = new Set<number>();
+    const rows = { length: 200, at: (index: number) => (asked.add(index), row(`股${index}`)) };
+    render(<FrozenColumnTable columnTitles={TITLES} columnWidths={WIDTHS} rows={rows} />);
+    expect(screen.getByRole('table')).toHaveAttribute('aria-rowcount', '201');
+    expect([...asked].sort((a, b) => a - b)).toEqual([0, 1, 2, 3]);
+  });
+
   describe('rows built as the page scrolls', () => {
     // A page scroller 844 high whose table body starts 500 px down; the observer's first call is
     // the first layout.

@@ -28,10 +28,19 @@ export interface FrozenTableRow {
   readonly onNameTap: () => void;
 }
 
+/**
+ * The rows of a table: an array, or a list that makes a row only when the table builds it (a long
+ * list's rows below the screen are never made).
+ */
+export interface FrozenTableRows {
+  readonly length: number;
+  at(index: number): FrozenTableRow | undefined;
+}
+
 export interface FrozenColumnTableProps {
   readonly columnTitles: readonly string[];
   readonly columnWidths: readonly number[];
-  readonly rows: readonly FrozenTableRow[];
+  readonly rows: FrozenTableRows;
   readonly testId?: string;
   /**
    * The rows built before the first layout; the rest of the screen's follow a few a frame. Fewer
@@ -272,7 +281,7 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
           {built.map(({ index, slot }) => (
             <NameCell
               key={slot}
-              row={rows[index]!}
+              row={rows.at(index)!}
               index={index}
               last={index === rows.length - 1}
               id={nameIdOf(idBase, index)}
@@ -308,7 +317,7 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
               {built.map(({ index, slot }) => (
                 <ValueRow
                   key={slot}
-                  row={rows[index]!}
+                  row={rows.at(index)!}
                   widths={columnWidths}
                   index={index}
                   last={index === rows.length - 1}

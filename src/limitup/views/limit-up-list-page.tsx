@@ -12,7 +12,7 @@ import { AppScrollView } from '../../design/motion/index';
 import { showAppToast } from '../../design/overlays/index';
 import { IconSource, LimitUpStatStrip, StockLink, type LimitUpStatChip } from '../../design/small/index';
 import { EmptyStateView, LoadErrorView, LoadMoreFooter, SkeletonList } from '../../design/states/index';
-import { cachedRowBuilder, frozenTableCell, FrozenColumnTable, type FrozenTableRow } from '../../design/table/index';
+import { cachedRowBuilder, frozenTableCell, FrozenColumnTable, type FrozenTableRow, type FrozenTableRows } from '../../design/table/index';
 import { accentLabelColor, textSecondaryColor, textTertiaryColor } from '../../design/theme/index';
 import { LucideIcon } from '../../icons/index';
 import { openStockDetail } from '../../stock/index';
@@ -214,6 +214,26 @@ interface ListSource {
   readonly down: readonly LimitDownStock[];
 }
 
+const NO_ROWS: FrozenTableRows = [];
+
+/** The limit-up rows, then the limit-down rows; each made when the table first builds it. */
+function joinedRows(
+  items: readonly LimitUpStock[],
+  down: readonly LimitDownStock[],
+  upRowOf: (item: LimitUpStock) => FrozenTableRow,
+  downRowOf: (row: LimitDownStock) => FrozenTableRow,
+): FrozenTableRows {
+  return {
+    length: items.length + down.length,
+    at: (index) => {
+      const item = items[index];
+      if (item) return upRowOf(item);
+      const row = down[index - items.length];
+      return row && downRowOf(row);
+    },
+  };
+}
+
 function UpList({ store, tableMode, taps, scrollRef }: { store: LimitUpProvider; tableMode: boolean; taps: RowTaps; scrollRef: RefObject<HTMLDivElement | null> }) {
   const shown = store.shownItems();
   const shownFollows = limitDownFollows(store);
@@ -227,7 +247,7 @@ function UpList({ store, tableMode, taps, scrollRef }: { store: LimitUpProvider;
   const upRowOf = useMemo(() => cachedRowBuilder((item: LimitUpStock) => buildLimitUpTableRow(item, () => taps.onUp(item))), [taps]);
   const downRowOf = useMemo(() => cachedRowBuilder((row: LimitDownStock) => mixedLimitDownRow(limitDownRowOf(row, taps))), [taps]);
   const rows = useMemo(
-    () => (tableMode ? [...items.map(upRowOf), ...(follows ? down.map(downRowOf) : [])] : []),
+    () => (tableMode ? joinedRows(items, follows ? down : [], upRowOf, downRowOf) : NO_ROWS),
     [tableMode, items, follows, down, upRowOf, downRowOf],
   );
   const keyOf = useMemo(() => {
