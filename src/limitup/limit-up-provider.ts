@@ -316,8 +316,7 @@ export class LimitUpProvider extends Notifier {
         this.updateListState(tab, { summary: result.summary });
       },
     });
-    // The pool's request leaves in a task of its own, so the list's reply and render keep theirs short.
-    if (settled === true && !this.disposed && this.needsRealtimePool()) setTimeout(() => !this.disposed && void this.loadRealtimePool(), 0);
+    if (settled === true && !this.disposed && this.needsRealtimePool()) void this.loadRealtimePool();
   }
 
   /** Silent reload of the current tab's first page: no loading marks, no error texts. */
