@@ -117,6 +117,14 @@ describe('FrozenColumnTable', () => {
     expect(built.some((r) => r.hasAttribute('data-last'))).toBe(false);
   });
 
+  it('asks a lazy list only for the rows it builds', () => {
+    const asked = new Set<number>();
+    const rows = { length: 200, at: (index: number) => (asked.add(index), row(`股${index}`)) };
+    render(<FrozenColumnTable columnTitles={TITLES} columnWidths={WIDTHS} rows={rows} />);
+    expect(screen.getByRole('table')).toHaveAttribute('aria-rowcount', '201');
+    expect([...asked].sort((a, b) => a - b)).toEqual([0, 1, 2, 3]);
+  });
+
   describe('rows built as the page scrolls', () => {
     // A page scroller 844 high whose table body starts 500 px down; the observer's first call is
     // the first layout.
@@ -159,13 +167,19 @@ describe('FrozenColumnTable', () => {
       layout = null;
     });
 
-    function renderInScroller() {
-      const rows = Array.from({ length: 200 }, (_, i) => row(`股${i}`, [frozenTableCell(`值${i}`)]));
-      const view = render(
+    function renderInScroller(firstRows?: number, count = 200) {
+      const table = (length: number) => (
         <div data-testid="page" style={{ overflowY: 'auto' }}>
-          <FrozenColumnTable columnTitles={TITLES} columnWidths={WIDTHS} rows={rows} />
-        </div>,
+          <FrozenColumnTable
+            columnTitles={TITLES}
+            columnWidths={WIDTHS}
+            rows={Array.from({ length }, (_, i) => row(`股${i}`, [frozenTableCell(`值${i}`)]))}
+            firstRows={firstRows}
+          />
+        </div>
       );
+      const view = render(table(count));
+      const growTo = (length: number) => view.rerender(table(length));
       const builtIndexes = () =>
         screen
           .getAllByRole('row')
@@ -176,27 +190,51 @@ describe('FrozenColumnTable', () => {
         scrollTop = offset;
         act(() => void fireEvent.scroll(screen.getByTestId('page')));
       };
-      return { ...view, builtIndexes, scrollTo };
+      return { ...view, builtIndexes, scrollTo, growTo };
     }
 
-    it('builds a few rows on mount, the rest of the screen three a frame after the first layout, half a screen ahead two a frame, and no more while the page is not scrolled', () => {
+    it.each([
+      { firstRows: undefined, mounted: 4, counts: [7, 9, 11, 13, 15, 15, 15, 15, 15, 15] },
+      { firstRows: 1, mounted: 1, counts: [4, 7, 9, 11, 13, 15, 15, 15, 15, 15] },
+    ])(
+      'builds $mounted rows on mount, the rest of the screen three a frame after the first layout, half a screen ahead two a frame, and no more while the page is not scrolled',
+      ({ firstRows, mounted, counts: expected }) => {
+        vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+        try {
+          const { builtIndexes } = renderInScroller(firstRows);
+          expect(builtIndexes()).toEqual([...Array(mounted).keys()]);
+          // Rows 0–6 on screen: the first layout's read adds none in its own task. Half a screen
+          // further reaches row 14.
+          act(() => layout?.());
+          expect(builtIndexes()).toEqual([...Array(mounted).keys()]);
+          const counts: number[] = [];
+          for (let frame = 0; frame < 10; frame++) {
+            act(() => vi.advanceTimersToNextFrame());
+            counts.push(builtIndexes().length);
+          }
+          expect(counts).toEqual(expected);
+        } finally {
+          vi.useRealTimers();
+        }
+      },
+    );
+
+    it('steps no further than a short list, and builds the rows of a page that arrives a few a frame', () => {
       vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-      try {
-        const { builtIndexes } = renderInScroller();
-        expect(builtIndexes()).toEqual([...Array(4).keys()]);
-        // Rows 0–6 on screen: the first layout's read adds none in its own task. Half a screen
-        // further reaches row 14.
-        act(() => layout?.());
-        expect(builtIndexes()).toEqual([...Array(4).keys()]);
+      const { builtIndexes, growTo } = renderInScroller(1, 5);
+      act(() => layout?.());
+      const frames = (n: number) => {
         const counts: number[] = [];
-        for (let frame = 0; frame < 10; frame++) {
+        for (let i = 0; i < n; i++) {
           act(() => vi.advanceTimersToNextFrame());
           counts.push(builtIndexes().length);
         }
-        expect(counts).toEqual([7, 9, 11, 13, 15, 15, 15, 15, 15, 15]);
-      } finally {
-        vi.useRealTimers();
-      }
+        return counts;
+      };
+      expect(frames(3)).toEqual([4, 5, 5]);
+      growTo(200);
+      expect(builtIndexes()).toEqual([...Array(5).keys()]);
+      expect(frames(6)).toEqual([8, 10, 12, 14, 15, 15]);
     });
 
     it('adds the rows on screen at once and half a screen ahead over the next frames, then keeps the whole window around the screen', () => {

@@ -1,6 +1,6 @@
 import { memo, useId, useRef, type CSSProperties } from 'react';
 import { HorizontalDragAbsorber } from '../controls/horizontal-drag-absorber';
-import { useRowWindow } from './row-window';
+import { FIRST_ROWS, useRowWindow } from './row-window';
 import { useRowSlots } from './row-slots';
 import { mayOverflow, textWidthAtMost } from './text-fit';
 import './table.css';
@@ -28,11 +28,25 @@ export interface FrozenTableRow {
   readonly onNameTap: () => void;
 }
 
+/**
+ * The rows of a table: an array, or a list that makes a row only when the table builds it (a long
+ * list's rows below the screen are never made).
+ */
+export interface FrozenTableRows {
+  readonly length: number;
+  at(index: number): FrozenTableRow | undefined;
+}
+
 export interface FrozenColumnTableProps {
   readonly columnTitles: readonly string[];
   readonly columnWidths: readonly number[];
-  readonly rows: readonly FrozenTableRow[];
+  readonly rows: FrozenTableRows;
   readonly testId?: string;
+  /**
+   * The rows built before the first layout; the rest of the screen's follow a few a frame. Fewer
+   * suit a table that arrives with the rest of its page in one frame.
+   */
+  readonly firstRows?: number;
 }
 
 export const FIRST_COLUMN_WIDTH = 116;
@@ -242,10 +256,11 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
   columnWidths,
   rows,
   testId,
+  firstRows = FIRST_ROWS,
 }: FrozenColumnTableProps) {
   const valuesWidth = columnWidths.reduce((sum, width) => sum + width, 0);
   const body = useRef<HTMLDivElement | null>(null);
-  const { start, end } = useRowWindow(body, rows.length, ROW_HEIGHT, ROW_BLOCK);
+  const { start, end } = useRowWindow(body, rows.length, ROW_HEIGHT, ROW_BLOCK, firstRows);
   const idBase = useId();
   // Rows stand at their own offsets, so their elements need not follow the rows' order.
   const built = useRowSlots(start, end);
@@ -266,7 +281,7 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
           {built.map(({ index, slot }) => (
             <NameCell
               key={slot}
-              row={rows[index]!}
+              row={rows.at(index)!}
               index={index}
               last={index === rows.length - 1}
               id={nameIdOf(idBase, index)}
@@ -302,7 +317,7 @@ export const FrozenColumnTable = memo(function FrozenColumnTable({
               {built.map(({ index, slot }) => (
                 <ValueRow
                   key={slot}
-                  row={rows[index]!}
+                  row={rows.at(index)!}
                   widths={columnWidths}
                   index={index}
                   last={index === rows.length - 1}

@@ -7,6 +7,7 @@ export {
   DEFAULT_BADGE_COLOR,
   type FrozenColumnTableProps,
   type FrozenTableRow,
+  type FrozenTableRows,
   type FrozenTableCell,
 } from './frozen-column-table';
 export { useRowWindow, rowWindowOf, type RowWindow, type RowWindowInput } from './row-window';

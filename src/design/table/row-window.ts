@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { viewportSize } from '../theme/device';
 
 /**
@@ -77,8 +77,8 @@ const viewportHeight = (): number => viewportSize().height;
  * filters, so a few rows reach the screen's lower part, and that layout is the page's own first one
  * too. The rest of the screen's rows follow a few a frame.
  */
-const FIRST_ROWS = 4;
-const firstRows = (block: number): number => Math.ceil(FIRST_ROWS / block) * block;
+export const FIRST_ROWS = 4;
+const firstRows = (first: number, block: number): number => Math.ceil(first / block) * block;
 
 /** The rows from the top down to `bottom` (pixels from the first row's top), in whole blocks. */
 const rowsDownTo = (bottom: number, rowHeight: number, block: number): number =>
@@ -100,21 +100,31 @@ const AHEAD_ROWS_PER_FRAME = 2;
  * of the first screen, and below it the rows down to half a screen past the furthest point shown,
  * are built a few a frame.
  */
-export function useRowWindow(body: RefObject<HTMLElement | null>, count: number, rowHeight: number, block = 8): RowWindow {
+export function useRowWindow(
+  body: RefObject<HTMLElement | null>,
+  count: number,
+  rowHeight: number,
+  block = 8,
+  first = FIRST_ROWS,
+): RowWindow {
   // Held without the row count, so rows that arrive later show at once in the window already read.
   const [window, setWindow] = useState<RowWindow>(() =>
     rowWindowOf({ count: UNBOUNDED, rowHeight, top: 0, bottom: viewportHeight(), overscan: viewportHeight(), block }),
   );
   // The rows from the top built so far: those the screen has shown, and half a screen below them.
-  const [reached, setReached] = useState(() => firstRows(block));
+  const [reached, setReached] = useState(() => firstRows(first, block));
   const [held, setHeld] = useState(0);
+  // The frames step no further than the rows there are, and go on when more arrive: rows reached
+  // past the count would all come at once with the next page.
+  const rowCount = useRef(count);
+  const resume = useRef(() => {});
 
   useEffect(() => {
     const rows = body.current;
     // Without a layout to read (no observer) the first rows stay built.
     if (!rows || typeof ResizeObserver === 'undefined') return;
     let scroller: HTMLElement | null = null;
-    let built = firstRows(block);
+    let built = firstRows(first, block);
     let ahead = 0;
     let onScreen = 0;
     let frame = 0;
@@ -125,13 +135,17 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
       built = to;
       setReached((old) => (to > old ? to : old));
     };
+    const target = () => Math.min(ahead, Math.ceil(rowCount.current / block) * block);
     // Reads no layout: it only walks the rows built toward the target the last read set.
-    const step = () => Math.min(ahead, built + Math.max(block, built < onScreen ? SCREEN_ROWS_PER_FRAME : AHEAD_ROWS_PER_FRAME));
+    const step = () => Math.min(target(), built + Math.max(block, built < onScreen ? SCREEN_ROWS_PER_FRAME : AHEAD_ROWS_PER_FRAME));
     const stepAhead = () => {
       frame = 0;
       if (!stepped) grow(step());
       stepped = false;
-      if (built < ahead) frame = requestAnimationFrame(stepAhead);
+      if (built < target()) frame = requestAnimationFrame(stepAhead);
+    };
+    resume.current = () => {
+      if (built < target() && frame === 0) frame = requestAnimationFrame(stepAhead);
     };
     // Read in scroll events (one a frame) and in the observer's calls (after layout), when the
     // layout is clean: a read here never forces one.
@@ -149,7 +163,7 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
       // A scroll builds its screen's rows at once; every read while frames step takes its step here.
       stepped = frame !== 0;
       grow(Math.max(scrolled ? onScreen : 0, stepped ? step() : 0));
-      if (built < ahead && frame === 0) frame = requestAnimationFrame(stepAhead);
+      if (built < target() && frame === 0) frame = requestAnimationFrame(stepAhead);
       setWindow((old) => (old.start === next.start && old.end === next.end && old.slots === next.slots ? old : next));
     };
     // The observer's first call comes after the first layout, when styles are clean: the scroller
@@ -171,8 +185,14 @@ export function useRowWindow(body: RefObject<HTMLElement | null>, count: number,
       scroller?.removeEventListener('scroll', measure);
       resizes.disconnect();
       cancelAnimationFrame(frame);
+      resume.current = () => {};
     };
-  }, [body, rowHeight, block]);
+  }, [body, rowHeight, block, first]);
+
+  useEffect(() => {
+    rowCount.current = count;
+    resume.current();
+  }, [count]);
 
   const built = builtRows({ window, count, reached, block, held });
   // The most rows built at once only grows (to the window's length): set in the render, as the

@@ -94,6 +94,22 @@ describe('LimitUpListPage', () => {
   });
 
   it('in the realtime view counts the limit-down rows in, lines them up by column and answers every tap', async () => {
+    // A laid-out phone screen, so the table builds the rows below its first one.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: () => void) {}
+        observe() {
+          queueMicrotask(() => this.callback());
+        }
+        disconnect() {}
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({ top: 0, height: 844 }) as DOMRect);
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
     await script('realtime-pool', LIVE_POOL);
     await showPage();
     await screen.findByText('共 4 只');

@@ -12,7 +12,7 @@ import { AppScrollView } from '../../design/motion/index';
 import { showAppToast } from '../../design/overlays/index';
 import { IconSource, LimitUpStatStrip, StockLink, type LimitUpStatChip } from '../../design/small/index';
 import { EmptyStateView, LoadErrorView, LoadMoreFooter, SkeletonList } from '../../design/states/index';
-import { cachedRowBuilder, frozenTableCell, FrozenColumnTable, type FrozenTableRow } from '../../design/table/index';
+import { cachedRowBuilder, frozenTableCell, FrozenColumnTable, type FrozenTableRow, type FrozenTableRows } from '../../design/table/index';
 import { accentLabelColor, textSecondaryColor, textTertiaryColor } from '../../design/theme/index';
 import { LucideIcon } from '../../icons/index';
 import { openStockDetail } from '../../stock/index';
@@ -51,6 +51,7 @@ export const NO_ANALYSIS_YET = '涨停分析原因预计 16:00 左右更新';
 export const NO_LIMIT_DOWN_ANALYSIS = '跌停股无涨停分析记录';
 const INBOX = IconSource.glyph(LucideIcon.inbox);
 const MISSING_CELL = frozenTableCell('--');
+const FIRST_ROWS_WITH_PAGE = 1;
 
 export function statChipsOf(summary: LimitUpSummary): LimitUpStatChip[] {
   return [
@@ -213,6 +214,26 @@ interface ListSource {
   readonly down: readonly LimitDownStock[];
 }
 
+const NO_ROWS: FrozenTableRows = [];
+
+/** The limit-up rows, then the limit-down rows; each made when the table first builds it. */
+function joinedRows(
+  items: readonly LimitUpStock[],
+  down: readonly LimitDownStock[],
+  upRowOf: (item: LimitUpStock) => FrozenTableRow,
+  downRowOf: (row: LimitDownStock) => FrozenTableRow,
+): FrozenTableRows {
+  return {
+    length: items.length + down.length,
+    at: (index) => {
+      const item = items[index];
+      if (item) return upRowOf(item);
+      const row = down[index - items.length];
+      return row && downRowOf(row);
+    },
+  };
+}
+
 function UpList({ store, tableMode, taps, scrollRef }: { store: LimitUpProvider; tableMode: boolean; taps: RowTaps; scrollRef: RefObject<HTMLDivElement | null> }) {
   const shown = store.shownItems();
   const shownFollows = limitDownFollows(store);
@@ -226,7 +247,7 @@ function UpList({ store, tableMode, taps, scrollRef }: { store: LimitUpProvider;
   const upRowOf = useMemo(() => cachedRowBuilder((item: LimitUpStock) => buildLimitUpTableRow(item, () => taps.onUp(item))), [taps]);
   const downRowOf = useMemo(() => cachedRowBuilder((row: LimitDownStock) => mixedLimitDownRow(limitDownRowOf(row, taps))), [taps]);
   const rows = useMemo(
-    () => (tableMode ? [...items.map(upRowOf), ...(follows ? down.map(downRowOf) : [])] : []),
+    () => (tableMode ? joinedRows(items, follows ? down : [], upRowOf, downRowOf) : NO_ROWS),
     [tableMode, items, follows, down, upRowOf, downRowOf],
   );
   const keyOf = useMemo(() => {
@@ -237,7 +258,18 @@ function UpList({ store, tableMode, taps, scrollRef }: { store: LimitUpProvider;
     (item: LimitUpStock, index: number) => <LimitUpStockCard item={item} last={index === items.length - 1 && !follows} onTap={taps.onUp} />,
     [items.length, follows, taps],
   );
-  if (tableMode) return <FrozenColumnTable testId="lu_table_up" columnTitles={LIMIT_UP_COLUMN_TITLES} columnWidths={LIMIT_UP_COLUMN_WIDTHS} rows={rows} />;
+  if (tableMode)
+    return (
+      // The table comes with the counts, filters and summary in one reply and one frame: its first
+      // row comes with them, the rest of the screen's a frame later.
+      <FrozenColumnTable
+        testId="lu_table_up"
+        columnTitles={LIMIT_UP_COLUMN_TITLES}
+        columnWidths={LIMIT_UP_COLUMN_WIDTHS}
+        rows={rows}
+        firstRows={FIRST_ROWS_WITH_PAGE}
+      />
+    );
   return (
     <>
       {/* Tall cards: two beyond the screen's edge keep the window's first block as built, where the
