@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } fr
 import { LucideIcon } from '../../icons';
 import { cssColor, type ColorValue } from '../color-value';
 import { AppIconButton } from '../controls/app-icon-button';
+import { listenScrollOffset } from '../controls/scroll-offset';
 import { IconSource } from '../small/icon-source';
 import { fadingHeaderMaxExtent, fadingHeaderProgress } from './fading-header-progress';
 import './animations.css';
@@ -54,10 +55,8 @@ export function FadingHeaderDelegate({ title, onBack, actions, compact = false, 
     const el = root.current;
     const scroller = scrollRef?.current ?? null;
     if (!el || !scroller || compact) return;
-    const onScroll = () => applyFade(el, fadingHeaderProgress(scroller.scrollTop, maxExtent));
-    onScroll();
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    applyFade(el, fadingHeaderProgress(scroller.scrollTop, maxExtent));
+    return listenScrollOffset(scroller, (offset) => applyFade(el, fadingHeaderProgress(offset, maxExtent)));
   }, [scrollRef, maxExtent, compact]);
 
   const fill = useGivenBackground ? (background !== undefined ? cssColor(background) : 'var(--tlx-fading-base)') : undefined;
