@@ -275,6 +275,13 @@ test.describe('dark', () => {
     await shot(page, 'dark-guides');
   });
 
+  test('limit-up', async ({ page }) => {
+    await openApp(page, 'dark');
+    await openMarketSubTab(page, '涨停聚集');
+    await expectMarketContent(page, '涨停板单');
+    await shot(page, 'dark-market-limit-up');
+  });
+
   test('market overview at the sector crowding', async ({ page }) => {
     await openApp(page, 'dark');
     await openBottomTab(page, '市场');

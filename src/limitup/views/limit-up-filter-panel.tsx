@@ -37,7 +37,7 @@ export function LimitUpFilterPanel({ store }: { store: LimitUpProvider }) {
   const shownChips = chips.slice(0, CONCEPT_CHIPS_SHOWN);
   const canReset = tab !== ALL_TAB || concept !== null;
   return (
-    <SectionCard title="" icon={LucideIcon.slidersHorizontal} showHeader={false}>
+    <SectionCard title="" icon={LucideIcon.slidersHorizontal} showHeader={false} margin="0 15px 8px">
       <div className="tlx-lu-filter" data-testid="limit-up-filter-panel">
         <FilterRow label="类型">
           {LIMIT_UP_TABS.map((label) => {

@@ -419,7 +419,11 @@ export function LimitUpListPage() {
       ) : (
         <>
           <TradeDayBar store={store} />
-          {summary && <LimitUpStatStrip items={statChipsOf(summary)} />}
+          {summary && (
+            <div className="tlx-lu-stat-strip">
+              <LimitUpStatStrip items={statChipsOf(summary)} />
+            </div>
+          )}
           {summary && !store.isRealtimeView() && aiSummary !== null && (
             <LimitUpSummaryCard text={aiSummary} expanded={summaryExpanded} onToggle={toggleSummary} />
           )}
