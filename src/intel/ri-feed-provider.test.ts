@@ -162,7 +162,7 @@ describe('RiFeedProvider.checkNewItems', () => {
     const { store, notified, reset } = makeStore();
     await store.loadWindow();
     const held = store.items;
-    const edited = itemsOf(ids('a', 20));
+    const edited: Record<string, unknown>[] = itemsOf(ids('a', 20));
     edited[3] = { ...edited[3], summary: '更正后的摘要' };
     await backend.control.script([page(ids('a', 20)), { path: LIST, data: { items: edited } }]);
 
