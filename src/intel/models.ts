@@ -268,7 +268,7 @@ export function keepUnchangedItems(held: readonly IntelItem[], fresh: readonly I
   const byId = new Map(held.map((item) => [item.id, item]));
   const kept = fresh.map((item) => {
     const old = byId.get(item.id);
-    return old !== undefined && old.sameContentAs(item) ? old : item;
+    return old !== undefined && (old === item || old.sameContentAs(item)) ? old : item;
   });
   return kept.length === held.length && kept.every((item, i) => item === held[i]) ? held : kept;
 }
