@@ -1,6 +1,7 @@
 import { JsonFieldTypeError } from '../core/http/index';
 import {
   IntelItem,
+  keepUnchangedItems,
   NewsSession,
   parseImportantSummaryEnvelope,
   parseNewsSessionEnvelope,
@@ -169,5 +170,34 @@ describe('NewsSession.sameAs', () => {
     ['another number of top items', session('k', 2, ['a', 'b'], 2), false],
   ])('%s', (_name, other, same) => {
     expect(session('k', 2, ['a', 'b']).sameAs(other)).toBe(same);
+  });
+});
+
+describe('keepUnchangedItems', () => {
+  const json = {
+    id: 'a',
+    title: '标题',
+    related_stocks: [{ code: '000001', name: '平安银行' }],
+    performance: { period: '2025Q1', items: [{ title: '一季报', fin: { metrics: [{ label: '营收', value: '1亿' }] } }] },
+  };
+  const parse = (changes: Record<string, unknown> = {}) => IntelItem.fromJson({ ...json, ...changes });
+
+  it.each([
+    ['a stock', { related_stocks: [{ code: '000002', name: '万科A' }] }],
+    ['a nested metric', { performance: { ...json.performance, items: [{ title: '一季报', fin: { metrics: [{ label: '营收', value: '2亿' }] } }] } }],
+    ['the title', { title: '新标题' }],
+  ])('takes the fresh item when %s changed', (_name, changes) => {
+    const held = [parse()];
+    const fresh = [parse(changes)];
+    expect(keepUnchangedItems(held, fresh)[0]).toBe(fresh[0]);
+  });
+
+  it('keeps the held object for an equal copy, even after its headline was read', () => {
+    const held = [parse(), parse({ id: 'b' })];
+    void held[0].headline;
+    expect(keepUnchangedItems(held, [parse(), parse({ id: 'b' })])).toBe(held);
+    const fresh = [parse({ id: 'n' }), parse()];
+    expect(keepUnchangedItems(held, fresh)).toEqual([fresh[0], held[0]]);
+    expect(keepUnchangedItems(held, fresh)[1]).toBe(held[0]);
   });
 });

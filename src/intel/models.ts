@@ -238,6 +238,39 @@ export class IntelItem {
     this.cachedHeadline ??= headlineOf(this.title, this.content);
     return this.cachedHeadline;
   }
+
+  /** Equal in every field the answer gave, as a copy parsed again from the same answer is. */
+  sameContentAs(other: IntelItem): boolean {
+    const fields = this as unknown as Record<string, unknown>;
+    const others = other as unknown as Record<string, unknown>;
+    return Object.keys(fields).every((key) => key === 'cachedHeadline' || sameData(fields[key], others[key]));
+  }
+}
+
+/** Structural equality of parsed answer data: primitives, arrays and plain records. */
+function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((value, i) => sameData(value, b[i]));
+  if (Array.isArray(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return keys.length === Object.keys(right).length && keys.every((key) => sameData(left[key], right[key]));
+}
+
+/**
+ * `fresh` with each item that did not change replaced by the object already held, so views
+ * memoised on an item keep their render; `held` itself when nothing changed at all.
+ */
+export function keepUnchangedItems(held: readonly IntelItem[], fresh: readonly IntelItem[]): readonly IntelItem[] {
+  if (held.length === 0 || held === fresh) return fresh;
+  const byId = new Map(held.map((item) => [item.id, item]));
+  const kept = fresh.map((item) => {
+    const old = byId.get(item.id);
+    return old !== undefined && (old === item || old.sameContentAs(item)) ? old : item;
+  });
+  return kept.length === held.length && kept.every((item, i) => item === held[i]) ? held : kept;
 }
 
 export type IntelItemFields = Omit<{ -readonly [K in keyof IntelItem]: IntelItem[K] }, 'headline'>;

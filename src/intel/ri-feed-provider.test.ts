@@ -154,6 +154,28 @@ describe('RiFeedProvider.checkNewItems', () => {
     expect(heldIds(store)).toEqual(fresh);
   });
 
+  it.each([
+    ['a check', (store: RiFeedProvider) => store.checkNewItems()],
+    ['a pull to refresh', (store: RiFeedProvider) => store.refreshTab()],
+  ])('%s keeps the held object of every unchanged item, and takes an edited one', async (_name, fetchAgain) => {
+    await backend.control.script(page(ids('a', 20)));
+    const { store, notified, reset } = makeStore();
+    await store.loadWindow();
+    const held = store.items;
+    const edited: Record<string, unknown>[] = itemsOf(ids('a', 20));
+    edited[3] = { ...edited[3], summary: '更正后的摘要' };
+    await backend.control.script([page(ids('a', 20)), { path: LIST, data: { items: edited } }]);
+
+    await fetchAgain(store);
+    expect(store.items).toBe(held);
+
+    reset();
+    await fetchAgain(store);
+    expect(store.items[3].summary).toBe('更正后的摘要');
+    expect(store.items.filter((item, i) => item !== held[i]).map((item) => item.id)).toEqual(['a3']);
+    expect(notified()).toBeGreaterThan(0);
+  });
+
   it('replaces appended pages by the fresh first page', async () => {
     await backend.control.script([page(ids('a', 20)), page(ids('b', 20)), page(ids('c', 20))]);
     const { store } = makeStore();

@@ -1,6 +1,6 @@
 import { type RecordSource } from '../../core/cached-record';
 import { feedStateThrough, PagedFeed, type FeedPage } from '../../core/paged-feed';
-import { parseRiWindowEnvelope, riListCacheKey, sameItemIds, type IntelItem, type IntelWindowPage, type RiListTab } from '../models';
+import { keepUnchangedItems, parseRiWindowEnvelope, riListCacheKey, type IntelItem, type IntelWindowPage, type RiListTab } from '../models';
 import { RI_PAGE_SIZE } from '../ri-api';
 import { filtersOf, type FeedOwner } from './feed-owner';
 
@@ -121,9 +121,15 @@ export class RiTabLists {
     return this.states.get(tab) ?? IntelFeedSnapshot.empty;
   }
 
-  /** Replaces a tab's state without notifying. */
+  /**
+   * Replaces a tab's state without notifying. Items equal to ones held keep the held object, so
+   * a page fetched again leaves the cards of unchanged items as they were.
+   */
   updateTabState(tab: RiListTab, update: (state: IntelFeedSnapshot) => IntelFeedSnapshot): void {
-    this.states.set(tab, update(this.stateOf(tab)));
+    const before = this.stateOf(tab);
+    const next = update(before);
+    const items = keepUnchangedItems(before.items, next.items);
+    this.states.set(tab, items === next.items ? next : next.copyWith({ items }));
   }
 
   rememberWindowBounds(page: IntelWindowPage): void {
@@ -246,7 +252,8 @@ export class RiTabLists {
       this.newOnTop += count;
       this.rememberWindowBounds(page);
       this.updateTabState(tab, (s) => s.copyWith({ items: page.items, hasMore: fullPageFlag(page), clearError: true }));
-      if (count > 0 || !sameItemIds(held, page.items)) notify();
+      // Silent only when every item is the one held: an item edited in place shows its new text.
+      if (this.stateOf(tab).items !== held) notify();
       return count;
     } catch {
       return 0;
