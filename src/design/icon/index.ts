@@ -1,3 +1,4 @@
 export { AppIcon, type AppIconProps } from './app-icon';
 export { BoltWatermarkPainter, type BoltFill } from './bolt-watermark';
 export { polygonPath, type Point } from './polygon-path';
+export { prependGlyph, type GlyphCopySpec } from './glyph-copy';

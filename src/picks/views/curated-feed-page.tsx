@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
 import { listHeaderExtent, listHeaderTopInset, ListSearchHeader, useHandedOverQuery } from '../../actions/index';
 import { SearchEntryMode } from '../../core/enums';
 import { useNotifier } from '../../core/notifier';
@@ -164,7 +164,9 @@ const EntryCards = memo(function EntryCards({
   const terms = state.highlightTerms;
   const onAll = state.selectedTab === PrefaceFeedTab.all;
   const last = entries.length - 1;
-  const renderRow = (entry: CuratedFeedEntry, index: number) => (
+  // Kept while what the rows read stays: a new renderer would build every row again.
+  const renderRow = useCallback(
+    (entry: CuratedFeedEntry, index: number) => (
     <div className="tlx-curated-row" data-testid="curated-feed-row">
       {entry.tweet !== null ? (
         <SocialPostCard post={entry.tweet} isLast={index === last} highlightTerms={terms} context={context} />
@@ -176,6 +178,8 @@ const EntryCards = memo(function EntryCards({
         <WechatArticleCard article={entry.article} isLast={index === last} highlightTerms={terms} context={context} />
       ) : null}
     </div>
+    ),
+    [context, terms, onAll, last],
   );
   return <VirtualFeedList scrollRef={scrollRef} items={entries} keyOf={keyOfEntry} renderRow={renderRow} estimateHeight={220} testId="curated-feed-cards" />;
 });

@@ -3,19 +3,23 @@ import { formatLocalMinute, formatPostTime, parseServerTime } from '../../core/t
 import type { ViewContext } from '../../core/view-context';
 import { SourceLabel } from '../../design/chips';
 import { cssPressProps } from '../../design/controls';
-import { AppIcon } from '../../design/icon';
+import { prependGlyph } from '../../design/icon';
 import { PostImageGrid } from '../../design/small';
 import { firstGrapheme, truncateText } from '../../design/text';
 import { textTertiaryColor } from '../../design/theme';
 import { LucideIcon } from '../../icons';
 import type { Tweet } from '../tweet';
-import { FeedCardFrame, FeedCardText, LetterAvatar } from '../../design/feed-card';
+import { FeedCardFrame, feedCardText, letterAvatar } from '../../design/feed-card';
 import { openSafeGallery } from '../../design/gallery';
 import { openAuthorPage, openPostReportSheet, openSocialPostDetail } from './openers';
 import './picks-cards.css';
 
 export const SOCIAL_AUTHOR_FALLBACK = '社交媒体';
 export const TRANSLATED_LABEL = 'AI 翻译 · 以原文为准';
+
+const FLAG = { icon: LucideIcon.flag, size: 13, color: textTertiaryColor.css } as const;
+// The flag is a copy of one built vector, put before the label as the report control is made.
+const attachFlag = (report: HTMLDivElement | null) => prependGlyph(report, FLAG);
 
 export interface SocialPostCardProps {
   post: Tweet;
@@ -51,22 +55,20 @@ export const SocialPostCard = memo(function SocialPostCard({ post, isLast, highl
   return (
     <FeedCardFrame isLast={isLast} onOpen={open} openLabel={`查看详情：${name}`} testId="social-post-card">
       <div className="tlx-feed-card-header">
-        <LetterAvatar
-          letter={firstGrapheme(name)}
-          imageUrl={post.avatarUrl}
-          className="tlx-picks-avatar-accent tlx-picks-avatar-on-accent"
-          onTap={authorTap}
-          label={`${name}的主页`}
-        />
+        {letterAvatar({
+          letter: firstGrapheme(name),
+          imageUrl: post.avatarUrl,
+          className: 'tlx-picks-avatar-accent tlx-picks-avatar-on-accent',
+          onTap: authorTap,
+          label: `${name}的主页`,
+        })}
         <div className="tlx-feed-card-names">
           <span className="tlx-feed-card-name">{name}</span>
           <span className="tlx-feed-card-caption">{post.bioLine}</span>
         </div>
         <span className="tlx-feed-card-time">{formatPostTime(published)}</span>
       </div>
-      {text !== '' && (
-        <FeedCardText className="tlx-feed-card-text tlx-feed-card-post-text" text={text} highlightTerms={highlightTerms} />
-      )}
+      {text !== '' && feedCardText({ className: 'tlx-feed-card-text tlx-feed-card-post-text', text, highlightTerms })}
       <span className="tlx-feed-card-caption tlx-feed-card-gap">{repostLine(post, published)}</span>
       {images.length > 0 && (
         <PostImageGrid
@@ -86,8 +88,8 @@ export const SocialPostCard = memo(function SocialPostCard({ post, isLast, highl
         )}
         {post.tweetId !== '' && (
           // Named by its own text.
-          <div className="tlx-css-press tlx-feed-card-report" {...cssPressProps(() => openPostReportSheet(context, post.tweetId))}>
-            <AppIcon icon={LucideIcon.flag} size={13} color={textTertiaryColor.css} />
+          <div className="tlx-css-press tlx-feed-card-report" ref={attachFlag} {...cssPressProps(() => openPostReportSheet(context, post.tweetId))}>
+            {null}
             举报
           </div>
         )}
