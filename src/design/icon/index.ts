@@ -1,4 +1,3 @@
 export { AppIcon, type AppIconProps } from './app-icon';
 export { BoltWatermarkPainter, type BoltFill } from './bolt-watermark';
 export { polygonPath, type Point } from './polygon-path';
-export { prependGlyph, type GlyphCopySpec } from './glyph-copy';

@@ -3,7 +3,7 @@ import { formatLocalMinute, formatPostTime, parseServerTime } from '../../core/t
 import type { ViewContext } from '../../core/view-context';
 import { SourceLabel } from '../../design/chips';
 import { cssPressProps } from '../../design/controls';
-import { prependGlyph } from '../../design/icon';
+import { AppIcon } from '../../design/icon';
 import { PostImageGrid } from '../../design/small';
 import { firstGrapheme, truncateText } from '../../design/text';
 import { textTertiaryColor } from '../../design/theme';
@@ -16,10 +16,6 @@ import './picks-cards.css';
 
 export const SOCIAL_AUTHOR_FALLBACK = '社交媒体';
 export const TRANSLATED_LABEL = 'AI 翻译 · 以原文为准';
-
-const FLAG = { icon: LucideIcon.flag, size: 13, color: textTertiaryColor.css } as const;
-// The flag is a copy of one built vector, put before the label as the report control is made.
-const attachFlag = (report: HTMLDivElement | null) => prependGlyph(report, FLAG);
 
 export interface SocialPostCardProps {
   post: Tweet;
@@ -88,8 +84,8 @@ export const SocialPostCard = memo(function SocialPostCard({ post, isLast, highl
         )}
         {post.tweetId !== '' && (
           // Named by its own text.
-          <div className="tlx-css-press tlx-feed-card-report" ref={attachFlag} {...cssPressProps(() => openPostReportSheet(context, post.tweetId))}>
-            {null}
+          <div className="tlx-css-press tlx-feed-card-report" {...cssPressProps(() => openPostReportSheet(context, post.tweetId))}>
+            <AppIcon icon={LucideIcon.flag} size={13} color={textTertiaryColor.css} />
             举报
           </div>
         )}
