@@ -167,17 +167,17 @@ const EntryCards = memo(function EntryCards({
   // Kept while what the rows read stays: a new renderer would build every row again.
   const renderRow = useCallback(
     (entry: CuratedFeedEntry, index: number) => (
-    <div className="tlx-curated-row" data-testid="curated-feed-row">
-      {entry.tweet !== null ? (
-        <SocialPostCard post={entry.tweet} isLast={index === last} highlightTerms={terms} context={context} />
-      ) : entry.digest !== null ? (
-        <ReportDigestCard digest={entry.digest} isLast={index === last} showSourceLabel={onAll} highlightTerms={terms} context={context} />
-      ) : entry.article !== null && entry.article.kind === 'ri' ? (
-        <FeaturedPickCard pick={entry.article} isLast={index === last} rank={index + 1} highlightTerms={terms} authorLinkEnabled context={context} />
-      ) : entry.article !== null ? (
-        <WechatArticleCard article={entry.article} isLast={index === last} highlightTerms={terms} context={context} />
-      ) : null}
-    </div>
+      <div className="tlx-curated-row" data-testid="curated-feed-row">
+        {entry.tweet !== null ? (
+          <SocialPostCard post={entry.tweet} isLast={index === last} highlightTerms={terms} context={context} />
+        ) : entry.digest !== null ? (
+          <ReportDigestCard digest={entry.digest} isLast={index === last} showSourceLabel={onAll} highlightTerms={terms} context={context} />
+        ) : entry.article !== null && entry.article.kind === 'ri' ? (
+          <FeaturedPickCard pick={entry.article} isLast={index === last} rank={index + 1} highlightTerms={terms} authorLinkEnabled context={context} />
+        ) : entry.article !== null ? (
+          <WechatArticleCard article={entry.article} isLast={index === last} highlightTerms={terms} context={context} />
+        ) : null}
+      </div>
     ),
     [context, terms, onAll, last],
   );
