@@ -1,4 +1,4 @@
-import type { MouseEvent, PointerEvent, ReactNode } from 'react';
+import type { MouseEvent, PointerEvent, ReactElement, ReactNode } from 'react';
 import { highlightKeywords } from '../text/highlighted-text';
 import { endsInTap, textPressOn, type TextPress } from '../text/selectable-tap';
 import '../controls/controls.css';
@@ -75,7 +75,12 @@ export interface FeedCardTextProps {
  * A card's body text: selectable and copyable, its short tap handled by the card's frame, so a
  * list row builds it with no refs or handlers of its own.
  */
-export function FeedCardText({ text, className, highlightTerms }: FeedCardTextProps) {
+export function FeedCardText(props: FeedCardTextProps) {
+  return feedCardText(props);
+}
+
+/** `FeedCardText` as a plain call, for a list row. */
+export function feedCardText({ text, className, highlightTerms }: FeedCardTextProps): ReactElement {
   return (
     <div className={`tlx-selectable-text ${className}`} data-card-text="" data-testid="preface-body-text">
       {highlightTerms.length > 0 ? highlightKeywords(text, highlightTerms) : text}

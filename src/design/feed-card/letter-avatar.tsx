@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type SyntheticEvent } from 'react';
+import { memo, type CSSProperties, type ReactElement, type SyntheticEvent } from 'react';
 import { isWebUrl } from '../../core/url';
 import { cssPressProps } from '../controls';
 import { attachMarkedSrc, markLoaded } from '../small/attach-src';
@@ -31,8 +31,11 @@ const markFailed = (event: SyntheticEvent<HTMLImageElement>) => {
 
 const DEFAULT_SIZE = 38;
 
-/** A round avatar: the letter on a gradient, the picture over it when there is one. */
-export const LetterAvatar = memo(function LetterAvatar({
+/**
+ * A round avatar: the letter on a gradient, the picture over it when there is one. A plain call,
+ * so a list row can build it inline without a component of its own to mount (`LetterAvatar` is the same as one).
+ */
+export function letterAvatar({
   letter,
   imageUrl = '',
   bundled = false,
@@ -42,7 +45,7 @@ export const LetterAvatar = memo(function LetterAvatar({
   size = DEFAULT_SIZE,
   onTap,
   label,
-}: LetterAvatarProps) {
+}: LetterAvatarProps): ReactElement {
   const picture = (bundled ? imageUrl !== '' : isWebUrl(imageUrl)) ? imageUrl : '';
   // The feed's size comes from the style sheet, and its colours from classes: a list row writes no style.
   const style: CSSProperties | undefined =
@@ -73,4 +76,8 @@ export const LetterAvatar = memo(function LetterAvatar({
       )}
     </span>
   );
+}
+
+export const LetterAvatar = memo(function LetterAvatar(props: LetterAvatarProps) {
+  return letterAvatar(props);
 });

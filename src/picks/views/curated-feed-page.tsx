@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
 import { listHeaderExtent, listHeaderTopInset, ListSearchHeader, useHandedOverQuery } from '../../actions/index';
 import { SearchEntryMode } from '../../core/enums';
 import { useNotifier } from '../../core/notifier';
@@ -164,18 +164,22 @@ const EntryCards = memo(function EntryCards({
   const terms = state.highlightTerms;
   const onAll = state.selectedTab === PrefaceFeedTab.all;
   const last = entries.length - 1;
-  const renderRow = (entry: CuratedFeedEntry, index: number) => (
-    <div className="tlx-curated-row" data-testid="curated-feed-row">
-      {entry.tweet !== null ? (
-        <SocialPostCard post={entry.tweet} isLast={index === last} highlightTerms={terms} context={context} />
-      ) : entry.digest !== null ? (
-        <ReportDigestCard digest={entry.digest} isLast={index === last} showSourceLabel={onAll} highlightTerms={terms} context={context} />
-      ) : entry.article !== null && entry.article.kind === 'ri' ? (
-        <FeaturedPickCard pick={entry.article} isLast={index === last} rank={index + 1} highlightTerms={terms} authorLinkEnabled context={context} />
-      ) : entry.article !== null ? (
-        <WechatArticleCard article={entry.article} isLast={index === last} highlightTerms={terms} context={context} />
-      ) : null}
-    </div>
+  // Kept while what the rows read stays: a new renderer would build every row again.
+  const renderRow = useCallback(
+    (entry: CuratedFeedEntry, index: number) => (
+      <div className="tlx-curated-row" data-testid="curated-feed-row">
+        {entry.tweet !== null ? (
+          <SocialPostCard post={entry.tweet} isLast={index === last} highlightTerms={terms} context={context} />
+        ) : entry.digest !== null ? (
+          <ReportDigestCard digest={entry.digest} isLast={index === last} showSourceLabel={onAll} highlightTerms={terms} context={context} />
+        ) : entry.article !== null && entry.article.kind === 'ri' ? (
+          <FeaturedPickCard pick={entry.article} isLast={index === last} rank={index + 1} highlightTerms={terms} authorLinkEnabled context={context} />
+        ) : entry.article !== null ? (
+          <WechatArticleCard article={entry.article} isLast={index === last} highlightTerms={terms} context={context} />
+        ) : null}
+      </div>
+    ),
+    [context, terms, onAll, last],
   );
   return <VirtualFeedList scrollRef={scrollRef} items={entries} keyOf={keyOfEntry} renderRow={renderRow} estimateHeight={220} testId="curated-feed-cards" />;
 });

@@ -6,7 +6,7 @@ import { PostImageGrid } from '../../design/small';
 import { HighlightedText } from '../../design/text';
 import { pickCardStocks, pickClickEvent, pickExcerptOf, pickHeaderOf, pickInitialOf } from '../pick-rules';
 import type { WechatArticle } from '../wechat-article';
-import { FeedCardFrame, LetterAvatar } from '../../design/feed-card';
+import { FeedCardFrame, letterAvatar } from '../../design/feed-card';
 import { openFeaturedPickDetail, openPicturePostAuthorPage } from './openers';
 import { openSafeGallery } from '../../design/gallery';
 import { StockChipRow } from '../../design/feed-card';
@@ -42,13 +42,13 @@ export const FeaturedPickCard = memo(function FeaturedPickCard({ pick, isLast, r
   return (
     <FeedCardFrame isLast={isLast} onOpen={open} openLabel={`查看详情：${title || header.firstLine}`} testId="featured-pick-card">
       <div className="tlx-feed-card-header">
-        <LetterAvatar
-          letter={pickInitialOf(header.firstLine)}
-          imageUrl={header.avatarUrl}
-          className="tlx-picks-avatar-accent"
-          onTap={authorTap}
-          label={`${header.firstLine}的主页`}
-        />
+        {letterAvatar({
+          letter: pickInitialOf(header.firstLine),
+          imageUrl: header.avatarUrl,
+          className: 'tlx-picks-avatar-accent',
+          onTap: authorTap,
+          label: `${header.firstLine}的主页`,
+        })}
         <div className="tlx-feed-card-names">
           {authorTap ? (
             <span role="link" tabIndex={0} className="tlx-feed-card-name tlx-feed-card-author" onClick={authorTap} onKeyDown={(e) => e.key === 'Enter' && authorTap()}>

@@ -9,7 +9,7 @@ import { firstGrapheme, truncateText } from '../../design/text';
 import { textTertiaryColor } from '../../design/theme';
 import { LucideIcon } from '../../icons';
 import type { Tweet } from '../tweet';
-import { FeedCardFrame, FeedCardText, LetterAvatar } from '../../design/feed-card';
+import { FeedCardFrame, feedCardText, letterAvatar } from '../../design/feed-card';
 import { openSafeGallery } from '../../design/gallery';
 import { openAuthorPage, openPostReportSheet, openSocialPostDetail } from './openers';
 import './picks-cards.css';
@@ -51,22 +51,20 @@ export const SocialPostCard = memo(function SocialPostCard({ post, isLast, highl
   return (
     <FeedCardFrame isLast={isLast} onOpen={open} openLabel={`查看详情：${name}`} testId="social-post-card">
       <div className="tlx-feed-card-header">
-        <LetterAvatar
-          letter={firstGrapheme(name)}
-          imageUrl={post.avatarUrl}
-          className="tlx-picks-avatar-accent tlx-picks-avatar-on-accent"
-          onTap={authorTap}
-          label={`${name}的主页`}
-        />
+        {letterAvatar({
+          letter: firstGrapheme(name),
+          imageUrl: post.avatarUrl,
+          className: 'tlx-picks-avatar-accent tlx-picks-avatar-on-accent',
+          onTap: authorTap,
+          label: `${name}的主页`,
+        })}
         <div className="tlx-feed-card-names">
           <span className="tlx-feed-card-name">{name}</span>
           <span className="tlx-feed-card-caption">{post.bioLine}</span>
         </div>
         <span className="tlx-feed-card-time">{formatPostTime(published)}</span>
       </div>
-      {text !== '' && (
-        <FeedCardText className="tlx-feed-card-text tlx-feed-card-post-text" text={text} highlightTerms={highlightTerms} />
-      )}
+      {text !== '' && feedCardText({ className: 'tlx-feed-card-text tlx-feed-card-post-text', text, highlightTerms })}
       <span className="tlx-feed-card-caption tlx-feed-card-gap">{repostLine(post, published)}</span>
       {images.length > 0 && (
         <PostImageGrid

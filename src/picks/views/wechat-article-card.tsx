@@ -6,7 +6,7 @@ import { PostImageGrid } from '../../design/small';
 import { firstGrapheme, truncateText } from '../../design/text';
 import { violetColor } from '../../design/theme';
 import type { WechatArticle } from '../wechat-article';
-import { FeedCardFrame, FeedCardText, LetterAvatar } from '../../design/feed-card';
+import { FeedCardFrame, feedCardText, letterAvatar } from '../../design/feed-card';
 import { openOfficialAccountPage, openSocialPostDetail } from './openers';
 import { openSafeGallery } from '../../design/gallery';
 import './picks-cards.css';
@@ -38,7 +38,7 @@ export const WechatArticleCard = memo(function WechatArticleCard({ article, isLa
   return (
     <FeedCardFrame isLast={isLast} onOpen={open} openLabel={`查看详情：${(article.title ?? '').trim() || name}`} testId="wechat-article-card">
       <div className="tlx-feed-card-header">
-        <LetterAvatar letter={firstGrapheme(name)} className="tlx-picks-avatar-account" onTap={accountTap} label={`${name}的公众号主页`} />
+        {letterAvatar({ letter: firstGrapheme(name), className: 'tlx-picks-avatar-account', onTap: accountTap, label: `${name}的公众号主页` })}
         <div className="tlx-feed-card-names">
           <span className="tlx-feed-card-name">{name}</span>
           <span className="tlx-feed-card-caption">{ACCOUNT_FALLBACK}</span>
@@ -46,9 +46,7 @@ export const WechatArticleCard = memo(function WechatArticleCard({ article, isLa
         {article.score === null && <SourceLabel text="来自公众号" color={violetColor.css} />}
         <span className="tlx-feed-card-time">{formatPostTime(parseServerTime(article.publishedAt))}</span>
       </div>
-      {text !== '' && (
-        <FeedCardText className="tlx-feed-card-text tlx-feed-card-article-text" text={text} highlightTerms={highlightTerms} />
-      )}
+      {text !== '' && feedCardText({ className: 'tlx-feed-card-text tlx-feed-card-article-text', text, highlightTerms })}
       {images.length > 0 && (
         <PostImageGrid imageUrls={images} maxCount={2} onTap={(i) => openSafeGallery(context, article.displayImageUrls, i)} className="tlx-feed-card-gap" context={context} />
       )}
