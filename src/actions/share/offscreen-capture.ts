@@ -101,17 +101,4 @@ export function releaseCanvas(canvas: HTMLCanvasElement): void {
   canvas.height = 0;
 }
 
-/** PNG bytes of the canvas, or null when the browser makes none; the canvas is released. */
-export async function encodePng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
-  const start = performance.now();
-  try {
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    performance.measure('png-encode', { start });
-    if (blob === null || blob.size === 0) return null;
-    return new Uint8Array(await blob.arrayBuffer());
-  } finally {
-    releaseCanvas(canvas);
-  }
-}
-
 export const offscreenCapturer = /* @__PURE__ */ lazySingleton<OffscreenCapturer>(() => new DomCapturer());
