@@ -100,6 +100,14 @@ describe('encodePng in a worker', () => {
     expect(canvas.width).toBe(0);
   });
 
+  it("falls back to the page's encoder when the browser refuses to make the worker", async () => {
+    vi.stubGlobal('Worker', function Worker() {
+      throw new DOMException('blocked', 'SecurityError');
+    });
+    expect(await encodePng(pictureCanvas())).toEqual(PAGE_PNG);
+    expect(bitmap.close).toHaveBeenCalled();
+  });
+
   it("falls back to the page's encoder when the canvas cannot be read into a bitmap", async () => {
     vi.mocked(createImageBitmap).mockRejectedValue(new Error('too large'));
     const worker = new FakeWorker(() => ({ kind: 'png', bytes: WORKER_PNG.slice().buffer }));

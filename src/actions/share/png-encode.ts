@@ -15,9 +15,12 @@ const canEncodeInWorker = (): boolean =>
   typeof OffscreenCanvas === 'function' &&
   'convertToBlob' in OffscreenCanvas.prototype;
 
-const canvasPng = (canvas: HTMLCanvasElement) => new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+async function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  return blob === null ? null : new Uint8Array(await blob.arrayBuffer());
+}
 
-async function bitmapPng(bitmap: ImageBitmap): Promise<Blob | null> {
+async function bitmapPng(bitmap: ImageBitmap): Promise<Uint8Array | null> {
   const canvas = document.createElement('canvas');
   canvas.width = bitmap.width;
   canvas.height = bitmap.height;
@@ -32,7 +35,12 @@ async function bitmapPng(bitmap: ImageBitmap): Promise<Blob | null> {
 
 /** Makes the encoder worker and hands it over once its script runs; null when it cannot start. */
 export function startEncoderWorker(): Promise<Worker | null> {
-  const worker = new Worker(new URL('./png-encoder.worker.ts', import.meta.url), { type: 'module' });
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./png-encoder.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return Promise.resolve(null);
+  }
   return new Promise((resolve) => {
     worker.onmessage = () => resolve(worker);
     worker.onerror = (event) => {
@@ -58,7 +66,7 @@ function encodeIn(worker: Worker, bitmap: ImageBitmap): Promise<EncoderReply> {
  * The worker is started while the canvas is read into a bitmap; the canvas stays until the
  * worker has answered that it runs, so a worker that cannot load leaves the page's encoder.
  */
-async function encodeOffPage(canvas: HTMLCanvasElement, startWorker: () => Promise<Worker | null>): Promise<[Blob | null, EncodeThread]> {
+async function encodeOffPage(canvas: HTMLCanvasElement, startWorker: () => Promise<Worker | null>): Promise<[Uint8Array | null, EncodeThread]> {
   const starting = startWorker();
   const bitmap = await createImageBitmap(canvas).catch(() => null);
   const worker = await starting;
@@ -70,7 +78,7 @@ async function encodeOffPage(canvas: HTMLCanvasElement, startWorker: () => Promi
   releaseCanvas(canvas);
   try {
     const reply = await encodeIn(worker, bitmap);
-    if (reply.kind === 'png') return [new Blob([reply.bytes], { type: 'image/png' }), 'worker'];
+    if (reply.kind === 'png') return [new Uint8Array(reply.bytes), 'worker'];
     if (reply.kind === 'failed' && reply.bitmap.width > 0) return [await bitmapPng(reply.bitmap), 'page'];
     return [null, 'worker'];
   } finally {
@@ -82,10 +90,9 @@ async function encodeOffPage(canvas: HTMLCanvasElement, startWorker: () => Promi
 export async function encodePng(canvas: HTMLCanvasElement, startWorker = startEncoderWorker): Promise<Uint8Array | null> {
   const start = performance.now();
   try {
-    const [blob, thread] = canEncodeInWorker() ? await encodeOffPage(canvas, startWorker) : [await canvasPng(canvas), 'page'];
+    const [bytes, thread] = canEncodeInWorker() ? await encodeOffPage(canvas, startWorker) : [await canvasPng(canvas), 'page'];
     performance.measure('png-encode', { start, detail: { thread } });
-    if (blob === null || blob.size === 0) return null;
-    return new Uint8Array(await blob.arrayBuffer());
+    return bytes !== null && bytes.length > 0 ? bytes : null;
   } finally {
     releaseCanvas(canvas);
   }
