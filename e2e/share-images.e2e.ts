@@ -99,3 +99,36 @@ test("a poster carries the page's own faces, only the few its text uses", async 
   expect(written).toBeGreaterThan(0);
   expect(written).toBeLessThan(declared / 10);
 });
+
+test("a poster is encoded off the page's thread, with the pixels of the page's own encoder", async ({ page }) => {
+  // Keeps the page encoder's PNG of the very canvas the encoder worker is handed.
+  await page.addInitScript(() => {
+    const read = window.createImageBitmap.bind(window);
+    window.createImageBitmap = (async (source: ImageBitmapSource, ...rest: []) => {
+      if (source instanceof HTMLCanvasElement && source.width > 300)
+        (window as unknown as { pagePng: Promise<Blob | null> }).pagePng = new Promise((resolve) => source.toBlob(resolve, 'image/png'));
+      return read(source, ...rest);
+    }) as typeof window.createImageBitmap;
+  });
+  const section = await openSection(page);
+  await section.getByTestId('gallery-share-article').getByRole('button', { name: '分享' }).click();
+  await expect(page.getByTestId('share-preview-image')).toBeVisible({ timeout: 30_000 });
+  const result = await page.evaluate(async () => {
+    const thread = (performance.getEntriesByName('png-encode').at(-1) as PerformanceMeasure).detail.thread as string;
+    const pixels = async (source: Blob) => {
+      const bitmap = await createImageBitmap(source, { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return { size: `${bitmap.width}x${bitmap.height}`, data: context.getImageData(0, 0, bitmap.width, bitmap.height).data };
+    };
+    const shown = await (await fetch(document.querySelector<HTMLImageElement>('[data-testid="share-preview-image"]')!.src)).blob();
+    const [worker, own] = await Promise.all([pixels(shown), pixels((await (window as unknown as { pagePng: Promise<Blob> }).pagePng)!)]);
+    let differing = 0;
+    for (let i = 0; i < worker.data.length; i++) if (worker.data[i] !== own.data[i]) differing++;
+    return { thread, sizes: [worker.size, own.size], differing };
+  });
+  expect(result.thread).toBe('worker');
+  expect(result.sizes[0]).toBe(result.sizes[1]);
+  expect(result.differing).toBe(0);
+});

@@ -6,7 +6,7 @@ import { clipboard, temporaryFiles, type Clipboard, type ShareRequest, type Shar
 import { appDownloadQrUrl } from '../../assets';
 import { ensureAlbumAccess, imageAlbum, type ImageAlbum } from '../../design/gallery';
 import { AppSnackBarType, showAppToast, type ViewContext } from '../../design/overlays';
-import { encodePng } from './offscreen-capture';
+import { encodePng } from './png-encode';
 import type { OffscreenContext } from './offscreen-context';
 import { picturePreloader, type PicturePreloader } from './picture-preload';
 import { renderViewToImage } from './render-view-to-image';

@@ -10,6 +10,8 @@ export interface CaptureSize {
 
 /** How a laid-out element becomes pixels; the browser's is the DOM-to-image library. */
 export interface OffscreenCapturer {
+  /** Readies the empty container before the view renders into it, so the view is laid out once, in the capture's faces. */
+  prepare(container: HTMLElement): void;
   /** Resolves once web fonts and the element's pictures have loaded (or failed). */
   settle(element: HTMLElement): Promise<void>;
   /** The element's laid-out height in logical pixels. */
@@ -57,11 +59,13 @@ function installSystemFontRules(): void {
 export class DomCapturer implements OffscreenCapturer {
   constructor(private readonly fonts: CaptureFonts = 'embedded') {}
 
+  prepare(container: HTMLElement): void {
+    if (this.fonts !== 'system') return;
+    installSystemFontRules();
+    container.classList.add(SYSTEM_FONTS_CLASS);
+  }
+
   async settle(element: HTMLElement): Promise<void> {
-    if (this.fonts === 'system') {
-      installSystemFontRules();
-      element.classList.add(SYSTEM_FONTS_CLASS);
-    }
     await document.fonts?.ready;
     await settlePictures(element);
   }
@@ -99,19 +103,6 @@ export class DomCapturer implements OffscreenCapturer {
 export function releaseCanvas(canvas: HTMLCanvasElement): void {
   canvas.width = 0;
   canvas.height = 0;
-}
-
-/** PNG bytes of the canvas, or null when the browser makes none; the canvas is released. */
-export async function encodePng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
-  const start = performance.now();
-  try {
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    performance.measure('png-encode', { start });
-    if (blob === null || blob.size === 0) return null;
-    return new Uint8Array(await blob.arrayBuffer());
-  } finally {
-    releaseCanvas(canvas);
-  }
 }
 
 export const offscreenCapturer = /* @__PURE__ */ lazySingleton<OffscreenCapturer>(() => new DomCapturer());

@@ -1,6 +1,7 @@
 import { buildAppTheme } from '../../design/theme';
 import { useAnimationsDisabled } from '../../design/motion';
-import { offscreenCapturer, type CaptureSize, type OffscreenCapturer } from './offscreen-capture';
+import { useLayoutEffect, useRef } from 'react';
+import { DomCapturer, offscreenCapturer, type CaptureSize, type OffscreenCapturer } from './offscreen-capture';
 import type { OffscreenContext } from './offscreen-context';
 import { renderViewToImage } from './render-view-to-image';
 
@@ -18,6 +19,10 @@ class StubCapturer implements OffscreenCapturer {
   height = 1200;
   fail: Error | null = null;
   readonly captures: (CaptureSize & { html: string; container: HTMLElement })[] = [];
+  readonly prepared: { container: HTMLElement; html: string }[] = [];
+  prepare(container: HTMLElement): void {
+    this.prepared.push({ container, html: container.innerHTML });
+  }
   async settle(): Promise<void> {}
   heightOf(): number {
     return this.height;
@@ -86,5 +91,23 @@ describe('renderViewToImage', () => {
     capturer.height = 16384;
     await renderViewToImage(() => <p />, context(), 336);
     expect(capturer.captures[0]).toMatchObject({ width: 336, scale: 1 });
+  });
+
+  it("lays the view out in the system faces from its first measure, when the capture draws with them", async () => {
+    const systemFacesAtFirstMeasure: boolean[] = [];
+    function Measured() {
+      const ref = useRef<HTMLParagraphElement>(null);
+      useLayoutEffect(() => void systemFacesAtFirstMeasure.push(ref.current!.closest('.tlx-offscreen-system-fonts') !== null), []);
+      return <p ref={ref}>正文</p>;
+    }
+    class SystemCapturer extends DomCapturer {
+      override async capture(): Promise<HTMLCanvasElement> {
+        return document.createElement('canvas');
+      }
+    }
+    offscreenCapturer.override(new SystemCapturer('system'));
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 336, 500));
+    await renderViewToImage(() => <Measured />, context(), 336);
+    expect(systemFacesAtFirstMeasure).toEqual([true]);
   });
 });

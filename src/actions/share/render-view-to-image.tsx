@@ -45,6 +45,7 @@ export async function renderViewToImage(
   const view = builder(context);
   const capturer = offscreenCapturer();
   const container = createContainer(width);
+  capturer.prepare(container);
   // A view that throws while rendering is reported here, not thrown by React: it goes to the caller.
   let renderFailure: { error: unknown } | null = null;
   const root = createRoot(container, {
