@@ -5,7 +5,10 @@ import type { FeedPage, PagedFeed, PagedFeedState } from './paged-feed';
  * A store that shows one `PagedFeed` as its own fields and hands its loads to it. A subclass
  * builds `feed` over itself in its constructor.
  */
-export abstract class PagedFeedStore<T extends { readonly id: string }, P extends FeedPage<T, unknown> = FeedPage<T>>
+export abstract class PagedFeedStore<
+  T extends { readonly id: string },
+  P extends FeedPage<T, unknown> = FeedPage<T>,
+>
   extends Notifier
   implements PagedFeedState<T>
 {
