@@ -1,6 +1,6 @@
-import { BaseUrlPool } from '../../core/http/index';
-import { ApiClient } from '../../core/http/api-client';
+import type { ApiClient } from '../../core/http/api-client';
 import { UserProfile } from '../../core/session';
+import { localBackendClient } from '../../core/testing/devserver';
 import { memoryTokenStorage, SEEDED_PHONE, signInWithFixedCode } from '../../core/testing/signed-in-client';
 
 /** A client signed in on the local backend with its fixed code; its tokens live in memory. */
@@ -8,12 +8,6 @@ export async function signedInClient(url: string, phone = SEEDED_PHONE): Promise
   const data = await signInWithFixedCode(url, phone);
   const tokens = memoryTokenStorage();
   await tokens.saveSession(data.accessToken, data.refreshToken, UserProfile.fromJson(data.user)!);
-  const client = new ApiClient({
-    pool: new BaseUrlPool([url]),
-    tokens: () => tokens,
-    loadDeviceId: async () => 'device-agent',
-    cachedDeviceId: () => 'device-agent',
-    sleep: async () => {},
-  });
+  const client = localBackendClient(url, tokens, 'device-agent');
   return { client, userId: String(data.user.id) };
 }

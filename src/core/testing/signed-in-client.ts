@@ -1,16 +1,16 @@
 import { CacheService } from '../cache';
-import { BaseUrlPool } from '../http';
-import { ApiClient } from '../http/api-client';
+import type { ApiClient } from '../http/api-client';
 import { TokenStorage, UserProfile, type MirrorCipher } from '../session';
-import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
+import { MemoryPreferences, MemorySecureStore, type SecureStore } from '../../platform/index';
+import { localBackendClient } from './devserver';
 
 const plainMirror: MirrorCipher = { seal: async (t) => `sealed:${t}`, open: async (s) => s.replace(/^sealed:/, '') };
 
 export const SEEDED_PHONE = '13800138000';
 
 /** Tokens held in memory only, their mirror sealed by a plain marker. */
-export function memoryTokenStorage(): TokenStorage {
-  return new TokenStorage({ secure: () => new MemorySecureStore(), preferences: async () => new MemoryPreferences(), mirror: plainMirror });
+export function memoryTokenStorage(secure: () => SecureStore = () => new MemorySecureStore()): TokenStorage {
+  return new TokenStorage({ secure, preferences: async () => new MemoryPreferences(), mirror: plainMirror });
 }
 
 /** What the backend's sign-in answers: the tokens and the user. */
@@ -48,13 +48,7 @@ export function devSessionClient(url: string): {
   signOut(): Promise<void>;
 } {
   const tokens = memoryTokenStorage();
-  const client = new ApiClient({
-    pool: new BaseUrlPool([url]),
-    tokens: () => tokens,
-    loadDeviceId: async () => 'device-test',
-    cachedDeviceId: () => 'device-test',
-    sleep: async () => {},
-  });
+  const client = localBackendClient(url, tokens, 'device-test');
   const prefs = new MemoryPreferences();
   return {
     client,

@@ -1,8 +1,7 @@
 import { CacheService } from '../../core/cache/index';
-import { BaseUrlPool } from '../../core/http/index';
-import { ApiClient } from '../../core/http/api-client';
+import type { ApiClient } from '../../core/http/api-client';
 import type { TokenStorage } from '../../core/session/index';
-import { localBackendForFile, type LoggedRequest } from '../../core/testing/devserver';
+import { localBackendClient, localBackendForFile, type LoggedRequest } from '../../core/testing/devserver';
 import { MemoryPreferences } from '../../platform/index';
 import { ReleaseTracker } from '../../core/testing/release-tracker';
 import { SEEDED_PHONE, signInWithFixedCode } from '../../core/testing/signed-in-client';
@@ -36,13 +35,7 @@ export function clientFor(url: string, signed: Signed = { token: null }): ApiCli
     refreshToken: null,
     clear: async () => {},
   } as unknown as TokenStorage;
-  return new ApiClient({
-    pool: new BaseUrlPool([url]),
-    tokens: () => tokens,
-    loadDeviceId: async () => 'device-1',
-    cachedDeviceId: () => 'device-1',
-    sleep: async () => {},
-  });
+  return localBackendClient(url, tokens, 'device-1');
 }
 
 /** Signs a phone in with the backend's fixed code; the seeded phone is the user with a watchlist. */
