@@ -3,9 +3,11 @@ import {
   envelopePayload,
   intField,
   isJsonObject,
+  jsonObjectOfText,
   JsonFieldTypeError,
   listField,
   objectField,
+  objectOrNull,
   optionalTextField,
   requireObject,
   textField,
@@ -202,15 +204,8 @@ export class GapMetric {
 
 /** "audio" as an object, or as a text holding one; anything else gives none. */
 function audioOf(value: unknown): ContentAudio | null {
-  let json = value;
-  if (typeof value === 'string') {
-    try {
-      json = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  return isJsonObject(json) ? ContentAudio.fromJson(json) : null;
+  const json = typeof value === 'string' ? jsonObjectOfText(value) : objectOrNull(value);
+  return json && ContentAudio.fromJson(json);
 }
 
 /** What the detail adds to a gap of the list. */

@@ -1,6 +1,6 @@
 import type { CacheService } from '../core/cache/index';
-import { Notifier } from '../core/notifier';
-import { PagedFeed, type FeedPage, type PagedFeedState } from '../core/paged-feed';
+import { PagedFeed, type FeedPage } from '../core/paged-feed';
+import { PagedFeedStore } from '../core/paged-feed-store';
 import { FEED_MAX_AGE_MS, FEED_PAGE_SIZE, PICTURE_POST_LIST_KEY } from './cache-keys';
 import { parsePicturePostPicks, type PicturePostApi } from './picture-post';
 import type { WechatArticle } from './wechat-article';
@@ -14,16 +14,8 @@ function postPageOf(body: unknown): FeedPage<WechatArticle> | null {
 }
 
 /** The picture posts of the "图说" tab: the newest page, older pages on demand, the realtime sync. */
-export class PicturePostProvider extends Notifier implements PagedFeedState<WechatArticle> {
-  items: readonly WechatArticle[] = [];
-  hasMore = true;
-  loading = false;
-  loadingMore = false;
-  refreshing = false;
-  silentRefreshing = false;
-  error: string | null = null;
-
-  private readonly feed: PagedFeed<WechatArticle>;
+export class PicturePostProvider extends PagedFeedStore<WechatArticle> {
+  protected readonly feed: PagedFeed<WechatArticle>;
 
   constructor(
     readonly api: PicturePostApi,
@@ -53,22 +45,13 @@ export class PicturePostProvider extends Notifier implements PagedFeedState<Wech
     return this.silentRefreshing;
   }
 
-  load(): Promise<void> {
-    return this.feed.load();
-  }
-
   /** Pull-to-refresh: a forced fetch; only a success changes what is shown (and clears the error). */
   refreshFromServer(): Promise<void> {
-    return this.feed.refresh();
-  }
-
-  /** The page before the oldest post shown; a failure keeps `hasMore`, an empty page ends it. */
-  loadMore(): Promise<void> {
-    return this.feed.loadMore();
+    return this.refresh();
   }
 
   /** A realtime update: the newest page replaces the list (older pages dropped) when its ids differ. */
   syncLatest(): Promise<void> {
-    return this.feed.refreshSilently();
+    return this.refreshSilently();
   }
 }

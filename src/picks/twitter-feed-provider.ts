@@ -1,7 +1,8 @@
 import type { CacheService } from '../core/cache/index';
-import { PagedFeed, type PagedFeedState } from '../core/paged-feed';
+import { PagedFeed } from '../core/paged-feed';
+import { PagedFeedStore } from '../core/paged-feed-store';
 import { FEED_MAX_AGE_MS, TWEET_LIST_KEY } from './cache-keys';
-import { SearchableFeedStore } from './feed-search';
+import { withFeedSearch } from './feed-search';
 import type { AuthorPageData, SocialAuthor } from './social-author';
 import { SourceSlot } from './source-slot';
 import type { TranslateApi } from './translate-api';
@@ -34,21 +35,14 @@ const authorPage = (page: AuthorPageData | null) =>
  * The social-media posts: the newest page with older pages on demand, the keyword search, and the
  * translations the reader asked for (kept in memory for the run).
  */
-export class TwitterFeedProvider extends SearchableFeedStore<Tweet> implements PagedFeedState<Tweet> {
-  items: readonly Tweet[] = [];
-  hasMore = true;
-  loading = false;
-  loadingMore = false;
-  refreshing = false;
-  error: string | null = null;
+export class TwitterFeedProvider extends withFeedSearch<Tweet>()(PagedFeedStore<Tweet, TweetPage>) {
+  protected readonly searchFailedText = LOAD_FAILED;
 
   private readonly _translations = new Map<string, string>();
   /** The keys of the posts whose translation is being requested. */
   readonly translating = new Set<string>();
 
-  silentRefreshing = false;
-
-  private readonly feed: PagedFeed<Tweet, TweetPage>;
+  protected readonly feed: PagedFeed<Tweet, TweetPage>;
 
   /** The author page's account and its posts, for the whole app. */
   readonly authorSlot: SourceSlot<SocialAuthor, Tweet>;
@@ -58,7 +52,7 @@ export class TwitterFeedProvider extends SearchableFeedStore<Tweet> implements P
     readonly translateApi: TranslateApi,
     readonly cache: CacheService,
   ) {
-    super(LOAD_FAILED);
+    super();
     this.feed = new PagedFeed(this, {
       cache,
       cacheKey: TWEET_LIST_KEY,
@@ -97,29 +91,6 @@ export class TwitterFeedProvider extends SearchableFeedStore<Tweet> implements P
   /** The same set as `translating`. */
   get pendingTranslations(): ReadonlySet<string> {
     return this.translating;
-  }
-
-  ensureLoaded(): Promise<void> {
-    return this.feed.ensureLoaded();
-  }
-
-  load(): Promise<void> {
-    return this.feed.load();
-  }
-
-  /** The forced reload of pull-to-refresh. */
-  refresh(): Promise<void> {
-    return this.feed.refresh();
-  }
-
-  /** The background refresh: notifies only when the sequence of ids changed; never on an empty store. */
-  refreshSilently(): Promise<void> {
-    return this.feed.refreshSilently();
-  }
-
-  /** The page before the oldest post shown; a failed page ends paging until the next load. */
-  loadMore(): Promise<void> {
-    return this.feed.loadMore();
   }
 
   protected fetchSearch(keyword: string): Promise<TweetPage | null> {

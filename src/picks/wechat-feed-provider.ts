@@ -1,7 +1,8 @@
 import type { CacheService } from '../core/cache/index';
 import { errorMessageOf, envelopeData } from '../core/http/index';
+import { Notifier } from '../core/notifier';
 import { ARTICLE_LIST_KEY, FEED_MAX_AGE_MS, QUALITY_PICKS_KEY } from './cache-keys';
-import { SearchableFeedStore, type FeedSearchPage } from './feed-search';
+import { withFeedSearch, type FeedSearchPage } from './feed-search';
 import { joinedIds } from '../core/joined-ids';
 import { SourceSlot } from './source-slot';
 import { parseArticlePage, parseQualityPicks, readArticleList, type WechatArticle, type WechatArticlePage } from './wechat-article';
@@ -19,7 +20,9 @@ function jsonIntegerOr(value: unknown, fallback: number): number {
  * The public-account articles: the newest list, the curated quality picks of the "精选文章" tab and
  * the keyword search over articles.
  */
-export class WechatFeedProvider extends SearchableFeedStore<WechatArticle> {
+export class WechatFeedProvider extends withFeedSearch<WechatArticle>()(Notifier) {
+  protected readonly searchFailedText = CONTENT_FAILED;
+
   items: readonly WechatArticle[] = [];
   loading = false;
 
@@ -39,7 +42,7 @@ export class WechatFeedProvider extends SearchableFeedStore<WechatArticle> {
     readonly api: WechatArticleApi,
     readonly cache: CacheService,
   ) {
-    super(CONTENT_FAILED);
+    super();
     const articles = (page: WechatArticlePage | null) => page && { profile: null, items: page.items, hasMore: page.hasMore };
     this.accountSlot = new SourceSlot<never, WechatArticle>({
       first: (name) => this.api.fetchByAuthor(name, null).then(articles),

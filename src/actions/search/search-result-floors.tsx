@@ -4,8 +4,7 @@ import { appHaptics } from '../../core/haptics';
 import { LucideIcon } from '../../icons';
 import { IconSectionTitle } from '../../design/chips/icon-section-title';
 import { AppIcon } from '../../design/icon/app-icon';
-import { IconSource } from '../../design/small/icon-source';
-import { EmptyStateView, FeedSkeleton } from '../../design/states';
+import { FeedSkeleton, NoSearchResultView } from '../../design/states';
 import { HighlightedText } from '../../design/text/highlighted-text';
 import { accentColor } from '../../design/theme';
 import type { SearchAggregateGroup, SearchAggregateHit } from './search-aggregate';
@@ -20,7 +19,6 @@ const DOMAIN_GLYPHS: Readonly<Record<HomeTab, LucideIcon>> = {
   cognitiveGap: LucideIcon.lightbulb,
   guide: LucideIcon.shield,
 };
-const SEARCH_X = IconSource.glyph(LucideIcon.searchX);
 
 export interface SearchResultFloorsProps {
   groups: readonly SearchAggregateGroup[];
@@ -41,7 +39,7 @@ export function SearchResultFloors({ groups, query, loading, onOpenDomain }: Sea
   if (groups.length === 0)
     return (
       <div className="tlx-search-empty">
-        <EmptyStateView icon={SEARCH_X} title={`"${query}" 找到 0 条结果`} description="尝试更换关键词或调整筛选条件" />
+        <NoSearchResultView keyword={query} />
       </div>
     );
   return (

@@ -8,7 +8,7 @@ import { useHolder } from '../../core/registry-context';
 import { AppIcon } from '../../design/icon/index';
 import { FeedListFrame, VirtualFeedList } from '../../design/lists/index';
 import { IconSource } from '../../design/small/icon-source';
-import { buildSkeletonList, EmptyStateView, LoadErrorView, LoadMoreFooter } from '../../design/states/index';
+import { buildSkeletonList, EmptyStateView, LoadErrorView, LoadMoreFooter, NoSearchResultView } from '../../design/states/index';
 import { LucideIcon } from '../../icons/index';
 import { CognitiveGapDetailPageView, openCognitiveGapDetail } from '../gap-detail/open-gap-detail';
 import { cognitiveGapListProviderKey } from '../holder-keys';
@@ -25,7 +25,6 @@ export interface CognitiveGapListPageProps {
   onOpenSearch?: () => void;
 }
 
-const SEARCH_X = IconSource.glyph(LucideIcon.searchX);
 const PACKAGE = IconSource.glyph(LucideIcon.package);
 const SEARCH = IconSource.glyph(LucideIcon.search);
 
@@ -95,7 +94,7 @@ function GapListBodyView({ state, scrollRef }: { state: CognitiveGapListPageStat
     case 'noResults':
       return (
         <div className="tlx-gap-list-state">
-          <EmptyStateView icon={SEARCH_X} title={`"${gaps.keyword ?? ''}" 找到 0 条结果`} description="尝试更换关键词或调整筛选条件" actionIcon={SEARCH} />
+          <NoSearchResultView keyword={gaps.keyword ?? ''} />
         </div>
       );
     case 'empty':

@@ -11,7 +11,7 @@ import { TextController } from '../../design/controls';
 import { AppIcon } from '../../design/icon';
 import { FeedListFrame, VirtualFeedList } from '../../design/lists';
 import { IconSource } from '../../design/small/icon-source';
-import { EmptyStateView, LoadErrorView, RingSpinner } from '../../design/states';
+import { EmptyStateView, LoadErrorView, NoSearchResultView, RingSpinner } from '../../design/states';
 import { LucideIcon } from '../../icons';
 import { chainListProviderKey } from '../holder-keys';
 import type { ChainTheme } from '../chain-models';
@@ -23,7 +23,6 @@ import './chain-list-page.css';
 export type ChainListPageProps = ListPageProps;
 
 const PACKAGE = IconSource.glyph(LucideIcon.package);
-const SEARCH_X = IconSource.glyph(LucideIcon.searchX);
 const FUNNEL_X = IconSource.glyph(LucideIcon.funnelX);
 const keyOfTheme = (theme: ChainTheme) => theme.id;
 
@@ -127,7 +126,7 @@ function ChainListBody({ state, scrollRef }: { state: ChainListPageState; scroll
     if (store.keyword !== '') {
       return (
         <div className="tlx-chain-list-state">
-          <EmptyStateView icon={SEARCH_X} title={`"${store.keyword}" 找到 0 条结果`} description="尝试更换关键词或调整筛选条件" />
+          <NoSearchResultView keyword={store.keyword} />
         </div>
       );
     }

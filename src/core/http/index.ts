@@ -33,7 +33,7 @@ export {
   toAppError,
 } from './errors';
 export { failureKindOf, failureLogText, isHttpFailure, type HttpFailureKind } from './failure-kind';
-export { isJsonObject, stringOrNull, textOf, type JsonObject } from './json-value';
+export { isJsonObject, jsonObjectOfText, stringOrNull, textOf, type JsonObject } from './json-value';
 export {
   JsonFieldTypeError,
   jsonFieldTypeError,

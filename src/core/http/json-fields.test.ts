@@ -12,7 +12,7 @@ import {
   type FieldFailure,
 } from './json-fields';
 import { parseJsonMarkingReals } from './json-source';
-import { textOf, type JsonObject } from './json-value';
+import { jsonObjectOfText, textOf, type JsonObject } from './json-value';
 
 const fields = strictFields((key, expected) => new JsonFieldTypeError(key, expected));
 
@@ -143,6 +143,19 @@ describe('lenient value readers', () => {
   ])('readText / textOf of a %s', (_kind, value, text, optional) => {
     expect(readText(value, '默认')).toBe(text);
     expect(textOf(value)).toBe(optional);
+  });
+
+  it.each([
+    ['{"op":"stop"}', { op: 'stop' }],
+    ['{}', {}],
+    ['[{"op":"stop"}]', null],
+    ['null', null],
+    ['7', null],
+    ['"text"', null],
+    ['{"op":', null],
+    ['', null],
+  ])('jsonObjectOfText(%j)', (text, expected) => {
+    expect(jsonObjectOfText(text)).toEqual(expected);
   });
 
   it('readTextList keeps the text elements in order', () => {

@@ -6,6 +6,16 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The object a JSON text holds; null for malformed text and for any other value (a list, a number). */
+export function jsonObjectOfText(text: string): JsonObject | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A JSON string as it is; anything else is null. */
 export const stringOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 

@@ -1,4 +1,4 @@
-import { currentBaseUrl, isJsonObject, withoutBidiControls, type JsonObject } from '../http';
+import { currentBaseUrl, jsonObjectOfText, withoutBidiControls, type JsonObject } from '../http';
 import { tokenStorage } from '../session';
 import { EventStream } from './event-stream';
 import { realtimeSocketUrlWithToken } from './socket-url';
@@ -128,13 +128,8 @@ export class RealtimeSocket {
     this.cancelKeepAlive();
     this.keepAliveTimer = setInterval(() => this.sendPing(), KEEP_ALIVE_MS);
     if (typeof data !== 'string') return;
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(withoutBidiControls(data));
-    } catch {
-      return;
-    }
-    if (isJsonObject(decoded)) this.messages.emit(decoded);
+    const decoded = jsonObjectOfText(withoutBidiControls(data));
+    if (decoded !== null) this.messages.emit(decoded);
   }
 
   private sendPing(): void {

@@ -20,16 +20,21 @@ export interface LoggedRequest {
   body: unknown;
 }
 
+/** A client of the local backend at `url` over the given tokens: a fixed device id, no retry waits. */
+export function localBackendClient(url: string, tokens: TokenStorage, deviceId: string): ApiClient {
+  return new ApiClient({
+    pool: new BaseUrlPool([url]),
+    tokens: () => tokens,
+    loadDeviceId: async () => deviceId,
+    cachedDeviceId: () => deviceId,
+    sleep: async () => {},
+  });
+}
+
 /** A client of its own against the local backend: no stored session, a fixed device id, no retry waits. */
 export function apiClientFor(server: DevServer): ApiClient {
   const tokens = new TokenStorage({ secure: () => new MemorySecureStore(), preferences: async () => new MemoryPreferences() });
-  return new ApiClient({
-    pool: new BaseUrlPool([server.url]),
-    tokens: () => tokens,
-    loadDeviceId: async () => 'device',
-    cachedDeviceId: () => 'device',
-    sleep: async () => {},
-  });
+  return localBackendClient(server.url, tokens, 'device');
 }
 
 const serverModule = new URL('../../../devserver/server.mjs', import.meta.url).href;

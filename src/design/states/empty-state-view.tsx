@@ -6,6 +6,7 @@ import { IconSource, iconSourceView } from '../small/icon-source';
 import './states.css';
 
 const SEARCH = IconSource.glyph(LucideIcon.search);
+const SEARCH_X = IconSource.glyph(LucideIcon.searchX);
 
 export interface EmptyStateViewProps {
   icon: IconSource;
@@ -46,4 +47,9 @@ export function EmptyStateView({ icon, title, description, actionLabel, onAction
       )}
     </div>
   );
+}
+
+/** What a searched list shows when nothing matched the keyword. */
+export function NoSearchResultView({ keyword }: { keyword: string }) {
+  return <EmptyStateView icon={SEARCH_X} title={`"${keyword}" 找到 0 条结果`} description="尝试更换关键词或调整筛选条件" />;
 }

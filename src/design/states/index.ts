@@ -1,4 +1,4 @@
-export { EmptyStateView, type EmptyStateViewProps } from './empty-state-view';
+export { EmptyStateView, NoSearchResultView, type EmptyStateViewProps } from './empty-state-view';
 export { LoadErrorView, type LoadErrorViewProps } from './load-error-view';
 export { MiniSpinner } from './mini-spinner';
 export { RingSpinner } from './ring-spinner';

@@ -1,4 +1,5 @@
 import { userScopePrefix } from '../../core/cache';
+import { jsonObjectOfText } from '../../core/http/json-value';
 import { openPreferences, type PreferencesStore } from '../../platform/index';
 import type { SignalRule } from '../signals';
 
@@ -53,9 +54,9 @@ export async function readRememberedRule(
   try {
     const text = (await preferences()).getString(rememberedRuleKey(userId, kind));
     if (!text) return null;
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    const { ruleId, ts } = value as { ruleId?: unknown; ts?: unknown };
+    const value = jsonObjectOfText(text);
+    if (value === null) return null;
+    const { ruleId, ts } = value;
     if (typeof ruleId !== 'string' || ruleId === '' || typeof ts !== 'number' || !Number.isInteger(ts)) return null;
     return now() - ts <= REMEMBERED_RULE_MAX_AGE_MS ? ruleId : null;
   } catch {

@@ -1,3 +1,4 @@
+import { jsonObjectOfText } from '../../core/http/json-value';
 import { Notifier } from '../../core/notifier';
 import type { FrameEnvelope } from '../web/frame-envelope';
 import { DECK_CHANNEL, DECK_JUMP, DECK_PAGE_QUERY, deckAddress, deckDocument } from './deck-document';
@@ -208,14 +209,8 @@ export class SlideViewerState extends Notifier {
   }
 
   onDeckMessage(text: string): void {
-    let message: unknown;
-    try {
-      message = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (typeof message !== 'object' || message === null || Array.isArray(message)) return;
-    const fields = message as Record<string, unknown>;
+    const fields = jsonObjectOfText(text);
+    if (fields === null) return;
     try {
       switch (fields.type) {
         case 'fullscreen':

@@ -1,6 +1,6 @@
 import type { CacheService } from '../../core/cache/index';
-import { Notifier } from '../../core/notifier';
-import { PagedFeed, type FeedPage, type PagedFeedState } from '../../core/paged-feed';
+import { PagedFeed, type FeedPage } from '../../core/paged-feed';
+import { PagedFeedStore } from '../../core/paged-feed-store';
 import { ReportDigestPage, type ReportDigest } from './report-digest';
 import type { ReportDigestService } from './report-digest-service';
 
@@ -22,18 +22,14 @@ function feedPageOf(page: ReportDigestPage | null): FeedPage<ReportDigest> | nul
 }
 
 /**
- * The app-wide digest feed: first load through the cache, forced and silent refreshes, paging.
- * An older page that lands after the list was replaced is dropped.
+ * The app-wide digest feed: first load through the cache (a reply without a page empties the list
+ * with the load error), forced and silent refreshes, paging anchored by `digestPageAnchor`. A
+ * pull-to-refresh failure keeps the list and the error as they are; the realtime check compares the
+ * list as soon as the reply lands and writes the cache beside it. An older page that lands after
+ * the list was replaced is dropped.
  */
-export class ReportDigestProvider extends Notifier implements PagedFeedState<ReportDigest> {
-  items: readonly ReportDigest[] = [];
-  hasMore = true;
-  loading = false;
-  loadingMore = false;
-  refreshing = false;
-  error: string | null = null;
-  silentRefreshing = false;
-  private readonly feed: PagedFeed<ReportDigest>;
+export class ReportDigestProvider extends PagedFeedStore<ReportDigest> {
+  protected readonly feed: PagedFeed<ReportDigest>;
 
   constructor(
     readonly service: ReportDigestService,
@@ -55,29 +51,5 @@ export class ReportDigestProvider extends Notifier implements PagedFeedState<Rep
       storesInBackground: true,
       notify: () => this.notifyListeners(),
     });
-  }
-
-  /** The newest page through the cache; a reply without a page empties the list with the load error. */
-  load(): Promise<void> {
-    return this.feed.load();
-  }
-
-  ensureLoaded(): Promise<void> {
-    return this.feed.ensureLoaded();
-  }
-
-  /** Pull-to-refresh: a forced fetch; a failure keeps the list and the error as they are. */
-  refresh(): Promise<void> {
-    return this.feed.refresh();
-  }
-
-  /** The realtime check: the list is compared as soon as the reply lands, the cache written beside it. */
-  refreshSilently(): Promise<void> {
-    return this.feed.refreshSilently();
-  }
-
-  /** The page before the oldest digest, anchored by `digestPageAnchor`. */
-  loadMore(): Promise<void> {
-    return this.feed.loadMore();
   }
 }

@@ -9,7 +9,7 @@ import { afterNextFrame } from '../../core/post-frame';
 import { useHolder } from '../../core/registry-context';
 import { FeedListFrame, VirtualFeedList } from '../../design/lists';
 import { IconSource } from '../../design/small/icon-source';
-import { buildSkeletonList, EmptyStateView, LoadErrorView, LoadMoreFooter } from '../../design/states';
+import { buildSkeletonList, EmptyStateView, LoadErrorView, LoadMoreFooter, NoSearchResultView } from '../../design/states';
 import { LucideIcon } from '../../icons';
 import { researchReportProviderKey } from '../holder-keys';
 import type { ResearchReport } from '../models';
@@ -24,7 +24,6 @@ import './report-list.css';
 
 export type ResearchReportListPageProps = ListPageProps;
 
-const SEARCH_X = IconSource.glyph(LucideIcon.searchX);
 const BOOK_OPEN = IconSource.glyph(LucideIcon.bookOpen);
 const SEARCH = IconSource.glyph(LucideIcon.search);
 const keyOfReport = (report: ResearchReport) => report.id;
@@ -194,12 +193,7 @@ function ReportListBody({
     if (state.foundNothing) {
       return (
         <div className="tlx-feed-list-state">
-          <EmptyStateView
-            icon={SEARCH_X}
-            title={`"${reports.keyword ?? ''}" 找到 0 条结果`}
-            description="尝试更换关键词或调整筛选条件"
-            actionIcon={SEARCH}
-          />
+          <NoSearchResultView keyword={reports.keyword ?? ''} />
         </div>
       );
     }

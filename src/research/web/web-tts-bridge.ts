@@ -1,3 +1,5 @@
+import { jsonObjectOfText } from '../../core/http/json-value';
+
 /** The page's answer once reading has been handed over (or stopped). */
 export const TTS_DONE_SCRIPT = 'window.__tlxTtsDone&&window.__tlxTtsDone()';
 export const TTS_CHANNEL = 'TlxTts';
@@ -22,14 +24,9 @@ export class WebTtsBridge {
 
   handleMessage(text: string): void {
     if (this.disposed) return;
-    let message: unknown;
-    try {
-      message = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (typeof message !== 'object' || message === null || Array.isArray(message)) return;
-    const { op, text: spoken, title } = message as Record<string, unknown>;
+    const message = jsonObjectOfText(text);
+    if (message === null) return;
+    const { op, text: spoken, title } = message;
     if (op === 'speak') {
       const body = textOf(spoken);
       if (body === '') return;

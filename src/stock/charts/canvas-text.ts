@@ -16,6 +16,18 @@ export function clipped(ctx: CanvasRenderingContext2D, r: Rect, draw: () => void
   ctx.restore();
 }
 
+/** Fills each rectangle in the fill style set. */
+export function fillRects(ctx: CanvasRenderingContext2D, ...rects: readonly Rect[]): void {
+  for (const r of rects) ctx.fillRect(r.left, r.top, rectWidth(r), rectHeight(r));
+}
+
+/** A 1 px frame in `css` along each rectangle's edges. */
+export function strokeFrames(ctx: CanvasRenderingContext2D, css: string, ...rects: readonly Rect[]): void {
+  ctx.strokeStyle = css;
+  ctx.lineWidth = 1;
+  for (const r of rects) ctx.strokeRect(r.left, r.top, rectWidth(r), rectHeight(r));
+}
+
 /** A 1 px dashed line, 3 on and 3 off from `a`, the last dash cut at `b`. */
 export function dashedLine(
   ctx: CanvasRenderingContext2D,

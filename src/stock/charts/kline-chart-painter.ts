@@ -1,6 +1,6 @@
 import { measuredTextWidth, type CanvasSize } from '../../design/canvas/index';
 import type { ChipDay } from '../analysis-models';
-import { clipped, dashedLine, drawTag, drawText } from './canvas-text';
+import { clipped, dashedLine, drawTag, drawText, fillRects, strokeFrames } from './canvas-text';
 import { fixed, rectHeight, rectWidth, withinY, type Rect } from './chart-geometry';
 import {
   chipMetricCell,
@@ -138,8 +138,7 @@ export class KlineBackdropPainter extends KlineInputsPainter {
     ctx.fillStyle = colors.surfaceCss;
     ctx.fillRect(0, 0, size.width, size.height);
     ctx.fillStyle = colors.backgroundCss;
-    ctx.fillRect(priceRect.left, priceRect.top, rectWidth(priceRect), rectHeight(priceRect));
-    ctx.fillRect(volumeRect.left, volumeRect.top, rectWidth(volumeRect), rectHeight(volumeRect));
+    fillRects(ctx, priceRect, volumeRect);
   }
 }
 
@@ -180,10 +179,7 @@ export class KlineCandlePainter extends KlineInputsPainter {
       paintVolumes(ctx, input, scale, volumeRect, false);
       paintIndicator(ctx, input, scale, volumeRect);
     });
-    ctx.strokeStyle = colors.borderCss;
-    ctx.lineWidth = 1;
-    ctx.strokeRect(priceRect.left, priceRect.top, rectWidth(priceRect), rectHeight(priceRect));
-    ctx.strokeRect(volumeRect.left, volumeRect.top, rectWidth(volumeRect), rectHeight(volumeRect));
+    strokeFrames(ctx, colors.borderCss, priceRect, volumeRect);
 
     ctx.font = FONT_10;
     ctx.fillStyle = colors.textTertiaryCss;
@@ -371,15 +367,13 @@ function drawChipPanel(
 ): void {
   const { colors, selectedChipDay: day } = input;
   ctx.fillStyle = colors.backgroundCss;
-  ctx.fillRect(r.left, r.top, rectWidth(r), rectHeight(r));
+  fillRects(ctx, r);
   // The 90 % band and the average's tag follow the price scale past the panel's edges.
   clipped(ctx, r, () => {
     if (!day || day.w.length < 2) drawChipMissing(ctx, input, r.left + 4, (k) => r.top + 8 + 13 * k);
     else drawChipDay(ctx, r, input, day, scale);
   });
-  ctx.strokeStyle = colors.borderCss;
-  ctx.lineWidth = 1;
-  ctx.strokeRect(r.left, r.top, rectWidth(r), rectHeight(r));
+  strokeFrames(ctx, colors.borderCss, r);
 }
 
 /** Why the selected day has no chips, a line at a time from `left` at the tops `top` gives. */
@@ -461,13 +455,9 @@ function drawChipMetrics(
   close: number,
 ): void {
   const { colors } = input;
-  const width = rectWidth(m);
-  const height = rectHeight(m);
   ctx.fillStyle = colors.borderCss;
-  ctx.fillRect(m.left, m.top, width, 1);
-  ctx.strokeStyle = colors.borderCss;
-  ctx.lineWidth = 1;
-  ctx.strokeRect(m.left, m.top, width, height);
+  ctx.fillRect(m.left, m.top, rectWidth(m), 1);
+  strokeFrames(ctx, colors.borderCss, m);
   clipped(ctx, m, () => drawChipMetricCells(ctx, m, input, close));
 }
 

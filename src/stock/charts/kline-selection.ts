@@ -1,6 +1,6 @@
 import { measuredTextWidth, type CanvasSize } from '../../design/canvas/index';
-import { clipped, dashedLine, drawTag, drawText } from './canvas-text';
-import { fixed, rectHeight, rectWidth, tagBox, withinY, type Rect, type TextAlign } from './chart-geometry';
+import { clipped, dashedLine, drawTag, drawText, strokeFrames } from './canvas-text';
+import { fixed, rectWidth, tagBox, withinY, type Rect, type TextAlign } from './chart-geometry';
 import {
   KlineInputsPainter,
   buildScale,
@@ -253,10 +253,7 @@ export class KlineSelectionPainter extends KlineInputsPainter {
           colors.backgroundCss,
         );
       ctx.globalAlpha = CANDLE_FRAME_ALPHA;
-      ctx.strokeStyle = colors.textPrimaryCss;
-      ctx.lineWidth = 1;
-      const f = crosshair.frame;
-      ctx.strokeRect(f.left, f.top, rectWidth(f), rectHeight(f));
+      strokeFrames(ctx, colors.textPrimaryCss, crosshair.frame);
       ctx.globalAlpha = 1;
     }
 

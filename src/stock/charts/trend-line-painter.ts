@@ -44,6 +44,22 @@ export function trendPoints(values: readonly number[], mean: number | null, { wi
   return values.map((value, i) => ({ x: (i / (n - 1)) * width, y: scale.y(value) }));
 }
 
+/** A new path through the values, spread evenly across the width. */
+function traceValues(
+  ctx: CanvasRenderingContext2D,
+  values: readonly number[],
+  width: number,
+  y: (value: number) => number,
+): void {
+  const n = values.length;
+  ctx.beginPath();
+  for (let i = 0; i < n; i++) {
+    const x = (i / (n - 1)) * width;
+    if (i === 0) ctx.moveTo(x, y(values[i]));
+    else ctx.lineTo(x, y(values[i]));
+  }
+}
+
 /** A stock metric over recent days as a filled line, its 20-day mean dashed. */
 export class TrendLinePainter implements CanvasPainter {
   constructor(readonly input: TrendLineInputs) {}
@@ -79,12 +95,7 @@ export class TrendLinePainter implements CanvasPainter {
     }
     ctx.stroke();
 
-    ctx.beginPath();
-    for (let i = 0; i < n; i++) {
-      const x = (i / (n - 1)) * w;
-      if (i === 0) ctx.moveTo(x, scale.y(values[i]));
-      else ctx.lineTo(x, scale.y(values[i]));
-    }
+    traceValues(ctx, values, w, scale.y);
     ctx.lineTo(w, scale.bottom);
     ctx.lineTo(0, scale.bottom);
     ctx.closePath();
@@ -93,12 +104,7 @@ export class TrendLinePainter implements CanvasPainter {
     ctx.fill();
     ctx.globalAlpha = 1;
 
-    ctx.beginPath();
-    for (let i = 0; i < n; i++) {
-      const x = (i / (n - 1)) * w;
-      if (i === 0) ctx.moveTo(x, scale.y(values[i]));
-      else ctx.lineTo(x, scale.y(values[i]));
-    }
+    traceValues(ctx, values, w, scale.y);
     ctx.strokeStyle = line;
     ctx.lineWidth = 2;
     ctx.lineCap = 'round';

@@ -1,12 +1,11 @@
 import { CacheService } from '../../core/cache/index';
-import { BaseUrlPool } from '../../core/http/index';
-import { ApiClient } from '../../core/http/api-client';
+import type { ApiClient } from '../../core/http/api-client';
 import type { TokenStorage } from '../../core/session/index';
-import { localBackendForFile, type LoggedRequest } from '../../core/testing/devserver';
+import { localBackendClient, localBackendForFile, type LoggedRequest } from '../../core/testing/devserver';
 import { MemoryPreferences } from '../../platform/index';
 import { ReleaseTracker } from '../../core/testing/release-tracker';
+import { SEEDED_PHONE, signInWithFixedCode } from '../../core/testing/signed-in-client';
 
-export const SEEDED_PHONE = '13800138000';
 export const SEEDED_USER_ID = '10001';
 
 /** The local backend for a test file, reset before each test (in a process of its own for view tests). */
@@ -36,36 +35,13 @@ export function clientFor(url: string, signed: Signed = { token: null }): ApiCli
     refreshToken: null,
     clear: async () => {},
   } as unknown as TokenStorage;
-  return new ApiClient({
-    pool: new BaseUrlPool([url]),
-    tokens: () => tokens,
-    loadDeviceId: async () => 'device-1',
-    cachedDeviceId: () => 'device-1',
-    sleep: async () => {},
-  });
+  return localBackendClient(url, tokens, 'device-1');
 }
 
 /** Signs a phone in with the backend's fixed code; the seeded phone is the user with a watchlist. */
 export async function signIn(url: string, phone = SEEDED_PHONE): Promise<{ token: string; userId: string }> {
-  const post = async (path: string, body: unknown) =>
-    (await (
-      await fetch(`${url}${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-    ).json()) as {
-      data: Record<string, unknown>;
-    };
-  await post('/api/v1/auth/otp/send', { phone, purpose: 'login' });
-  const { data } = await post('/api/v1/auth/otp/verify', {
-    phone,
-    code: '123456',
-    purpose: 'login',
-    agreement_accepted: true,
-    agreement_version: '2025-06-01',
-  });
-  const user = data.user as { id: string } | undefined;
+  const data = await signInWithFixedCode(url, phone);
+  const user = data.user as { id?: unknown } | undefined;
   return { token: String(data.accessToken), userId: String(user?.id ?? '') };
 }
 

@@ -8,7 +8,7 @@ import { PillChip } from '../../../design/chips';
 import { FeedListFrame, VirtualFeedList } from '../../../design/lists';
 import { IconSource } from '../../../design/small/icon-source';
 import { guideLevelBadgeType } from '../../../design/small';
-import { buildSkeletonList, EmptyStateView, LoadErrorView } from '../../../design/states';
+import { buildSkeletonList, EmptyStateView, LoadErrorView, NoSearchResultView } from '../../../design/states';
 import { LucideIcon } from '../../../icons';
 import { guideListProviderKey } from '../../holder-keys';
 import type { GuideArticle } from '../guide-models';
@@ -19,7 +19,6 @@ import './guides.css';
 
 export type GuideListPageProps = ListPageProps;
 
-const SEARCH_X = IconSource.glyph(LucideIcon.searchX);
 const GRADUATION_CAP = IconSource.glyph(LucideIcon.graduationCap);
 const keyOfGuide = (guide: GuideArticle) => guide.id;
 
@@ -92,11 +91,7 @@ function GuideListBody({ state, scrollRef }: { state: GuideListPageState; scroll
   if (state.noSearchResult) {
     return (
       <div className="tlx-feed-list-state" style={{ paddingTop: 32 }}>
-        <EmptyStateView
-          icon={SEARCH_X}
-          title={`"${guides.keyword}" 找到 0 条结果`}
-          description="尝试更换关键词或调整筛选条件"
-        />
+        <NoSearchResultView keyword={guides.keyword} />
       </div>
     );
   }
