@@ -97,6 +97,50 @@ describe('RiFeedProvider first load', () => {
   });
 });
 
+describe('RiFeedProvider summaries beside the first items', () => {
+  // Frames run by hand: the callbacks of one frame, then the task each posts after it.
+  function manualFrames() {
+    let frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    return async () => {
+      const due = frames;
+      frames = [];
+      for (const callback of due) callback(0);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('tells of a summary that lands before the first items are painted once that frame is, in one notification', async () => {
+    const paintFrame = manualFrames();
+    const { store, notified, reset } = makeStore();
+    await store.loadWindow();
+    expect(store.items).not.toHaveLength(0);
+    // Each load tells of its loading state as it starts, before any answer.
+    const loads = Promise.all([store.loadNewsSession(), store.loadImportantSummary()]);
+    reset();
+    await loads;
+    expect(store.newsSession).not.toBeNull();
+    expect(notified()).toBe(0);
+    await paintFrame();
+    expect(notified()).toBe(1);
+  });
+
+  it('tells at once of a summary that lands before any item or after the first items are painted', async () => {
+    const paintFrame = manualFrames();
+    const { store, notified, reset } = makeStore();
+    await store.loadNewsSession();
+    expect(notified()).toBeGreaterThan(0);
+    await store.loadWindow();
+    await paintFrame();
+    const load = store.loadNewsSession({ force: true });
+    reset();
+    await load;
+    expect(notified()).toBe(1);
+  });
+});
+
 describe('RiFeedProvider refresh and paging', () => {
   it('keeps the items on a failed refresh with its text, and on a non-zero code without one', async () => {
     const { store } = makeStore();

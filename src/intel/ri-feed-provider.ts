@@ -1,6 +1,7 @@
 import { CachedRecord, type RecordSource } from '../core/cached-record';
 import { cacheService, type CacheService } from '../core/cache/index';
 import { Notifier } from '../core/notifier';
+import { afterNextFrame } from '../core/post-frame';
 import type { FeedOwner } from './feed-store/feed-owner';
 import { RiFeedSearch } from './feed-store/feed-search';
 import { RiItemContent } from './feed-store/item-content';
@@ -61,6 +62,10 @@ export class RiFeedProvider extends Notifier {
   private readonly latestRecord: CachedRecord<IntelWindowPage>;
   private readonly important: CachedRecord<ImportantAnnouncementSummary>;
   private readonly session: CachedRecord<NewsSession>;
+  private itemsShown = false;
+  /** Set from the notification that brings the first items until the frame drawing them is painted. */
+  private firstItemsFrame: Promise<void> | null = null;
+  private summaryNotifyWaiting = false;
 
   constructor({ api = new RiApi(), cache = cacheService() }: RiFeedProviderDeps = {}) {
     super();
@@ -190,7 +195,35 @@ export class RiFeedProvider extends Notifier {
   }
 
   private notify(): void {
-    if (!this.disposed) this.notifyListeners();
+    if (this.disposed) return;
+    this.notifyListeners();
+    if (!this.itemsShown && this.items.length > 0) {
+      this.itemsShown = true;
+      if (typeof requestAnimationFrame === 'function') {
+        this.firstItemsFrame = new Promise<void>((resolve) => afterNextFrame(resolve)).then(() => {
+          this.firstItemsFrame = null;
+        });
+      }
+    }
+  }
+
+  /**
+   * A record that lands while the first items wait for their frame tells the views after it: its
+   * render (a summary card is a few dozen elements) would otherwise run before that frame and
+   * hold the first cards back. What it holds is readable at once.
+   */
+  private notifyAfterFirstItems(): void {
+    const frame = this.firstItemsFrame;
+    if (frame === null) {
+      this.notify();
+      return;
+    }
+    if (this.summaryNotifyWaiting) return;
+    this.summaryNotifyWaiting = true;
+    void frame.then(() => {
+      this.summaryNotifyWaiting = false;
+      this.notify();
+    });
   }
 
   // ---- tabs
@@ -257,7 +290,7 @@ export class RiFeedProvider extends Notifier {
   /** A failure keeps what is held; the load ends with one notification either way. */
   private async loadRecord<T>(record: CachedRecord<T>, force: boolean): Promise<void> {
     await record.load({ force });
-    this.notify();
+    this.notifyAfterFirstItems();
   }
 
   /** A summary refreshes only while the tab that shows it is current. */
