@@ -112,26 +112,40 @@ describe('RiFeedProvider summaries beside the first items', () => {
   }
   afterEach(() => vi.unstubAllGlobals());
 
-  it('tells of a summary that lands before the first items are painted once that frame is, in one notification', async () => {
+  it('takes a summary that lands before the first items are painted once that frame is', async () => {
     const paintFrame = manualFrames();
-    const { store, notified, reset } = makeStore();
+    const api = new RiApi(setup.client, () => setup.cache);
+    let answered = 0;
+    const fetchSession = api.fetchNewsSessionSummary.bind(api);
+    api.fetchNewsSessionSummary = async () => {
+      const answer = await fetchSession();
+      answered += 1;
+      return answer;
+    };
+    const store = new RiFeedProvider({ api, cache: setup.cache });
     await store.loadWindow();
     expect(store.items).not.toHaveLength(0);
-    // Each load tells of its loading state as it starts, before any answer.
-    const loads = Promise.all([store.loadNewsSession(), store.loadImportantSummary()]);
-    reset();
-    await loads;
-    expect(store.newsSession).not.toBeNull();
-    expect(notified()).toBe(0);
+    let notified = 0;
+    store.addListener(() => notified++);
+    // The load tells of its loading state as it starts, before any answer.
+    const load = store.loadNewsSession();
+    notified = 0;
+    await vi.waitFor(() => expect(answered).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(store.newsSession).toBeNull();
+    expect(notified).toBe(0);
     await paintFrame();
-    expect(notified()).toBe(1);
+    await load;
+    expect(store.newsSession).not.toBeNull();
+    expect(notified).toBe(1);
   });
 
-  it('tells at once of a summary that lands before any item or after the first items are painted', async () => {
+  it('takes at once a summary that lands before any item or after the first items are painted', async () => {
     const paintFrame = manualFrames();
     const { store, notified, reset } = makeStore();
+    // Frames never run here until asked: a load that waited for one would not end.
     await store.loadNewsSession();
-    expect(notified()).toBeGreaterThan(0);
+    expect(store.newsSession).not.toBeNull();
     await store.loadWindow();
     await paintFrame();
     const load = store.loadNewsSession({ force: true });

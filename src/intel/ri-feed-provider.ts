@@ -65,7 +65,6 @@ export class RiFeedProvider extends Notifier {
   private itemsShown = false;
   /** Set from the notification that brings the first items until the frame drawing them is painted. */
   private firstItemsFrame: Promise<void> | null = null;
-  private summaryNotifyWaiting = false;
 
   constructor({ api = new RiApi(), cache = cacheService() }: RiFeedProviderDeps = {}) {
     super();
@@ -90,12 +89,12 @@ export class RiFeedProvider extends Notifier {
       true,
     );
     this.important = record(
-      { key: RI_IMPORTANT_SUMMARY_KEY, maxAgeMs: RI_SUMMARY_MAX_AGE_MS, fetch: () => api.fetchImportantSummary(), read: parseImportantSummaryEnvelope },
+      { key: RI_IMPORTANT_SUMMARY_KEY, maxAgeMs: RI_SUMMARY_MAX_AGE_MS, fetch: () => this.afterFirstItems(api.fetchImportantSummary()), read: parseImportantSummaryEnvelope },
       (held, next) => !sameImportantSummary(held, next),
       false,
     );
     this.session = record(
-      { key: RI_NEWS_SESSION_KEY, maxAgeMs: RI_SUMMARY_MAX_AGE_MS, fetch: () => api.fetchNewsSessionSummary(), read: parseNewsSessionEnvelope },
+      { key: RI_NEWS_SESSION_KEY, maxAgeMs: RI_SUMMARY_MAX_AGE_MS, fetch: () => this.afterFirstItems(api.fetchNewsSessionSummary()), read: parseNewsSessionEnvelope },
       (held, next) => held === null || !held.sameAs(next),
       false,
     );
@@ -208,22 +207,14 @@ export class RiFeedProvider extends Notifier {
   }
 
   /**
-   * A record that lands while the first items wait for their frame tells the views after it: its
-   * render (a summary card is a few dozen elements) would otherwise run before that frame and
-   * hold the first cards back. What it holds is readable at once.
+   * A summary's answer that lands while the first items wait for their frame is taken after it:
+   * reading it and drawing its card (a few dozen elements) would otherwise come first and hold
+   * the first cards back.
    */
-  private notifyAfterFirstItems(): void {
-    const frame = this.firstItemsFrame;
-    if (frame === null) {
-      this.notify();
-      return;
-    }
-    if (this.summaryNotifyWaiting) return;
-    this.summaryNotifyWaiting = true;
-    void frame.then(() => {
-      this.summaryNotifyWaiting = false;
-      this.notify();
-    });
+  private async afterFirstItems<T>(reply: Promise<T>): Promise<T> {
+    const answer = await reply;
+    if (this.firstItemsFrame !== null) await this.firstItemsFrame;
+    return answer;
   }
 
   // ---- tabs
@@ -290,7 +281,7 @@ export class RiFeedProvider extends Notifier {
   /** A failure keeps what is held; the load ends with one notification either way. */
   private async loadRecord<T>(record: CachedRecord<T>, force: boolean): Promise<void> {
     await record.load({ force });
-    this.notifyAfterFirstItems();
+    this.notify();
   }
 
   /** A summary refreshes only while the tab that shows it is current. */
