@@ -69,9 +69,38 @@ function declsOf(rule) {
   return decls;
 }
 
+/** The declarations of a face that names the device's own copies of `family` at `weight`. */
+function deviceFaceDecls(family, weight, style = 'normal') {
+  return [
+    { prop: 'font-family', value: `'${family}'` },
+    { prop: 'font-style', value: style },
+    { prop: 'font-weight', value: String(weight) },
+    { prop: 'font-display', value: 'swap' },
+    { prop: 'src', value: localSources(family, weight).join(', ') },
+  ];
+}
+
+/**
+ * `@device-faces 'Family' 400 700;` becomes one face per weight naming the device's copies alone,
+ * for the first screen's style sheet: its text then finds the typeface under the name the app
+ * sets, instead of walking the whole stack and the system's fallback for every size and weight
+ * it lays out, and is drawn as it will be once the sliced faces come.
+ */
+function expandDeviceFaces(rule, { AtRule }) {
+  const [, family, weights] = rule.params.match(/^['"]([^'"]+)['"]\s+([\d\s]+)$/) ?? [];
+  if (!family || !INSTALLED[family]) throw rule.error(`@device-faces needs a known family and weights: ${rule.params}`);
+  const faces = weights.trim().split(/\s+/).map((weight) => {
+    const face = new AtRule({ name: 'font-face', source: rule.source });
+    face.append(...deviceFaceDecls(family, Number(weight)));
+    return face;
+  });
+  rule.replaceWith(...faces);
+}
+
 export function fontFaces() {
   return {
     postcssPlugin: 'tallimer-font-faces',
+    AtRule: { 'device-faces': expandDeviceFaces },
     OnceExit(root) {
       // The last slice of each family and weight, and its style.
       const last = new Map();
@@ -92,13 +121,7 @@ export function fontFaces() {
       });
       for (const { rule, family, weight, style } of last.values()) {
         const local = rule.clone({ nodes: [] });
-        local.append(
-          { prop: 'font-family', value: `'${family}'` },
-          { prop: 'font-style', value: style },
-          { prop: 'font-weight', value: String(weight) },
-          { prop: 'font-display', value: 'swap' },
-          { prop: 'src', value: localSources(family, weight).join(', ') },
-        );
+        local.append(...deviceFaceDecls(family, weight, style));
         // Sourced like the slice it follows, as the bundler's URL rewriting expects of every node.
         local.source = rule.source;
         local.each((node) => {

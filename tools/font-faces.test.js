@@ -64,4 +64,21 @@ describe('font faces', () => {
     expect(css).not.toContain(`-${script}-500`);
     expect(css).toContain('latin-ext-500');
   });
+
+  it('expands @device-faces into one local()-only face per weight, nearest weight next, and rejects what it does not know', async () => {
+    const css = await run("@device-faces 'JetBrains Mono' 500 700;");
+    const faces = css.match(/@font-face \{[^}]*\}/g);
+    expect(faces).toHaveLength(2);
+    expect(faces[0]).toContain('font-weight: 500');
+    expect(faces[0]).toContain('font-display: swap');
+    expect(faces[0].match(/src: ([^;\n]*)/)[1]).toBe(
+      "local('JetBrains Mono Medium'), local('JetBrainsMono-Medium'), local('JetBrains Mono'), local('JetBrainsMono-Regular'), " +
+        "local('JetBrains Mono Regular'), local('JetBrains Mono SemiBold'), local('JetBrainsMono-SemiBold'), " +
+        "local('JetBrains Mono Bold'), local('JetBrainsMono-Bold')",
+    );
+    expect(css).not.toMatch(/url\(|unicode-range|@device-faces/);
+    await expect(run("@device-faces 'Other' 400;")).rejects.toThrow(/known family/);
+    await expect(run("@device-faces 'Noto Sans SC';")).rejects.toThrow(/known family/);
+  });
 });
+

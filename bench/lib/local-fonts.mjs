@@ -1,8 +1,8 @@
-// A device without the CJK typeface: the fonts' style sheet served without its `local()` faces.
+// A device without the CJK typeface: the app's style sheets served without their `local()` faces.
 
-/** Routes the page's font style sheet so only the downloaded slices stay. */
+/** Routes the page's style sheets (the fonts' and the first screen's) so only the downloaded slices stay. */
 export function stripLocalFontFaces(page) {
-  return page.route(/\/assets\/fonts-[^/]*\.css$/, async (route) => {
+  return page.route(/\/assets\/[^/]*\.css$/, async (route) => {
     const response = await route.fetch();
     // The faces that name the device's copies go; the downloaded slices stay.
     const css = (await response.text()).replace(/@font-face\{[^}]*\}/g, (face) => (face.includes('local(') ? '' : face));

@@ -1,6 +1,7 @@
 import { afterFirstContent } from '../core/first-content';
 import { log } from '../core/log';
 import { whenIdleOutsideGestures } from '../core/post-frame';
+import './device-fonts.css';
 
 let loading: Promise<unknown> | null = null;
 

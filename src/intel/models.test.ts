@@ -144,6 +144,18 @@ describe('the envelope readers', () => {
     expect(() => parseRiWindowEnvelope(answer)).toThrow(JsonFieldTypeError);
   });
 
+  it('reads an answer object once: the same records again, a failing answer failing again', () => {
+    const answer = { code: 0, data: page };
+    const first = parseRiWindowEnvelope(answer);
+    expect(parseRiWindowEnvelope(answer)).toBe(first);
+    expect(parseRiWindowEnvelope({ code: 0, data: page })).not.toBe(first);
+    const session = { code: 0, data: { session_key: 'k', items: [{ id: 'a' }] } };
+    expect(parseNewsSessionEnvelope(session)).toBe(parseNewsSessionEnvelope(session));
+    const bad = { code: 0, data: { items: ['a'] } };
+    expect(() => parseRiWindowEnvelope(bad)).toThrow(JsonFieldTypeError);
+    expect(() => parseRiWindowEnvelope(bad)).toThrow(JsonFieldTypeError);
+  });
+
   it('reads the summary facets: null gives none, an object fails the whole summary', () => {
     expect(parseImportantSummaryEnvelope({ code: 0, data: { keyword_facets: null } })?.keywordFacets).toEqual([]);
     expect(parseImportantSummaryEnvelope({ code: 0, data: { keyword_facets: [{ keyword: '回购', count: 2 }] } })?.keywordFacets).toEqual([

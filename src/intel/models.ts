@@ -378,7 +378,24 @@ function readEnvelope<T>(answer: unknown, read: (data: JsonObject) => T): T | nu
   return data === null ? null : read(data);
 }
 
-export const parseRiWindowEnvelope = (answer: unknown): IntelWindowPage | null => readEnvelope(answer, readIntelWindowPage);
-export const parseImportantSummaryEnvelope = (answer: unknown): ImportantAnnouncementSummary | null =>
-  readEnvelope(answer, readImportantSummary);
-export const parseNewsSessionEnvelope = (answer: unknown): NewsSession | null => readEnvelope(answer, NewsSession.fromJson);
+/**
+ * An envelope reader that keeps what it read from each answer object. The cache hands a fresh
+ * copy back as the very object it stored, so a load right after another (a page's own start
+ * after the start-up load) gets the records already held instead of parsing the answer again.
+ * The records are immutable; an answer that fails to read is not kept and fails again.
+ */
+function readsEachAnswerOnce<T>(read: (data: JsonObject) => T): (answer: unknown) => T | null {
+  const readFrom = new WeakMap<object, T | null>();
+  return (answer) => {
+    if (typeof answer !== 'object' || answer === null) return readEnvelope(answer, read);
+    if (readFrom.has(answer)) return readFrom.get(answer) ?? null;
+    const value = readEnvelope(answer, read);
+    readFrom.set(answer, value);
+    return value;
+  };
+}
+
+export const parseRiWindowEnvelope: (answer: unknown) => IntelWindowPage | null = readsEachAnswerOnce(readIntelWindowPage);
+export const parseImportantSummaryEnvelope: (answer: unknown) => ImportantAnnouncementSummary | null =
+  readsEachAnswerOnce(readImportantSummary);
+export const parseNewsSessionEnvelope: (answer: unknown) => NewsSession | null = readsEachAnswerOnce(NewsSession.fromJson);

@@ -97,6 +97,64 @@ describe('RiFeedProvider first load', () => {
   });
 });
 
+describe('RiFeedProvider summaries beside the first items', () => {
+  // Frames run by hand: the callbacks of one frame, then the task each posts after it.
+  function manualFrames() {
+    let frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    return async () => {
+      const due = frames;
+      frames = [];
+      for (const callback of due) callback(0);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('takes a summary that lands before the first items are painted once that frame is', async () => {
+    const paintFrame = manualFrames();
+    const api = new RiApi(setup.client, () => setup.cache);
+    let answered = 0;
+    const fetchSession = api.fetchNewsSessionSummary.bind(api);
+    api.fetchNewsSessionSummary = async () => {
+      const answer = await fetchSession();
+      answered += 1;
+      return answer;
+    };
+    const store = new RiFeedProvider({ api, cache: setup.cache });
+    await store.loadWindow();
+    expect(store.items).not.toHaveLength(0);
+    let notified = 0;
+    store.addListener(() => notified++);
+    // The load tells of its loading state as it starts, before any answer.
+    const load = store.loadNewsSession();
+    notified = 0;
+    await vi.waitFor(() => expect(answered).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(store.newsSession).toBeNull();
+    expect(notified).toBe(0);
+    await paintFrame();
+    await load;
+    expect(store.newsSession).not.toBeNull();
+    expect(notified).toBe(1);
+  });
+
+  it('takes at once a summary that lands before any item or after the first items are painted', async () => {
+    const paintFrame = manualFrames();
+    const { store, notified, reset } = makeStore();
+    // Frames never run here until asked: a load that waited for one would not end.
+    await store.loadNewsSession();
+    expect(store.newsSession).not.toBeNull();
+    await store.loadWindow();
+    await paintFrame();
+    const load = store.loadNewsSession({ force: true });
+    reset();
+    await load;
+    expect(notified()).toBe(1);
+  });
+});
+
 describe('RiFeedProvider refresh and paging', () => {
   it('keeps the items on a failed refresh with its text, and on a non-zero code without one', async () => {
     const { store } = makeStore();

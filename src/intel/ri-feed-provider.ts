@@ -1,6 +1,7 @@
 import { CachedRecord, type RecordSource } from '../core/cached-record';
 import { cacheService, type CacheService } from '../core/cache/index';
 import { Notifier } from '../core/notifier';
+import { afterNextFrame } from '../core/post-frame';
 import type { FeedOwner } from './feed-store/feed-owner';
 import { RiFeedSearch } from './feed-store/feed-search';
 import { RiItemContent } from './feed-store/item-content';
@@ -61,6 +62,9 @@ export class RiFeedProvider extends Notifier {
   private readonly latestRecord: CachedRecord<IntelWindowPage>;
   private readonly important: CachedRecord<ImportantAnnouncementSummary>;
   private readonly session: CachedRecord<NewsSession>;
+  private itemsShown = false;
+  /** Set from the notification that brings the first items until the frame drawing them is painted. */
+  private firstItemsFrame: Promise<void> | null = null;
 
   constructor({ api = new RiApi(), cache = cacheService() }: RiFeedProviderDeps = {}) {
     super();
@@ -85,12 +89,12 @@ export class RiFeedProvider extends Notifier {
       true,
     );
     this.important = record(
-      { key: RI_IMPORTANT_SUMMARY_KEY, maxAgeMs: RI_SUMMARY_MAX_AGE_MS, fetch: () => api.fetchImportantSummary(), read: parseImportantSummaryEnvelope },
+      { key: RI_IMPORTANT_SUMMARY_KEY, maxAgeMs: RI_SUMMARY_MAX_AGE_MS, fetch: () => this.afterFirstItems(api.fetchImportantSummary()), read: parseImportantSummaryEnvelope },
       (held, next) => !sameImportantSummary(held, next),
       false,
     );
     this.session = record(
-      { key: RI_NEWS_SESSION_KEY, maxAgeMs: RI_SUMMARY_MAX_AGE_MS, fetch: () => api.fetchNewsSessionSummary(), read: parseNewsSessionEnvelope },
+      { key: RI_NEWS_SESSION_KEY, maxAgeMs: RI_SUMMARY_MAX_AGE_MS, fetch: () => this.afterFirstItems(api.fetchNewsSessionSummary()), read: parseNewsSessionEnvelope },
       (held, next) => held === null || !held.sameAs(next),
       false,
     );
@@ -190,7 +194,27 @@ export class RiFeedProvider extends Notifier {
   }
 
   private notify(): void {
-    if (!this.disposed) this.notifyListeners();
+    if (this.disposed) return;
+    this.notifyListeners();
+    if (!this.itemsShown && this.items.length > 0) {
+      this.itemsShown = true;
+      if (typeof requestAnimationFrame === 'function') {
+        this.firstItemsFrame = new Promise<void>((resolve) => afterNextFrame(resolve)).then(() => {
+          this.firstItemsFrame = null;
+        });
+      }
+    }
+  }
+
+  /**
+   * A summary's answer that lands while the first items wait for their frame is taken after it:
+   * reading it and drawing its card (a few dozen elements) would otherwise come first and hold
+   * the first cards back.
+   */
+  private async afterFirstItems<T>(reply: Promise<T>): Promise<T> {
+    const answer = await reply;
+    if (this.firstItemsFrame !== null) await this.firstItemsFrame;
+    return answer;
   }
 
   // ---- tabs

@@ -3,6 +3,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { CacheService } from '../../core/cache/index';
+import { markFirstContent, resetFirstContent } from '../../core/first-content';
 import { SearchEntryMode } from '../../core/enums';
 import { Navigator, NavigatorView } from '../../core/navigator';
 import { Registry } from '../../core/registry';
@@ -44,6 +45,21 @@ function scoped() {
 }
 
 describe('RiListPage under a private registry', () => {
+  beforeEach(() => markFirstContent());
+  afterEach(() => resetFirstContent());
+
+  it('starts its own loads only once the first content is shown', async () => {
+    resetFirstContent();
+    const { navigator, own } = scoped();
+    render(<NavigatorView navigator={navigator} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(own.calls).toEqual([]);
+    act(() => markFirstContent());
+    await screen.findByText('"光模块" 找到 0 条结果');
+    expect(own.calls).toContain('search:光模块');
+    await act(async () => navigator.pop());
+  });
+
   it('searches with its own store and leaves the app-wide one untouched', async () => {
     const { app, navigator, appWide, own } = scoped();
     render(<NavigatorView navigator={navigator} />);
