@@ -291,6 +291,24 @@ describe('FrozenColumnTable', () => {
       watcher.disconnect();
     });
 
+    it('a slow scroll changes the built rows every second row, not every row', () => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+      const { builtIndexes, scrollTo } = renderInScroller();
+      act(() => layout?.());
+      scrollTo(2000);
+      for (let i = 0; i < 10; i++) act(() => vi.advanceTimersToNextFrame());
+      let last = builtIndexes().join();
+      let changes = 0;
+      for (let row = 1; row <= 8; row++) {
+        scrollTo(2000 + row * 54);
+        act(() => vi.advanceTimersToNextFrame());
+        const now = builtIndexes().join();
+        if (now !== last) changes++;
+        last = now;
+      }
+      expect(changes).toBe(4);
+    });
+
     it('a fling with a frame between its scrolls keeps every row element once the pool is full', () => {
       vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
       const { scrollTo } = renderInScroller();
