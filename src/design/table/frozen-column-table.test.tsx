@@ -194,8 +194,8 @@ describe('FrozenColumnTable', () => {
     }
 
     it.each([
-      { firstRows: undefined, mounted: 4, counts: [7, 9, 11, 13, 15, 15, 15, 15, 15, 15] },
-      { firstRows: 1, mounted: 1, counts: [4, 7, 9, 11, 13, 15, 15, 15, 15, 15] },
+      { firstRows: undefined, mounted: 4, counts: [7, 10, 12, 14, 16, 16, 16, 16, 16, 16] },
+      { firstRows: 1, mounted: 1, counts: [4, 7, 10, 12, 14, 16, 16, 16, 16, 16] },
     ])(
       'builds $mounted rows on mount, the rest of the screen three a frame after the first layout, half a screen ahead two a frame, and no more while the page is not scrolled',
       ({ firstRows, mounted, counts: expected }) => {
@@ -203,8 +203,8 @@ describe('FrozenColumnTable', () => {
         try {
           const { builtIndexes } = renderInScroller(firstRows);
           expect(builtIndexes()).toEqual([...Array(mounted).keys()]);
-          // Rows 0–6 on screen: the first layout's read adds none in its own task. Half a screen
-          // further reaches row 14.
+          // Rows 0–6 on screen (0–7 in whole blocks of two): the first layout's read adds none in
+          // its own task. Half a screen further reaches row 14 (15).
           act(() => layout?.());
           expect(builtIndexes()).toEqual([...Array(mounted).keys()]);
           const counts: number[] = [];
@@ -234,7 +234,7 @@ describe('FrozenColumnTable', () => {
       expect(frames(3)).toEqual([4, 5, 5]);
       growTo(200);
       expect(builtIndexes()).toEqual([...Array(5).keys()]);
-      expect(frames(6)).toEqual([8, 10, 12, 14, 15, 15]);
+      expect(frames(6)).toEqual([8, 10, 12, 14, 16, 16]);
     });
 
     it('adds the rows on screen at once and half a screen ahead over the next frames, then keeps the whole window around the screen', () => {
@@ -281,13 +281,32 @@ describe('FrozenColumnTable', () => {
       const body = screen.getByRole('rowgroup');
       const watcher = new MutationObserver(() => {});
       watcher.observe(body, { childList: true });
+      // Two blocks of two rows a step.
       for (let step = 1; step <= 4; step++) {
         const before = builtIndexes();
-        scrollTo(2000 + step * 5 * 54);
-        expect(builtIndexes()).toEqual(before.map((i) => i + 5));
+        scrollTo(2000 + step * 4 * 54);
+        expect(builtIndexes()).toEqual(before.map((i) => i + 4));
       }
       expect(watcher.takeRecords()).toEqual([]);
       watcher.disconnect();
+    });
+
+    it('a slow scroll changes the built rows every second row, not every row', () => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+      const { builtIndexes, scrollTo } = renderInScroller();
+      act(() => layout?.());
+      scrollTo(2000);
+      for (let i = 0; i < 10; i++) act(() => vi.advanceTimersToNextFrame());
+      let last = builtIndexes().join();
+      let changes = 0;
+      for (let row = 1; row <= 8; row++) {
+        scrollTo(2000 + row * 54);
+        act(() => vi.advanceTimersToNextFrame());
+        const now = builtIndexes().join();
+        if (now !== last) changes++;
+        last = now;
+      }
+      expect(changes).toBe(4);
     });
 
     it('a fling with a frame between its scrolls keeps every row element once the pool is full', () => {

@@ -53,8 +53,13 @@ export const FIRST_COLUMN_WIDTH = 116;
 export const HEADER_HEIGHT = 36;
 export const ROW_HEIGHT = 54;
 export const DEFAULT_BADGE_COLOR = '#D4A84B';
-/** The window moves row by row: each move lays out only the rows the screen reached. */
-const ROW_BLOCK = 1;
+/**
+ * The window moves two rows at a time. Each move costs a frame a fixed price (the page's paint and
+ * compositing update) beside its rows' layout: at a finger's pace, a move every frame made most
+ * frames late, while two rows still fit one frame's layout. Larger steps lay out so many rows at
+ * once that the move's frame becomes a long task.
+ */
+const ROW_BLOCK = 2;
 
 const MISSING_CELL: FrozenTableCell = Object.freeze({
   text: '--',

@@ -73,12 +73,13 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
 const viewportHeight = (): number => viewportSize().height;
 
 /**
- * The rows built before the first layout, in whole blocks: a table sits below a page's header and
- * filters, so a few rows reach the screen's lower part, and that layout is the page's own first one
- * too. The rest of the screen's rows follow a few a frame.
+ * The rows built before the first layout, by default in whole blocks: a table sits below a page's
+ * header and filters, so a few rows reach the screen's lower part, and that layout is the page's own
+ * first one too. The rest of the screen's rows follow a few a frame.
  */
 export const FIRST_ROWS = 4;
-const firstRows = (first: number, block: number): number => Math.ceil(first / block) * block;
+/** A count asked for is built as asked: a page that arrives in one frame may want fewer than a block. */
+const firstRows = (first: number | undefined, block: number): number => first ?? Math.ceil(FIRST_ROWS / block) * block;
 
 /** The rows from the top down to `bottom` (pixels from the first row's top), in whole blocks. */
 const rowsDownTo = (bottom: number, rowHeight: number, block: number): number =>
@@ -105,7 +106,7 @@ export function useRowWindow(
   count: number,
   rowHeight: number,
   block = 8,
-  first = FIRST_ROWS,
+  first?: number,
 ): RowWindow {
   // Held without the row count, so rows that arrive later show at once in the window already read.
   const [window, setWindow] = useState<RowWindow>(() =>
@@ -135,7 +136,7 @@ export function useRowWindow(
       built = to;
       setReached((old) => (to > old ? to : old));
     };
-    const target = () => Math.min(ahead, Math.ceil(rowCount.current / block) * block);
+    const target = () => Math.min(ahead, rowCount.current);
     // Reads no layout: it only walks the rows built toward the target the last read set.
     const step = () => Math.min(target(), built + Math.max(block, built < onScreen ? SCREEN_ROWS_PER_FRAME : AHEAD_ROWS_PER_FRAME));
     const stepAhead = () => {
