@@ -304,6 +304,11 @@ function ListArea({
   taps: RowTaps;
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
+  // A list that comes with the page's counts and filters is built in a render React may split, a
+  // step behind them: built in the reply's task, the two took over 50 ms at 4x.
+  const latestView = listAreaView(store);
+  const deferredView = useDeferredValue(latestView);
+  const view = latestView === 'items' && deferredView === 'skeleton' ? 'skeleton' : latestView;
   if (store.currentTab === LIMIT_DOWN_TAB) {
     return (
       <>
@@ -313,7 +318,7 @@ function ListArea({
       </>
     );
   }
-  switch (listAreaView(store)) {
+  switch (view) {
     case 'skeleton':
       return (
         <>
