@@ -242,7 +242,7 @@ function UpList({ store, tableMode, taps, scrollRef }: { store: LimitUpProvider;
     [shown, shownFollows, store.limitDownRows],
   );
   // A later reply renders the page's counts and filters at once and the list in a render React may
-  // split, so the two do not share the reply's task. The list's first render shows its rows at once.
+  // split, so the two do not share the reply's task (the first list waits in `ListArea`).
   const { items, follows, down } = useDeferredValue(latest);
   const upRowOf = useMemo(() => cachedRowBuilder((item: LimitUpStock) => buildLimitUpTableRow(item, () => taps.onUp(item))), [taps]);
   const downRowOf = useMemo(() => cachedRowBuilder((row: LimitDownStock) => mixedLimitDownRow(limitDownRowOf(row, taps))), [taps]);
@@ -260,8 +260,8 @@ function UpList({ store, tableMode, taps, scrollRef }: { store: LimitUpProvider;
   );
   if (tableMode)
     return (
-      // The table comes with the counts, filters and summary in one reply and one frame: its first
-      // row comes with them, the rest of the screen's a frame later.
+      // One row in the table's first render and the rest of the screen's a few a frame: with more,
+      // the frame that lays out the table's first rows ran past 50 ms at 4x.
       <FrozenColumnTable
         testId="lu_table_up"
         columnTitles={LIMIT_UP_COLUMN_TITLES}
