@@ -51,7 +51,7 @@ export const NO_ANALYSIS_YET = '涨停分析原因预计 16:00 左右更新';
 export const NO_LIMIT_DOWN_ANALYSIS = '跌停股无涨停分析记录';
 const INBOX = IconSource.glyph(LucideIcon.inbox);
 const MISSING_CELL = frozenTableCell('--');
-const FIRST_ROWS_WITH_PAGE = 1;
+const FIRST_TABLE_ROWS = 1;
 
 export function statChipsOf(summary: LimitUpSummary): LimitUpStatChip[] {
   return [
@@ -267,7 +267,7 @@ function UpList({ store, tableMode, taps, scrollRef }: { store: LimitUpProvider;
         columnTitles={LIMIT_UP_COLUMN_TITLES}
         columnWidths={LIMIT_UP_COLUMN_WIDTHS}
         rows={rows}
-        firstRows={FIRST_ROWS_WITH_PAGE}
+        firstRows={FIRST_TABLE_ROWS}
       />
     );
   return (
