@@ -7,10 +7,17 @@ export const REST_FALLBACK_MS = 150;
 /** Attribute on a page whose content is not rendered (`content-visibility: hidden`). */
 export const OFFSTAGE_ATTR = 'data-offstage';
 
+function setInert(section: HTMLElement, inert: boolean): void {
+  section.toggleAttribute('inert', inert);
+  if (inert) section.setAttribute('aria-hidden', 'true');
+  else section.removeAttribute('aria-hidden');
+}
+
 /**
  * Kept pages that are not on screen would still be painted and layerized in every frame of the
- * shown page's scroll. While the pager rests only the current page renders; a touch on the pager
- * renders its neighbours before it moves, and an animated change renders the pages it passes.
+ * shown page's scroll. While the pager rests only the current page renders; a finger's first sideways
+ * move renders its neighbours (not the touch down: a tap or a vertical scroll would pay ~25 ms at 4x
+ * to lay out and paint two pages it never shows), and an animated change renders the pages it passes.
  * `content-visibility: hidden` keeps their state, layout and scroll offsets.
  */
 export function useOffstagePages(
@@ -36,9 +43,19 @@ export function useOffstagePages(
       const from = controller.previousIndex;
       return i >= Math.min(from, current) && i <= Math.max(from, current);
     };
+    // Only the current page is interactive. A page turns inert when it goes off stage, not when a tap
+    // leaves it: inert restyles the whole page, which costs next to nothing unrendered but 10–20 ms
+    // at 4x in the tap's task.
     const apply = () => {
       const list = sections.current;
-      for (let i = 0; i < pageCount; i++) list[i]?.toggleAttribute(OFFSTAGE_ATTR, !isShown(i));
+      for (let i = 0; i < pageCount; i++) {
+        const section = list[i];
+        if (!section) continue;
+        const offstage = !isShown(i);
+        section.toggleAttribute(OFFSTAGE_ATTR, offstage);
+        if (i === controller.index) setInert(section, false);
+        else if (offstage) setInert(section, true);
+      }
     };
     const clearRest = () => {
       if (restTimer !== null) clearTimeout(restTimer);
@@ -68,9 +85,8 @@ export function useOffstagePages(
       touching = true;
       const touch = event.touches[0];
       start = touch ? { x: touch.clientX, y: touch.clientY } : null;
-      reveal();
     };
-    // A gesture that starts vertically scrolls the page, not the pager: its neighbours can go again.
+    // A gesture that starts vertically scrolls the page, not the pager, and shows no neighbours.
     const onTouchMove = (event: TouchEvent) => {
       const touch = event.touches[0];
       if (!start || !touch) return;
@@ -78,7 +94,7 @@ export function useOffstagePages(
       const dy = Math.abs(touch.clientY - start.y);
       if (dx === dy) return;
       start = null;
-      if (dy > dx) hideNeighbours();
+      if (dx > dy) reveal();
     };
     const onTouchEnd = (event: TouchEvent) => {
       if (event.touches.length > 0) return;

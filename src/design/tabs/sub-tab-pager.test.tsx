@@ -115,6 +115,28 @@ describe('SubTabPager', () => {
     }
   });
 
+  it('a tap makes the new page interactive at once and the page it leaves inert once the glide rests', () => {
+    const reads = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    try {
+      const controller = new TabController(KEYS.length, 0);
+      const view = render(
+        <SubTabPager controller={controller} position={new PagePosition(0)} pages={KEYS.map((key) => <p key={key}>{key}</p>)} pageKeys={KEYS} />,
+      );
+      const pages = [...view.container.querySelectorAll('.tlx-subpager-page')];
+      const hidden = () => pages.map((page) => page.hasAttribute('inert') && page.getAttribute('aria-hidden') === 'true');
+      expect(hidden()).toEqual([false, true, true]);
+      act(() => controller.animateTo(2));
+      // The pages the glide passes stay inert; the one it leaves keeps its style until it rests.
+      expect(hidden()).toEqual([false, true, false]);
+      act(() => controller.settleAt(2));
+      expect(hidden()).toEqual([true, true, false]);
+      act(() => controller.animateTo(0, { animate: false }));
+      expect(hidden()).toEqual([false, true, true]);
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
   describe('renders only the pages that can be seen', () => {
     const PAGES = ['a', 'b', 'c', 'd', 'e'];
     let reads: ReturnType<typeof vi.spyOn>;
@@ -138,12 +160,13 @@ describe('SubTabPager', () => {
     };
     const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] });
 
-    it('shows the neighbours from the touch down, and only the settled page once the swipe rests', () => {
+    it('shows the neighbours from the first sideways move, and only the settled page once the swipe rests', () => {
       const { controller, scroller, rendered } = mount(2);
       expect(rendered()).toEqual(['c']);
       fireEvent.touchStart(scroller, touch(200, 300));
-      expect(rendered()).toEqual(['b', 'c', 'd']);
+      expect(rendered()).toEqual(['c']);
       fireEvent.touchMove(scroller, touch(120, 302));
+      expect(rendered()).toEqual(['b', 'c', 'd']);
       fireEvent.touchEnd(scroller, { touches: [] });
       scroller.scrollLeft = 900;
       fireEvent.scroll(scroller);
@@ -156,13 +179,15 @@ describe('SubTabPager', () => {
 
     it.each([
       ['a vertical first move', (el: HTMLElement) => fireEvent.touchMove(el, touch(202, 240))],
-      ['a touch lifted without a scroll', (el: HTMLElement) => fireEvent.touchEnd(el, { touches: [] })],
-    ])('hides the neighbours again after %s', (_, after) => {
+      ['a touch lifted without a move (a tap)', (el: HTMLElement) => fireEvent.touchEnd(el, { touches: [] })],
+    ])('%s shows no neighbours', (_, after) => {
       vi.useFakeTimers();
       const { scroller, rendered } = mount(0);
       fireEvent.touchStart(scroller, touch(200, 300));
-      expect(rendered()).toEqual(['a', 'b']);
       after(scroller);
+      expect(rendered()).toEqual(['a']);
+      // Nor does a sideways move later in the same gesture.
+      fireEvent.touchMove(scroller, touch(100, 240));
       act(() => vi.advanceTimersByTime(REST_FALLBACK_MS));
       expect(rendered()).toEqual(['a']);
     });

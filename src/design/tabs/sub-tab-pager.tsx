@@ -54,7 +54,8 @@ function jumpOnceLaidOut(el: HTMLElement, controller: TabController, laidOut: ()
 /**
  * The swipeable pages under a `SubTabBar`: native horizontal scrolling that snaps to pages, the
  * position sampled once per frame for the bar, and the tab controller kept in step both ways.
- * Pages off screen keep their layout and scroll offsets but are not rendered; they are inert and paused.
+ * Pages off screen keep their layout and scroll offsets but are not rendered; they are inert and
+ * paused (`useOffstagePages` sets both marks).
  */
 export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirstView = false, className }: SubTabPagerProps) {
   useNotifier(controller);
@@ -174,8 +175,6 @@ export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirs
             }}
             className="tlx-subpager-page"
             data-opening={pageKeys[index] === openingKey && index !== 0 ? '' : undefined}
-            inert={!shown}
-            aria-hidden={shown ? undefined : true}
           >
             {mountOnFirstView && !opened.has(pageKeys[index]) ? null : <ActiveScope active={shown}>{page}</ActiveScope>}
           </section>

@@ -141,6 +141,20 @@ describe('LimitUpListPage', () => {
     expect(screen.getByText('跌停名单')).toBeInTheDocument();
   });
 
+  it("shows the first reply's counts and filters a render before its list", async () => {
+    // Whether the table was in the commit that first showed the counts.
+    let tableWithCounts: boolean | null = null;
+    const observer = new MutationObserver(() => {
+      if (tableWithCounts === null && document.querySelector('.tlx-lu-stat-strip'))
+        tableWithCounts = document.querySelector('[data-testid="lu_table_up"]') !== null;
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    onTestFinished(() => observer.disconnect());
+    await showPage();
+    expect(tableWithCounts).toBe(false);
+    expect(screen.getByTestId('lu_table_up')).toBeInTheDocument();
+  });
+
   it('folds the AI summary until tapped', async () => {
     await showPage();
     const body = () => screen.getByText(/今日涨停家数回升/).closest('[aria-hidden]');

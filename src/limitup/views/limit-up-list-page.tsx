@@ -51,7 +51,7 @@ export const NO_ANALYSIS_YET = '涨停分析原因预计 16:00 左右更新';
 export const NO_LIMIT_DOWN_ANALYSIS = '跌停股无涨停分析记录';
 const INBOX = IconSource.glyph(LucideIcon.inbox);
 const MISSING_CELL = frozenTableCell('--');
-const FIRST_ROWS_WITH_PAGE = 1;
+const FIRST_TABLE_ROWS = 1;
 
 export function statChipsOf(summary: LimitUpSummary): LimitUpStatChip[] {
   return [
@@ -242,7 +242,7 @@ function UpList({ store, tableMode, taps, scrollRef }: { store: LimitUpProvider;
     [shown, shownFollows, store.limitDownRows],
   );
   // A later reply renders the page's counts and filters at once and the list in a render React may
-  // split, so the two do not share the reply's task. The list's first render shows its rows at once.
+  // split, so the two do not share the reply's task (the first list waits in `ListArea`).
   const { items, follows, down } = useDeferredValue(latest);
   const upRowOf = useMemo(() => cachedRowBuilder((item: LimitUpStock) => buildLimitUpTableRow(item, () => taps.onUp(item))), [taps]);
   const downRowOf = useMemo(() => cachedRowBuilder((row: LimitDownStock) => mixedLimitDownRow(limitDownRowOf(row, taps))), [taps]);
@@ -260,14 +260,14 @@ function UpList({ store, tableMode, taps, scrollRef }: { store: LimitUpProvider;
   );
   if (tableMode)
     return (
-      // The table comes with the counts, filters and summary in one reply and one frame: its first
-      // row comes with them, the rest of the screen's a frame later.
+      // One row in the table's first render and the rest of the screen's a few a frame: with more,
+      // the frame that lays out the table's first rows ran past 50 ms at 4x.
       <FrozenColumnTable
         testId="lu_table_up"
         columnTitles={LIMIT_UP_COLUMN_TITLES}
         columnWidths={LIMIT_UP_COLUMN_WIDTHS}
         rows={rows}
-        firstRows={FIRST_ROWS_WITH_PAGE}
+        firstRows={FIRST_TABLE_ROWS}
       />
     );
   return (
@@ -304,6 +304,11 @@ function ListArea({
   taps: RowTaps;
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
+  // A list that comes with the page's counts and filters is built in a render React may split, a
+  // step behind them: built in the reply's task, the two took over 50 ms at 4x.
+  const latestView = listAreaView(store);
+  const deferredView = useDeferredValue(latestView);
+  const view = latestView === 'items' && deferredView === 'skeleton' ? 'skeleton' : latestView;
   if (store.currentTab === LIMIT_DOWN_TAB) {
     return (
       <>
@@ -313,7 +318,7 @@ function ListArea({
       </>
     );
   }
-  switch (listAreaView(store)) {
+  switch (view) {
     case 'skeleton':
       return (
         <>
