@@ -3,11 +3,10 @@
 // against bare axios on the same local server. Log lines are muted so the console does not weigh in.
 import axios from 'axios';
 import { afterAll, bench, describe } from 'vitest';
-import { BaseUrlPool } from '../src/core/http';
-import { ApiClient } from '../src/core/http/api-client';
 import { createFetchAdapter } from '../src/core/http/transport';
 import { envelope, startLocalServer } from '../src/core/http/testing/local-server';
 import { TokenStorage, UserProfile } from '../src/core/session';
+import { localBackendClient } from '../src/core/testing/devserver';
 import { MemoryPreferences, MemorySecureStore } from '../src/platform/index';
 
 console.log = () => {};
@@ -19,12 +18,7 @@ afterAll(() => server.close());
 const tokens = new TokenStorage({ secure: () => new MemorySecureStore(), preferences: async () => new MemoryPreferences() });
 await tokens.saveSession('benchaccess.payload0001.sig', 'benchrefresh.payload0002.sig', UserProfile.empty);
 
-const client = new ApiClient({
-  pool: new BaseUrlPool([server.url]),
-  tokens: () => tokens,
-  loadDeviceId: async () => '6f1c1f5e-7d0a-4c39-9a8e-0b8a8e1f2c3d',
-  cachedDeviceId: () => '6f1c1f5e-7d0a-4c39-9a8e-0b8a8e1f2c3d',
-});
+const client = localBackendClient(server.url, tokens, '6f1c1f5e-7d0a-4c39-9a8e-0b8a8e1f2c3d');
 const bareDefault = axios.create({ baseURL: server.url });
 const bareFetch = axios.create({ baseURL: server.url, adapter: createFetchAdapter() });
 

@@ -32,6 +32,7 @@ export { showsAiInterpret, announcementChatArgs } from './detail-rules';
 export { intelAskAiSlot, type IntelAskAiEntries } from './intel-slots';
 export { RiItemCard } from './views/ri-item-card';
 export { openIntelDetail } from './views/open-pages';
+export { showSavedToAlbumSheet } from './views/saved-to-album-sheet';
 export { pushIntelligenceContentReader } from './content-reader/open-content-reader';
 export { ExternalHandOver, SourceNotice, sourceNoticeText } from './content-reader/source-views';
 export { fitTitleMaxLines, fitTitleCacheSize, clearFitTitleCache } from './digest/fit-title-lines';

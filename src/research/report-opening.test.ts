@@ -3,7 +3,7 @@ import { CacheService } from '../core/cache/index';
 import { Navigator } from '../core/navigator';
 import { apiClientFor, localBackendForFile } from '../core/testing/devserver';
 import type { ViewContext } from '../core/view-context';
-import { toastController } from '../design/overlays';
+import { captureToasts } from '../design/testing/captured-toasts';
 import { MemoryPreferences } from '../platform/index';
 import { ResearchReport } from './models';
 import { openReportFromSource, openResearchReport, openResearchReportById, REPORT_DETAIL_FAILED, REPORT_GONE } from './report-opening';
@@ -16,14 +16,11 @@ import { researchReportProviderKey } from './holder-keys';
 
 const backend = localBackendForFile();
 let api: ResearchReportApi;
-let detachToasts: () => void;
+const toasts = captureToasts();
 
 beforeAll(() => {
-  detachToasts = toastController().attachHost();
   api = new ResearchReportApi(apiClientFor(backend.server));
 });
-afterAll(() => detachToasts());
-afterEach(() => toastController().hide());
 
 /** A page stack with one page on it, and the context of a view on that page. */
 function setUp() {
@@ -34,7 +31,7 @@ function setUp() {
 }
 
 const report = (fields: Record<string, unknown>) => ResearchReport.fromJson({ id: 'r1', title: '研报', ...fields });
-const toast = () => toastController().currentToast?.message ?? null;
+const toast = () => toasts().currentToast?.message ?? null;
 
 describe('openResearchReport', () => {
   it.each([
@@ -65,7 +62,7 @@ describe('openResearchReportById', () => {
     await openResearchReportById(context, store(), 'rr-missing');
     expect(pages()).toEqual(['Home']);
     expect(toast()).toBe(REPORT_DETAIL_FAILED);
-    expect(toastController().currentToast?.type).toBe('error');
+    expect(toasts().currentToast?.type).toBe('error');
   });
 
   it("a failed load shows the store's error", async () => {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Navigator, NavigatorView } from '../../core/navigator';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
 import { ContentFeedbackEntry, contentFeedbackSlot, type ContentFeedbackActions } from '../../design/detail';
-import { toastController } from '../../design/overlays';
+import { captureToasts } from '../../design/testing/captured-toasts';
 import { FeedbackFailure } from '../feedback/feedback-failure';
 import type { FeedbackService } from '../feedback/feedback-service';
 import { ContentFeedbackSheet } from './content-feedback-sheet';
@@ -27,14 +27,7 @@ function stack() {
 }
 
 describe('ContentFeedbackSheet', () => {
-  let detach: () => void;
-  beforeEach(() => {
-    detach = toastController().attachHost();
-  });
-  afterEach(() => {
-    toastController().dismiss(true);
-    detach();
-  });
+  const toasts = captureToasts();
 
   it('thanks the reader and closes after a report went out', async () => {
     const { service, sent } = fakeService(async () => ({ alreadySubmitted: false }));
@@ -48,7 +41,7 @@ describe('ContentFeedbackSheet', () => {
     await act(async () => fireEvent.click(screen.getByTestId('feedback_submit_button')));
     await closed;
     expect(sent).toEqual([[null, '信息已过时', { ...source, comment: '数据是去年的', scene: 'content' }]]);
-    expect(toastController().currentToast).toMatchObject({ message: '反馈已提交，感谢你的建议', type: 'success' });
+    expect(toasts().currentToast).toMatchObject({ message: '反馈已提交，感谢你的建议', type: 'success' });
     expect(screen.queryByRole('dialog', { name: '内容反馈' })).toBeNull();
   });
 

@@ -7,7 +7,7 @@ import { Navigator, NavigatorView } from '../../core/navigator';
 import { Notifier } from '../../core/notifier';
 import { Registry } from '../../core/registry';
 import { RegistryProvider } from '../../core/registry-context';
-import { toastController } from '../../design/overlays/index';
+import { captureToasts } from '../../design/testing/captured-toasts';
 import { useViewContext } from '../../core/view-context';
 import { FAVORITE_BADGE_TONES } from './favorite-card-rules';
 import { FavoriteItemCard, openFavorite } from './favorite-item-card';
@@ -44,17 +44,14 @@ const item = (json: Record<string, unknown>) =>
   FavoriteItem.fromJson({ id: 'f1', scene: 'rotation_intelligence', target_id: 'ri-1', title: '光伏玻璃报价上调', extra: null, is_target_active: true, created_at: '2025-06-10T08:00:00Z', ...json });
 
 const opened: [string, string | null][] = [];
-let detachToasts: () => void;
+const toasts = captureToasts();
 beforeEach(() => {
   opened.length = 0;
   starred.length = 0;
   intelDetailOpenerSlot.set((_context, id, title) => opened.push([id, title]));
-  detachToasts = toastController().attachHost();
 });
 afterEach(() => {
   intelDetailOpenerSlot.set(null);
-  toastController().dismiss(true);
-  detachToasts();
 });
 
 const row = () => screen.getByTestId('favorite-card-row');
@@ -67,7 +64,7 @@ describe('FavoriteItemCard', () => {
     expect(badges()).toEqual(['内容已下架', '光伏', '看多']);
     expect(row().querySelector('.tlx-fav-summary')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '光伏玻璃报价上调' }));
-    await vi.waitFor(() => expect(toastController().currentToast?.message).toBe('内容已下架'));
+    await vi.waitFor(() => expect(toasts().currentToast?.message).toBe('内容已下架'));
     expect(opened).toEqual([]);
   });
 
@@ -80,7 +77,7 @@ describe('FavoriteItemCard', () => {
     expect(row()).not.toHaveAttribute('data-inactive');
     fireEvent.click(screen.getByRole('button', { name: (json.title === null ? '(无标题)' : '光伏玻璃报价上调') }));
     expect(opened).toEqual(calls);
-    expect(toastController().currentToast).toBeNull();
+    expect(toasts().currentToast).toBeNull();
   });
 
   it('shows the summary and meta line, and a tap on the star goes to the list without opening the item', async () => {

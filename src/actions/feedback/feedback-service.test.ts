@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { ApiException, BaseUrlPool, ServerException } from '../../core/http';
-import { ApiClient } from '../../core/http/api-client';
+import { ApiException, ServerException } from '../../core/http';
 import { deadUrl, envelope, startLocalServer, type LocalServer, type Reply } from '../../core/http/testing/local-server';
 import type { TokenStorage } from '../../core/session';
+import { localBackendClient } from '../../core/testing/devserver';
 import { FeedbackFailure, isAuditMessage, type FeedbackFailureKind } from './feedback-failure';
 import { FeedbackService } from './feedback-service';
 
@@ -15,15 +15,7 @@ afterEach(() => server.close());
 
 function service(url = server.url): FeedbackService {
   const tokens = { accessToken: null, refreshToken: null } as unknown as TokenStorage;
-  return new FeedbackService(
-    new ApiClient({
-      pool: new BaseUrlPool([url]),
-      tokens: () => tokens,
-      loadDeviceId: async () => 'device-1',
-      cachedDeviceId: () => 'device-1',
-      sleep: async () => {},
-    }),
-  );
+  return new FeedbackService(localBackendClient(url, tokens, 'device-1'));
 }
 
 const answerTypes = (reply: Reply) => server.on('GET', '/api/v1/feedback/types', () => reply);

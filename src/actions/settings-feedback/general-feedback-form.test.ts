@@ -1,5 +1,6 @@
 import { ApiException } from '../../core/http';
-import { detachedContext, toastController } from '../../design/overlays';
+import { detachedContext } from '../../design/overlays';
+import { captureToasts } from '../../design/testing/captured-toasts';
 import type { FeedbackService } from '../feedback/feedback-service';
 import { GeneralFeedbackForm } from './general-feedback-form';
 
@@ -16,15 +17,8 @@ function setup(submit: (...args: unknown[]) => Promise<unknown> = async () => nu
 }
 
 const view = detachedContext();
-let detach: () => void;
-beforeEach(() => {
-  detach = toastController().attachHost();
-});
-afterEach(() => {
-  toastController().dismiss(true);
-  detach();
-});
-const lastToast = () => toastController().currentToast;
+const toasts = captureToasts();
+const lastToast = () => toasts().currentToast;
 
 describe('GeneralFeedbackForm.submit', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { Navigator } from '../../core/navigator';
 import { setExternalOpener } from '../../core/url/index';
 import type { ViewContext } from '../../core/view-context';
-import { toastController } from '../../design/overlays/index';
+import { captureToasts } from '../../design/testing/captured-toasts';
 import { intelDetailOpener, researchReportLoader, type ReportLoader } from './citation-openers';
 import { resolveCitationTarget, type CitationTarget } from './citation-target';
 import { openCitation } from './open-citation';
@@ -11,7 +11,7 @@ let context: { mounted: boolean; route: null; navigator: Navigator };
 let lines: string[];
 let launched: string[];
 let restoreOpener: () => void;
-let detachToasts: () => void;
+const toasts = captureToasts();
 
 beforeEach(() => {
   context = { mounted: true, route: null, navigator };
@@ -19,19 +19,16 @@ beforeEach(() => {
   launched = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
   restoreOpener = setExternalOpener((url) => void launched.push(url));
-  detachToasts = toastController().attachHost();
 });
 afterEach(() => {
   restoreOpener();
-  toastController().dismiss(true);
-  detachToasts();
   intelDetailOpener.set(null);
   researchReportLoader.set(null);
   vi.restoreAllMocks();
 });
 
 const toast = () => {
-  const current = toastController().currentToast;
+  const current = toasts().currentToast;
   return current ? [current.type, current.message] : null;
 };
 const open = (target: CitationTarget, fallbackUrl?: string) => openCitation(context as ViewContext, target, '标题', 'E3', fallbackUrl);

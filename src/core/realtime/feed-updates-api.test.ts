@@ -1,9 +1,6 @@
 // @vitest-environment node
-import { BaseUrlPool } from '../http';
-import { ApiClient } from '../http/api-client';
 import { envelope, startLocalServer, type LocalServer } from '../http/testing/local-server';
-import { TokenStorage } from '../session';
-import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
+import { apiClientFor } from '../testing/devserver';
 import { FeedUpdatesApi } from './feed-updates-api';
 
 const KEYS = ['limitup', 'report', 'preface', 'chain', 'guide'];
@@ -12,17 +9,7 @@ let api: FeedUpdatesApi;
 
 beforeEach(async () => {
   server = await startLocalServer();
-  const tokens = new TokenStorage({
-    secure: () => new MemorySecureStore(),
-    preferences: async () => new MemoryPreferences(),
-  });
-  const client = new ApiClient({
-    pool: new BaseUrlPool([server.url]),
-    tokens: () => tokens,
-    loadDeviceId: async () => 'device-1',
-    cachedDeviceId: () => 'device-1',
-    sleep: async () => {},
-  });
+  const client = apiClientFor(server);
   api = new FeedUpdatesApi(() => client);
 });
 afterEach(() => server.close());

@@ -20,7 +20,7 @@ export interface LoggedRequest {
   body: unknown;
 }
 
-/** A client of the local backend at `url` over the given tokens: a fixed device id, no retry waits. */
+/** A client of a local server at `url` over the given tokens: a fixed device id, no retry waits. */
 export function localBackendClient(url: string, tokens: TokenStorage, deviceId: string): ApiClient {
   return new ApiClient({
     pool: new BaseUrlPool([url]),
@@ -31,8 +31,8 @@ export function localBackendClient(url: string, tokens: TokenStorage, deviceId: 
   });
 }
 
-/** A client of its own against the local backend: no stored session, a fixed device id, no retry waits. */
-export function apiClientFor(server: DevServer): ApiClient {
+/** A client of its own against a local server: no stored session, a fixed device id, no retry waits. */
+export function apiClientFor(server: { readonly url: string }): ApiClient {
   const tokens = new TokenStorage({ secure: () => new MemorySecureStore(), preferences: async () => new MemoryPreferences() });
   return localBackendClient(server.url, tokens, 'device');
 }

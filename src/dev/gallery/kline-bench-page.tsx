@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { CanvasView } from '../../design/canvas/index';
 import { useAppColors } from '../../design/theme/index';
-import { loadChartDevKit, type ChartDevKit } from '../../stock/index';
+import type { ChartDevKit } from '../../stock/index';
+import { chartKitView } from './chart-kit-view';
 
 /**
  * The K-line painting benchmark (bench/scenarios/kline-paint.mjs), driven through
@@ -55,15 +56,7 @@ function useSeries(kit: ChartDevKit, count: number, chips: boolean) {
   }, [kit, count, chips]);
 }
 
-const Bench = lazy(() => loadChartDevKit().then((kit) => ({ default: benchWith(kit) })));
-
-export function KlineBenchPage() {
-  return (
-    <Suspense fallback={null}>
-      <Bench />
-    </Suspense>
-  );
-}
+export const KlineBenchPage = chartKitView(benchWith);
 
 function benchWith(kit: ChartDevKit) {
   return function KlineBench() {

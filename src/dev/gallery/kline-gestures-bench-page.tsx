@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useMemo } from 'react';
-import { KlineChart, loadChartDevKit, type ChartDevKit } from '../../stock/index';
+import { useEffect, useMemo } from 'react';
+import { KlineChart, type ChartDevKit } from '../../stock/index';
+import { chartKitView } from './chart-kit-view';
 
 /**
  * The K-line gesture benchmark (bench/scenarios/kline-gestures.mjs): the interactive panel on
@@ -48,15 +49,7 @@ function recorder(): FrameRecorder {
   };
 }
 
-const Bench = lazy(() => loadChartDevKit().then((kit) => ({ default: benchWith(kit) })));
-
-export function KlineGesturesBenchPage() {
-  return (
-    <Suspense fallback={null}>
-      <Bench />
-    </Suspense>
-  );
-}
+export const KlineGesturesBenchPage = chartKitView(benchWith);
 
 function benchWith(kit: ChartDevKit) {
   return function KlineGesturesBench() {

@@ -3,6 +3,7 @@ import { LucideIcon } from '../../icons/index';
 import { cardGradient } from '../../design/cards/index';
 import { AppIcon } from '../../design/icon/index';
 import { BottomSheetFrame, showBottomSheet, type ViewContext } from '../../design/overlays/index';
+import './saved-to-album-sheet.css';
 
 const SAVED_GREEN = '#3FB87A';
 

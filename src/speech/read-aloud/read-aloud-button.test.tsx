@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appHaptics, type AppHaptics } from '../../core/haptics/index';
 import { Notifier } from '../../core/notifier';
 import { AnimationsOff } from '../../design/motion/index';
-import { toastController } from '../../design/overlays/index';
+import { captureToasts } from '../../design/testing/captured-toasts';
 import { ReadAloudButtonView } from './read-aloud-button';
 import type { ReadAloudPort } from './read-aloud-port';
 import { waveBarHeight } from './speaking-wave-indicator';
@@ -23,22 +23,19 @@ class FakeController extends Notifier implements ReadAloudPort {
   }
 }
 
-let detach: () => void;
+const toasts = captureToasts();
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2026-03-02T02:00:00Z'));
   appHaptics.override({ medium: async () => {}, light: async () => {} } as unknown as AppHaptics);
-  detach = toastController().attachHost();
 });
 afterEach(() => {
-  act(() => toastController().dismiss(true));
-  detach();
   appHaptics.reset();
   vi.useRealTimers();
 });
 
 const button = () => screen.getByRole('button');
-const toast = () => toastController().currentToast;
+const toast = () => toasts().currentToast;
 const tap = () => act(() => fireEvent.click(button()));
 
 function show(controller: FakeController | null, props = { title: '央行降准', body: '央行降准，释放流动性', bodyLoaded: true }) {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { appHaptics, type AppHaptics } from '../../core/haptics/index';
 import { AnimationsOff } from '../../design/motion/index';
-import { toastController } from '../../design/overlays/index';
+import { captureToasts } from '../../design/testing/captured-toasts';
 import { controllerFixture, type ControllerFixture } from '../testing/controller-fixture';
 import { bubbleTop, panelTop } from './voice-bubble-geometry';
 import { VoiceBubbleHost } from './voice-bubble-host';
@@ -46,18 +46,15 @@ async function reading(title: string | null = '市场概况') {
   await act(() => vi.waitFor(() => expect(fixture.controller.isSpeaking).toBe(true)));
 }
 
-let detachToasts: () => void;
+const toasts = captureToasts();
 beforeEach(() => {
   setScreen(390, 844);
   haptics.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const record = async (reason: string) => void haptics.push(reason);
   appHaptics.override({ light: record, medium: record } as unknown as AppHaptics);
-  detachToasts = toastController().attachHost();
 });
 afterEach(() => {
-  act(() => toastController().dismiss(true));
-  detachToasts();
   fixture?.controller.dispose();
   appHaptics.reset();
 });
@@ -181,7 +178,7 @@ describe('VoiceBubbleLayers', () => {
     fixture.players.next(new Error('gone'));
     touch(380, 450);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '继续播报' })));
-    expect(toastController().currentToast).toMatchObject({ message: '继续播报失败，请稍后重试', type: 'warning' });
+    expect(toasts().currentToast).toMatchObject({ message: '继续播报失败，请稍后重试', type: 'warning' });
     expect(fixture.controller.isPaused).toBe(true);
   });
 });

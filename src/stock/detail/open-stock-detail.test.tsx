@@ -1,18 +1,13 @@
 import { Navigator } from '../../core/navigator';
 import type { ViewContext } from '../../core/view-context';
-import { toastController } from '../../design/overlays/index';
+import { captureToasts } from '../../design/testing/captured-toasts';
 import { stockOpenerSlot } from '../../design/small/index';
 import { seriesOf } from '../testing/series-fixtures';
 import { installStockOpener } from './install-stock-opener';
 import { normalizeDetailCode } from './normalize-detail-code';
 import { BEIJING_NOT_SUPPORTED, openStockDetail } from './open-stock-detail';
 
-let detachToasts: () => void;
-beforeAll(() => {
-  detachToasts = toastController().attachHost();
-});
-afterAll(() => detachToasts());
-afterEach(() => toastController().hide());
+const toasts = captureToasts();
 
 function setUp(mounted = true) {
   const navigator = new Navigator();
@@ -21,7 +16,7 @@ function setUp(mounted = true) {
   return { navigator, context, pages: () => navigator.entries.map((e) => e.pageId) };
 }
 
-const toast = () => toastController().currentToast?.message ?? null;
+const toast = () => toasts().currentToast?.message ?? null;
 
 describe('normalizeDetailCode', () => {
   it.each([

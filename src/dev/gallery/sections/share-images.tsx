@@ -12,11 +12,12 @@ import {
 import { useNotifier } from '../../../core/notifier';
 import { formatServerMinute } from '../../../core/time';
 import { currentApiBaseUrl } from '../../../core/url';
+import { showSavedToAlbumSheet } from '../../../intel/index';
 import { LucideIcon } from '../../../icons/index';
 import { AppCard, CardElevation, DownloadQrFooter } from '../../../design/cards';
 import { DisclaimerNote, DisclaimerPosition } from '../../../design/detail';
 import { AppIcon } from '../../../design/icon';
-import { BottomSheetFrame, SheetHandle, showBottomSheet, useViewContext, type ViewContext } from '../../../design/overlays';
+import { useViewContext } from '../../../design/overlays';
 import { bodyMediumStyle, microCaptionStyle, pageBackgroundColor, serifTitleStyle, textSecondaryColor, textTertiaryColor } from '../../../design/theme/index';
 import type { GallerySectionMeta } from '../gallery-section';
 
@@ -151,43 +152,6 @@ function IntelCard({ shareMode }: { shareMode: boolean }) {
   );
 }
 
-function SavedSheet({ onViewAlbum, close }: { onViewAlbum: () => void; close: () => void }) {
-  return (
-    <BottomSheetFrame label="已保存到相册">
-      <SheetHandle />
-      <div style={{ padding: '8px 16px 20px', textAlign: 'center' }}>
-        <AppIcon icon={LucideIcon.circleCheck} size={36} />
-        <h3 style={{ margin: '8px 0 4px' }}>已保存到相册</h3>
-        <p style={caption}>图片已保存至系统相册</p>
-        <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
-          <button type="button" style={sheetButton} onClick={close}>
-            知道了
-          </button>
-          <button
-            type="button"
-            style={sheetButton}
-            onClick={() => {
-              close();
-              onViewAlbum();
-            }}
-          >
-            查看相册
-          </button>
-        </div>
-      </div>
-    </BottomSheetFrame>
-  );
-}
-
-function openSavedSheet(view: ViewContext, actions: () => IntelDetailActions | null) {
-  const navigator = view.navigator;
-  if (!navigator) return;
-  void showBottomSheet(view, {
-    pageId: 'gallery_saved_to_album',
-    render: () => <SavedSheet close={() => navigator.pop()} onViewAlbum={() => void actions()?.viewAlbum()} />,
-  });
-}
-
 function selectionIn(element: HTMLElement | null): string {
   const selection = document.getSelection();
   if (!element || !selection || selection.isCollapsed || !selection.anchorNode || !element.contains(selection.anchorNode)) return '';
@@ -223,7 +187,7 @@ function IntelCardDemo() {
       copyableText: () => ITEM.content,
       selectedText: () => selectionIn(cardElement()),
       clearSelection: () => document.getSelection()?.removeAllRanges(),
-      showSavedToAlbumSheet: () => openSavedSheet(view, () => self),
+      showSavedToAlbumSheet: () => showSavedToAlbumSheet(view, () => void self?.viewAlbum()),
     };
     self = new IntelDetailActions(host);
     return self;

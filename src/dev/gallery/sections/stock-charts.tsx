@@ -1,7 +1,8 @@
-import { lazy, Suspense, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { CanvasView } from '../../../design/canvas/index';
 import { captionMediumStyle, useAppColors } from '../../../design/theme/index';
-import { loadChartDevKit, type ChartDevKit, type KlineBar } from '../../../stock/index';
+import type { ChartDevKit, KlineBar } from '../../../stock/index';
+import { chartKitView } from '../chart-kit-view';
 import type { GallerySectionMeta } from '../gallery-section';
 
 export const meta: GallerySectionMeta = { title: '行情图 K线 / 筹码 / 趋势', order: 90 };
@@ -135,16 +136,8 @@ function Frame({
   );
 }
 
-/** The painters arrive in their own chunk, as on the pages that draw them. */
-const Charts = lazy(() => loadChartDevKit().then((kit) => ({ default: chartsWith(kit) })));
-
-export default function StockChartsSection() {
-  return (
-    <Suspense fallback={null}>
-      <Charts />
-    </Suspense>
-  );
-}
+const StockChartsSection = chartKitView(chartsWith);
+export default StockChartsSection;
 
 function chartsWith(kit: ChartDevKit) {
   const {

@@ -1,10 +1,9 @@
-import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { RegistryProvider, useRegistry } from '../../../core/registry-context';
 import { StockLink } from '../../../design/small/index';
 import { captionMediumStyle, microCaptionStyle } from '../../../design/theme/index';
 import {
   KlineChart,
-  loadChartDevKit,
   StockInsightTab,
   StockKlineTab,
   StockSignalCard,
@@ -13,6 +12,7 @@ import {
   type ChartDevKit,
 } from '../../../stock/index';
 import type { GallerySectionMeta } from '../gallery-section';
+import { chartKitView } from '../chart-kit-view';
 
 export const meta: GallerySectionMeta = { title: '个股详情 K线面板 / 信号卡', order: 91 };
 
@@ -48,7 +48,7 @@ function Links() {
   );
 }
 
-const Panels = lazy(() => loadChartDevKit().then((kit) => ({ default: panelsWith(kit) })));
+const Panels = chartKitView(panelsWith);
 
 function panelsWith(kit: ChartDevKit) {
   const withChips = (count: number, seed: number) => {
@@ -182,9 +182,7 @@ export default function StockDetailSection() {
     <div data-testid="gallery-stock-detail">
       <p style={microCaptionStyle}>K线面板：拖动看十字线，双击复位，两指缩放；筹码区悬停看提示，点按钉住价格。</p>
       <Links />
-      <Suspense fallback={null}>
-        <Panels />
-      </Suspense>
+      <Panels />
       <DevserverTabs />
     </div>
   );
