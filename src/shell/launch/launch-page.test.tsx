@@ -105,6 +105,9 @@ describe('LaunchPage', () => {
     expect(firstContentShown()).toBe(true);
     advance(HOME_FADE_MS);
     expect(screen.queryByTestId('splash')).toBeNull();
+    // Nothing of the leave is kept: the shell's own layer goes with the splash.
+    expect(home()).not.toHaveAttribute('data-entering');
+    expect(home()).not.toHaveAttribute('data-covered');
   });
 
   it('builds the shell under the splash only once the first screen’s code and data are in', async () => {
@@ -123,6 +126,18 @@ describe('LaunchPage', () => {
     expect(screen.getByTestId('splash').parentElement).not.toHaveAttribute('data-leaving');
     advance(1);
     expect(screen.getByTestId('splash').parentElement).toHaveAttribute('data-leaving', 'true');
+  });
+
+  it('fades the splash out from its mount when its time was over before the first build, and then drops it', () => {
+    withStaticFrame();
+    paintsAt({ 'first-contentful-paint': performance.now() - 3000 });
+    launch();
+    expect(screen.getByTestId('splash').parentElement).toHaveAttribute('data-leaving', 'true');
+    expect(home()).toHaveAttribute('data-entering', 'true');
+    expect(home()).not.toHaveAttribute('inert');
+    advance(HOME_FADE_MS);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(home()).not.toHaveAttribute('data-entering');
   });
 
   it('with reduced motion opens on the shell at once when the splash has already shown its time', () => {
