@@ -3,6 +3,7 @@ import {
   FIRST_CONTENT_WAIT_MS,
   afterFirstContent,
   afterFirstContentFrame,
+  afterFrameClearOfFirstContent,
   coverFirstContent,
   firstContentCovered,
   firstContentShown,
@@ -112,6 +113,22 @@ describe('waits that begin at the first content', () => {
     frame();
     await tasks();
     expect(later).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['under the cover: after the next frame, the first content not waited for', true, 1],
+    ['uncovered: only a frame after the first content', false, 0],
+  ])('a frame clear of the first content, %s', async (_, underCover, runsBeforeTheMark) => {
+    if (underCover) coverFirstContent();
+    const later = vi.fn();
+    afterFrameClearOfFirstContent(later);
+    frame();
+    await tasks();
+    expect(later).toHaveBeenCalledTimes(runsBeforeTheMark);
+    markFirstContent();
+    frame();
+    await tasks();
+    expect(later).toHaveBeenCalledTimes(1);
   });
 
   it('quiet after the first content: waits for the content, then an idle period outside gestures; a cancel drops it', async () => {

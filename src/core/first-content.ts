@@ -108,6 +108,15 @@ export function afterFirstContentFrame(callback: () => void): () => void {
 }
 
 /**
+ * Runs `callback` after a frame that cannot hold the first content's own: the next one while the
+ * first screen is under its cover (nobody sees it, and what is built there has its data), else the
+ * one after the first content. For a view's work after its first frame. Returns a cancel.
+ */
+export function afterFrameClearOfFirstContent(callback: () => void): () => void {
+  return covered ? afterNextFrame(callback) : afterFirstContentFrame(callback);
+}
+
+/**
  * Runs `callback` once the first content is shown and no finger is down and no scroll goes on
  * (`whenIdleOutsideGestures`), for work whose replies would cost a gesture its frames. Returns a
  * cancel.
