@@ -2,12 +2,16 @@ import {
   FIRST_CONTENT_MARK,
   FIRST_CONTENT_WAIT_MS,
   afterFirstContent,
+  afterFirstContentFrame,
+  afterFrameClearOfFirstContent,
   coverFirstContent,
   firstContentCovered,
   firstContentShown,
   holdFirstContent,
+  markFirstContent,
   resetFirstContent,
   showFirstContent,
+  whenQuietAfterFirstContent,
 } from './first-content';
 
 beforeEach(() => {
@@ -68,5 +72,78 @@ describe('first content', () => {
     showFirstContent()();
     await vi.advanceTimersByTimeAsync(FIRST_CONTENT_WAIT_MS * 2);
     expect(firstContentShown()).toBe(false);
+  });
+});
+
+describe('waits that begin at the first content', () => {
+  const frame = () => vi.advanceTimersToNextFrame();
+  const tasks = () => vi.advanceTimersByTimeAsync(1);
+
+  it('a frame after the first content: not in the task that marks it, but after the next painted frame', async () => {
+    const later = vi.fn();
+    afterFirstContentFrame(later);
+    frame();
+    await tasks();
+    expect(later).not.toHaveBeenCalled();
+    markFirstContent();
+    expect(later).not.toHaveBeenCalled();
+    frame();
+    await tasks();
+    expect(later).toHaveBeenCalledTimes(1);
+
+    // Once it is shown, only the frame is waited for.
+    const after = vi.fn();
+    afterFirstContentFrame(after);
+    await tasks();
+    expect(after).not.toHaveBeenCalled();
+    frame();
+    await tasks();
+    expect(after).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the first content', false],
+    ['between the first content and its frame', true],
+  ])('a cancel %s drops the wait', async (_, shownFirst) => {
+    const later = vi.fn();
+    const cancel = afterFirstContentFrame(later);
+    if (shownFirst) markFirstContent();
+    cancel();
+    markFirstContent();
+    frame();
+    await tasks();
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['under the cover: after the next frame, the first content not waited for', true, 1],
+    ['uncovered: only a frame after the first content', false, 0],
+  ])('a frame clear of the first content, %s', async (_, underCover, runsBeforeTheMark) => {
+    if (underCover) coverFirstContent();
+    const later = vi.fn();
+    afterFrameClearOfFirstContent(later);
+    frame();
+    await tasks();
+    expect(later).toHaveBeenCalledTimes(runsBeforeTheMark);
+    markFirstContent();
+    frame();
+    await tasks();
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('quiet after the first content: waits for the content, then an idle period outside gestures; a cancel drops it', async () => {
+    const later = vi.fn();
+    const dropped = vi.fn();
+    whenQuietAfterFirstContent(later);
+    const cancel = whenQuietAfterFirstContent(dropped);
+    await vi.advanceTimersByTimeAsync(FIRST_CONTENT_WAIT_MS * 2);
+    expect(later).not.toHaveBeenCalled();
+    markFirstContent();
+    cancel();
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+      expect(later).toHaveBeenCalledTimes(1);
+    });
+    expect(dropped).not.toHaveBeenCalled();
   });
 });

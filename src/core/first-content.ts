@@ -1,4 +1,4 @@
-import { afterNextFrame } from './post-frame';
+import { afterNextFrame, whenIdleOutsideGestures } from './post-frame';
 
 /** The performance mark of the moment the first screen shows its content (the bench reads it). */
 export const FIRST_CONTENT_MARK = 'first-screen';
@@ -87,6 +87,42 @@ export function afterFirstContent(callback: () => void): () => void {
   const run = () => callback();
   waiting.add(run);
   return () => waiting.delete(run);
+}
+
+/** `callback` once the first content is shown and then `wait` has passed; returns a cancel of both. */
+function afterFirstContentThen(wait: (callback: () => void) => () => void, callback: () => void): () => void {
+  let cancelWait = () => {};
+  const cancelFirst = afterFirstContent(() => (cancelWait = wait(callback)));
+  return () => {
+    cancelFirst();
+    cancelWait();
+  };
+}
+
+/**
+ * Runs `callback` after the frame that follows the first content (after the next frame once it is
+ * shown): whatever it starts lands after that frame is painted, never in it. Returns a cancel.
+ */
+export function afterFirstContentFrame(callback: () => void): () => void {
+  return afterFirstContentThen(afterNextFrame, callback);
+}
+
+/**
+ * Runs `callback` after a frame that cannot hold the first content's own: the next one while the
+ * first screen is under its cover (nobody sees it, and what is built there has its data), else the
+ * one after the first content. For a view's work after its first frame. Returns a cancel.
+ */
+export function afterFrameClearOfFirstContent(callback: () => void): () => void {
+  return covered ? afterNextFrame(callback) : afterFirstContentFrame(callback);
+}
+
+/**
+ * Runs `callback` once the first content is shown and no finger is down and no scroll goes on
+ * (`whenIdleOutsideGestures`), for work whose replies would cost a gesture its frames. Returns a
+ * cancel.
+ */
+export function whenQuietAfterFirstContent(callback: () => void): () => void {
+  return afterFirstContentThen(whenIdleOutsideGestures, callback);
 }
 
 /** Settles once the first content is shown (at once when it was). */

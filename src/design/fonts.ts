@@ -1,6 +1,5 @@
-import { afterFirstContent } from '../core/first-content';
+import { whenQuietAfterFirstContent } from '../core/first-content';
 import { log } from '../core/log';
-import { whenIdleOutsideGestures } from '../core/post-frame';
 import './device-fonts.css';
 
 let loading: Promise<unknown> | null = null;
@@ -27,7 +26,7 @@ function loadFigureFaces(): Promise<unknown> {
  */
 export function loadAppFonts(): Promise<unknown> {
   // The first content is marked once its frame is painted.
-  loading ??= new Promise<void>((resolve) => afterFirstContent(() => whenIdleOutsideGestures(resolve)))
+  loading ??= new Promise<void>((resolve) => whenQuietAfterFirstContent(resolve))
     .then(() => import('./fonts.css'))
     .then(loadFigureFaces)
     .catch((error: unknown) => {

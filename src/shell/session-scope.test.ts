@@ -25,13 +25,14 @@ function setUp() {
       frames.push(callback);
       return () => frames.splice(frames.indexOf(callback), 1);
     },
-    afterFirstContent: (callback) => {
-      firstContent.push(callback);
-      return () => firstContent.splice(firstContent.indexOf(callback), 1);
-    },
-    whenGesturesQuiet: (callback) => {
-      quiet.push(callback);
-      return () => quiet.splice(quiet.indexOf(callback), 1);
+    // The first content, then quiet gestures: each stage a list the test empties.
+    whenQuietAfterFirstContent: (callback) => {
+      const stage = () => quiet.push(callback);
+      firstContent.push(stage);
+      return () => {
+        if (firstContent.includes(stage)) firstContent.splice(firstContent.indexOf(stage), 1);
+        if (quiet.includes(callback)) quiet.splice(quiet.indexOf(callback), 1);
+      };
     },
     promptViews: {
       showDialog: () => new Promise<boolean>((resolve) => dialogs.push(resolve)),

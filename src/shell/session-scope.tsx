@@ -1,9 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
 import { sessionUserOf } from '../core/auth/index';
 import type { Navigator } from '../core/navigator';
-import { afterFirstContent } from '../core/first-content';
+import { whenQuietAfterFirstContent } from '../core/first-content';
 import { log } from '../core/log';
-import { afterNextFrame, whenIdleOutsideGestures } from '../core/post-frame';
+import { afterNextFrame } from '../core/post-frame';
 import type { HolderKey, Registry } from '../core/registry';
 import { useRegistry } from '../core/registry-context';
 import { sessionClearedHook } from '../core/session';
@@ -18,8 +18,7 @@ import { SESSION_USER_HOLDERS, type SessionUserFollower } from './feature-holder
 
 export interface SessionScopeDeps {
   afterFrame?: (callback: () => void) => () => void;
-  afterFirstContent?: (callback: () => void) => () => void;
-  whenGesturesQuiet?: (callback: () => void) => () => void;
+  whenQuietAfterFirstContent?: (callback: () => void) => () => void;
   promptViews?: Pick<AgreementPromptDeps, 'showDialog' | 'openAgreement'>;
   userHolders?: readonly HolderKey<SessionUserFollower>[];
 }
@@ -37,8 +36,7 @@ export class AppSessionScopeState {
   private readonly releases: Array<() => void> = [];
   private readonly prompt: AgreementPrompt;
   private readonly afterFrame: (callback: () => void) => () => void;
-  private readonly afterFirstContent: (callback: () => void) => () => void;
-  private readonly whenGesturesQuiet: (callback: () => void) => () => void;
+  private readonly whenQuietAfterFirstContent: (callback: () => void) => () => void;
   private readonly userHolders: readonly HolderKey<SessionUserFollower>[];
   private readonly clearSession = () => this.auth?.clearSession();
 
@@ -48,8 +46,7 @@ export class AppSessionScopeState {
     deps: SessionScopeDeps = {},
   ) {
     this.afterFrame = deps.afterFrame ?? afterNextFrame;
-    this.afterFirstContent = deps.afterFirstContent ?? afterFirstContent;
-    this.whenGesturesQuiet = deps.whenGesturesQuiet ?? whenIdleOutsideGestures;
+    this.whenQuietAfterFirstContent = deps.whenQuietAfterFirstContent ?? whenQuietAfterFirstContent;
     this.userHolders = deps.userHolders ?? SESSION_USER_HOLDERS;
     this.prompt = new AgreementPrompt({
       auth: () => this.auth,
@@ -66,11 +63,7 @@ export class AppSessionScopeState {
 
   private afterFirstFrame(): void {
     if (!this.mounted) return;
-    let cancelQuiet = () => {};
-    this.releases.push(
-      this.afterFirstContent(() => (cancelQuiet = this.whenGesturesQuiet(() => this.connectRealtime()))),
-      () => cancelQuiet(),
-    );
+    this.releases.push(this.whenQuietAfterFirstContent(() => this.connectRealtime()));
     const auth = this.registry.get(authProviderKey);
     this.auth = auth;
     sessionClearedHook.set(this.clearSession);

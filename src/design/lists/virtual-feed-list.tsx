@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { afterFirstContent } from '../../core/first-content';
+import { afterFirstContentFrame } from '../../core/first-content';
 import { afterNextFrame } from '../../core/post-frame';
 import { StaggeredEntrance } from '../animations';
 import { EntrancePlan } from './entrance-plan';
@@ -76,20 +76,15 @@ function VirtualFeedListView<T>({
   useEffect(() => {
     if (driver) return undefined;
     let live = true;
-    let cancelFrame = () => {};
-    // A frame after the mark: the first content's own frame is painted before this fetch begins.
-    const cancelWait = afterFirstContent(() => {
-      cancelFrame = afterNextFrame(() => {
-        loadRowWindowDriver().then(
-          (module) => live && setDriver(module),
-          () => {},
-        );
-      });
+    const cancel = afterFirstContentFrame(() => {
+      loadRowWindowDriver().then(
+        (module) => live && setDriver(module),
+        () => {},
+      );
     });
     return () => {
       live = false;
-      cancelWait();
-      cancelFrame();
+      cancel();
     };
   }, [driver]);
   const [plainRows] = useState(() => firstScreenRowCount(items.length, estimateHeight, screenHeight()));

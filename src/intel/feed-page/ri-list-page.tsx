@@ -5,7 +5,7 @@ import { appHaptics } from '../../core/haptics';
 import { useNavigator, useRoute, type Navigator } from '../../core/navigator';
 import { useNotifier } from '../../core/notifier';
 import { useOwnedHolder } from '../../core/owned-holder';
-import { afterFirstContent } from '../../core/first-content';
+import { afterFirstContentFrame } from '../../core/first-content';
 import { afterNextFrame } from '../../core/post-frame';
 import { moduleRefreshControllerKey } from '../../core/realtime';
 import { useHolder, useRegistry } from '../../core/registry-context';
@@ -42,18 +42,6 @@ const keyOfItem = (item: IntelItem) => item.id;
 // The bar's own order, which differs from the tabs' order in the model.
 const FILTER_BAR_TABS: readonly RiListTab[] = ['全部', '重要', '公告', '异动'];
 const CARD_ESTIMATE_PX = 110;
-
-/** Runs `callback` after the frame that follows the first content (after the next frame once it is shown); returns a cancel. */
-function afterFirstContentFrame(callback: () => void): () => void {
-  let cancelFrame = () => {};
-  const cancelWait = afterFirstContent(() => {
-    cancelFrame = afterNextFrame(callback);
-  });
-  return () => {
-    cancelWait();
-    cancelFrame();
-  };
-}
 
 /** The 7x24 feed: filter tabs, summary cards, the virtualised time line, paging and the live banner. */
 export function RiListPageView({ mode, externalQuery, onOpenSearch, activationCount = 0 }: RiListPageProps) {

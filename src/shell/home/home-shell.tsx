@@ -5,8 +5,7 @@ import { homeAnnouncementProviderKey, homeTabVisibilityKey } from '../../core/fl
 import { lastVisitedHomeTab, saveLastHomeTab } from '../../core/home-tab-last-visit';
 import { appLifecycle } from '../../core/lifecycle';
 import { useNotifier } from '../../core/notifier';
-import { afterNextFrame } from '../../core/post-frame';
-import { untilFirstContent } from '../../core/first-content';
+import { afterFrameClearOfFirstContent, untilFirstContent } from '../../core/first-content';
 import { moduleRefreshControllerKey } from '../../core/realtime';
 import { useRegistry } from '../../core/registry-context';
 import type { PulsingDot } from '../../design/animations';
@@ -67,7 +66,9 @@ export function HomeShell() {
 
   useEffect(() => {
     state.attach();
-    const cancel = afterNextFrame(() => state.afterFirstFrame());
+    // Its first selection re-renders the shell and the pager: the shell's first frame can come
+    // before its page's content, and that render would then hold the content's frame.
+    const cancel = afterFrameClearOfFirstContent(() => state.afterFirstFrame());
     return () => {
       cancel();
       state.detach();

@@ -56,4 +56,19 @@ describe('prepareOpeningHomeTab', () => {
     expect(openingTabPending(registry, HomeTab.rotation24h)).toBeUndefined();
     expect(prepared).toEqual([]);
   });
+
+  it('says a page built once its code is in waits for nothing more: it takes its data as it comes', async () => {
+    const { registry, content, stored } = setUp([]);
+    let codeIn = () => {};
+    content[HomeTab.rotation24h] = {
+      prepare: () => new Promise<void>(() => {}),
+      fetchPage: () => new Promise<void>((resolve) => (codeIn = resolve)),
+    };
+    const prepared = prepareOpeningHomeTab(registry, content, stored);
+    expect(openingTabPending(registry, HomeTab.rotation24h)).toBe(prepared);
+    codeIn();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(openingTabPending(registry, HomeTab.rotation24h)).toBeUndefined();
+  });
 });

@@ -18,6 +18,8 @@ interface OpeningTab {
   readonly tab: HomeTab;
   readonly prepared: Promise<unknown>;
   settled: boolean;
+  /** The page's code and holders are in: a build from now on shows the page at once. */
+  pageIn: boolean;
 }
 
 const opening = new WeakMap<Registry, OpeningTab>();
@@ -38,14 +40,20 @@ export function prepareOpeningHomeTab(
   const tab = tabs[initialTabIndex(tabs, registry.get(homeTabStateKey), lastVisitedHomeTab())];
   const prepare = tab === undefined ? undefined : content[tab].prepare;
   if (tab === undefined || !prepare) return Promise.resolve();
-  const entry: OpeningTab = { tab, prepared: prepare(registry), settled: false };
+  const entry: OpeningTab = { tab, prepared: prepare(registry), settled: false, pageIn: false };
   void entry.prepared.finally(() => (entry.settled = true)).catch(() => {});
+  // The same fetches the preparing started: this only learns when they are in.
+  void content[tab].fetchPage?.(registry).then(() => (entry.pageIn = true), () => {});
   opening.set(registry, entry);
   return entry.prepared;
 }
 
-/** What the sub-tab's page still waits for when it is the one the shell opened on and it is not in yet. */
+/**
+ * What the sub-tab's page, built now, still waits for when it is the one the shell opened on: its
+ * code and holders, and then its data too, so that it is built again once with everything in. A
+ * page whose code is in already shows at once and takes its data as it comes: none.
+ */
 export function openingTabPending(registry: Registry, tab: HomeTab): Promise<unknown> | undefined {
   const entry = opening.get(registry);
-  return entry && entry.tab === tab && !entry.settled ? entry.prepared : undefined;
+  return entry && entry.tab === tab && !entry.settled && !entry.pageIn ? entry.prepared : undefined;
 }

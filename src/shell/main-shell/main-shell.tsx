@@ -3,8 +3,7 @@ import { ActiveScope } from '../../core/active';
 import { trackTabView } from '../../core/analytics';
 import { appHaptics } from '../../core/haptics';
 import { appLifecycle } from '../../core/lifecycle';
-import { afterFirstContent, showFirstContent } from '../../core/first-content';
-import { whenIdleOutsideGestures } from '../../core/post-frame';
+import { showFirstContent, whenQuietAfterFirstContent } from '../../core/first-content';
 import type { Registry } from '../../core/registry';
 import { useRegistry } from '../../core/registry-context';
 import { AppIcon } from '../../design/icon';
@@ -97,14 +96,12 @@ export function MainShell() {
     };
     // After the first content: the bootstrap and the loads after it would compete with its list and
     // code; and outside a gesture, where their replies' handling would cost the frames.
-    let cancelQuiet = () => {};
-    const cancelFirst = afterFirstContent(() => (cancelQuiet = whenIdleOutsideGestures(check)));
+    const cancelWait = whenQuietAfterFirstContent(check);
     const stopLifecycle = appLifecycle().listen((state) => {
       if (state === 'resumed') check();
     });
     return () => {
-      cancelFirst();
-      cancelQuiet();
+      cancelWait();
       stopLifecycle();
     };
   }, [registry, view]);

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { Navigator } from '../../core/navigator';
 import { Notifier } from '../../core/notifier';
+import { whenIdleOutsideGestures } from '../../core/post-frame';
 import { UserProfile } from '../../core/session';
 import type { HolderKey, Registry } from '../../core/registry';
 import type { SessionUserFollower } from '../feature-holders';
@@ -14,10 +15,7 @@ export function startedSessionScope(registry: Registry, userHolders?: readonly H
       frames.push(callback);
       return () => {};
     },
-    afterFirstContent: (callback) => {
-      callback();
-      return () => {};
-    },
+    whenQuietAfterFirstContent: whenIdleOutsideGestures,
     promptViews: { showDialog: async () => false, openAgreement: async () => {} },
     ...(userHolders ? { userHolders } : {}),
   });
