@@ -132,3 +132,47 @@ test("a poster is encoded off the page's thread, with the pixels of the page's o
   expect(result.sizes[0]).toBe(result.sizes[1]);
   expect(result.differing).toBe(0);
 });
+
+test("a card's one-colour gradient is painted as its colour, with the gradient's very pixels", async ({ page }) => {
+  // Keeps each capture's markup, to tell which way the card's background went in.
+  await page.addInitScript(() => {
+    const serialize = XMLSerializer.prototype.serializeToString;
+    XMLSerializer.prototype.serializeToString = function (node: Node) {
+      const markup = serialize.call(this, node);
+      (window as unknown as { captures: string[] }).captures = [...((window as unknown as { captures?: string[] }).captures ?? []), markup];
+      return markup;
+    };
+  });
+  const section = await openSection(page);
+  const sharePixels = async () => {
+    await section.getByTestId('gallery-share-article').getByRole('button', { name: '分享' }).click();
+    const image = page.getByTestId('share-preview-image');
+    await expect(image).toBeVisible({ timeout: 30_000 });
+    // The decoded pixels stay in the page; only the count of differing values comes back.
+    const size = await image.evaluate(async (img: HTMLImageElement) => {
+      const bitmap = await createImageBitmap(await (await fetch(img.src)).blob(), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const shared = window as unknown as { decoded?: Uint8ClampedArray[] };
+      shared.decoded = [...(shared.decoded ?? []), context.getImageData(0, 0, bitmap.width, bitmap.height).data];
+      return `${bitmap.width}x${bitmap.height}`;
+    });
+    await closeSheet(page);
+    return size;
+  };
+  const flat = await sharePixels();
+  // A gradient sized explicitly is drawn as a gradient; at 100 % it covers what it covered before.
+  await page.addStyleTag({ content: '.tlx-offscreen .tlx-card { background-size: 100% 100%; }' });
+  const shaded = await sharePixels();
+  const captures = await page.evaluate(() => (window as unknown as { captures: string[] }).captures.map((svg) => svg.includes('linear-gradient(to right bottom')));
+  expect(captures).toEqual([false, true]);
+  expect(flat).toBe(shaded);
+  const differing = await page.evaluate(() => {
+    const [a, b] = (window as unknown as { decoded: Uint8ClampedArray[] }).decoded;
+    let count = 0;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) count++;
+    return count;
+  });
+  expect(differing).toBe(0);
+});

@@ -1,5 +1,6 @@
 import { lazySingleton } from '../../core/singleton';
 import { captureFontCss } from './capture-font-faces';
+import { flattenUniformGradient } from './uniform-backgrounds';
 
 export interface CaptureSize {
   readonly width: number;
@@ -88,6 +89,9 @@ export class DomCapturer implements OffscreenCapturer {
       // Without faces of our own the library would inline every face of the style sheets.
       font: fontCss === '' ? false : { cssText: fontCss },
       fetch: { requestInit: { cache: 'force-cache', credentials: 'omit', mode: 'cors' } },
+      onCloneEachNode: (cloned) => {
+        if (cloned instanceof HTMLElement) flattenUniformGradient(cloned.style);
+      },
     });
     performance.measure('offscreen-capture', { start });
     // A canvas too large for the device comes back empty instead of failing.
