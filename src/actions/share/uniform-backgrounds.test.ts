@@ -31,10 +31,16 @@ function styleOf(values: Record<string, string>): BackgroundStyle & { values: Re
 describe('flattenUniformGradient', () => {
   const card = `linear-gradient(to right bottom, ${WHITE}, ${WHITE})`;
 
-  it('paints a gradient that fills the background as its colour', () => {
+  const pixel = (color: string) => `data:pixel,${color}`;
+
+  it('draws a gradient that fills the background as a picture of its colour on the same tile', () => {
     const style = styleOf({ 'background-image': card, 'background-color': 'rgb(250, 250, 250)', 'background-size': 'auto' });
-    flattenUniformGradient(style);
-    expect(style.values).toMatchObject({ 'background-image': 'none', 'background-color': WHITE });
+    flattenUniformGradient(style, pixel);
+    expect(style.values).toEqual({
+      'background-image': `url("data:pixel,${WHITE}")`,
+      'background-color': 'rgb(250, 250, 250)',
+      'background-size': '100% 100%',
+    });
   });
 
   it.each([
@@ -43,7 +49,13 @@ describe('flattenUniformGradient', () => {
   ])('leaves %s as it is', (_, rest) => {
     const values = { 'background-image': card, 'background-color': 'rgba(0, 0, 0, 0)', ...rest };
     const style = styleOf({ ...values });
-    flattenUniformGradient(style);
+    flattenUniformGradient(style, pixel);
     expect(style.values).toEqual(values);
+  });
+
+  it('leaves the gradient where no picture can be made', () => {
+    const style = styleOf({ 'background-image': card });
+    flattenUniformGradient(style, () => null);
+    expect(style.values).toEqual({ 'background-image': card });
   });
 });

@@ -1,7 +1,9 @@
 /**
  * A raised card's background is a gradient whose stops are one colour in the light look. Drawn as
  * a gradient it is shaded pixel by pixel: over a long poster's card at 3 pixels per point that is
- * about half of the image's rasterising. Painted as its colour, every pixel comes out the same.
+ * about half of the image's rasterising. A one-pixel picture of the colour, stretched over the
+ * same tile, is drawn as a plain bitmap and gives the same pixels, its edges included (a colour
+ * fill's edge rows come out a shade apart where the card ends between pixels).
  */
 
 /** The part of a clone's inline style this reads and writes. */
@@ -51,11 +53,33 @@ export function uniformGradientColor(backgroundImage: string): string | null {
   return color;
 }
 
+const MAX_PIXELS = 16;
+const pixels = new Map<string, string | null>();
+
+/** A PNG data URL of one pixel of the opaque `color`; null without a canvas. Kept per colour. */
+export function colorPixelUrl(color: string): string | null {
+  let url = pixels.get(color);
+  if (url === undefined) {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1;
+    canvas.height = 1;
+    const context = canvas.getContext('2d');
+    if (context) {
+      context.fillStyle = color;
+      context.fillRect(0, 0, 1, 1);
+    }
+    url = context ? canvas.toDataURL('image/png') : null;
+    if (pixels.size >= MAX_PIXELS) pixels.clear();
+    pixels.set(color, url);
+  }
+  return url;
+}
+
 /**
- * Paints a one-colour gradient background as its colour. Only where the gradient fills the whole
- * background area (its own size, repeated), so the colour layer covers exactly what it covered.
+ * Draws a one-colour gradient background as a picture of its colour, on the tile the gradient
+ * had: only where the gradient takes its own size (the background's area) and repeats.
  */
-export function flattenUniformGradient(style: BackgroundStyle): void {
+export function flattenUniformGradient(style: BackgroundStyle, pixelUrl: (color: string) => string | null = colorPixelUrl): void {
   const image = style.getPropertyValue('background-image');
   if (image === '' || image === 'none') return;
   const color = uniformGradientColor(image);
@@ -63,6 +87,8 @@ export function flattenUniformGradient(style: BackgroundStyle): void {
   const size = style.getPropertyValue('background-size').trim();
   const repeat = style.getPropertyValue('background-repeat').trim();
   if (!(size === '' || size === 'auto' || size === 'auto auto') || !(repeat === '' || repeat === 'repeat' || repeat === 'repeat repeat')) return;
-  style.setProperty('background-image', 'none');
-  style.setProperty('background-color', color);
+  const url = pixelUrl(color);
+  if (url === null) return;
+  style.setProperty('background-image', `url("${url}")`);
+  style.setProperty('background-size', '100% 100%');
 }
