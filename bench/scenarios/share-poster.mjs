@@ -18,7 +18,7 @@ import { stripLocalFontFaces } from '../lib/local-fonts.mjs';
 
 const CPU_THROTTLING = 4;
 // DevTools' CPU throttling slows the page's thread only; the encoder worker runs at full speed.
-const THROTTLE_NOTE = `${CPU_THROTTLING}x CPU on the page's thread (the PNG encoder's worker unthrottled)`;
+const THROTTLE_NOTE = `${CPU_THROTTLING}x CPU on the page's thread (the PNG encoder's worker unthrottled; the encoding's first step, reading the canvas, draws the capture on the page's thread)`;
 const RUNS = 3;
 
 const round = (value) => Math.round(value);
