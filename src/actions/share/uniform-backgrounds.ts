@@ -2,8 +2,9 @@
  * A raised card's background is a gradient whose stops are one colour in the light look. Drawn as
  * a gradient it is shaded pixel by pixel: over a long poster's card at 3 pixels per point that is
  * about half of the image's rasterising. A one-pixel picture of the colour, stretched over the
- * same tile, is drawn as a plain bitmap and gives the same pixels, its edges included (a colour
- * fill's edge rows come out a shade apart where the card ends between pixels).
+ * same tile, is drawn as a plain bitmap with the gradient's pixels; a plain colour fill is not
+ * used, as its edge row came out a shade apart where a card ends between pixels. (Where the
+ * translucent border blends over that row, a few pixels can still differ by one level.)
  */
 
 /** The part of a clone's inline style this reads and writes. */
