@@ -26,7 +26,11 @@ async function previewImage(page: Page) {
     const context = canvas.getContext('2d')!;
     context.drawImage(img, 0, 0);
     const [r, g, b] = context.getImageData(2, 2, 1, 1).data;
-    return { width: img.naturalWidth, height: img.naturalHeight, cornerLuma: 0.299 * r + 0.587 * g + 0.114 * b };
+    return {
+      width: img.naturalWidth,
+      height: img.naturalHeight,
+      cornerLuma: 0.299 * r + 0.587 * g + 0.114 * b,
+    };
   });
 }
 
@@ -35,7 +39,10 @@ async function closeSheet(page: Page) {
   await expect(page.getByTestId('share-preview-image')).toHaveCount(0);
 }
 
-test('a poster is the screen less 24 wide at 3 pixels each, light or dark as the page', async ({ page, control }) => {
+test('a poster is the screen less 24 wide at 3 pixels each, light or dark as the page', async ({
+  page,
+  control,
+}) => {
   const section = await openSection(page);
   await section.getByTestId('gallery-share-digest').getByRole('button', { name: '分享' }).click();
   const light = await previewImage(page);
@@ -70,10 +77,14 @@ test('a pick still loading is not drawn', async ({ page }) => {
   await expect(page.getByTestId('share-preview-image')).toHaveCount(0);
 });
 
-test('the intelligence card is shared at its width and saved to the album as a download', async ({ page }) => {
+test('the intelligence card is shared at its width and saved to the album as a download', async ({
+  page,
+}) => {
   const section = await openSection(page);
   const card = section.getByTestId('gallery-intel-card');
-  const width = await card.getByTestId('gallery-intel-card-content').evaluate((element) => element.getBoundingClientRect().width);
+  const width = await card
+    .getByTestId('gallery-intel-card-content')
+    .evaluate((element) => element.getBoundingClientRect().width);
   await card.getByRole('button', { name: '转发' }).click();
   const shared = await previewImage(page);
   expect(shared.width).toBe(Math.round(width * 3));
@@ -94,19 +105,26 @@ test("a poster carries the page's own faces, only the few its text uses", async 
   await previewImage(page);
   const { written, declared } = await page.evaluate(() => {
     const measure = performance.getEntriesByName('capture-fonts').at(-1) as PerformanceMeasure | undefined;
-    return { written: (measure?.detail as { faces: number } | undefined)?.faces ?? 0, declared: document.fonts.size };
+    return {
+      written: (measure?.detail as { faces: number } | undefined)?.faces ?? 0,
+      declared: document.fonts.size,
+    };
   });
   expect(written).toBeGreaterThan(0);
   expect(written).toBeLessThan(declared / 10);
 });
 
-test("a poster is encoded off the page's thread, with the pixels of the page's own encoder", async ({ page }) => {
+test("a poster is encoded off the page's thread, with the pixels of the page's own encoder", async ({
+  page,
+}) => {
   // Keeps the page encoder's PNG of the very canvas the encoder worker is handed.
   await page.addInitScript(() => {
     const read = window.createImageBitmap.bind(window);
     window.createImageBitmap = (async (source: ImageBitmapSource, ...rest: []) => {
       if (source instanceof HTMLCanvasElement && source.width > 300)
-        (window as unknown as { pagePng: Promise<Blob | null> }).pagePng = new Promise((resolve) => source.toBlob(resolve, 'image/png'));
+        (window as unknown as { pagePng: Promise<Blob | null> }).pagePng = new Promise((resolve) =>
+          source.toBlob(resolve, 'image/png'),
+        );
       return read(source, ...rest);
     }) as typeof window.createImageBitmap;
   });
@@ -114,16 +132,28 @@ test("a poster is encoded off the page's thread, with the pixels of the page's o
   await section.getByTestId('gallery-share-article').getByRole('button', { name: '分享' }).click();
   await expect(page.getByTestId('share-preview-image')).toBeVisible({ timeout: 30_000 });
   const result = await page.evaluate(async () => {
-    const thread = (performance.getEntriesByName('png-encode').at(-1) as PerformanceMeasure).detail.thread as string;
+    const thread = (performance.getEntriesByName('png-encode').at(-1) as PerformanceMeasure).detail
+      .thread as string;
     const pixels = async (source: Blob) => {
-      const bitmap = await createImageBitmap(source, { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+      const bitmap = await createImageBitmap(source, {
+        premultiplyAlpha: 'none',
+        colorSpaceConversion: 'none',
+      });
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
       const context = canvas.getContext('2d')!;
       context.drawImage(bitmap, 0, 0);
-      return { size: `${bitmap.width}x${bitmap.height}`, data: context.getImageData(0, 0, bitmap.width, bitmap.height).data };
+      return {
+        size: `${bitmap.width}x${bitmap.height}`,
+        data: context.getImageData(0, 0, bitmap.width, bitmap.height).data,
+      };
     };
-    const shown = await (await fetch(document.querySelector<HTMLImageElement>('[data-testid="share-preview-image"]')!.src)).blob();
-    const [worker, own] = await Promise.all([pixels(shown), pixels((await (window as unknown as { pagePng: Promise<Blob> }).pagePng)!)]);
+    const shown = await (
+      await fetch(document.querySelector<HTMLImageElement>('[data-testid="share-preview-image"]')!.src)
+    ).blob();
+    const [worker, own] = await Promise.all([
+      pixels(shown),
+      pixels((await (window as unknown as { pagePng: Promise<Blob> }).pagePng)!),
+    ]);
     let differing = 0;
     for (let i = 0; i < worker.data.length; i++) if (worker.data[i] !== own.data[i]) differing++;
     return { thread, sizes: [worker.size, own.size], differing };
@@ -132,3 +162,71 @@ test("a poster is encoded off the page's thread, with the pixels of the page's o
   expect(result.sizes[0]).toBe(result.sizes[1]);
   expect(result.differing).toBe(0);
 });
+
+// The digest's card ends between device pixels, where a plain colour fill's edge row differs by a shade.
+for (const poster of ['article', 'digest']) {
+  test(`a card's one-colour gradient is drawn as a picture of its colour, with the gradient's very pixels (${poster})`, async ({
+    page,
+  }) => {
+    // Keeps each capture's markup, to tell which way the card's background went in.
+    await page.addInitScript(() => {
+      const serialize = XMLSerializer.prototype.serializeToString;
+      XMLSerializer.prototype.serializeToString = function (node: Node) {
+        const markup = serialize.call(this, node);
+        (window as unknown as { captures: string[] }).captures = [
+          ...((window as unknown as { captures?: string[] }).captures ?? []),
+          markup,
+        ];
+        return markup;
+      };
+    });
+    const section = await openSection(page);
+    const sharePixels = async () => {
+      await section.getByTestId(`gallery-share-${poster}`).getByRole('button', { name: '分享' }).click();
+      const image = page.getByTestId('share-preview-image');
+      await expect(image).toBeVisible({ timeout: 30_000 });
+      // The decoded pixels stay in the page; only the count of differing values comes back.
+      const size = await image.evaluate(async (img: HTMLImageElement) => {
+        const bitmap = await createImageBitmap(await (await fetch(img.src)).blob(), {
+          premultiplyAlpha: 'none',
+          colorSpaceConversion: 'none',
+        });
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        const shared = window as unknown as { decoded?: Uint8ClampedArray[] };
+        shared.decoded = [
+          ...(shared.decoded ?? []),
+          context.getImageData(0, 0, bitmap.width, bitmap.height).data,
+        ];
+        return `${bitmap.width}x${bitmap.height}`;
+      });
+      await closeSheet(page);
+      return size;
+    };
+    const flat = await sharePixels();
+    // A gradient sized explicitly is drawn as a gradient; at 100 % it covers what it covered before.
+    await page.addStyleTag({ content: '.tlx-offscreen .tlx-card { background-size: 100% 100%; }' });
+    const shaded = await sharePixels();
+    const captures = await page.evaluate(() =>
+      (window as unknown as { captures: string[] }).captures.map((svg) => ({
+        gradient: svg.includes('linear-gradient(to right bottom'),
+        pixel: svg.includes('url(&quot;data:image/png'),
+        custom: /--tlx-/.test(svg),
+      })),
+    );
+    // Custom properties are never copied: every value in the capture is resolved already.
+    expect(captures).toEqual([
+      { gradient: false, pixel: true, custom: false },
+      { gradient: true, pixel: false, custom: false },
+    ]);
+    expect(flat).toBe(shaded);
+    const differing = await page.evaluate(() => {
+      const [a, b] = (window as unknown as { decoded: Uint8ClampedArray[] }).decoded;
+      let count = 0;
+      for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) count++;
+      return count;
+    });
+    expect(differing).toBe(0);
+  });
+}

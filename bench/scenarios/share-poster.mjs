@@ -6,7 +6,8 @@
 //     1200-character article poster and the intelligence card, with the system CJK font and with the
 //     page's faces embedded;
 // with the capture's part of it (the "offscreen-capture" measure) and the font faces written in
-// ("capture-fonts"); and the gzip size of the share chunks a first share loads.
+// ("capture-fonts"); and the gzip size of the share chunks a first share loads. The PNG encoding runs
+// in a worker, which the CPU throttling does not reach: that part is at the machine's full speed.
 /* global window, document, createImageBitmap */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +17,8 @@ import { galleryOrigin, GALLERY_OUT_DIR } from '../lib/gallery-build.mjs';
 import { stripLocalFontFaces } from '../lib/local-fonts.mjs';
 
 const CPU_THROTTLING = 4;
+// DevTools' CPU throttling slows the page's thread only; the encoder worker runs at full speed.
+const THROTTLE_NOTE = `${CPU_THROTTLING}x CPU on the page's thread (the PNG encoder's worker unthrottled; the encoding's first step, reading the canvas, draws the capture on the page's thread)`;
 const RUNS = 3;
 
 const round = (value) => Math.round(value);
@@ -93,7 +96,7 @@ async function detailPagePoster(newPhonePage, appUrl, deviceTypeface) {
       name: `tap to share call, social post detail page (users' build; ${label})`,
       value: round(median(runs.map((r) => r.total))),
       unit: 'ms',
-      detail: `first ${round(runs[0].total)} ms (with the share chunks' load); capture ${round(median(runs.map((r) => r.capture)))} ms, PNG encoding ${round(median(runs.map((r) => r.encode)))} ms, ${fontsText(runs[0].fonts)}, ${runs[0].image}; median of ${RUNS}; ${CPU_THROTTLING}x CPU; aim 1500 ms`,
+      detail: `first ${round(runs[0].total)} ms (with the share chunks' load); capture ${round(median(runs.map((r) => r.capture)))} ms, PNG encoding ${round(median(runs.map((r) => r.encode)))} ms, ${fontsText(runs[0].fonts)}, ${runs[0].image}; median of ${RUNS}; ${THROTTLE_NOTE}; aim 1500 ms`,
     };
   } finally {
     await close();
@@ -126,7 +129,7 @@ export async function run({ newPhonePage, appUrl }) {
           name: `tap to share call, ${label} (${fonts} fonts)`,
           value: round(total),
           unit: 'ms',
-          detail: `capture ${round(capture)} ms, PNG encoding ${round(encode)} ms, ${fontsText(runs[0].fonts)}, ${runs[0].image}; median of ${RUNS}, first ${round(runs[0].total)} ms; ${CPU_THROTTLING}x CPU; aim 1500 ms`,
+          detail: `capture ${round(capture)} ms, PNG encoding ${round(encode)} ms, ${fontsText(runs[0].fonts)}, ${runs[0].image}; median of ${RUNS}, first ${round(runs[0].total)} ms; ${THROTTLE_NOTE}; aim 1500 ms`,
         });
       }
     } finally {

@@ -121,30 +121,42 @@ export function fontUsesOf(element: HTMLElement): Map<string, FamilyUse> {
   return uses;
 }
 
+function faceRulesOf(list: CSSRuleList, into: FaceRule[]): FaceRule[] {
+  for (const rule of list) {
+    if (rule instanceof CSSFontFaceRule) {
+      const style = rule.style;
+      into.push({
+        family: unquote(style.getPropertyValue('font-family')),
+        weight: Number.parseInt(style.getPropertyValue('font-weight'), 10) || 400,
+        style: style.getPropertyValue('font-style').trim() || 'normal',
+        unicodeRange: style.getPropertyValue('unicode-range'),
+        src: style.getPropertyValue('src'),
+      });
+    } else if ('cssRules' in rule) {
+      faceRulesOf((rule as CSSGroupingRule).cssRules, into);
+    }
+  }
+  return into;
+}
+
+// A sheet's faces are read once: the app's sheets hold hundreds of CJK slices, and a changed
+// style element brings a new sheet object.
+const sheetFaces = new WeakMap<CSSStyleSheet, FaceRule[]>();
+
 function pageFaceRules(): FaceRule[] {
   const rules: FaceRule[] = [];
-  const visit = (list: CSSRuleList) => {
-    for (const rule of list) {
-      if (rule instanceof CSSFontFaceRule) {
-        const style = rule.style;
-        rules.push({
-          family: unquote(style.getPropertyValue('font-family')),
-          weight: Number.parseInt(style.getPropertyValue('font-weight'), 10) || 400,
-          style: style.getPropertyValue('font-style').trim() || 'normal',
-          unicodeRange: style.getPropertyValue('unicode-range'),
-          src: style.getPropertyValue('src'),
-        });
-      } else if ('cssRules' in rule) {
-        visit((rule as CSSGroupingRule).cssRules);
-      }
-    }
-  };
   for (const sheet of document.styleSheets) {
-    try {
-      visit(sheet.cssRules);
-    } catch {
-      // A cross-origin sheet keeps its rules to itself.
+    let faces = sheetFaces.get(sheet);
+    if (faces === undefined) {
+      try {
+        faces = faceRulesOf(sheet.cssRules, []);
+      } catch {
+        // A cross-origin sheet keeps its rules to itself.
+        continue;
+      }
+      sheetFaces.set(sheet, faces);
     }
+    rules.push(...faces);
   }
   return rules;
 }

@@ -1,5 +1,6 @@
 import { lazySingleton } from '../../core/singleton';
 import { captureFontCss } from './capture-font-faces';
+import { flattenUniformGradient } from './uniform-backgrounds';
 
 export interface CaptureSize {
   readonly width: number;
@@ -52,6 +53,26 @@ function installSystemFontRules(): void {
   document.head.appendChild(style);
 }
 
+let standardProperties: string[] | undefined;
+
+/**
+ * The style properties a capture copies: every standard one, and none of the custom ones. A copied
+ * value is already resolved, so nothing in the capture reads a custom property; the app's hundred
+ * of them on each element were a third of the capture's markup and of its style reads.
+ */
+function standardStyleProperties(): string[] {
+  standardProperties ??= [...getComputedStyle(document.documentElement)].filter((name) => !name.startsWith('--'));
+  return standardProperties;
+}
+
+/** Custom properties an element's own style attribute brought along (the theme's, on its box). */
+function dropCustomProperties(style: CSSStyleDeclaration): void {
+  for (let i = style.length - 1; i >= 0; i--) {
+    const name = style.item(i);
+    if (name.startsWith('--')) style.removeProperty(name);
+  }
+}
+
 /**
  * 'embedded' (the default) draws with the page's own faces, written into the capture
  * (`captureFontCss`); 'system' with the device's CJK faces and no font bytes at all.
@@ -88,6 +109,12 @@ export class DomCapturer implements OffscreenCapturer {
       // Without faces of our own the library would inline every face of the style sheets.
       font: fontCss === '' ? false : { cssText: fontCss },
       fetch: { requestInit: { cache: 'force-cache', credentials: 'omit', mode: 'cors' } },
+      includeStyleProperties: standardStyleProperties(),
+      onCloneEachNode: (cloned) => {
+        if (!(cloned instanceof HTMLElement)) return;
+        dropCustomProperties(cloned.style);
+        flattenUniformGradient(cloned.style);
+      },
     });
     performance.measure('offscreen-capture', { start });
     // A canvas too large for the device comes back empty instead of failing.
