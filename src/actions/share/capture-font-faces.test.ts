@@ -62,6 +62,12 @@ describe('facesToEmbed', () => {
     expect(picked).toEqual([latin, han, device]);
   });
 
+  it('writes a face declared again in another sheet in once', () => {
+    const again = { ...device };
+    const picked = facesToEmbed([device, ...rules.slice(0, -1), again], allLoaded, new Map([['Noto Sans SC', use([500], '研报')]]));
+    expect(picked).toEqual([device, han]);
+  });
+
   it('leaves out faces the page never loaded, so nothing is fetched for them', () => {
     const loaded = new Set([faceKey(device)]);
     expect(facesToEmbed(rules, loaded, new Map([['Noto Sans SC', use([500], '研报')]]))).toEqual([device]);

@@ -87,6 +87,8 @@ export function facesToEmbed(
   uses: ReadonlyMap<string, FamilyUse>,
 ): FaceRule[] {
   const picked: FaceRule[] = [];
+  // The first sheet and the font sheet both name the device's copies: one face to the browser.
+  const seen = new Set<string>();
   for (const [family, use] of uses) {
     const ofFamily = rules.filter((rule) => rule.family === family && loaded.has(faceKey(rule)));
     const weights = new Set<number>();
@@ -95,8 +97,12 @@ export function facesToEmbed(
       const weight = nearestWeight(wanted, available);
       if (weight !== null) weights.add(weight);
     }
-    for (const rule of ofFamily)
-      if (weights.has(rule.weight) && covers(parseUnicodeRange(rule.unicodeRange), use.chars)) picked.push(rule);
+    for (const rule of ofFamily) {
+      const key = `${faceKey(rule)}|${rule.src}`;
+      if (!weights.has(rule.weight) || seen.has(key) || !covers(parseUnicodeRange(rule.unicodeRange), use.chars)) continue;
+      seen.add(key);
+      picked.push(rule);
+    }
   }
   return picked;
 }
