@@ -1,20 +1,14 @@
 // @vitest-environment node
 import { UserProfile } from '../../core/session';
-import { ToastController, toastController, type ViewContext } from '../../design/overlays';
+import type { ViewContext } from '../../design/overlays';
+import { captureToasts } from '../../design/testing/captured-toasts';
 import { failedDeleteCode, failedVerify, actionResult, type DeleteCodeResult } from './account-results';
 import { AccountDeleteState, type AccountDeleteDeps } from './account-delete-state';
 import { AccountCodeButtonState, DeleteVerifyState } from './delete-verify-state';
 
-let toasts: ToastController;
-
-beforeEach(() => {
-  toasts = new ToastController();
-  toasts.attachHost();
-  toastController.override(toasts);
-});
+const toasts = captureToasts();
 
 afterEach(() => {
-  toastController.reset();
   vi.useRealTimers();
 });
 
@@ -41,7 +35,10 @@ function flow(overrides: Partial<AccountDeleteDeps> & { phone?: string | null } 
 }
 
 const context: ViewContext = { mounted: true, route: null, navigator: null };
-const lastToast = () => toasts.currentToast && `${toasts.currentToast.type}: ${toasts.currentToast.message}`;
+const lastToast = () => {
+  const toast = toasts().currentToast;
+  return toast && `${toast.type}: ${toast.message}`;
+};
 
 describe('AccountDeleteState', () => {
   it('submits only while consented', async () => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorView } from '../../core/navigator';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
-import { ToastController, toastController } from '../../design/overlays';
+import { toastController } from '../../design/overlays';
+import { captureToasts } from '../../design/testing/captured-toasts';
 import { AccountDeletePage } from './account-delete-page';
 import { AccountSecurityPage } from './account-security-page';
 import type { AccountDeletion } from './account-deletion';
@@ -15,10 +16,9 @@ beforeAll(() => {
 });
 
 describe('SettingsAccountGroup', () => {
+  captureToasts();
+
   it('logs out after the confirmation even when the server cannot be reached', async () => {
-    const toasts = new ToastController();
-    toasts.attachHost();
-    toastController.override(toasts);
     const auth = await offlineAuth(undefined, { serverLogout: async () => Promise.reject(new TypeError('offline')) });
     const setting = await pageSetting(auth);
     const navigator = new Navigator();
@@ -31,7 +31,6 @@ describe('SettingsAccountGroup', () => {
     expect(auth.status).toBe('loggedOut');
     expect(screen.queryByText('退出登录')).toBeNull();
     expect(toastController().currentToast?.message).toBe('已退出登录');
-    toastController.reset();
     setting.dispose();
   });
 });
@@ -76,13 +75,7 @@ describe('DeleteVerifyDialog', () => {
     sendDeleteAccountCode: async () => ({ ok: true, message: '验证码已发送', devCode: '135790', expiresIn: 300 }),
   };
 
-  beforeEach(() => {
-    const toasts = new ToastController();
-    toasts.attachHost();
-    toastController.override(toasts);
-  });
-
-  afterEach(() => toastController.reset());
+  captureToasts();
 
   it('opens filled with the development code, and a resend replaces it and counts down', async () => {
     const close = vi.fn();

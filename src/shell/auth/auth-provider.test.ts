@@ -1,7 +1,5 @@
 // @vitest-environment node
-import { MemoryPreferences, MemorySecureStore } from '../../platform/index';
-import { BaseUrlPool } from '../../core/http';
-import { ApiClient } from '../../core/http/api-client';
+import { MemorySecureStore } from '../../platform/index';
 import {
   deadUrl,
   envelope,
@@ -9,7 +7,9 @@ import {
   type LocalServer,
   type Reply,
 } from '../../core/http/testing/local-server';
-import { TokenStorage, type MirrorCipher } from '../../core/session';
+import type { TokenStorage } from '../../core/session';
+import { localBackendClient } from '../../core/testing/devserver';
+import { memoryTokenStorage } from '../../core/testing/signed-in-client';
 import { AuthApi } from './auth-api';
 import { AuthProvider, type AuthProviderDeps } from './auth-provider';
 import { AuthRepository } from './auth-repository';
@@ -19,11 +19,6 @@ const OLD_REFRESH = 'oldrefresh1.payload0003.sig';
 const NEW_ACCESS = 'newaccess01.payload0002.sig';
 const NEW_REFRESH = 'newrefresh1.payload0004.sig';
 const PHONE = '13800138000';
-
-const plainMirror: MirrorCipher = {
-  seal: async (t) => `sealed:${t}`,
-  open: async (s) => s.replace(/^sealed:/, ''),
-};
 
 const stored = { id: '10001', phone: PHONE, nickname: '小王', agreement_version: 'v1' };
 const signedIn = { id: '20002', phone: '13900139000', nickname: '新用户', agreement_version: 'v1' };
@@ -37,13 +32,7 @@ let analyticsIds: Array<string | null>;
 let now: number;
 
 function provider(url = server.url, extra: Partial<AuthProviderDeps> = {}) {
-  const client = new ApiClient({
-    pool: new BaseUrlPool([url]),
-    tokens: () => tokens,
-    loadDeviceId: async () => 'device-1',
-    cachedDeviceId: () => 'device-1',
-    sleep: async () => {},
-  });
+  const client = localBackendClient(url, tokens, 'device-1');
   const api = new AuthApi(client);
   return new AuthProvider({
     repository: new AuthRepository(api),
@@ -82,11 +71,7 @@ function countNotifications(auth: AuthProvider) {
 beforeEach(async () => {
   server = await startLocalServer();
   secure = new MemorySecureStore();
-  tokens = new TokenStorage({
-    secure: () => secure,
-    preferences: async () => new MemoryPreferences(),
-    mirror: plainMirror,
-  });
+  tokens = memoryTokenStorage(() => secure);
   logs = [];
   clearedScopes = [];
   analyticsIds = [];

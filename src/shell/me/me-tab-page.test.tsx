@@ -2,23 +2,22 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BaseUrlPool, apiClient } from '../../core/http';
 import { ApiClient } from '../../core/http/api-client';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
-import { ToastController, toastController } from '../../design/overlays';
+import { toastController } from '../../design/overlays';
+import { captureToasts } from '../../design/testing/captured-toasts';
 import { offlineAuth, pageSetting, SEEDED_USER } from '../account/testing/page-fixtures';
 import { MeTabPage } from './me-tab-page';
 
+// The version check fails at once: no server in this test.
+const offlineClient = (fetch: () => Promise<never>) => new ApiClient({ pool: new BaseUrlPool(['http://127.0.0.1:9']), fetch });
+
+captureToasts();
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  // The version check fails at once: no server in this test.
-  apiClient.override(new ApiClient({ pool: new BaseUrlPool(['http://127.0.0.1:9']), fetch: async () => Promise.reject(new TypeError('offline')) }));
-  const toasts = new ToastController();
-  toasts.attachHost();
-  toastController.override(toasts);
+  apiClient.override(offlineClient(async () => Promise.reject(new TypeError('offline'))));
 });
 
-afterEach(() => {
-  apiClient.reset();
-  toastController.reset();
-});
+afterEach(() => apiClient.reset());
 
 describe('MeTabPage', () => {
   it('offers sign-in to an anonymous user and shows the theme and version', async () => {
@@ -50,7 +49,7 @@ describe('MeTabPage', () => {
   it('reports a failed manual check and starts one check per tap burst', async () => {
     const setting = await pageSetting(await offlineAuth(null));
     const fetches = vi.fn(async () => Promise.reject(new TypeError('offline')));
-    apiClient.override(new ApiClient({ pool: new BaseUrlPool(['http://127.0.0.1:9']), fetch: fetches }));
+    apiClient.override(offlineClient(fetches));
     render(<MeTabPage />, { wrapper: setting.Wrapper });
     await waitFor(() => expect(fetches).toHaveBeenCalledTimes(1));
     const entry = screen.getByRole('button', { name: /^检查与更新/ });

@@ -1,22 +1,16 @@
 // @vitest-environment node
 import { localBackendForFile } from '../../core/testing/devserver';
-import { ToastController, toastController, type ViewContext } from '../../design/overlays';
+import type { ViewContext } from '../../design/overlays';
+import { captureToasts } from '../../design/testing/captured-toasts';
 import { authOver, signInSeeded } from '../account/testing/signed-in';
 import { ProfileDetailState, type ProfileDetailDeps } from './profile-detail-state';
 
 const backend = localBackendForFile();
-let toasts: ToastController;
+const toasts = captureToasts();
 const DATA_URL = 'data:image/jpeg;base64,/9j/AAAA';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  toasts = new ToastController();
-  toasts.attachHost();
-  toastController.override(toasts);
-});
-
-afterEach(() => {
-  toastController.reset();
 });
 
 function page(): ViewContext & { mounted: boolean } {
@@ -39,8 +33,10 @@ async function profile(deps: Partial<ProfileDetailDeps> = {}) {
 
 const puts = async () =>
   (await backend.control.requests('/api/v1/users/me')).filter((r) => r.method === 'PUT');
-const lastToast = () =>
-  toasts.currentToast && { message: toasts.currentToast.message, type: toasts.currentToast.type };
+const lastToast = () => {
+  const toast = toasts().currentToast;
+  return toast && { message: toast.message, type: toast.type };
+};
 
 describe('ProfileDetailState nickname', () => {
   it('sends a new nickname alone and keeps every other field of the user', async () => {

@@ -1,19 +1,12 @@
 // @vitest-environment node
 import { CacheService } from '../../core/cache';
-import { ToastController, toastController, type ViewContext } from '../../design/overlays';
+import type { ViewContext } from '../../design/overlays';
+import { captureToasts } from '../../design/testing/captured-toasts';
 import { MemoryPreferences, type PreferenceValue } from '../../platform/index';
 import { SettingsPageState, type SettingsPageDeps } from './settings-page-state';
 
-let toasts: ToastController;
+const toasts = captureToasts();
 const page: ViewContext = { mounted: true, route: null, navigator: null };
-
-beforeEach(() => {
-  toasts = new ToastController();
-  toasts.attachHost();
-  toastController.override(toasts);
-});
-
-afterEach(() => toastController.reset());
 
 function setup(stored: Record<string, PreferenceValue> = {}, { confirm = true } = {}) {
   const prefs = new MemoryPreferences(stored);
@@ -28,7 +21,10 @@ function setup(stored: Record<string, PreferenceValue> = {}, { confirm = true } 
   return { prefs, cache, deps, state: new SettingsPageState(deps) };
 }
 
-const lastToast = () => toasts.currentToast && `${toasts.currentToast.type}: ${toasts.currentToast.message}`;
+const lastToast = () => {
+  const toast = toasts().currentToast;
+  return toast && `${toast.type}: ${toast.message}`;
+};
 
 describe('SettingsPageState push topics', () => {
   it('refuses turning a topic on: the switch stays off, nothing is stored', () => {

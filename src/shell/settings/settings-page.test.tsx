@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CacheService, cacheService } from '../../core/cache';
 import { expectPageReleasesAll } from '../../core/testing/page-release';
-import { ToastController, toastController } from '../../design/overlays';
+import { captureToasts } from '../../design/testing/captured-toasts';
 import { installPreferencesForTest, MemoryPreferences, resetPreferences, type PreferenceValue } from '../../platform/index';
 import { offlineAuth, pageSetting } from '../account/testing/page-fixtures';
 import { SettingsPage } from './settings-page';
@@ -15,19 +15,12 @@ async function mount(stored: Record<string, PreferenceValue> = {}, { signedIn = 
   return { prefs, setting };
 }
 
-let toasts: ToastController;
+const toasts = captureToasts();
 let cleanup: (() => void) | null = null;
-
-beforeEach(() => {
-  toasts = new ToastController();
-  toasts.attachHost();
-  toastController.override(toasts);
-});
 
 afterEach(() => {
   cleanup?.();
   cleanup = null;
-  toastController.reset();
   cacheService.reset();
   resetPreferences();
 });
@@ -45,7 +38,7 @@ describe('SettingsPage', () => {
     ]);
     fireEvent.click(screen.getByRole('switch', { name: '推送通知' }));
     expect(screen.getByRole('switch', { name: '推送通知' })).toHaveAttribute('aria-checked', 'false');
-    expect(toasts.currentToast?.message).toBe('功能暂未上线，敬请期待');
+    expect(toasts().currentToast?.message).toBe('功能暂未上线，敬请期待');
     expect(prefs.containsKey('push_setting_master')).toBe(false);
   });
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { BaseUrlPool } from '../../core/http';
-import { ApiClient } from '../../core/http/api-client';
+import type { ApiClient } from '../../core/http/api-client';
 import { startLocalServer, type LocalServer } from '../../core/http/testing/local-server';
 import type { TokenStorage } from '../../core/session';
+import { localBackendClient } from '../../core/testing/devserver';
 import { MemoryFileStore } from '../../platform';
 import { downloadPackageToTemp, md5Matches, md5OfBlob } from './package-file';
 
@@ -37,12 +37,7 @@ describe('downloadPackageToTemp', () => {
       accessToken: 'header.payload-of-token.signature',
       refreshToken: null,
     } as unknown as TokenStorage;
-    client = new ApiClient({
-      pool: new BaseUrlPool([api.url]),
-      tokens: () => tokens,
-      loadDeviceId: async () => 'device-1',
-      cachedDeviceId: () => 'device-1',
-    });
+    client = localBackendClient(api.url, tokens, 'device-1');
     store = new MemoryFileStore();
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });

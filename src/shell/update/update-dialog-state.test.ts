@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { BaseUrlPool, apiClient, baseUrlPool } from '../../core/http';
-import { ApiClient } from '../../core/http/api-client';
 import { startLocalServer, type LocalServer } from '../../core/http/testing/local-server';
 import type { AppLifecycle, LifecycleListener } from '../../core/lifecycle';
 import type { TokenStorage } from '../../core/session';
+import { localBackendClient } from '../../core/testing/devserver';
 import { setExternalOpener } from '../../core/url';
 import { AppDownloader } from './app-downloader';
 import { PENDING_CODE_KEY, PENDING_PATH_KEY } from './pending-package';
@@ -53,12 +53,9 @@ beforeEach(async () => {
   fakes = installUpdateFakes();
   server = await startLocalServer();
   server.on('GET', '/downloads/app-update.apk', () => ({ body: PACKAGE_BYTES }));
-  const pool = new BaseUrlPool([server.url]);
-  baseUrlPool.override(pool);
+  baseUrlPool.override(new BaseUrlPool([server.url]));
   const tokens = { accessToken: null, refreshToken: null } as unknown as TokenStorage;
-  apiClient.override(
-    new ApiClient({ pool, tokens: () => tokens, loadDeviceId: async () => 'd', cachedDeviceId: () => 'd' }),
-  );
+  apiClient.override(localBackendClient(server.url, tokens, 'd'));
   downloader = new AppDownloader();
   lifecycle = new FakeLifecycle();
   lines = [];

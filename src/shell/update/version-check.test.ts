@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { BaseUrlPool } from '../../core/http';
-import { ApiClient } from '../../core/http/api-client';
+import type { ApiClient } from '../../core/http/api-client';
 import { deadUrl, envelope, startLocalServer, type LocalServer } from '../../core/http/testing/local-server';
 import type { TokenStorage } from '../../core/session';
+import { localBackendClient } from '../../core/testing/devserver';
 import { installedBuildNumber } from './installed-package';
 import { INSTALLED, release } from './testing/update-fixtures';
 import {
@@ -19,12 +19,7 @@ const OWN_BUILD_TIME = '2026-12-01T22:23:56+08:00';
 
 function clientFor(url: string): ApiClient {
   const tokens = { accessToken: null, refreshToken: null } as unknown as TokenStorage;
-  return new ApiClient({
-    pool: new BaseUrlPool([url]),
-    tokens: () => tokens,
-    loadDeviceId: async () => 'device-1',
-    cachedDeviceId: () => 'device-1',
-  });
+  return localBackendClient(url, tokens, 'device-1');
 }
 
 describe('classification against the installed build', () => {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { appHaptics } from '../../../core/haptics';
 import { RegistryProvider } from '../../../core/registry-context';
-import { TokenStorage } from '../../../core/session';
+import { memoryTokenStorage } from '../../../core/testing/signed-in-client';
 import { ThemeController, ThemeControllerKey } from '../../../design/theme';
-import { MemoryPreferences, MemorySecureStore } from '../../../platform/index';
+import { MemoryPreferences } from '../../../platform/index';
 import type { AuthApi } from '../../auth/auth-api';
 import { AuthProvider, authProviderKey } from '../../auth/auth-provider';
 import { SignInReply } from '../../auth/auth-models';
@@ -22,12 +22,7 @@ export async function offlineAuth(
     verifyOtp: async () => ({ success: true, message: '登录成功', reply }),
     getAgreement: async () => null,
   } as unknown as AuthRepository;
-  const secure = new MemorySecureStore();
-  const tokens = new TokenStorage({
-    secure: () => secure,
-    preferences: async () => new MemoryPreferences(),
-    mirror: { seal: async (t) => t, open: async (t) => t },
-  });
+  const tokens = memoryTokenStorage();
   const auth = new AuthProvider({
     repository,
     api: { logout: serverLogout } as unknown as AuthApi,

@@ -1,11 +1,10 @@
 import { localBackendClient } from '../../../core/testing/devserver';
-import { memoryTokenStorage } from '../../../core/testing/signed-in-client';
+import { memoryTokenStorage, SEEDED_PHONE } from '../../../core/testing/signed-in-client';
 import { MemorySecureStore } from '../../../platform/index';
 import { AuthApi } from '../../auth/auth-api';
 import { AuthProvider } from '../../auth/auth-provider';
 import { AuthRepository } from '../../auth/auth-repository';
 
-export const SEEDED_PHONE = '13800138000';
 const LOGIN_CODE = '123456';
 
 /** A real sign-in holder over the local backend, with its token store in memory. */
