@@ -2,9 +2,8 @@
 // summary. "view data" is what the column computes once per review (names, highlighted paragraphs,
 // figures); "first render" mounts the whole column with it. Aim: under 8 ms of script together.
 import { createElement } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
+import { mountOnce } from './lib/mount-once';
 import { DailyThemeDetail } from '../src/themes/models';
 import { reviewViewDataOf } from '../src/themes/review-view-data';
 import { TodayThemeColumn } from '../src/themes/views/today-theme-column';
@@ -32,12 +31,7 @@ const detail = DailyThemeDetail.fromJson({
 describe('the review column: 60 themes of 10 stocks, a 5,000-character summary', () => {
   bench('view data', () => void reviewViewDataOf(detail), { iterations: 50 });
   bench('view data and first render', () => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
     // A new object each run, so the column's memo computes its view data again.
-    flushSync(() => root.render(createElement(TodayThemeColumn, { detail: { ...detail } })));
-    root.unmount();
-    host.remove();
+    mountOnce(createElement(TodayThemeColumn, { detail: { ...detail } }));
   }, { iterations: 50 });
 });

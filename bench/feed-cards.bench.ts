@@ -2,9 +2,8 @@
 // 200 for the script time per card. And the pick page's HTML path: normalising the pictures of a
 // 200 KB body with 100 of them, then sanitising it.
 import { createElement } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
+import { mountOnce } from './lib/mount-once';
 import { detachedContext } from '../src/core/view-context';
 import { sanitizeServerHtml } from '../src/design/html/index';
 import { FeaturedPickCard, normalizeHtmlImages, SocialPostCard, Tweet, WechatArticle, WechatArticleCard } from '../src/picks/index';
@@ -60,12 +59,7 @@ const cards = () => Array.from({ length: CARDS }, (_, i) => cardOf(i));
 
 describe(`mount ${CARDS} feed cards`, () => {
   bench('posts, articles and picks', () => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    flushSync(() => root.render(cards()));
-    root.unmount();
-    host.remove();
+    mountOnce(cards());
   }, { iterations: 20 });
 });
 

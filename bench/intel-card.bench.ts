@@ -1,9 +1,8 @@
 // Mounting 200 7x24 cards of mixed kinds, collapsed and expanded: divide a run's mean by 200 for the
 // script time per card (the feed's scroll budget rests on it).
 import { createElement } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
+import { mountOnce } from './lib/mount-once';
 import { IntelItem, RiItemCard } from '../src/intel/index';
 
 const CARDS = 200;
@@ -36,14 +35,7 @@ const none = () => {};
 const terms: string[] = ['北向'];
 
 function mountAll(expanded: boolean) {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  flushSync(() =>
-    root.render(items.map((item) => createElement(RiItemCard, { key: item.id, item, expanded, onToggle: none, onTap: none, highlightTerms: terms }))),
-  );
-  root.unmount();
-  host.remove();
+  mountOnce(items.map((item) => createElement(RiItemCard, { key: item.id, item, expanded, onToggle: none, onTap: none, highlightTerms: terms })));
 }
 
 describe(`mount ${CARDS} RiItemCards`, () => {

@@ -1,9 +1,8 @@
 // Mounting 200 report digest cards of a mixed feed (gap sections, typed points, stocks, pictures,
 // search terms on some): divide a run's mean by 200 for the script time per card.
 import { createElement } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
+import { mountOnce } from './lib/mount-once';
 import { detachedContext } from '../src/core/view-context';
 import { loadReportDigestViews } from '../src/research/index';
 
@@ -46,11 +45,6 @@ const cards = () =>
 
 describe(`mount ${CARDS} report digest cards`, () => {
   bench('a mixed feed', () => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    flushSync(() => root.render(cards()));
-    root.unmount();
-    host.remove();
+    mountOnce(cards());
   }, { iterations: 20 });
 });
