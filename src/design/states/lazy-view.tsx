@@ -192,7 +192,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
 
 function PageFrame({ children }: { children?: ReactNode }) {
   return (
-    <div className="tlx-lazy-page" data-testid="lazy-page-frame">
+    <div className="tlx-page-frame" data-testid="lazy-page-frame">
       {children}
     </div>
   );

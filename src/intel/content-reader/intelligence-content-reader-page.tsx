@@ -101,9 +101,9 @@ export function IntelligenceContentReaderPage({ id, title, sourceUrl, sourceDesc
   };
 
   return (
-    <div className="tlx-content-reader" data-testid="intelligence-content-reader-page">
+    <div className="tlx-page-frame tlx-page-frame-inset" data-testid="intelligence-content-reader-page">
       <PageHeaderBar title={title} actions={<ContentFeedbackEntry sourceType="rotation_intelligence" sourceId={id} sourceTitle={title} />} />
-      <div className="tlx-content-reader-body">{body()}</div>
+      <div className="tlx-page-body">{body()}</div>
     </div>
   );
 }

@@ -44,7 +44,7 @@ export function SlideViewerPage({ url, title }: SlideViewerPageProps) {
 
   const generation = state.generation;
   return (
-    <div className="tlx-slide-page" data-testid="slide-viewer-page" data-fullscreen={state.nativeFullscreen ? 'true' : undefined}>
+    <div className="tlx-page-frame tlx-slide-page" data-testid="slide-viewer-page" data-fullscreen={state.nativeFullscreen ? 'true' : undefined}>
       {!state.nativeFullscreen && (
         <header className="tlx-slide-bar">
           <AppIconButton icon={BACK} label="返回" onTap={() => route?.close()} />

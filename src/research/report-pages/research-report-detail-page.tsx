@@ -133,7 +133,7 @@ export function ResearchReportDetailPage({ report }: { report: ResearchReport })
   const excerpt = report.contentExcerpt ?? '';
   const openOriginal = original && route ? () => void pushReportOriginal(route.navigator, report) : undefined;
   return (
-    <div className="tlx-viewer-page tlx-report-detail" data-testid="research-report-detail-page">
+    <div className="tlx-page-frame tlx-page-frame-inset tlx-report-detail" data-testid="research-report-detail-page">
       <FadingHeaderDelegate
         title="研报详情"
         scrollRef={scroller}

@@ -101,7 +101,7 @@ export function InAppWebPage({ url, title }: InAppWebPageProps) {
 
   const error = start === null ? INVALID_ADDRESS : failed ? PAGE_LOAD_FAILED : null;
   return (
-    <div className="tlx-viewer-page" data-testid="in-app-web-page">
+    <div className="tlx-page-frame tlx-page-frame-inset" data-testid="in-app-web-page">
       <PageHeaderBar
         title={title}
         onBack={back}
@@ -119,7 +119,7 @@ export function InAppWebPage({ url, title }: InAppWebPageProps) {
         }
       />
       {!loaded && error === null && <ThinProgressBar label="网页加载中" />}
-      <div className="tlx-viewer-body">
+      <div className="tlx-page-body">
         {error !== null || start === null ? (
           <LoadErrorView title={LOAD_FAILED_TITLE} message={error ?? PAGE_LOAD_FAILED} onRetry={start ? retry : undefined} />
         ) : (

@@ -66,7 +66,7 @@ export function AgreementPage({ type, title, requireAccept }: AgreementPageProps
   };
 
   return (
-    <div className="tlx-agreement-page" data-testid="agreement-page">
+    <div className="tlx-page-frame" data-testid="agreement-page">
       <PageHeaderBar title={title} />
       <ThinDivider />
       <div className="tlx-agreement-scroll">
