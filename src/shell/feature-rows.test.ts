@@ -15,15 +15,16 @@ import {
   type ModuleRefreshEvent,
 } from '../core/realtime';
 import { refreshControllerOnBackend } from '../core/realtime/testing/local-backend-socket';
-import { Registry, type HolderKey } from '../core/registry';
+import type { HolderKey, Registry } from '../core/registry';
 import { localBackendForFile } from '../core/testing/devserver';
 import { researchReportProviderKey } from '../research/index';
 import { dailyThemeProviderKey } from '../themes/index';
-import { registerFeatureHolders, SESSION_USER_HOLDERS } from './feature-holders';
+import { SESSION_USER_HOLDERS } from './feature-holders';
 import { homeTabContent } from './home/home-tab-content';
 import { connectModuleRefresh, realtimeRows } from './home/realtime-dispatch';
 import { prefetchStepNamed } from './prefetch/startup-prefetch';
 import { searchPageParts } from './home/search/search-page-scope';
+import { featureRegistry } from './testing/feature-registry';
 
 // What each home feed puts into the shell's tables, one row per feed: its store, what the store holds before
 // its first load, its prefetch steps, the realtime channel and home sub-tab that refresh it.
@@ -102,12 +103,6 @@ const FEEDS: readonly FeedRow[] = [
   },
 ];
 
-function shellRegistry() {
-  const registry = new Registry();
-  registerFeatureHolders(registry);
-  return registry;
-}
-
 /** Replaces `methods` of a store with stubs that record their calls into `calls`. */
 function stubMethods(store: object, methods: readonly string[], calls: string[] = []) {
   for (const method of methods) {
@@ -146,7 +141,7 @@ describe('the home feeds in the shell tables', () => {
   it.each(FEEDS)(
     'registers the $feed store for after the first frame',
     async ({ key, empty, emptyValue }) => {
-      const registry = shellRegistry();
+      const registry = featureRegistry();
       expect(() => registry.get(key)).toThrow(/before its code arrived/);
       await registry.loadDeferred();
       expect(empty(registry.get(key) as never)).toEqual(emptyValue);
@@ -174,7 +169,7 @@ describe('the home feeds in the shell tables', () => {
   it.each(prefetchCases)(
     'prefetch step "$step" fetches the $feed store and calls $method() alone',
     async ({ key, step, method }) => {
-      const registry = shellRegistry();
+      const registry = featureRegistry();
       const others = FEEDS.find((row) => row.key === key)!;
       const calls = stubOnLookup(registry, key, Object.values(others.prefetch));
       await prefetchStepNamed(step).run(registry);
@@ -186,7 +181,7 @@ describe('the home feeds in the shell tables', () => {
   it.each(realtimeCases)(
     "a $channel event calls the $feed store's $method, shown or not; before its code is there, it is $beforeCode",
     async ({ key, channel, method, beforeCode }) => {
-      const registry = shellRegistry();
+      const registry = featureRegistry();
       const controller = hiddenController();
       const row = realtimeRows[channel]!;
       const context = { registry, controller, isMounted: () => true };
@@ -213,7 +208,7 @@ describe('the home feeds in the shell tables', () => {
   it.each(homeTabCases)(
     'the $tab sub-tab refreshes the $feed store when stale and when forced',
     async ({ key, tab, method }) => {
-      const registry = shellRegistry();
+      const registry = featureRegistry();
       await registry.loadDeferred();
       const calls = stubMethods(registry.get(key), [method]);
       const content = homeTabContent[tab];
@@ -241,7 +236,7 @@ describe('a pushed "cg_updated" from the local backend', () => {
 
   it('reaches the gap store, shown or not', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const registry = shellRegistry().register(moduleRefreshControllerKey, () =>
+    const registry = featureRegistry().register(moduleRefreshControllerKey, () =>
       refreshControllerOnBackend(backend.server.url),
     );
     await registry.loadDeferred();

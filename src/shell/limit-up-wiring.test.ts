@@ -1,27 +1,17 @@
 // @vitest-environment node
 import { FeedUpdatesApi, ModuleRefreshController, RealtimeSocket } from '../core/realtime';
 import { fakeSocketFactory } from '../core/realtime/testing/fake-web-socket';
-import { Registry } from '../core/registry';
 import { ReleaseTracker } from '../core/testing/release-tracker';
 import { setUpAppBackend } from '../core/testing/feed-backend';
 import { limitUpCardProviderKey, limitUpProviderKey } from '../limitup';
-import { registerFeatureHolders } from './feature-holders';
 import { dispatchRealtimeEvent } from './home/realtime-dispatch';
+import { featureRegistry, loadedFeatureRegistry } from './testing/feature-registry';
 
 const backend = setUpAppBackend();
 
-/** The app's feature rows, with the code of the later holders arrived. */
-async function appRegistry(): Promise<Registry> {
-  const registry = new Registry();
-  registerFeatureHolders(registry);
-  await registry.loadDeferred();
-  return registry;
-}
-
 describe('limit-up wiring', () => {
   it('makes both stores only after their code arrived; an event before that changes nothing', async () => {
-    const registry = new Registry();
-    registerFeatureHolders(registry);
+    const registry = featureRegistry();
     expect(() => registry.get(limitUpProviderKey)).toThrow();
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
@@ -42,7 +32,7 @@ describe('limit-up wiring', () => {
       updatesApi: new FeedUpdatesApi(() => ({ get: async () => ({ data: { data: { domains: { limitup: { at: mark } } } } }) }) as never),
       lifecycle: () => ({ listen: () => () => {} }),
     });
-    const registry = await appRegistry();
+    const registry = await loadedFeatureRegistry();
     const store = registry.get(limitUpProviderKey);
     const refresh = vi.spyOn(store, 'refreshCurrentList');
     controller.events.listen((event) => dispatchRealtimeEvent(event, { registry, controller, isMounted: () => true }));
@@ -58,7 +48,7 @@ describe('limit-up wiring', () => {
   });
 
   it('leaves no timer once the registry is disposed', async () => {
-    const registry = await appRegistry();
+    const registry = await loadedFeatureRegistry();
     const store = registry.get(limitUpProviderKey);
     expect(registry.get(limitUpCardProviderKey)).not.toBeNull();
     await store.loadDates();

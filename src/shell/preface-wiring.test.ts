@@ -1,23 +1,14 @@
 // @vitest-environment node
 import { moduleRefreshControllerKey } from '../core/realtime';
 import { refreshControllerOnBackend } from '../core/realtime/testing/local-backend-socket';
-import { Registry } from '../core/registry';
 import { setUpAppBackend } from '../core/testing/feed-backend';
 import { picturePostProviderKey, twitterFeedProviderKey, wechatFeedProviderKey } from '../picks/index';
-import { registerFeatureHolders } from './feature-holders';
 import { connectModuleRefresh } from './home/realtime-dispatch';
-import { searchPageParts } from './home/search/search-page-scope';
 import { HomeTab } from '../core/enums';
 import { homeTabContent } from './home/home-tab-content';
+import { featureRegistry, loadedFeatureRegistry, searchPageScope } from './testing/feature-registry';
 
 const backend = setUpAppBackend();
-
-async function appRegistry(): Promise<Registry> {
-  const registry = new Registry();
-  registerFeatureHolders(registry);
-  await registry.loadDeferred();
-  return registry;
-}
 
 const until = async (check: () => boolean | Promise<boolean>) => {
   for (let i = 0; i < 600; i++) {
@@ -29,21 +20,15 @@ const until = async (check: () => boolean | Promise<boolean>) => {
 
 describe('curated feed wiring', () => {
   it('loads both feeds when "观点" is selected, once their code is there', async () => {
-    const registry = new Registry();
-    registerFeatureHolders(registry);
+    const registry = featureRegistry();
     homeTabContent[HomeTab.preface].onSelected?.(registry);
     await until(() => (registry.peek(twitterFeedProviderKey)?.items.length ?? 0) > 0 && (registry.peek(wechatFeedProviderKey)?.items.length ?? 0) > 0);
     registry.dispose();
   });
 
   it('gives the search page private feed stores that search without touching the app-wide ones', async () => {
-    const app = await appRegistry();
-    const scope = app.child();
-    for (const row of searchPageParts.holders) {
-      if ('load' in row) scope.registerDeferred(row.key, row.load);
-      else scope.register(row.key, row.create);
-    }
-    await scope.loadDeferred();
+    const app = await loadedFeatureRegistry();
+    const scope = await searchPageScope(app);
     const privateFeed = scope.get(twitterFeedProviderKey);
     expect(privateFeed).not.toBe(app.get(twitterFeedProviderKey));
     await Promise.all([privateFeed.search('fed'), scope.get(wechatFeedProviderKey).search('白酒')]);
@@ -58,7 +43,7 @@ describe('curated feed wiring', () => {
   });
 
   it('runs the three silent refreshes in order on a pushed "preface_tweet_updated"', async () => {
-    const registry = await appRegistry();
+    const registry = await loadedFeatureRegistry();
     registry.register(moduleRefreshControllerKey, () => refreshControllerOnBackend(backend.server.url));
     const social = registry.get(twitterFeedProviderKey);
     const article = registry.get(wechatFeedProviderKey);

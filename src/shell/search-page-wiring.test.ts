@@ -1,24 +1,16 @@
 // @vitest-environment node
 import { searchAggregateKey, searchPageProviderKey } from '../actions/index';
 import { HomeTab } from '../core/enums';
-import { Registry } from '../core/registry';
 import { setUpAppBackend } from '../core/testing/feed-backend';
 import { riFeedProviderKey } from '../intel/index';
-import { registerFeatureHolders } from './feature-holders';
-import { searchPageParts } from './home/search/search-page-scope';
+import { featureRegistry, searchPageScope } from './testing/feature-registry';
 
 const backend = setUpAppBackend();
 
 describe('the search page scope', () => {
   it('gives an aggregate over its private stores: one search reaches every domain and gives the groups', async () => {
-    const app = new Registry();
-    registerFeatureHolders(app);
-    const scope = app.child();
-    for (const row of searchPageParts.holders) {
-      if ('load' in row) scope.registerDeferred(row.key, row.load);
-      else scope.register(row.key, row.create);
-    }
-    await scope.loadDeferred();
+    const app = featureRegistry();
+    const scope = await searchPageScope(app);
     expect(app.has(searchPageProviderKey)).toBe(true);
 
     const aggregate = scope.get(searchAggregateKey);
