@@ -10,9 +10,8 @@ import {
 import type { TokenStorage } from '../../core/session';
 import { localBackendClient } from '../../core/testing/devserver';
 import { memoryTokenStorage } from '../../core/testing/signed-in-client';
-import { AuthApi } from './auth-api';
-import { AuthProvider, type AuthProviderDeps } from './auth-provider';
-import { AuthRepository } from './auth-repository';
+import { authOverClient } from '../account/testing/signed-in';
+import type { AuthProvider, AuthProviderDeps } from './auth-provider';
 
 const OLD_ACCESS = 'oldaccess01.payload0001.sig';
 const OLD_REFRESH = 'oldrefresh1.payload0003.sig';
@@ -32,14 +31,7 @@ let analyticsIds: Array<string | null>;
 let now: number;
 
 function provider(url = server.url, extra: Partial<AuthProviderDeps> = {}) {
-  const client = localBackendClient(url, tokens, 'device-1');
-  const api = new AuthApi(client);
-  return new AuthProvider({
-    repository: new AuthRepository(api),
-    api,
-    tokens: () => tokens,
-    refreshSession: () => client.refreshSessionShared(),
-    refreshRejected: () => client.credentialsInvalid,
+  return authOverClient(localBackendClient(url, tokens, 'device-1'), tokens, {
     clearUserScope: async (id) => void clearedScopes.push(id),
     setAnalyticsUserId: (id) => void analyticsIds.push(id),
     now: () => now,

@@ -1,19 +1,18 @@
+import type { ApiClient } from '../../../core/http/api-client';
+import type { TokenStorage } from '../../../core/session';
 import { localBackendClient } from '../../../core/testing/devserver';
 import { memoryTokenStorage, SEEDED_PHONE } from '../../../core/testing/signed-in-client';
 import { MemorySecureStore } from '../../../platform/index';
 import { AuthApi } from '../../auth/auth-api';
-import { AuthProvider } from '../../auth/auth-provider';
+import { AuthProvider, type AuthProviderDeps } from '../../auth/auth-provider';
 import { AuthRepository } from '../../auth/auth-repository';
 
 const LOGIN_CODE = '123456';
 
-/** A real sign-in holder over the local backend, with its token store in memory. */
-export function authOver(url: string, now: () => number = Date.now) {
-  const secure = new MemorySecureStore();
-  const tokens = memoryTokenStorage(() => secure);
-  const client = localBackendClient(url, tokens, 'device-1');
+/** A real sign-in holder over `client` and `tokens`; scope clears and analytics ids go nowhere unless given. */
+export function authOverClient(client: ApiClient, tokens: TokenStorage, deps: Partial<AuthProviderDeps> = {}): AuthProvider {
   const api = new AuthApi(client);
-  const auth = new AuthProvider({
+  return new AuthProvider({
     repository: new AuthRepository(api),
     api,
     tokens: () => tokens,
@@ -21,8 +20,16 @@ export function authOver(url: string, now: () => number = Date.now) {
     refreshRejected: () => client.credentialsInvalid,
     clearUserScope: async () => {},
     setAnalyticsUserId: () => {},
-    now,
+    ...deps,
   });
+}
+
+/** A real sign-in holder over the local backend, with its token store in memory. */
+export function authOver(url: string, now: () => number = Date.now) {
+  const secure = new MemorySecureStore();
+  const tokens = memoryTokenStorage(() => secure);
+  const client = localBackendClient(url, tokens, 'device-1');
+  const auth = authOverClient(client, tokens, { now });
   return { auth, client, tokens, secure };
 }
 
