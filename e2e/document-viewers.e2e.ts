@@ -77,6 +77,8 @@ test('a report whose PDF is marked unusable opens on the detail page with "阅�
   await expect(detail.getByText('展开')).toHaveCount(0);
   await expect(detail.getByText(/^共 \d+ 页$/)).toHaveCount(0);
   await expect(detail.getByText('研报解读')).toHaveCount(1);
+  // Opened before any other document page: it still fills the screen, its actions at the bottom.
+  expect((await detail.boundingBox())?.height).toBe(page.viewportSize()?.height);
   await detail.getByRole('button', { name: '阅读原文（PDF）' }).click();
   await expect(page.getByTestId('report-original-page')).toBeVisible();
 });
