@@ -153,7 +153,7 @@ export function ReportOriginalPage({ reportId, displayTitle, title, report }: Re
   };
 
   return (
-    <div className="tlx-page-frame tlx-page-frame-inset" data-fullscreen={fullscreen ? 'true' : undefined} data-testid="report-original-page">
+    <div className="tlx-page-frame tlx-page-frame-inset tlx-viewer-page" data-fullscreen={fullscreen ? 'true' : undefined} data-testid="report-original-page">
       {!fullscreen && (
         <div className="tlx-viewer-fading-header">
           <FadingHeaderDelegate
