@@ -3,21 +3,15 @@ import type { TokenStorage } from '../../../core/session';
 import { localBackendClient } from '../../../core/testing/devserver';
 import { memoryTokenStorage, SEEDED_PHONE } from '../../../core/testing/signed-in-client';
 import { MemorySecureStore } from '../../../platform/index';
-import { AuthApi } from '../../auth/auth-api';
-import { AuthProvider, type AuthProviderDeps } from '../../auth/auth-provider';
-import { AuthRepository } from '../../auth/auth-repository';
+import type { AuthProvider, AuthProviderDeps } from '../../auth/auth-provider';
+import { authProviderOver } from '../../auth/create-auth-provider';
 
 const LOGIN_CODE = '123456';
 
 /** A real sign-in holder over `client` and `tokens`; scope clears and analytics ids go nowhere unless given. */
 export function authOverClient(client: ApiClient, tokens: TokenStorage, deps: Partial<AuthProviderDeps> = {}): AuthProvider {
-  const api = new AuthApi(client);
-  return new AuthProvider({
-    repository: new AuthRepository(api),
-    api,
+  return authProviderOver(client, {
     tokens: () => tokens,
-    refreshSession: () => client.refreshSessionShared(),
-    refreshRejected: () => client.credentialsInvalid,
     clearUserScope: async () => {},
     setAnalyticsUserId: () => {},
     ...deps,
