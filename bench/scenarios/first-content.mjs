@@ -17,17 +17,17 @@ import { stripLocalFontFaces } from '../lib/local-fonts.mjs';
 
 const RUNS = 7;
 const NO_LOCAL_FONT_RUNS = 3;
-const CPU_THROTTLING = 4;
+export const CPU_THROTTLING = 4;
 // 150 ms latency, 1.5 MB/s down, 0.75 MB/s up.
-const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_500_000, uploadThroughput: 750_000 };
-const APP_CARD = '[data-testid="ri-card-row"] .tlx-ri-title';
-const BARE_CARD = '[data-card] h3';
+export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_500_000, uploadThroughput: 750_000 };
+export const APP_CARD = '[data-testid="ri-card-row"] .tlx-ri-title';
+export const BARE_CARD = '[data-card] h3';
 const AFTER_CARD_MS = 4000;
 const APP_OUT = fileURLToPath(new URL('../../dist/', import.meta.url));
 const BARE_OUT = fileURLToPath(new URL('../../reports/bench-bare-react-dist/', import.meta.url));
 
 /** Injected before any script: records when the first card's title is laid out on screen, and the long tasks. */
-function probeFirstCard(selector) {
+export function probeFirstCard(selector) {
   performance.setResourceTimingBufferSize(5000);
   window.__longTasks = [];
   try {
@@ -66,7 +66,7 @@ function probeFirstCard(selector) {
  * Waits on the probe's promise through the protocol: Playwright's own waits inject their script into the
  * page, whose evaluation (about 70 ms at 4x) would land in the app's start-up and count against it.
  */
-async function firstCardTime(cdp) {
+export async function firstCardTime(cdp) {
   let timer;
   const timeout = new Promise((_, reject) => {
     timer = setTimeout(() => reject(new Error('no first card within 60 s')), 60000);

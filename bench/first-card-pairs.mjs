@@ -1,0 +1,85 @@
+// Two builds of the app side by side: reduced-motion cold loads with the first-content scenario's CPU
+// and network, interleaved (A, B, A, B, …) so a busy machine slows both alike, then for each build the
+// median first card and the medians of the start-up marks, the list request's start and its reply's end.
+//   node bench/first-card-pairs.mjs <distA> <distB> [loads]      (TALLIMER_PORT_OFFSET like the bench)
+import { chromium } from '@playwright/test';
+import { preview } from 'vite';
+import { createDevServer } from '../devserver/server.mjs';
+import { DEVSERVER_PORT, PREVIEW_PORT } from '../scripts/lib/app-env.mjs';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/lib/chromium.mjs';
+import { median } from './lib/stats.mjs';
+import {
+  APP_CARD,
+  CPU_THROTTLING,
+  PHONE_NETWORK,
+  firstCardTime,
+  probeFirstCard,
+} from './scenarios/first-content.mjs';
+
+const [distA, distB, loadsArg] = process.argv.slice(2);
+if (!distA || !distB) throw new Error('usage: node bench/first-card-pairs.mjs <distA> <distB> [loads]');
+const loads = Number(loadsArg ?? 7);
+const MARKS = ['startup:entry', 'startup:tokens', 'startup:http-client'];
+
+async function load(browser, url) {
+  const context = await browser.newContext({ ...PHONE_CONTEXT, reducedMotion: 'reduce' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    await page.addInitScript(probeFirstCard, APP_CARD);
+    await page.goto(url);
+    const card = await firstCardTime(cdp);
+    const times = await page.evaluate((names) => {
+      const list = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('/rotation-intelligence/list'));
+      const mark = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+      return {
+        ...Object.fromEntries(names.map((name) => [name, mark(name)])),
+        'list sent': list?.startTime ?? NaN,
+        'list reply': list?.responseEnd ?? NaN,
+      };
+    }, MARKS);
+    return { card, ...times };
+  } finally {
+    await context.close();
+  }
+}
+
+const devServer = await createDevServer({ port: DEVSERVER_PORT }).catch((error) => {
+  if (error.code === 'EADDRINUSE') return null;
+  throw error;
+});
+const servers = [];
+try {
+  for (const [index, outDir] of [distA, distB].entries())
+    servers.push(
+      await preview({
+        build: { outDir },
+        preview: { host: '127.0.0.1', port: PREVIEW_PORT + 100 + index, strictPort: false },
+        logLevel: 'warn',
+      }),
+    );
+  const urls = servers.map((server) => `http://localhost:${server.httpServer.address().port}/`);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
+  const samples = [[], []];
+  try {
+    for (let i = 0; i < loads; i += 1)
+      for (const side of [0, 1]) samples[side].push(await load(browser, urls[side]));
+  } finally {
+    await browser.close();
+  }
+  for (const [side, dist] of [distA, distB].entries()) {
+    const of = (key) => Math.round(median(samples[side].map((sample) => sample[key])));
+    const detail = [...MARKS, 'list sent', 'list reply'].map((key) => `${key} ${of(key)}`).join(', ');
+    console.log(
+      `${dist}: first card ${of('card')} ms (${samples[side].map((s) => Math.round(s.card)).join(', ')}); ${detail}`,
+    );
+  }
+} finally {
+  for (const server of servers) await server.close();
+  await devServer?.close();
+}
