@@ -43,10 +43,12 @@ test('a sideways drag on any row moves the header and every row together, and no
 }) => {
   const section = await openSection(page);
   const table = section.getByTestId('gallery-lu-fixture-table');
-  // Rows are built as the screen nears them: with the table's end on screen, all of them.
+  // Rows are built as the screen nears them: with the table's end on screen, the rows on screen and
+  // half a screen above it (most of the 30).
   await table.evaluate((element) => element.scrollIntoView({ block: 'end' }));
   const rows = table.getByRole('row');
-  await expect(rows).toHaveCount(31);
+  await expect.poll(() => rows.count()).toBeGreaterThan(20);
+  const last = (await rows.count()) - 1;
   const gallery = page.getByTestId('dev-gallery');
 
   for (const index of [3, 1]) {
@@ -63,7 +65,7 @@ test('a sideways drag on any row moves the header and every row together, and no
     // The strip may still glide after the finger lifts; the rows follow it a frame later.
     const header = (await restingBox(titles.getByRole('columnheader').first())).x;
     // Every strip shows the same offset; the first column stays put.
-    for (const other of [1, 2, 15, 30]) {
+    for (const other of [1, 2, Math.ceil(last / 2), last]) {
       const { name, values } = await partsOf(table, rows.nth(other));
       expect(await leftOf(values.getByRole('cell').first())).toBeCloseTo(header, 0);
       // Each row's values stand level with its name.

@@ -249,13 +249,15 @@ describe('FrozenColumnTable', () => {
       expect(builtIndexes()).toEqual([...Array(18).keys()]);
       frames(10);
       expect(builtIndexes()).toEqual([...Array(26).keys()]);
-      // Far down (rows 46–62 on screen): at once what the screen shows, then a screen of rows above
-      // it and half a screen below it.
+      // Far down (rows 46–62 on screen): at once what the screen shows, then half a screen of rows
+      // above it and below it.
       scrollTo(3000);
       expect(builtIndexes().at(-1)).toBe(61);
       frames(10);
       const built = builtIndexes();
-      expect(built[0]).toBeLessThanOrEqual(Math.floor((3000 - TABLE_TOP - 844) / 54));
+      expect(built[0]).toBeLessThanOrEqual(Math.floor((3000 - TABLE_TOP - 422) / 54));
+      // No more than that: every built row costs each row change's frame.
+      expect(built[0]).toBeGreaterThan(Math.floor((3000 - TABLE_TOP - 844) / 54));
       expect(built.at(-1)).toBeGreaterThanOrEqual(Math.ceil((3000 - TABLE_TOP + 844 + 422) / 54) - 1);
       expect(built).toEqual([...Array(built.length).keys()].map((i) => i + built[0]!));
       // The value strips beside the names hold the same rows, in the same places.

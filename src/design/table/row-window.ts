@@ -71,6 +71,12 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
 }
 
 const viewportHeight = (): number => viewportSize().height;
+/**
+ * The rows kept built beyond each edge of the screen, in pixels: half a screen. Every frame that
+ * changes rows pays for each built row (a table row is a paint layer, each in the page's compositing
+ * update), and a scroll builds the rows it brings on screen at once anyway.
+ */
+const overscanHeight = (): number => viewportHeight() / 2;
 
 /**
  * The rows built before the first layout, by default in whole blocks: a table sits below a page's
@@ -110,7 +116,7 @@ export function useRowWindow(
 ): RowWindow {
   // Held without the row count, so rows that arrive later show at once in the window already read.
   const [window, setWindow] = useState<RowWindow>(() =>
-    rowWindowOf({ count: UNBOUNDED, rowHeight, top: 0, bottom: viewportHeight(), overscan: viewportHeight(), block }),
+    rowWindowOf({ count: UNBOUNDED, rowHeight, top: 0, bottom: viewportHeight(), overscan: overscanHeight(), block }),
   );
   // The rows from the top built so far: those the screen has shown, and half a screen below them.
   const [reached, setReached] = useState(() => firstRows(first, block));
@@ -158,7 +164,7 @@ export function useRowWindow(
       const top = view.top - rows.getBoundingClientRect().top;
       // Spans of the window's height, not the scroller's: the slot count stays the one of the
       // first render, so the rows built before this read are kept.
-      const next = rowWindowOf({ count: UNBOUNDED, rowHeight, top, bottom: top + viewportHeight(), overscan: viewportHeight(), block });
+      const next = rowWindowOf({ count: UNBOUNDED, rowHeight, top, bottom: top + viewportHeight(), overscan: overscanHeight(), block });
       ahead = Math.max(ahead, rowsDownTo(top + view.height + viewportHeight() / 2, rowHeight, block));
       onScreen = rowsDownTo(top + view.height, rowHeight, block);
       // A scroll builds its screen's rows at once; every read while frames step takes its step here.
