@@ -7,7 +7,9 @@ export const REST_FALLBACK_MS = 150;
 /** Attribute on a page whose content is not rendered (`content-visibility: hidden`). */
 export const OFFSTAGE_ATTR = 'data-offstage';
 
+// Written only on a change: every write of a mark restyles the page's subtree.
 function setInert(section: HTMLElement, inert: boolean): void {
+  if (section.hasAttribute('inert') === inert) return;
   section.toggleAttribute('inert', inert);
   if (inert) section.setAttribute('aria-hidden', 'true');
   else section.removeAttribute('aria-hidden');
@@ -19,12 +21,17 @@ function setInert(section: HTMLElement, inert: boolean): void {
  * move renders its neighbours (not the touch down: a tap or a vertical scroll would pay ~25 ms at 4x
  * to lay out and paint two pages it never shows), and an animated change renders the pages it passes.
  * `content-visibility: hidden` keeps their state, layout and scroll offsets.
+ *
+ * `settle` moves the controller to the page the scroll rests on. It runs first at each rest, so
+ * the marks are set once, for that page: marked from the old index, the page a swipe brings would
+ * go off stage and come back in the same task, a restyle and layout of the whole page.
  */
 export function useOffstagePages(
   scroller: RefObject<HTMLElement | null>,
   sections: RefObject<(HTMLElement | null)[]>,
   controller: TabController,
   pageCount: number,
+  settle: () => void,
 ): void {
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -73,12 +80,13 @@ export function useOffstagePages(
       gestureFrom = null;
       apply();
     };
-    const conceal = () => {
+    const rest = () => {
+      settle();
       if (!touching) hideNeighbours();
     };
     const restSoon = () => {
       clearRest();
-      restTimer = setTimeout(conceal, REST_FALLBACK_MS);
+      restTimer = setTimeout(rest, REST_FALLBACK_MS);
     };
 
     const onTouchStart = (event: TouchEvent) => {
@@ -129,7 +137,7 @@ export function useOffstagePages(
       [window, 'pointerup', onPointerUp as EventListener, opts],
       [window, 'pointercancel', onPointerUp as EventListener, opts],
       [el, 'scroll', onScroll, { passive: true }],
-      [el, 'scrollend', conceal],
+      [el, 'scrollend', rest],
     ];
     for (const [target, type, listener, options] of listeners)
       target.addEventListener(type, listener, options);
@@ -141,5 +149,5 @@ export function useOffstagePages(
         target.removeEventListener(type, listener, options);
       controller.removeListener(apply);
     };
-  }, [scroller, sections, controller, pageCount]);
+  }, [scroller, sections, controller, pageCount, settle]);
 }

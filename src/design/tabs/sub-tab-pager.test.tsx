@@ -178,6 +178,29 @@ describe('SubTabPager', () => {
     });
 
     it.each([
+      ['its scrollend', (el: HTMLElement) => fireEvent(el, new Event('scrollend'))],
+      ['a pause without one', () => act(() => vi.advanceTimersByTime(REST_FALLBACK_MS))],
+    ])('a swipe resting on the next page at %s never takes that page off stage on the way', (_, rest) => {
+      vi.useFakeTimers();
+      const { controller, scroller, rendered } = mount(2);
+      const next = scroller.querySelectorAll('.tlx-subpager-page')[3];
+      fireEvent.touchStart(scroller, touch(200, 300));
+      fireEvent.touchMove(scroller, touch(120, 302));
+      fireEvent.touchEnd(scroller, { touches: [] });
+      scroller.scrollLeft = 900;
+      fireEvent.scroll(scroller);
+      const marks = new MutationObserver(() => {});
+      marks.observe(next, { attributes: true, attributeOldValue: true, attributeFilter: [OFFSTAGE_ATTR, 'inert'] });
+      rest(scroller);
+      expect(controller.index).toBe(3);
+      expect(rendered()).toEqual(['d']);
+      expect(next.hasAttribute('inert')).toBe(false);
+      // Its inert mark goes; no mark is added, even for a moment (each one restyles the whole page).
+      expect(marks.takeRecords().filter((record) => record.oldValue === null)).toEqual([]);
+      marks.disconnect();
+    });
+
+    it.each([
       ['a vertical first move', (el: HTMLElement) => fireEvent.touchMove(el, touch(202, 240))],
       ['a touch lifted without a move (a tap)', (el: HTMLElement) => fireEvent.touchEnd(el, { touches: [] })],
     ])('%s shows no neighbours', (_, after) => {
