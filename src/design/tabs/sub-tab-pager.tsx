@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActiveScope } from '../../core/active';
 import { useNotifier } from '../../core/notifier';
 import { AppScrollView, useAnimationsDisabled } from '../motion';
@@ -48,6 +48,9 @@ function jumpOnceLaidOut(el: HTMLElement, controller: TabController, laidOut: ()
   observer.observe(el);
   return () => observer.disconnect();
 }
+
+/** A change of selection renders only the two pages whose flag changes. */
+const PageScope = memo(ActiveScope);
 
 /**
  * The swipeable pages under a `SubTabBar`: native horizontal scrolling that snaps to pages, the
@@ -165,7 +168,7 @@ export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirs
             className="tlx-subpager-page"
             data-opening={pageKeys[index] === openingKey && index !== 0 ? '' : undefined}
           >
-            {mountOnFirstView && !opened.has(pageKeys[index]) ? null : <ActiveScope active={shown}>{page}</ActiveScope>}
+            {mountOnFirstView && !opened.has(pageKeys[index]) ? null : <PageScope active={shown}>{page}</PageScope>}
           </section>
         );
       })}
