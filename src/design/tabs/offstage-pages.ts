@@ -50,9 +50,9 @@ export function useOffstagePages(
       const from = controller.previousIndex;
       return i >= Math.min(from, current) && i <= Math.max(from, current);
     };
-    // Only the current page is interactive. A page turns inert when it goes off stage, not when a tap
-    // leaves it: inert restyles the whole page, which costs next to nothing unrendered but 10–20 ms
-    // at 4x in the tap's task.
+    // A page is inert exactly while it is off stage. The mark restyles the whole page unless it
+    // changes together with the page's rendering: set on a rendered page (a tap leaving it) or
+    // cleared on one (the page a swipe comes to rest on) it costs 10–20 ms at 4x.
     const apply = () => {
       const list = sections.current;
       for (let i = 0; i < pageCount; i++) {
@@ -60,8 +60,7 @@ export function useOffstagePages(
         if (!section) continue;
         const offstage = !isShown(i);
         section.toggleAttribute(OFFSTAGE_ATTR, offstage);
-        if (i === controller.index) setInert(section, false);
-        else if (offstage) setInert(section, true);
+        setInert(section, offstage);
       }
     };
     const clearRest = () => {
