@@ -83,8 +83,9 @@ const KEY_GAP_MS = 300;
  * turn gets its stored card's "有帮助" chip (the done hand-over).
  */
 function installProbe() {
-  const probe = { frames: 0, longTasks: [], storedChanges: 0, sentAt: null, doneAt: null, keys: 0, slowKeys: [] };
+  const probe = { frames: 0, longTasks: [], storedChanges: 0, storedLog: [], sentAt: null, doneAt: null, keys: 0, slowKeys: [] };
   window.__tlxStreamProbe = probe;
+  probe.installedAt = performance.now();
   const tick = () => {
     if (probe.doneAt !== null) return;
     probe.frames++;
@@ -100,9 +101,22 @@ function installProbe() {
     for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
   });
   longTasks.observe({ type: 'longtask' });
-  const stored = new MutationObserver((records) => (probe.storedChanges += records.length));
+  const describe = (node) => (node?.nodeType === 1 ? `${node.tagName.toLowerCase()}${node.className ? `.${String(node.className).trim().replace(/\s+/g, '.')}` : ''}` : `#${node?.nodeName}`);
+  const moment = () => {
+    const now = performance.now();
+    if (probe.sentAt === null) return `before the send (${Math.round(now - probe.installedAt)} ms after the probe, ${document.querySelectorAll('.tlx-md-run[style*="visible"]').length} runs open)`;
+    if (probe.doneAt === null) return `${Math.round(now - probe.sentAt)} ms after the send`;
+    return `${Math.round(now - probe.doneAt)} ms after done`;
+  };
+  const stored = new MutationObserver((records) => {
+    probe.storedChanges += records.length;
+    for (const record of records) {
+      const what = record.type === 'attributes' ? `${record.attributeName}: ${JSON.stringify(record.oldValue)} -> ${JSON.stringify(record.target.getAttribute(record.attributeName))}` : record.type === 'childList' ? `+${record.addedNodes.length} -${record.removedNodes.length} ${[...record.addedNodes, ...record.removedNodes].map(describe).join(' ')}` : `text ${JSON.stringify(record.oldValue)?.slice(0, 60)}`;
+      probe.storedLog.push(`${moment()}: ${describe(record.target)} in ${describe(record.target.parentElement)} ${record.type} ${what}`);
+    }
+  });
   for (const card of document.querySelectorAll('.tlx-agent-answer')) {
-    stored.observe(card, { subtree: true, childList: true, characterData: true, attributes: true });
+    stored.observe(card, { subtree: true, childList: true, characterData: true, attributes: true, attributeOldValue: true, characterDataOldValue: true });
   }
   const storedChips = () => [...document.querySelectorAll('.tlx-agent-chip')].filter((chip) => chip.textContent === '有帮助').length;
   const before = storedChips();
@@ -141,9 +155,9 @@ async function askAndWait(page, chat, cdp, question, whileStreaming) {
   const script = (await scriptMs(cdp)) - scriptBefore;
   await page.waitForTimeout(AFTER_DONE_MS);
   const probe = await page.evaluate(() => {
-    const { frames, longTasks, storedChanges, sentAt, doneAt, keys, slowKeys } = window.__tlxStreamProbe;
+    const { frames, longTasks, storedChanges, storedLog, sentAt, doneAt, keys, slowKeys } = window.__tlxStreamProbe;
     window.__tlxStreamProbe.stop();
-    return { frames, longTasks, storedChanges, sentAt, doneAt, keys, slowKeys };
+    return { frames, longTasks, storedChanges, storedLog, sentAt, doneAt, keys, slowKeys };
   });
   const streamMs = probe.doneAt - probe.sentAt;
   const ending = (task) => task[0] + task[1];
@@ -206,7 +220,7 @@ export async function run({ newPhonePage, appUrl }) {
       },
       { name: 'chat page while streaming: longest task', value: round(stream.longestDuring), unit: 'ms', detail: `long tasks only (over 50 ms), 0 when none: ${stream.during.length} (${taskList(stream.during)}); aim at most 50 ms; ${detail}` },
       { name: 'chat page after done (3 s): longest task', value: round(stream.longestAfter), unit: 'ms', detail: `the stored card takes over; long tasks ${taskList(stream.after)}; aim at most 50 ms; ${detail}` },
-      { name: 'chat page while streaming: changes in stored answer cards', value: stream.storedChanges, unit: 'mutations', detail: `aim 0; ${detail}` },
+      { name: 'chat page while streaming: changes in stored answer cards', value: stream.storedChanges, unit: 'mutations', detail: `aim 0; ${stream.storedLog.join('; ') || 'none'}; ${detail}` },
       { name: 'chat page while typing in a stream: longest task', value: round(typing.longestDuring), unit: 'ms', detail: `the second stream, keys typed; long tasks ${taskList(typing.during)}; aim at most 50 ms; ${detail}` },
       { name: 'chat page after the typed-in stream is done (3 s): longest task', value: round(typing.longestAfter), unit: 'ms', detail: `long tasks ${taskList(typing.after)}; aim at most 50 ms; ${detail}` },
       { name: 'chat page while streaming: key to screen (median)', value: median(allKeys), unit: 'ms', detail: `aim at most 50 ms; ${keyDetail}` },
