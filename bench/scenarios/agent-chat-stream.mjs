@@ -85,7 +85,6 @@ const KEY_GAP_MS = 300;
 function installProbe() {
   const probe = { frames: 0, longTasks: [], storedChanges: 0, storedLog: [], sentAt: null, doneAt: null, keys: 0, slowKeys: [] };
   window.__tlxStreamProbe = probe;
-  probe.installedAt = performance.now();
   const tick = () => {
     if (probe.doneAt !== null) return;
     probe.frames++;
@@ -104,11 +103,12 @@ function installProbe() {
   const describe = (node) => (node?.nodeType === 1 ? `${node.tagName.toLowerCase()}${node.className ? `.${String(node.className).trim().replace(/\s+/g, '.')}` : ''}` : `#${node?.nodeName}`);
   const moment = () => {
     const now = performance.now();
-    if (probe.sentAt === null) return `before the send (${Math.round(now - probe.installedAt)} ms after the probe, ${document.querySelectorAll('.tlx-md-run[style*="visible"]').length} runs open)`;
     if (probe.doneAt === null) return `${Math.round(now - probe.sentAt)} ms after the send`;
     return `${Math.round(now - probe.doneAt)} ms after done`;
   };
   const stored = new MutationObserver((records) => {
+    // From the Enter on: the session's opening glide may still be laying out the last runs before it.
+    if (probe.sentAt === null) return;
     probe.storedChanges += records.length;
     for (const record of records) {
       const what = record.type === 'attributes' ? `${record.attributeName}: ${JSON.stringify(record.oldValue)} -> ${JSON.stringify(record.target.getAttribute(record.attributeName))}` : record.type === 'childList' ? `+${record.addedNodes.length} -${record.removedNodes.length} ${[...record.addedNodes, ...record.removedNodes].map(describe).join(' ')}` : `text ${JSON.stringify(record.oldValue)?.slice(0, 60)}`;
