@@ -99,20 +99,35 @@ test('the intelligence card is shared at its width and saved to the album as a d
   await expect(page.getByText('已保存，请在相册中查看')).toBeVisible();
 });
 
-test("a poster carries the page's own faces, only the few its text uses", async ({ page }) => {
-  const section = await openSection(page);
-  await section.getByTestId('gallery-share-digest').getByRole('button', { name: '分享' }).click();
-  await previewImage(page);
-  const { written, declared } = await page.evaluate(() => {
-    const measure = performance.getEntriesByName('capture-fonts').at(-1) as PerformanceMeasure | undefined;
-    return {
-      written: (measure?.detail as { faces: number } | undefined)?.faces ?? 0,
-      declared: document.fonts.size,
-    };
+/** A device without the app's typefaces: the style sheets served without their `local()` faces. */
+function withoutDeviceFaces(page: Page) {
+  return page.route(/\/assets\/[^/]*\.css$/, async (route) => {
+    // The test runner cannot resolve *.localhost names; the preview listens on loopback.
+    const response = await route.fetch({ url: route.request().url().replace(/\/\/[^/:]+/, '//127.0.0.1') });
+    const css = (await response.text()).replace(/@font-face\{[^}]*\}/g, (face) => (face.includes('local(') ? '' : face));
+    await route.fulfill({ response, body: css });
   });
-  expect(written).toBeGreaterThan(0);
-  expect(written).toBeLessThan(declared / 10);
-});
+}
+
+for (const device of ['has', 'lacks'] as const) {
+  test(`a poster carries the page's own faces, only the few its text uses (the device ${device} the typefaces)`, async ({
+    page,
+  }) => {
+    if (device === 'lacks') await withoutDeviceFaces(page);
+    const section = await openSection(page);
+    await section.getByTestId('gallery-share-digest').getByRole('button', { name: '分享' }).click();
+    await previewImage(page);
+    const figures = await page.evaluate(() => {
+      const measure = performance.getEntriesByName('capture-fonts').at(-1) as PerformanceMeasure | undefined;
+      const detail = measure?.detail as { faces: number; bytes: number } | undefined;
+      return { written: detail?.faces ?? 0, bytes: detail?.bytes ?? 0, declared: document.fonts.size };
+    });
+    expect(figures.written).toBeGreaterThan(0);
+    // The device's copies go in by name, with no font file; the slices out of hundreds declared.
+    if (device === 'has') expect(figures.bytes).toBeLessThan(figures.written * 1000);
+    else expect(figures.written).toBeLessThan(figures.declared / 10);
+  });
+}
 
 test("a poster is encoded off the page's thread, with the pixels of the page's own encoder", async ({
   page,
