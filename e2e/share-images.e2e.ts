@@ -120,12 +120,18 @@ for (const device of ['has', 'lacks'] as const) {
     const figures = await page.evaluate(() => {
       const measure = performance.getEntriesByName('capture-fonts').at(-1) as PerformanceMeasure | undefined;
       const detail = measure?.detail as { faces: number; bytes: number } | undefined;
-      return { written: detail?.faces ?? 0, bytes: detail?.bytes ?? 0, declared: document.fonts.size };
+      const sans = [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === 'Noto Sans SC');
+      return { written: detail?.faces ?? 0, bytes: detail?.bytes ?? 0, declared: document.fonts.size, sans: sans.length };
     });
     expect(figures.written).toBeGreaterThan(0);
-    // The device's copies go in by name, with no font file; the slices out of hundreds declared.
-    if (device === 'has') expect(figures.bytes).toBeLessThan(figures.written * 1000);
-    else expect(figures.written).toBeLessThan(figures.declared / 10);
+    if (device === 'has') {
+      // The device's copies alone are declared and go in by name, with no font file.
+      expect(figures.sans).toBe(4);
+      expect(figures.bytes).toBeLessThan(figures.written * 1000);
+    } else {
+      // The few slices its text uses, out of hundreds declared.
+      expect(figures.written).toBeLessThan(figures.declared / 10);
+    }
   });
 }
 
