@@ -2,6 +2,7 @@
 // a dark page's dark poster, a late picture left out, and the intelligence card shared and saved.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { withoutDeviceFaces } from './device-faces';
 import { openGallery } from './gallery';
 import { expect, test } from './support';
 
@@ -98,16 +99,6 @@ test('the intelligence card is shared at its width and saved to the album as a d
   await page.getByRole('button', { name: '查看相册' }).click();
   await expect(page.getByText('已保存，请在相册中查看')).toBeVisible();
 });
-
-/** A device without the app's typefaces: the style sheets served without their `local()` faces. */
-function withoutDeviceFaces(page: Page) {
-  return page.route(/\/assets\/[^/]*\.css$/, async (route) => {
-    // The test runner cannot resolve *.localhost names; the preview listens on loopback.
-    const response = await route.fetch({ url: route.request().url().replace(/\/\/[^/:]+/, '//127.0.0.1') });
-    const css = (await response.text()).replace(/@font-face\{[^}]*\}/g, (face) => (face.includes('local(') ? '' : face));
-    await route.fulfill({ response, body: css });
-  });
-}
 
 for (const device of ['has', 'lacks'] as const) {
   test(`a poster carries the page's own faces, only the few its text uses (the device ${device} the typefaces)`, async ({
