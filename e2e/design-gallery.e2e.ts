@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { withoutDeviceFaces } from './device-faces';
 import { openGallery } from './gallery';
 import { expect, test } from './support';
 
@@ -132,7 +133,10 @@ test('the gallery shows the palettes of every style and brightness', async ({ pa
   await expect(celadonDark).toHaveCSS('background-color', 'rgb(11, 11, 16)');
 });
 
-test('the app serves its CJK fonts in slices and loads only those the page shows', async ({ page }) => {
+test('on a device without the typeface the app serves its CJK fonts in slices and loads only those the page shows', async ({
+  page,
+}) => {
+  await withoutDeviceFaces(page);
   await page.goto('/#gallery');
   await expect(page.getByTestId('dev-gallery')).toBeVisible();
   const faces = async () =>

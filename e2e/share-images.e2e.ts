@@ -2,6 +2,7 @@
 // a dark page's dark poster, a late picture left out, and the intelligence card shared and saved.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { withoutDeviceFaces } from './device-faces';
 import { openGallery } from './gallery';
 import { expect, test } from './support';
 
@@ -99,20 +100,31 @@ test('the intelligence card is shared at its width and saved to the album as a d
   await expect(page.getByText('已保存，请在相册中查看')).toBeVisible();
 });
 
-test("a poster carries the page's own faces, only the few its text uses", async ({ page }) => {
-  const section = await openSection(page);
-  await section.getByTestId('gallery-share-digest').getByRole('button', { name: '分享' }).click();
-  await previewImage(page);
-  const { written, declared } = await page.evaluate(() => {
-    const measure = performance.getEntriesByName('capture-fonts').at(-1) as PerformanceMeasure | undefined;
-    return {
-      written: (measure?.detail as { faces: number } | undefined)?.faces ?? 0,
-      declared: document.fonts.size,
-    };
+for (const device of ['has', 'lacks'] as const) {
+  test(`a poster carries the page's own faces, only the few its text uses (the device ${device} the typefaces)`, async ({
+    page,
+  }) => {
+    if (device === 'lacks') await withoutDeviceFaces(page);
+    const section = await openSection(page);
+    await section.getByTestId('gallery-share-digest').getByRole('button', { name: '分享' }).click();
+    await previewImage(page);
+    const figures = await page.evaluate(() => {
+      const measure = performance.getEntriesByName('capture-fonts').at(-1) as PerformanceMeasure | undefined;
+      const detail = measure?.detail as { faces: number; bytes: number } | undefined;
+      const sans = [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === 'Noto Sans SC');
+      return { written: detail?.faces ?? 0, bytes: detail?.bytes ?? 0, declared: document.fonts.size, sans: sans.length };
+    });
+    expect(figures.written).toBeGreaterThan(0);
+    if (device === 'has') {
+      // The device's copies alone are declared and go in by name, with no font file.
+      expect(figures.sans).toBe(4);
+      expect(figures.bytes).toBeLessThan(figures.written * 1000);
+    } else {
+      // The few slices its text uses, out of hundreds declared.
+      expect(figures.written).toBeLessThan(figures.declared / 10);
+    }
   });
-  expect(written).toBeGreaterThan(0);
-  expect(written).toBeLessThan(declared / 10);
-});
+}
 
 test("a poster is encoded off the page's thread, with the pixels of the page's own encoder", async ({
   page,

@@ -1,8 +1,7 @@
-// A PostCSS step over the app's font faces (the npm font packages' CSS, inlined into one style sheet):
-// each weight gets one more face, defined after its slices, that names the device's own copies of the
-// typeface (a later face is tried first), so a phone that has it downloads nothing, and one without it
-// falls through to the sliced downloads. Only the scripts the app shows keep their faces, woff2 alone is
-// fetched (every browser we serve reads it), and every face swaps, so text never waits for a download.
+// A PostCSS step over the app's font faces. The npm font packages' faces (one sheet per weight, added
+// only where the device lacks the typeface) keep only the scripts the app shows, fetch woff2 alone
+// (every browser we serve reads it) and all swap, so text never waits for a download.
+// `@device-faces` names the device's own copies of each typeface, for the first style sheet.
 
 const REGULAR = 400;
 const MEDIUM = 500;
@@ -70,10 +69,10 @@ function declsOf(rule) {
 }
 
 /** The declarations of a face that names the device's own copies of `family` at `weight`. */
-function deviceFaceDecls(family, weight, style = 'normal') {
+function deviceFaceDecls(family, weight) {
   return [
     { prop: 'font-family', value: `'${family}'` },
-    { prop: 'font-style', value: style },
+    { prop: 'font-style', value: 'normal' },
     { prop: 'font-weight', value: String(weight) },
     { prop: 'font-display', value: 'swap' },
     { prop: 'src', value: localSources(family, weight).join(', ') },
@@ -84,7 +83,7 @@ function deviceFaceDecls(family, weight, style = 'normal') {
  * `@device-faces 'Family' 400 700;` becomes one face per weight naming the device's copies alone,
  * for the first screen's style sheet: its text then finds the typeface under the name the app
  * sets, instead of walking the whole stack and the system's fallback for every size and weight
- * it lays out, and is drawn as it will be once the sliced faces come.
+ * it lays out. A weight whose face here loads gets no downloaded slices (design/fonts.ts).
  */
 function expandDeviceFaces(rule, { AtRule }) {
   const [, family, weights] = rule.params.match(/^['"]([^'"]+)['"]\s+([\d\s]+)$/) ?? [];
@@ -102,8 +101,6 @@ export function fontFaces() {
     postcssPlugin: 'tallimer-font-faces',
     AtRule: { 'device-faces': expandDeviceFaces },
     OnceExit(root) {
-      // The last slice of each family and weight, and its style.
-      const last = new Map();
       root.walkAtRules('font-face', (rule) => {
         const decls = declsOf(rule);
         const family = decls['font-family'] ? unquote(decls['font-family'].value) : '';
@@ -112,23 +109,10 @@ export function fontFaces() {
           rule.remove();
           return;
         }
-        const weight = Number(decls['font-weight']?.value) || REGULAR;
-        const style = decls['font-style']?.value ?? 'normal';
         decls.src.value = woff2Only(decls.src.value);
         if (decls['font-display']) decls['font-display'].value = 'swap';
         else rule.append({ prop: 'font-display', value: 'swap', source: rule.source });
-        last.set(`${family}|${weight}|${style}`, { rule, family, weight, style });
       });
-      for (const { rule, family, weight, style } of last.values()) {
-        const local = rule.clone({ nodes: [] });
-        local.append(...deviceFaceDecls(family, weight, style));
-        // Sourced like the slice it follows, as the bundler's URL rewriting expects of every node.
-        local.source = rule.source;
-        local.each((node) => {
-          node.source = rule.source;
-        });
-        rule.after(local);
-      }
     },
   };
 }

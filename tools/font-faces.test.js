@@ -23,32 +23,16 @@ describe('font faces', () => {
     expect(localWeights(weight)).toEqual(order);
   });
 
-  it('adds one face of the device copies after the slices of each weight, nearest weight next', async () => {
+  it('keeps each slice, woff2 only and swapping, and adds no face of its own', async () => {
     const css = await run(
-      face('Noto Sans SC', 500, 'noto-sans-sc-118-500-normal', '\n  font-display: block;') +
-        face('Noto Sans SC', 500, 'noto-sans-sc-119-500-normal') +
-        face('Noto Sans SC', 700, 'noto-sans-sc-119-700-normal'),
+      face('Noto Sans SC', 500, 'noto-sans-sc-118-500-normal', '\n  font-display: block;') + face('Noto Sans SC', 500, 'noto-sans-sc-119-500-normal'),
     );
     const faces = css.match(/@font-face \{[^}]*\}/g);
-    expect(faces).toHaveLength(5);
-    expect(faces.map((f) => (f.includes('local(') ? 'local' : f.match(/sc-(\d+-\d+)-normal/)[1]))).toEqual([
-      '118-500',
-      '119-500',
-      'local',
-      '119-700',
-      'local',
-    ]);
-    expect(faces[2]).not.toContain('unicode-range');
-    expect(faces[2].match(/src: (.*);/)[1]).toBe(
-      "local('Noto Sans CJK SC Medium'), local('NotoSansCJKsc-Medium'), local('Source Han Sans SC Medium'), " +
-        "local('SourceHanSansSC-Medium'), local('Noto Sans CJK SC'), local('NotoSansCJKsc-Regular'), " +
-        "local('Source Han Sans SC'), local('Source Han Sans SC Regular'), local('SourceHanSansSC-Regular'), " +
-        "local('Noto Sans CJK SC Bold'), local('NotoSansCJKsc-Bold'), local('Source Han Sans SC Bold'), " +
-        "local('SourceHanSansSC-Bold')",
-    );
+    expect(faces).toHaveLength(2);
     expect(faces[0]).toContain("src: url(./files/noto-sans-sc-118-500-normal.woff2) format('woff2');");
-    expect(css.match(/font-display: swap/g)).toHaveLength(5);
-    expect(css).not.toContain('font-display: block');
+    expect(faces[1]).toContain('unicode-range: U+4e00-4e50');
+    expect(css.match(/font-display: swap/g)).toHaveLength(2);
+    expect(css).not.toMatch(/font-display: block|local\(|\.woff\)/);
   });
 
   it('leaves families it does not know alone', async () => {
