@@ -87,7 +87,7 @@ export function facesToEmbed(
   uses: ReadonlyMap<string, FamilyUse>,
 ): FaceRule[] {
   const picked: FaceRule[] = [];
-  // The first sheet and the font sheet both name the device's copies: one face to the browser.
+  // A face that two sheets declare alike is one face to the browser: written in once.
   const seen = new Set<string>();
   for (const [family, use] of uses) {
     const ofFamily = rules.filter((rule) => rule.family === family && loaded.has(faceKey(rule)));
