@@ -16,9 +16,10 @@ const warmed = new Set<string>();
  * first text laid out in a face the page has not used yet (a new size or weight) makes the engine
  * look the face up across its family's faces (every unicode-range slice where the device lacks the
  * typeface): 1–3 ms a face at 4x CPU, most of a pushed page's first layout. Waits for the app's
- * fonts, since their arrival starts the lookups anew. Not a piece of the background queue: that queue waits out the user's input, and a
- * sign-in or a tap on a card comes right after it; a few faces a frame cost a millisecond or two.
- * It does wait while a finger is down or a scroll goes on, whose frames have no millisecond to spare.
+ * fonts, since their arrival starts the lookups anew. Not a piece of the background queue: that
+ * queue waits out the user's input, and a sign-in or a tap on a card comes right after it; a few
+ * faces a frame cost a millisecond or two. It does wait while a finger is down or a scroll goes on,
+ * whose frames have no millisecond to spare.
  * Returns the stop.
  */
 export function warmTextFaces(faces: readonly TextFace[]): () => void {
