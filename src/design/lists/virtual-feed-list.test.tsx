@@ -172,6 +172,30 @@ describe('VirtualFeedList', () => {
     vi.doUnmock('./load-row-window-driver');
   });
 
+  it('asks for the virtualiser a frame after it is built under the launch cover, before the first content', async () => {
+    const load = vi.fn(() => new Promise<never>(() => {}));
+    vi.resetModules();
+    vi.doMock('./load-row-window-driver', () => ({ loadedRowWindowDriver: () => null, loadRowWindowDriver: load }));
+    const { VirtualFeedList: CoveredList } = await import('./virtual-feed-list');
+    const firstContent = await import('../../core/first-content');
+    firstContent.coverFirstContent();
+    function CoveredHarness() {
+      const scrollRef = useRef<HTMLDivElement | null>(null);
+      return (
+        <div ref={scrollRef}>
+          <CoveredList scrollRef={scrollRef} items={ITEMS} keyOf={keyOf} renderRow={renderRow} estimateHeight={100} testId="list" />
+        </div>
+      );
+    }
+    render(<CoveredHarness />);
+    expect(load).not.toHaveBeenCalled();
+    await frames();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(firstContent.firstContentShown()).toBe(false);
+    firstContent.resetFirstContent();
+    vi.doUnmock('./load-row-window-driver');
+  });
+
   it('builds only the rows asked for in its first commit and the rest of the screen a frame later, keeping the first', async () => {
     vi.resetModules();
     vi.doMock('./load-row-window-driver', () => ({ loadedRowWindowDriver: () => null, loadRowWindowDriver: () => new Promise(() => {}) }));

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { afterFirstContentFrame } from '../../core/first-content';
+import { afterFrameClearOfFirstContent } from '../../core/first-content';
 import { afterNextFrame } from '../../core/post-frame';
 import { StaggeredEntrance } from '../animations';
 import { EntrancePlan } from './entrance-plan';
@@ -69,14 +69,15 @@ function VirtualFeedListView<T>({
   const [screenOnly, setScreenOnly] = useState(true);
   useEffect(() => afterNextFrame(() => setScreenOnly(false)), []);
 
-  // The virtualiser's code is fetched once the first content is on screen, so the first screen
-  // does not wait for it: until it comes the rows of one screen are drawn in flow, and it takes them
-  // over where they stand (it builds those rows first and keeps them).
+  // The virtualiser's code is fetched once the first content is on screen (or while the launch cover
+  // still hides it, where its take-over costs no visible frame), so the first screen does not wait
+  // for it: until it comes the rows of one screen are drawn in flow, and it takes them over where
+  // they stand (it builds those rows first and keeps them).
   const [driver, setDriver] = useState(loadedRowWindowDriver);
   useEffect(() => {
     if (driver) return undefined;
     let live = true;
-    const cancel = afterFirstContentFrame(() => {
+    const cancel = afterFrameClearOfFirstContent(() => {
       loadRowWindowDriver().then(
         (module) => live && setDriver(module),
         () => {},
