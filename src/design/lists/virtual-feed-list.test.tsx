@@ -172,13 +172,17 @@ describe('VirtualFeedList', () => {
     vi.doUnmock('./load-row-window-driver');
   });
 
-  it('asks for the virtualiser a frame after it is built under the launch cover, before the first content', async () => {
-    const load = vi.fn(() => new Promise<never>(() => {}));
+  it.each([
+    { cover: 'lasts a while yet', liftsIn: 5000, takesOverCovered: true },
+    { cover: 'is about to lift', liftsIn: 100, takesOverCovered: false },
+  ])('built under the launch cover that $cover, fetches the virtualiser a frame later and takes over before the first content: $takesOverCovered', async ({ liftsIn, takesOverCovered }) => {
+    const driverModule = await loadRowWindowDriver();
+    const load = vi.fn(async () => driverModule);
     vi.resetModules();
     vi.doMock('./load-row-window-driver', () => ({ loadedRowWindowDriver: () => null, loadRowWindowDriver: load }));
     const { VirtualFeedList: CoveredList } = await import('./virtual-feed-list');
     const firstContent = await import('../../core/first-content');
-    firstContent.coverFirstContent();
+    firstContent.coverFirstContent(performance.now() + liftsIn);
     function CoveredHarness() {
       const scrollRef = useRef<HTMLDivElement | null>(null);
       return (
@@ -188,10 +192,15 @@ describe('VirtualFeedList', () => {
       );
     }
     render(<CoveredHarness />);
+    const placed = () => rowElements().every((row) => row.style.position === 'absolute');
     expect(load).not.toHaveBeenCalled();
     await frames();
     expect(load).toHaveBeenCalledTimes(1);
-    expect(firstContent.firstContentShown()).toBe(false);
+    await frames();
+    expect(placed()).toBe(takesOverCovered);
+    act(() => firstContent.markFirstContent());
+    await frames();
+    expect(placed()).toBe(true);
     firstContent.resetFirstContent();
     vi.doUnmock('./load-row-window-driver');
   });
