@@ -173,9 +173,9 @@ describe('VirtualFeedList', () => {
   });
 
   it.each([
-    { cover: 'lasts a while yet', liftsIn: 5000, takesOverCovered: true },
-    { cover: 'is about to lift', liftsIn: 100, takesOverCovered: false },
-  ])('built under the launch cover that $cover, fetches the virtualiser a frame later and takes over before the first content: $takesOverCovered', async ({ liftsIn, takesOverCovered }) => {
+    { cover: 'lasts a while yet', liftsIn: 5000, coveredWork: true },
+    { cover: 'is about to lift', liftsIn: 100, coveredWork: false },
+  ])('built under a launch cover that $cover, fetches and takes over before the first content: $coveredWork', async ({ liftsIn, coveredWork }) => {
     const driverModule = await loadRowWindowDriver();
     const load = vi.fn(async () => driverModule);
     vi.resetModules();
@@ -195,10 +195,11 @@ describe('VirtualFeedList', () => {
     const placed = () => rowElements().every((row) => row.style.position === 'absolute');
     expect(load).not.toHaveBeenCalled();
     await frames();
-    expect(load).toHaveBeenCalledTimes(1);
     await frames();
-    expect(placed()).toBe(takesOverCovered);
+    expect(load).toHaveBeenCalledTimes(coveredWork ? 1 : 0);
+    expect(placed()).toBe(coveredWork);
     act(() => firstContent.markFirstContent());
+    await frames();
     await frames();
     expect(placed()).toBe(true);
     firstContent.resetFirstContent();
