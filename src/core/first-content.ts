@@ -11,6 +11,7 @@ const waiting = new Set<() => void>();
 let holds: Promise<unknown>[] = [];
 let uncovered: Promise<void> = Promise.resolve();
 let covered = false;
+let liftsAt = Infinity;
 
 /**
  * The first screen's content is on screen. Work that only later screens need (the other tabs'
@@ -32,15 +33,17 @@ export function holdFirstContent(until: Promise<unknown>): void {
 
 /**
  * The first screen is being built under a cover the user sees instead (the launch splash): its
- * content counts as shown only once the cover goes, however long before that it is in. Returns
- * the lift.
+ * content counts as shown only once the cover goes, however long before that it is in. `until` is
+ * when the cover is due to go (`performance.now()` time), if known. Returns the lift.
  */
-export function coverFirstContent(): () => void {
+export function coverFirstContent(until = Infinity): () => void {
   let lift = () => {};
   uncovered = new Promise((resolve) => (lift = resolve));
   covered = true;
+  liftsAt = until;
   return () => {
     covered = false;
+    liftsAt = Infinity;
     lift();
   };
 }
@@ -48,6 +51,11 @@ export function coverFirstContent(): () => void {
 /** Whether the first screen is under its cover now (nobody sees what it builds). */
 export function firstContentCovered(): boolean {
   return covered;
+}
+
+/** Whether the cover will still hide the first screen for at least `ms`: work that long lands unseen. */
+export function firstContentCoveredFor(ms: number): boolean {
+  return covered && liftsAt - performance.now() >= ms;
 }
 
 /**
@@ -154,4 +162,5 @@ export function resetFirstContent(): void {
   holds = [];
   uncovered = Promise.resolve();
   covered = false;
+  liftsAt = Infinity;
 }

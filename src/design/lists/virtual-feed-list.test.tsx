@@ -172,6 +172,40 @@ describe('VirtualFeedList', () => {
     vi.doUnmock('./load-row-window-driver');
   });
 
+  it.each([
+    { cover: 'lasts a while yet', liftsIn: 5000, coveredWork: true },
+    { cover: 'is about to lift', liftsIn: 100, coveredWork: false },
+  ])('built under a launch cover that $cover, fetches and takes over before the first content: $coveredWork', async ({ liftsIn, coveredWork }) => {
+    const driverModule = await loadRowWindowDriver();
+    const load = vi.fn(async () => driverModule);
+    vi.resetModules();
+    vi.doMock('./load-row-window-driver', () => ({ loadedRowWindowDriver: () => null, loadRowWindowDriver: load }));
+    const { VirtualFeedList: CoveredList } = await import('./virtual-feed-list');
+    const firstContent = await import('../../core/first-content');
+    firstContent.coverFirstContent(performance.now() + liftsIn);
+    function CoveredHarness() {
+      const scrollRef = useRef<HTMLDivElement | null>(null);
+      return (
+        <div ref={scrollRef}>
+          <CoveredList scrollRef={scrollRef} items={ITEMS} keyOf={keyOf} renderRow={renderRow} estimateHeight={100} testId="list" />
+        </div>
+      );
+    }
+    render(<CoveredHarness />);
+    const placed = () => rowElements().every((row) => row.style.position === 'absolute');
+    expect(load).not.toHaveBeenCalled();
+    await frames();
+    await frames();
+    expect(load).toHaveBeenCalledTimes(coveredWork ? 1 : 0);
+    expect(placed()).toBe(coveredWork);
+    act(() => firstContent.markFirstContent());
+    await frames();
+    await frames();
+    expect(placed()).toBe(true);
+    firstContent.resetFirstContent();
+    vi.doUnmock('./load-row-window-driver');
+  });
+
   it('builds only the rows asked for in its first commit and the rest of the screen a frame later, keeping the first', async () => {
     vi.resetModules();
     vi.doMock('./load-row-window-driver', () => ({ loadedRowWindowDriver: () => null, loadRowWindowDriver: () => new Promise(() => {}) }));

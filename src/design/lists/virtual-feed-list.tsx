@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { afterFirstContentFrame } from '../../core/first-content';
+import { afterFirstContentFrame, firstContentCoveredFor, firstContentShown } from '../../core/first-content';
 import { afterNextFrame } from '../../core/post-frame';
 import { StaggeredEntrance } from '../animations';
 import { EntrancePlan } from './entrance-plan';
@@ -33,6 +33,9 @@ const ROW_STYLE = { position: 'absolute', left: 0, width: '100%' } as const;
 // In flow until the virtualiser places the rows; a row of its own formatting context is as tall here as when placed.
 const PLAIN_ROW_STYLE = { display: 'flow-root' } as const;
 const LIST_STYLE = { position: 'relative' } as const;
+
+/** The cover time the virtualiser's fetch and take-over need left to land unseen (~250 ms of tasks at 4x, and the cover's own lead before it lifts). */
+const TAKE_OVER_UNDER_COVER_MS = 600;
 
 const screenHeight = () => (typeof screen === 'undefined' ? 0 : screen.height);
 
@@ -69,22 +72,31 @@ function VirtualFeedListView<T>({
   const [screenOnly, setScreenOnly] = useState(true);
   useEffect(() => afterNextFrame(() => setScreenOnly(false)), []);
 
-  // The virtualiser's code is fetched once the first content is on screen, so the first screen
-  // does not wait for it: until it comes the rows of one screen are drawn in flow, and it takes them
-  // over where they stand (it builds those rows first and keeps them).
+  // The virtualiser's code is fetched once the first content is on screen, so the first screen does
+  // not wait for it: until it comes the rows of one screen are drawn in flow, and it takes them over
+  // where they stand (it builds those rows first and keeps them). Its take-over lays out and paints
+  // the rows again, a long task right where a user starts to scroll; under a launch cover with time
+  // to spare it comes a frame after the list instead, unseen, and never holds the cover's lift.
   const [driver, setDriver] = useState(loadedRowWindowDriver);
   useEffect(() => {
     if (driver) return undefined;
     let live = true;
-    const cancel = afterFirstContentFrame(() => {
+    let cancelTakeOver = () => {};
+    const takeOver = (module: typeof import('./row-window-driver')) => live && setDriver(module);
+    const coverLasts = () => firstContentCoveredFor(TAKE_OVER_UNDER_COVER_MS);
+    const cancel = (coverLasts() ? afterNextFrame : afterFirstContentFrame)(() => {
       loadRowWindowDriver().then(
-        (module) => live && setDriver(module),
+        (module) => {
+          if (firstContentShown() || coverLasts()) takeOver(module);
+          else cancelTakeOver = afterFirstContentFrame(() => takeOver(module));
+        },
         () => {},
       );
     });
     return () => {
       live = false;
       cancel();
+      cancelTakeOver();
     };
   }, [driver]);
   const [plainRows] = useState(() => firstScreenRowCount(items.length, estimateHeight, screenHeight()));

@@ -60,7 +60,7 @@ export function LaunchPage({ prepare, children }: LaunchPageProps) {
   const [built, setBuilt] = useState(!covered);
 
   // What the shell shows counts as first content only once the splash goes.
-  useLayoutEffect(() => (covered ? coverFirstContent() : undefined), [covered]);
+  useLayoutEffect(() => (covered ? coverFirstContent(endsAt) : undefined), [covered, endsAt]);
 
   // The splash takes the keyboard's focus moves too: the shell is within reach a moment before it goes.
   useEffect(() => {

@@ -18,7 +18,8 @@ export function VoiceBubbleHost() {
   useEffect(() => {
     if (controller) return;
     let live = true;
-    registry.loadDeferred().then(
+    // Its own holder only: the others' code comes with the views that look them up.
+    registry.loadDeferred([voiceBroadcastControllerKey]).then(
       () => live && setController(registry.get(voiceBroadcastControllerKey)),
       (error: unknown) => log('VoiceBubble', `控制器加载失败: ${String(error)}`),
     );

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { appHaptics, type AppHaptics } from '../../core/haptics/index';
 import { AnimationsOff } from '../../design/motion/index';
+import { holderKey, Registry } from '../../core/registry';
+import { RegistryProvider } from '../../core/registry-context';
 import { captureToasts } from '../../design/testing/captured-toasts';
+import { voiceBroadcastControllerKey } from '../holder-keys';
 import { controllerFixture, type ControllerFixture } from '../testing/controller-fixture';
 import { bubbleTop, panelTop } from './voice-bubble-geometry';
 import { VoiceBubbleHost } from './voice-bubble-host';
@@ -184,6 +187,22 @@ describe('VoiceBubbleLayers', () => {
 });
 
 describe('VoiceBubbleHost', () => {
+  it("fetches its controller's code and no other holder's", async () => {
+    fixture = controllerFixture();
+    const otherLoad = vi.fn(async () => () => ({}));
+    const registry = new Registry()
+      .registerDeferred(voiceBroadcastControllerKey, async () => () => fixture.controller)
+      .registerDeferred(holderKey<object>('Other'), otherLoad);
+    render(
+      <RegistryProvider registry={registry}>
+        <VoiceBubbleHost />
+      </RegistryProvider>,
+    );
+    await act(() => fixture.controller.playAudioFile('tmp/a.wav', '录音'));
+    expect(bubble()).toBeInTheDocument();
+    expect(otherLoad).not.toHaveBeenCalled();
+  });
+
   it('hides a bubble that fails to render, logs it, and tries again on the next change', async () => {
     fixture = controllerFixture();
     render(
