@@ -107,7 +107,8 @@ export function LaunchPage({ prepare, children }: LaunchPageProps) {
           setPhase(over);
         });
       },
-      Math.max(0, endsAt - performance.now()),
+      // Timers take whole milliseconds and drop the fraction: rounded up, the splash never ends early.
+      Math.max(0, Math.ceil(endsAt - performance.now())),
     );
     return () => clearTimeout(timer);
   }, [phase, endsAt, over]);
