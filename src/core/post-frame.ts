@@ -19,6 +19,11 @@ export function afterNextFrame(callback: () => void): () => void {
   };
 }
 
+/** Settles in a task of its own, after the current one (a tap's handlers) has ended. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Where the browser has no idle callbacks: a short delay stands in for the next idle period. */
 const IDLE_FALLBACK_MS = 50;
 

@@ -29,7 +29,14 @@ function subscribeScreen(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);
 }
-const useScreenSize = () => useSyncExternalStore(subscribeScreen, readScreen, readScreen);
+const NOT_SHOWN: ScreenSize = { width: 0, height: 0 };
+const notShown = () => NOT_SHOWN;
+// Reading the window's size forces a layout of whatever page was just built, so a hidden bubble
+// (nothing read aloud) reads nothing, on its mount or on any later render.
+const useScreenSize = (shown: boolean) => {
+  const read = shown ? readScreen : notShown;
+  return useSyncExternalStore(subscribeScreen, read, read);
+};
 
 /** While the panel is open, a touch anywhere else collapses it and still reaches the page. */
 function useTouchCatcher(open: boolean, bubble: VoiceBubbleState, own: RefObject<HTMLElement | null>, panel: RefObject<HTMLElement | null>): void {
@@ -54,10 +61,10 @@ export function VoiceBubbleLayers({ controller }: { controller: VoiceBroadcastCo
   const bubble = useOwnedHolder(() => new VoiceBubbleState());
   const context = useViewContext();
   const animationsDisabled = useAnimationsDisabled();
-  const screen = useScreenSize();
+  const visible = controller.isReading || controller.isPaused;
+  const screen = useScreenSize(visible);
   const bubbleRef = useRef<HTMLButtonElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
-  const visible = controller.isReading || controller.isPaused;
   const expanded = visible && bubble.expanded;
   useTouchCatcher(expanded, bubble, bubbleRef, panelRef);
   if (!visible) return null;

@@ -92,6 +92,22 @@ describe('VoiceBubbleLayers', () => {
     expect(bubble().querySelector('[data-kind]')).toHaveAttribute('data-kind', 'moving');
   });
 
+  it('reads the window size only once shown: a hidden bubble forces no layout', async () => {
+    let reads = 0;
+    const height = Object.getOwnPropertyDescriptor(window, 'innerHeight');
+    Object.defineProperty(window, 'innerHeight', { configurable: true, get: () => (reads++, 844) });
+    try {
+      show();
+      await act(() => vi.waitFor(() => expect(fixture.controller.settingsLoaded).toBe(true)));
+      expect(reads).toBe(0);
+      await reading();
+      expect(reads).toBeGreaterThan(0);
+      expect(topOf(bubble())).toBeCloseTo(438.88);
+    } finally {
+      if (height) Object.defineProperty(window, 'innerHeight', height);
+    }
+  });
+
   it('a 5 px wobble opens the panel with a haptic; a 7 px move drags and does not', async () => {
     show();
     await reading();

@@ -102,10 +102,12 @@ describe('DailyThemeEntryCard', () => {
     }
   });
 
-  it('opens today\'s main line from "更多"', () => {
+  it('opens today\'s main line from "更多" in a task after the tap\'s, not inside it', async () => {
     const { navigator } = showCard(review());
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
-    expect(navigator.entries.map((entry) => entry.pageId)).toContain('TodayThemePage');
+    const pages = () => navigator.entries.map((entry) => entry.pageId);
+    expect(pages()).not.toContain('TodayThemePage');
+    await vi.waitFor(() => expect(pages()).toContain('TodayThemePage'));
   });
 });
 

@@ -28,21 +28,27 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The column's blocks in its first commit, and once the frames after it have built the rest. */
+/** The column's blocks in its first commit, after its first frame, and once the frames after it have built the rest. */
 function renderColumn(json: Record<string, unknown>) {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
   const view = render(<TodayThemeColumn detail={DailyThemeDetail.fromJson(json)} />);
   const column = view.container.firstElementChild!;
   const testIds = () => [...column.querySelectorAll('[data-testid]')].map((block) => block.getAttribute('data-testid'));
   const first = testIds();
-  for (let frame = 0; frame < 12; frame++) act(() => vi.advanceTimersToNextFrame());
-  return { column, first, blocks: testIds() };
+  const frame = () => act(() => vi.advanceTimersToNextFrame());
+  // A frame, then the task after it.
+  frame();
+  frame();
+  const second = testIds();
+  for (let n = 0; n < 12; n++) frame();
+  return { column, first, second, blocks: testIds() };
 }
 
 describe('TodayThemeColumn', () => {
-  it('shows the seven blocks in order, the last five entering one after another', () => {
-    const { column, first, blocks } = renderColumn(RICH);
-    expect(first).toEqual(BLOCKS.slice(0, 2));
+  it('shows the seven blocks in order: the observation first, the overview a frame later, the last five entering one after another', () => {
+    const { column, first, second, blocks } = renderColumn(RICH);
+    expect(first).toEqual(BLOCKS.slice(0, 1));
+    expect(second).toEqual(BLOCKS.slice(0, 2));
     expect(blocks).toEqual(BLOCKS);
     expect(column.children).toHaveLength(7);
     expect(delays).toEqual([80, 160, 240, 320, 400]);

@@ -32,15 +32,18 @@ const LATER_REVIEW_BLOCKS: readonly ReviewCardBlock[] = [
   { Card: DailyNextDayCard, contentOf: nextDaySectionsContent },
 ];
 
-/** The seven blocks of a review, all built from the one detail. */
+/**
+ * The seven blocks of a review, all built from the one detail. The observation text comes in the
+ * page's first frame and the overview card in the next: the two in one frame's layout were a long task.
+ */
 export function TodayThemeColumn({ detail }: ReviewBlockProps) {
   const view = useMemo(() => reviewViewDataOf(detail), [detail]);
-  const built = useOnePerFrame(LATER_REVIEW_BLOCKS.length);
+  const built = useOnePerFrame(1 + LATER_REVIEW_BLOCKS.length);
   return (
     <div className="tlx-theme-column">
       <DailyObservationText view={view.observation} />
-      <DailyMarketOverviewCard view={view.overview} />
-      {LATER_REVIEW_BLOCKS.slice(0, built).map(({ Card, contentOf }, index) =>
+      {built > 0 && <DailyMarketOverviewCard view={view.overview} />}
+      {LATER_REVIEW_BLOCKS.slice(0, Math.max(0, built - 1)).map(({ Card, contentOf }, index) =>
         contentOf(detail) === null ? null : (
           <SectionReveal key={index} order={index + 1}>
             <Card detail={detail} />
