@@ -4,14 +4,13 @@ import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import './app.css';
 import { markFirstContent } from './core/first-content';
-import { afterNextFrame } from './core/post-frame';
+import { afterNextFrame, nextTask } from './core/post-frame';
 import { runStartup } from './core/startup';
 import { devGalleryRoute, galleryRequested } from './dev';
 import { AppRoot, appRegistry, applyDeferredStylesheets, createAppNavigator, preloadMainShell, prepareMainShell } from './shell';
 import { primeDeviceTier } from './design/theme';
 
 let container: HTMLElement | null = null;
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 // Client hints answer while the stores open; the tab bar reads the tier on its first build.
 const deviceTierRead = primeDeviceTier();
 // The app's style sheets came without holding back the static splash frame; the app renders with them.

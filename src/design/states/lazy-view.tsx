@@ -1,5 +1,6 @@
 import { Component, Fragment, Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { log } from '../../core/log';
+import { nextTask } from '../../core/post-frame';
 import type { HolderKey, Registry } from '../../core/registry';
 import { useRegistryOrNull } from '../../core/registry-context';
 import { PageHeaderBar } from '../controls/page-header-bar';
@@ -38,8 +39,6 @@ interface Loader<T> {
 
 /** The fields React's `use` reads: a promise settled before the render is used at once, with no fallback frame. */
 type SettledPromise<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function loaderOf<T>(load: () => Promise<T>): Loader<T> {
   let pending: SettledPromise<T> | null = null;
