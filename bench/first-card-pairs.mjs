@@ -6,13 +6,12 @@ import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { createDevServer } from '../devserver/server.mjs';
 import { DEVSERVER_PORT, PREVIEW_PORT } from '../scripts/lib/app-env.mjs';
-import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/lib/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { median } from './lib/stats.mjs';
 import {
   APP_CARD,
-  CPU_THROTTLING,
-  PHONE_NETWORK,
   firstCardTime,
+  phonePage,
   probeFirstCard,
 } from './scenarios/first-content.mjs';
 
@@ -22,13 +21,8 @@ const loads = Number(loadsArg ?? 7);
 const MARKS = ['startup:entry', 'startup:tokens', 'startup:http-client'];
 
 async function load(browser, url) {
-  const context = await browser.newContext({ ...PHONE_CONTEXT, reducedMotion: 'reduce' });
+  const { context, page, cdp } = await phonePage(browser, 'reduce');
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
     await page.addInitScript(probeFirstCard, APP_CARD);
     await page.goto(url);
     const card = await firstCardTime(cdp);

@@ -8,14 +8,13 @@ import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { createDevServer } from '../devserver/server.mjs';
 import { DEVSERVER_PORT, PREVIEW_PORT } from '../scripts/lib/app-env.mjs';
-import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/lib/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { serveBarePage } from './lib/bare-page.mjs';
 import {
   APP_CARD,
   BARE_CARD,
-  CPU_THROTTLING,
-  PHONE_NETWORK,
   firstCardTime,
+  phonePage,
   probeFirstCard,
 } from './scenarios/first-content.mjs';
 
@@ -51,13 +50,8 @@ function recordRequests(cdp) {
 }
 
 async function load(browser, url, selector) {
-  const context = await browser.newContext({ ...PHONE_CONTEXT, reducedMotion: 'reduce' });
+  const { context, page, cdp } = await phonePage(browser, 'reduce');
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
     const rows = recordRequests(cdp);
     await page.addInitScript(probeFirstCard, selector);
     await page.goto(url);

@@ -17,9 +17,9 @@ import { stripLocalFontFaces } from '../lib/local-fonts.mjs';
 
 const RUNS = 7;
 const NO_LOCAL_FONT_RUNS = 3;
-export const CPU_THROTTLING = 4;
+const CPU_THROTTLING = 4;
 // 150 ms latency, 1.5 MB/s down, 0.75 MB/s up.
-export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_500_000, uploadThroughput: 750_000 };
+const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_500_000, uploadThroughput: 750_000 };
 export const APP_CARD = '[data-testid="ri-card-row"] .tlx-ri-title';
 export const BARE_CARD = '[data-card] h3';
 const AFTER_CARD_MS = 4000;
@@ -131,7 +131,8 @@ function tally(resources, until, dir) {
   return sum;
 }
 
-async function firstCard(browser, url, { selector, dir, reducedMotion = 'no-preference', stripLocalFonts = false }) {
+/** A phone's context and page, its CPU and network slowed as the figures say; the caller closes the context. */
+export async function phonePage(browser, reducedMotion) {
   const context = await browser.newContext({ ...PHONE_CONTEXT, reducedMotion });
   try {
     const page = await context.newPage();
@@ -139,6 +140,16 @@ async function firstCard(browser, url, { selector, dir, reducedMotion = 'no-pref
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    return { context, page, cdp };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+async function firstCard(browser, url, { selector, dir, reducedMotion = 'no-preference', stripLocalFonts = false }) {
+  const { context, page, cdp } = await phonePage(browser, reducedMotion);
+  try {
     if (stripLocalFonts) await stripLocalFontFaces(page);
     await page.addInitScript(probeFirstCard, selector);
     await page.goto(url);
