@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { appHaptics } from '../../core/haptics/index';
 import { useNotifier } from '../../core/notifier';
 import { useAnimationsDisabled } from '../motion/index';
@@ -22,10 +22,16 @@ export function indicatorAt(edges: readonly Edge[], position: number): Edge | nu
   return { left: from.left + (to.left - from.left) * t, width: from.width + (to.width - from.width) * t };
 }
 
-function Indicator({ position, edges }: { position: PagePosition; edges: readonly Edge[] }) {
+/**
+ * The moving indicator, drawn only while the position is off the selected tab; at rest the selected
+ * label's own mark (CSS) stands there, so neither the first frame nor a measure restyles the bar.
+ */
+function Indicator({ position, edges, selected }: { position: PagePosition; edges: RefObject<readonly Edge[]>; selected: number }) {
   const value = useNotifier(position).value;
   const animationsOff = useAnimationsDisabled();
-  const at = indicatorAt(edges, animationsOff ? Math.round(value) : value);
+  const shownAt = animationsOff ? Math.round(value) : value;
+  if (shownAt === selected) return null;
+  const at = indicatorAt(edges.current, shownAt);
   if (at === null) return null;
   return (
     <span
@@ -49,19 +55,17 @@ export function FixedTabBar({ controller, position, labels, hapticReason }: Fixe
   useNotifier(controller);
   const animationsOff = useAnimationsDisabled();
   const labelRefs = useRef<(HTMLSpanElement | null)[]>([]);
-  const [edges, setEdges] = useState<readonly Edge[]>([]);
+  const edges = useRef<readonly Edge[]>([]);
 
   useLayoutEffect(() => {
+    // Read when the observer reports the laid-out bar, so the first frame forces no layout; kept
+    // for the next move of the indicator, with no render.
     const measure = () => {
       // The bar is the labels' offset parent.
-      const next = labelRefs.current
+      edges.current = labelRefs.current
         .slice(0, labels.length)
         .map((el) => (el ? { left: el.offsetLeft, width: el.offsetWidth } : { left: 0, width: 0 }));
-      setEdges((old) =>
-        old.length === next.length && old.every((e, i) => e.left === next[i].left && e.width === next[i].width) ? old : next,
-      );
     };
-    // Measured when the observer reports the laid-out bar, so the first frame forces no layout.
     const row = labelRefs.current[0]?.parentElement?.parentElement;
     if (!row || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
@@ -102,7 +106,7 @@ export function FixedTabBar({ controller, position, labels, hapticReason }: Fixe
           </button>
         );
       })}
-      <Indicator position={position} edges={edges} />
+      <Indicator position={position} edges={edges} selected={controller.index} />
     </div>
   );
 }

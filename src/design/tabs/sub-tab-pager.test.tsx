@@ -48,13 +48,18 @@ describe('SubTabPager', () => {
       expect(pages.map((page) => page.hasAttribute('data-opening'))).toEqual([false, false, true]);
       scroller.scrollLeft = 600;
       const writes = vi.spyOn(scroller, 'scrollLeft', 'set');
+      const shown = () => pages.filter((page) => !page.hasAttribute(OFFSTAGE_ATTR)).length;
+      // The layout's scroll comes before the observer reports, or in the frame after.
+      fireEvent.scroll(scroller);
       for (const observer of observers) observer.report();
       expect(writes).not.toHaveBeenCalled();
-      expect(pages[2].hasAttribute('data-opening')).toBe(false);
-      const shown = () => pages.filter((page) => !page.hasAttribute(OFFSTAGE_ATTR)).length;
       fireEvent.scroll(scroller);
+      // The mark goes in that next frame, not as a second restyle of the first.
+      expect(pages[2].hasAttribute('data-opening')).toBe(true);
       act(() => vi.advanceTimersByTime(20));
+      expect(pages[2].hasAttribute('data-opening')).toBe(false);
       expect(shown()).toBe(1);
+      expect(reads).toHaveBeenCalledTimes(1);
       // Later scrolls are the user's.
       scroller.scrollLeft = 450;
       fireEvent.scroll(scroller);

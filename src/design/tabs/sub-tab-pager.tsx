@@ -3,7 +3,7 @@ import { ActiveScope } from '../../core/active';
 import { useNotifier } from '../../core/notifier';
 import { AppScrollView, useAnimationsDisabled } from '../motion';
 import { useOffstagePages } from './offstage-pages';
-import { expectOpeningScroll, isOpeningScroll } from './opening-scroll';
+import { endOpeningScroll, holdOpeningScroll, isOpeningScroll } from './opening-scroll';
 import type { PagePosition } from './page-position';
 import type { TabController } from './tab-controller';
 
@@ -28,25 +28,40 @@ export interface SubTabPagerProps {
  * Puts a new scroller on the controller's page. The observer reports after the frame's own layout
  * and before its paint, so the width read forces no layout and page one is never shown. A browser
  * that lays the scroller out at its opening page (`data-opening`) needs no jump and sends no
- * scrollend; the one scroll it still reports passes the handlers, which would show and lay out
- * the neighbouring pages for it.
+ * scrollend; the scroll it still reports, up to the frame after that layout, passes the handlers,
+ * which would show and lay out the neighbouring pages for it. `laidOut` then runs in that next
+ * frame: its restyle would otherwise lay the first frame out a second time.
  */
 function jumpOnceLaidOut(el: HTMLElement, controller: TabController, laidOut: () => void): () => void {
   if (typeof ResizeObserver === 'undefined') {
     el.scrollLeft = controller.index * el.clientWidth;
     return () => {};
   }
+  holdOpeningScroll(el);
+  let frame = 0;
   const observer = new ResizeObserver(() => {
     const width = el.clientWidth;
     if (width <= 0) return;
     observer.disconnect();
     const target = controller.index * width;
-    if (Math.abs(el.scrollLeft - target) >= 1) el.scrollLeft = target;
-    else expectOpeningScroll(el);
+    if (Math.abs(el.scrollLeft - target) < 1) {
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        endOpeningScroll(el);
+        laidOut();
+      });
+      return;
+    }
+    endOpeningScroll(el);
+    el.scrollLeft = target;
     laidOut();
   });
   observer.observe(el);
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    if (frame) cancelAnimationFrame(frame);
+    endOpeningScroll(el);
+  };
 }
 
 /** A change of selection renders only the two pages whose flag changes. */
