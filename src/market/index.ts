@@ -1,4 +1,8 @@
 import { lazyTabPage } from '../design/states';
+import { limitUpCardProviderKey, limitUpProviderKey } from '../limitup';
+import { stockAnalysisProviderKey, stockSubscriptionServiceKey, stockWatchProviderKey } from '../stock/index';
+import { marketProviderKey } from './holder-keys';
+import { marketDailyThemesKey } from './market-daily-themes';
 export { MarketSnapshot } from './market-snapshot';
 export {
   MarketSentiment,
@@ -29,7 +33,18 @@ export {
 } from './market-daily-themes';
 
 /** The "市场" tab's page: its own chunk, after the first frame. */
-export const MarketPage = lazyTabPage(() => import('./views/market-page').then((m) => m.MarketPage));
+export const MarketPage = lazyTabPage(() => import('./views/market-page').then((m) => m.MarketPage), {
+  // The limit-up list and its stock cards render inside the tab.
+  holderKeys: [
+    marketProviderKey,
+    marketDailyThemesKey,
+    limitUpProviderKey,
+    limitUpCardProviderKey,
+    stockAnalysisProviderKey,
+    stockSubscriptionServiceKey,
+    stockWatchProviderKey,
+  ],
+});
 export { crowdingLevelColor, sectorCrowdingHeader } from './crowding/crowding';
 export { openSectorCrowdingPage } from './open-sector-crowding';
 

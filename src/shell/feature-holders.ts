@@ -47,13 +47,13 @@ import { HomeTabState, homeTabStateKey } from './home/home-tab-state';
  */
 export type HolderRegistration =
   | { readonly key: HolderKey<unknown>; readonly create: Factory<unknown> }
-  | { readonly key: HolderKey<unknown>; readonly load: () => Promise<Factory<unknown>> };
+  | { readonly key: HolderKey<unknown>; readonly load: (registry: Registry) => Promise<Factory<unknown>> };
 
 export function holder<T>(key: HolderKey<T>, create: Factory<T>): HolderRegistration {
   return { key, create };
 }
 
-export function holderLater<T>(key: HolderKey<T>, load: () => Promise<Factory<T>>): HolderRegistration {
+export function holderLater<T>(key: HolderKey<T>, load: (registry: Registry) => Promise<Factory<T>>): HolderRegistration {
   return { key, load };
 }
 
@@ -72,8 +72,11 @@ export const FEATURE_HOLDERS: readonly HolderRegistration[] = [
   holderLater(todayPptProviderKey, loadTodayPptProvider),
   holderLater(researchReportProviderKey, loadResearchReportProvider),
   holderLater(marketProviderKey, loadMarketProviderFactory),
-  // What the market tab reads of the daily themes, from this registry's daily-theme store.
-  holder(marketDailyThemesKey, (registry) => marketDailyThemesOf(registry.get(dailyThemeProviderKey))),
+  // What the market tab reads of the daily themes, from this registry's daily-theme store: it comes
+  // with that store's code, so a page that names this key needs no key of the themes feature.
+  holderLater(marketDailyThemesKey, (registry) =>
+    registry.loadDeferred([dailyThemeProviderKey]).then(() => (owner: Registry) => marketDailyThemesOf(owner.get(dailyThemeProviderKey))),
+  ),
   holderLater(agentProviderKey, loadAgentProvider),
   // The limit-up stores serve the market tab only: their code comes after the first frame.
   holderLater(limitUpProviderKey, loadLimitUpProvider),
@@ -136,7 +139,7 @@ export function registerFeatureHolders(
   holders: readonly HolderRegistration[] = FEATURE_HOLDERS,
 ): void {
   for (const row of holders) {
-    if ('load' in row) registry.registerDeferred(row.key, row.load);
+    if ('load' in row) registry.registerDeferred(row.key, () => row.load(registry));
     else registry.register(row.key, row.create);
   }
 }

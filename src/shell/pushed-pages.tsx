@@ -14,7 +14,8 @@ import { AgentChatPage } from '../assistant/index';
 
 export { MyFavoritesPage };
 
-export const MeTabPage = lazyTabPage(() => import('./me/me-tab-page').then((m) => m.MeTabPage));
+// The me tab looks up only the shell's holders, which are there from the start.
+export const MeTabPage = lazyTabPage(() => import('./me/me-tab-page').then((m) => m.MeTabPage), { holderKeys: [] });
 
 // The shell's pages look up only the shell's holders, which are there from the start.
 const SHELL_PAGE = { ownHoldersOnly: true };

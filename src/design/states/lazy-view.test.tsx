@@ -213,6 +213,21 @@ describe('lazyTabPage', () => {
     expect(holderCode.fetches()).toBe(2);
     expect(screen.getByRole('heading', { name: '行情' })).toBeInTheDocument();
   });
+  it('given the holders it looks up, shows the page without fetching any other holder’s code', async () => {
+    const other = holderKey<object>('OtherTabsHolder');
+    const otherCode = vi.fn(() => new Promise<() => object>(() => {}));
+    const registry = new Registry().registerDeferred(late, async () => () => ({ label: '自选' })).registerDeferred(other, otherCode);
+    const Page = lazyTabPage(async () => () => <h1>{useRegistry().get(late).label}</h1>, { holderKeys: [late] });
+    await inAct(() => {
+      render(
+        <RegistryProvider registry={registry}>
+          <Page />
+        </RegistryProvider>,
+      );
+    });
+    expect(await screen.findByRole('heading', { name: '自选' })).toBeInTheDocument();
+    expect(otherCode).not.toHaveBeenCalled();
+  });
 });
 
 describe('lazyViewWithHolders', () => {

@@ -255,11 +255,13 @@ function TabBackground({ children }: { children?: ReactNode }) {
 /**
  * A bottom tab's page that arrives after the first frame. Until its code and the registry's
  * deferred holders (`registerDeferred`) are there it shows `placeholder` (else the tab's
- * background), and the load error with "重试" when they did not arrive.
+ * background), and the load error with "重试" when they did not arrive. Given `holderKeys` (every
+ * deferred holder the page and what it renders at once look up), it waits for those alone, so
+ * opening one tab does not fetch the code of every other screen's holders.
  */
 export function lazyTabPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { placeholder }: { placeholder?: () => ReactNode } = {},
+  { placeholder, holderKeys }: { placeholder?: () => ReactNode; holderKeys?: readonly HolderKey<unknown>[] } = {},
 ): LazyView<P> {
   return lazyOf(load, {
     fallback: placeholder ?? (() => <TabBackground />),
@@ -269,6 +271,7 @@ export function lazyTabPage<P extends object>(
       </TabBackground>
     ),
     holders: 'required',
+    holderKeys,
   });
 }
 
