@@ -7,9 +7,7 @@ export const REST_FALLBACK_MS = 150;
 /** Attribute on a page whose content is not rendered (`content-visibility: hidden`). */
 export const OFFSTAGE_ATTR = 'data-offstage';
 
-// Written only on a change: every write of a mark restyles the page's subtree.
 function setInert(section: HTMLElement, inert: boolean): void {
-  if (section.hasAttribute('inert') === inert) return;
   section.toggleAttribute('inert', inert);
   if (inert) section.setAttribute('aria-hidden', 'true');
   else section.removeAttribute('aria-hidden');
@@ -21,17 +19,12 @@ function setInert(section: HTMLElement, inert: boolean): void {
  * move renders its neighbours (not the touch down: a tap or a vertical scroll would pay ~25 ms at 4x
  * to lay out and paint two pages it never shows), and an animated change renders the pages it passes.
  * `content-visibility: hidden` keeps their state, layout and scroll offsets.
- *
- * `settle` moves the controller to the page the scroll rests on. It runs first at each rest, so
- * the marks are set once, for that page: marked from the old index, the page a swipe brings would
- * go off stage and come back in the same task, a restyle and layout of the whole page.
  */
 export function useOffstagePages(
   scroller: RefObject<HTMLElement | null>,
   sections: RefObject<(HTMLElement | null)[]>,
   controller: TabController,
   pageCount: number,
-  settle: () => void,
 ): void {
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -50,9 +43,9 @@ export function useOffstagePages(
       const from = controller.previousIndex;
       return i >= Math.min(from, current) && i <= Math.max(from, current);
     };
-    // A page is inert exactly while it is off stage. The mark restyles the whole page unless it
-    // changes together with the page's rendering: set on a rendered page (a tap leaving it) or
-    // cleared on one (the page a swipe comes to rest on) it costs 10–20 ms at 4x.
+    // Only the current page is interactive. A page turns inert when it goes off stage, not when a tap
+    // leaves it: inert restyles the whole page, which costs next to nothing unrendered but 10–20 ms
+    // at 4x in the tap's task.
     const apply = () => {
       const list = sections.current;
       for (let i = 0; i < pageCount; i++) {
@@ -60,7 +53,8 @@ export function useOffstagePages(
         if (!section) continue;
         const offstage = !isShown(i);
         section.toggleAttribute(OFFSTAGE_ATTR, offstage);
-        setInert(section, offstage);
+        if (i === controller.index) setInert(section, false);
+        else if (offstage) setInert(section, true);
       }
     };
     const clearRest = () => {
@@ -79,13 +73,12 @@ export function useOffstagePages(
       gestureFrom = null;
       apply();
     };
-    const rest = () => {
-      settle();
+    const conceal = () => {
       if (!touching) hideNeighbours();
     };
     const restSoon = () => {
       clearRest();
-      restTimer = setTimeout(rest, REST_FALLBACK_MS);
+      restTimer = setTimeout(conceal, REST_FALLBACK_MS);
     };
 
     const onTouchStart = (event: TouchEvent) => {
@@ -136,7 +129,7 @@ export function useOffstagePages(
       [window, 'pointerup', onPointerUp as EventListener, opts],
       [window, 'pointercancel', onPointerUp as EventListener, opts],
       [el, 'scroll', onScroll, { passive: true }],
-      [el, 'scrollend', rest],
+      [el, 'scrollend', conceal],
     ];
     for (const [target, type, listener, options] of listeners)
       target.addEventListener(type, listener, options);
@@ -148,5 +141,5 @@ export function useOffstagePages(
         target.removeEventListener(type, listener, options);
       controller.removeListener(apply);
     };
-  }, [scroller, sections, controller, pageCount, settle]);
+  }, [scroller, sections, controller, pageCount]);
 }

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { appHaptics } from '../../core/haptics';
 import { useNotifier } from '../../core/notifier';
 import { AppScrollView, useAnimationsDisabled } from '../motion';
@@ -185,8 +185,7 @@ function measureBar(scroller: HTMLElement, labels: readonly (HTMLElement | null)
 /** Grows, darkens and underlines a label by its emphasis (1 on its page, 0 a page away). */
 function paintEmphasis(tab: HTMLElement, t: number): void {
   const emphasis = t.toFixed(2);
-  // Painted again after every render of the bar: a write of the same mark would still restyle.
-  if (tab.dataset.emphasis !== emphasis) tab.dataset.emphasis = emphasis;
+  tab.dataset.emphasis = emphasis;
   const text = tab.querySelector<HTMLElement>('.tlx-subtab-text');
   // A label built anew (the halo wrapping it) carries no mark and is painted in full.
   if (!text || text.dataset.emphasis === emphasis) return;
@@ -201,12 +200,11 @@ function paintEmphasis(tab: HTMLElement, t: number): void {
   }
 }
 
-// The bar renders at each change of selection; the labels' text does not change with it.
-const SubTabLabel = memo(function SubTabLabel({ label }: { label: string }) {
+function SubTabLabel({ label }: { label: string }) {
   return (
     <span className="tlx-subtab-label">
       <span className="tlx-subtab-text">{label}</span>
       <span className="tlx-subtab-underline" />
     </span>
   );
-});
+}

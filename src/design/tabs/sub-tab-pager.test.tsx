@@ -120,7 +120,7 @@ describe('SubTabPager', () => {
     }
   });
 
-  it('a tap makes the new page and those the glide passes interactive at once, and the others inert once the glide rests', () => {
+  it('a tap makes the new page interactive at once and the page it leaves inert once the glide rests', () => {
     const reads = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
     try {
       const controller = new TabController(KEYS.length, 0);
@@ -131,8 +131,8 @@ describe('SubTabPager', () => {
       const hidden = () => pages.map((page) => page.hasAttribute('inert') && page.getAttribute('aria-hidden') === 'true');
       expect(hidden()).toEqual([false, true, true]);
       act(() => controller.animateTo(2));
-      // Every page the glide shows is interactive; the one it leaves keeps its style until it rests.
-      expect(hidden()).toEqual([false, false, false]);
+      // The pages the glide passes stay inert; the one it leaves keeps its style until it rests.
+      expect(hidden()).toEqual([false, true, false]);
       act(() => controller.settleAt(2));
       expect(hidden()).toEqual([true, true, false]);
       act(() => controller.animateTo(0, { animate: false }));
@@ -159,21 +159,19 @@ describe('SubTabPager', () => {
         <SubTabPager controller={controller} position={new PagePosition(index)} pages={PAGES.map((key) => <p key={key}>{key}</p>)} pageKeys={PAGES} />,
       );
       const scroller = view.container.querySelector<HTMLElement>('.tlx-subpager')!;
-      const pages = [...view.container.querySelectorAll('.tlx-subpager-page')];
-      const rendered = () => pages.flatMap((page, i) => (page.hasAttribute(OFFSTAGE_ATTR) ? [] : [PAGES[i]]));
-      const interactive = () => pages.flatMap((page, i) => (page.hasAttribute('inert') || page.hasAttribute('aria-hidden') ? [] : [PAGES[i]]));
-      return { controller, scroller, rendered, interactive };
+      const rendered = () =>
+        [...view.container.querySelectorAll('.tlx-subpager-page')].flatMap((page, i) => (page.hasAttribute(OFFSTAGE_ATTR) ? [] : [PAGES[i]]));
+      return { controller, scroller, rendered };
     };
     const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] });
 
-    it('shows the neighbours, interactive, from the first sideways move, and only the settled page once the swipe rests', () => {
-      const { controller, scroller, rendered, interactive } = mount(2);
+    it('shows the neighbours from the first sideways move, and only the settled page once the swipe rests', () => {
+      const { controller, scroller, rendered } = mount(2);
       expect(rendered()).toEqual(['c']);
       fireEvent.touchStart(scroller, touch(200, 300));
       expect(rendered()).toEqual(['c']);
       fireEvent.touchMove(scroller, touch(120, 302));
       expect(rendered()).toEqual(['b', 'c', 'd']);
-      expect(interactive()).toEqual(['b', 'c', 'd']);
       fireEvent.touchEnd(scroller, { touches: [] });
       scroller.scrollLeft = 900;
       fireEvent.scroll(scroller);
@@ -182,29 +180,6 @@ describe('SubTabPager', () => {
       fireEvent(scroller, new Event('scrollend'));
       expect(controller.index).toBe(3);
       expect(rendered()).toEqual(['d']);
-      expect(interactive()).toEqual(['d']);
-    });
-
-    it.each([
-      ['its scrollend', (el: HTMLElement) => fireEvent(el, new Event('scrollend'))],
-      ['a pause without one', () => act(() => vi.advanceTimersByTime(REST_FALLBACK_MS))],
-    ])('a swipe resting on the next page at %s never takes that page off stage on the way', (_, rest) => {
-      vi.useFakeTimers();
-      const { controller, scroller, rendered } = mount(2);
-      const next = scroller.querySelectorAll('.tlx-subpager-page')[3];
-      fireEvent.touchStart(scroller, touch(200, 300));
-      fireEvent.touchMove(scroller, touch(120, 302));
-      fireEvent.touchEnd(scroller, { touches: [] });
-      scroller.scrollLeft = 900;
-      fireEvent.scroll(scroller);
-      const marks = new MutationObserver(() => {});
-      marks.observe(next, { attributes: true, attributeFilter: [OFFSTAGE_ATTR, 'inert', 'aria-hidden'] });
-      rest(scroller);
-      expect(controller.index).toBe(3);
-      expect(rendered()).toEqual(['d']);
-      // Not a mark changes on it, even for a moment: each change restyles the whole page.
-      expect(marks.takeRecords()).toEqual([]);
-      marks.disconnect();
     });
 
     it.each([

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActiveScope } from '../../core/active';
 import { useNotifier } from '../../core/notifier';
 import { AppScrollView, useAnimationsDisabled } from '../motion';
@@ -7,6 +7,8 @@ import { endOpeningScroll, holdOpeningScroll, isOpeningScroll } from './opening-
 import type { PagePosition } from './page-position';
 import type { TabController } from './tab-controller';
 
+/** Without a scrollend event, a scroll counts as settled after this long without movement. */
+const SETTLE_FALLBACK_MS = 150;
 const FILL_HEIGHT = { height: '100%' } as const;
 
 export interface SubTabPagerProps {
@@ -64,9 +66,6 @@ function jumpOnceLaidOut(el: HTMLElement, controller: TabController, laidOut: ()
   };
 }
 
-/** A change of selection renders only the two pages whose flag changes. */
-const PageScope = memo(ActiveScope);
-
 /**
  * The swipeable pages under a `SubTabBar`: native horizontal scrolling that snaps to pages, the
  * position sampled once per frame for the bar, and the tab controller kept in step both ways.
@@ -90,12 +89,7 @@ export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirs
   const scroller = useRef<HTMLDivElement | null>(null);
   const animationsOffRef = useRef(animationsOff);
   const sections = useRef<(HTMLElement | null)[]>([]);
-  // At rest (scrollend, or a pause where there is none) the controller follows the scroll.
-  const settle = useCallback(() => {
-    const el = scroller.current;
-    if (el && el.clientWidth > 0) controller.settleAt(Math.round(el.scrollLeft / el.clientWidth));
-  }, [controller]);
-  useOffstagePages(scroller, sections, controller, pages.length, settle);
+  useOffstagePages(scroller, sections, controller, pages.length);
 
   useLayoutEffect(() => {
     animationsOffRef.current = animationsOff;
@@ -141,24 +135,38 @@ export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirs
     };
   }, [controller]);
 
-  // The scroll drives the bar, per frame.
+  // The scroll drives the bar (per frame) and, once it rests, the controller.
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     let frame = 0;
+    let fallback: ReturnType<typeof setTimeout> | null = null;
+    const pageAt = () => (el.clientWidth > 0 ? el.scrollLeft / el.clientWidth : null);
     const sample = () => {
       frame = 0;
-      const width = el.clientWidth;
-      if (width > 0) position.set(Math.min(Math.max(el.scrollLeft / width, 0), Math.max(controller.length - 1, 0)));
+      const page = pageAt();
+      if (page !== null) position.set(Math.min(Math.max(page, 0), Math.max(controller.length - 1, 0)));
     };
+    const settle = () => {
+      const page = pageAt();
+      if (page !== null) controller.settleAt(Math.round(page));
+    };
+    const hasScrollEnd = 'onscrollend' in el;
     const onScroll = () => {
       if (isOpeningScroll(el)) return;
       if (!frame) frame = requestAnimationFrame(sample);
+      if (!hasScrollEnd) {
+        if (fallback !== null) clearTimeout(fallback);
+        fallback = setTimeout(settle, SETTLE_FALLBACK_MS);
+      }
     };
     el.addEventListener('scroll', onScroll, { passive: true });
+    if (hasScrollEnd) el.addEventListener('scrollend', settle);
     return () => {
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', settle);
       if (frame) cancelAnimationFrame(frame);
+      if (fallback !== null) clearTimeout(fallback);
     };
   }, [controller, position]);
 
@@ -183,7 +191,7 @@ export function SubTabPager({ controller, position, pages, pageKeys, mountOnFirs
             className="tlx-subpager-page"
             data-opening={pageKeys[index] === openingKey && index !== 0 ? '' : undefined}
           >
-            {mountOnFirstView && !opened.has(pageKeys[index]) ? null : <PageScope active={shown}>{page}</PageScope>}
+            {mountOnFirstView && !opened.has(pageKeys[index]) ? null : <ActiveScope active={shown}>{page}</ActiveScope>}
           </section>
         );
       })}
