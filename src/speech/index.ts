@@ -12,7 +12,7 @@ export { ContentAudio, VoiceOption } from './content-audio';
 export { cleanMarkdownForSpeech } from './read-aloud/speech-markdown';
 export { TTS_GIVE_UP_ATTEMPTS, isSpeechAvailable, type ReadAloudPort } from './read-aloud/read-aloud-port';
 export { ReadAloudButton, ReadAloudButtonView } from './read-aloud/read-aloud-button';
-export { useReadAloudPort } from './read-aloud/use-read-aloud-port';
+export { useReadAloudPort, useSpeechAvailable } from './read-aloud/use-read-aloud-port';
 export { voiceBroadcastControllerKey } from './holder-keys';
 export { openVoiceBroadcastSettings } from './settings/open-voice-broadcast-settings';
 

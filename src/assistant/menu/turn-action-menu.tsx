@@ -5,7 +5,7 @@ import { navigatorOf, type ViewContext } from '../../core/view-context';
 import { AppIcon } from '../../design/icon/index';
 import { showAppToast } from '../../design/overlays/index';
 import { accentColor, softHeadingColor, textPrimaryColor, textSecondaryColor } from '../../design/theme/index';
-import type { ReadAloudPort } from '../../speech/index';
+import { useSpeechAvailable, type ReadAloudPort } from '../../speech/index';
 import { cleanAnswerText, turnShareText } from '../answer/answer-text';
 import { copyAgentText, shareAgentText, speakAgentText } from './agent-text-actions';
 import {
@@ -52,9 +52,20 @@ function TurnMenuRow({ row, onChoose }: { row: AgentMenuRow; onChoose: (action: 
   );
 }
 
+interface TurnActionPanelProps {
+  readonly source: AgentMenuSource;
+  readonly turn: AgentTurnMenuContext;
+  readonly left: number;
+  readonly top: number;
+  /** Given, the read-aloud row follows the engine while the panel is open, not the turn's word at the press. */
+  readonly speech?: ReadAloudPort | null;
+}
+
 /** The "本轮操作" panel; a tap outside closes it without a choice. */
-export function TurnActionPanel({ source, turn, left, top }: { source: AgentMenuSource; turn: AgentTurnMenuContext; left: number; top: number }) {
+export function TurnActionPanel({ source, turn: pressed, left, top, speech }: TurnActionPanelProps) {
   const route = useRoute();
+  const speechAvailable = useSpeechAvailable(speech ?? null);
+  const turn = speech === undefined || speechAvailable === pressed.speechAvailable ? pressed : { ...pressed, speechAvailable };
   const close = (action?: AgentMenuAction) => route?.close(action);
   return (
     <div className="tlx-agent-menu-layer">
@@ -79,6 +90,7 @@ export async function showTurnActionMenu(
   press: ScreenPoint,
   source: AgentMenuSource,
   turn: AgentTurnMenuContext,
+  speech?: ReadAloudPort | null,
 ): Promise<AgentMenuAction | undefined> {
   const navigator = navigatorOf(context);
   if (navigator === null) return undefined;
@@ -88,7 +100,7 @@ export async function showTurnActionMenu(
   return navigator.push<AgentMenuAction>({
     kind: 'overlay',
     pageId: 'agent_turn_menu',
-    render: () => <TurnActionPanel source={source} turn={turn} left={left} top={top} />,
+    render: () => <TurnActionPanel source={source} turn={turn} left={left} top={top} speech={speech} />,
   });
 }
 
@@ -103,7 +115,7 @@ export interface AgentMenuHost {
 /** A long press on a turn: the menu, then the chosen action. */
 export async function runTurnMenuAction(host: AgentMenuHost, turn: AgentTurnMenuContext, source: AgentMenuSource, press: ScreenPoint): Promise<void> {
   const { context } = host;
-  const action = await showTurnActionMenu(context, press, source, turn);
+  const action = await showTurnActionMenu(context, press, source, turn, host.speech);
   if (action === undefined || !context.mounted) return;
   log('agent-menu', `menu_action=${AgentMenuAction.text(action)} source=${AgentMenuSource.text(source)} run=${turn.runId}`);
   const incomplete = turn.incomplete;

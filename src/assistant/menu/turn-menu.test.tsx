@@ -7,6 +7,7 @@ import { AgentSelectableAnswer } from './agent-selectable-answer';
 import { copyAgentText, shareAgentText, speakAgentText } from './agent-text-actions';
 import { runTurnMenuAction, showTurnActionMenu, type AgentMenuHost } from './turn-action-menu';
 import type { AgentTurnMenuContext } from './turn-menu-model';
+import { TTS_GIVE_UP_ATTEMPTS } from '../../speech/index';
 
 const turn = (changes: Partial<AgentTurnMenuContext> = {}): AgentTurnMenuContext => ({
   runId: 'run-7',
@@ -63,6 +64,20 @@ describe('the turn action menu', () => {
     expect(rows[0]).toHaveAttribute('data-primary');
     expect(rows[3]).toHaveTextContent('当前设备不支持朗读');
     expect(menu).toHaveTextContent('当前设备不支持朗读，朗读项已禁用。');
+  });
+
+  it('disables "朗读回答" while open once the engine gives up on a device without a voice', () => {
+    const given = host();
+    act(() => void runTurnMenuAction(given.host, turn({ speechAvailable: true }), 'answer', { x: 200, y: 600 }));
+    const speak = () => within(panel()).getByRole('button', { name: '朗读回答' });
+    expect(speak()).toBeEnabled();
+    // The engine's set-up waits for voices before it gives up, often after the press.
+    act(() => {
+      given.speech!.tts.initAttempts = TTS_GIVE_UP_ATTEMPTS;
+      given.speech!.setSpeaking(false);
+    });
+    expect(speak()).toBeDisabled();
+    expect(panel()).toHaveTextContent('当前设备不支持朗读，朗读项已禁用。');
   });
 
   it('closes on a tap outside with no choice, and a disabled row does not choose', async () => {

@@ -10,7 +10,7 @@ import { useAnimationsDisabled } from '../../design/motion/index';
 import { useKeyboardInset } from '../../design/overlays/index';
 import { IconSource } from '../../design/small/icon-source';
 import { textSecondaryColor } from '../../design/theme/index';
-import { isSpeechAvailable, useReadAloudPort } from '../../speech/index';
+import { useReadAloudPort, useSpeechAvailable } from '../../speech/index';
 import type { AgentProvider } from '../agent-provider';
 import { agentProviderKey } from '../holder-keys';
 import { STREAM_RUN_ID, type AgentSelectionAction, type AgentTurnMenuContext, type ScreenPoint } from '../menu/turn-menu-model';
@@ -153,6 +153,7 @@ export function AgentChatPage({ sessionId, firstQuestion }: AgentChatPageProps) 
   const context = useViewContext();
   const login = useLoginContext();
   const speech = useReadAloudPort();
+  const speechAvailable = useSpeechAvailable(speech);
   const animate = !useAnimationsDisabled();
   const page = useOwnedHolder(
     () => new AgentChatPageState(agent, auth, sessionId, firstQuestion, { context, login, speech, animate }),
@@ -184,7 +185,7 @@ export function AgentChatPage({ sessionId, firstQuestion }: AgentChatPageProps) 
           busy={busy}
           hasSource={session?.source != null}
           selecting={page.selectingRunId}
-          speechAvailable={isSpeechAvailable(speech)}
+          speechAvailable={speechAvailable}
           actions={page}
           liveAnswer={liveAnswer}
         />
