@@ -3,7 +3,7 @@ import { formatLocalMinute, formatPostTime, parseServerTime } from '../../core/t
 import type { ViewContext } from '../../core/view-context';
 import { SourceLabel } from '../../design/chips';
 import { cssPressProps } from '../../design/controls';
-import { AppIcon } from '../../design/icon';
+import { glyphMask } from '../../design/icon';
 import { PostImageGrid } from '../../design/small';
 import { firstGrapheme, truncateText } from '../../design/text';
 import { textTertiaryColor } from '../../design/theme';
@@ -85,7 +85,7 @@ export const SocialPostCard = memo(function SocialPostCard({ post, isLast, highl
         {post.tweetId !== '' && (
           // Named by its own text.
           <div className="tlx-css-press tlx-feed-card-report" {...cssPressProps(() => openPostReportSheet(context, post.tweetId))}>
-            <AppIcon icon={LucideIcon.flag} size={13} color={textTertiaryColor.css} />
+            {glyphMask(LucideIcon.flag, 'tlx-feed-card-report-icon')}
             举报
           </div>
         )}
