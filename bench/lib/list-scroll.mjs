@@ -41,8 +41,16 @@ export async function scrollRun(page, cdp, { selector, from = 0, step, frames })
   const before = await scriptMs(cdp);
   const seen = await page.evaluate(
     async ([sel, start, px, count, slowMs]) => {
+      // The fallback timer is cleared once the frame comes: left to fire, each would be a task of
+      // the bench's own in a later frame.
       const nextFrame = () =>
-        Promise.race([new Promise((resolve) => requestAnimationFrame(resolve)), new Promise((resolve) => setTimeout(resolve, 100))]);
+        new Promise((resolve) => {
+          const fallback = setTimeout(resolve, 100);
+          requestAnimationFrame(() => {
+            clearTimeout(fallback);
+            resolve();
+          });
+        });
       const list = document.querySelector(sel);
       if (!list) throw new Error(`no ${sel}`);
       list.scrollTop = start;
