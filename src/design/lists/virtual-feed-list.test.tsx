@@ -265,3 +265,21 @@ describe('VirtualFeedList', () => {
     expect(layoutReads).toEqual([true]);
   });
 });
+
+describe('VirtualFeedList and the selection', () => {
+  // A tap on text leaves a caret there; the list's scroll drops it unless it can be seen or typed at.
+  it.each([
+    { left: 'a caret a tap left in a row', select: (text: Node) => getSelection()!.collapse(text, 2), kept: false },
+    { left: 'a selected range', select: (text: Node) => getSelection()!.setBaseAndExtent(text, 0, text, 4), kept: true },
+    { left: 'a caret in editable text', select: (text: Node) => (text.parentElement!.setAttribute('contenteditable', 'true'), getSelection()!.collapse(text, 2)), kept: true },
+  ])('on a scroll, $left is kept: $kept', async ({ select, kept }) => {
+    await loadRowWindowDriver();
+    const { container } = render(<Harness reads={[]} />);
+    await frames();
+    const text = screen.getByText('item-1').firstChild!;
+    select(text);
+    expect(getSelection()!.rangeCount).toBe(1);
+    (container.firstElementChild as HTMLElement).dispatchEvent(new Event('scroll'));
+    expect(getSelection()!.rangeCount).toBe(kept ? 1 : 0);
+  });
+});

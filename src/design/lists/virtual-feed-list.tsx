@@ -3,6 +3,7 @@ import { afterFirstContentFrame, firstContentCoveredFor, firstContentShown } fro
 import { afterNextFrame } from '../../core/post-frame';
 import { StaggeredEntrance } from '../animations';
 import { EntrancePlan } from './entrance-plan';
+import { dropIdleCaret } from './idle-caret';
 import { loadedRowWindowDriver, loadRowWindowDriver } from './load-row-window-driver';
 import { useOffsetInScroller } from './offset-in-scroller';
 import type { BuiltRows } from './row-window-driver';
@@ -64,8 +65,13 @@ function VirtualFeedListView<T>({
     const scroller = scrollRef.current;
     if (!scroller) return;
     const onScroll = () => entrances.markScrolled();
+    const onEachScroll = () => dropIdleCaret(scroller.ownerDocument);
     scroller.addEventListener('scroll', onScroll, { passive: true, once: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    scroller.addEventListener('scroll', onEachScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scroll', onEachScroll);
+    };
   }, [scrollRef, entrances]);
 
   // The first commit builds the rows of the screen alone; those beyond it follow once it is painted.
