@@ -64,14 +64,12 @@ function VirtualFeedListView<T>({
   useEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
-    const onScroll = () => entrances.markScrolled();
-    const onEachScroll = () => dropIdleCaret(scroller.ownerDocument);
-    scroller.addEventListener('scroll', onScroll, { passive: true, once: true });
-    scroller.addEventListener('scroll', onEachScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      scroller.removeEventListener('scroll', onEachScroll);
+    const onScroll = () => {
+      entrances.markScrolled();
+      dropIdleCaret(scroller.ownerDocument);
     };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
   }, [scrollRef, entrances]);
 
   // The first commit builds the rows of the screen alone; those beyond it follow once it is painted.
